@@ -1,0 +1,337 @@
+// The frame loop and the owner of scenes, timers, component lifecycles and deferred destruction.
+// One frame: I/O callbacks, timers, start + update, tweens, fixed physics steps, lateUpdate,
+// deferred destruction, then the frame hooks (drawing in the browser).
+
+import { Clock } from "./Clock";
+import type { Component } from "./Component";
+import { Log } from "./Log";
+import type { Node, Scene } from "./Node";
+import { Scheduler } from "./Scheduler";
+import { TouchDispatcher } from "./TouchDispatcher";
+import { TweenSystem } from "./Tween";
+
+export type SceneFactory = () => Promise<Scene> | Scene;
+
+export const FIXED_STEP = 1 / 60;
+
+export class Director {
+  readonly scheduler = new Scheduler();
+  readonly touch = new TouchDispatcher();
+  /** Design size of the landscape canvas. */
+  designWidth = 1334;
+  designHeight = 750;
+  frameRate = 60;
+  scene: Scene | null = null;
+  /** Frames ticked since the engine started. */
+  frames = 0;
+  /** Milliseconds ticked since the engine started. */
+  totalTime = 0;
+  /** Called once per fixed physics step (seconds). */
+  readonly fixedStepHooks: ((dt: number) => void)[] = [];
+  /** Called at the end of each frame (the renderer draws here). */
+  readonly frameHooks: (() => void)[] = [];
+  /** Named scenes: a scene is built from its factory on load. */
+  private sceneFactories = new Map<string, SceneFactory>();
+  private preloaded = new Map<string, Scene>();
+  currentSceneName = "";
+  /** Scene loaded by `restart`. */
+  launchScene = "init";
+
+  private io: (() => void)[] = [];
+  private inFlight = 0;
+  private updating: Component[] = [];
+  private toStart: Component[] = [];
+  private destroyQueue: (Node | Component)[] = [];
+  private physicsAcc = 0;
+  private pendingRestart = false;
+  private loadingScene: { name: string; cb?: (err: Error | null, scene?: Scene) => void } | null = null;
+  private inTick = false;
+
+  // ---- I/O ----
+  /** Queues a callback from the outside world (network, files, host) for the next frame. */
+  postIo(fn: () => void): void {
+    this.io.push(fn);
+  }
+  /** Counts an outside operation in flight, so tests can wait for quiet. Returns its end function. */
+  beginIo(): () => void {
+    this.inFlight++;
+    let done = false;
+    return () => {
+      if (!done) {
+        done = true;
+        this.inFlight--;
+      }
+    };
+  }
+  get ioPending(): number {
+    return this.inFlight + this.io.length;
+  }
+
+  // ---- frame ----
+  tick(ms: number): void {
+    if (this.inTick) throw new Error("tick inside tick");
+    this.inTick = true;
+    const dt = ms / 1000;
+    try {
+      Clock.advance(ms);
+      this.frames++;
+      this.totalTime += ms;
+      const io = this.io;
+      this.io = [];
+      for (const fn of io) this.safe(fn, "I/O callback");
+      this.scheduler.update(ms);
+      this.runStarts();
+      for (const c of this.updating.slice()) {
+        if (c._onEnabledCalled && c.update) this._safeCall(c, c.update, dt);
+      }
+      TweenSystem.update(dt);
+      if (this.fixedStepHooks.length) {
+        this.physicsAcc += dt;
+        let steps = 0;
+        while (this.physicsAcc >= FIXED_STEP - 1e-9 && steps < 5) {
+          this.physicsAcc -= FIXED_STEP;
+          steps++;
+          for (const h of this.fixedStepHooks) this.safe(() => h(FIXED_STEP), "physics step");
+        }
+        if (steps === 5) this.physicsAcc = 0;
+      }
+      for (const c of this.updating.slice()) {
+        if (c._onEnabledCalled && c.lateUpdate) this._safeCall(c, c.lateUpdate, dt);
+      }
+      this.updating = this.updating.filter((c) => c._onEnabledCalled);
+      this.flushDestroy();
+      if (this.pendingRestart) this.doRestart();
+      for (const h of this.frameHooks) this.safe(h, "frame hook");
+    } finally {
+      this.inTick = false;
+    }
+  }
+
+  private runStarts(): void {
+    while (this.toStart.length) {
+      const list = this.toStart;
+      this.toStart = [];
+      for (const c of list) {
+        if (c._started || !c._onEnabledCalled) continue;
+        c._started = true;
+        if (c.start) this._safeCall(c, c.start);
+      }
+    }
+  }
+
+  private flushDestroy(): void {
+    while (this.destroyQueue.length) {
+      const list = this.destroyQueue;
+      this.destroyQueue = [];
+      for (const o of list) this.safe(() => o._destroyNow(), "destroy");
+    }
+  }
+
+  private safe(fn: () => void, what: string): void {
+    try {
+      fn();
+    } catch (e) {
+      Log.error(`${what} failed:`, e);
+    }
+  }
+  /** @internal runs a lifecycle method, logging a failure with the node path */
+  _safeCall(c: Component, fn: (...a: any[]) => void, ...args: unknown[]): void {
+    try {
+      fn.apply(c, args);
+    } catch (e) {
+      Log.error(`${c.constructor.name} on "${c.node?.path ?? "?"}" failed in ${fn.name || "lifecycle"}:`, e);
+    }
+  }
+
+  // ---- lifecycle plumbing ----
+  /** @internal */
+  _setActiveInHierarchy(node: Node, active: boolean): void {
+    if (active) this.activateTree(node);
+    else this.deactivateTree(node);
+    this.touch.invalidate();
+  }
+  private activateTree(node: Node): void {
+    if (node._activeInHierarchy || !node._active || node.destructionRequested) return;
+    node._activeInHierarchy = true;
+    for (const c of node._components.slice()) {
+      this._activateComponent(c);
+      if (!node._activeInHierarchy) return; // deactivated by its own component
+    }
+    for (const ch of node._children.slice()) {
+      if (ch._parent === node) this.activateTree(ch);
+      if (!node._activeInHierarchy) return;
+    }
+    if (node.hasEventListener("active-in-hierarchy-changed")) node.emit("active-in-hierarchy-changed", node);
+  }
+  private deactivateTree(node: Node): void {
+    if (!node._activeInHierarchy) return;
+    node._activeInHierarchy = false;
+    for (const c of node._components.slice()) if (c._onEnabledCalled) this._disableComponent(c);
+    for (const ch of node._children.slice()) this.deactivateTree(ch);
+    if (node.hasEventListener("active-in-hierarchy-changed")) node.emit("active-in-hierarchy-changed", node);
+  }
+  /** @internal onLoad on first activation, then onEnable when enabled */
+  _activateComponent(c: Component): void {
+    if (c.destructionRequested) return;
+    if (!c._loaded) {
+      c._loaded = true;
+      if (c.onLoad) this._safeCall(c, c.onLoad);
+      if (!c.node._activeInHierarchy || c.destructionRequested) return;
+    }
+    if (c._enabled) this._enableComponent(c);
+  }
+  /** @internal */
+  _enableComponent(c: Component): void {
+    if (c._onEnabledCalled) return;
+    if (!c._loaded) {
+      this._activateComponent(c);
+      return;
+    }
+    c._onEnabledCalled = true;
+    this.scheduler.pauseOwner(c, false);
+    if (!this.updating.includes(c)) this.updating.push(c);
+    if (!c._started) this.toStart.push(c);
+    if (c.onEnable) this._safeCall(c, c.onEnable);
+  }
+  /** @internal */
+  _disableComponent(c: Component): void {
+    if (!c._onEnabledCalled) return;
+    c._onEnabledCalled = false;
+    this.scheduler.pauseOwner(c, true);
+    if (c.onDisable) this._safeCall(c, c.onDisable);
+  }
+  /** @internal */
+  _queueDestroy(o: Node | Component): void {
+    this.destroyQueue.push(o);
+  }
+  /** @internal */
+  _nodeDestroyed(node: Node): void {
+    TweenSystem.stopAllByTarget(node);
+    this.touch.nodeGone(node);
+  }
+  /** @internal */
+  _touchListenersChanged(): void {
+    this.touch.invalidate();
+  }
+
+  // ---- scenes ----
+  registerScene(name: string, factory: SceneFactory): void {
+    this.sceneFactories.set(name, factory);
+  }
+  hasScene(name: string): boolean {
+    return this.sceneFactories.has(name);
+  }
+  /** Builds the scene ahead of time so that `loadScene` switches at once. */
+  preloadScene(name: string, onLoaded?: (err: Error | null) => void): void {
+    const factory = this.sceneFactories.get(name);
+    if (!factory) {
+      onLoaded?.(new Error(`unknown scene "${name}"`));
+      return;
+    }
+    const end = this.beginIo();
+    Promise.resolve()
+      .then(factory)
+      .then(
+        (scene) => {
+          this.postIo(() => {
+            end();
+            this.preloaded.set(name, scene);
+            onLoaded?.(null);
+          });
+        },
+        (e) => {
+          this.postIo(() => {
+            end();
+            onLoaded?.(e instanceof Error ? e : new Error(String(e)));
+          });
+        },
+      );
+  }
+  /** Switches to a named scene; returns false for an unknown name. The old scene is destroyed. */
+  loadScene(name: string, onLaunched?: (err: Error | null, scene?: Scene) => void): boolean {
+    if (!this.sceneFactories.has(name)) {
+      Log.error(`unknown scene "${name}"`);
+      onLaunched?.(new Error(`unknown scene "${name}"`));
+      return false;
+    }
+    const ready = this.preloaded.get(name);
+    if (ready) {
+      this.preloaded.delete(name);
+      this.currentSceneName = name;
+      this.runScene(ready);
+      onLaunched?.(null, ready);
+      return true;
+    }
+    this.loadingScene = { name, cb: onLaunched };
+    this.preloadScene(name, (err) => {
+      const pending = this.loadingScene;
+      if (!pending || pending.name !== name) return;
+      this.loadingScene = null;
+      if (err) {
+        Log.error(`scene "${name}" failed to load:`, err);
+        pending.cb?.(err);
+        return;
+      }
+      this.loadScene(name, pending.cb);
+    });
+    return true;
+  }
+  /** Replaces the running scene: the old one is destroyed at once, the new one activated. */
+  runScene(scene: Scene): void {
+    const old = this.scene;
+    if (old && old !== scene) {
+      old._destroyNow();
+      this.flushDestroy();
+    }
+    this.scene = scene;
+    scene._activeInHierarchy = false;
+    this._setActiveInHierarchy(scene, true);
+  }
+  /** Restarts the game at the end of the frame: timers, tweens and scenes go; module state stays. */
+  restart(): void {
+    if (this.inTick) this.pendingRestart = true;
+    else this.doRestart();
+  }
+  private doRestart(): void {
+    this.pendingRestart = false;
+    this.scheduler.unscheduleAll();
+    TweenSystem.stopAll();
+    this.touch.reset();
+    if (this.scene) {
+      this.scene._destroyNow();
+      this.flushDestroy();
+      this.scene = null;
+    }
+    this.preloaded.clear();
+    this.loadScene(this.launchScene);
+  }
+
+  /** Resets the director to a blank state (tests build a fresh engine with it). */
+  reset(): void {
+    this.scheduler.unscheduleAll();
+    TweenSystem.stopAll();
+    if (this.scene) this.scene._destroyNow();
+    this.scene = null;
+    this.io = [];
+    this.inFlight = 0;
+    this.updating = [];
+    this.toStart = [];
+    this.destroyQueue = [];
+    this.fixedStepHooks.length = 0;
+    this.frameHooks.length = 0;
+    this.preloaded.clear();
+    this.pendingRestart = false;
+    this.loadingScene = null;
+    this.frames = 0;
+    this.totalTime = 0;
+    this.physicsAcc = 0;
+    this.touch.reset();
+  }
+
+  /** The "Canvas" node of the running scene. */
+  get canvas(): Node | null {
+    return this.scene?.getChildByName("Canvas") ?? null;
+  }
+}
+
+export const director = new Director();

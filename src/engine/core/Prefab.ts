@@ -1,0 +1,219 @@
+// Prefabs are data: a typed node tree with components and their property values. References to
+// other nodes or components of the same tree are by slash path from the prefab's root; references to
+// assets by path and kind (resolved when the prefab is loaded through the asset database).
+
+import { Asset } from "./AssetBase";
+import { Component, type ComponentCtor } from "./Component";
+import { Log } from "./Log";
+import { Node } from "./Node";
+import type { Color } from "./Types";
+
+/** A node of this tree by path from the root ("" is the root); with `comp`, a component of it. */
+export interface NodeRef {
+  $ref: string;
+  comp?: ComponentCtor | string;
+}
+/** An asset by path and kind. */
+export interface AssetRef {
+  $asset: string;
+  kind: string;
+  /** a frame of an atlas */
+  frame?: string;
+}
+
+export interface ComponentData {
+  type: ComponentCtor | string;
+  props?: Record<string, unknown>;
+  enabled?: boolean;
+}
+
+export interface NodeData {
+  name: string;
+  active?: boolean;
+  x?: number;
+  y?: number;
+  width?: number;
+  height?: number;
+  anchorX?: number;
+  anchorY?: number;
+  scale?: number;
+  scaleX?: number;
+  scaleY?: number;
+  angle?: number;
+  opacity?: number;
+  color?: Color;
+  zIndex?: number;
+  components?: ComponentData[];
+  children?: NodeData[];
+}
+
+export interface PrefabData {
+  root: NodeData;
+}
+
+/** Component classes known by name, for data that names its type as text. */
+const classes = new Map<string, ComponentCtor>();
+export function registerComponentClass(name: string, ctor: ComponentCtor): void {
+  classes.set(name, ctor);
+}
+export function getComponentClass(name: string): ComponentCtor | undefined {
+  return classes.get(name);
+}
+
+/** Resolves asset references while building; set by the asset database. */
+export type AssetResolver = (ref: AssetRef) => unknown;
+let assetResolver: AssetResolver = () => null;
+export function setAssetResolver(r: AssetResolver): void {
+  assetResolver = r;
+}
+
+export class Prefab extends Asset {
+  data: PrefabData;
+  constructor(data: PrefabData, path = "") {
+    super();
+    this.data = data;
+    this.path = path;
+  }
+  get name(): string {
+    return this.data.root.name;
+  }
+}
+
+function isNodeRef(v: unknown): v is NodeRef {
+  return typeof v === "object" && v !== null && typeof (v as NodeRef).$ref === "string";
+}
+function isAssetRef(v: unknown): v is AssetRef {
+  return typeof v === "object" && v !== null && typeof (v as AssetRef).$asset === "string";
+}
+
+/** Every asset named anywhere in the data, for loading dependencies first. */
+export function collectAssetRefs(data: PrefabData): AssetRef[] {
+  const out: AssetRef[] = [];
+  const scan = (v: unknown) => {
+    if (isAssetRef(v)) out.push(v);
+    else if (Array.isArray(v)) v.forEach(scan);
+    else if (v && typeof v === "object" && !isNodeRef(v) && Object.getPrototypeOf(v) === Object.prototype)
+      Object.values(v).forEach(scan);
+  };
+  const walk = (n: NodeData) => {
+    for (const c of n.components ?? []) scan(c.props);
+    for (const ch of n.children ?? []) walk(ch);
+  };
+  walk(data.root);
+  return out;
+}
+
+function buildNode(data: NodeData, pending: [Component, Record<string, unknown>][]): Node {
+  const n = new Node(data.name);
+  if (data.active === false) n.active = false;
+  n.setPosition(data.x ?? 0, data.y ?? 0);
+  n.setContentSize(data.width ?? 0, data.height ?? 0);
+  n.setAnchorPoint(data.anchorX ?? 0.5, data.anchorY ?? 0.5);
+  if (data.scale !== undefined) n.scale = data.scale;
+  if (data.scaleX !== undefined) n.scaleX = data.scaleX;
+  if (data.scaleY !== undefined) n.scaleY = data.scaleY;
+  if (data.angle !== undefined) n.angle = data.angle;
+  if (data.opacity !== undefined) n.opacity = data.opacity;
+  if (data.color) n.color = data.color;
+  if (data.zIndex !== undefined) n.zIndex = data.zIndex;
+  for (const cd of data.components ?? []) {
+    const ctor = typeof cd.type === "string" ? classes.get(cd.type) : cd.type;
+    if (!ctor) {
+      Log.error(`prefab node "${data.name}": unknown component type "${String(cd.type)}"`);
+      continue;
+    }
+    const c = n.addComponent(ctor);
+    if (cd.enabled === false) c._enabled = false;
+    if (cd.props) pending.push([c, cd.props]);
+  }
+  for (const ch of data.children ?? []) n.addChild(buildNode(ch, pending));
+  return n;
+}
+
+function resolve(v: unknown, root: Node): unknown {
+  if (isNodeRef(v)) {
+    const node = v.$ref === "" ? root : root.find(v.$ref);
+    if (!node) {
+      Log.warn(`prefab "${root.name}": no node at "${v.$ref}"`);
+      return null;
+    }
+    return v.comp ? node.getComponent(v.comp) : node;
+  }
+  if (isAssetRef(v)) return assetResolver(v);
+  if (Array.isArray(v)) return v.map((x) => resolve(x, root));
+  if (v && typeof v === "object" && Object.getPrototypeOf(v) === Object.prototype) {
+    const o: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v)) o[k] = resolve(x, root);
+    return o;
+  }
+  return v;
+}
+
+/** Builds a detached node tree from prefab data; components load when it joins an active scene. */
+export function instantiateData(data: PrefabData | NodeData): Node {
+  const nd = "root" in data ? data.root : data;
+  const pending: [Component, Record<string, unknown>][] = [];
+  const root = buildNode(nd, pending);
+  for (const [c, props] of pending) {
+    for (const [k, v] of Object.entries(props)) (c as any)[k] = resolve(v, root);
+  }
+  return root;
+}
+
+/** A new tree from a prefab, or a copy of a live node (its components' own fields copied). */
+export function instantiate(src: Prefab | PrefabData | Node): Node {
+  if (src instanceof Prefab) return instantiateData(src.data);
+  if (src instanceof Node) return cloneNode(src);
+  return instantiateData(src);
+}
+
+const SKIP = new Set([
+  "node",
+  "_enabled",
+  "_loaded",
+  "_started",
+  "_onEnabledCalled",
+  "_destroyRequested",
+  "_destroyed",
+]);
+
+function cloneNode(src: Node): Node {
+  const map = new Map<object, object>();
+  const copy = (s: Node): Node => {
+    const n = new Node(s.name);
+    map.set(s, n);
+    n.active = s.active;
+    n.setPosition(s.x, s.y);
+    n.setContentSize(s.width, s.height);
+    n.setAnchorPoint(s.anchorX, s.anchorY);
+    n.setScale(s.scaleX, s.scaleY);
+    n.angle = s.angle;
+    n.opacity = s.opacity;
+    n.color = s.color;
+    n.zIndex = s.zIndex;
+    for (const c of s.components) {
+      if (c.destructionRequested) continue;
+      const nc = n.addComponent(c.constructor as ComponentCtor);
+      nc._enabled = c._enabled;
+      map.set(c, nc);
+    }
+    for (const ch of s.children) if (!ch.destructionRequested) n.addChild(copy(ch));
+    return n;
+  };
+  const root = copy(src);
+  const remap = (v: unknown): unknown => {
+    if (v && typeof v === "object" && map.has(v)) return map.get(v);
+    if (Array.isArray(v)) return v.map(remap);
+    return v;
+  };
+  for (const [s, d] of map) {
+    if (!(s instanceof Component)) continue;
+    for (const k of Object.keys(s)) {
+      if (SKIP.has(k)) continue;
+      const v = (s as any)[k];
+      if (typeof v === "function") continue;
+      (d as any)[k] = remap(v);
+    }
+  }
+  return root;
+}

@@ -1,0 +1,24 @@
+// Browser entry: installs the browser back ends, builds the engine on the page's canvas and starts
+// the scene "init".
+import { director } from "./engine/core/Director";
+import { Clock } from "./engine/core/Clock";
+import { setupEngine } from "./engine/Engine";
+import { installBrowserBackend } from "./engine/platform/browser";
+import { startRenderer } from "./engine/render/start";
+
+installBrowserBackend();
+setupEngine();
+Clock.set(Date.now());
+const canvas = document.getElementById("game") as HTMLCanvasElement;
+startRenderer(canvas);
+director.loadScene("init");
+
+let last = performance.now();
+function frame(now: number): void {
+  const dt = Math.min(250, Math.max(0, now - last));
+  last = now;
+  director.tick(dt);
+  requestAnimationFrame(frame);
+}
+requestAnimationFrame(frame);
+(window as unknown as { __engine: unknown }).__engine = { director };

@@ -1,0 +1,366 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { resources } from "../../src/engine/assets/AssetDB";
+import { Component } from "../../src/engine/core/Component";
+import { director } from "../../src/engine/core/Director";
+import { isValid } from "../../src/engine/core/EngineObject";
+import { Node } from "../../src/engine/core/Node";
+import { NodePool } from "../../src/engine/core/NodePool";
+import { instantiate, type PrefabData } from "../../src/engine/core/Prefab";
+import { tween } from "../../src/engine/core/Tween";
+import { FRAME_MS, Harness, Recorder } from "../support/harness";
+
+let h: Harness;
+beforeEach(async () => {
+  h = await Harness.create();
+  Recorder.journal = [];
+});
+
+function tree(): Node {
+  const data: PrefabData = {
+    root: {
+      name: "A",
+      components: [{ type: Recorder }],
+      children: [
+        { name: "B", components: [{ type: Recorder }], children: [{ name: "C", components: [{ type: Recorder }] }] },
+        { name: "D", active: false, components: [{ type: Recorder }] },
+      ],
+    },
+  };
+  return instantiate(data);
+}
+
+describe("lifecycle", () => {
+  it("loads parents before children synchronously, starts before the first update", () => {
+    const a = tree();
+    h.canvas.addChild(a);
+    expect(Recorder.journal).toEqual(["A.onLoad", "A.onEnable", "B.onLoad", "B.onEnable", "C.onLoad", "C.onEnable"]);
+    Recorder.journal = [];
+    h.step(1);
+    expect(Recorder.journal).toEqual(["A.start", "B.start", "C.start", "A.update", "B.update", "C.update"]);
+  });
+
+  it("loads an inactive subtree only when it is activated, and only once", () => {
+    const a = tree();
+    h.canvas.addChild(a);
+    h.step(1);
+    Recorder.journal = [];
+    const d = a.getChildByName("D")!;
+    d.active = true;
+    expect(Recorder.journal).toEqual(["D.onLoad", "D.onEnable"]);
+    d.active = false;
+    d.active = true;
+    expect(Recorder.journal.filter((l) => l === "D.onLoad")).toHaveLength(1);
+    expect(Recorder.journal.slice(2)).toEqual(["D.onDisable", "D.onEnable"]);
+  });
+
+  it("a component added to an active node loads at once; enabled is a live switch", () => {
+    const n = new Node("N");
+    h.canvas.addChild(n);
+    const r = n.addComponent(Recorder);
+    expect(Recorder.journal).toEqual(["N.onLoad", "N.onEnable"]);
+    r.enabled = false;
+    h.step(1);
+    expect(Recorder.journal).toEqual(["N.onLoad", "N.onEnable", "N.onDisable"]);
+    r.enabled = true;
+    h.step(1);
+    expect(Recorder.journal.slice(3)).toEqual(["N.onEnable", "N.start", "N.update"]);
+  });
+
+  it("a detached tree loads nothing until it joins the scene", () => {
+    const n = new Node("Off");
+    n.addComponent(Recorder);
+    h.step(2);
+    expect(Recorder.journal).toEqual([]);
+  });
+
+  it("logs an exception in update with the node path and keeps the frame going", () => {
+    class Boom extends Component {
+      update() {
+        throw new Error("bang");
+      }
+    }
+    const a = new Node("Parent");
+    const b = new Node("Child");
+    a.addChild(b);
+    h.canvas.addChild(a);
+    b.addComponent(Boom);
+    b.addComponent(Recorder);
+    h.step(2);
+    expect(h.logged("error").some((l) => l.includes("Canvas/Parent/Child") && l.includes("bang"))).toBe(true);
+    expect(Recorder.journal.filter((l) => l === "Child.update")).toHaveLength(2);
+  });
+});
+
+describe("deferred destruction", () => {
+  it("is requested at once and carried out at the end of the frame", () => {
+    const a = tree();
+    h.canvas.addChild(a);
+    const b = a.getChildByName("B")!;
+    const seen: string[] = [];
+    class Killer extends Component {
+      update() {
+        b.destroy();
+        seen.push(`after destroy: valid=${isValid(b)} strict=${isValid(b, true)} active=${b.activeInHierarchy}`);
+      }
+    }
+    class Watcher extends Component {
+      update() {
+        seen.push(`same frame: valid=${b.isValid} requested=${b.destructionRequested}`);
+      }
+    }
+    h.canvas.addChild(new Node("K"));
+    h.canvas.getChildByName("K")!.addComponent(Killer);
+    h.canvas.getChildByName("K")!.addComponent(Watcher);
+    h.step(1);
+    expect(seen).toEqual([
+      "after destroy: valid=true strict=false active=false",
+      "same frame: valid=true requested=true",
+    ]);
+    expect(b.isValid).toBe(false);
+    expect(a.getChildByName("B")).toBeNull();
+    expect(Recorder.journal).toContain("C.onDestroy");
+    expect(Recorder.journal.indexOf("C.onDestroy")).toBeLessThan(Recorder.journal.indexOf("B.onDestroy"));
+  });
+});
+
+describe("timers and tweens on the stepped clock", () => {
+  it("fires intervals, repeats and one-shots at exact times", () => {
+    const n = new Node("T");
+    h.canvas.addChild(n);
+    const c = n.addComponent(Recorder);
+    const times: number[] = [];
+    const start = director.totalTime;
+    c.schedule(() => times.push(Math.round(director.totalTime - start)), 0.5, 2, 1);
+    const once: number[] = [];
+    c.scheduleOnce(() => once.push(Math.round(director.totalTime - start)), 0.2);
+    h.stepMs(3000);
+    expect(times).toEqual([1000, 1500, 2000]);
+    expect(once).toEqual([200]);
+  });
+
+  it("a timer dies with its component", () => {
+    const n = new Node("T");
+    h.canvas.addChild(n);
+    const c = n.addComponent(Recorder);
+    let calls = 0;
+    c.schedule(() => calls++, 0.1);
+    h.stepMs(250);
+    n.destroy();
+    h.stepMs(500);
+    expect(calls).toBe(2);
+  });
+
+  it("tweens sequences, delays, calls and repeats at stepped times", () => {
+    const n = new Node("W");
+    h.canvas.addChild(n);
+    const log: string[] = [];
+    tween(n)
+      .to(1, { x: 100, opacity: 0 })
+      .call(() => log.push(`called x=${n.x}`))
+      .delay(0.5)
+      .by(0.5, { y: 10 })
+      .start();
+    h.stepMs(500);
+    expect(n.x).toBeCloseTo(50, 5);
+    expect(n.opacity).toBeCloseTo(127.5, 5);
+    h.stepMs(500);
+    expect(log).toEqual(["called x=100"]);
+    h.stepMs(750);
+    expect(n.y).toBeCloseTo(5, 5);
+    h.stepMs(250);
+    expect(n.y).toBe(10);
+
+    const m = new Node("R");
+    h.canvas.addChild(m);
+    let hits = 0;
+    tween(m)
+      .repeat(
+        3,
+        tween()
+          .by(0.25, { angle: 90 })
+          .call(() => hits++),
+      )
+      .start();
+    h.stepMs(1000);
+    expect(hits).toBe(3);
+    expect(m.angle).toBeCloseTo(270, 5);
+  });
+
+  it("a tween stops with its node and pauses while the node is inactive", () => {
+    const n = new Node("P");
+    h.canvas.addChild(n);
+    tween(n).to(1, { x: 100 }).start();
+    h.stepMs(500);
+    n.active = false;
+    h.stepMs(500);
+    expect(n.x).toBeCloseTo(50, 5);
+    n.active = true;
+    h.stepMs(500);
+    expect(n.x).toBe(100);
+    const t = tween(n)
+      .repeatForever(tween().by(0.1, { y: 1 }))
+      .start();
+    n.destroy();
+    h.step(2);
+    expect(t.running).toBe(false);
+  });
+});
+
+describe("touch", () => {
+  function button(name: string, x: number, y: number): Node {
+    const n = new Node(name);
+    n.setContentSize(100, 100);
+    n.setPosition(x, y);
+    return n;
+  }
+
+  it("the topmost hit takes the touch, keeps it outside, and events bubble unless stopped", () => {
+    const panel = button("panel", 0, 0);
+    panel.setContentSize(600, 600);
+    const under = button("under", 0, 0);
+    const over = button("over", 20, 0);
+    panel.addChild(under);
+    panel.addChild(over);
+    h.canvas.addChild(panel);
+    const log: string[] = [];
+    for (const n of [panel, under, over]) {
+      for (const t of ["touchstart", "touchmove", "touchend", "touchcancel"]) {
+        n.on(t, (e: any) => log.push(`${n.name}:${t}<-${(e.target as Node).name}`));
+      }
+    }
+    // canvas centre is world (667, 375)
+    expect(h.touchDown(667 + 30, 375)?.name).toBe("over");
+    h.touchMove(667 + 400, 375);
+    h.touchUp(667 + 400, 375);
+    expect(log).toEqual([
+      "over:touchstart<-over",
+      "panel:touchstart<-over",
+      "over:touchmove<-over",
+      "panel:touchmove<-over",
+      "over:touchcancel<-over",
+      "panel:touchcancel<-over",
+    ]);
+    log.length = 0;
+    over.on("touchstart", (e: any) => e.stopPropagation());
+    h.tap(667 + 30, 375);
+    expect(log).toEqual(["over:touchstart<-over", "over:touchend<-over", "panel:touchend<-over"]);
+  });
+
+  it("keeps two touches apart", () => {
+    const a = button("a", -300, 0);
+    const b = button("b", 300, 0);
+    h.canvas.addChild(a);
+    h.canvas.addChild(b);
+    const log: string[] = [];
+    a.on("touchend", (e: any) => log.push(`a end ${e.getID()}`));
+    b.on("touchend", (e: any) => log.push(`b end ${e.getID()} of ${e.getTouches().length}`));
+    h.touchDown(667 - 300, 375, 1);
+    h.touchDown(667 + 300, 375, 2);
+    h.touchUp(667 + 300, 375, 2);
+    h.touchUp(667 - 300, 375, 1);
+    expect(log).toEqual(["b end 2 of 2", "a end 1"]);
+  });
+
+  it("inactive and destroyed nodes take no touch", () => {
+    const a = button("a", 0, 0);
+    h.canvas.addChild(a);
+    a.on("touchstart", () => {});
+    a.active = false;
+    expect(h.touchDown(667, 375)).toBeNull();
+    h.touchUp(667, 375);
+    a.active = true;
+    a.destroy();
+    expect(h.touchDown(667, 375)).toBeNull();
+  });
+});
+
+describe("scenes, restart, pools and assets", () => {
+  it("restart rebuilds scene init and keeps module state", async () => {
+    class Service {
+      static _i: Service | null = null;
+      static get I(): Service {
+        if (!Service._i) Service._i = new Service();
+        return Service._i;
+      }
+      count = 0;
+    }
+    Service.I.count = 7;
+    const oldScene = h.scene;
+    const panel = new Node("panel");
+    h.canvas.addChild(panel);
+    panel.addComponent(Recorder);
+    director.restart();
+    await h.until(() => director.scene !== null && director.scene !== oldScene);
+    expect(oldScene.isValid).toBe(false);
+    expect(panel.isValid).toBe(false);
+    expect(Recorder.journal).toContain("panel.onDestroy");
+    expect(h.canvas.getChildByName("Tips")).not.toBeNull();
+    expect(Service.I.count).toBe(7);
+  });
+
+  it("switches scenes and destroys the old one", async () => {
+    const old = h.scene;
+    let launched = false;
+    director.loadScene("prepare", () => (launched = true));
+    await h.until(() => launched);
+    expect(director.currentSceneName).toBe("prepare");
+    expect(old.isValid).toBe(false);
+    expect(director.loadScene("nope")).toBe(false);
+  });
+
+  it("an unknown asset path reaches the failure callback, not the frame loop", async () => {
+    let error: Error | null = null;
+    resources.load("prefab/does/not/exist", "prefab", null, (err) => (error = err));
+    await h.settle();
+    expect(error).toBeInstanceOf(Error);
+    expect(String(error)).toContain("prefab/does/not/exist");
+  });
+
+  it("loads a JSON asset by path with progress", async () => {
+    const progress: string[] = [];
+    let json: any = null;
+    resources.load(
+      "config/cfg_data_h5_zh",
+      "json",
+      (d, t) => progress.push(`${d}/${t}`),
+      (err, a: any) => {
+        expect(err).toBeNull();
+        json = a.json;
+      },
+    );
+    await h.settle();
+    expect(progress.at(-1)).toBe("1/1");
+    expect(json).toHaveProperty("Items");
+  });
+
+  it("a node pool hands back detached nodes", () => {
+    const pool = new NodePool();
+    const n = new Node("pooled");
+    h.canvas.addChild(n);
+    pool.put(n);
+    expect(n.parent).toBeNull();
+    expect(pool.size()).toBe(1);
+    expect(pool.get()).toBe(n);
+    expect(pool.get()).toBeNull();
+  });
+
+  it("prefab data resolves node and component references by path", () => {
+    class Holder extends Component {
+      target: Node | null = null;
+      rec: Recorder | null = null;
+    }
+    const root = instantiate({
+      root: {
+        name: "root",
+        components: [{ type: Holder, props: { target: { $ref: "a/b" }, rec: { $ref: "a", comp: Recorder } } }],
+        children: [{ name: "a", components: [{ type: Recorder }], children: [{ name: "b" }] }],
+      },
+    });
+    const holder = root.getComponent(Holder)!;
+    expect(holder.target).toBe(root.find("a/b"));
+    expect(holder.rec).toBe(root.find("a")!.getComponent(Recorder));
+    const copy = instantiate(root);
+    expect(copy.getComponent(Holder)!.target).toBe(copy.find("a/b"));
+    void FRAME_MS;
+  });
+});

@@ -1,0 +1,158 @@
+// The headless engine for tests: a fresh director, Node back ends, stepped time and touches.
+
+import { Clock } from "../../src/engine/core/Clock";
+import { Component } from "../../src/engine/core/Component";
+import { director } from "../../src/engine/core/Director";
+import { Log } from "../../src/engine/core/Log";
+import type { Node, Scene } from "../../src/engine/core/Node";
+import { setupEngine } from "../../src/engine/Engine";
+import { installNodeBackend } from "../../src/engine/platform/node";
+import type { MemoryStore } from "../../src/engine/platform/Platform";
+
+export const FRAME_MS = 1000 / 60;
+
+export interface HarnessOptions {
+  /** scene to load first; null for none */
+  scene?: string | null;
+  language?: string;
+  query?: string;
+  /** device clock at the start */
+  now?: number;
+}
+
+export class Harness {
+  storage!: MemoryStore;
+
+  static async create(opts: HarnessOptions = {}): Promise<Harness> {
+    const h = new Harness();
+    director.reset();
+    Log.recent = [];
+    // lines stay readable through `logged()`; set TEST_LOG=1 to see them as they happen
+    if (!process.env.TEST_LOG) Log.sink = () => {};
+    h.storage = installNodeBackend({ language: opts.language, query: opts.query });
+    Clock.set(opts.now ?? Date.UTC(2026, 0, 1, 8, 0, 0));
+    setupEngine();
+    const scene = opts.scene === undefined ? "init" : opts.scene;
+    if (scene) {
+      director.loadScene(scene);
+      await h.until(() => director.currentSceneName === scene && director.scene !== null, 5000);
+    }
+    return h;
+  }
+
+  get director() {
+    return director;
+  }
+  get scene(): Scene {
+    if (!director.scene) throw new Error("no scene");
+    return director.scene;
+  }
+  get canvas(): Node {
+    return this.scene.getChildByName("Canvas")!;
+  }
+  get tips(): Node {
+    return this.canvas.getChildByName("Tips")!;
+  }
+  get now(): number {
+    return Clock.now();
+  }
+
+  /** Runs `frames` frames of `frameMs` each, without yielding to outside I/O. */
+  step(frames = 1, frameMs = FRAME_MS): void {
+    for (let i = 0; i < frames; i++) director.tick(frameMs);
+  }
+  /** Runs whole 1/60 s frames until `ms` have passed (the last frame is shortened to land exactly). */
+  stepMs(ms: number): void {
+    let left = ms;
+    while (left > 1e-9) {
+      const dt = Math.min(FRAME_MS, left);
+      director.tick(dt);
+      left -= dt;
+    }
+  }
+  /** Like `stepMs`, but lets real I/O (sockets, HTTP, files) make progress between frames. */
+  async run(ms: number): Promise<void> {
+    let left = ms;
+    while (left > 1e-9) {
+      await tickIo();
+      const dt = Math.min(FRAME_MS, left);
+      director.tick(dt);
+      left -= dt;
+    }
+  }
+  /** Steps frames (yielding to I/O) until `pred` holds; fails after `realMs` of wall time. */
+  async until(pred: () => boolean, realMs = 5000, frameMs = FRAME_MS): Promise<void> {
+    const deadline = performance.now() + realMs;
+    while (!pred()) {
+      if (performance.now() > deadline) throw new Error("condition not reached in time");
+      await tickIo();
+      director.tick(frameMs);
+    }
+  }
+  /** Waits (without advancing the clock more than a zero frame) until no I/O is pending, then delivers it. */
+  async settle(realMs = 5000): Promise<void> {
+    const deadline = performance.now() + realMs;
+    while (director.ioPending > 0) {
+      if (performance.now() > deadline) throw new Error("I/O did not settle");
+      await tickIo();
+      director.tick(0);
+    }
+  }
+
+  touchDown(x: number, y: number, id = 0): Node | null {
+    return director.touch.start(id, { x, y });
+  }
+  touchMove(x: number, y: number, id = 0): void {
+    director.touch.move(id, { x, y });
+  }
+  touchUp(x: number, y: number, id = 0): void {
+    director.touch.end(id, { x, y });
+  }
+  tap(x: number, y: number, id = 0): void {
+    this.touchDown(x, y, id);
+    this.touchUp(x, y, id);
+  }
+  /** Taps the centre of a node. */
+  tapNode(node: Node, id = 0): void {
+    const p = node.convertToWorldSpaceAR({
+      x: (0.5 - node.anchorX) * node.width,
+      y: (0.5 - node.anchorY) * node.height,
+    });
+    this.tap(p.x, p.y, id);
+  }
+  /** Log lines written since the harness was made. */
+  logged(level?: "log" | "warn" | "error"): string[] {
+    return Log.recent.filter((l) => !level || l.level === level).map((l) => l.text);
+  }
+}
+
+function tickIo(): Promise<void> {
+  return new Promise((r) => setImmediate(r));
+}
+
+/** A component that writes its lifecycle calls into a shared journal. */
+export class Recorder extends Component {
+  static journal: string[] = [];
+  tag = "";
+  private get who(): string {
+    return this.tag || this.node.name;
+  }
+  onLoad(): void {
+    Recorder.journal.push(`${this.who}.onLoad`);
+  }
+  onEnable(): void {
+    Recorder.journal.push(`${this.who}.onEnable`);
+  }
+  start(): void {
+    Recorder.journal.push(`${this.who}.start`);
+  }
+  update(): void {
+    Recorder.journal.push(`${this.who}.update`);
+  }
+  onDisable(): void {
+    Recorder.journal.push(`${this.who}.onDisable`);
+  }
+  onDestroy(): void {
+    Recorder.journal.push(`${this.who}.onDestroy`);
+  }
+}

@@ -1,0 +1,11 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    include: ["test/**/*.test.ts"],
+    environment: "node",
+    reporters: ["default", "./scripts/count-reporter.ts"],
+    testTimeout: 20000,
+    hookTimeout: 20000,
+  },
+});
