@@ -1,7 +1,8 @@
 // Browser entry: installs the browser back ends, builds the engine on the page's canvas and starts
 // the scene "init".
-import { director } from "./engine/core/Director";
+
 import { Clock } from "./engine/core/Clock";
+import { director } from "./engine/core/Director";
 import { setupEngine } from "./engine/Engine";
 import { installBrowserBackend } from "./engine/platform/browser";
 import { startRenderer } from "./engine/render/start";
