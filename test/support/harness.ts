@@ -2,6 +2,7 @@
 
 import { Clock } from "../../src/engine/core/Clock";
 import { Component } from "../../src/engine/core/Component";
+import { resources } from "../../src/engine/assets/AssetDB";
 import { director } from "../../src/engine/core/Director";
 import { Log } from "../../src/engine/core/Log";
 import type { Node, Scene } from "../../src/engine/core/Node";
@@ -32,6 +33,7 @@ export class Harness {
     h.storage = installNodeBackend({ language: opts.language, query: opts.query });
     Clock.set(opts.now ?? Date.UTC(2026, 0, 1, 8, 0, 0));
     setupEngine();
+    resources.clearCache();
     const scene = opts.scene === undefined ? "init" : opts.scene;
     if (scene) {
       director.loadScene(scene);

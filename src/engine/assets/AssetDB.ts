@@ -125,6 +125,11 @@ export class AssetDB {
     return asset;
   }
 
+  /** Forgets every loaded asset (a fresh engine in tests). */
+  clearCache(): void {
+    this.cache.clear();
+  }
+
   release(path: string, kind: AssetKind): void {
     const key = `${kind}:${path}`;
     this.cache.get(key)?.destroy();
