@@ -1,8 +1,8 @@
 // The headless engine for tests: a fresh director, Node back ends, stepped time and touches.
 
+import { resources } from "../../src/engine/assets/AssetDB";
 import { Clock } from "../../src/engine/core/Clock";
 import { Component } from "../../src/engine/core/Component";
-import { resources } from "../../src/engine/assets/AssetDB";
 import { director } from "../../src/engine/core/Director";
 import { Log } from "../../src/engine/core/Log";
 import type { Node, Scene } from "../../src/engine/core/Node";
