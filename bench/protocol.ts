@@ -1,0 +1,206 @@
+// Receive path of a match: a mixed stream of server frames (room sync, moves, player and role updates, lists)
+// cut at the 4-byte header, decoded through PCK and dispatched through ER, against a bare generated decode of
+// the same bodies in the same run. Prints frames per second of both and the ratio (target: at most 1.3).
+import { ER } from "../src/net/ER";
+import { PCK } from "../src/net/PCK";
+import * as pb from "../src/net/proto/gen/proto";
+import { ProtoId } from "../src/net/proto/ProtoId";
+
+type Codec = { encode(m: object): { finish(): Uint8Array }; decode(b: Uint8Array): unknown };
+const gen = pb as unknown as Record<string, Codec>;
+
+const player = (i: number) => ({
+  Id: 1000 + i,
+  Index: i,
+  Nick: `玩家${i}`,
+  State: 1,
+  Living: 1,
+  Work: (i % 5) + 1,
+  Speed: 300,
+  Color: i,
+  PosX: 1200000 + i * 1000,
+  PosY: 800000 - i * 1000,
+  Direction: i * 45 - 90,
+  Online: 1,
+  SkinId: 20 + i,
+  Head: `${i + 1}`,
+  HeadBg: 3,
+});
+const friend = (i: number) => ({
+  A: 2000 + i,
+  N: `好友${i}`,
+  L: 10 + i,
+  S: 1 + (i % 2),
+  O: i % 3 ? 0 : 1700000000,
+  H: `${i % 12}`,
+  B: 100,
+  HB: 2,
+  F: { FId: 2000 + i, T: 3, Cs: i % 2 },
+});
+const mail = (i: number) => ({
+  MailId: 500 + i,
+  MailTplId: 3,
+  MailTplParam: "a|b",
+  Title: "系统邮件",
+  IsReceive: 1,
+  ReceiveTime: "2024-01-01 12:00",
+  Content: "奖励已发放，请查收。",
+  AttachInfo: [
+    { ItemId: 1, ItemNum: 100 },
+    { ItemId: 2, ItemNum: 5 },
+  ],
+});
+
+// [message, record maker, frames of it per 100]
+const MIX: [string, (i: number) => object, number][] = [
+  [
+    "S2COtherMove",
+    (i) => ({
+      PlayerId: 1000 + (i % 8),
+      Speed: 300,
+      Direction: (i * 7) % 360,
+      PosX: 1000000 + i,
+      PosY: 900000 - i,
+      Param: "0",
+      T: 1700000000000 + i,
+    }),
+    50,
+  ],
+  ["S2CPlayerSync", (i) => ({ PlayerId: 1000 + (i % 8), Data: { Online: 1, PosX: i, PosY: i } }), 10],
+  ["S2CTaskUpdate", (i) => ({ TaskId: i % 30, PlayerId: 1000 + (i % 8), Flag: 2, Percent: i % 100 }), 10],
+  [
+    "S2CRoleDataUpdate",
+    (i) => ({
+      Exp: 1000 + i,
+      A: [
+        { k: 3, v: i },
+        { k: 7, v: 0 },
+      ],
+      B: [{ k: 12, v: "7" }],
+      Counters: [{ T: 1, P: 2, C: i }],
+    }),
+    8,
+  ],
+  ["Pong", (i) => ({ T: 1700000000000 + i }), 5],
+  ["S2CNewChatMsg", (i) => ({ Chatmessage: { SenderId: 1000 + (i % 8), ChannelId: 2, Content: "在电力室！" } }), 5],
+  ["S2CRoomState", (i) => ({ RoomState: i % 9, Param: 30, Param2: 1000 }), 3],
+  [
+    "S2CRoomInfo",
+    (i) => ({
+      RoomId: 88001,
+      OwnerId: 1000,
+      ConfigData: { KillCD: 30, SpeakTime: 60, VoteTime: 30, KillerOpCd: 25, FirstOpTime: 10, QuitTime: 900 },
+      PlayerList: Array.from({ length: 8 }, (_, k) => player(k + (i % 2))),
+      RoomName: "房间",
+      GameId: `g${i}`,
+    }),
+    2,
+  ],
+  ["S2CPlayerList", (i) => ({ PlayerList: Array.from({ length: 8 }, (_, k) => player(k + i)) }), 2],
+  ["S2CGetFriends", () => ({ Tf: 100, A: 12, List: Array.from({ length: 30 }, (_, k) => friend(k)) }), 2],
+  [
+    "S2CAllRank",
+    (i) => ({
+      Param: 1,
+      FullDataRank: Array.from({ length: 10 }, (_, k) => ({
+        ...player(k),
+        AccoutId: 2 ** 33 + k,
+        SortValue: 100 - k + i,
+      })),
+    }),
+    2,
+  ],
+  ["S2CMailList", () => ({ MailList: Array.from({ length: 20 }, (_, k) => mail(k)) }), 1],
+];
+
+// One recorded stream: 2,000 frames in a shuffled but fixed order.
+const frames: Uint8Array[] = [];
+let seed = 12345;
+const rand = () => {
+  seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+  return seed / 0x80000000;
+};
+const pending: [number, Uint8Array][] = [];
+for (let round = 0; round < 20; round++) {
+  for (const [name, make, per100] of MIX) {
+    const id = ProtoId[`${name}_ID` as keyof typeof ProtoId];
+    for (let k = 0; k < per100; k++) {
+      const body = gen[name]!.encode(make(round * 100 + k)).finish();
+      const frame = Buffer.alloc(4 + body.length);
+      frame.writeUInt16BE(id, 2);
+      frame.set(body, 4);
+      pending.push([rand(), frame]);
+    }
+  }
+}
+pending.sort((a, b) => a[0] - b[0]);
+for (const [i, [, f]] of pending.entries()) {
+  (f as Buffer).writeUInt16BE((i + 1) & 0xffff, 0);
+  frames.push(f);
+}
+const bytes = frames.reduce((n, f) => n + f.length, 0);
+
+// Bare reference: the generated decoder of each body, types resolved beforehand.
+const bodies = frames.map((f) => f.subarray(4));
+const types = frames.map((f) => gen[PCK.nameOf((f[2]! << 8) | f[3]!)!]!);
+
+// Our path: header, decode with its failure handling, the newer-sequence filter, dispatch to one listener.
+let handled = 0;
+const count = () => {
+  handled++;
+};
+for (const [name] of MIX) ER.I.addNetEventListener(ProtoId[`${name}_ID` as keyof typeof ProtoId], count);
+
+function ours(): number {
+  let last = 0;
+  let dropped = 0;
+  for (let i = 0; i < frames.length; i++) {
+    const f = frames[i]!;
+    const seq = (f[0]! << 8) | f[1]!;
+    const id = (f[2]! << 8) | f[3]!;
+    const m = PCK.decode(id as ProtoId, f, 4);
+    if (m === null || seq <= last) {
+      dropped++;
+      continue;
+    }
+    last = seq;
+    ER.I.onNetEvent(id, m);
+  }
+  return dropped;
+}
+
+let sink = 0;
+function bare(): void {
+  for (let i = 0; i < bodies.length; i++) if (types[i]!.decode(bodies[i]!)) sink++;
+}
+
+function time(fn: () => unknown): number {
+  const t0 = performance.now();
+  fn();
+  return performance.now() - t0;
+}
+
+for (let i = 0; i < 50; i++) {
+  ours();
+  bare();
+}
+if (ours() !== 0) throw new Error("bench: a recorded frame failed to decode");
+handled = 0;
+sink = 0;
+const oursMs: number[] = [];
+const bareMs: number[] = [];
+for (let i = 0; i < 200; i++) {
+  oursMs.push(time(ours));
+  bareMs.push(time(bare));
+}
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+const o = median(oursMs);
+const b = median(bareMs);
+const fps = (ms: number) => Math.round((frames.length / ms) * 1000).toLocaleString("en-US");
+console.log(
+  `protocol receive: ${frames.length} frames (${MIX.length} messages, ${bytes} bytes) per run, median of 200`,
+);
+console.log(`  PCK.decode + ER dispatch: ${o.toFixed(3)} ms, ${fps(o)} frames/s`);
+console.log(`  bare generated decode:    ${b.toFixed(3)} ms, ${fps(b)} frames/s`);
+console.log(`  ratio ${(o / b).toFixed(3)} (target at most 1.3)`);
+if (handled !== sink) throw new Error(`bench: ${handled} dispatched, ${sink} decoded bare`);
