@@ -1,5 +1,8 @@
 // The stand-in servers as one set: tests start what they need on port 0; `npm start` starts all of
 // them on their fixed loopback ports.
+import { ACCOUNT_DEV_PORT, AccountService } from "./AccountService";
+import { GAME_DEV_PORT, GameServer } from "./GameServer";
+
 export interface RunningSim {
   name: string;
   url: string;
@@ -13,5 +16,13 @@ export interface SimOptions {
 
 export async function startSims(_opts: SimOptions = {}): Promise<RunningSim[]> {
   const out: RunningSim[] = [];
+  const account = new AccountService();
+  out.push({
+    name: "account service",
+    url: await account.start(_opts.fixedPorts ? ACCOUNT_DEV_PORT : 0),
+    close: () => account.stop(),
+  });
+  const game = await GameServer.start({ port: _opts.fixedPorts ? GAME_DEV_PORT : 0 });
+  out.push({ name: game.name, url: game.url, close: () => game.close() });
   return out;
 }

@@ -1,6 +1,7 @@
 // Browser entry: installs the browser back ends, builds the engine on the page's canvas and starts
 // the scene "init".
 
+import { resources } from "./engine/assets/AssetDB";
 import { Clock } from "./engine/core/Clock";
 import { director } from "./engine/core/Director";
 import { setupEngine } from "./engine/Engine";
@@ -11,8 +12,10 @@ installBrowserBackend();
 setupEngine();
 Clock.set(Date.now());
 const canvas = document.getElementById("game") as HTMLCanvasElement;
-startRenderer(canvas);
-director.loadScene("init");
+const renderer = startRenderer(canvas);
+// "?scene=NAME" opens another registered scene (the browser tests' component scene "uitest")
+const wanted = new URLSearchParams(window.location.search).get("scene");
+director.loadScene(wanted && director.hasScene(wanted) ? wanted : "init");
 
 let last = performance.now();
 function frame(now: number): void {
@@ -22,4 +25,4 @@ function frame(now: number): void {
   requestAnimationFrame(frame);
 }
 requestAnimationFrame(frame);
-(window as unknown as { __engine: unknown }).__engine = { director };
+(window as unknown as { __engine: unknown }).__engine = { director, renderer, resources };

@@ -6,9 +6,18 @@ import { Log } from "../engine/core/Log";
 import { type Color, colorFromHex, type Vec2 } from "../engine/core/Types";
 import { Platform } from "../engine/platform/Platform";
 import { sys_localStorage as storage } from "../engine/platform/Storage";
+import { JSBManager } from "../game/JSBManager";
+import { PassCheckMgr, S2CTaskMgr } from "../init/PassCheck/PassCheckMgr";
+import { RoleModel } from "../Model/RoleModel";
+import { HearBeat } from "../net/HearBeat";
+import { NetManager } from "../net/NetManager";
 import { LanguageMgr } from "../pub/LanguageMgr";
+import { RedManager } from "../pub/RedManager";
+import { AudioEngine } from "./AudioEngine";
 import { Config } from "./Config";
 import { MsgToast } from "./MsgToast";
+import { PanelManager } from "./PanelManager";
+import { TAManager } from "./TAManager";
 
 const SEAT_COLORS = ["#CA1A00", "#F16513", "#199CE7", "#77BC3A", "#FF739A", "#EADE4E", "#A0A194", "#C21DDF"];
 
@@ -280,6 +289,9 @@ export class GameConfig {
    * `keep` keeps the stored login so the next start logs in again by itself.
    */
   static logout(keep = false): void {
+    TAManager.I.track_logout();
+    TAManager.I.logout();
+    JSBManager.Instance.reportLogout();
     if (!keep) {
       storage.removeItem("account_id");
       storage.removeItem("token");
@@ -287,9 +299,19 @@ export class GameConfig {
     GameConfig.isInGame = false;
     GameConfig.isLogin = false;
     GameConfig.isrestart = true;
+    HearBeat.I.reset();
     Config.clear();
+    AudioEngine.I().closeAllMusic();
     MsgToast.I.clear();
+    NetManager.drop();
+    // another account may log in next: nothing of this one may show for it
+    if (!keep) RoleModel.I.reset();
     LanguageMgr.instance.Logout();
+    if (GameConfig.publish_platform === 1) JSBManager.Instance.TaptapLoginout();
+    PassCheckMgr.instance.ClearData();
+    S2CTaskMgr.instance.ClearData();
+    RedManager.ClearRed();
+    PanelManager.get("PassCheckPanel")?.ClearData?.();
     director.scheduler.scheduleOnce(GameConfig.restart, null, GameConfig.restartDelayMs);
   }
 

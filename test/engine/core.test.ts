@@ -138,6 +138,16 @@ describe("timers and tweens on the stepped clock", () => {
     expect(once).toEqual([200]);
   });
 
+  it("a timer made in an I/O callback counts from the next frame", () => {
+    const fired: number[] = [];
+    const start = director.totalTime;
+    director.postIo(() => director.scheduler.scheduleOnce(() => fired.push(director.totalTime - start), null, 500));
+    h.step(40);
+    // made at the start of frame 1 (t = 16.7 ms), so due at 516.7 ms: the frame ending at 516.7
+    expect(fired).toHaveLength(1);
+    expect(fired[0]).toBeCloseTo(FRAME_MS + 500, 5);
+  });
+
   it("a timer dies with its component", () => {
     const n = new Node("T");
     h.canvas.addChild(n);

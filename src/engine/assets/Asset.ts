@@ -68,6 +68,13 @@ export class SpriteAtlas extends Asset {
   }
 }
 
+/** A skeleton document (our own JSON format, see the skeleton display); `data` as parsed. */
+export class DragonBonesAsset extends Asset {
+  data: any = null;
+}
+/** The pictures of a skeleton's slots: an atlas of named frames. */
+export class DragonBonesAtlasAsset extends SpriteAtlas {}
+
 export class AudioClip extends Asset {
   duration = 0;
   /** browser: decoded or streamable source; headless: null */

@@ -4,7 +4,17 @@ import { director } from "../core/Director";
 import { Log } from "../core/Log";
 import { collectAssetRefs, Prefab, type PrefabData, setAssetResolver } from "../core/Prefab";
 import { Platform } from "../platform/Platform";
-import { Asset, AudioClip, JsonAsset, SpriteAtlas, SpriteFrame, TextAsset, Texture2D } from "./Asset";
+import {
+  Asset,
+  AudioClip,
+  DragonBonesAsset,
+  DragonBonesAtlasAsset,
+  JsonAsset,
+  SpriteAtlas,
+  SpriteFrame,
+  TextAsset,
+  Texture2D,
+} from "./Asset";
 import type { AssetIndexEntry } from "./AssetIndex";
 
 export type AssetKind = "prefab" | "json" | "text" | "texture" | "spriteFrame" | "atlas" | "audio" | "font" | string;
@@ -179,23 +189,20 @@ export class AssetDB {
     );
     this.registerLoader(
       "atlas",
-      single(["atlas.json"], async (e, db) => {
-        // { "image": "name.png", "frames": { "frameName": { "x", "y", "w", "h" } } }
-        const doc = JSON.parse(await db.readText(e));
-        const dir = e.url.slice(0, e.url.lastIndexOf("/") + 1);
-        const t = new Texture2D();
-        t.width = doc.width ?? 0;
-        t.height = doc.height ?? 0;
-        t.url = dir + doc.image;
-        t.image = await Platform.backend.loadImage(t.url, t.width, t.height);
-        const atlas = new SpriteAtlas();
-        atlas.texture = t;
-        for (const [name, f] of Object.entries<any>(doc.frames ?? {})) {
-          const sf = new SpriteFrame(t, { x: f.x, y: f.y, width: f.w, height: f.h }, name);
-          atlas.frames.set(name, sf);
-        }
-        return atlas;
+      single(["atlas.json"], async (e, db) => readAtlas(new SpriteAtlas(), e, db)),
+    );
+    // skeletons: "NAME.skel.json" (the document) and "NAME.tex.json" with its picture (the slot frames)
+    this.registerLoader(
+      "dragonBones",
+      single(["skel.json"], async (e, db) => {
+        const a = new DragonBonesAsset();
+        a.data = JSON.parse(await db.readText(e));
+        return a;
       }),
+    );
+    this.registerLoader(
+      "dragonBonesAtlas",
+      single(["tex.json"], async (e, db) => readAtlas(new DragonBonesAtlasAsset(), e, db)),
     );
     this.registerLoader(
       "audio",
@@ -233,6 +240,35 @@ export class AssetDB {
       },
     });
   }
+}
+
+/**
+ * An atlas document: { "image": "name.png", "width", "height", "frames": { "frameName": { "x", "y", "w", "h",
+ * and optional sliced borders "l", "r", "t", "b" } } }.
+ * The image is beside the document, or a path from the site root when it starts with "/"; frames keep
+ * the document's order.
+ */
+async function readAtlas<T extends SpriteAtlas>(atlas: T, e: AssetIndexEntry, db: AssetDB): Promise<T> {
+  const doc = JSON.parse(await db.readText(e));
+  const dir = e.url.slice(0, e.url.lastIndexOf("/") + 1);
+  const image = String(doc.image ?? "");
+  if (!image || image.includes("..")) throw new Error(`atlas "${e.path}": bad image "${image}"`);
+  const t = new Texture2D();
+  t.width = doc.width ?? 0;
+  t.height = doc.height ?? 0;
+  t.url = image.startsWith("/") ? image : dir + image;
+  t.image = await Platform.backend.loadImage(t.url, t.width, t.height);
+  atlas.texture = t;
+  for (const [name, f] of Object.entries<any>(doc.frames ?? {})) {
+    const sf = new SpriteFrame(t, { x: f.x, y: f.y, width: f.w, height: f.h }, name);
+    // optional sliced borders
+    sf.insetLeft = f.l ?? 0;
+    sf.insetRight = f.r ?? 0;
+    sf.insetTop = f.t ?? 0;
+    sf.insetBottom = f.b ?? 0;
+    atlas.frames.set(name, sf);
+  }
+  return atlas;
 }
 
 /** A prefab as an asset of the database. */

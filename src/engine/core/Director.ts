@@ -76,6 +76,7 @@ export class Director {
       Clock.advance(ms);
       this.frames++;
       this.totalTime += ms;
+      this.scheduler.beginFrame();
       const io = this.io;
       this.io = [];
       for (const fn of io) this.safe(fn, "I/O callback");

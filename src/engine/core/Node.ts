@@ -57,6 +57,10 @@ export class Node extends EngineObject {
   private _color: Color = color();
   private _zIndex = 0;
   private _events: EventTable | null = null;
+  /** listeners of the capture phase: they run from the root down before the target's own */
+  private _capture: EventTable | null = null;
+  /** Render and collision group by name (cameras cull by it). */
+  group = "default";
   /** Free slot for the renderer and components (e.g. a render group). */
   userData: Record<string, unknown> = {};
 
@@ -443,9 +447,14 @@ export class Node extends EngineObject {
   }
 
   // ---- events ----
-  on(type: string, fn: Listener, target?: unknown, _useCapture?: boolean): Listener {
-    if (!this._events) this._events = new EventTable();
-    this._events.on(type, fn, target);
+  on(type: string, fn: Listener, target?: unknown, useCapture = false): Listener {
+    if (useCapture) {
+      if (!this._capture) this._capture = new EventTable();
+      this._capture.on(type, fn, target);
+    } else {
+      if (!this._events) this._events = new EventTable();
+      this._events.on(type, fn, target);
+    }
     if (TOUCH_TYPES.includes(type)) director._touchListenersChanged();
     return fn;
   }
@@ -453,14 +462,16 @@ export class Node extends EngineObject {
     if (!this._events) this._events = new EventTable();
     this._events.on(type, fn, target, true);
   }
-  off(type: string, fn?: Listener, target?: unknown): void {
-    this._events?.off(type, fn, target);
+  off(type: string, fn?: Listener, target?: unknown, useCapture = false): void {
+    if (useCapture) this._capture?.off(type, fn, target);
+    else this._events?.off(type, fn, target);
   }
   targetOff(target: unknown): void {
     this._events?.targetOff(target);
+    this._capture?.targetOff(target);
   }
   hasEventListener(type: string): boolean {
-    return !!this._events?.has(type);
+    return !!this._events?.has(type) || !!this._capture?.has(type);
   }
   /** Calls this node's listeners of `type` with the arguments (no bubbling). */
   emit(type: string, ...args: unknown[]): void {
@@ -469,13 +480,27 @@ export class Node extends EngineObject {
   private emitIfListened(type: string, ...args: unknown[]): void {
     if (this._events?.has(type)) this._events.emit(type, args);
   }
-  /** Delivers an event to this node, then (if it bubbles) to each parent until stopped. */
+  /**
+   * Delivers an event: capture listeners from the root down to the parent, then at this node its
+   * capture and its own listeners, then (if it bubbles) each parent's listeners, until stopped.
+   */
   dispatchEvent(event: Event): void {
     event.target = this;
-    for (let n: Node | null = this; n; n = n._parent) {
+    const chain: Node[] = [];
+    for (let n = this._parent; n; n = n._parent) if (n._capture) chain.push(n);
+    for (let i = chain.length - 1; i >= 0; i--) {
+      event.currentTarget = chain[i];
+      chain[i]._capture?.emit(event.type, [event], event);
+      if (event.propagationStopped) return;
+    }
+    event.currentTarget = this;
+    this._capture?.emit(event.type, [event], event);
+    if (!event.propagationImmediateStopped) this._events?.emit(event.type, [event], event);
+    if (event.propagationStopped || !event.bubbles) return;
+    for (let n = this._parent; n; n = n._parent) {
       event.currentTarget = n;
       n._events?.emit(event.type, [event], event);
-      if (event.propagationStopped || !event.bubbles) break;
+      if (event.propagationStopped) break;
     }
   }
 
@@ -501,6 +526,7 @@ export class Node extends EngineObject {
     for (const c of this._components.slice()) c._destroyNow();
     this._parent?.removeChild(this);
     this._events?.clear();
+    this._capture?.clear();
     this._destroyed = true;
     director._nodeDestroyed(this);
   }

@@ -43,6 +43,8 @@ export interface NodeData {
   opacity?: number;
   color?: Color;
   zIndex?: number;
+  /** render and collision group */
+  group?: string;
   components?: ComponentData[];
   children?: NodeData[];
 }
@@ -116,6 +118,7 @@ function buildNode(data: NodeData, pending: [Component, Record<string, unknown>]
   if (data.opacity !== undefined) n.opacity = data.opacity;
   if (data.color) n.color = data.color;
   if (data.zIndex !== undefined) n.zIndex = data.zIndex;
+  if (data.group !== undefined) n.group = data.group;
   for (const cd of data.components ?? []) {
     const ctor = typeof cd.type === "string" ? classes.get(cd.type) : cd.type;
     if (!ctor) {
@@ -191,6 +194,7 @@ function cloneNode(src: Node): Node {
     n.opacity = s.opacity;
     n.color = s.color;
     n.zIndex = s.zIndex;
+    n.group = s.group;
     for (const c of s.components) {
       if (c.destructionRequested) continue;
       const nc = n.addComponent(c.constructor as ComponentCtor);
@@ -201,12 +205,23 @@ function cloneNode(src: Node): Node {
     return n;
   };
   const root = copy(src);
+  // references into the copied tree point at the copies, also inside plain records and handler
+  // records (which know how to copy themselves)
   const remap = (v: unknown): unknown => {
-    if (v && typeof v === "object" && map.has(v)) return map.get(v);
+    if (!v || typeof v !== "object") return v;
+    if (map.has(v)) return map.get(v);
     if (Array.isArray(v)) return v.map(remap);
+    const cloner = (v as { _cloneWith?: (f: (x: unknown) => unknown) => unknown })._cloneWith;
+    if (typeof cloner === "function") return cloner.call(v, remap);
+    if (Object.getPrototypeOf(v) === Object.prototype) {
+      const o: Record<string, unknown> = {};
+      map.set(v, o);
+      for (const [k, x] of Object.entries(v)) o[k] = remap(x);
+      return o;
+    }
     return v;
   };
-  for (const [s, d] of map) {
+  for (const [s, d] of [...map]) {
     if (!(s instanceof Component)) continue;
     for (const k of Object.keys(s)) {
       if (SKIP.has(k)) continue;

@@ -19,12 +19,20 @@ interface Timer {
   firstDone: boolean;
   paused: boolean;
   dead: boolean;
+  /** made during this frame before the timers ran: it starts counting next frame */
+  fresh: boolean;
 }
 
 export class Scheduler {
   private timers: Timer[] = [];
   private added: Timer[] = [];
   private updating = false;
+  private frameOpen = false;
+
+  /** The director opens a frame before its I/O callbacks run; timers made then wait for the next frame. */
+  beginFrame(): void {
+    this.frameOpen = true;
+  }
 
   /**
    * Calls `callback` first after `delayMs` (or after `intervalMs` when no delay is given), then every
@@ -48,6 +56,7 @@ export class Scheduler {
       firstDone: false,
       paused: false,
       dead: false,
+      fresh: this.frameOpen,
     };
     if (this.updating) this.added.push(t);
     else this.timers.push(t);
@@ -84,9 +93,14 @@ export class Scheduler {
 
   /** Advances every timer by `dtMs`; each timer fires at most once per update. */
   update(dtMs: number): void {
+    this.frameOpen = false;
     this.updating = true;
     try {
       for (const t of this.timers) {
+        if (t.fresh) {
+          t.fresh = false;
+          continue;
+        }
         if (t.dead || t.paused) continue;
         const owner = t.owner;
         if (owner instanceof EngineObject && !owner.isValid) {

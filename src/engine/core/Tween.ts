@@ -74,7 +74,7 @@ class PropAction implements Action {
       target[key] = done ? b : this.opts.progress ? this.opts.progress(a, b, target[key], k) : a + (b - a) * k;
     }
     this.opts.onUpdate?.(target, ratio);
-    return done ? this.elapsed - this.duration : -1;
+    return done ? Math.max(0, this.elapsed - this.duration) : -1;
   }
 }
 
@@ -95,7 +95,7 @@ class DelayAction implements Action {
   }
   update(_t: any, dt: number): number {
     this.elapsed += dt;
-    return this.elapsed >= this.duration - 1e-9 ? this.elapsed - this.duration : -1;
+    return this.elapsed >= this.duration - 1e-9 ? Math.max(0, this.elapsed - this.duration) : -1;
   }
 }
 

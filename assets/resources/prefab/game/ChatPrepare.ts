@@ -1,0 +1,5 @@
+// Placeholder of the match panel "ChatPrepare" until the match screens are built: an empty full-screen root.
+import type { PrefabData } from "../../../../src/engine/core/Prefab";
+
+const prefab: PrefabData = { root: { name: "ChatPrepare", width: 1334, height: 750 } };
+export default prefab;

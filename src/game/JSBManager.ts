@@ -1,0 +1,495 @@
+// The one door to the device's host app. Outgoing calls go to static methods of the Android activity
+// (by name and signature, text arguments) or to selectors of the iOS app controller ("$$"-joined arguments),
+// always guarded by the running system; the browser build calls nothing. Incoming, the host calls the
+// methods of the global `JSBManager`, which exists only where a host does.
+import { md5 } from "@noble/hashes/legacy.js";
+import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { isValid } from "../engine/core/EngineObject";
+import { Log } from "../engine/core/Log";
+import type { Node } from "../engine/core/Node";
+import { NativeHostSeam } from "../engine/platform/NativeHost";
+import { sys } from "../engine/platform/System";
+import { RoleModel } from "../Model/RoleModel";
+import { Eid } from "../net/Eid";
+import { ER } from "../net/ER";
+import { NetManager, type Request } from "../net/NetManager";
+import { ProtoId } from "../net/proto/ProtoId";
+import { GameConfig } from "../tools/GameConfig";
+import { MsgToast } from "../tools/MsgToast";
+import { NativeSettings, type PlacementTable } from "../tools/NativeSettings";
+import { PanelManager } from "../tools/PanelManager";
+import { NewUserPoint, type NewUserPointData, TAManager } from "../tools/TAManager";
+import { AdRewardType, adReward, adSceneKey, SharePrizeType } from "./AdRewardType";
+import { PayNotifyQueue } from "./PayNotifyQueue";
+import { SoundParam } from "./SoundParam";
+
+export const ANDROID_ACTIVITY = "AppActivity";
+export const IOS_CONTROLLER = "AppController";
+/** iOS takes several texts as one, joined so */
+export const IOS_JOIN = "$$";
+
+const S = "Ljava/lang/String;";
+/** JNI signature of a method taking `n` texts and returning `ret` ("V" nothing, "I" a whole number, S a text). */
+function sig(n: number, ret: string): string {
+  return `(${S.repeat(n)})${ret}`;
+}
+
+/** The four provider-login results a login or binding panel takes. */
+export interface ProviderLoginTarget {
+  facebookLogin(uid: unknown, token: unknown, name: unknown): void;
+  googleLogin(uid: unknown, token: unknown, name: unknown): void;
+  AppleLogin(uid: unknown, token: unknown, name: unknown): void;
+  taptapLogin(token: unknown, uid: unknown): void;
+}
+
+/** What the bridge reaches in other services (tests put recordings in their place). */
+export interface BridgeLinks {
+  /** `sendMessage` of the connection manager */
+  sendMessage(id: ProtoId, record?: object): void;
+  /** `Now` of the role model: the server-corrected clock, whole seconds */
+  serverNow(): number;
+  /** the live login panel */
+  loginPanel(): ProviderLoginTarget | null;
+  /** the live binding panel */
+  bindPanel(): ProviderLoginTarget | null;
+  /** destroys the custom-room panel and empties its registry slot when it is open */
+  closeCustomRoom(): void;
+}
+
+/** The services themselves. The login and binding panels are none until those screens publish an instance. */
+export const DEFAULT_LINKS: Readonly<BridgeLinks> = {
+  sendMessage: (id, record) => NetManager.I.sendMessage(id, record as Request<ProtoId>),
+  serverNow: () => RoleModel.I.Now(),
+  loginPanel: () => null,
+  bindPanel: () => null,
+  closeCustomRoom: () => {
+    const room = PanelManager.multMatching;
+    if (!room) return;
+    PanelManager.multMatching = null;
+    if (isValid(room.node)) room.node.destroy();
+  },
+};
+
+/** Decimal whole number at the start of a text (blanks skipped, optional sign); 0 when there is none. */
+export function leadingInt(text: unknown): number {
+  const n = Number.parseInt(String(text ?? ""), 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+export class JSBManager {
+  private static _instance: JSBManager | null = null;
+  /** Where the bridge's requests and panel calls go. */
+  static links: BridgeLinks = { ...DEFAULT_LINKS };
+
+  /** The bridge; it publishes itself as the global `JSBManager` where a native host exists. */
+  static get Instance(): JSBManager {
+    if (!JSBManager._instance) JSBManager._instance = new JSBManager();
+    JSBManager._instance.publish();
+    return JSBManager._instance;
+  }
+
+  /** While set, a provider login result goes to the binding panel instead of the login panel. */
+  isBind = false;
+  /** chat channel of the next voice message: 2 match room, 3 custom room */
+  ChannelId = 2;
+
+  /** code and extra value of the pending advert */
+  rewardType: number = AdRewardType.GoldHand;
+  adParams = 0;
+  tradPlusScene: PlacementTable = NativeSettings.tradPlusScene;
+  tradPlusScene_haiwai: PlacementTable = NativeSettings.tradPlusScene_haiwai;
+
+  /** the pending store purchase */
+  productId = "";
+  payType = "";
+
+  /** the pending share */
+  shareType: number = SharePrizeType.Hall;
+
+  // ---- guards ----
+
+  /** A host is there to call and to call back: a native build with the host installed. */
+  private get hosted(): boolean {
+    return sys.isNative && NativeHostSeam.present;
+  }
+  private get onAndroid(): boolean {
+    return this.hosted && sys.os === "android";
+  }
+  private get onIOS(): boolean {
+    return this.hosted && sys.os === "ios";
+  }
+
+  private publish(): void {
+    // a page script of the browser build must never reach the callbacks
+    if (!this.hosted) return;
+    const g = globalThis as { JSBManager?: unknown };
+    if (g.JSBManager === this) return;
+    Object.defineProperty(globalThis, "JSBManager", { value: this, configurable: true, enumerable: false });
+  }
+
+  private java(method: string, signature: string, ...args: string[]): unknown {
+    const host = NativeHostSeam.current;
+    if (!host || !this.onAndroid) return undefined;
+    try {
+      return host.callStaticMethod(ANDROID_ACTIVITY, method, signature, ...args);
+    } catch (e) {
+      Log.error(`native ${method} failed:`, e);
+      return undefined;
+    }
+  }
+
+  private objc(selector: string, ...args: string[]): unknown {
+    const host = NativeHostSeam.current;
+    if (!host?.callObjC || !this.onIOS) return undefined;
+    try {
+      return host.callObjC(IOS_CONTROLLER, selector, ...args);
+    } catch (e) {
+      Log.error(`native ${selector} failed:`, e);
+      return undefined;
+    }
+  }
+
+  private send(id: ProtoId, record?: object): void {
+    JSBManager.links.sendMessage(id, record);
+  }
+
+  // ---- device and build facts ----
+
+  /** The host's channel (Android); `cps_id` takes it and is compared as a number. */
+  getChannel(): string {
+    const r = this.java("getChannel", sig(0, S));
+    if (typeof r === "string" || typeof r === "number") GameConfig.cps_id = Number(r);
+    return String(GameConfig.cps_id);
+  }
+
+  getMainVersion(): string {
+    const r = this.java("getMainVersion", sig(0, S));
+    if (typeof r === "string") GameConfig.MainVersion = r;
+    return GameConfig.MainVersion;
+  }
+
+  /** The installed version (Android); `curVer` keeps the text as it comes, `isCurVer` compares texts. */
+  getVer(): string {
+    const r = this.java("getVer", sig(0, S));
+    if (typeof r === "string") (GameConfig as { curVer: number | string }).curVer = r;
+    return String(GameConfig.curVer);
+  }
+
+  hideSplash(): void {
+    this.java("hideSplash", sig(0, "V"));
+  }
+
+  /** The device id on Android; elsewhere the stored random id. */
+  getDeviceID(): string {
+    const r = this.java("getDeviceID", sig(0, S));
+    return typeof r === "string" ? r : GameConfig.GetUUid();
+  }
+
+  getCountryZipCode(): string {
+    const r = this.onAndroid ? this.java("getCountryZipCode", sig(0, S)) : this.objc("getCountryZipCode");
+    if (typeof r === "string") GameConfig.CountryZipCode = r;
+    return GameConfig.CountryZipCode;
+  }
+
+  isLiuhai(): boolean {
+    const r = this.onAndroid ? this.java("isLiuhai", sig(0, "I")) : this.objc("isLiuhai");
+    GameConfig.isLiuhai = r !== undefined && r !== null && Number(r) !== 0;
+    return GameConfig.isLiuhai;
+  }
+
+  initSDK(userId: unknown): void {
+    this.java("initSDK", sig(1, "V"), String(userId));
+  }
+
+  /** Tells the host the user id; only the publisher's own channel 7 wants it. */
+  setUserID(userId: unknown): void {
+    if (GameConfig.cps_id !== 7) return;
+    this.java("setUserID", sig(1, "V"), String(userId));
+  }
+
+  // ---- logins and TapTap ----
+
+  private providerLogin(p: NewUserPointData, androidMethod: string | null, selector: string): void {
+    const viaAndroid = androidMethod !== null && this.onAndroid;
+    if (!viaAndroid && !this.onIOS) return;
+    TAManager.I.track_newuser_point(p);
+    if (viaAndroid) this.java(androidMethod, sig(0, "V"));
+    else this.objc(selector);
+  }
+
+  TaptapLogin(): void {
+    this.providerLogin(NewUserPoint.login_select_taptap, "TaptapLogin", "TaptapLogin");
+  }
+  facebookLoginIn(): void {
+    this.providerLogin(NewUserPoint.login_select_fb, "facebookLoginIn", "facebookLoginIn");
+  }
+  GoogleLoginIn(): void {
+    this.providerLogin(NewUserPoint.login_select_gg, "GoogleLoginIn", "GoogleLoginIn");
+  }
+  /** iOS only. */
+  AppleLoginIn(): void {
+    this.providerLogin(NewUserPoint.login_select_apple, null, "AppleLoginIn");
+  }
+
+  TaptapLoginout(): void {
+    this.both("TaptapLogout");
+  }
+  TaptapOpenNotification(): void {
+    this.both("TaptapOpenNotification");
+  }
+  TaptapFetchNotification(): void {
+    this.both("TaptapFetchNotification");
+  }
+
+  /** An operation without arguments of the same name on both systems. */
+  private both(name: string): void {
+    if (this.onAndroid) this.java(name, sig(0, "V"));
+    else this.objc(name);
+  }
+
+  // ---- voice ----
+
+  beginRecord(): void {
+    this.both("beginRecord");
+  }
+
+  endRecord(): void {
+    if (this.onAndroid) this.java("endRecord", sig(0, "V"));
+    else this.objc("stopRecord");
+  }
+
+  /** Asks the host to transcribe a voice row; `parts` is the row's field split at "|||". */
+  SpeechToText(parts: readonly string[], ownLanguage: string, index: number | string): void {
+    if (!this.hosted) return;
+    const [path = "", language = ""] = parts;
+    if (!SoundParam.isStorePath(path) || !SoundParam.isLanguage(language)) return;
+    if (this.onAndroid) this.java("SpeechToText", sig(4, "V"), path, language, ownLanguage, String(index));
+    else this.objc("SpeechToText:", [path, language, ownLanguage].join(IOS_JOIN), String(index));
+  }
+
+  /** Plays a voice row: shows its playing animation, hides its speaker icon and asks the host to play. */
+  playAudio(playing: Node | null, icon: Node | null, parts: readonly string[], index: number | string): void {
+    if (!this.hosted) return;
+    const path = parts[0] ?? "";
+    // a path of another form (other scheme, "..", a query) is not handed to the host
+    if (!SoundParam.isStorePath(path)) return;
+    if (playing) playing.active = true;
+    if (icon) icon.active = false;
+    if (this.onAndroid) this.java("playAudio", sig(2, "V"), path, String(index));
+    else this.objc("playAudio:", [path, String(index)].join(IOS_JOIN));
+  }
+
+  // ---- QR scanner ----
+
+  /** Android only. */
+  saoyisao(): void {
+    this.java("SaoYisao", sig(0, "V"));
+  }
+
+  // ---- data reports (Android only) ----
+
+  reportLogin(userId: unknown): void {
+    this.java("reportLogin", sig(1, "V"), String(userId));
+  }
+  reportEnterZone(serverId: unknown): void {
+    this.java("reportEnterZone", sig(1, "V"), String(serverId));
+  }
+  reportCreateRole(nick: unknown, level: unknown, score: unknown, like: unknown, flower: unknown, coin: unknown): void {
+    this.java("reportCreateRole", sig(6, "V"), ...[nick, level, score, like, flower, coin].map(roleText));
+  }
+  reportUpdateRole(nick: unknown, level: unknown, score: unknown, like: unknown, flower: unknown, coin: unknown): void {
+    this.java("reportUpdateRole", sig(6, "V"), ...[nick, level, score, like, flower, coin].map(roleText));
+  }
+  reportTrackEvent(event: string, payload: string): void {
+    this.java("reportTrackEvent", sig(2, "V"), event, payload);
+  }
+  reportLogout(): void {
+    this.java("reportLogout", sig(0, "V"));
+  }
+
+  // ---- signature ----
+
+  /** MD5 of the server time in whole seconds followed by the signing text, as 32 upper-case hex digits. */
+  getSign(): string {
+    const text = `${Math.floor(JSBManager.links.serverNow())}${NativeSettings.signKey}`;
+    return bytesToHex(md5(utf8ToBytes(text))).toUpperCase();
+  }
+
+  // ---- adverts ----
+
+  /** The placement id of a code in the current edition's table. */
+  placementOf(code: number): string {
+    const table = GameConfig.publish_platform === 3 ? this.tradPlusScene_haiwai : this.tradPlusScene;
+    return table[adSceneKey(code)] ?? "";
+  }
+
+  /** An offer panel announces its placement as it opens. */
+  intoTradPlusScene(code: number, extra = 0): void {
+    this.rewardType = code;
+    this.adParams = extra;
+    if (GameConfig.cps_id === 7) return;
+    if (this.onAndroid) this.java("intoTradPlusScene", sig(1, "V"), this.placementOf(code));
+    else this.objc("intoTradPlusScene:", String(code));
+  }
+
+  /** Shows a rewarded advert; refused while the hall's quick match runs. */
+  showAds(code: number, extra = 0): void {
+    if (GameConfig.checkMatching()) return;
+    this.rewardType = code;
+    this.adParams = extra;
+    if (GameConfig.cps_id === 7) {
+      if (this.onAndroid) this.java("showQuendaAd", sig(1, "V"), String(code));
+      else this.objc("showQuendaAd:", String(code));
+    } else if (this.onAndroid) this.java("showTradPlusAd", sig(1, "V"), this.placementOf(code));
+    else this.objc("showTradPlusAd:", String(code));
+    TAManager.I.user_userAdd({ adv_request: 1 });
+  }
+
+  canWatchAD(): boolean {
+    return true;
+  }
+
+  /**
+   * Claims the reward of an advert code: its request, or for the exit dialog its event. The offers call it
+   * themselves when no advert is needed (VIP card holders, the browser build).
+   */
+  claimAdReward(code: number, extra = 0): void {
+    const reward = adReward(code, extra, GameConfig.AdvItemId);
+    if (!reward) return;
+    if (reward.kind === "closeUI") ER.I.onEvent(Eid.on_ad_closeUI, {});
+    else this.send(reward.id, reward.record);
+  }
+
+  // ---- store purchases ----
+
+  /** Overseas edition, Android: the host sets up store billing. */
+  initGooglePay(): void {
+    this.java("initGooglePay", sig(0, "V"));
+  }
+
+  /** Orders goods from the game server; the reply starts the store payment. */
+  googlePay(goodsId: number, productId: string, payType: string): void {
+    this.productId = String(productId ?? "");
+    this.payType = String(payType ?? "");
+    this.send(ProtoId.C2SChargeMallBuy_ID, { Gid: goodsId });
+  }
+
+  /** Every order reply: an accepted one with an order number starts the payment. */
+  googlePay_step2(reply: { Tag?: number; data?: string } | null | undefined): void {
+    if (!reply || (reply.Tag ?? 0) !== 0) return;
+    let order: unknown;
+    try {
+      const data = JSON.parse(reply.data ?? "");
+      if (typeof data !== "object" || data === null || !("game_order" in data)) return;
+      order = (data as { game_order: unknown }).game_order;
+    } catch {
+      return;
+    }
+    if (this.onAndroid) this.java("pay", sig(3, "V"), this.productId, this.payType, String(order));
+    else this.objc("pay:", this.productId);
+  }
+
+  /** Kept purchases from an earlier run; start-up calls it once the account service's address is set. */
+  resendKeptPurchases(): void {
+    PayNotifyQueue.I.resendKept();
+  }
+
+  // ---- sharing ----
+
+  showFacebookShareLink(type: number): void {
+    this.shareType = type;
+    if (this.onAndroid) this.java("shareByLink", sig(1, "V"), GameConfig.share_imgurl);
+    else this.objc("shareByLink");
+    TAManager.I.track_share({ scene: "1" });
+  }
+
+  // ---- callbacks from the host ----
+
+  Toast(text: unknown): void {
+    if (!this.hosted) return;
+    MsgToast.Show(String(text ?? ""));
+  }
+
+  sendText(text: unknown, index: unknown): void {
+    if (!this.hosted) return;
+    ER.I.onEvent(Eid.on_SpeechToText, { text, index });
+  }
+
+  sendDownLoadPath(path: unknown): void {
+    if (!this.hosted) return;
+    this.send(ProtoId.C2SSendChatMsg_ID, {
+      ChannelId: this.ChannelId,
+      SoundParam: SoundParam.join(String(path ?? ""), GameConfig.getGMELanguage(), GameConfig.diffTime),
+    });
+  }
+
+  sendPlaySuccess(index: unknown): void {
+    if (!this.hosted) return;
+    ER.I.onEvent(Eid.on_PlaySuccess, { index });
+  }
+
+  private loginTarget(): ProviderLoginTarget | null {
+    return this.isBind ? JSBManager.links.bindPanel() : JSBManager.links.loginPanel();
+  }
+
+  facebookLoginInSuccess(uid: unknown, token: unknown, name: unknown): void {
+    if (!this.hosted) return;
+    TAManager.I.track_newuser_point(NewUserPoint.sdk_login_success);
+    this.loginTarget()?.facebookLogin(uid, token, name);
+  }
+
+  googleLoginInSuccess(uid: unknown, token: unknown, name: unknown): void {
+    if (!this.hosted) return;
+    TAManager.I.track_newuser_point(NewUserPoint.sdk_login_success);
+    this.loginTarget()?.googleLogin(uid, token, name);
+  }
+
+  appleLoginInSuccess(uid: unknown, token: unknown, name: unknown): void {
+    if (!this.hosted) return;
+    this.loginTarget()?.AppleLogin(uid, token, name);
+  }
+
+  /** TapTap hands the token first. */
+  taptapLoginSuccess(token: unknown, uid: unknown): void {
+    if (!this.hosted) return;
+    TAManager.I.track_newuser_point(NewUserPoint.sdk_login_success);
+    this.loginTarget()?.taptapLogin(token, uid);
+  }
+
+  TaptapFetchNotificationSuccess(count: unknown): void {
+    if (!this.hosted) return;
+    const n = Number.parseInt(String(count ?? ""), 10);
+    if (n > 0) ER.I.onEvent(Eid.on_TaptapFetchNotificationSuccess, { msgNum: n });
+  }
+
+  /** A scanned room code: leaves the open custom room and joins the room the leading digits name. */
+  ScanSuccess(text: unknown): void {
+    if (!this.hosted) return;
+    JSBManager.links.closeCustomRoom();
+    this.send(ProtoId.C2SJoin_ID, { RoomId: leadingInt(text) });
+  }
+
+  /** A completed store payment: the account service must hear of it, so it is kept until it has. */
+  googlePaySuccess(productId: unknown, token: unknown): void {
+    if (!this.hosted) return;
+    PayNotifyQueue.I.add(productId, token, GameConfig.user_id);
+  }
+
+  AdSendReward(): void {
+    if (!this.hosted) return;
+    this.claimAdReward(this.rewardType, this.adParams);
+    TAManager.I.user_userAdd({ adv_reward: 1 });
+  }
+
+  showFacebookShareReward(): void {
+    if (!this.hosted) return;
+    if (this.shareType === SharePrizeType.Hall || this.shareType === SharePrizeType.GameOver)
+      this.send(ProtoId.C2SGetSharePrize_ID, { Type: this.shareType });
+    TAManager.I.track_share({ scene: "1" });
+    TAManager.I.user_userAdd({ share_reward: 1 });
+  }
+}
+
+function roleText(v: unknown): string {
+  return String(v ?? 0);
+}

@@ -1,0 +1,70 @@
+// Using and wearing items: the requests, the panel an item leads to, and the item last sent for use (its
+// use text is shown when the server answers).
+import { Component } from "../../engine/core/Component";
+import { director } from "../../engine/core/Director";
+import { isValid } from "../../engine/core/EngineObject";
+import type { Node } from "../../engine/core/Node";
+import { instantiate, type Prefab } from "../../engine/core/Prefab";
+import { NetManager } from "../../net/NetManager";
+import { ProtoId } from "../../net/proto/ProtoId";
+import { ResManager } from "../../tools/ResManager";
+import type { ItemInfo_Bag } from "./ItemInfo_Bag";
+
+/** `LinkFunc` of an item row: the panel that using it opens. */
+export enum ItemLink {
+  Direct = 0,
+  ChangeNick = 1,
+  GiveGiftSelect = 2,
+}
+
+export class ItemUseMgr {
+  private static _instance: ItemUseMgr | null = null;
+  static get instance(): ItemUseMgr {
+    if (!ItemUseMgr._instance) ItemUseMgr._instance = new ItemUseMgr();
+    return ItemUseMgr._instance;
+  }
+
+  /** Seam to the start scene's panel layer; until the start scene publishes it, the canvas's "Panel" node. */
+  static panelLayer: () => Node | null = () => director.canvas?.getChildByName("Panel") ?? null;
+
+  /** the record last sent for use */
+  UseItem: ItemInfo_Bag | null = null;
+
+  /** Remembers the record and asks the server to use one of it. */
+  ItemUse(item: ItemInfo_Bag): void {
+    this.UseItem = item;
+    NetManager.I.sendMessage(ProtoId.C2SExchange_ID, { ItemID: String(item.Id), Count: 1, Param1: 0 });
+  }
+
+  /** Asks the server to wear an appearance item; its new position arrives as a bag change. */
+  ItemWear(id: string): void {
+    NetManager.I.sendMessage(ProtoId.C2SWearOneEquip_ID, { ItemId: id });
+  }
+
+  /** Opens the panel that an item's link code names: 1 the nickname editor, 2 the gift-target choice. */
+  TurnPanel(link: number, item: ItemInfo_Bag | null): void {
+    if (link === ItemLink.ChangeNick) this.open("prefab/ChangeNick", null);
+    else if (link === ItemLink.GiveGiftSelect) this.open("prefab/GiveGiftSelect", item);
+  }
+
+  /** The record last sent for use, forgotten as it is taken. */
+  GetUseItem(): ItemInfo_Bag | null {
+    const item = this.UseItem;
+    this.UseItem = null;
+    return item;
+  }
+
+  private open(path: string, item: ItemInfo_Bag | null): void {
+    ResManager.instance.getPrefab(path, (prefab: Prefab) => {
+      const layer = ItemUseMgr.panelLayer();
+      if (!isValid(layer, true)) return;
+      const node = instantiate(prefab);
+      if (item) {
+        // the gift-target panel takes the gift before it is added, so it has it when it loads
+        const panel = node.getComponentsInChildren(Component).find((c) => "ItemData" in c);
+        if (panel) (panel as unknown as { ItemData: ItemInfo_Bag }).ItemData = item;
+      }
+      layer!.addChild(node);
+    });
+  }
+}

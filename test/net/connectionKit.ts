@@ -1,0 +1,143 @@
+// Shared set-up of the network suites: a fresh client with the game server stand-in on port 0, and small
+// recorders of events, frames and toasts.
+import { readFileSync } from "node:fs";
+import { afterEach } from "vitest";
+import { DEV_ACCOUNT, type GameAccount, GameServer, messageName } from "../../sim/GameServer";
+import { Clock } from "../../src/engine/core/Clock";
+import { RoleModel } from "../../src/Model/RoleModel";
+import { RoomModel } from "../../src/Model/RoomModel";
+import { Eid } from "../../src/net/Eid";
+import { ER } from "../../src/net/ER";
+import { HearBeat } from "../../src/net/HearBeat";
+import { LoginNet } from "../../src/net/LoginNet";
+import { NetManager } from "../../src/net/NetManager";
+import { NetUtils } from "../../src/net/NetUtils";
+import { PreLoginData } from "../../src/net/PreLoginData";
+import * as pb from "../../src/net/proto/gen/proto";
+import type { ProtoId } from "../../src/net/proto/ProtoId";
+import { Config } from "../../src/tools/Config";
+import { GameConfig } from "../../src/tools/GameConfig";
+import { MsgToast } from "../../src/tools/MsgToast";
+import { Harness, type HarnessOptions } from "../support/harness";
+import { freshClient } from "../tools/fresh";
+
+/** Drops every single instance of the network and the models, and closes the send gate. */
+export function freshNet(): void {
+  const nm = NetManager.instance;
+  if (nm) {
+    nm.Close(false);
+    NetManager.instance = null;
+  }
+  (HearBeat as any)._instance?.reset();
+  (HearBeat as any)._instance = null;
+  HearBeat.canSendMsg = false;
+  (ER as any)._instance = null;
+  LoginNet.instance = null;
+  LoginNet.isRelogin = false;
+  (RoleModel as any)._instance = null;
+  (RoomModel as any)._instance = null;
+  (PreLoginData as any)._instance = null;
+  NetUtils.idx = 0;
+  NetUtils.offset = 0;
+  NetManager.Debug = true;
+  GameConfig.ws = "127.0.0.1:1";
+  GameConfig.wss = "127.0.0.1:1";
+  GameConfig.user_id = 0;
+  GameConfig.platform = "android";
+}
+
+export interface NetSetup {
+  h: Harness;
+  server: GameServer;
+}
+
+const servers: GameServer[] = [];
+afterEach(async () => {
+  freshNet();
+  for (const s of servers.splice(0)) await s.close();
+});
+
+/** A fresh headless client without a server. */
+export async function clientSetup(opts: HarnessOptions = {}): Promise<Harness> {
+  const h = await Harness.create(opts);
+  freshClient();
+  freshNet();
+  return h;
+}
+
+/** A fresh headless client pointed at a new game server on port 0. */
+export async function netSetup(opts: HarnessOptions & { accounts?: GameAccount[] } = {}): Promise<NetSetup> {
+  const h = await clientSetup(opts);
+  const server = await GameServer.start({ accounts: opts.accounts });
+  servers.push(server);
+  GameConfig.ws = server.host;
+  return { h, server };
+}
+
+/** Fills the login record and starts the login, as the login panel does after the account service answered. */
+export function startLogin(account: GameAccount = DEV_ACCOUNT): void {
+  // the start scene makes the heartbeat at start-up
+  HearBeat.I;
+  GameConfig.user_id = account.userId;
+  PreLoginData.I.C2SLogin({ AccountId: account.accountId, Token: account.token });
+  LoginNet.I.C2SLoginStart();
+}
+
+/** Starts the login and runs until the server's role record has been handled. */
+export async function login(s: NetSetup, account: GameAccount = DEV_ACCOUNT): Promise<void> {
+  const loaded = events(Eid.On_Role_Data_Login);
+  startLogin(account);
+  await s.h.until(() => loaded.length > 0 && HearBeat.canSendMsg);
+}
+
+/** Records the payloads of an application event, with the engine time of each raise. */
+export function events(e: Eid): unknown[][] & { at: number[] } {
+  const out = Object.assign([] as unknown[][], { at: [] as number[] });
+  const target = {};
+  ER.I.addEventListener(
+    e,
+    (...args: unknown[]) => {
+      out.push(args);
+      out.at.push(Clock.now());
+    },
+    target,
+  );
+  return out;
+}
+
+/** The texts of the queued toasts, markup removed. */
+export function toasts(): string[] {
+  const inst = (MsgToast as any)._instance as MsgToast | null;
+  return (inst?.queue ?? []).map((t) => t.replace(/<[^>]*>/g, ""));
+}
+
+/** Loads the built-in Chinese tables, so error codes have their texts. */
+export function loadTables(): void {
+  const text = readFileSync(new URL("../../assets/resources/config/cfg_data_h5_zh.json", import.meta.url), "utf8");
+  Config.init(Config.parseDocument(text)!);
+}
+
+/** A frame as the server would send it. */
+export function frame(index: number, id: number, body: Uint8Array = new Uint8Array()): Uint8Array {
+  const out = new Uint8Array(4 + body.length);
+  out[0] = (index >> 8) & 0xff;
+  out[1] = index & 0xff;
+  out[2] = (id >> 8) & 0xff;
+  out[3] = id & 0xff;
+  out.set(body, 4);
+  return out;
+}
+
+/**
+ * Hands a server message to the receive path as a real frame (the next index), through the dispatch table;
+ * no socket is needed.
+ */
+export function deliver(id: ProtoId, record: Record<string, unknown> = {}): void {
+  LoginNet.I;
+  const name = messageName(id);
+  const codec = name ? (pb as unknown as Record<string, any>)[name] : null;
+  if (!codec) throw new Error(`no message ${id}`);
+  const nm = NetManager.instance ?? (NetManager.instance = new NetManager());
+  const body: Uint8Array = codec.encode(new codec(record)).finish();
+  nm._onMessage(frame((nm._handleIndex + 1) & 0xffff, id, body).buffer as ArrayBuffer);
+}
