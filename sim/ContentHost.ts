@@ -5,6 +5,16 @@ import { fileURLToPath } from "node:url";
 import { LoopbackHttp, type Reply } from "./LoopbackHttp";
 
 export const TABLE_FOLDER = "/json_0623";
+/** the resource host's folder: `res_url` is the host's address followed by it and "/" */
+export const RES_FOLDER = "/res";
+export const CONTENT_DEV_PORT = 7203;
+const MUSIC = [
+  "1_GaoxiaoMaxituan.mp3",
+  "2_DrunkenPirate.mp3",
+  "2_MischievousPrank.mp3",
+  "2_TheNutcrackerChristmasTheme.mp3",
+];
+const AUDIO_DIR = fileURLToPath(new URL("../assets/resources/audio/", import.meta.url));
 const CONFIG_DIR = fileURLToPath(new URL("../assets/resources/config/", import.meta.url));
 
 export type TableLanguage = "zh" | "en";
@@ -19,6 +29,20 @@ export class ContentHost extends LoopbackHttp {
       this.docs.set(lang, readFileSync(`${CONFIG_DIR}cfg_data_h5_${lang}.json`, "utf8"));
       this.route(ContentHost.tablePath(lang), () => this.failures.shift() ?? this.documentReply(lang));
     }
+    // the music tracks: one short placeholder clip serves for each name
+    const clip = readFileSync(`${AUDIO_DIR}ui_open.wav`);
+    for (const name of MUSIC) {
+      this.route(`${RES_FOLDER}/audio/${name}`, () => ({
+        status: 200,
+        headers: { "Content-Type": "audio/wav" },
+        body: new Uint8Array(clip),
+      }));
+    }
+  }
+
+  /** `res_url` of this host (after `start`). */
+  get resUrl(): string {
+    return `${this.baseUrl}${RES_FOLDER}/`;
   }
 
   static tablePath(lang: TableLanguage): string {

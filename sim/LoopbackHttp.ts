@@ -13,7 +13,7 @@ export interface RecordedRequest {
 export interface Reply {
   status?: number;
   headers?: Record<string, string>;
-  body?: string;
+  body?: string | Uint8Array;
   /** wait this long (real milliseconds) before answering */
   delayMs?: number;
   /** never answer (the client's timeout must end the request) */

@@ -1,6 +1,7 @@
 // The stand-in servers as one set: tests start what they need on port 0; `npm start` starts all of
 // them on their fixed loopback ports.
 import { ACCOUNT_DEV_PORT, AccountService } from "./AccountService";
+import { CONTENT_DEV_PORT, ContentHost } from "./ContentHost";
 import { GAME_DEV_PORT, GameServer } from "./GameServer";
 
 export interface RunningSim {
@@ -21,6 +22,12 @@ export async function startSims(_opts: SimOptions = {}): Promise<RunningSim[]> {
     name: "account service",
     url: await account.start(_opts.fixedPorts ? ACCOUNT_DEV_PORT : 0),
     close: () => account.stop(),
+  });
+  const content = new ContentHost();
+  out.push({
+    name: "content host",
+    url: await content.start(_opts.fixedPorts ? CONTENT_DEV_PORT : 0),
+    close: () => content.stop(),
   });
   const game = await GameServer.start({ port: _opts.fixedPorts ? GAME_DEV_PORT : 0 });
   out.push({ name: game.name, url: game.url, close: () => game.close() });

@@ -3,15 +3,19 @@
 import { Clock } from "../engine/core/Clock";
 import { director } from "../engine/core/Director";
 import { Log } from "../engine/core/Log";
+import type { Node } from "../engine/core/Node";
 import { type Color, colorFromHex, type Vec2 } from "../engine/core/Types";
 import { Platform } from "../engine/platform/Platform";
 import { sys_localStorage as storage } from "../engine/platform/Storage";
+import { BuiltinMaterial, Material } from "../engine/ui/Material";
+import { Sprite } from "../engine/ui/Sprite";
 import { JSBManager } from "../game/JSBManager";
 import { PassCheckMgr, S2CTaskMgr } from "../init/PassCheck/PassCheckMgr";
 import { RoleModel } from "../Model/RoleModel";
 import { HearBeat } from "../net/HearBeat";
 import { NetManager } from "../net/NetManager";
 import { LanguageMgr } from "../pub/LanguageMgr";
+import { PubFunction } from "../pub/PubFunction";
 import { RedManager } from "../pub/RedManager";
 import { AudioEngine } from "./AudioEngine";
 import { Config } from "./Config";
@@ -251,7 +255,30 @@ export class GameConfig {
     }
     return false;
   }
-  static hallSlot: () => { isMatching?: boolean } | null = () => null;
+  static hallSlot: () => { isMatching?: boolean } | null = () => PanelManager.get("Main");
+
+  /** Gives a sprite (or the sprite of a node) its own grey variant of the built-in look. */
+  static setGray(target: Sprite | Node | null): void {
+    GameConfig.spriteOf(target)?.setMaterial(0, Material.createWithBuiltin(BuiltinMaterial.GRAY_SPRITE));
+  }
+  /** Gives a sprite (or the sprite of a node) its own variant of the normal built-in look. */
+  static setNormal(target: Sprite | Node | null): void {
+    GameConfig.spriteOf(target)?.setMaterial(0, Material.createWithBuiltin(BuiltinMaterial.SPRITE));
+  }
+  private static spriteOf(target: Sprite | Node | null): Sprite | null {
+    if (!target) return null;
+    return target instanceof Sprite ? target : target.getComponent(Sprite);
+  }
+
+  /** The hall's looping music. */
+  static playMainMusic(): void {
+    AudioEngine.I().playBgMusic("1_GaoxiaoMaxituan.mp3");
+  }
+  /** One of the match tracks, chosen at random, looping. */
+  static playGameMusic(): void {
+    const tracks = ["2_DrunkenPirate.mp3", "2_MischievousPrank.mp3", "2_TheNutcrackerChristmasTheme.mp3"];
+    AudioEngine.I().playBgMusic(tracks[Math.floor(Math.random() * tracks.length)]);
+  }
 
   /** The persistent random id (also the guest login of the browser build). */
   static GetUUid(): string {
@@ -307,6 +334,7 @@ export class GameConfig {
     // another account may log in next: nothing of this one may show for it
     if (!keep) RoleModel.I.reset();
     LanguageMgr.instance.Logout();
+    PubFunction.instance.Logout();
     if (GameConfig.publish_platform === 1) JSBManager.Instance.TaptapLoginout();
     PassCheckMgr.instance.ClearData();
     S2CTaskMgr.instance.ClearData();

@@ -1,7 +1,9 @@
 // One toast: rises to its aim in a second, then fades for half a second and goes back to the pool.
+
 import { Clock } from "../engine/core/Clock";
 import { Component } from "../engine/core/Component";
 import type { Node } from "../engine/core/Node";
+import { RichText } from "../engine/ui/RichText";
 import { FlyPool } from "./FlyPool";
 
 const UP_MS = 1000;
@@ -56,6 +58,6 @@ export class MsgToast1 extends Component {
   }
 
   private label(): TextTarget | null {
-    return (this.node.getChildByName("rt_info")?.getComponent("RichText") as unknown as TextTarget | null) ?? null;
+    return (this.node.getChildByName("rt_info")?.getComponent(RichText) as unknown as TextTarget | null) ?? null;
   }
 }

@@ -39,6 +39,8 @@ export class Director {
 
   private io: (() => void)[] = [];
   private inFlight = 0;
+  /** bumped by `reset`, so operations of an earlier engine do not count against this one */
+  private generation = 0;
   private updating: Component[] = [];
   private toStart: Component[] = [];
   private destroyQueue: (Node | Component)[] = [];
@@ -55,12 +57,12 @@ export class Director {
   /** Counts an outside operation in flight, so tests can wait for quiet. Returns its end function. */
   beginIo(): () => void {
     this.inFlight++;
+    const generation = this.generation;
     let done = false;
     return () => {
-      if (!done) {
-        done = true;
-        this.inFlight--;
-      }
+      // an operation begun before a reset no longer counts
+      if (!done && generation === this.generation) this.inFlight--;
+      done = true;
     };
   }
   get ioPending(): number {
@@ -315,6 +317,7 @@ export class Director {
     this.scene = null;
     this.io = [];
     this.inFlight = 0;
+    this.generation++;
     this.updating = [];
     this.toStart = [];
     this.destroyQueue = [];
