@@ -127,6 +127,8 @@ export class GameServer {
   answerPings = true;
   refuseConnections = false;
   serverTime: () => number;
+  /** Run after each accepted login, once its replies are out: services that push state at login hook in here. */
+  readonly afterLogin: ((conn: GameConnection) => void)[] = [];
   private wss: WebSocketServer | null = null;
   private refusals = { login: [] as number[], relogin: [] as number[] };
   private handlers = new Map<number, Handler>();
@@ -283,6 +285,7 @@ export class GameServer {
     conn.send(ProtoId.S2CLogin_ID, { Tag: 0, UserId: account.userId });
     conn.send(ProtoId.S2CRoleData_ID, account.role);
     conn.send(ProtoId.S2CServerTime_ID, { Time: this.serverTime(), Open: 1 });
+    for (const f of this.afterLogin) f(conn);
   }
 
   private onRelogin(conn: GameConnection, m: Fields): void {

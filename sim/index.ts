@@ -3,6 +3,7 @@
 import { ACCOUNT_DEV_PORT, AccountService } from "./AccountService";
 import { CONTENT_DEV_PORT, ContentHost } from "./ContentHost";
 import { GAME_DEV_PORT, GameServer } from "./GameServer";
+import { HallService } from "./HallService";
 
 export interface RunningSim {
   name: string;
@@ -30,6 +31,7 @@ export async function startSims(_opts: SimOptions = {}): Promise<RunningSim[]> {
     close: () => content.stop(),
   });
   const game = await GameServer.start({ port: _opts.fixedPorts ? GAME_DEV_PORT : 0 });
+  HallService.install(game);
   out.push({ name: game.name, url: game.url, close: () => game.close() });
   return out;
 }

@@ -6,7 +6,6 @@ import { NativeHostSeam, RecordingHost } from "../../src/engine/platform/NativeH
 import { Platform } from "../../src/engine/platform/Platform";
 import { DEFAULT_LINKS, JSBManager } from "../../src/game/JSBManager";
 import { PENDING_PAY_KEY } from "../../src/game/PayNotifyQueue";
-import { ER } from "../../src/net/ER";
 import { ProtoId } from "../../src/net/proto/ProtoId";
 import { GameConfig } from "../../src/tools/GameConfig";
 import { login, type NetSetup, netSetup } from "../net/connectionKit";
@@ -42,8 +41,6 @@ test("a purchase: order over the socket, store payment by the host, notice to th
   s.server.on(ProtoId.C2SChargeMallBuy_ID, (conn, m) =>
     conn.send(ProtoId.S2CChargeMallBuy_ID, { Tag: 0, data: JSON.stringify({ game_order: `G-${m.Gid}` }) }),
   );
-  // the order reply reaches the bridge as the login dispatch hands it on
-  ER.I.addNetEventListener(ProtoId.S2CChargeMallBuy_ID, (m) => JSBManager.Instance.googlePay_step2(m));
   s.bridge.googlePay(4, "gems.mid", "1");
   await s.h.until(() => s.host.named("pay").length === 1);
   expect(s.server.frames("C2SChargeMallBuy").map((f) => f.message?.Gid)).toEqual([4]);

@@ -222,7 +222,7 @@ describe("server messages", () => {
     await netSetup();
     const ids = LoginNet.listeners().map(([id]) => id);
     expect(new Set(ids).size).toBe(ids.length);
-    expect(ids.length).toBe(45);
+    expect(ids.length).toBe(89);
     expect(ids.slice(0, 3)).toEqual([ProtoId.S2CLogin_ID, ProtoId.S2CReLogin_ID, ProtoId.S2CServerTime_ID]);
   });
 });

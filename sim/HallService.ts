@@ -1,0 +1,267 @@
+// Stand-in hall services of the game server: each account's bag, shop goods, season pass, mailbox and red
+// dots, answered with records of the protocol schema. At login it pushes what a real server pushes (the bag,
+// the season pass and the red dots); tests read and change the state and push the server's own messages.
+// Balances are not kept: grants show as reward pop-ups only.
+import * as pb from "../src/net/proto/gen/proto";
+import { ProtoId } from "../src/net/proto/ProtoId";
+import type { GameConnection, GameServer } from "./GameServer";
+
+/** "参数错误" of the error-text table: an unknown item, mail, level or a prize already taken. */
+export const TAG_BAD_PARAM = 2;
+/** the red dot of a mail whose attachment waits */
+export const RED_MAIL = 401;
+export const RED_SIGN = 402;
+/** `IsReceive` of a mail */
+export const MAIL_ATTACH_WAITS = 1;
+export const MAIL_ATTACH_TAKEN = 2;
+/** the mall the shop panel asks for */
+export const SHOP_MALL = 2;
+
+const DAY_S = 24 * 3600;
+
+/** One account's hall state; every record is a message object of the schema. */
+export interface HallState {
+  bag: pb.RoleBag;
+  /** what using one of an item grants, by configuration id */
+  contents: Map<number, pb.FlyItem[]>;
+  /** goods lists by mall type */
+  malls: Map<number, { LimitValue: number; goods: pb.ShopGoodsInfo[] }>;
+  /** season end, server seconds */
+  monthTime: number;
+  /** claim states per level (1 taken) */
+  pass: pb.PassCheckItem[];
+  /** prizes per level: free, premium */
+  passPrizes: Map<number, [pb.FlyItem[], pb.FlyItem[]]>;
+  tasks: pb.S2CTask[];
+  /** the task ids that start again each day */
+  dailyTasks: number[];
+  mails: pb.MailInfo[];
+  /** red dots besides the mail dot, which follows the mailbox */
+  redDots: pb.S2CRedPoint[];
+}
+
+const fly = (IId: number, N: number): pb.FlyItem => new pb.FlyItem({ IId, N });
+const item = (Id: string, IId: number, N: number, extra: pb.IItemInfo = {}): pb.ItemInfo =>
+  new pb.ItemInfo({ Id, Pos: 1, IId, N, ...extra });
+
+/** The development account's hall: items, goods and levels that the built-in tables have rows for. */
+export function defaultHallState(now: number): HallState {
+  return {
+    bag: new pb.RoleBag({
+      Size: 100,
+      Items: [
+        item("it-1", 30001, 2),
+        item("it-2", 60001, 1),
+        item("it-3", 70101, 1, { Pos: 2 }),
+        item("it-4", 50001, 5),
+        item("it-5", 80101, 1, { V: now + 7 * DAY_S }),
+      ],
+    }),
+    contents: new Map([[30001, [fly(10001, 500), fly(10002, 20)]]]),
+    malls: new Map([
+      [
+        SHOP_MALL,
+        {
+          LimitValue: 0,
+          goods: [
+            { GoodsId: 1006, Sort: 6 },
+            { GoodsId: 1001, Sort: 1, WatchNeedTimes: 3 },
+            { GoodsId: 1005, Sort: 5, LimitTotalTimes: 3 },
+            { GoodsId: 1002, Sort: 2 },
+            { GoodsId: 1003, Sort: 3 },
+            { GoodsId: 1004, Sort: 4 },
+          ].map((g) => new pb.ShopGoodsInfo({ MallType: SHOP_MALL, ...g })),
+        },
+      ],
+    ]),
+    monthTime: now + 30 * DAY_S,
+    pass: [1, 2, 3, 4, 5].map((Level) => new pb.PassCheckItem({ Level, Prize1: Level === 1 ? 1 : 0 })),
+    passPrizes: new Map([
+      [1, [[fly(10001, 50)], [fly(10002, 5)]]],
+      [2, [[fly(10001, 100)], [fly(10002, 10)]]],
+      [3, [[], [fly(10002, 15)]]],
+      [4, [[fly(10001, 200)], [fly(10002, 20)]]],
+      [5, [[fly(10001, 250)], [fly(10002, 25)]]],
+    ]),
+    tasks: [new pb.S2CTask({ Id: 1, S: 1 }), new pb.S2CTask({ Id: 2, S: 2 }), new pb.S2CTask({ Id: 3, S: 1, IC: 5 })],
+    dailyTasks: [1, 2],
+    mails: [
+      new pb.MailInfo({
+        MailId: 1,
+        MailTplId: 1,
+        MailTplParam: "金币",
+        MailType: 1,
+        IsReceive: MAIL_ATTACH_WAITS,
+        ReceiveTime: "2026-01-01 08:00:00",
+        AttachInfo: [new pb.MailAttach({ ItemId: 10001, ItemNum: 100 })],
+      }),
+      new pb.MailInfo({ MailId: 2, MailTplId: 3, MailType: 1, ReceiveTime: "2026-01-01 09:00:00" }),
+    ],
+    redDots: [new pb.S2CRedPoint({ RedId: RED_SIGN, Flag: 1, Auto: 0 })],
+  };
+}
+
+export interface HallServiceOptions {
+  /** the state of an account the service has not seen yet */
+  initial?: (accountId: number, now: number) => HallState;
+}
+
+export class HallService {
+  private readonly states = new Map<number, HallState>();
+  private readonly initial: (accountId: number, now: number) => HallState;
+
+  private constructor(
+    readonly server: GameServer,
+    opts: HallServiceOptions,
+  ) {
+    this.initial = opts.initial ?? ((_id, now) => defaultHallState(now));
+  }
+
+  /** Answers the hall requests on the server from now on (a later `on` of a test replaces one). */
+  static install(server: GameServer, opts: HallServiceOptions = {}): HallService {
+    const hall = new HallService(server, opts);
+    const on = (id: ProtoId, fn: (conn: GameConnection, s: HallState, m: Record<string, unknown>) => void) =>
+      server.on(id, (conn, m) => {
+        // hall requests count only on a logged-in connection
+        if (conn.account) fn(conn, hall.state(conn.account.accountId), m);
+      });
+    on(ProtoId.C2SUserBag_ID, (c, s) => c.send(ProtoId.S2CUserBag_ID, { Tag: 0, Bag: s.bag }));
+    on(ProtoId.C2SExchange_ID, (c, s, m) => hall.use(c, s, String(m.ItemID ?? ""), Number(m.Count ?? 0)));
+    on(ProtoId.C2SGetShopMallList_ID, (c, s, m) => {
+      const type = Number(m.MallType ?? 0);
+      const mall = s.malls.get(type);
+      c.send(ProtoId.S2CGetShopMallList_ID, {
+        Tag: 0,
+        MallType: type,
+        LimitValue: mall?.LimitValue ?? 0,
+        GoodsData: mall?.goods ?? [],
+      });
+    });
+    on(ProtoId.C2SPassCheckGetPrize_ID, (c, s, m) => hall.claim(c, s, Number(m.Level ?? 0), Number(m.PrizeType ?? 0)));
+    on(ProtoId.C2SMailList_ID, (c, s) => c.send(ProtoId.S2CMailList_ID, { Tag: 0, MailList: s.mails }));
+    on(ProtoId.C2SGetMailAttach_ID, (c, s, m) => hall.takeAttachment(c, s, Number(m.MailId ?? 0)));
+    on(ProtoId.C2SDelMail_ID, (c, s, m) => hall.deleteMail(c, s, Number(m.MailId ?? 0)));
+    server.afterLogin.push((conn) => hall.onLogin(conn));
+    return hall;
+  }
+
+  /** An account's state, made on first use. */
+  state(accountId: number): HallState {
+    let s = this.states.get(accountId);
+    if (!s) {
+      s = this.initial(accountId, this.server.serverTime());
+      this.states.set(accountId, s);
+    }
+    return s;
+  }
+
+  // ---- the server's own messages ----
+
+  /** A new mail: the account's open connections hear of it, and its mail dot follows. */
+  sendMail(accountId: number, mail: pb.IMailInfo): void {
+    const s = this.state(accountId);
+    s.mails.push(new pb.MailInfo(mail));
+    for (const c of this.connectionsOf(accountId)) {
+      c.send(ProtoId.S2CNewMail_ID);
+      c.send(ProtoId.S2CRedPoint_ID, { ...this.mailDot(s) });
+    }
+  }
+
+  /** The change of day: the daily tasks start again and the whole task list goes out. */
+  newDay(accountId: number): void {
+    const s = this.state(accountId);
+    for (const t of s.tasks) {
+      if (s.dailyTasks.includes(t.Id)) {
+        t.S = 1;
+        t.IC = 0;
+      }
+    }
+    for (const c of this.connectionsOf(accountId)) c.send(ProtoId.S2CAllTask_ID, { Task: s.tasks });
+  }
+
+  /** Sets a red dot other than the mail dot and pushes it. */
+  setRedDot(accountId: number, RedId: number, Flag: number, Auto = 0): void {
+    const s = this.state(accountId);
+    const dot = new pb.S2CRedPoint({ RedId, Flag, Auto });
+    const at = s.redDots.findIndex((d) => d.RedId === RedId);
+    if (at >= 0) s.redDots[at] = dot;
+    else s.redDots.push(dot);
+    for (const c of this.connectionsOf(accountId)) c.send(ProtoId.S2CRedPoint_ID, { ...dot });
+  }
+
+  // ---- replies ----
+
+  private onLogin(conn: GameConnection): void {
+    const s = this.state(conn.account!.accountId);
+    conn.send(ProtoId.S2CUserBag_ID, { Tag: 0, Bag: s.bag });
+    this.sendPass(conn, s);
+    conn.send(ProtoId.S2CRedPoint_ID, { ...this.mailDot(s) });
+    for (const d of s.redDots) conn.send(ProtoId.S2CRedPoint_ID, { ...d });
+  }
+
+  private use(conn: GameConnection, s: HallState, id: string, count: number): void {
+    const owned = s.bag.Items.find((i) => i.Id === id);
+    if (!owned || count < 1 || owned.N < count) {
+      conn.send(ProtoId.S2CExchange_ID, { Tag: TAG_BAD_PARAM });
+      return;
+    }
+    owned.N -= count;
+    if (owned.N === 0) s.bag.Items.splice(s.bag.Items.indexOf(owned), 1);
+    conn.send(ProtoId.S2CBagChange_ID, { Change: [{ T: owned.N === 0 ? 2 : 1, Item: owned }] });
+    const granted = (s.contents.get(owned.IId) ?? []).map((g) => fly(g.IId, g.N * count));
+    if (granted.length > 0) conn.send(ProtoId.ItemFly_ID, { Item: granted });
+    conn.send(ProtoId.S2CExchange_ID, { Tag: 0 });
+  }
+
+  private claim(conn: GameConnection, s: HallState, level: number, type: number): void {
+    const row = s.pass.find((p) => p.Level === level);
+    const prize = s.passPrizes.get(level)?.[type - 1] ?? [];
+    const key = type === 1 ? "Prize1" : "Prize2";
+    if (!row || (type !== 1 && type !== 2) || row[key] === 1 || prize.length === 0) {
+      conn.send(ProtoId.S2CPassCheckGetPrize_ID, { Tag: TAG_BAD_PARAM, Level: level, PrizeType: type });
+      return;
+    }
+    row[key] = 1;
+    conn.send(ProtoId.S2CPassCheckGetPrize_ID, { Tag: 0, Level: level, PrizeType: type });
+    this.sendPass(conn, s);
+    conn.send(ProtoId.ItemFly_ID, { Item: prize });
+  }
+
+  private takeAttachment(conn: GameConnection, s: HallState, mailId: number): void {
+    const mail = s.mails.find((m) => m.MailId === mailId);
+    if (!mail || mail.IsReceive !== MAIL_ATTACH_WAITS) {
+      conn.send(ProtoId.S2CGetMailAttach_ID, { Tag: TAG_BAD_PARAM });
+      return;
+    }
+    mail.IsReceive = MAIL_ATTACH_TAKEN;
+    conn.send(ProtoId.S2CGetMailAttach_ID, { Tag: 0 });
+    conn.send(ProtoId.ItemFly_ID, { Item: mail.AttachInfo.map((a) => fly(a.ItemId, a.ItemNum)) });
+    conn.send(ProtoId.S2CRedPoint_ID, { ...this.mailDot(s) });
+  }
+
+  private deleteMail(conn: GameConnection, s: HallState, mailId: number): void {
+    const at = s.mails.findIndex((m) => m.MailId === mailId);
+    if (at < 0) {
+      conn.send(ProtoId.S2CDelMail_ID, { Tag: TAG_BAD_PARAM });
+      return;
+    }
+    s.mails.splice(at, 1);
+    conn.send(ProtoId.S2CDelMail_ID, { Tag: 0 });
+    conn.send(ProtoId.S2CMailList_ID, { Tag: 0, MailList: s.mails });
+    conn.send(ProtoId.S2CRedPoint_ID, { ...this.mailDot(s) });
+  }
+
+  private sendPass(conn: GameConnection, s: HallState): void {
+    conn.send(ProtoId.S2CPassCheckInfo_ID, { MonthTime: s.monthTime, Data: s.pass });
+  }
+
+  /** Shown while an attachment waits; the client may clear it when the mailbox is opened. */
+  private mailDot(s: HallState): pb.S2CRedPoint {
+    const waits = s.mails.some((m) => m.IsReceive === MAIL_ATTACH_WAITS);
+    return new pb.S2CRedPoint({ RedId: RED_MAIL, Flag: waits ? 1 : 0, Auto: 1 });
+  }
+
+  private connectionsOf(accountId: number): GameConnection[] {
+    return this.server.openConnections.filter((c) => c.account?.accountId === accountId);
+  }
+}
