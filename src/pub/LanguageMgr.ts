@@ -6,6 +6,7 @@ import { sys_localStorage } from "../engine/platform/Storage";
 import { sys } from "../engine/platform/System";
 import { Config } from "../tools/Config";
 import { GameConfig } from "../tools/GameConfig";
+import { ResManager } from "../tools/ResManager";
 
 export type LanguageCode = "zh" | "en";
 
@@ -50,13 +51,24 @@ export class LanguageMgr {
    */
   static reportMissing: (key: string, message: string) => void = () => {};
 
-  /**
-   * Seam to the asset loader: straight from the engine's asset database until the client's loader
-   * (with its picture queue and owners) takes over.
-   */
+  /** Where localised pictures and atlases come from: the client's loader, with its picture pacing. */
   static loader: PictureLoader = {
-    getSpriteFrame: (path, done) => resources.load<SpriteFrame>(path, "spriteFrame", null, done),
-    getAtlasImage: (path, done) => resources.load<SpriteAtlas>(path, "atlas", null, done),
+    getSpriteFrame: (path, done) =>
+      ResManager.instance.getSpriteFrame(
+        path,
+        (sf) => done(null, sf),
+        undefined,
+        undefined,
+        () => done(new Error(`no picture at "${path}"`), null),
+      ),
+    getAtlasImage: (path, done) =>
+      ResManager.instance.getAtlasImage(
+        path,
+        (atlas) => done(null, atlas),
+        undefined,
+        undefined,
+        () => done(new Error(`no atlas at "${path}"`), null),
+      ),
   };
 
   Language: string = "zh";

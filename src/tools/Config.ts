@@ -8,6 +8,7 @@ import { LanguageMgr } from "../pub/LanguageMgr";
 import { GameConfig } from "./GameConfig";
 import { HttpRequest } from "./HttpRequest";
 import { MsgToast } from "./MsgToast";
+import { NewUserPoint, TAManager } from "./TAManager";
 
 /** A parsed table document. */
 export interface CfgDocument {
@@ -389,7 +390,7 @@ export class Config {
 
   /** Fetches the document of the current language from the content host. */
   static loadServer(): void {
-    // analytics: new-user point 8 ("loading_json") goes here once the analytics service exists
+    TAManager.I.track_newuser_point(NewUserPoint.loading_json);
     const url = LanguageMgr.instance.Language === "zh" ? GameConfig.client_json_zh : GameConfig.client_json_en;
     const stamp = Config.cacheStamp();
     HttpRequest.I.get(

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { ContentHost } from "../../sim/ContentHost";
 import { NativeHostSeam } from "../../src/engine/platform/NativeHost";
+import { Config } from "../../src/tools/Config";
 import { GameConfig } from "../../src/tools/GameConfig";
 import {
   AdvPlayType,
@@ -79,6 +81,25 @@ describe("analytics events", () => {
       ["login", "server:12,"],
       ["logout", "server:12,"],
     ]);
+  });
+
+  test("fetching the tables reports funnel point 8 before the request goes out", async () => {
+    const d = await device("android");
+    const host = new ContentHost();
+    await host.start(0);
+    try {
+      host.setDocument("zh", JSON.stringify({ Ver: "t", Items: {} }));
+      GameConfig.client_json_zh = host.tableUrl("zh");
+      let done = false;
+      Config.loadingScreen = () => ({ loadConfigComplete: () => (done = true) });
+      Config.loadServer();
+      expect(d.events()).toEqual([["newuser_point", "point_no:loading_json,"]]);
+      expect(host.tableRequests).toEqual([]);
+      await d.h.until(() => done);
+      expect(d.events()).toHaveLength(1);
+    } finally {
+      await host.stop();
+    }
   });
 
   test("the funnel numbers skip 15 and keep point 13 for six login methods", () => {

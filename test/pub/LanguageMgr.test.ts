@@ -9,6 +9,7 @@ import { LanguageController, LanguageViewType } from "../../src/pub/LanguageCont
 import { LanguageMgr, type PictureTarget } from "../../src/pub/LanguageMgr";
 import { Config } from "../../src/tools/Config";
 import { GameConfig } from "../../src/tools/GameConfig";
+import { ResManager } from "../../src/tools/ResManager";
 import { Harness } from "../support/harness";
 import { freshClient } from "../tools/fresh";
 
@@ -149,6 +150,8 @@ describe("localised pictures", () => {
   beforeEach(async () => {
     h = await Harness.create({ scene: null });
     freshClient();
+    // the loader's cache outlives a test too
+    (ResManager as any)._instance = null;
     atlasReads = 0;
     // the asset database outlives a harness: start without the atlas cached
     resources.release("Lg/zh/hall/hall", "atlas");
@@ -171,6 +174,13 @@ describe("localised pictures", () => {
     ]);
   });
 
+  // pictures come through the client's loader, which holds each request one frame time before loading it
+  const arrive = async () => {
+    for (let i = 0; i < 4; i++) {
+      await h.run(GameConfig.FrameRateTime + 1);
+      await h.settle();
+    }
+  };
   const sprite = (): PictureTarget => ({ spriteFrame: null });
   const name = (s: PictureTarget) => (s.spriteFrame as SpriteFrame | null)?.name ?? null;
   const url = (s: PictureTarget) => (s.spriteFrame as SpriteFrame | null)?.texture?.url ?? null;
@@ -178,12 +188,24 @@ describe("localised pictures", () => {
   test("a single picture comes from Lg/ and the language", async () => {
     const s = sprite();
     lm().GetPicByLanguage("loading/spr_begin", s);
-    await h.settle();
+    await arrive();
     expect(url(s)).toBe("/test/Lg/zh/loading/spr_begin.png");
     lm().Language = "en";
     lm().GetPicByLanguage("loading/spr_begin", s);
-    await h.settle();
+    await arrive();
     expect(url(s)).toBe("/test/Lg/en/loading/spr_begin.png");
+  });
+
+  test("pictures come through the client's loader: held one frame time, atlases kept in its cache", async () => {
+    const s = sprite();
+    lm().GetPicByLanguage("loading/spr_begin", s);
+    await h.settle();
+    expect(s.spriteFrame).toBeNull();
+    await arrive();
+    expect(url(s)).toBe("/test/Lg/zh/loading/spr_begin.png");
+    lm().GetPicByLanguage("hall/btn_shop", sprite(), true);
+    await arrive();
+    expect(ResManager.instance.loadObjectPool.has("Lg/zh/hall/hall.atlas")).toBe(true);
   });
 
   test("a missing picture clears the sprite and is reported in debug builds", async () => {
@@ -193,9 +215,9 @@ describe("localised pictures", () => {
     try {
       const s = sprite();
       lm().GetPicByLanguage("loading/spr_begin", s);
-      await h.settle();
+      await arrive();
       lm().GetPicByLanguage("loading/nothing", s);
-      await h.settle();
+      await arrive();
       expect(s.spriteFrame).toBeNull();
     } finally {
       LanguageMgr.reportMissing = () => {};
@@ -206,7 +228,7 @@ describe("localised pictures", () => {
   test("atlas mode takes the frame from the folder's atlas, the second time from the cache at once", async () => {
     const a = sprite();
     lm().GetPicByLanguage("hall/btn_shop", a, true);
-    await h.settle();
+    await arrive();
     expect(name(a)).toBe("btn_shop");
     expect(lm().LanguageAtlas.has("Lg/zh/hall/hall")).toBe(true);
     const b = sprite();
@@ -218,33 +240,33 @@ describe("localised pictures", () => {
   test("atlas mode without the atlas shows the single pictures of the same paths", async () => {
     const list = [sprite(), null, sprite()];
     lm().GetPicByLanguageList(["loading/spr_begin", "loading/x", "loading/spr_end"], list, true);
-    await h.settle();
+    await arrive();
     expect(url(list[0]!)).toBe("/test/Lg/zh/loading/spr_begin.png");
     expect(url(list[2]!)).toBe("/test/Lg/zh/loading/spr_end.png");
     const one = sprite();
     lm().GetPicByLanguage("loading/spr_begin", one, true);
-    await h.settle();
+    await arrive();
     expect(url(one)).toBe("/test/Lg/zh/loading/spr_begin.png");
   });
 
   test("the list form in atlas mode names every frame by its own last component", async () => {
     const list = [sprite(), sprite()];
     lm().GetPicByLanguageList(["hall/btn_start", "other/btn_shop"], list, true);
-    await h.settle();
+    await arrive();
     expect(list.map(name)).toEqual(["btn_start", "btn_shop"]);
   });
 
   test("after Logout the cache is empty and the atlas is loaded again", async () => {
     const s = sprite();
     lm().GetPicByLanguage("hall/btn_start", s, true);
-    await h.settle();
+    await arrive();
     const first = lm().LanguageAtlas.get("Lg/zh/hall/hall")!;
     lm().Logout();
     expect(lm().LanguageAtlas.size).toBe(0);
     expect(first.isValid).toBe(false);
     lm().GetPicByLanguage("hall/btn_start", s, true);
     expect(lm().LanguageAtlas.size).toBe(0);
-    await h.settle();
+    await arrive();
     expect(atlasReads).toBe(2);
     expect(name(s)).toBe("btn_start");
   });
@@ -258,7 +280,7 @@ describe("localised pictures", () => {
     lm().GetPicByLanguage("loading/spr_begin", s);
     node.destroy();
     h.step(1);
-    await h.settle();
+    await arrive();
     expect(s.spriteFrame).toBeNull();
   });
 
@@ -266,11 +288,11 @@ describe("localised pictures", () => {
     const s = sprite();
     s.spriteFrame = {} as SpriteFrame;
     lm().GetSpriteByAtlas("hall/hall", "nope", s);
-    await h.settle();
+    await arrive();
     expect(s.spriteFrame).toBeNull();
     expect(lm().LanguageAtlas.size).toBe(0);
     lm().GetSpriteByAtlas("hall/hall", "btn_shop", s);
-    await h.settle();
+    await arrive();
     expect(name(s)).toBe("btn_shop");
     expect(lm().LanguageAtlas.has("Lg/zh/hall/hall")).toBe(true);
   });
@@ -296,7 +318,7 @@ describe("localised pictures", () => {
     h.step(1);
     expect(lab.string).toBe("标题");
     expect(sp.spriteFrame).toBeNull();
-    await h.settle();
+    await arrive();
     expect(name(sp)).toBe("btn_shop");
   });
 });
