@@ -14,6 +14,10 @@ export const RED_SIGN = 402;
 /** `IsReceive` of a mail */
 export const MAIL_ATTACH_WAITS = 1;
 export const MAIL_ATTACH_TAKEN = 2;
+/** `MailId` of the mailbox's take-all request */
+export const EVERY_MAIL_TAKE = -1;
+/** `MailId` of the mailbox's delete-all request */
+export const EVERY_MAIL_DELETE = 0;
 /** the mall the shop panel asks for */
 export const SHOP_MALL = 2;
 
@@ -228,24 +232,29 @@ export class HallService {
   }
 
   private takeAttachment(conn: GameConnection, s: HallState, mailId: number): void {
-    const mail = s.mails.find((m) => m.MailId === mailId);
-    if (!mail || mail.IsReceive !== MAIL_ATTACH_WAITS) {
+    const waits = (m: pb.MailInfo) => m.IsReceive === MAIL_ATTACH_WAITS;
+    const one = s.mails.find((m) => m.MailId === mailId);
+    const mails = mailId === EVERY_MAIL_TAKE ? s.mails.filter(waits) : one && waits(one) ? [one] : [];
+    if (mails.length === 0) {
       conn.send(ProtoId.S2CGetMailAttach_ID, { Tag: TAG_BAD_PARAM });
       return;
     }
-    mail.IsReceive = MAIL_ATTACH_TAKEN;
+    for (const m of mails) m.IsReceive = MAIL_ATTACH_TAKEN;
     conn.send(ProtoId.S2CGetMailAttach_ID, { Tag: 0 });
-    conn.send(ProtoId.ItemFly_ID, { Item: mail.AttachInfo.map((a) => fly(a.ItemId, a.ItemNum)) });
+    const items = mails.flatMap((m) => m.AttachInfo.map((a) => fly(a.ItemId, a.ItemNum)));
+    conn.send(ProtoId.ItemFly_ID, { Item: items });
     conn.send(ProtoId.S2CRedPoint_ID, { ...this.mailDot(s) });
   }
 
   private deleteMail(conn: GameConnection, s: HallState, mailId: number): void {
+    const every = mailId === EVERY_MAIL_DELETE;
     const at = s.mails.findIndex((m) => m.MailId === mailId);
-    if (at < 0) {
+    if (every ? s.mails.length === 0 : at < 0) {
       conn.send(ProtoId.S2CDelMail_ID, { Tag: TAG_BAD_PARAM });
       return;
     }
-    s.mails.splice(at, 1);
+    if (every) s.mails.length = 0;
+    else s.mails.splice(at, 1);
     conn.send(ProtoId.S2CDelMail_ID, { Tag: 0 });
     conn.send(ProtoId.S2CMailList_ID, { Tag: 0, MailList: s.mails });
     conn.send(ProtoId.S2CRedPoint_ID, { ...this.mailDot(s) });

@@ -59,6 +59,8 @@ export class HearBeat {
    * treated like one that is still coming up, so quick failures keep the loop's pace.
    */
   private attemptTicks = 0;
+  /** counts spinner loads: only the latest one may show, or a spinner hidden meanwhile would be left behind */
+  private spinnerLoads = 0;
   private readonly pongListener = (m: ProtoMsg<ProtoId.Pong_ID>) => this.pong_id(m);
 
   private constructor() {
@@ -118,7 +120,9 @@ export class HearBeat {
   reconnectTrue(): void {
     this.stopTimerReconnect();
     Log.log("close ........connect");
-    NetManager.I.connect();
+    // a manager made by the accessor connects at once: asking it again would open a second socket
+    if (NetManager.instance) NetManager.instance.connect();
+    else NetManager.I;
     this.isOffLine = true;
     this.addConnectAimn();
     this.attemptTicks = 0;
@@ -153,8 +157,9 @@ export class HearBeat {
   addConnectAimn(): void {
     if (this.node_anim_active) return;
     this.node_anim_active = true;
+    const load = ++this.spinnerLoads;
     resources.load<Prefab>(SPINNER_PREFAB, "prefab", null, (err, prefab) => {
-      if (HearBeat._instance !== this || !this.node_anim_active) return;
+      if (HearBeat._instance !== this || !this.node_anim_active || load !== this.spinnerLoads) return;
       const tips = tipsLayer();
       if (err || !prefab || !tips) {
         if (err) Log.error("HearBeat: spinner failed to load:", err);

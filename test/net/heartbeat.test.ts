@@ -186,6 +186,33 @@ describe("reconnecting", () => {
     }
   });
 
+  test("a spinner hidden and wanted again while its prefab loads shows once, and hiding takes it away", async () => {
+    const s = await netSetup();
+    const hb = HearBeat.I;
+    hb.addConnectAimn();
+    hb.hideAnim();
+    hb.addConnectAimn();
+    await s.h.until(() => spinners(s).length > 0);
+    await s.h.run(300);
+    expect(spinners(s)).toHaveLength(1);
+    hb.hideAnim();
+    await s.h.run(100);
+    expect(spinners(s)).toHaveLength(0);
+  });
+
+  test("a new attempt without a connection manager opens one socket, not two", async () => {
+    const s = await netSetup();
+    await login(s);
+    ER.I.onEvent(Eid.On_closeNet);
+    await s.h.until(() => s.server.openConnections.length === 0);
+    const c = connects();
+    HearBeat.I.reconnectTrue();
+    c.restore();
+    await s.h.until(() => s.server.openConnections.length === 1);
+    await s.h.run(200);
+    expect([c.at.length, s.server.connections.length]).toEqual([1, 2]);
+  });
+
   test("the logout step stops both timers during a loop and leaves the gate as it was", async () => {
     const s = await netSetup();
     await login(s);

@@ -139,6 +139,35 @@ describe("mail", () => {
     expect(toasts()).toEqual(["删除成功", "参数错误"]);
   });
 
+  test("the mailbox's take-all (-1) and delete-all (0) answer for every mail", async () => {
+    const s = await socialServer();
+    await login(s);
+    s.hall.sendMail(ME, {
+      MailId: 3,
+      MailTplId: 1,
+      IsReceive: MAIL_ATTACH_WAITS,
+      AttachInfo: [{ ItemId: 10002, ItemNum: 7 }],
+    });
+    const taken = events(Eid.S2CGetMailAttach);
+    const lists = events(Eid.On_S2CMailList);
+    const flown: { IId: number; N: number }[][] = [];
+    ER.I.addNetEventListener(ProtoId.ItemFly_ID, (m) => flown.push(m.Item.map((i) => ({ IId: i.IId, N: i.N }))));
+    NetManager.I.sendMessage(ProtoId.C2SGetMailAttach_ID, { MailId: -1 });
+    await s.h.until(() => taken.length === 1 && flown.length === 1);
+    expect((taken[0]![0] as { Tag: number }).Tag).toBe(0);
+    expect(flown[0]).toEqual([
+      { IId: 10001, N: 100 },
+      { IId: 10002, N: 7 },
+    ]);
+    expect(s.hall.state(ME).mails.map((m) => m.IsReceive)).not.toContain(MAIL_ATTACH_WAITS);
+    expect(RedManager.RedData.get(RED_MAIL)).toMatchObject({ Flag: 0 });
+
+    NetManager.I.sendMessage(ProtoId.C2SDelMail_ID, { MailId: 0 });
+    await s.h.until(() => lists.length === 1);
+    expect((lists[0]![0] as { MailList: unknown[] }).MailList).toHaveLength(0);
+    expect(toasts()).toEqual(["删除成功"]);
+  });
+
   test("a new mail makes the open hall ask for the mailbox; in a match (no hall) nothing is asked", async () => {
     const s = await socialServer();
     await login(s);
