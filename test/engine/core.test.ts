@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { SpriteFrame, Texture2D } from "../../src/engine/assets/Asset";
 import { resources } from "../../src/engine/assets/AssetDB";
 import { Component } from "../../src/engine/core/Component";
 import { director } from "../../src/engine/core/Director";
@@ -66,6 +67,33 @@ describe("lifecycle", () => {
     expect(Recorder.journal.slice(3)).toEqual(["N.onEnable", "N.start", "N.update"]);
   });
 
+  it("a component enabled in the middle of a frame starts before its first update and lateUpdate", () => {
+    const log: string[] = [];
+    class Late extends Component {
+      start() {
+        log.push(`start@${director.frames}`);
+      }
+      update() {
+        log.push(`update@${director.frames}`);
+      }
+      lateUpdate() {
+        log.push(`late@${director.frames}`);
+      }
+    }
+    const target = new Node("target");
+    h.canvas.addChild(target);
+    const frame = director.frames + 1;
+    class Spawner extends Component {
+      update() {
+        if (director.frames === frame) target.addComponent(Late);
+      }
+    }
+    h.canvas.addChild(new Node("spawner"));
+    h.canvas.getChildByName("spawner")!.addComponent(Spawner);
+    h.step(2);
+    expect(log).toEqual([`start@${frame + 1}`, `update@${frame + 1}`, `late@${frame + 1}`]);
+  });
+
   it("a detached tree loads nothing until it joins the scene", () => {
     const n = new Node("Off");
     n.addComponent(Recorder);
@@ -118,6 +146,11 @@ describe("deferred destruction", () => {
     ]);
     expect(b.isValid).toBe(false);
     expect(a.getChildByName("B")).toBeNull();
+    // a frame whose texture was destroyed is gone for both tests, the strict one included
+    const tex = new Texture2D();
+    const frame = new SpriteFrame(tex);
+    tex.destroy();
+    expect([isValid(frame), isValid(frame, true)]).toEqual([false, false]);
     expect(Recorder.journal).toContain("C.onDestroy");
     expect(Recorder.journal.indexOf("C.onDestroy")).toBeLessThan(Recorder.journal.indexOf("B.onDestroy"));
   });
@@ -146,6 +179,22 @@ describe("timers and tweens on the stepped clock", () => {
     // made at the start of frame 1 (t = 16.7 ms), so due at 516.7 ms: the frame ending at 516.7
     expect(fired).toHaveLength(1);
     expect(fired[0]).toBeCloseTo(FRAME_MS + 500, 5);
+  });
+
+  it("a timer made while its component is disabled waits until the component is enabled", () => {
+    const n = new Node("off");
+    n.active = false;
+    h.canvas.addChild(n);
+    const c = n.addComponent(Recorder);
+    let fired = 0;
+    c.scheduleOnce(() => fired++, 0.1);
+    h.stepMs(500);
+    expect(fired).toBe(0);
+    n.active = true;
+    h.stepMs(50);
+    expect(fired).toBe(0);
+    h.stepMs(100);
+    expect(fired).toBe(1);
   });
 
   it("a timer dies with its component", () => {
@@ -196,6 +245,38 @@ describe("timers and tweens on the stepped clock", () => {
     expect(m.angle).toBeCloseTo(270, 5);
   });
 
+  it("a tween that restarts itself from its last call keeps running", () => {
+    const n = new Node("again");
+    h.canvas.addChild(n);
+    let laps = 0;
+    const t = tween(n);
+    t.set({ x: 0 })
+      .to(0.5, { x: 10 })
+      .call(() => {
+        laps++;
+        t.start();
+      });
+    t.start();
+    h.stepMs(2100);
+    expect(laps).toBe(4);
+    expect(t.running).toBe(true);
+  });
+
+  it("the step after a parallel starts when its longest action ends", () => {
+    const n = new Node("par");
+    h.canvas.addChild(n);
+    let calledAt = -1;
+    const start = director.totalTime;
+    // the short action ends early with a small leftover; the long one decides when the call runs
+    tween(n)
+      .parallel(tween().to(0.101, { x: 1 }), tween().to(0.25, { y: 1 }))
+      .delay(0.1)
+      .call(() => (calledAt = director.totalTime - start))
+      .start();
+    for (let i = 0; i < 10; i++) h.step(1, 40);
+    expect(calledAt).toBe(360);
+  });
+
   it("a tween stops with its node and pauses while the node is inactive", () => {
     const n = new Node("P");
     h.canvas.addChild(n);
@@ -213,6 +294,21 @@ describe("timers and tweens on the stepped clock", () => {
     n.destroy();
     h.step(2);
     expect(t.running).toBe(false);
+  });
+
+  it("a failing stop handler of a tween whose node goes is logged, and the frame goes on", () => {
+    const n = new Node("S");
+    h.canvas.addChild(n);
+    const t = tween(n)
+      .to(1, { x: 1 })
+      .onStop(() => {
+        throw new Error("stop handler");
+      })
+      .start();
+    n.destroy();
+    expect(() => h.step(1)).not.toThrow();
+    expect(t.running).toBe(false);
+    expect(h.logged("error").some((l) => l.includes("stop handler"))).toBe(true);
   });
 });
 

@@ -68,9 +68,15 @@ export class Component extends EngineObject {
       repeat,
       delay === undefined ? undefined : delay * 1000,
     );
+    this.pauseTimersWhileDisabled();
   }
   scheduleOnce(callback: TimerCallback, delay = 0): void {
     director.scheduler.scheduleOnce(callback, this, delay * 1000);
+    this.pauseTimersWhileDisabled();
+  }
+  /** A timer made while the component is not enabled waits, like those it had, until it is. */
+  private pauseTimersWhileDisabled(): void {
+    if (!this._onEnabledCalled) director.scheduler.pauseOwner(this, true);
   }
   unschedule(callback: TimerCallback): void {
     director.scheduler.unschedule(callback, this);

@@ -41,7 +41,11 @@ export class Director {
   private inFlight = 0;
   /** bumped by `reset`, so operations of an earlier engine do not count against this one */
   private generation = 0;
+  /** enabled components that have an update or lateUpdate, in the order they were first enabled */
   private updating: Component[] = [];
+  private inUpdating = new Set<Component>();
+  /** a component was disabled: the update list is cleaned at the end of the frame */
+  private updatingStale = false;
   private toStart: Component[] = [];
   private destroyQueue: (Node | Component)[] = [];
   private physicsAcc = 0;
@@ -84,8 +88,11 @@ export class Director {
       for (const fn of io) this.safe(fn, "I/O callback");
       this.scheduler.update(ms);
       this.runStarts();
-      for (const c of this.updating.slice()) {
-        if (c._onEnabledCalled && c.update) this._safeCall(c, c.update, dt);
+      // the list may grow while it runs; what joins now has not started and waits for the next frame
+      const updating = this.updating;
+      for (let i = 0; i < updating.length; i++) {
+        const c = updating[i];
+        if (c._started && c._onEnabledCalled && c.update) this._safeCall(c, c.update, dt);
       }
       TweenSystem.update(dt);
       if (this.fixedStepHooks.length) {
@@ -98,16 +105,28 @@ export class Director {
         }
         if (steps === 5) this.physicsAcc = 0;
       }
-      for (const c of this.updating.slice()) {
-        if (c._onEnabledCalled && c.lateUpdate) this._safeCall(c, c.lateUpdate, dt);
+      for (let i = 0; i < updating.length; i++) {
+        const c = updating[i];
+        if (c._started && c._onEnabledCalled && c.lateUpdate) this._safeCall(c, c.lateUpdate, dt);
       }
-      this.updating = this.updating.filter((c) => c._onEnabledCalled);
+      if (this.updatingStale) this.dropDisabled();
       this.flushDestroy();
       if (this.pendingRestart) this.doRestart();
       for (const h of this.frameHooks) this.safe(h, "frame hook");
     } finally {
       this.inTick = false;
     }
+  }
+
+  /** Takes the components disabled since the last frame out of the update list. */
+  private dropDisabled(): void {
+    this.updatingStale = false;
+    const kept: Component[] = [];
+    for (const c of this.updating) {
+      if (c._onEnabledCalled) kept.push(c);
+      else this.inUpdating.delete(c);
+    }
+    this.updating = kept;
   }
 
   private runStarts(): void {
@@ -192,7 +211,10 @@ export class Director {
     }
     c._onEnabledCalled = true;
     this.scheduler.pauseOwner(c, false);
-    if (!this.updating.includes(c)) this.updating.push(c);
+    if ((c.update || c.lateUpdate) && !this.inUpdating.has(c)) {
+      this.inUpdating.add(c);
+      this.updating.push(c);
+    }
     if (!c._started) this.toStart.push(c);
     if (c.onEnable) this._safeCall(c, c.onEnable);
   }
@@ -200,6 +222,7 @@ export class Director {
   _disableComponent(c: Component): void {
     if (!c._onEnabledCalled) return;
     c._onEnabledCalled = false;
+    this.updatingStale = true;
     this.scheduler.pauseOwner(c, true);
     if (c.onDisable) this._safeCall(c, c.onDisable);
   }
@@ -319,6 +342,8 @@ export class Director {
     this.inFlight = 0;
     this.generation++;
     this.updating = [];
+    this.inUpdating.clear();
+    this.updatingStale = false;
     this.toStart = [];
     this.destroyQueue = [];
     this.fixedStepHooks.length = 0;

@@ -18,6 +18,7 @@ export class EngineObject {
 /** Validity test of any value: non-engine values are always valid. `strict` also treats a requested destruction as gone. */
 export function isValid(obj: unknown, strict = false): boolean {
   if (obj === null || obj === undefined) return false;
-  if (obj instanceof EngineObject) return strict ? !obj.destructionRequested : obj.isValid;
+  // `isValid` may say more than the flags (a frame whose texture is gone), so strict builds on it
+  if (obj instanceof EngineObject) return obj.isValid && !(strict && obj.destructionRequested);
   return true;
 }

@@ -138,14 +138,15 @@ class ParallelAction implements Action {
   }
   update(target: any, dt: number): number {
     let all = true;
-    let minLeft = Number.POSITIVE_INFINITY;
+    // the time left over is that of the action that finished last, so only this frame's finishers count
+    let minLeft = dt;
     this.actions.forEach((a, i) => {
-      if (this.left[i] < 0) this.left[i] = a.update(target, dt);
-      else this.left[i] -= 0; // finished: keep its leftover
+      if (this.left[i] >= 0) return;
+      this.left[i] = a.update(target, dt);
       if (this.left[i] < 0) all = false;
       else minLeft = Math.min(minLeft, this.left[i]);
     });
-    return all ? (minLeft === Number.POSITIVE_INFINITY ? dt : minLeft) : -1;
+    return all ? minLeft : -1;
   }
 }
 
@@ -273,7 +274,12 @@ export class Tween<T extends object = any> {
     if (!this._running) return this;
     this._running = false;
     TweenSystem.remove(this);
-    this._onStop?.();
+    try {
+      this._onStop?.();
+    } catch (e) {
+      // stops come from the frame loop too (a destroyed target): a failing handler must not end the frame
+      Log.error("tween stop handler failed:", e);
+    }
     return this;
   }
   get running(): boolean {
@@ -327,15 +333,20 @@ export class TweenSystem {
         continue;
       }
       if (target instanceof Node && !target.activeInHierarchy) continue;
+      // a step may stop or restart the tween itself (a call that starts it again): then the run that
+      // ended here is no longer the tween's and must not end the new one
+      const root = t._root;
       try {
-        if (!t._step(dtSeconds)) {
+        if (!t._step(dtSeconds) && t._root === root) {
           t._running = false;
           TweenSystem.remove(t);
         }
       } catch (e) {
         Log.error("tween failed:", e);
-        t._running = false;
-        TweenSystem.remove(t);
+        if (t._root === root) {
+          t._running = false;
+          TweenSystem.remove(t);
+        }
       }
     }
   }

@@ -20,6 +20,13 @@ function idOf(n: Node): number {
   return id;
 }
 
+function sameValues(a: number[], b: number[], len: number): boolean {
+  for (let i = 0; i < len; i++) {
+    if (!Object.is(a[i], b[i])) return false;
+  }
+  return true;
+}
+
 export class Layout extends Component {
   static Type = LayoutType;
   static ResizeMode = ResizeMode;
@@ -40,24 +47,52 @@ export class Layout extends Component {
   horizontalDirection: number = HorizontalDirection.LEFT_TO_RIGHT;
   verticalDirection: number = VerticalDirection.TOP_TO_BOTTOM;
   affectedByScale = false;
-  #signature = "";
+  // what the last layout depended on, as numbers: compared every frame without building anything
+  #signature: number[] = [];
+  #signatureLength = -1;
+  #scratch: number[] = [];
 
   onEnable(): void {
-    this.#signature = "";
+    this.#signatureLength = -1;
   }
   lateUpdate(): void {
-    const sig = this.signature();
-    if (sig !== this.#signature) this.updateLayout();
+    const len = this.readSignature(this.#scratch);
+    if (len !== this.#signatureLength || !sameValues(this.#scratch, this.#signature, len)) this.updateLayout();
   }
 
-  private signature(): string {
+  /** Writes the settings, the node's size and the active children's sizes into `out`; returns the count. */
+  private readSignature(out: number[]): number {
     const n = this.node;
-    let s = `${this.type},${this.resizeMode},${this.startAxis},${this.spacingX},${this.spacingY},${this.paddingLeft},${this.paddingRight},${this.paddingTop},${this.paddingBottom},${this.horizontalDirection},${this.verticalDirection}/${n.width},${n.height},${n.anchorX},${n.anchorY}`;
+    let i = 0;
+    out[i++] = this.type;
+    out[i++] = this.resizeMode;
+    out[i++] = this.startAxis;
+    out[i++] = this.spacingX;
+    out[i++] = this.spacingY;
+    out[i++] = this.paddingLeft;
+    out[i++] = this.paddingRight;
+    out[i++] = this.paddingTop;
+    out[i++] = this.paddingBottom;
+    out[i++] = this.horizontalDirection;
+    out[i++] = this.verticalDirection;
+    out[i++] = this.cellSize.width;
+    out[i++] = this.cellSize.height;
+    out[i++] = this.affectedByScale ? 1 : 0;
+    out[i++] = n.width;
+    out[i++] = n.height;
+    out[i++] = n.anchorX;
+    out[i++] = n.anchorY;
     for (const c of n.children) {
       if (!c.activeInHierarchy) continue;
-      s += `|${idOf(c)}:${c.width},${c.height},${c.anchorX},${c.anchorY},${c.scaleX},${c.scaleY}`;
+      out[i++] = idOf(c);
+      out[i++] = c.width;
+      out[i++] = c.height;
+      out[i++] = c.anchorX;
+      out[i++] = c.anchorY;
+      out[i++] = c.scaleX;
+      out[i++] = c.scaleY;
     }
-    return s;
+    return i;
   }
 
   private kids(): Node[] {
@@ -88,7 +123,7 @@ export class Layout extends Component {
         this.grid(kids);
         break;
     }
-    this.#signature = this.signature();
+    this.#signatureLength = this.readSignature(this.#signature);
   }
 
   private row(kids: Node[]): void {

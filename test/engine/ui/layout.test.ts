@@ -124,6 +124,23 @@ describe("layout", () => {
     expect(kids[2].y).toBe(100 - 6 - 20);
   });
 
+  it("a new cell size applies at the end of the frame, and a settled layout leaves moved children alone", () => {
+    const { l, kids } = row(LayoutType.HORIZONTAL, { resizeMode: ResizeMode.CHILDREN });
+    h.step(1);
+    expect(kids.map((k) => k.width)).toEqual([40, 40, 40]);
+    l.cellSize = { width: 50, height: 30 };
+    h.step(1);
+    expect(kids.map((k) => [k.width, k.height])).toEqual([
+      [50, 30],
+      [50, 30],
+      [50, 30],
+    ]);
+    // nothing it depends on changed: a child moved by code stays where it was put
+    kids[0].y = 77;
+    h.step(2);
+    expect(kids[0].y).toBe(77);
+  });
+
   it("fills a grid row by row and grows the container downward", () => {
     const parent = box("grid", 340, 10, h.canvas);
     parent.setAnchorPoint(0.5, 1);
