@@ -78,6 +78,7 @@ export class LanguageMgr {
 
   /** Chooses the language at start-up and stores it. */
   LoadLanguage(): void {
+    resources.maxConcurrentDownloads = 10;
     let code = sys_localStorage.getItem(LANGUAGE_KEY);
     // the overseas edition runs in English only
     if (GameConfig.publish_platform !== 1) code = "en";

@@ -8,6 +8,7 @@ import { Node } from "../../src/engine/core/Node";
 import { NodePool } from "../../src/engine/core/NodePool";
 import { instantiate, type PrefabData } from "../../src/engine/core/Prefab";
 import { tween } from "../../src/engine/core/Tween";
+import { Platform } from "../../src/engine/platform/Platform";
 import { FRAME_MS, Harness, Recorder } from "../support/harness";
 
 let h: Harness;
@@ -437,6 +438,38 @@ describe("scenes, restart, pools and assets", () => {
     await h.settle();
     expect(progress.at(-1)).toBe("1/1");
     expect(json).toHaveProperty("Items");
+  });
+
+  it("keeps file downloads within the set limit, in order", async () => {
+    const backend = Platform.backend;
+    const read = backend.readAsset;
+    let inFlight = 0;
+    let most = 0;
+    const order: string[] = [];
+    Platform.install({
+      readAsset: async (url) => {
+        inFlight++;
+        most = Math.max(most, inFlight);
+        order.push(url);
+        await new Promise((r) => setTimeout(r, 5));
+        inFlight--;
+        return read(url);
+      },
+    });
+    resources.maxConcurrentDownloads = 2;
+    try {
+      let done = 0;
+      for (const lang of ["zh", "en", "zh", "en", "zh"]) {
+        resources.clearCache();
+        resources.load(`config/cfg_data_h5_${lang}`, "text", null, () => done++);
+      }
+      await h.until(() => done === 5);
+      expect(most).toBe(2);
+      expect(order.map((u) => u.slice(-7, -5))).toEqual(["zh", "en", "zh", "en", "zh"]);
+    } finally {
+      resources.maxConcurrentDownloads = Number.POSITIVE_INFINITY;
+      Platform.install({ readAsset: read });
+    }
   });
 
   it("a node pool hands back detached nodes", () => {

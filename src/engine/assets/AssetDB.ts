@@ -146,8 +146,30 @@ export class AssetDB {
     this.cache.delete(key);
   }
 
+  /** Most file downloads in flight at once; the rest wait their turn in order. */
+  maxConcurrentDownloads = Number.POSITIVE_INFINITY;
+  private downloading = 0;
+  private downloadQueue: (() => void)[] = [];
+
+  /** Runs one download within the limit. */
+  async download<T>(fn: () => Promise<T>): Promise<T> {
+    if (this.downloading >= this.maxConcurrentDownloads) {
+      await new Promise<void>((r) => this.downloadQueue.push(r));
+    }
+    this.downloading++;
+    try {
+      return await fn();
+    } finally {
+      this.downloading--;
+      this.downloadQueue.shift()?.();
+    }
+  }
+  get downloadsInFlight(): number {
+    return this.downloading;
+  }
+
   async readText(entry: AssetIndexEntry): Promise<string> {
-    return textDecoder.decode(await Platform.backend.readAsset(entry.url));
+    return textDecoder.decode(await this.download(() => Platform.backend.readAsset(entry.url)));
   }
 
   private registerBuiltins(): void {
@@ -178,12 +200,12 @@ export class AssetDB {
     );
     this.registerLoader(
       "texture",
-      single(["png", "jpg"], async (e) => texture(e)),
+      single(["png", "jpg"], async (e, db) => texture(e, db)),
     );
     this.registerLoader(
       "spriteFrame",
-      single(["png", "jpg"], async (e) => {
-        const t = await texture(e);
+      single(["png", "jpg"], async (e, db) => {
+        const t = await texture(e, db);
         return new SpriteFrame(t, undefined, e.path.slice(e.path.lastIndexOf("/") + 1));
       }),
     );
@@ -257,7 +279,7 @@ async function readAtlas<T extends SpriteAtlas>(atlas: T, e: AssetIndexEntry, db
   t.width = doc.width ?? 0;
   t.height = doc.height ?? 0;
   t.url = image.startsWith("/") ? image : dir + image;
-  t.image = await Platform.backend.loadImage(t.url, t.width, t.height);
+  t.image = await db.download(() => Platform.backend.loadImage(t.url, t.width, t.height));
   atlas.texture = t;
   for (const [name, f] of Object.entries<any>(doc.frames ?? {})) {
     const sf = new SpriteFrame(t, { x: f.x, y: f.y, width: f.w, height: f.h }, name);
@@ -274,12 +296,12 @@ async function readAtlas<T extends SpriteAtlas>(atlas: T, e: AssetIndexEntry, db
 /** A prefab as an asset of the database. */
 export class PrefabAsset extends Prefab {}
 
-async function texture(e: AssetIndexEntry): Promise<Texture2D> {
+async function texture(e: AssetIndexEntry, db: AssetDB): Promise<Texture2D> {
   const t = new Texture2D();
   t.width = e.width ?? 0;
   t.height = e.height ?? 0;
   t.url = e.url;
-  t.image = await Platform.backend.loadImage(e.url, t.width, t.height);
+  t.image = await db.download(() => Platform.backend.loadImage(e.url, t.width, t.height));
   return t;
 }
 
