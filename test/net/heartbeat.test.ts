@@ -3,11 +3,12 @@ import { director } from "../../src/engine/core/Director";
 import { ConnectAimn } from "../../src/init/ConnectAimn";
 import { Eid } from "../../src/net/Eid";
 import { ER } from "../../src/net/ER";
-import { HearBeat } from "../../src/net/HearBeat";
+import { HearBeat, RECONNECTION_PREFAB, SPINNER_PREFAB } from "../../src/net/HearBeat";
 import { NetManager } from "../../src/net/NetManager";
 import { ProtoId } from "../../src/net/proto/ProtoId";
 import { GameConfig } from "../../src/tools/GameConfig";
 import { ReconnectionPanel } from "../../src/tools/ReconnectionPanel";
+import { ResManager } from "../../src/tools/ResManager";
 import { events, login, type NetSetup, netSetup, startLogin, toasts } from "./connectionKit";
 
 /** Engine times, from now, at which the connection manager opens sockets. */
@@ -146,6 +147,10 @@ describe("reconnecting", () => {
     const attempts = s.server.attempts;
     const c = connects();
     const tipes = vi.spyOn(HearBeat.prototype, "tipes");
+    // both prefabs are cached first, so slow file reads on a busy machine cannot race the stepped clock
+    let cached = 0;
+    for (const path of [SPINNER_PREFAB, RECONNECTION_PREFAB]) ResManager.instance.getPrefab(path, () => cached++);
+    await s.h.until(() => cached === 2);
     try {
       s.server.dropConnections();
       await s.h.until(() => c.at.length === 1);
