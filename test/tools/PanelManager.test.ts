@@ -131,6 +131,9 @@ describe("loading marks", () => {
     let opened = 0;
     PanelManager.LoadMarked("Course2", "prefab/game/voteUI", () => opened++, c);
     opener.destroy();
+    // carried out at the end of this frame, before the prefab can arrive (a requested destruction of the
+    // owner's node alone would not stop the delivery)
+    h.step(1);
     await h.settle();
     expect([opened, PanelManager.Course2]).toEqual([0, null]);
   });

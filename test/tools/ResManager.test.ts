@@ -156,8 +156,9 @@ describe("owners", () => {
       () => calls.push("fail"),
     );
     gone.node.destroy();
-    await h.settle();
+    // carried out at the end of this frame, before the prefab can arrive
     h.step(1);
+    await h.settle();
     expect(calls).toEqual([]);
     const live = owner("live");
     rm.getPrefab("prefab/game/CallAlertUI", () => calls.push("live"), live);
