@@ -135,15 +135,20 @@ describe("deferred destruction", () => {
     class Watcher extends Component {
       update() {
         seen.push(`same frame: valid=${b.isValid} requested=${b.destructionRequested}`);
+        this.node.emit("probe");
       }
     }
     h.canvas.addChild(new Node("K"));
     h.canvas.getChildByName("K")!.addComponent(Killer);
     h.canvas.getChildByName("K")!.addComponent(Watcher);
+    h.canvas
+      .getChildByName("K")!
+      .on("probe", () => seen.push(`listener: valid=${b.isValid} requested=${b.destructionRequested}`));
     h.step(1);
     expect(seen).toEqual([
       "after destroy: valid=true strict=false active=false",
       "same frame: valid=true requested=true",
+      "listener: valid=true requested=true",
     ]);
     expect(b.isValid).toBe(false);
     expect(a.getChildByName("B")).toBeNull();

@@ -226,3 +226,28 @@ describe("server messages", () => {
     expect(ids.slice(0, 3)).toEqual([ProtoId.S2CLogin_ID, ProtoId.S2CReLogin_ID, ProtoId.S2CServerTime_ID]);
   });
 });
+
+describe("logout", () => {
+  test.each([
+    [false, "forgets the player and the socket; the next login's movement counter starts at 1"],
+    [true, "keeps the player's record but still drops the socket"],
+  ])("logout(keep=%s) %s", async (keep) => {
+    const s = await netSetup();
+    await login(s);
+    HearBeat.canSendMsg = true;
+    NetManager.I.sendMessage(ProtoId.C2SMove_ID, { Speed: 1 });
+    NetManager.I.sendMessage(ProtoId.C2SMove_ID, { Speed: 1 });
+    await s.h.until(() => s.server.frames("C2SMove").length === 2);
+    expect(RoleModel.I.data.Id).toBe(5001);
+    GameConfig.logout(keep);
+    expect(NetManager.instance).toBeNull();
+    expect(RoleModel.I.data.Id).toBe(keep ? 5001 : 0);
+    // the engine restarts 200 ms later; the next connection counts movement from 1 again
+    await s.h.run(250);
+    await login(s);
+    HearBeat.canSendMsg = true;
+    NetManager.I.sendMessage(ProtoId.C2SMove_ID, { Speed: 2 });
+    await s.h.until(() => s.server.frames("C2SMove").length === 3);
+    expect(s.server.frames("C2SMove").map((f) => f.message?.C)).toEqual([1, 2, 1]);
+  });
+});
