@@ -1,42 +1,13 @@
 // One liquid surface: a sine wave at a level given as a fraction of the sprite's height; the effect moves it.
-import { SpriteShaderDriver } from "./SpriteShaderDriver";
+import { WaveDriver } from "./WaveDriver";
 
-export class wave extends SpriteShaderDriver {
-  private _amplitude = 0.05;
-  private _angularVelocity = 10;
-  private _frequency = 10;
-  private _height = 0.5;
-
+export class wave extends WaveDriver {
   /** fraction of the sprite's height */
-  get amplitude(): number {
-    return this._amplitude;
-  }
-  set amplitude(v: number) {
-    this._amplitude = v;
-    this.changed();
-  }
-  get angularVelocity(): number {
-    return this._angularVelocity;
-  }
-  set angularVelocity(v: number) {
-    this._angularVelocity = v;
-    this.changed();
-  }
-  get frequency(): number {
-    return this._frequency;
-  }
-  set frequency(v: number) {
-    this._frequency = v;
-    this.changed();
-  }
+  protected override _amplitude = 0.05;
+  protected override _angularVelocity = 10;
+  protected override _frequency = 10;
   /** the level, 0 to 1 of the sprite's height from its bottom */
-  get height(): number {
-    return this._height;
-  }
-  set height(v: number) {
-    this._height = v;
-    this.changed();
-  }
+  protected override _height = 0.5;
 
   protected uniforms(): Record<string, number> {
     return {

@@ -1,43 +1,13 @@
 // Two liquid lines at levels given in node units; the effect moves them and colours the two liquids.
-import { SpriteShaderDriver } from "./SpriteShaderDriver";
+import { WaveDriver } from "./WaveDriver";
 
-export class wave2 extends SpriteShaderDriver {
-  private _amplitude = 10;
-  private _angularVelocity = 0.01;
-  private _frequency = 1;
-  private _height = 0;
+export class wave2 extends WaveDriver {
+  protected override _amplitude = 10;
+  protected override _angularVelocity = 0.01;
+  protected override _frequency = 1;
   private _height2 = 0;
 
-  get amplitude(): number {
-    return this._amplitude;
-  }
-  set amplitude(v: number) {
-    this._amplitude = v;
-    this.changed();
-  }
-  get angularVelocity(): number {
-    return this._angularVelocity;
-  }
-  set angularVelocity(v: number) {
-    this._angularVelocity = v;
-    this.changed();
-  }
-  get frequency(): number {
-    return this._frequency;
-  }
-  set frequency(v: number) {
-    this._frequency = v;
-    this.changed();
-  }
-  /** level of the first line from the bottom, node units */
-  get height(): number {
-    return this._height;
-  }
-  set height(v: number) {
-    this._height = v;
-    this.changed();
-  }
-  /** level of the second line from the bottom, node units */
+  /** level of the second line from the bottom, node units (the first is `height`) */
   get height2(): number {
     return this._height2;
   }
