@@ -1,5 +1,5 @@
-// planck declares a newer Node than ours only for its own build tools; its published code runs on the
-// Node the project names (see the README). This runs it here: a box falls and comes to rest on the
+// planck 1.5.0 declares a newer Node than the project names; its published code runs on that Node too
+// (see the README). This runs it here: a box falls and comes to rest on the
 // ground, and a lopsided shape has its mass centre at its centroid (earlier versions misplaced it).
 import { Box, Polygon, Vec2, World } from "planck";
 import { expect, it } from "vitest";
