@@ -38,7 +38,13 @@ function assetRoot(): Plugin {
 export default defineConfig({
   publicDir: "public",
   plugins: [assetRoot()],
-  build: { outDir: "dist", target: "es2022", chunkSizeWarningLimit: 1024 },
+  build: {
+    outDir: "dist",
+    target: "es2022",
+    chunkSizeWarningLimit: 1024,
+    // components are found by their class name (getComponent("UiTest"), prefab records): minify, keep names
+    rolldownOptions: { output: { keepNames: true } },
+  },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
 });
