@@ -1,7 +1,8 @@
-// A small static file server on loopback (the built page for browser tests).
+// A small static file server on loopback (the built page for browser tests), and the file lookup the dev
+// server's asset root shares with it.
 import { createReadStream, existsSync, statSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import { extname, join, normalize, resolve } from "node:path";
+import { createServer, type Server, type ServerResponse } from "node:http";
+import { extname, join, normalize, resolve, sep } from "node:path";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -15,22 +16,31 @@ const TYPES: Record<string, string> = {
   ".svg": "image/svg+xml",
 };
 
+/** The file a request path names inside root (a folder gives its index.html); null outside root or missing. */
+export function staticFile(root: string, requestUrl: string | undefined): string | null {
+  let url: string;
+  try {
+    url = decodeURIComponent((requestUrl ?? "/").split("?")[0]!);
+  } catch {
+    return null;
+  }
+  const base = resolve(root);
+  let file = normalize(join(base, url));
+  if (file !== base && !file.startsWith(base + sep)) return null;
+  if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
+  return existsSync(file) && statSync(file).isFile() ? file : null;
+}
+
+export function sendFile(res: ServerResponse, file: string): void {
+  res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
+  createReadStream(file).pipe(res);
+}
+
 export function serveStatic(dir: string, port: number): Promise<Server> {
-  const root = resolve(dir);
   const server = createServer((req, res) => {
-    const url = decodeURIComponent((req.url ?? "/").split("?")[0]);
-    let file = normalize(join(root, url));
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
-    if (!existsSync(file)) {
-      res.writeHead(404).end("not found");
-      return;
-    }
-    res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
-    createReadStream(file).pipe(res);
+    const file = staticFile(dir, req.url);
+    if (!file) res.writeHead(404).end("not found");
+    else sendFile(res, file);
   });
   return new Promise((r) => server.listen(port, "127.0.0.1", () => r(server)));
 }
