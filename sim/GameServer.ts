@@ -30,6 +30,13 @@ export const RECEIVED_LOG_FRAMES = 10_000;
 export const RECEIVED_LOG_BYTES = 1 << 20;
 /** what a kept frame is counted for beyond its body */
 const LOGGED_FRAME_COST = 64;
+/**
+ * Frames a connection may send per second, and in one burst. A client sends a few a second (pings,
+ * movement at most once a frame); a flood beyond this would hold up every other connection, as the
+ * server reads a socket's whole backlog at once, so the flooding socket is cut off.
+ */
+export const FRAMES_PER_S = 500;
+export const FRAME_BURST = 1000;
 
 type Fields = Record<string, unknown>;
 interface Codec {
@@ -126,6 +133,8 @@ export class GameConnection {
   loginFailures = 0;
   /** server second until which logins are refused unchecked */
   loginLockedUntil = 0;
+  private allowance = FRAME_BURST;
+  private allowanceAt = performance.now();
   constructor(
     readonly no: number,
     readonly ws: WebSocket,
@@ -159,6 +168,16 @@ export class GameConnection {
       return;
     }
     this.ws.send(bytes, { binary: true });
+  }
+
+  /** Counts one received frame against the allowance; false once the client floods. */
+  takeFrame(): boolean {
+    const now = performance.now();
+    this.allowance = Math.min(FRAME_BURST, this.allowance + ((now - this.allowanceAt) * FRAMES_PER_S) / 1000);
+    this.allowanceAt = now;
+    if (this.allowance < 1) return false;
+    this.allowance--;
+    return true;
   }
 
   /** Cuts the connection without a closing handshake. */
@@ -339,6 +358,12 @@ export class GameServer {
   }
 
   private receive(conn: GameConnection, bytes: Uint8Array): void {
+    // what is left of a backlog after the connection was cut is not read
+    if (!conn.open) return;
+    if (!conn.takeFrame()) {
+      conn.drop();
+      return;
+    }
     if (bytes.length < 4) return;
     const index = (bytes[0]! << 8) | bytes[1]!;
     const id = (bytes[2]! << 8) | bytes[3]!;

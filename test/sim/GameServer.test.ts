@@ -3,6 +3,8 @@ import { AccountBook, DEV_ACCOUNT, type GameAccount, newToken } from "../../sim/
 import {
   CLOSE_REPLACED,
   encodeFrame,
+  encodeMessage,
+  FRAME_BURST,
   GameServer,
   LOGIN_LOCK_S,
   LOGIN_TRIES,
@@ -208,6 +210,20 @@ describe("limits", () => {
     }
     await waitFor(() => server.connections.length === 0);
     expect(server.accepted).toBe(3000);
+  });
+
+  test("a client flooding frames is cut off before it holds up the others", async () => {
+    const { server } = await start();
+    const reader = await client(server);
+    await reader.login(ME);
+    const flood = await client(server);
+    const ping = encodeFrame(0, ProtoId.Ping_ID, encodeMessage(ProtoId.Ping_ID, { T: 1 }));
+    for (let i = 0; i < FRAME_BURST * 5; i++) flood.sendBytes(ping);
+    await flood.closed;
+    expect(server.frames("Ping").length).toBeLessThan(FRAME_BURST * 2);
+    const pong = reader.next("Pong");
+    reader.send(ProtoId.Ping_ID, { T: 2 });
+    expect((await pong).message?.T).toBe(2);
   });
 
   test("a client that stops reading is cut off once its send queue fills; the others go on", async () => {
