@@ -4,9 +4,10 @@
 // The server and the hostile client run in child processes of their own, so neither the server's heap
 // nor the clients' event loop is shared with anyone else.
 //
-//   npx tsx bench/soak.ts [--seconds 60] [--clients 500]
+//   npx tsx bench/soak.ts [--seconds 60] [--clients 500] [--attacks random,oversized,wrong-token,not-reading]
 //
-// Prints ping p50/p99, frames lost, the server's heap at start and end (after a full collection), and
+// Prints ping p50/p99, frames lost, the server's heap (the V8 heap and the buffers it holds, after a full
+// collection) at start and end, and
 // exits non-zero if a well-behaved client lost a frame, was cut off or refused, or the heap grew past
 // HEAP_GROWTH_BOUND_MB.
 import { type ChildProcess, fork } from "node:child_process";
@@ -20,7 +21,7 @@ import { WireClient } from "../sim/WireClient";
 import { ProtoId } from "../src/net/proto/ProtoId";
 
 /** How far the server's heap may grow from start to end, with every client still connected. */
-const HEAP_GROWTH_BOUND_MB = 48;
+const HEAP_GROWTH_BOUND_MB = 32;
 const PING_MS = 1000;
 const MOVE_MS = 200;
 /** time after the last message for the answers to come in */
@@ -65,7 +66,8 @@ async function serverProcess(clients: number): Promise<void> {
   const send = (m: ToParent) => process.send!(m);
   const heap = () => {
     for (let i = 0; i < 3; i++) global.gc?.();
-    return process.memoryUsage().heapUsed;
+    const m = process.memoryUsage();
+    return m.heapUsed + m.external;
   };
   process.on("message", (cmd: string) => {
     if (cmd === "heap") send({ heap: heap(), connections: server.connections.length });
@@ -127,7 +129,8 @@ function hostileProcess(url: string): void {
     let leaving = false;
     ws.on("error", () => {});
     ws.on("close", (code) => {
-      count(`${attack.name}: closed ${leaving ? "by itself" : `by the server (${code})`}`);
+      // 1009: refused as too big; 1006: cut off (a flood, or a full send queue); 1000: left on its own
+      count(`${attack.name}: closed ${code}${leaving ? " after its last frame" : ""}`);
       next();
     });
     ws.on("open", () => {
@@ -288,6 +291,7 @@ async function main(): Promise<void> {
   rtts.sort((a, b) => a - b);
   const lost = pongsLost + movesLost + gaps;
   const growth = end.heap - heapStart;
+  heapPeak = Math.max(heapPeak, end.heap);
   console.log(`clients              ${players.length} (${refused} logins refused, ${cutOff} cut off)`);
   console.log(
     `sent                 ${players.reduce((n, p) => n + p.pingsSent, 0)} pings, ${players.reduce((n, p) => n + p.movesSent, 0)} moves`,
@@ -300,7 +304,7 @@ async function main(): Promise<void> {
     `server heap          start ${mb(heapStart)} MB, end ${mb(end.heap)} MB with ${end.connections} connected (growth ${mb(growth)} MB, bound ${HEAP_GROWTH_BOUND_MB} MB), peak ${mb(heapPeak)} MB, after all left ${mb(after.heap)} MB with ${after.connections} connected`,
   );
   console.log("hostile client");
-  for (const [k, v] of Object.entries(hostileStats).sort()) console.log(`  ${k.padEnd(40)} ${v}`);
+  for (const [k, v] of Object.entries(hostileStats).sort()) console.log(`  ${k.padEnd(48)} ${v}`);
   const ok = lost === 0 && refused === 0 && cutOff === 0 && growth <= HEAP_GROWTH_BOUND_MB * 2 ** 20;
   console.log(ok ? "soak: clean" : "soak: FAILED");
   process.exit(ok ? 0 : 1);
