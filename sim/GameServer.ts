@@ -1,7 +1,7 @@
 // Stand-in game server: one WebSocket per client on loopback, binary frames of a four-byte header
 // (sequence index, message id) and a body of the client's own schema. It checks tokens and the ids a login
 // names, keeps one session per account, refuses what a real server refuses (requests before login, frames
-// over the protocol's size, clients that stop reading), answers login, relogin and pings, and lets tests
+// over the protocol's size, floods, clients that stop reading), answers login, relogin and pings, and lets tests
 // push messages, drop sockets and script refusals.
 import type { AddressInfo } from "node:net";
 import { type WebSocket, WebSocketServer } from "ws";
@@ -105,7 +105,7 @@ function taggedReplyOf(id: number): number | null {
   return reply;
 }
 
-/** Frames answered before a login; everything else waits for one. */
+/** The requests handled before a login; any other is refused until one is accepted. */
 const BEFORE_LOGIN = new Set<number>([ProtoId.C2SLogin_ID, ProtoId.C2SReLogin_ID]);
 
 export interface ReceivedFrame {
