@@ -56,7 +56,7 @@ export function inView(p: Point, eye: Point): boolean {
 /** The seat record of the n-th bot. */
 export function botInfo(n: number): SeatInfo {
   return {
-    Id: BOT_ID_BASE + n,
+    Id: BOT_ID_BASE + 1 + n,
     Nick: `${BOT_NICKS[n % BOT_NICKS.length]}${n >= BOT_NICKS.length ? n : ""}`,
     SkinId: 0,
   };

@@ -1,6 +1,7 @@
 // Whole matches on the stand-in's rules, run on the room's own clock: bots alone, and bots with one seat
 // the test plays, to every winning side.
 import { describe, expect, it } from "vitest";
+import { BOT_ID_BASE } from "../../../sim/match/Bots";
 import { Act, AlertType, TaskFlag, WinSide, Work, wins } from "../../../sim/match/MatchRules";
 import { Table } from "./kit";
 
@@ -30,7 +31,7 @@ function expectEnd(t: Table, side: number, Param2?: number): void {
     }
   }
   const scores = t.log.find((m) => m.name === "S2CRoomResult")!.fields.Scores as number[];
-  players.forEach((p, i) => expect(scores[i]! >= 20).toBe(wins(p.work, side)));
+  expect(scores.map((n) => n >= 20)).toEqual(players.map((p) => wins(p.work, side)));
 }
 
 /** The test's killer: whenever its cool-down allows, it steps next to a living player nobody else can see
@@ -85,6 +86,8 @@ describe("whole matches", () => {
     const kills = t.log.filter((m) => m.seat === 1 && m.name === "S2CRoomState" && m.fields.RoomState === 2);
     expect(kills.length).toBe(6);
     expect(kills.every((k) => k.fields.Param2 === t.idOf(0))).toBe(true);
+    const reports = t.sent(1, "S2CRoomState").filter((m) => m.fields.RoomState === 3);
+    expect(reports.some((m) => (m.fields.Param as number) > BOT_ID_BASE)).toBe(true);
   });
 
   it("a played crew member calls a meeting and votes out the rebel; the bots follow: the rebel wins", () => {

@@ -198,6 +198,8 @@ describe("refusals", () => {
         expect(kill(t, 0, 2)).toBe(0);
         t.place(1, 0, 100);
         expect(t.req(1, "C2SAction", { Act: Act.HIDE_BODY, Param: t.idOf(2) })).toBe(0);
+        for (const seat of [0, 1, 2, 3])
+          expect(t.last(seat, "S2COtherAction")).toEqual({ Act: Act.HIDE_BODY, PlayerId: t.idOf(1), Param: t.idOf(2) });
         return [t.req(3, "C2SCallAlert", { Type: AlertType.REPORT_BODY, DieId: t.idOf(2) }), MatchTag.BAD_PARAM];
       },
     ],
@@ -646,7 +648,7 @@ describe("meetings and votes", () => {
     const t = room([KILLER, MAN, MAN, MAN, MAN]);
     emergency(t, 1);
     t.runUntil(() => t.rules.stage === "voting");
-    votes.slice(0, 4).forEach((to, seat) => expect(vote(t, seat, to)).toBe(0));
+    expect(votes.slice(0, 4).map((to, seat) => vote(t, seat, to))).toEqual([0, 0, 0, 0]);
     // one vote outstanding: the meeting waits for it or for the voting time
     expect(t.rules.stage).toBe("voting");
     vote(t, 4, votes[4]!);
