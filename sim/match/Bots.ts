@@ -5,17 +5,18 @@
 // reach, its cool-downs are over and nobody else is in sight. The policeman kills a player it saw kill.
 import { fallbackMap, fallbackWaypoints, type MatchMap, type TaskSpot, type Waypoints } from "./MatchMap";
 import {
-  Act,
-  AlertType,
+  CallAlertType,
+  DoTaskState,
   type Fields,
   type MatchRules,
+  PlayerAct,
   REACH,
   type RoomTask,
   type SeatClient,
   type SeatInfo,
+  SelectWorkType,
   TaskFlag,
-  TaskState,
-  Work,
+  WorkType,
 } from "./MatchRules";
 import {
   distance,
@@ -270,15 +271,15 @@ export class Bot implements SeatClient {
 
   private onAct(act: number, actor: number, p: number, now: number): void {
     const o = this.others.get(actor);
-    if (act === Act.KILL && o && this.alive && this.started) {
+    if (act === PlayerAct.ACT_KILL && o && this.alive && this.started) {
       const at = trackAt(o.track, now);
       if (inView(at, this.pos)) this.suspects.push(actor);
-    } else if (act === Act.ENTER_VENT && o) o.vent = true;
-    else if (act === Act.LEAVE_VENT && o) {
+    } else if (act === PlayerAct.ACT_ENTER_VENT && o) o.vent = true;
+    else if (act === PlayerAct.ACT_LEAVE_VENT && o) {
       o.vent = false;
       const v = this.map.vents?.find((x) => x.no === p);
       if (v) o.track = standing(v, now);
-    } else if (act === Act.HIDE_BODY) this.bodies.delete(p);
+    } else if (act === PlayerAct.ACT_HIDE_BODY) this.bodies.delete(p);
   }
 
   // ---- acting ----
@@ -292,7 +293,7 @@ export class Bot implements SeatClient {
     }
     if (this.drawAt !== null && now >= this.drawAt) {
       this.drawAt = null;
-      this.request("C2SSelectWork", { Type: 0 });
+      this.request("C2SSelectWork", { Type: SelectWorkType.SELECT_CONFIRM });
     }
     if (this.phase === 4 && this.alive && !this.voted && this.voteAt !== null && now >= this.voteAt) this.vote();
     if (!this.started || this.phase === 6) return;
@@ -302,9 +303,10 @@ export class Bot implements SeatClient {
       return;
     }
     if (this.pendingSince !== null && now - this.pendingSince > 1000) this.pendingSince = null;
-    if (this.hostile() || this.work === Work.POLICEMAN) this.tryKill();
-    if (this.work !== Work.KILLER && this.tryReport()) return;
-    if (this.work !== Work.KILLER && this.doTasks()) return;
+    if (this.hostile() || this.work === WorkType.POLICEMAN) this.tryKill();
+    // the hunters leave bodies where they lie
+    if (!this.hostile() && this.tryReport()) return;
+    if (this.work !== WorkType.KILLER && this.doTasks()) return;
     // a hunt follows its prey: a fresh heading every two seconds
     if (this.hunting && now >= this.replanAt) {
       this.leg = null;
@@ -314,17 +316,13 @@ export class Bot implements SeatClient {
   }
 
   private hostile(): boolean {
-    if (this.work === Work.KILLER) return true;
-    if (this.work !== Work.REBEL) return false;
-    return [...this.others.values()].some((o) => o.work === Work.KILLER && !o.alive);
-  }
-
-  private send(name: string, fields: Fields): void {
-    this.request(name, fields);
+    if (this.work === WorkType.KILLER) return true;
+    if (this.work !== WorkType.REBEL) return false;
+    return [...this.others.values()].some((o) => o.work === WorkType.KILLER && !o.alive);
   }
 
   private moveMessage(Param: string): void {
-    this.send("C2SMove", {
+    this.request("C2SMove", {
       Speed: this.speed,
       Direction: this.deg,
       PosX: toWire(this.pos.x),
@@ -344,7 +342,7 @@ export class Bot implements SeatClient {
       this.moveMessage(MOVE_STOP);
     }
     if (this.working) {
-      this.send("C2SDoTask", { TaskId: this.working.TaskId, State: TaskState.CLOSED });
+      this.request("C2SDoTask", { TaskId: this.working.TaskId, State: DoTaskState.CLOSED });
       this.working = null;
     }
   }
@@ -442,7 +440,7 @@ export class Bot implements SeatClient {
       }
     }
     const nodes = this.graph.nodes;
-    const spot = this.work !== Work.KILLER ? this.nextSpot() : null;
+    const spot = this.work !== WorkType.KILLER ? this.nextSpot() : null;
     if (spot) this.walkTo(spot);
     else if (nodes.length) this.walkTo(nodes[Math.floor(this.random() * nodes.length)]!);
   }
@@ -468,7 +466,7 @@ export class Bot implements SeatClient {
   private doTasks(): boolean {
     if (this.working) {
       if (this.now >= this.working.until) {
-        this.send("C2SDoTask", { TaskId: this.working.TaskId, State: TaskState.COMPLETED });
+        this.request("C2SDoTask", { TaskId: this.working.TaskId, State: DoTaskState.COMPLETED });
         this.skipped.add(this.working.TaskId);
         this.working = null;
       }
@@ -481,7 +479,7 @@ export class Bot implements SeatClient {
     });
     if (!t) return false;
     this.working = { TaskId: t.TaskId, until: this.now + this.taskMs };
-    this.send("C2SDoTask", { TaskId: t.TaskId, State: TaskState.OPENED });
+    this.request("C2SDoTask", { TaskId: t.TaskId, State: DoTaskState.OPENED });
     return true;
   }
 
@@ -490,7 +488,7 @@ export class Bot implements SeatClient {
       if (b.reported || distance(b, this.pos) >= REACH.BODY - this.margin) continue;
       b.reported = true;
       this.halt();
-      this.send("C2SCallAlert", { Type: AlertType.REPORT_BODY, DieId: id });
+      this.request("C2SCallAlert", { Type: CallAlertType.ALERT_REPORT_BODY, DieId: id });
       return true;
     }
     return false;
@@ -515,7 +513,7 @@ export class Bot implements SeatClient {
   private nearestPrey(): { id: number; at: Point } | null {
     const seen = this.seen();
     const alone = (p: { id: number; at: Point }): boolean => seen.every((o) => o.id === p.id || !inView(o.at, p.at));
-    return seen.find((p) => this.others.get(p.id)!.work !== Work.KILLER && alone(p)) ?? null;
+    return seen.find((p) => this.others.get(p.id)!.work !== WorkType.KILLER && alone(p)) ?? null;
   }
 
   private tryKill(): void {
@@ -527,7 +525,7 @@ export class Bot implements SeatClient {
     // a killer strikes unseen: nobody else in sight
     if (!police && seen.some((p) => p.id !== target.id && inView(p.at, this.pos))) return;
     this.pendingSince = this.now;
-    this.send("C2SAction", { Act: Act.KILL, Param: target.id });
+    this.request("C2SAction", { Act: PlayerAct.ACT_KILL, Param: target.id });
   }
 
   private voteDelay(): number {
@@ -539,7 +537,7 @@ export class Bot implements SeatClient {
     this.voted = true;
     const living = (id: number): boolean => !!this.others.get(id)?.alive;
     let to = 0;
-    if (this.work !== Work.KILLER) to = this.suspects.find(living) ?? (living(this.followed) ? this.followed : 0);
-    this.send("C2SVote", { ToId: to, Add: to ? 1 : 0 });
+    if (this.work !== WorkType.KILLER) to = this.suspects.find(living) ?? (living(this.followed) ? this.followed : 0);
+    this.request("C2SVote", { ToId: to, Add: to ? 1 : 0 });
   }
 }

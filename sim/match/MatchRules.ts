@@ -27,22 +27,24 @@ export type Fields = Record<string, unknown>;
 /** A message to a seat: its name in game.proto and its fields. */
 export type SeatOut = (seat: number, name: string, fields: Fields) => void;
 
-export const Work = { KILLER: 1, POLICEMAN: 2, REBEL: 3, CLERIC: 4, MAN: 5 } as const;
-export const WinSide = { CIVILIANS: 1, KILLER: 2, REBEL: 3 } as const;
-export const Act = {
-  KILL: 1,
-  ENTER_VENT: 2,
-  LEAVE_VENT: 3,
-  CHECK_IDENTITY: 4,
-  HIDE_BODY: 5,
-  CLOSE_DOOR: 6,
-  CLOSE_LIGHT: 7,
-  CLOSE_MAP: 8,
-  SPECIAL1: 9,
-  SPECIAL2: 10,
+export const WorkType = { KILLER: 1, POLICEMAN: 2, REBEL: 3, CLERIC: 4, MAN: 5 } as const;
+export const WinSide = { WIN_CIVILIANS: 1, WIN_KILLER: 2, WIN_REBEL: 3 } as const;
+export const PlayerAct = {
+  ACT_KILL: 1,
+  ACT_ENTER_VENT: 2,
+  ACT_LEAVE_VENT: 3,
+  ACT_CHECK_IDENTITY: 4,
+  ACT_HIDE_BODY: 5,
+  ACT_CLOSE_DOOR: 6,
+  ACT_CLOSE_LIGHT: 7,
+  ACT_CLOSE_MAP: 8,
+  ACT_SPECIAL1: 9,
+  ACT_SPECIAL2: 10,
 } as const;
-export const AlertType = { REPORT_BODY: 0, EMERGENCY: 1 } as const;
-export const TaskState = { OPENED: 1, COMPLETED: 2, CLOSED: 3, HOLD: 4, RELEASE: 5 } as const;
+export const CallAlertType = { ALERT_REPORT_BODY: 0, ALERT_EMERGENCY: 1 } as const;
+/** `Type` of C2SSelectWork: confirm without drawing, or draw a special role */
+export const SelectWorkType = { SELECT_CONFIRM: 0, SELECT_DRAW: 1 } as const;
+export const DoTaskState = { OPENED: 1, COMPLETED: 2, CLOSED: 3, HOLD: 4, RELEASE: 5 } as const;
 export const TaskFlag = { DONE: 2, HOLDING: 4 } as const;
 /** `Type` of S2CFuncState, and its `State` while the function is cut */
 export const FuncType = { DOOR: 1, COMMS: 2 } as const;
@@ -255,19 +257,19 @@ export function seededRandom(seed: number): () => number {
 
 /** The roles of a room of n players: one killer, then policeman, cleric and rebel as the room grows. */
 export function composition(n: number): number[] {
-  const roles: number[] = [Work.KILLER];
-  if (n >= 4) roles.push(Work.POLICEMAN);
-  if (n >= 5) roles.push(Work.CLERIC);
-  if (n >= 6) roles.push(Work.REBEL);
-  while (roles.length < n) roles.push(Work.MAN);
+  const roles: number[] = [WorkType.KILLER];
+  if (n >= 4) roles.push(WorkType.POLICEMAN);
+  if (n >= 5) roles.push(WorkType.CLERIC);
+  if (n >= 6) roles.push(WorkType.REBEL);
+  while (roles.length < n) roles.push(WorkType.MAN);
   return roles.slice(0, Math.max(0, n));
 }
 
 /** Whether a role is on the winning side. */
 export function wins(work: number, side: number): boolean {
-  if (side === WinSide.CIVILIANS) return work !== Work.KILLER && work !== Work.REBEL && work > 0;
-  if (side === WinSide.KILLER) return work === Work.KILLER;
-  if (side === WinSide.REBEL) return work === Work.REBEL;
+  if (side === WinSide.WIN_CIVILIANS) return work !== WorkType.KILLER && work !== WorkType.REBEL && work > 0;
+  if (side === WinSide.WIN_KILLER) return work === WorkType.KILLER;
+  if (side === WinSide.WIN_REBEL) return work === WorkType.REBEL;
   return false;
 }
 
@@ -583,7 +585,7 @@ export class MatchRules {
   }
 
   private killerAlive(): boolean {
-    return this.listed().some((s) => s.work === Work.KILLER && s.alive);
+    return this.listed().some((s) => s.work === WorkType.KILLER && s.alive);
   }
 
   // ---- waiting room and draw ----
@@ -613,7 +615,7 @@ export class MatchRules {
   private beginDraw(): void {
     this._stage = "draw";
     this.cancel(this.enterTimer);
-    this.pool = composition(this.listed().length).filter((w) => w !== Work.MAN);
+    this.pool = composition(this.listed().length).filter((w) => w !== WorkType.MAN);
     this.sendAll("S2CWorkInfo", { SNum: this.pool.length, SPrice: this.timing.drawPrice });
     const d = this.timing.drawCountdownS;
     const s = this.timing.startCountdownS;
@@ -644,14 +646,14 @@ export class MatchRules {
     let Tag = 0;
     if (this._stage !== "draw") Tag = MatchTag.NOT_NOW;
     else if (s.selected) Tag = MatchTag.USED;
-    else if (type !== 0 && type !== 1) Tag = MatchTag.BAD_PARAM;
-    else if (type === 1 && !this.pool.length) Tag = MatchTag.USED;
+    else if (type !== SelectWorkType.SELECT_CONFIRM && type !== SelectWorkType.SELECT_DRAW) Tag = MatchTag.BAD_PARAM;
+    else if (type === SelectWorkType.SELECT_DRAW && !this.pool.length) Tag = MatchTag.USED;
     if (Tag) {
       this.send(s, "S2CSelectWork", { Tag });
       return;
     }
     s.selected = true;
-    if (type === 0) {
+    if (type === SelectWorkType.SELECT_CONFIRM) {
       this.send(s, "S2CSelectWork", { Tag: 0, Work: 0 });
       return;
     }
@@ -671,7 +673,7 @@ export class MatchRules {
 
   private deal(players: SeatState[]): void {
     if (this.opts.roles) {
-      for (const s of players) s.work = this.opts.roles[s.index] ?? Work.MAN;
+      for (const s of players) s.work = this.opts.roles[s.index] ?? WorkType.MAN;
       return;
     }
     const roles = composition(players.length);
@@ -679,17 +681,17 @@ export class MatchRules {
       if (!s.drewWork) continue;
       let i = roles.indexOf(s.drewWork);
       // the room shrank under a drawn role: it still holds, a plain role gives way
-      if (i < 0) i = roles.lastIndexOf(Work.MAN) >= 0 ? roles.lastIndexOf(Work.MAN) : roles.length - 1;
+      if (i < 0) i = roles.lastIndexOf(WorkType.MAN) >= 0 ? roles.lastIndexOf(WorkType.MAN) : roles.length - 1;
       roles.splice(i, 1);
       s.work = s.drewWork;
     }
     this.shuffle(roles);
-    for (const s of players) if (!s.drewWork) s.work = roles.shift() ?? Work.MAN;
+    for (const s of players) if (!s.drewWork) s.work = roles.shift() ?? WorkType.MAN;
   }
 
   private assignTasks(players: SeatState[]): void {
     for (const s of players) {
-      if (s.work === Work.KILLER) continue;
+      if (s.work === WorkType.KILLER) continue;
       const seen = new Set<number>();
       for (const row of this.shuffle([...this.catalogue.crew])) {
         if (seen.size >= this.timing.tasksPerPlayer) break;
@@ -723,11 +725,11 @@ export class MatchRules {
     this.startedAt = this.clock;
     const count = (w: number): number => players.filter((s) => s.work === w).length;
     const counts = {
-      killNum: count(Work.KILLER),
-      policeNum: count(Work.POLICEMAN),
-      clericNum: count(Work.CLERIC),
-      pantuNum: count(Work.REBEL),
-      manNum: count(Work.MAN),
+      killNum: count(WorkType.KILLER),
+      policeNum: count(WorkType.POLICEMAN),
+      clericNum: count(WorkType.CLERIC),
+      pantuNum: count(WorkType.REBEL),
+      manNum: count(WorkType.MAN),
     };
     for (const s of players) {
       s.track = standing(this.map.seats[s.index] ?? { x: 0, y: 0 }, this.clock);
@@ -735,7 +737,7 @@ export class MatchRules {
       this.send(s, "S2CRoomGameData", { ...counts, Tasks: this.tasksOf(s.info.Id) });
     }
     this.phaseAll(RoomPhase.PHASE_START_GAME);
-    this.addTimer((this.config.QuitTime || 900) * 1000, () => this.end(WinSide.CIVILIANS, 0));
+    this.addTimer((this.config.QuitTime || 900) * 1000, () => this.end(WinSide.WIN_CIVILIANS, 0));
     this.checkWin();
   }
 
@@ -767,24 +769,24 @@ export class MatchRules {
   private onAction(s: SeatState, f: Fields): Outcome {
     const act = int(f.Act);
     const p = int(f.Param);
-    if (act === Act.LEAVE_VENT) return this.leaveVent(s, p);
+    if (act === PlayerAct.ACT_LEAVE_VENT) return this.leaveVent(s, p);
     if (this._stage !== "playing") return MatchTag.NOT_NOW;
     if (!s.alive) return MatchTag.DEAD;
     switch (act) {
-      case Act.KILL:
+      case PlayerAct.ACT_KILL:
         return this.kill(s, p);
-      case Act.ENTER_VENT:
+      case PlayerAct.ACT_ENTER_VENT:
         return this.enterVent(s, p);
-      case Act.CHECK_IDENTITY:
+      case PlayerAct.ACT_CHECK_IDENTITY:
         return this.check(s, p);
-      case Act.HIDE_BODY:
+      case PlayerAct.ACT_HIDE_BODY:
         return this.hideBody(s, p);
-      case Act.CLOSE_DOOR:
+      case PlayerAct.ACT_CLOSE_DOOR:
         return this.closeDoor(s, p);
-      case Act.CLOSE_LIGHT:
-      case Act.CLOSE_MAP:
-      case Act.SPECIAL1:
-      case Act.SPECIAL2:
+      case PlayerAct.ACT_CLOSE_LIGHT:
+      case PlayerAct.ACT_CLOSE_MAP:
+      case PlayerAct.ACT_SPECIAL1:
+      case PlayerAct.ACT_SPECIAL2:
         return this.sabotage(s, act);
       default:
         return MatchTag.BAD_PARAM;
@@ -804,10 +806,11 @@ export class MatchRules {
   }
 
   private kill(s: SeatState, id: number): Outcome {
-    if (s.work !== Work.KILLER && s.work !== Work.POLICEMAN && s.work !== Work.REBEL) return MatchTag.NO_RIGHT;
+    if (s.work !== WorkType.KILLER && s.work !== WorkType.POLICEMAN && s.work !== WorkType.REBEL)
+      return MatchTag.NO_RIGHT;
     if (!this.firstOpReady()) return MatchTag.COOLING;
     // the rebel's kill is once while the killer lives, then on the kill cool-down
-    const once = s.work === Work.REBEL && this.killerAlive();
+    const once = s.work === WorkType.REBEL && this.killerAlive();
     if (once && s.freeKillUsed) return MatchTag.USED;
     if (!once && !this.cooled(s.lastKillAt, this.config.KillCD)) return MatchTag.COOLING;
     const t = this.targetOf(s, id);
@@ -817,7 +820,7 @@ export class MatchRules {
       else s.lastKillAt = this.clock;
       this.bodies.set(t.info.Id, { ...this.pos(t), hidden: false });
       this.die(t);
-      this.sendAll("S2COtherAction", { Act: Act.KILL, PlayerId: s.info.Id, Param: t.info.Id });
+      this.sendAll("S2COtherAction", { Act: PlayerAct.ACT_KILL, PlayerId: s.info.Id, Param: t.info.Id });
       for (const o of this.audience()) this.revealTo(o, t);
       this.phaseAll(RoomPhase.PHASE_KILL, t.info.Id, s.info.Id);
       this.checkWin();
@@ -845,7 +848,7 @@ export class MatchRules {
   }
 
   private enterVent(s: SeatState, no: number): Outcome {
-    if (s.work !== Work.KILLER) return MatchTag.NO_RIGHT;
+    if (s.work !== WorkType.KILLER) return MatchTag.NO_RIGHT;
     if (s.vent) return MatchTag.NOT_NOW;
     const v = this.vent(no);
     if (!v) return MatchTag.BAD_PARAM;
@@ -853,7 +856,7 @@ export class MatchRules {
     return () => {
       s.vent = v.no;
       s.track = standing(v, this.clock);
-      this.sendOthers(s, "S2COtherAction", { Act: Act.ENTER_VENT, PlayerId: s.info.Id, Param: v.no });
+      this.sendOthers(s, "S2COtherAction", { Act: PlayerAct.ACT_ENTER_VENT, PlayerId: s.info.Id, Param: v.no });
     };
   }
 
@@ -865,12 +868,12 @@ export class MatchRules {
     return () => {
       s.vent = 0;
       s.track = standing(v, this.clock);
-      this.sendOthers(s, "S2COtherAction", { Act: Act.LEAVE_VENT, PlayerId: s.info.Id, Param: v.no });
+      this.sendOthers(s, "S2COtherAction", { Act: PlayerAct.ACT_LEAVE_VENT, PlayerId: s.info.Id, Param: v.no });
     };
   }
 
   private check(s: SeatState, id: number): Outcome {
-    if (s.work !== Work.CLERIC) return MatchTag.NO_RIGHT;
+    if (s.work !== WorkType.CLERIC) return MatchTag.NO_RIGHT;
     if (!this.firstOpReady()) return MatchTag.COOLING;
     if (s.checkUsed) return MatchTag.USED;
     const t = this.targetOf(s, id);
@@ -879,18 +882,18 @@ export class MatchRules {
       s.checkUsed = true;
       // the role first: the checker's client reads it from its record when the act arrives
       this.revealTo(s, t);
-      this.send(s, "S2COtherAction", { Act: Act.CHECK_IDENTITY, PlayerId: s.info.Id, Param: t.info.Id });
+      this.send(s, "S2COtherAction", { Act: PlayerAct.ACT_CHECK_IDENTITY, PlayerId: s.info.Id, Param: t.info.Id });
     };
   }
 
   private hideBody(s: SeatState, id: number): Outcome {
-    if (s.work !== Work.REBEL) return MatchTag.NO_RIGHT;
+    if (s.work !== WorkType.REBEL) return MatchTag.NO_RIGHT;
     const b = this.bodies.get(id);
     if (!b || b.hidden) return MatchTag.BAD_PARAM;
     if (!this.within(this.pos(s), b, REACH.BODY)) return MatchTag.OUT_OF_REACH;
     return () => {
       b.hidden = true;
-      this.sendAll("S2COtherAction", { Act: Act.HIDE_BODY, PlayerId: s.info.Id, Param: id });
+      this.sendAll("S2COtherAction", { Act: PlayerAct.ACT_HIDE_BODY, PlayerId: s.info.Id, Param: id });
     };
   }
 
@@ -902,7 +905,7 @@ export class MatchRules {
   }
 
   private sabotageRefused(s: SeatState): number {
-    if (s.work !== Work.KILLER) return MatchTag.NO_RIGHT;
+    if (s.work !== WorkType.KILLER) return MatchTag.NO_RIGHT;
     if (!this.cooled(this.lastSabotageAt, this.config.KillerOpCd)) return MatchTag.COOLING;
     return 0;
   }
@@ -926,9 +929,11 @@ export class MatchRules {
   private sabotage(s: SeatState, act: number): Outcome {
     const refused = this.sabotageRefused(s);
     if (refused) return refused;
-    const emergency = act === Act.SPECIAL1 || act === Act.SPECIAL2;
+    const emergency = act === PlayerAct.ACT_SPECIAL1 || act === PlayerAct.ACT_SPECIAL2;
     // one emergency at a time; power and comms once each until repaired
-    const running = emergency ? this.repairOf(Act.SPECIAL1) || this.repairOf(Act.SPECIAL2) : this.repairOf(act);
+    const running = emergency
+      ? this.repairOf(PlayerAct.ACT_SPECIAL1) || this.repairOf(PlayerAct.ACT_SPECIAL2)
+      : this.repairOf(act);
     if (running) return MatchTag.NOT_NOW;
     const row = this.catalogue.repairs.find((r) => r.KillerActionId === act);
     if (!row) return MatchTag.BAD_PARAM;
@@ -937,11 +942,12 @@ export class MatchRules {
       // the announcement carries no actor: only the killer sabotages
       if (emergency) this.sendAll("S2COtherAction", { Act: act, PlayerId: 0, Param: 0 });
       const rep = this.openRepair(row);
-      if (act === Act.CLOSE_LIGHT) this.light(LOOK_DARK);
-      else if (act === Act.CLOSE_MAP) this.sendAll("S2CFuncState", { Type: FuncType.COMMS, State: FUNC_CUT, Param: 0 });
+      if (act === PlayerAct.ACT_CLOSE_LIGHT) this.light(LOOK_DARK);
+      else if (act === PlayerAct.ACT_CLOSE_MAP)
+        this.sendAll("S2CFuncState", { Type: FuncType.COMMS, State: FUNC_CUT, Param: 0 });
       else if (row.Time > 0) {
         rep.timeout = this.addTimer((row.Time + 1) * 1000, () => {
-          if (this.repairs.get(rep.task.TaskId) === rep) this.end(WinSide.KILLER, 1);
+          if (this.repairs.get(rep.task.TaskId) === rep) this.end(WinSide.WIN_KILLER, 1);
         });
       }
     };
@@ -950,7 +956,8 @@ export class MatchRules {
   /** The power cut reaches everyone but the killer, each through its own record. */
   private light(Look: number): void {
     for (const o of this.audience()) {
-      if (o.work !== Work.KILLER) this.send(o, "S2CPlayerSync", { PlayerId: o.info.Id, Data: { Id: o.info.Id, Look } });
+      if (o.work !== WorkType.KILLER)
+        this.send(o, "S2CPlayerSync", { PlayerId: o.info.Id, Data: { Id: o.info.Id, Look } });
     }
   }
 
@@ -972,8 +979,8 @@ export class MatchRules {
   private finishRepair(rep: Repair, by: SeatState): void {
     this.closeRepair(rep);
     const act = rep.row.KillerActionId;
-    if (act === Act.CLOSE_LIGHT) this.light(LOOK_LIT);
-    else if (act === Act.CLOSE_MAP)
+    if (act === PlayerAct.ACT_CLOSE_LIGHT) this.light(LOOK_LIT);
+    else if (act === PlayerAct.ACT_CLOSE_MAP)
       this.sendAll("S2CFuncState", { Type: FuncType.COMMS, State: FUNC_RESTORED, Param: 0 });
     else this.taskUpdate(rep.task.TaskId, by, TaskFlag.DONE);
   }
@@ -1017,15 +1024,15 @@ export class MatchRules {
 
   private crewTask(s: SeatState, t: RoomTask, state: number): Outcome {
     if (t.PlayerId !== s.info.Id) return MatchTag.NOT_YOURS;
-    if (state === TaskState.CLOSED) {
+    if (state === DoTaskState.CLOSED) {
       return () => {
         if (s.openTask === t.TaskId) s.openTask = 0;
       };
     }
-    if (state !== TaskState.OPENED && state !== TaskState.COMPLETED) return MatchTag.BAD_PARAM;
+    if (state !== DoTaskState.OPENED && state !== DoTaskState.COMPLETED) return MatchTag.BAD_PARAM;
     if (this._stage !== "playing") return MatchTag.NOT_NOW;
     if (t.Flag === TaskFlag.DONE) return MatchTag.USED;
-    if (state === TaskState.OPENED) {
+    if (state === DoTaskState.OPENED) {
       if (!this.atSpot(s, t.ItemId)) return MatchTag.OUT_OF_REACH;
       return () => {
         s.openTask = t.TaskId;
@@ -1047,10 +1054,10 @@ export class MatchRules {
   }
 
   private repairTask(s: SeatState, rep: Repair, state: number): Outcome {
-    if (state === TaskState.CLOSED || state === TaskState.RELEASE) {
+    if (state === DoTaskState.CLOSED || state === DoTaskState.RELEASE) {
       return () => {
         // a released hold keeps the repair open; closing it lets go as well
-        if (state === TaskState.CLOSED) rep.openedBy.delete(s.index);
+        if (state === DoTaskState.CLOSED) rep.openedBy.delete(s.index);
         if (!rep.holders.delete(s.index)) return;
         this.taskUpdate(rep.task.TaskId, s, 0);
         this.scheduleHold(rep);
@@ -1058,19 +1065,19 @@ export class MatchRules {
     }
     if (this._stage !== "playing") return MatchTag.NOT_NOW;
     if (!s.alive) return MatchTag.DEAD;
-    if (state === TaskState.OPENED) {
+    if (state === DoTaskState.OPENED) {
       if (!this.atSpot(s, rep.task.ItemId)) return MatchTag.OUT_OF_REACH;
       // the killer's opening is taken and opens nothing
       return () => {
-        if (s.work !== Work.KILLER) rep.openedBy.add(s.index);
+        if (s.work !== WorkType.KILLER) rep.openedBy.add(s.index);
       };
     }
-    if (s.work === Work.KILLER) return MatchTag.NO_RIGHT;
-    if (state === TaskState.COMPLETED) {
+    if (s.work === WorkType.KILLER) return MatchTag.NO_RIGHT;
+    if (state === DoTaskState.COMPLETED) {
       if (rep.row.PersonNum > 1 || !rep.openedBy.has(s.index)) return MatchTag.NOT_NOW;
       return () => this.finishRepair(rep, s);
     }
-    if (state !== TaskState.HOLD || rep.row.PersonNum < 2) return MatchTag.BAD_PARAM;
+    if (state !== DoTaskState.HOLD || rep.row.PersonNum < 2) return MatchTag.BAD_PARAM;
     if (!rep.openedBy.has(s.index)) return MatchTag.NOT_NOW;
     return () => {
       if (rep.holders.has(s.index)) return;
@@ -1086,14 +1093,14 @@ export class MatchRules {
     if (this._stage !== "playing") return MatchTag.NOT_NOW;
     if (!s.alive) return MatchTag.DEAD;
     const type = int(f.Type);
-    if (type === AlertType.REPORT_BODY) {
+    if (type === CallAlertType.ALERT_REPORT_BODY) {
       const id = int(f.DieId);
       const b = this.bodies.get(id);
       if (!b || b.hidden) return MatchTag.BAD_PARAM;
       if (!this.within(this.pos(s), b, REACH.BODY)) return MatchTag.OUT_OF_REACH;
       return () => this.meeting(s.info.Id, id);
     }
-    if (type !== AlertType.EMERGENCY) return MatchTag.BAD_PARAM;
+    if (type !== CallAlertType.ALERT_EMERGENCY) return MatchTag.BAD_PARAM;
     if (s.emergencyUsed) return MatchTag.USED;
     const at = this.map.meetingPoint;
     if (at && !this.within(this.pos(s), at, REACH.MEETING)) return MatchTag.OUT_OF_REACH;
@@ -1107,7 +1114,8 @@ export class MatchRules {
     this._stage = "meeting";
     // every client ends the emergencies and the sabotage cool-down at a meeting
     for (const rep of [...this.repairs.values()]) {
-      if (rep.row.KillerActionId === Act.SPECIAL1 || rep.row.KillerActionId === Act.SPECIAL2) this.closeRepair(rep);
+      if (rep.row.KillerActionId === PlayerAct.ACT_SPECIAL1 || rep.row.KillerActionId === PlayerAct.ACT_SPECIAL2)
+        this.closeRepair(rep);
     }
     this.lastSabotageAt = null;
     this.phaseAll(RoomPhase.PHASE_WARNING, Param, Param2);
@@ -1159,7 +1167,7 @@ export class MatchRules {
       for (const o of this.audience()) this.revealTo(o, out);
     }
     this.phaseAll(RoomPhase.PHASE_VOTE_END, out?.info.Id ?? 0);
-    if (out?.work === Work.REBEL) this.end(WinSide.REBEL, 0);
+    if (out?.work === WorkType.REBEL) this.end(WinSide.WIN_REBEL, 0);
     else this.checkWin();
   }
 
@@ -1198,16 +1206,16 @@ export class MatchRules {
   private checkWin(): boolean {
     if (this._stage !== "playing" && this._stage !== "meeting" && this._stage !== "voting") return false;
     const living = this.listed().filter((s) => s.alive);
-    const killers = living.filter((s) => s.work === Work.KILLER).length;
-    const rebels = living.filter((s) => s.work === Work.REBEL).length;
+    const killers = living.filter((s) => s.work === WorkType.KILLER).length;
+    const rebels = living.filter((s) => s.work === WorkType.REBEL).length;
     if (killers > 0) {
-      if (killers >= living.length - killers) return this.end(WinSide.KILLER, 0);
+      if (killers >= living.length - killers) return this.end(WinSide.WIN_KILLER, 0);
     } else if (rebels > 0) {
       // once the killer is gone the rebel kills on; left with one other it has won
-      if (rebels >= living.length - rebels) return this.end(WinSide.REBEL, 0);
-    } else return this.end(WinSide.CIVILIANS, 0);
+      if (rebels >= living.length - rebels) return this.end(WinSide.WIN_REBEL, 0);
+    } else return this.end(WinSide.WIN_CIVILIANS, 0);
     const { done, total } = this.progress();
-    if (total > 0 && done === total) return this.end(WinSide.CIVILIANS, 1);
+    if (total > 0 && done === total) return this.end(WinSide.WIN_CIVILIANS, 1);
     return false;
   }
 

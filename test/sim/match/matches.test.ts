@@ -2,7 +2,7 @@
 // the test plays, to every winning side.
 import { describe, expect, it } from "vitest";
 import { BOT_ID_BASE } from "../../../sim/match/Bots";
-import { Act, AlertType, TaskFlag, WinSide, Work, wins } from "../../../sim/match/MatchRules";
+import { CallAlertType, PlayerAct, TaskFlag, WinSide, WorkType, wins } from "../../../sim/match/MatchRules";
 import { Table } from "./kit";
 
 /** Without tasks the crew can only wander: nobody wins by them. */
@@ -50,7 +50,7 @@ function playKiller(t: Table, seat: number): void {
     const prey = alone ?? (living.length === 1 ? living[0] : undefined);
     if (!prey) return false;
     t.place(seat, prey.pos.x + 30, prey.pos.y);
-    if (t.req(seat, "C2SAction", { Act: Act.KILL, Param: prey.Id }) === 0) lastKill = t.now;
+    if (t.req(seat, "C2SAction", { Act: PlayerAct.ACT_KILL, Param: prey.Id }) === 0) lastKill = t.now;
     return false;
   }, 900_000);
 }
@@ -59,7 +59,7 @@ describe("whole matches", () => {
   it("bots alone: the crew finishes every task while the killer must wait", () => {
     const t = new Table({ bots: 8, config: { ...QUICK, FirstOpTime: 10_000 }, botOptions: { taskMs: 500 } });
     t.runUntil(() => !!t.ended());
-    expectEnd(t, WinSide.CIVILIANS, 1);
+    expectEnd(t, WinSide.WIN_CIVILIANS, 1);
     expect(t.rules.progress().Percent).toBe(100);
     // the bar went up with each task, ending at 100
     const bar = t.sent(0, "S2CTaskUpdate").map((m) => m.fields.Percent as number);
@@ -71,18 +71,27 @@ describe("whole matches", () => {
   it("bots alone: the killer kills unseen until it stands even with the rest", () => {
     const t = new Table({ bots: 8, seed: 3, config: QUICK, tasks: NO_TASKS });
     t.runUntil(() => !!t.ended(), 900_000);
-    expectEnd(t, WinSide.KILLER, 0);
+    expectEnd(t, WinSide.WIN_KILLER, 0);
     const living = t.rules.view().filter((v) => v.alive);
-    expect(living.map((v) => v.work)).toContain(Work.KILLER);
+    expect(living.map((v) => v.work)).toContain(WorkType.KILLER);
     expect(living).toHaveLength(2);
   });
 
   it("a played killer walks up to lone players and kills them to parity; bots report the bodies", () => {
-    const roles = [Work.KILLER, Work.MAN, Work.MAN, Work.MAN, Work.MAN, Work.MAN, Work.MAN, Work.MAN];
+    const roles = [
+      WorkType.KILLER,
+      WorkType.MAN,
+      WorkType.MAN,
+      WorkType.MAN,
+      WorkType.MAN,
+      WorkType.MAN,
+      WorkType.MAN,
+      WorkType.MAN,
+    ];
     const t = new Table({ humans: 1, bots: 7, roles, config: QUICK, tasks: NO_TASKS });
     t.start();
     playKiller(t, 0);
-    expectEnd(t, WinSide.KILLER, 0);
+    expectEnd(t, WinSide.WIN_KILLER, 0);
     const kills = t.log.filter((m) => m.seat === 1 && m.name === "S2CRoomState" && m.fields.RoomState === 2);
     expect(kills.length).toBe(6);
     expect(kills.every((k) => k.fields.Param2 === t.idOf(0))).toBe(true);
@@ -91,36 +100,63 @@ describe("whole matches", () => {
   });
 
   it("a played crew member calls a meeting and votes out the rebel; the bots follow: the rebel wins", () => {
-    const roles = [Work.MAN, Work.KILLER, Work.REBEL, Work.MAN, Work.MAN, Work.POLICEMAN, Work.CLERIC, Work.MAN];
+    const roles = [
+      WorkType.MAN,
+      WorkType.KILLER,
+      WorkType.REBEL,
+      WorkType.MAN,
+      WorkType.MAN,
+      WorkType.POLICEMAN,
+      WorkType.CLERIC,
+      WorkType.MAN,
+    ];
     const t = new Table({ humans: 1, bots: 7, roles, config: { ...QUICK, FirstOpTime: 10_000 } });
     t.start();
     // the seats stand around the meeting point
-    expect(t.req(0, "C2SCallAlert", { Type: AlertType.EMERGENCY })).toBe(0);
+    expect(t.req(0, "C2SCallAlert", { Type: CallAlertType.ALERT_EMERGENCY })).toBe(0);
     t.runUntil(() => t.rules.stage === "voting");
     expect(t.req(0, "C2SVote", { ToId: t.idOf(2), Add: 1 })).toBe(0);
     t.runUntil(() => !!t.ended(), 30_000);
-    expect(t.last(0, "S2CRoomState")).toMatchObject({ RoomState: 6, Param: WinSide.REBEL });
+    expect(t.last(0, "S2CRoomState")).toMatchObject({ RoomState: 6, Param: WinSide.WIN_REBEL });
     expect(t.phases(0).slice(-2)).toEqual([5, 6]);
     expect(t.log.find((m) => m.fields.RoomState === 5)!.fields.Param).toBe(t.idOf(2));
-    expectEnd(t, WinSide.REBEL);
+    expectEnd(t, WinSide.WIN_REBEL);
   });
 
   it("the killer voted out with no rebel in the room: the civilians win", () => {
-    const roles = [Work.MAN, Work.KILLER, Work.MAN, Work.MAN, Work.MAN, Work.POLICEMAN, Work.CLERIC, Work.MAN];
+    const roles = [
+      WorkType.MAN,
+      WorkType.KILLER,
+      WorkType.MAN,
+      WorkType.MAN,
+      WorkType.MAN,
+      WorkType.POLICEMAN,
+      WorkType.CLERIC,
+      WorkType.MAN,
+    ];
     const t = new Table({ humans: 1, bots: 7, roles, config: { ...QUICK, FirstOpTime: 10_000 } });
     t.start();
-    t.req(0, "C2SCallAlert", { Type: AlertType.EMERGENCY });
+    t.req(0, "C2SCallAlert", { Type: CallAlertType.ALERT_EMERGENCY });
     t.runUntil(() => t.rules.stage === "voting");
     t.req(0, "C2SVote", { ToId: t.idOf(1), Add: 1 });
     t.runUntil(() => !!t.ended(), 30_000);
-    expectEnd(t, WinSide.CIVILIANS, 0);
+    expectEnd(t, WinSide.WIN_CIVILIANS, 0);
   });
 
   it("the killer voted out while the rebel lives: the match goes on, the rebel's kills are its own", () => {
-    const roles = [Work.MAN, Work.KILLER, Work.REBEL, Work.MAN, Work.MAN, Work.MAN, Work.MAN, Work.MAN];
+    const roles = [
+      WorkType.MAN,
+      WorkType.KILLER,
+      WorkType.REBEL,
+      WorkType.MAN,
+      WorkType.MAN,
+      WorkType.MAN,
+      WorkType.MAN,
+      WorkType.MAN,
+    ];
     const t = new Table({ humans: 1, bots: 7, roles, config: { ...QUICK, FirstOpTime: 10_000 } });
     t.start();
-    t.req(0, "C2SCallAlert", { Type: AlertType.EMERGENCY });
+    t.req(0, "C2SCallAlert", { Type: CallAlertType.ALERT_EMERGENCY });
     t.runUntil(() => t.rules.stage === "voting");
     t.req(0, "C2SVote", { ToId: t.idOf(1), Add: 1 });
     t.runUntil(() => t.rules.stage === "playing", 30_000);
@@ -136,16 +172,25 @@ describe("whole matches", () => {
       crew: [{ Id: 10001, ItemId: 1, BuildId: 3 }],
       repairs: [{ Id: 20004, KillerActionId: 9, ItemId: 104, BuildId: 12, Time: 5, PersonNum: 1, HoldTime: 0 }],
     };
-    const roles = [Work.KILLER, Work.MAN, Work.MAN, Work.MAN, Work.MAN, Work.MAN, Work.MAN, Work.MAN];
+    const roles = [
+      WorkType.KILLER,
+      WorkType.MAN,
+      WorkType.MAN,
+      WorkType.MAN,
+      WorkType.MAN,
+      WorkType.MAN,
+      WorkType.MAN,
+      WorkType.MAN,
+    ];
     const t = new Table({ humans: 1, bots: 7, roles, tasks, config: QUICK, botOptions: { taskMs: 3_600_000 } });
     t.start();
     const begun = t.now;
-    expect(t.req(0, "C2SAction", { Act: Act.SPECIAL1 })).toBe(0);
-    expect(t.last(1, "S2COtherAction")).toMatchObject({ Act: Act.SPECIAL1, PlayerId: 0 });
+    expect(t.req(0, "C2SAction", { Act: PlayerAct.ACT_SPECIAL1 })).toBe(0);
+    expect(t.last(1, "S2COtherAction")).toMatchObject({ Act: PlayerAct.ACT_SPECIAL1, PlayerId: 0 });
     expect(t.last(1, "S2CNewTask")).toMatchObject({ Task: { TaskCfgId: 20004, ItemId: 104 } });
     t.runUntil(() => !!t.ended(), 30_000);
     expect(t.log.find((m) => m.fields.RoomState === 6)!.at - begun).toBe(6000);
-    expectEnd(t, WinSide.KILLER, 1);
+    expectEnd(t, WinSide.WIN_KILLER, 1);
   });
 
   it("bots only: the match clock ends it for the civilians", () => {
@@ -157,7 +202,7 @@ describe("whole matches", () => {
     t.runUntil(() => !!t.ended(), 120_000);
     const start = t.log.find((m) => m.fields.RoomState === 1)!.at;
     expect(t.log.find((m) => m.fields.RoomState === 6)!.at - start).toBe(60_000);
-    expectEnd(t, WinSide.CIVILIANS, 0);
+    expectEnd(t, WinSide.WIN_CIVILIANS, 0);
   });
 
   it("a finished room goes after its wait, and its timers with it", () => {
@@ -177,6 +222,6 @@ describe("whole matches", () => {
     const updates = t.sent(0, "S2CTaskUpdate").map((m) => m.fields);
     expect(updates.every((u) => u.Flag === TaskFlag.DONE)).toBe(true);
     const owners = new Set(updates.map((u) => u.PlayerId));
-    expect(owners.has(t.idOf(t.seatOfWork(Work.KILLER)))).toBe(false);
+    expect(owners.has(t.idOf(t.seatOfWork(WorkType.KILLER)))).toBe(false);
   });
 });

@@ -3,20 +3,20 @@
 import { describe, expect, it } from "vitest";
 import { fallbackMap } from "../../../sim/match/MatchMap";
 import {
-  Act,
-  AlertType,
+  CallAlertType,
+  DoTaskState,
   FuncType,
   MatchTag,
+  PlayerAct,
   type RoomConfig,
   TaskFlag,
-  TaskState,
   WinSide,
-  Work,
+  WorkType,
 } from "../../../sim/match/MatchRules";
 import { MAX_RECKON_MS, toWire } from "../../../sim/match/Motion";
 import { Table, type TableOptions } from "./kit";
 
-const { KILLER, POLICEMAN, REBEL, CLERIC, MAN } = Work;
+const { KILLER, POLICEMAN, REBEL, CLERIC, MAN } = WorkType;
 const BASE: Partial<RoomConfig> = { FirstOpTime: 0, KillCD: 20, KillerOpCd: 30, SpeakTime: 5, VoteTime: 10 };
 const SPOTS = fallbackMap().taskSpots!;
 const spotOf = (ItemId: number) => SPOTS.find((s) => s.ItemId === ItemId)!;
@@ -36,8 +36,8 @@ function room(roles: number[], config: Partial<RoomConfig> = {}, extra: TableOpt
 }
 
 const kill = (t: Table, seat: number, target: number) =>
-  t.req(seat, "C2SAction", { Act: Act.KILL, Param: t.idOf(target) });
-const emergency = (t: Table, seat: number) => t.req(seat, "C2SCallAlert", { Type: AlertType.EMERGENCY });
+  t.req(seat, "C2SAction", { Act: PlayerAct.ACT_KILL, Param: t.idOf(target) });
+const emergency = (t: Table, seat: number) => t.req(seat, "C2SCallAlert", { Type: CallAlertType.ALERT_EMERGENCY });
 const vote = (t: Table, seat: number, target: number | null) =>
   t.req(seat, "C2SVote", target === null ? {} : { ToId: t.idOf(target), Add: 1 });
 const taskOf = (t: Table, seat: number) => t.rules.tasksOf(t.idOf(seat))[0]!;
@@ -157,28 +157,34 @@ describe("refusals", () => {
         const t = room([KILLER, MAN, MAN]);
         const task = taskOf(t, 2);
         t.place(1, spotOf(task.ItemId).x, spotOf(task.ItemId).y);
-        return [t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: TaskState.OPENED }), MatchTag.NOT_YOURS];
+        return [t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.OPENED }), MatchTag.NOT_YOURS];
       },
     ],
     [
       "a task completed that was never opened",
       () => {
         const t = room([KILLER, MAN, MAN]);
-        return [t.req(1, "C2SDoTask", { TaskId: taskOf(t, 1).TaskId, State: TaskState.COMPLETED }), MatchTag.NOT_NOW];
+        return [t.req(1, "C2SDoTask", { TaskId: taskOf(t, 1).TaskId, State: DoTaskState.COMPLETED }), MatchTag.NOT_NOW];
       },
     ],
     [
       "a task opened away from its spot",
       () => {
         const t = room([KILLER, MAN, MAN]);
-        return [t.req(1, "C2SDoTask", { TaskId: taskOf(t, 1).TaskId, State: TaskState.OPENED }), MatchTag.OUT_OF_REACH];
+        return [
+          t.req(1, "C2SDoTask", { TaskId: taskOf(t, 1).TaskId, State: DoTaskState.OPENED }),
+          MatchTag.OUT_OF_REACH,
+        ];
       },
     ],
     [
       "a report of a living player",
       () => {
         const t = room([KILLER, MAN, MAN]);
-        return [t.req(1, "C2SCallAlert", { Type: AlertType.REPORT_BODY, DieId: t.idOf(2) }), MatchTag.BAD_PARAM];
+        return [
+          t.req(1, "C2SCallAlert", { Type: CallAlertType.ALERT_REPORT_BODY, DieId: t.idOf(2) }),
+          MatchTag.BAD_PARAM,
+        ];
       },
     ],
     [
@@ -187,7 +193,10 @@ describe("refusals", () => {
         const t = room([KILLER, MAN, MAN, MAN]);
         kill(t, 0, 1);
         t.place(2, 2000, 0);
-        return [t.req(2, "C2SCallAlert", { Type: AlertType.REPORT_BODY, DieId: t.idOf(1) }), MatchTag.OUT_OF_REACH];
+        return [
+          t.req(2, "C2SCallAlert", { Type: CallAlertType.ALERT_REPORT_BODY, DieId: t.idOf(1) }),
+          MatchTag.OUT_OF_REACH,
+        ];
       },
     ],
     [
@@ -197,18 +206,25 @@ describe("refusals", () => {
         t.place(0, 30, 120);
         expect(kill(t, 0, 2)).toBe(0);
         t.place(1, 0, 100);
-        expect(t.req(1, "C2SAction", { Act: Act.HIDE_BODY, Param: t.idOf(2) })).toBe(0);
+        expect(t.req(1, "C2SAction", { Act: PlayerAct.ACT_HIDE_BODY, Param: t.idOf(2) })).toBe(0);
         for (const seat of [0, 1, 2, 3])
-          expect(t.last(seat, "S2COtherAction")).toEqual({ Act: Act.HIDE_BODY, PlayerId: t.idOf(1), Param: t.idOf(2) });
-        return [t.req(3, "C2SCallAlert", { Type: AlertType.REPORT_BODY, DieId: t.idOf(2) }), MatchTag.BAD_PARAM];
+          expect(t.last(seat, "S2COtherAction")).toEqual({
+            Act: PlayerAct.ACT_HIDE_BODY,
+            PlayerId: t.idOf(1),
+            Param: t.idOf(2),
+          });
+        return [
+          t.req(3, "C2SCallAlert", { Type: CallAlertType.ALERT_REPORT_BODY, DieId: t.idOf(2) }),
+          MatchTag.BAD_PARAM,
+        ];
       },
     ],
     [
       "a cleric's second check",
       () => {
         const t = room([CLERIC, KILLER, MAN, MAN]);
-        expect(t.req(0, "C2SAction", { Act: Act.CHECK_IDENTITY, Param: t.idOf(1) })).toBe(0);
-        return [t.req(0, "C2SAction", { Act: Act.CHECK_IDENTITY, Param: t.idOf(1) }), MatchTag.USED];
+        expect(t.req(0, "C2SAction", { Act: PlayerAct.ACT_CHECK_IDENTITY, Param: t.idOf(1) })).toBe(0);
+        return [t.req(0, "C2SAction", { Act: PlayerAct.ACT_CHECK_IDENTITY, Param: t.idOf(1) }), MatchTag.USED];
       },
     ],
     [
@@ -223,7 +239,7 @@ describe("refusals", () => {
     [
       "a vent entered out of reach",
       () => [
-        t0(room([KILLER, MAN, MAN])).req(0, "C2SAction", { Act: Act.ENTER_VENT, Param: 1 }),
+        t0(room([KILLER, MAN, MAN])).req(0, "C2SAction", { Act: PlayerAct.ACT_ENTER_VENT, Param: 1 }),
         MatchTag.OUT_OF_REACH,
       ],
     ],
@@ -232,7 +248,7 @@ describe("refusals", () => {
       () => {
         const t = room([MAN, KILLER, MAN]);
         t.place(0, -2300, -1000);
-        return [t.req(0, "C2SAction", { Act: Act.ENTER_VENT, Param: 1 }), MatchTag.NO_RIGHT];
+        return [t.req(0, "C2SAction", { Act: PlayerAct.ACT_ENTER_VENT, Param: 1 }), MatchTag.NO_RIGHT];
       },
     ],
     [
@@ -240,8 +256,8 @@ describe("refusals", () => {
       () => {
         const t = room([KILLER, MAN, MAN]);
         t.place(0, -2300, -1000);
-        expect(t.req(0, "C2SAction", { Act: Act.ENTER_VENT, Param: 1 })).toBe(0);
-        return [t.req(0, "C2SAction", { Act: Act.LEAVE_VENT, Param: 5 }), MatchTag.BAD_PARAM];
+        expect(t.req(0, "C2SAction", { Act: PlayerAct.ACT_ENTER_VENT, Param: 1 })).toBe(0);
+        return [t.req(0, "C2SAction", { Act: PlayerAct.ACT_LEAVE_VENT, Param: 5 }), MatchTag.BAD_PARAM];
       },
     ],
     [
@@ -250,7 +266,7 @@ describe("refusals", () => {
         const t = room([KILLER, MAN, MAN]);
         t.place(0, -2300, -1000);
         t.place(1, -2300, -950);
-        t.req(0, "C2SAction", { Act: Act.ENTER_VENT, Param: 1 });
+        t.req(0, "C2SAction", { Act: PlayerAct.ACT_ENTER_VENT, Param: 1 });
         return [kill(t, 0, 1), MatchTag.OUT_OF_REACH];
       },
     ],
@@ -258,25 +274,25 @@ describe("refusals", () => {
       "a sabotage within its cool-down",
       () => {
         const t = room([KILLER, MAN, MAN]);
-        expect(t.req(0, "C2SAction", { Act: Act.CLOSE_DOOR, Param: 3 })).toBe(0);
+        expect(t.req(0, "C2SAction", { Act: PlayerAct.ACT_CLOSE_DOOR, Param: 3 })).toBe(0);
         t.rules.step(29_000);
-        return [t.req(0, "C2SAction", { Act: Act.CLOSE_LIGHT }), MatchTag.COOLING];
+        return [t.req(0, "C2SAction", { Act: PlayerAct.ACT_CLOSE_LIGHT }), MatchTag.COOLING];
       },
     ],
     [
       "a second power cut while the first runs",
       () => {
         const t = room([KILLER, MAN, MAN], { KillerOpCd: 0 });
-        expect(t.req(0, "C2SAction", { Act: Act.CLOSE_LIGHT })).toBe(0);
-        return [t.req(0, "C2SAction", { Act: Act.CLOSE_LIGHT }), MatchTag.NOT_NOW];
+        expect(t.req(0, "C2SAction", { Act: PlayerAct.ACT_CLOSE_LIGHT })).toBe(0);
+        return [t.req(0, "C2SAction", { Act: PlayerAct.ACT_CLOSE_LIGHT }), MatchTag.NOT_NOW];
       },
     ],
     [
       "a second emergency while one runs",
       () => {
         const t = room([KILLER, MAN, MAN], { KillerOpCd: 0 });
-        expect(t.req(0, "C2SAction", { Act: Act.SPECIAL1 })).toBe(0);
-        return [t.req(0, "C2SAction", { Act: Act.SPECIAL2 }), MatchTag.NOT_NOW];
+        expect(t.req(0, "C2SAction", { Act: PlayerAct.ACT_SPECIAL1 })).toBe(0);
+        return [t.req(0, "C2SAction", { Act: PlayerAct.ACT_SPECIAL2 }), MatchTag.NOT_NOW];
       },
     ],
     [
@@ -333,7 +349,7 @@ describe("a kill", () => {
     expect(t.last(3, "S2CRoomState")).toEqual({ RoomState: 2, Param: t.idOf(1), Param2: t.idOf(0) });
     expect(t.last(3, "S2CPlayerSync")).toEqual({ PlayerId: t.idOf(1), Data: { Id: t.idOf(1), Work: MAN } });
     // the body lies where the victim stood, (85, 85): seat 2 at (0, 120) reaches it
-    expect(t.req(2, "C2SCallAlert", { Type: AlertType.REPORT_BODY, DieId: t.idOf(1) })).toBe(0);
+    expect(t.req(2, "C2SCallAlert", { Type: CallAlertType.ALERT_REPORT_BODY, DieId: t.idOf(1) })).toBe(0);
     expect(t.last(3, "S2CRoomState")).toEqual({ RoomState: 3, Param: t.idOf(2), Param2: t.idOf(1) });
   });
 
@@ -370,7 +386,7 @@ describe("what a player learns of roles", () => {
     const roles = [CLERIC, KILLER, MAN, POLICEMAN, REBEL, MAN, MAN, MAN];
     const t = new Table({ humans: 1, bots: 7, roles, config: { ...BASE, KillCD: 3, SpeakTime: 2, VoteTime: 4 } });
     t.start();
-    expect(t.req(0, "C2SAction", { Act: Act.CHECK_IDENTITY, Param: t.idOf(1) })).toBe(0);
+    expect(t.req(0, "C2SAction", { Act: PlayerAct.ACT_CHECK_IDENTITY, Param: t.idOf(1) })).toBe(0);
     t.runUntil(() => !!t.ended(), 900_000);
     for (let seat = 0; seat < 8; seat++) {
       const own = t.idOf(seat);
@@ -389,13 +405,14 @@ describe("what a player learns of roles", () => {
         // the next word after a reveal says why: a check of the checker, a death, or the end
         const next = mine.slice(i + 1).find((n) => n.name === "S2COtherAction" || n.name === "S2CRoomState")!;
         const why = next.fields;
-        const byCheck = why.Act === Act.CHECK_IDENTITY && why.PlayerId === own && why.Param === m.fields.PlayerId;
+        const byCheck =
+          why.Act === PlayerAct.ACT_CHECK_IDENTITY && why.PlayerId === own && why.Param === m.fields.PlayerId;
         const byDeath = (why.RoomState === 2 || why.RoomState === 5) && why.Param === m.fields.PlayerId;
         expect(byCheck || byDeath || why.RoomState === 6, `${m.name} to seat ${seat}`).toBe(true);
       }
     }
     // the check's answer went to the checker alone
-    const checks = t.log.filter((m) => m.name === "S2COtherAction" && m.fields.Act === Act.CHECK_IDENTITY);
+    const checks = t.log.filter((m) => m.name === "S2COtherAction" && m.fields.Act === PlayerAct.ACT_CHECK_IDENTITY);
     expect(checks.map((m) => m.seat)).toEqual([0]);
     const start = t.sent(0).findIndex((m) => m.name === "S2CRoomState" && m.fields.RoomState === 1);
     expect(
@@ -523,46 +540,46 @@ describe("movement", () => {
   it("a killer in a vent is hidden until it leaves at a linked vent, where it stands", () => {
     const t = room([KILLER, MAN, MAN]);
     t.place(0, -2300, -1050);
-    expect(t.req(0, "C2SAction", { Act: Act.ENTER_VENT, Param: 1 })).toBe(0);
-    expect(t.last(1, "S2COtherAction")).toEqual({ Act: Act.ENTER_VENT, PlayerId: t.idOf(0), Param: 1 });
+    expect(t.req(0, "C2SAction", { Act: PlayerAct.ACT_ENTER_VENT, Param: 1 })).toBe(0);
+    expect(t.last(1, "S2COtherAction")).toEqual({ Act: PlayerAct.ACT_ENTER_VENT, PlayerId: t.idOf(0), Param: 1 });
     expect(t.sent(0, "S2COtherAction")).toEqual([]);
     const mark = t.log.length;
     t.place(0, 0, 0);
     expect(t.log.length).toBe(mark);
     // 1 → 2 → 3 along the ring
-    expect(t.req(0, "C2SAction", { Act: Act.LEAVE_VENT, Param: 3 })).toBe(0);
-    expect(t.last(2, "S2COtherAction")).toEqual({ Act: Act.LEAVE_VENT, PlayerId: t.idOf(0), Param: 3 });
+    expect(t.req(0, "C2SAction", { Act: PlayerAct.ACT_LEAVE_VENT, Param: 3 })).toBe(0);
+    expect(t.last(2, "S2COtherAction")).toEqual({ Act: PlayerAct.ACT_LEAVE_VENT, PlayerId: t.idOf(0), Param: 3 });
     expect(t.rules.view()[0]!.pos).toEqual({ x: 2300, y: 1000 });
   });
 
   it("a meeting lets the killer out of its vent", () => {
     const t = room([KILLER, MAN, MAN]);
     t.place(0, -2300, -1000);
-    t.req(0, "C2SAction", { Act: Act.ENTER_VENT, Param: 1 });
+    t.req(0, "C2SAction", { Act: PlayerAct.ACT_ENTER_VENT, Param: 1 });
     emergency(t, 1);
-    expect(t.req(0, "C2SAction", { Act: Act.LEAVE_VENT, Param: 1 })).toBe(0);
+    expect(t.req(0, "C2SAction", { Act: PlayerAct.ACT_LEAVE_VENT, Param: 1 })).toBe(0);
   });
 });
 
 describe("sabotage and repairs", () => {
   it("doors close for all and open again by themselves; the next sabotage waits for its cool-down", () => {
     const t = room([KILLER, MAN, MAN], {}, { timing: { doorCloseMs: 8000 } });
-    expect(t.req(0, "C2SAction", { Act: Act.CLOSE_DOOR, Param: 3 })).toBe(0);
+    expect(t.req(0, "C2SAction", { Act: PlayerAct.ACT_CLOSE_DOOR, Param: 3 })).toBe(0);
     const closed = t.now;
     for (const seat of [0, 1, 2])
       expect(t.last(seat, "S2CFuncState")).toEqual({ Type: FuncType.DOOR, State: 2, Param: 3 });
-    expect(t.req(0, "C2SAction", { Act: Act.CLOSE_DOOR, Param: 15 })).toBe(MatchTag.COOLING);
+    expect(t.req(0, "C2SAction", { Act: PlayerAct.ACT_CLOSE_DOOR, Param: 15 })).toBe(MatchTag.COOLING);
     t.runUntil(() => t.last(1, "S2CFuncState")!.State === 1);
     expect(t.now - closed).toBe(8000);
     t.rules.step(30_000 - 8000 - t.rules.timing.cooldownSlackMs - 100);
-    expect(t.req(0, "C2SAction", { Act: Act.CLOSE_DOOR, Param: 4 })).toBe(MatchTag.COOLING);
+    expect(t.req(0, "C2SAction", { Act: PlayerAct.ACT_CLOSE_DOOR, Param: 4 })).toBe(MatchTag.COOLING);
     t.rules.step(100);
-    expect(t.req(0, "C2SAction", { Act: Act.CLOSE_DOOR, Param: 4 })).toBe(0);
+    expect(t.req(0, "C2SAction", { Act: PlayerAct.ACT_CLOSE_DOOR, Param: 4 })).toBe(0);
   });
 
   it("the power cut darkens everyone but the killer, through their own records, until the repair", () => {
     const t = room([KILLER, MAN, MAN]);
-    expect(t.req(0, "C2SAction", { Act: Act.CLOSE_LIGHT })).toBe(0);
+    expect(t.req(0, "C2SAction", { Act: PlayerAct.ACT_CLOSE_LIGHT })).toBe(0);
     const task = t.last(1, "S2CNewTask")!.Task as { TaskId: number; ItemId: number; TaskCfgId: number };
     expect(task).toMatchObject({ TaskCfgId: 20002, ItemId: 102 });
     expect(t.sent(0, "S2CPlayerSync").filter((m) => (m.fields.Data as { Look?: number }).Look)).toEqual([]);
@@ -570,51 +587,51 @@ describe("sabotage and repairs", () => {
       expect(t.last(seat, "S2CPlayerSync")).toEqual({ PlayerId: t.idOf(seat), Data: { Id: t.idOf(seat), Look: 1 } });
     const spot = spotOf(102);
     t.place(1, spot.x, spot.y);
-    expect(t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: TaskState.COMPLETED })).toBe(MatchTag.NOT_NOW);
-    expect(t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: TaskState.OPENED })).toBe(0);
-    expect(t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: TaskState.COMPLETED })).toBe(0);
+    expect(t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.COMPLETED })).toBe(MatchTag.NOT_NOW);
+    expect(t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.OPENED })).toBe(0);
+    expect(t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.COMPLETED })).toBe(0);
     expect(t.last(2, "S2CPlayerSync")).toEqual({ PlayerId: t.idOf(2), Data: { Id: t.idOf(2), Look: 2 } });
     // late to the same repair: nothing left to do, nothing refused
-    expect(t.req(2, "C2SDoTask", { TaskId: task.TaskId, State: TaskState.COMPLETED })).toBe(0);
+    expect(t.req(2, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.COMPLETED })).toBe(0);
   });
 
   it("the comms cut goes to all by function state and ends with its repair; the killer's opening opens nothing", () => {
     const t = room([KILLER, MAN, MAN]);
-    t.req(0, "C2SAction", { Act: Act.CLOSE_MAP });
+    t.req(0, "C2SAction", { Act: PlayerAct.ACT_CLOSE_MAP });
     expect(t.last(2, "S2CFuncState")).toEqual({ Type: FuncType.COMMS, State: 2, Param: 0 });
     const task = t.last(2, "S2CNewTask")!.Task as { TaskId: number };
     const spot = spotOf(103);
     t.place(0, spot.x, spot.y);
-    expect(t.req(0, "C2SDoTask", { TaskId: task.TaskId, State: TaskState.OPENED })).toBe(0);
-    expect(t.req(0, "C2SDoTask", { TaskId: task.TaskId, State: TaskState.COMPLETED })).toBe(MatchTag.NO_RIGHT);
+    expect(t.req(0, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.OPENED })).toBe(0);
+    expect(t.req(0, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.COMPLETED })).toBe(MatchTag.NO_RIGHT);
     t.place(2, spot.x, spot.y);
-    t.req(2, "C2SDoTask", { TaskId: task.TaskId, State: TaskState.OPENED });
-    t.req(2, "C2SDoTask", { TaskId: task.TaskId, State: TaskState.COMPLETED });
+    t.req(2, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.OPENED });
+    t.req(2, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.COMPLETED });
     expect(t.last(1, "S2CFuncState")).toEqual({ Type: FuncType.COMMS, State: 1, Param: 0 });
   });
 
   it("the two-player repair ends when two hold together for its hold time, a release starting it again", () => {
     const t = room([KILLER, MAN, MAN, MAN]);
-    expect(t.req(0, "C2SAction", { Act: Act.SPECIAL2 })).toBe(0);
-    expect(t.last(3, "S2COtherAction")).toEqual({ Act: Act.SPECIAL2, PlayerId: 0, Param: 0 });
+    expect(t.req(0, "C2SAction", { Act: PlayerAct.ACT_SPECIAL2 })).toBe(0);
+    expect(t.last(3, "S2COtherAction")).toEqual({ Act: PlayerAct.ACT_SPECIAL2, PlayerId: 0, Param: 0 });
     const task = t.last(3, "S2CNewTask")!.Task as { TaskId: number };
     const spot = spotOf(101);
     for (const seat of [1, 2]) {
       t.place(seat, spot.x, spot.y);
-      t.req(seat, "C2SDoTask", { TaskId: task.TaskId, State: TaskState.OPENED });
+      t.req(seat, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.OPENED });
     }
-    expect(t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: TaskState.COMPLETED })).toBe(MatchTag.NOT_NOW);
-    expect(t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: TaskState.HOLD })).toBe(0);
+    expect(t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.COMPLETED })).toBe(MatchTag.NOT_NOW);
+    expect(t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.HOLD })).toBe(0);
     expect(t.last(3, "S2CTaskUpdate")).toMatchObject({
       TaskId: task.TaskId,
       PlayerId: t.idOf(1),
       Flag: TaskFlag.HOLDING,
     });
-    t.req(2, "C2SDoTask", { TaskId: task.TaskId, State: TaskState.HOLD });
+    t.req(2, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.HOLD });
     t.rules.step(2000);
-    t.req(2, "C2SDoTask", { TaskId: task.TaskId, State: TaskState.RELEASE });
+    t.req(2, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.RELEASE });
     expect(t.last(3, "S2CTaskUpdate")).toMatchObject({ PlayerId: t.idOf(2), Flag: 0 });
-    t.req(2, "C2SDoTask", { TaskId: task.TaskId, State: TaskState.HOLD });
+    t.req(2, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.HOLD });
     const together = t.now;
     t.runUntil(() => t.last(3, "S2CTaskUpdate")!.Flag === TaskFlag.DONE, 10_000, 10);
     expect(t.now - together).toBe(3000);
@@ -625,14 +642,14 @@ describe("sabotage and repairs", () => {
 
   it("a meeting ends a running emergency and frees the sabotage cool-down", () => {
     const t = room([KILLER, MAN, MAN]);
-    t.req(0, "C2SAction", { Act: Act.SPECIAL1 });
+    t.req(0, "C2SAction", { Act: PlayerAct.ACT_SPECIAL1 });
     const task = t.last(1, "S2CNewTask")!.Task as { TaskId: number };
     emergency(t, 1);
     skipMeeting(t);
     t.rules.step(60_000);
     expect(t.ended()).toBeNull();
-    expect(t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: TaskState.OPENED })).toBe(0);
-    expect(t.req(0, "C2SAction", { Act: Act.SPECIAL1 })).toBe(0);
+    expect(t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.OPENED })).toBe(0);
+    expect(t.req(0, "C2SAction", { Act: PlayerAct.ACT_SPECIAL1 })).toBe(0);
   });
 });
 
@@ -659,7 +676,7 @@ describe("meetings and votes", () => {
   it("speaks for SpeakTime, votes for VoteTime; the dead hear the votes; bodies are gone after it", () => {
     const t = room([KILLER, MAN, MAN, MAN, MAN]);
     kill(t, 0, 1);
-    t.req(2, "C2SCallAlert", { Type: AlertType.REPORT_BODY, DieId: t.idOf(1) });
+    t.req(2, "C2SCallAlert", { Type: CallAlertType.ALERT_REPORT_BODY, DieId: t.idOf(1) });
     const called = t.now;
     t.runUntil(() => t.rules.phase === 4, 20_000, 10);
     expect(t.now - called).toBe(5000);
@@ -668,7 +685,9 @@ describe("meetings and votes", () => {
     t.runUntil(() => t.rules.phase === 5, 20_000, 10);
     expect(t.now - called).toBe(15_000);
     expect(t.last(1, "S2CRoomState")!.Param).toBe(t.idOf(3));
-    expect(t.req(4, "C2SCallAlert", { Type: AlertType.REPORT_BODY, DieId: t.idOf(1) })).toBe(MatchTag.BAD_PARAM);
+    expect(t.req(4, "C2SCallAlert", { Type: CallAlertType.ALERT_REPORT_BODY, DieId: t.idOf(1) })).toBe(
+      MatchTag.BAD_PARAM,
+    );
     expect(t.rules.view()[3]!.alive).toBe(false);
   });
 });
@@ -680,19 +699,19 @@ describe("tasks", () => {
       const task = taskOf(t, seat);
       const spot = spotOf(task.ItemId);
       t.place(seat, spot.x, spot.y);
-      expect(t.req(seat, "C2SDoTask", { TaskId: task.TaskId, State: TaskState.OPENED })).toBe(0);
-      expect(t.req(seat, "C2SDoTask", { TaskId: task.TaskId, State: TaskState.COMPLETED })).toBe(0);
+      expect(t.req(seat, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.OPENED })).toBe(0);
+      expect(t.req(seat, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.COMPLETED })).toBe(0);
       return t.last(0, "S2CTaskUpdate")!;
     };
     expect(done(1)).toEqual({ TaskId: taskOf(t, 1).TaskId, PlayerId: t.idOf(1), Flag: TaskFlag.DONE, Percent: 33 });
-    expect(t.req(1, "C2SDoTask", { TaskId: taskOf(t, 1).TaskId, State: TaskState.OPENED })).toBe(MatchTag.USED);
+    expect(t.req(1, "C2SDoTask", { TaskId: taskOf(t, 1).TaskId, State: DoTaskState.OPENED })).toBe(MatchTag.USED);
     // seat 3 dies with its task undone: it leaves the bar
     t.place(0, -85, 85);
     kill(t, 0, 3);
     expect(t.rules.progress()).toEqual({ done: 1, total: 2, Percent: 50 });
     expect(t.ended()).toBeNull();
     done(2);
-    expect(t.ended()).toEqual({ RoomState: 6, Param: WinSide.CIVILIANS, Param2: 1 });
+    expect(t.ended()).toEqual({ RoomState: 6, Param: WinSide.WIN_CIVILIANS, Param2: 1 });
   });
 
   it("a dead player may still finish its own task, which no longer counts", () => {
@@ -701,8 +720,8 @@ describe("tasks", () => {
     const task = taskOf(t, 1);
     const spot = spotOf(task.ItemId);
     t.place(1, spot.x, spot.y);
-    t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: TaskState.OPENED });
-    expect(t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: TaskState.COMPLETED })).toBe(0);
+    t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.OPENED });
+    expect(t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.COMPLETED })).toBe(0);
     expect(t.rules.progress()).toEqual({ done: 0, total: 2, Percent: 0 });
   });
 });
@@ -740,7 +759,7 @@ describe("chat, presence and leaving", () => {
     t.rules.handle(0, "C2SLeaveRoom", { Type: 0 });
     expect(t.last(0, "S2CLeaveRoom")).toEqual({ Tag: 0 });
     expect(t.last(1, "S2CPlayerOnline")).toEqual({ PlayerId: t.idOf(0), Online: 0 });
-    expect(t.ended()).toMatchObject({ Param: WinSide.CIVILIANS });
+    expect(t.ended()).toMatchObject({ Param: WinSide.WIN_CIVILIANS });
     expect(t.sent(0, "S2CRoomState").at(-1)!.fields.RoomState).not.toBe(6);
   });
 
