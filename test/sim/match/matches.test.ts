@@ -5,6 +5,8 @@ import { BOT_ID_BASE } from "../../../sim/match/Bots";
 import { CallAlertType, PlayerAct, TaskFlag, WinSide, WorkType, wins } from "../../../sim/match/MatchRules";
 import { Table } from "./kit";
 
+const { KILLER, POLICEMAN, REBEL, CLERIC, MAN } = WorkType;
+
 /** Without tasks the crew can only wander: nobody wins by them. */
 const NO_TASKS = { crew: [], repairs: [] };
 const QUICK = { SpeakTime: 2, VoteTime: 4, KillCD: 2, FirstOpTime: 0, KillerOpCd: 5, QuitTime: 0 };
@@ -55,6 +57,18 @@ function playKiller(t: Table, seat: number): void {
   }, 900_000);
 }
 
+/** The played seat 0 calls a meeting at the start and votes for `seat`; the bots follow its vote. */
+function voteOut(roles: number[], seat: number): Table {
+  const t = new Table({ humans: 1, bots: 7, roles, config: { ...QUICK, FirstOpTime: 10_000 } });
+  t.start();
+  // the seats stand around the meeting point
+  expect(t.req(0, "C2SCallAlert", { Type: CallAlertType.ALERT_EMERGENCY })).toBe(0);
+  t.runUntil(() => t.rules.stage === "voting");
+  expect(t.req(0, "C2SVote", { ToId: t.idOf(seat), Add: 1 })).toBe(0);
+  t.runUntil(() => t.rules.stage !== "voting", 30_000);
+  return t;
+}
+
 describe("whole matches", () => {
   it("bots alone: the crew finishes every task while the killer must wait", () => {
     const t = new Table({ bots: 8, config: { ...QUICK, FirstOpTime: 10_000 }, botOptions: { taskMs: 500 } });
@@ -73,21 +87,12 @@ describe("whole matches", () => {
     t.runUntil(() => !!t.ended(), 900_000);
     expectEnd(t, WinSide.WIN_KILLER, 0);
     const living = t.rules.view().filter((v) => v.alive);
-    expect(living.map((v) => v.work)).toContain(WorkType.KILLER);
+    expect(living.map((v) => v.work)).toContain(KILLER);
     expect(living).toHaveLength(2);
   });
 
   it("a played killer walks up to lone players and kills them to parity; bots report the bodies", () => {
-    const roles = [
-      WorkType.KILLER,
-      WorkType.MAN,
-      WorkType.MAN,
-      WorkType.MAN,
-      WorkType.MAN,
-      WorkType.MAN,
-      WorkType.MAN,
-      WorkType.MAN,
-    ];
+    const roles = [KILLER, MAN, MAN, MAN, MAN, MAN, MAN, MAN];
     const t = new Table({ humans: 1, bots: 7, roles, config: QUICK, tasks: NO_TASKS });
     t.start();
     playKiller(t, 0);
@@ -100,71 +105,26 @@ describe("whole matches", () => {
   });
 
   it("a played crew member calls a meeting and votes out the rebel; the bots follow: the rebel wins", () => {
-    const roles = [
-      WorkType.MAN,
-      WorkType.KILLER,
-      WorkType.REBEL,
-      WorkType.MAN,
-      WorkType.MAN,
-      WorkType.POLICEMAN,
-      WorkType.CLERIC,
-      WorkType.MAN,
-    ];
-    const t = new Table({ humans: 1, bots: 7, roles, config: { ...QUICK, FirstOpTime: 10_000 } });
-    t.start();
-    // the seats stand around the meeting point
-    expect(t.req(0, "C2SCallAlert", { Type: CallAlertType.ALERT_EMERGENCY })).toBe(0);
-    t.runUntil(() => t.rules.stage === "voting");
-    expect(t.req(0, "C2SVote", { ToId: t.idOf(2), Add: 1 })).toBe(0);
-    t.runUntil(() => !!t.ended(), 30_000);
-    expect(t.last(0, "S2CRoomState")).toMatchObject({ RoomState: 6, Param: WinSide.WIN_REBEL });
+    const t = voteOut([MAN, KILLER, REBEL, MAN, MAN, POLICEMAN, CLERIC, MAN], 2);
     expect(t.phases(0).slice(-2)).toEqual([5, 6]);
     expect(t.log.find((m) => m.fields.RoomState === 5)!.fields.Param).toBe(t.idOf(2));
     expectEnd(t, WinSide.WIN_REBEL);
   });
 
   it("the killer voted out with no rebel in the room: the civilians win", () => {
-    const roles = [
-      WorkType.MAN,
-      WorkType.KILLER,
-      WorkType.MAN,
-      WorkType.MAN,
-      WorkType.MAN,
-      WorkType.POLICEMAN,
-      WorkType.CLERIC,
-      WorkType.MAN,
-    ];
-    const t = new Table({ humans: 1, bots: 7, roles, config: { ...QUICK, FirstOpTime: 10_000 } });
-    t.start();
-    t.req(0, "C2SCallAlert", { Type: CallAlertType.ALERT_EMERGENCY });
-    t.runUntil(() => t.rules.stage === "voting");
-    t.req(0, "C2SVote", { ToId: t.idOf(1), Add: 1 });
-    t.runUntil(() => !!t.ended(), 30_000);
+    const t = voteOut([MAN, KILLER, MAN, MAN, MAN, POLICEMAN, CLERIC, MAN], 1);
     expectEnd(t, WinSide.WIN_CIVILIANS, 0);
   });
 
-  it("the killer voted out while the rebel lives: the match goes on, the rebel's kills are its own", () => {
-    const roles = [
-      WorkType.MAN,
-      WorkType.KILLER,
-      WorkType.REBEL,
-      WorkType.MAN,
-      WorkType.MAN,
-      WorkType.MAN,
-      WorkType.MAN,
-      WorkType.MAN,
-    ];
-    const t = new Table({ humans: 1, bots: 7, roles, config: { ...QUICK, FirstOpTime: 10_000 } });
-    t.start();
-    t.req(0, "C2SCallAlert", { Type: CallAlertType.ALERT_EMERGENCY });
-    t.runUntil(() => t.rules.stage === "voting");
-    t.req(0, "C2SVote", { ToId: t.idOf(1), Add: 1 });
-    t.runUntil(() => t.rules.stage === "playing", 30_000);
+  it("the killer voted out while the rebel lives: the match goes on; everyone learns the killer's role first", () => {
+    const t = voteOut([MAN, KILLER, REBEL, MAN, MAN, MAN, MAN, MAN], 1);
+    expect(t.rules.stage).toBe("playing");
     expect(t.ended()).toBeNull();
-    // everyone learns the ejected player's role before the result
-    const mine = t.sent(0);
-    const result = mine.findIndex((m) => m.name === "S2CRoomState" && m.fields.RoomState === 5);
-    expect(mine.slice(0, result).some((m) => m.name === "S2CPlayerSync" && m.fields.PlayerId === t.idOf(1))).toBe(true);
+    for (let seat = 0; seat < 8; seat++) {
+      const mine = t.sent(seat);
+      const result = mine.findIndex((m) => m.name === "S2CRoomState" && m.fields.RoomState === 5);
+      expect(mine[result - 1]!.fields).toEqual({ PlayerId: t.idOf(1), Data: { Id: t.idOf(1), Work: KILLER } });
+    }
   });
 
   it("a played killer starts an emergency nobody repairs: the killer wins when its time is up", () => {
@@ -172,16 +132,7 @@ describe("whole matches", () => {
       crew: [{ Id: 10001, ItemId: 1, BuildId: 3 }],
       repairs: [{ Id: 20004, KillerActionId: 9, ItemId: 104, BuildId: 12, Time: 5, PersonNum: 1, HoldTime: 0 }],
     };
-    const roles = [
-      WorkType.KILLER,
-      WorkType.MAN,
-      WorkType.MAN,
-      WorkType.MAN,
-      WorkType.MAN,
-      WorkType.MAN,
-      WorkType.MAN,
-      WorkType.MAN,
-    ];
+    const roles = [KILLER, MAN, MAN, MAN, MAN, MAN, MAN, MAN];
     const t = new Table({ humans: 1, bots: 7, roles, tasks, config: QUICK, botOptions: { taskMs: 3_600_000 } });
     t.start();
     const begun = t.now;
@@ -222,6 +173,6 @@ describe("whole matches", () => {
     const updates = t.sent(0, "S2CTaskUpdate").map((m) => m.fields);
     expect(updates.every((u) => u.Flag === TaskFlag.DONE)).toBe(true);
     const owners = new Set(updates.map((u) => u.PlayerId));
-    expect(owners.has(t.idOf(t.seatOfWork(WorkType.KILLER)))).toBe(false);
+    expect(owners.has(t.idOf(t.seatOfWork(KILLER)))).toBe(false);
   });
 });
