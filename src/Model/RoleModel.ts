@@ -1,7 +1,6 @@
 // The own player's role record, loaded whole after the login and then changed by deltas (one event per
 // changed field), other players' records built from their info, the user id and the server clock.
-import { Clock } from "../engine/core/Clock";
-import { sys_localStorage } from "../engine/platform/Storage";
+import { Clock, sys_localStorage } from "../engine";
 import { JSBManager } from "../game/JSBManager";
 import { PassCheckMgr, S2CTaskMgr } from "../init/PassCheck/PassCheckMgr";
 import { Eid } from "../net/Eid";

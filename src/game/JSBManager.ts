@@ -4,11 +4,7 @@
 // methods of the global `JSBManager`, which exists only where a host does.
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-import { isValid } from "../engine/core/EngineObject";
-import { Log } from "../engine/core/Log";
-import type { Node } from "../engine/core/Node";
-import { NativeHostSeam } from "../engine/platform/NativeHost";
-import { sys } from "../engine/platform/System";
+import { isValid, Log, NativeHostSeam, type Node, sys } from "../engine";
 import { RoleModel } from "../Model/RoleModel";
 import { Eid } from "../net/Eid";
 import { ER } from "../net/ER";

@@ -1,9 +1,7 @@
 // Completed store payments waiting for the account service to hear of them. A paid purchase must never be
 // lost: it stays in local storage until "/notify/checkPay" has been answered, is retried with a growing
 // delay while the client runs, and is sent again at the next start.
-import { director } from "../engine/core/Director";
-import { Log } from "../engine/core/Log";
-import { sys_localStorage as storage } from "../engine/platform/Storage";
+import { director, Log, sys_localStorage as storage } from "../engine";
 import { GameConfig } from "../tools/GameConfig";
 import { HttpRequest } from "../tools/HttpRequest";
 

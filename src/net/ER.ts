@@ -1,6 +1,6 @@
 // The router through which modules talk without knowing each other: application events (by Eid, listeners
 // are a function with its target) and server messages (by ProtoId, listeners are plain functions).
-import { EngineObject } from "../engine/core/EngineObject";
+import { EngineObject } from "../engine";
 import { Eid } from "./Eid";
 import type { ProtoMsg } from "./PCK";
 import { ProtoId } from "./proto/ProtoId";

@@ -1,12 +1,7 @@
 // The login and relogin on the game server, the quick-match request, and the central table of
 // server-message listeners that turn messages into model and store updates, panel refreshes, pop-ups and
 // application events.
-import { Component } from "../engine/core/Component";
-import { director } from "../engine/core/Director";
-import { isValid } from "../engine/core/EngineObject";
-import type { Node } from "../engine/core/Node";
-import { instantiate } from "../engine/core/Prefab";
-import { sys_localStorage } from "../engine/platform/Storage";
+import { Component, director, instantiate, isValid, type Node, sys_localStorage } from "../engine";
 import { JSBManager } from "../game/JSBManager";
 import { PassCheckMgr, S2CTaskMgr } from "../init/PassCheck/PassCheckMgr";
 import { ShopGoodsInfoMgr } from "../init/Shop/ShopGoodsInfoMgr";

@@ -1,8 +1,6 @@
 // The one game-server connection: received frames become decoded messages (error toast, stale filter,
 // hand-off to the router), requests become frames (send gate, movement stamp, encoding, framing).
-import { Log } from "../engine/core/Log";
-import { SocketState } from "../engine/platform/Socket";
-import { escapeRichText } from "../engine/ui/RichText";
+import { escapeRichText, Log, SocketState } from "../engine";
 import { Config } from "../tools/Config";
 import { GameConfig } from "../tools/GameConfig";
 import { MsgToast } from "../tools/MsgToast";

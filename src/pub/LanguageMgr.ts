@@ -1,9 +1,5 @@
 // The current language, texts by key with numbered placeholders, and localised pictures under "Lg/".
-import type { SpriteAtlas, SpriteFrame } from "../engine/assets/Asset";
-import { resources } from "../engine/assets/AssetDB";
-import { isValid } from "../engine/core/EngineObject";
-import { sys_localStorage } from "../engine/platform/Storage";
-import { sys } from "../engine/platform/System";
+import { isValid, resources, type SpriteAtlas, type SpriteFrame, sys, sys_localStorage } from "../engine";
 import { Config } from "../tools/Config";
 import { GameConfig } from "../tools/GameConfig";
 import { ResManager } from "../tools/ResManager";

@@ -1,12 +1,6 @@
 // Icons from the icon atlases, and small shared helpers. Each atlas is loaded once; requests made while it
 // loads wait in its list and are served together, in the order they were made, when it arrives.
-import type { SpriteAtlas, SpriteFrame } from "../engine/assets/Asset";
-import { resources } from "../engine/assets/AssetDB";
-import { isValid } from "../engine/core/EngineObject";
-import { Log } from "../engine/core/Log";
-import { Node } from "../engine/core/Node";
-import { escapeRichText } from "../engine/ui/RichText";
-import { Sprite } from "../engine/ui/Sprite";
+import { escapeRichText, isValid, Log, Node, resources, Sprite, type SpriteAtlas, type SpriteFrame } from "../engine";
 import { RoleModel } from "../Model/RoleModel";
 import { GameConfig } from "../tools/GameConfig";
 import { ResManager } from "../tools/ResManager";

@@ -1,9 +1,6 @@
 // The configuration tables: one JSON document per language, each table turned into a map by its key
 // column on first use, the raw table then dropped from the document so every table is held once.
-import type { TextAsset } from "../engine/assets/Asset";
-import { resources } from "../engine/assets/AssetDB";
-import { Log } from "../engine/core/Log";
-import { sys_localStorage } from "../engine/platform/Storage";
+import { Log, resources, sys_localStorage, type TextAsset } from "../engine";
 import { LanguageMgr } from "../pub/LanguageMgr";
 import { GameConfig } from "./GameConfig";
 import { HttpRequest } from "./HttpRequest";

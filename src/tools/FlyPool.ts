@@ -1,8 +1,6 @@
 // Recycles the toast nodes: the start scene hands over the toast prefab, the queue asks for nodes.
 
-import type { Node } from "../engine/core/Node";
-import { NodePool } from "../engine/core/NodePool";
-import { instantiate, type Prefab } from "../engine/core/Prefab";
+import { instantiate, type Node, NodePool, type Prefab } from "../engine";
 import { MsgToast } from "./MsgToast";
 
 const FRESH_NODES = 10;

@@ -1,14 +1,19 @@
 // Process-wide settings and state, with the small functions every screen shares and `logout`, the only
 // way to reset and restart the client. Static members only; the engine restart keeps them.
-import { Clock } from "../engine/core/Clock";
-import { director } from "../engine/core/Director";
-import { Log } from "../engine/core/Log";
-import type { Node } from "../engine/core/Node";
-import { type Color, colorFromHex, type Vec2 } from "../engine/core/Types";
-import { Platform } from "../engine/platform/Platform";
-import { sys_localStorage as storage } from "../engine/platform/Storage";
-import { BuiltinMaterial, Material } from "../engine/ui/Material";
-import { Sprite } from "../engine/ui/Sprite";
+import {
+  BuiltinMaterial,
+  Clock,
+  type Color,
+  colorFromHex,
+  director,
+  Log,
+  Material,
+  type Node,
+  Platform,
+  Sprite,
+  sys_localStorage as storage,
+  type Vec2,
+} from "../engine";
 import { JSBManager } from "../game/JSBManager";
 import { PassCheckMgr, S2CTaskMgr } from "../init/PassCheck/PassCheckMgr";
 import { RoleModel } from "../Model/RoleModel";

@@ -1,7 +1,6 @@
 // The client's HTTP requests: GETs (with an optional endless retry) and form posts, each with a 10 s
 // timeout on the engine clock and exactly one of its two callbacks.
-import { director } from "../engine/core/Director";
-import { createHttpRequest, type HttpXhr } from "../engine/platform/Http";
+import { createHttpRequest, director, type HttpXhr } from "../engine";
 import { LanguageMgr } from "../pub/LanguageMgr";
 import { MsgToast } from "./MsgToast";
 

@@ -1,7 +1,6 @@
 // Queued toasts: any part of the client queues a line of rich text; one leaves the queue every 30 ms
 // onto a column under the scene's "Tips" layer, where each rises and fades by itself.
-import { director } from "../engine/core/Director";
-import { Node } from "../engine/core/Node";
+import { director, Node } from "../engine";
 import { FlyPool } from "./FlyPool";
 import { GameConfig } from "./GameConfig";
 import { MsgToast1 } from "./MsgToast1";

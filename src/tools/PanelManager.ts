@@ -1,9 +1,6 @@
 // The registry of open panels: one static slot per panel kind, filled by the panel itself while it lives, so
 // that services and other screens can find an open panel to refresh or close it, or not open it twice.
-import type { Component } from "../engine/core/Component";
-import { isValid } from "../engine/core/EngineObject";
-import type { Node } from "../engine/core/Node";
-import type { Prefab } from "../engine/core/Prefab";
+import { type Component, isValid, type Node, type Prefab } from "../engine";
 import { ResManager } from "./ResManager";
 
 /** The calls other parts make on the panels they find here; a panel provides the ones it has. */

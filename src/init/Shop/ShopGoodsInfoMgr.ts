@@ -1,6 +1,6 @@
 // The goods the server offers in the coin and diamond shop, each joined with its shop row and item row and
 // sorted into the hot-sale list and six kind lists for the shop panel.
-import { Log } from "../../engine/core/Log";
+import { Log } from "../../engine";
 import { type Cfg_Item, type Cfg_ShopMall, Config } from "../../tools/Config";
 import { GameConfig } from "../../tools/GameConfig";
 import { PanelManager } from "../../tools/PanelManager";

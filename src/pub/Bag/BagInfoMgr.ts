@@ -1,6 +1,6 @@
 // The client's copy of the bag: every owned item joined with its item row, filed by configuration id, by
 // instance id and in the list of its kind. The server owns the bag; only the new mark is the client's.
-import { Log } from "../../engine/core/Log";
+import { Log } from "../../engine";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
 import { type Cfg_Item, Config } from "../../tools/Config";

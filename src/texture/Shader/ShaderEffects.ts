@@ -1,7 +1,8 @@
 // The three sprite effect programs: the light sweep and the two liquid waves. Each is an effect asset
 // declaring its float uniforms, made on first use; in the browser it paints through a WebGL program.
+
+import { EffectAsset } from "../../engine";
 import { GlEffectPainter } from "../../engine/render/effects/GlEffectPainter";
-import { EffectAsset } from "../../engine/ui/Material";
 
 const HEAD = `
 precision mediump float;
