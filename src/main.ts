@@ -2,8 +2,7 @@
 // the scene "init".
 
 import { Clock, director, resources, setupEngine } from "./engine";
-import { installBrowserBackend } from "./engine/platform/browser";
-import { startRenderer } from "./engine/render/start";
+import { installBrowserBackend, startRenderer } from "./engine/browser";
 
 installBrowserBackend();
 setupEngine();

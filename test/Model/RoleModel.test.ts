@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Component } from "../../src/engine/core/Component";
 import { Node } from "../../src/engine/core/Node";
-import { NativeHostSeam, RecordingHost } from "../../src/engine/platform/NativeHost";
+import { NativeHostSeam } from "../../src/engine/platform/NativeHost";
 import { Platform } from "../../src/engine/platform/Platform";
 import { JSBManager } from "../../src/game/JSBManager";
 import { PassCheckMgr, S2CTaskMgr } from "../../src/init/PassCheck/PassCheckMgr";
@@ -15,6 +15,7 @@ import { PanelManager } from "../../src/tools/PanelManager";
 import { TAManager } from "../../src/tools/TAManager";
 import { clientSetup, deliver, toasts } from "../net/connectionKit";
 import type { Harness } from "../support/harness";
+import { RecordingHost } from "../support/RecordingHost";
 
 let h: Harness;
 let journal: string[];

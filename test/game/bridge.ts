@@ -1,6 +1,6 @@
 // A device for the bridge suites: the headless engine on a chosen system with a recording host, and the
 // bridge's requests recorded instead of sent (its other links stay the real services).
-import { NativeHostSeam, RecordingHost } from "../../src/engine/platform/NativeHost";
+import { NativeHostSeam } from "../../src/engine/platform/NativeHost";
 import { Platform } from "../../src/engine/platform/Platform";
 import { type BridgeLinks, DEFAULT_LINKS, JSBManager, type ProviderLoginTarget } from "../../src/game/JSBManager";
 import { PayNotifyQueue } from "../../src/game/PayNotifyQueue";
@@ -10,6 +10,7 @@ import { ProtoId } from "../../src/net/proto/ProtoId";
 import { GameConfig } from "../../src/tools/GameConfig";
 import { TAManager } from "../../src/tools/TAManager";
 import { Harness } from "../support/harness";
+import { RecordingHost } from "../support/RecordingHost";
 import { freshClient } from "../tools/fresh";
 
 export type System = "android" | "ios" | "browser";

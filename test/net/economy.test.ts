@@ -7,7 +7,7 @@ import { resources } from "../../src/engine/assets/AssetDB";
 import { ASSET_INDEX } from "../../src/engine/assets/index.gen";
 import { Component, type ComponentCtor } from "../../src/engine/core/Component";
 import { Node } from "../../src/engine/core/Node";
-import { NativeHostSeam, RecordingHost } from "../../src/engine/platform/NativeHost";
+import { NativeHostSeam } from "../../src/engine/platform/NativeHost";
 import { Platform } from "../../src/engine/platform/Platform";
 import { JSBManager } from "../../src/game/JSBManager";
 import { PassCheckMgr, S2CTaskMgr } from "../../src/init/PassCheck/PassCheckMgr";
@@ -26,6 +26,7 @@ import { GameConfig } from "../../src/tools/GameConfig";
 import { PanelManager } from "../../src/tools/PanelManager";
 import { ResManager } from "../../src/tools/ResManager";
 import type { Harness } from "../support/harness";
+import { RecordingHost } from "../support/RecordingHost";
 import { clientSetup, deliver, events, loadTables, login, type NetSetup, netSetup, toasts } from "./connectionKit";
 
 const ME = DEV_ACCOUNT.accountId;

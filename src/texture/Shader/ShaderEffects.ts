@@ -1,8 +1,8 @@
 // The three sprite effect programs: the light sweep and the two liquid waves. Each is an effect asset
-// declaring its float uniforms, made on first use; in the browser it paints through a WebGL program.
+// declaring its float uniforms, made on first use; in the browser the renderer paints it through a WebGL
+// program made from its fragment source.
 
 import { EffectAsset } from "../../engine";
-import { GlEffectPainter } from "../../engine/render/effects/GlEffectPainter";
 
 const HEAD = `
 precision mediump float;
@@ -89,7 +89,7 @@ function effect(name: string, fragment: string, uniforms: Record<string, number>
   e.effectName = name;
   e.path = `effect/${name}`;
   e.uniforms = { ...uniforms };
-  e.paint = GlEffectPainter.create(name, fragment, Object.keys(uniforms));
+  e.fragment = fragment;
   return e;
 }
 
