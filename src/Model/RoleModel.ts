@@ -1,6 +1,6 @@
 // The own player's role record, loaded whole after the login and then changed by deltas (one event per
 // changed field), other players' records built from their info, the user id and the server clock.
-import { Clock, sys_localStorage } from "../engine";
+import { Clock, Resets, sys_localStorage } from "../engine";
 import { JSBManager } from "../game/JSBManager";
 import { PassCheckMgr, S2CTaskMgr } from "../init/PassCheck/PassCheckMgr";
 import { Eid } from "../net/Eid";
@@ -125,6 +125,15 @@ function applyAttrs(data: RoleData, lists: (readonly Attr[] | undefined)[]): voi
 
 export class RoleModel {
   private static _instance: RoleModel | null = null;
+  static {
+    Resets.register("RoleModel", "login", (ctx) => {
+      // another account may log in next: nothing of this one may show for it
+      if (!ctx.keep) RoleModel._instance?.reset();
+    });
+    Resets.register("RoleModel", "process", () => {
+      RoleModel._instance = null;
+    });
+  }
   static get I(): RoleModel {
     if (!RoleModel._instance) RoleModel._instance = new RoleModel();
     return RoleModel._instance;

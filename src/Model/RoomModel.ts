@@ -1,5 +1,6 @@
 // The room the player is in (the custom room in the hall or the matched room): ids, owner, settings,
 // the players of the eight seats, tasks, the special-role draw, the last room state and result.
+import { Resets } from "../engine";
 
 import { Eid } from "../net/Eid";
 import { ER } from "../net/ER";
@@ -39,6 +40,11 @@ const PHASE_EVENTS: Partial<Record<RoomPhase, Eid>> = {
 
 export class RoomModel {
   private static _instance: RoomModel | null = null;
+  static {
+    Resets.register("RoomModel", "process", () => {
+      RoomModel._instance = null;
+    });
+  }
   static get I(): RoomModel {
     if (!RoomModel._instance) RoomModel._instance = new RoomModel();
     return RoomModel._instance;

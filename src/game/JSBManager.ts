@@ -4,7 +4,7 @@
 // methods of the global `JSBManager`, which exists only where a host does.
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-import { isValid, Log, NativeHostSeam, type Node, sys } from "../engine";
+import { isValid, Log, NativeHostSeam, type Node, Resets, sys } from "../engine";
 import { RoleModel } from "../Model/RoleModel";
 import { Eid } from "../net/Eid";
 import { ER } from "../net/ER";
@@ -74,6 +74,12 @@ export function leadingInt(text: unknown): number {
 
 export class JSBManager {
   private static _instance: JSBManager | null = null;
+  static {
+    Resets.register("JSBManager", "process", () => {
+      JSBManager._instance = null;
+      delete (globalThis as { JSBManager?: unknown }).JSBManager;
+    });
+  }
   /** Where the bridge's requests and panel calls go. */
   static links: BridgeLinks = { ...DEFAULT_LINKS };
 

@@ -1,6 +1,6 @@
 // The router through which modules talk without knowing each other: application events (by Eid, listeners
 // are a function with its target) and server messages (by ProtoId, listeners are plain functions).
-import { EngineObject } from "../engine";
+import { EngineObject, Resets } from "../engine";
 import { Eid } from "./Eid";
 import type { ProtoMsg } from "./PCK";
 import { ProtoId } from "./proto/ProtoId";
@@ -50,6 +50,11 @@ function enumValues(e: object): number[] {
 
 export class ER {
   private static _instance: ER | null = null;
+  static {
+    Resets.register("ER", "process", () => {
+      ER._instance = null;
+    });
+  }
 
   /** The router, created on first use. */
   static get I(): ER {

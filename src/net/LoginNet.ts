@@ -1,7 +1,7 @@
 // The login and relogin on the game server, the quick-match request, and the central table of
 // server-message listeners that turn messages into model and store updates, panel refreshes, pop-ups and
 // application events.
-import { Component, director, instantiate, isValid, type Node, sys_localStorage } from "../engine";
+import { Component, director, instantiate, isValid, type Node, Resets, sys_localStorage } from "../engine";
 import { JSBManager } from "../game/JSBManager";
 import { PassCheckMgr, S2CTaskMgr } from "../init/PassCheck/PassCheckMgr";
 import { ShopGoodsInfoMgr } from "../init/Shop/ShopGoodsInfoMgr";
@@ -71,6 +71,13 @@ export class LoginNet {
   static instance: LoginNet | null = null;
   /** set by the first relogin; cleared only by the relogin guard */
   static isRelogin = false;
+
+  static {
+    Resets.register("LoginNet", "process", () => {
+      LoginNet.instance = null;
+      LoginNet.isRelogin = false;
+    });
+  }
 
   static links: LoginNetLinks = {
     loginPanel: () => null,

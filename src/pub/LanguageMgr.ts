@@ -1,5 +1,5 @@
 // The current language, texts by key with numbered placeholders, and localised pictures under "Lg/".
-import { isValid, resources, type SpriteAtlas, type SpriteFrame, sys, sys_localStorage } from "../engine";
+import { isValid, Resets, resources, type SpriteAtlas, type SpriteFrame, sys, sys_localStorage } from "../engine";
 import { Config } from "../tools/Config";
 import { GameConfig } from "../tools/GameConfig";
 import { ResManager } from "../tools/ResManager";
@@ -36,6 +36,12 @@ function frameName(path: string): string {
 
 export class LanguageMgr {
   private static _instance: LanguageMgr | null = null;
+  static {
+    Resets.register("LanguageMgr", "login", () => LanguageMgr._instance?.Logout());
+    Resets.register("LanguageMgr", "process", () => {
+      LanguageMgr._instance = null;
+    });
+  }
   static get instance(): LanguageMgr {
     if (!LanguageMgr._instance) LanguageMgr._instance = new LanguageMgr();
     return LanguageMgr._instance;

@@ -1,6 +1,6 @@
 // The configuration tables: one JSON document per language, each table turned into a map by its key
 // column on first use, the raw table then dropped from the document so every table is held once.
-import { Log, resources, sys_localStorage, type TextAsset } from "../engine";
+import { Log, Resets, resources, sys_localStorage, type TextAsset } from "../engine";
 import { LanguageMgr } from "../pub/LanguageMgr";
 import { GameConfig } from "./GameConfig";
 import { HttpRequest } from "./HttpRequest";
@@ -366,6 +366,12 @@ function keyText(v: unknown): string {
 
 export class Config {
   private static _instance: Config | null = null;
+  static {
+    Resets.register("Config", "login", () => Config.clear());
+    Resets.register("Config", "process", () => {
+      Config._instance = null;
+    });
+  }
   static get instance(): Config {
     if (!Config._instance) Config._instance = new Config();
     return Config._instance;

@@ -1,6 +1,6 @@
 // Recycles the toast nodes: the start scene hands over the toast prefab, the queue asks for nodes.
 
-import { instantiate, type Node, NodePool, type Prefab } from "../engine";
+import { instantiate, type Node, NodePool, type Prefab, Resets } from "../engine";
 import { MsgToast } from "./MsgToast";
 
 const FRESH_NODES = 10;
@@ -8,6 +8,11 @@ const POOL_LIMIT = 20;
 
 export class FlyPool {
   private static _instance: FlyPool | null = null;
+  static {
+    Resets.register("FlyPool", "process", () => {
+      FlyPool._instance = null;
+    });
+  }
   static get I(): FlyPool {
     if (!FlyPool._instance) FlyPool._instance = new FlyPool();
     return FlyPool._instance;

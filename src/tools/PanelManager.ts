@@ -1,6 +1,6 @@
 // The registry of open panels: one static slot per panel kind, filled by the panel itself while it lives, so
 // that services and other screens can find an open panel to refresh or close it, or not open it twice.
-import { type Component, isValid, type Node, type Prefab } from "../engine";
+import { type Component, isValid, type Node, type Prefab, Resets } from "../engine";
 import { ResManager } from "./ResManager";
 
 /** The calls other parts make on the panels they find here; a panel provides the ones it has. */
@@ -91,6 +91,14 @@ export class PanelManager {
   static MessagePanel: Component | null = null;
   static GoldHand: Component | LoadingMark | null = null;
   static PokeBalloon: Component | null = null;
+
+  static {
+    // the open season-pass panel forgets the login's task lists; the slots themselves outlive a logout
+    Resets.register("PassCheckPanel", "login", () => PanelManager.get("PassCheckPanel")?.ClearData?.());
+    Resets.register("PanelManager", "process", () => {
+      for (const k of Object.keys(PanelManager)) (PanelManager as unknown as Record<string, unknown>)[k] = null;
+    });
+  }
 
   /**
    * The panel in a slot while it lives; null when the slot is empty or its panel (or the panel's node) has

@@ -15,6 +15,7 @@ import {
   Log,
   Node,
   type Prefab,
+  Resets,
   resources,
   Sprite,
   type SpriteAtlas,
@@ -155,6 +156,11 @@ const prefabs = (paths: string[]): PreloadEntry[] => paths.map((path) => ({ path
 
 export class ResManager {
   private static _instance: ResManager | null = null;
+  static {
+    Resets.register("ResManager", "process", () => {
+      ResManager._instance = null;
+    });
+  }
   static get instance(): ResManager {
     if (!ResManager._instance) ResManager._instance = new ResManager();
     return ResManager._instance;

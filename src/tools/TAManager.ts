@@ -1,5 +1,6 @@
 // Analytics events: each report becomes one event name and a one-pair text ("key:value,") handed to the
 // native host. Only the Android host takes them; elsewhere they go nowhere. Nothing is queued or kept.
+import { Resets } from "../engine";
 import { JSBManager } from "../game/JSBManager";
 import { GameConfig } from "./GameConfig";
 
@@ -96,6 +97,11 @@ export function trackPayload(key: string, value: unknown): string {
 
 export class TAManager {
   private static _instance: TAManager | null = null;
+  static {
+    Resets.register("TAManager", "process", () => {
+      TAManager._instance = null;
+    });
+  }
   static get I(): TAManager {
     if (!TAManager._instance) TAManager._instance = new TAManager();
     return TAManager._instance;

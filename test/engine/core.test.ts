@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { SpriteFrame, Texture2D } from "../../src/engine/assets/Asset";
+import { AudioClip, SpriteFrame, Texture2D } from "../../src/engine/assets/Asset";
 import { resources } from "../../src/engine/assets/AssetDB";
 import { Component } from "../../src/engine/core/Component";
 import { director } from "../../src/engine/core/Director";
@@ -7,8 +7,12 @@ import { isValid } from "../../src/engine/core/EngineObject";
 import { Node } from "../../src/engine/core/Node";
 import { NodePool } from "../../src/engine/core/NodePool";
 import { instantiate, type PrefabData } from "../../src/engine/core/Prefab";
+import { Resets } from "../../src/engine/core/Resets";
 import { tween } from "../../src/engine/core/Tween";
+import { audio } from "../../src/engine/platform/Audio";
+import { NativeHostSeam } from "../../src/engine/platform/NativeHost";
 import { Platform } from "../../src/engine/platform/Platform";
+import { Camera } from "../../src/engine/ui/Camera";
 import { FRAME_MS, Harness, Recorder } from "../support/harness";
 
 let h: Harness;
@@ -506,5 +510,45 @@ describe("scenes, restart, pools and assets", () => {
     const copy = instantiate(root);
     expect(copy.getComponent(Holder)!.target).toBe(copy.find("a/b"));
     void FRAME_MS;
+  });
+});
+
+describe("resets", () => {
+  it("runs a scope's named steps in the given order, the caller's own steps among them, then the rest", () => {
+    const seen: string[] = [];
+    Resets.register("t.first", "login", (c) => seen.push(`first keep=${c.keep}`));
+    Resets.register("t.second", "login", () => seen.push("second"));
+    Resets.register("t.late", "login", () => seen.push("late"));
+    Resets.register("t.other", "process", () => seen.push("process"));
+    Resets.run("login", { keep: true }, ["t.second", () => seen.push("own"), "t.missing", "t.first", "t.second"]);
+    const mine = seen.filter((s) => s !== "process");
+    expect(mine.slice(0, 3)).toEqual(["second", "own", "first keep=true"]);
+    expect(mine.filter((s) => s === "second")).toHaveLength(1);
+    expect(mine).toContain("late");
+    expect(seen).not.toContain("process");
+
+    // a name registered again replaces its function; `all` runs the login scope before the process scope
+    Resets.register("t.late", "login", () => seen.push("late again"));
+    seen.length = 0;
+    Resets.all();
+    expect(seen.filter((s) => s.startsWith("late"))).toEqual(["late again"]);
+    expect(seen.indexOf("process")).toBeGreaterThan(seen.indexOf("second"));
+    expect(Resets.reset("t.nothing")).toBe(false);
+  });
+
+  it("puts engine statics back: cameras, audio voices, the native host", () => {
+    const cam = new Node("cam").addComponent(Camera);
+    h.canvas.addChild(cam.node);
+    Camera.groupList = ["default", "map"];
+    audio.play(new AudioClip(), true, 1);
+    NativeHostSeam.install({ callStaticMethod: () => null });
+    expect([Camera.cameras.length, audio.voicesInUse.length, NativeHostSeam.present]).toEqual([1, 1, true]);
+    Resets.all();
+    expect([Camera.cameras, Camera.groupList, audio.voicesInUse, NativeHostSeam.present]).toEqual([
+      [],
+      ["default"],
+      [],
+      false,
+    ]);
   });
 });

@@ -1,4 +1,6 @@
 // The seam to the device's host app. The browser build has none; tests install a recording host.
+import { Resets } from "../core/Resets";
+
 export interface NativeHost {
   /** Android: a static method of a Java class with its JNI signature and arguments. */
   callStaticMethod(className: string, method: string, signature: string, ...args: unknown[]): unknown;
@@ -8,6 +10,9 @@ export interface NativeHost {
 
 export class NativeHostSeam {
   private static host: NativeHost | null = null;
+  static {
+    Resets.register("NativeHostSeam", "process", () => NativeHostSeam.install(null));
+  }
   static install(host: NativeHost | null): void {
     NativeHostSeam.host = host;
   }
