@@ -55,7 +55,7 @@ describe("table maps", () => {
     expect(row.Quality).toBe(0);
     expect(row.Extra).toBe("kept");
     // a record made from nothing holds only the defaults
-    const empty = new Cfg_GameTask(null);
+    const empty = Cfg_GameTask.of(null);
     expect([empty.Id, empty.Name, empty.TaskId, empty.Flag]).toEqual([0, "", 0, 0]);
   });
 
