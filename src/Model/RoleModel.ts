@@ -3,7 +3,7 @@
 import { Clock, Resets, sys_localStorage } from "../engine";
 import { JSBManager } from "../game/JSBManager";
 import { PassCheckMgr, S2CTaskMgr } from "../init/PassCheck/PassCheckMgr";
-import { Eid } from "../net/Eid";
+import { Eid, type SilentEid } from "../net/Eid";
 import { ER } from "../net/ER";
 import type { ProtoMsg } from "../net/PCK";
 import type { IntAttr, S2CCounter, S2CTask, StrAttr } from "../net/proto/gen/proto";
@@ -183,7 +183,7 @@ export class RoleModel {
 
   OnS2CRoleDataUpdate(u: RoleUpdate): void {
     const d = this.data;
-    const raise = (e: Eid) => ER.I.onEvent(e);
+    const raise = (e: SilentEid) => ER.I.onEvent(e);
     if (u.AccoutId) d.AccoutId = u.AccoutId;
     if (u.Id) d.Id = u.Id;
     if (u.Sex && u.Sex !== d.Sex) {

@@ -15,7 +15,7 @@ import { GameConfig } from "../tools/GameConfig";
 import { MsgToast } from "../tools/MsgToast";
 import { PanelManager } from "../tools/PanelManager";
 import { ResManager } from "../tools/ResManager";
-import { Eid } from "./Eid";
+import { Eid, type EidPayloads, type PayloadEid } from "./Eid";
 import { ER } from "./ER";
 import { HearBeat } from "./HearBeat";
 import { NetManager } from "./NetManager";
@@ -42,9 +42,9 @@ function row<I extends ProtoId>(id: I, fn: (m: ProtoMsg<I>) => void): Row {
 }
 const nothing = (): void => {};
 const raise =
-  (e: Eid) =>
-  (m: unknown): void =>
-    ER.I.onEvent(e, m);
+  <E extends PayloadEid>(e: E) =>
+  (m: EidPayloads[E][0]): void =>
+    ER.I.onEvent(e as PayloadEid, m as never);
 
 const toast = (key: string, args: readonly unknown[] = []): void =>
   MsgToast.ShowWithColor(LanguageMgr.instance.GetStrByLanguage(key, args));

@@ -24,7 +24,16 @@ export interface RedRecord {
   Auto: number;
 }
 
-const EVENTS: Partial<Record<number, Eid>> = {
+/** The events of the red dots; each carries the dot's record. */
+export type RedEid =
+  | Eid.RedPoint_Mail
+  | Eid.RedPoint_Sign
+  | Eid.RedPoint_Bag
+  | Eid.RedPoint_User
+  | Eid.RedPoint_Score
+  | Eid.RedPoint_Gift;
+
+const EVENTS: Partial<Record<number, RedEid>> = {
   [RedPointId.Mail]: Eid.RedPoint_Mail,
   [RedPointId.Sign]: Eid.RedPoint_Sign,
   [RedPointId.Bag]: Eid.RedPoint_Bag,

@@ -322,6 +322,27 @@ describe("timers and tweens on the stepped clock", () => {
   });
 });
 
+describe("node events", () => {
+  it("the handle of a listener removes just that one; off by function and target still works", () => {
+    const n = new Node("n");
+    const seen: string[] = [];
+    const a = {};
+    const b = {};
+    const grown = () => seen.push("a");
+    const handle = n.on("size-changed", grown, a);
+    n.on("size-changed", grown, b);
+    n.on("child-added", (child) => seen.push(`child ${child.name}`), a);
+    handle.off();
+    n.setContentSize(10, 10);
+    n.addChild(new Node("c"));
+    n.off("size-changed", grown, b);
+    n.setContentSize(20, 20);
+    n.targetOff(a);
+    n.addChild(new Node("d"));
+    expect(seen).toEqual(["a", "child c"]);
+  });
+});
+
 describe("touch", () => {
   function button(name: string, x: number, y: number): Node {
     const n = new Node(name);

@@ -69,7 +69,7 @@ describe("button", () => {
     journal.length = 0;
     const p = panel();
     const btn = p.getChildByName("btn")!;
-    btn.on("click", (b: Button) => journal.push(`click:${b.node.name}`));
+    btn.on("click", (b) => journal.push(`click:${b.node.name}`));
     h.tapNode(btn);
     expect(journal).toEqual(["A:1", "B:2", "click:btn"]);
   });
