@@ -110,7 +110,6 @@ export class GameConnection {
 }
 
 export interface GameServerOptions {
-  port?: number;
   accounts?: GameAccount[];
   /** the server clock, whole seconds */
   serverTime?: () => number;
@@ -143,13 +142,8 @@ export class GameServer {
     });
   }
 
-  static async start(opts: GameServerOptions = {}): Promise<GameServer> {
-    const s = new GameServer(opts);
-    await s.listen(opts.port ?? 0);
-    return s;
-  }
-
-  async listen(port = 0): Promise<string> {
+  /** Starts on 127.0.0.1; port 0 picks a free one. Resolves with the address "ws://127.0.0.1:port". */
+  async start(port = 0): Promise<string> {
     if (this.wss) return this.url;
     const wss = new WebSocketServer({
       host: "127.0.0.1",
@@ -218,7 +212,7 @@ export class GameServer {
     return this.received.filter((f) => f.name === name);
   }
 
-  async close(): Promise<void> {
+  async stop(): Promise<void> {
     const wss = this.wss;
     if (!wss) return;
     this.wss = null;

@@ -8,7 +8,7 @@ import { HallService } from "./HallService";
 export interface RunningSim {
   name: string;
   url: string;
-  close(): Promise<void>;
+  stop(): Promise<void>;
 }
 
 export interface SimOptions {
@@ -22,16 +22,16 @@ export async function startSims(_opts: SimOptions = {}): Promise<RunningSim[]> {
   out.push({
     name: "account service",
     url: await account.start(_opts.fixedPorts ? ACCOUNT_DEV_PORT : 0),
-    close: () => account.stop(),
+    stop: () => account.stop(),
   });
   const content = new ContentHost();
   out.push({
     name: "content host",
     url: await content.start(_opts.fixedPorts ? CONTENT_DEV_PORT : 0),
-    close: () => content.stop(),
+    stop: () => content.stop(),
   });
-  const game = await GameServer.start({ port: _opts.fixedPorts ? GAME_DEV_PORT : 0 });
+  const game = new GameServer();
   HallService.install(game);
-  out.push({ name: game.name, url: game.url, close: () => game.close() });
+  out.push({ name: game.name, url: await game.start(_opts.fixedPorts ? GAME_DEV_PORT : 0), stop: () => game.stop() });
   return out;
 }

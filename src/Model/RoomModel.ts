@@ -29,7 +29,8 @@ const SYNC_FIELDS = [
   "Online",
 ] as const;
 
-type PhaseEid = Eid.On_startgame | Eid.On_kill_other | Eid.On_warning | Eid.On_vote_begin | Eid.On_vote_end | Eid.On_game_end;
+type PhaseEid =
+  Eid.On_startgame | Eid.On_kill_other | Eid.On_warning | Eid.On_vote_begin | Eid.On_vote_end | Eid.On_game_end;
 const PHASE_EVENTS: Partial<Record<RoomPhase, PhaseEid>> = {
   [RoomPhase.PHASE_START_GAME]: Eid.On_startgame,
   [RoomPhase.PHASE_KILL]: Eid.On_kill_other,

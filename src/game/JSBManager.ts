@@ -19,10 +19,10 @@ import { AdRewardType, adReward, adSceneKey, SharePrizeType } from "./AdRewardTy
 import { PayNotifyQueue } from "./PayNotifyQueue";
 import { SoundParam } from "./SoundParam";
 
-export const ANDROID_ACTIVITY = "AppActivity";
-export const IOS_CONTROLLER = "AppController";
+const ANDROID_ACTIVITY = "AppActivity";
+const IOS_CONTROLLER = "AppController";
 /** iOS takes several texts as one, joined so */
-export const IOS_JOIN = "$$";
+const IOS_JOIN = "$$";
 
 const S = "Ljava/lang/String;";
 /** JNI signature of a method taking `n` texts and returning `ret` ("V" nothing, "I" a whole number, S a text). */
@@ -67,7 +67,7 @@ export const DEFAULT_LINKS: Readonly<BridgeLinks> = {
 };
 
 /** Decimal whole number at the start of a text (blanks skipped, optional sign); 0 when there is none. */
-export function leadingInt(text: unknown): number {
+function leadingInt(text: unknown): number {
   const n = Number.parseInt(String(text ?? ""), 10);
   return Number.isNaN(n) ? 0 : n;
 }

@@ -5,7 +5,7 @@ import { director, Log, Resets, sys_localStorage as storage } from "../engine";
 import { GameConfig } from "../tools/GameConfig";
 import { HttpRequest } from "../tools/HttpRequest";
 
-export const CHECK_PAY_PATH = "/notify/checkPay";
+const CHECK_PAY_PATH = "/notify/checkPay";
 /** local-storage key of the purchases not yet answered */
 export const PENDING_PAY_KEY = "pendingCheckPay";
 

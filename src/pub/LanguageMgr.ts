@@ -4,8 +4,6 @@ import { Config } from "../tools/Config";
 import { GameConfig } from "../tools/GameConfig";
 import { ResManager } from "../tools/ResManager";
 
-export type LanguageCode = "zh" | "en";
-
 /** What a localised picture is put on: a sprite. */
 export interface PictureTarget {
   spriteFrame: SpriteFrame | null;

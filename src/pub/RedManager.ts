@@ -26,12 +26,7 @@ export interface RedRecord {
 
 /** The events of the red dots; each carries the dot's record. */
 export type RedEid =
-  | Eid.RedPoint_Mail
-  | Eid.RedPoint_Sign
-  | Eid.RedPoint_Bag
-  | Eid.RedPoint_User
-  | Eid.RedPoint_Score
-  | Eid.RedPoint_Gift;
+  Eid.RedPoint_Mail | Eid.RedPoint_Sign | Eid.RedPoint_Bag | Eid.RedPoint_User | Eid.RedPoint_Score | Eid.RedPoint_Gift;
 
 const EVENTS: Partial<Record<number, RedEid>> = {
   [RedPointId.Mail]: Eid.RedPoint_Mail,

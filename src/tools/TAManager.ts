@@ -91,7 +91,7 @@ export enum AdvPlayType {
 }
 
 /** The payload of one event: the key, a colon, the value and a comma. */
-export function trackPayload(key: string, value: unknown): string {
+function trackPayload(key: string, value: unknown): string {
   return `${key}:${value === undefined || value === null ? "" : String(value)},`;
 }
 

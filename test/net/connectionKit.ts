@@ -39,7 +39,7 @@ export interface NetSetup {
 const servers: GameServer[] = [];
 afterEach(async () => {
   freshNet();
-  for (const s of servers.splice(0)) await s.close();
+  for (const s of servers.splice(0)) await s.stop();
 });
 
 /** A fresh headless client without a server. */
@@ -53,7 +53,8 @@ export async function clientSetup(opts: HarnessOptions = {}): Promise<Harness> {
 /** A fresh headless client pointed at a new game server on port 0. */
 export async function netSetup(opts: HarnessOptions & { accounts?: GameAccount[] } = {}): Promise<NetSetup> {
   const h = await clientSetup(opts);
-  const server = await GameServer.start({ accounts: opts.accounts });
+  const server = new GameServer({ accounts: opts.accounts });
+  await server.start();
   servers.push(server);
   GameConfig.ws = server.host;
   return { h, server };

@@ -259,9 +259,19 @@ describe("loading", () => {
     expect(Config.Cfg_TextTranslate_Data!.get("common_3")?.[lang]).toBeTruthy();
   });
 
-  test("without a loading screen the completion is dropped", async () => {
+  test("without a loading screen the completion is dropped: a screen that comes later never hears it", async () => {
+    let asked = 0;
+    Config.loadingScreen = () => {
+      asked++;
+      return null;
+    };
     Config.loadLocal();
     await h.until(() => Config.instance.jsonData !== null);
+    expect(asked).toBe(1);
     expect(Config.Cfg_Item_Data!.get(10001)).toBeDefined();
+    const late = listen();
+    await h.run(500);
+    expect(late.done).toBe(0);
+    expect(h.logged("error")).toEqual([]);
   });
 });

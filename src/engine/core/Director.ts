@@ -21,7 +21,6 @@ export class Director {
   /** Design size of the landscape canvas. */
   designWidth = DESIGN_WIDTH;
   designHeight = DESIGN_HEIGHT;
-  frameRate = 60;
   scene: Scene | null = null;
   /** Frames ticked since the engine started. */
   frames = 0;

@@ -88,7 +88,7 @@ function num(v: unknown, d: number): number {
 }
 
 /** Reads a skeleton document; null (and a log line) for one that is not of our format. */
-export function readSkeleton(data: unknown): { frameRate: number; armatures: Record<string, ArmatureDef> } | null {
+function readSkeleton(data: unknown): { frameRate: number; armatures: Record<string, ArmatureDef> } | null {
   const d = data as { format?: string; frameRate?: number; armatures?: Record<string, ArmatureDef> } | null;
   if (!d || typeof d !== "object" || typeof d.armatures !== "object" || d.armatures === null) {
     Log.warn("skeleton: not a skeleton document");
