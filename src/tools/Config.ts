@@ -22,7 +22,7 @@ type RowSource = object | null | undefined;
 export class CfgRow {
   [column: string]: any;
 
-  /** A record of this row class from a document row; built here, as field defaults would overwrite a copy made in a constructor. */
+  /** A record of this row class from a document row (not in a constructor: field defaults would overwrite it). */
   static of<T extends CfgRow>(this: new () => T, row?: RowSource): T {
     const rec = new this();
     if (row) Object.assign(rec, row);
