@@ -274,7 +274,7 @@ describe("sockets", () => {
     const closes = events(Eid.On_SocketClose_ID);
     const nm = NetManager.I;
     nm.connect();
-    await h.until(() => server.connections.length === 2);
+    await h.until(() => server.accepted === 2);
     await h.run(300);
     expect(server.openConnections.map((c) => c.no)).toEqual([2]);
     expect(closes).toHaveLength(0);

@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
+import { DEV_ACCOUNT } from "../../sim/GameServer";
 import { director } from "../../src/engine/core/Director";
 import { ConnectAimn } from "../../src/init/ConnectAimn";
 import { Eid } from "../../src/net/Eid";
@@ -103,7 +104,7 @@ describe("reconnecting", () => {
     expect(gateWhileDown).toEqual([false]);
     expect(s.server.frames("C2SReLogin")[0]).toMatchObject({
       conn: 2,
-      message: { AccountId: 1001, Token: "dev-token-1001", UserId: 5001 },
+      message: { AccountId: 1001, Token: DEV_ACCOUNT.token, UserId: 5001 },
     });
     await s.h.until(() => HearBeat.canSendMsg);
     expect(s.server.frames("C2SLogin")).toHaveLength(1);
@@ -215,7 +216,7 @@ describe("reconnecting", () => {
     c.restore();
     await s.h.until(() => s.server.openConnections.length === 1);
     await s.h.run(200);
-    expect([c.at.length, s.server.connections.length]).toEqual([1, 2]);
+    expect([c.at.length, s.server.accepted]).toEqual([1, 2]);
   });
 
   test("the logout step stops both timers during a loop and leaves the gate as it was", async () => {
