@@ -187,7 +187,6 @@ export class GameConnection {
 }
 
 export interface GameServerOptions {
-  port?: number;
   /** the accounts of a server-owned book (the development account by default); ignored with `directory` */
   accounts?: GameAccount[];
   /** where tokens are looked up, when another service owns the accounts */
@@ -237,13 +236,8 @@ export class GameServer {
     });
   }
 
-  static async start(opts: GameServerOptions = {}): Promise<GameServer> {
-    const s = new GameServer(opts);
-    await s.listen(opts.port ?? 0);
-    return s;
-  }
-
-  async listen(port = 0): Promise<string> {
+  /** Starts on 127.0.0.1; port 0 picks a free one. Resolves with the address "ws://127.0.0.1:port". */
+  async start(port = 0): Promise<string> {
     if (this.wss) return this.url;
     const wss = new WebSocketServer({
       host: "127.0.0.1",
@@ -323,7 +317,7 @@ export class GameServer {
     return this.received.filter((f) => f.name === name);
   }
 
-  async close(): Promise<void> {
+  async stop(): Promise<void> {
     const wss = this.wss;
     if (!wss) return;
     this.wss = null;

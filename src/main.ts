@@ -1,12 +1,8 @@
 // Browser entry: installs the browser back ends, builds the engine on the page's canvas and starts
 // the scene "init".
 
-import { resources } from "./engine/assets/AssetDB";
-import { Clock } from "./engine/core/Clock";
-import { director } from "./engine/core/Director";
-import { setupEngine } from "./engine/Engine";
-import { installBrowserBackend } from "./engine/platform/browser";
-import { startRenderer } from "./engine/render/start";
+import { Clock, director, resources, setupEngine } from "./engine";
+import { installBrowserBackend, startRenderer } from "./engine/browser";
 
 installBrowserBackend();
 setupEngine();

@@ -2,7 +2,7 @@
 // length in whole seconds, joined by "|||". Messages from other players are outside input: their path and
 // language reach the native host only in the form the upload store and the speech service give.
 
-export const SOUND_SEPARATOR = "|||";
+const SOUND_SEPARATOR = "|||";
 
 /** The upload store hands out https addresses of plain path segments, without query or fragment. */
 const STORE_PATH = /^https:\/\/[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*(:[0-9]{1,5})?(\/[A-Za-z0-9_.-]+)+$/;

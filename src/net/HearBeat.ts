@@ -1,11 +1,7 @@
 // Keeps the game-server link alive and brings it back: a ping every 3 s once a login was sent, a
 // reconnect loop on a 1.5 s tick after three unanswered pings or a lost socket, the relogin when a new
 // socket comes up, and the reconnection panel after ten ticks without one. Owns the send gate.
-import { resources } from "../engine/assets/AssetDB";
-import { director } from "../engine/core/Director";
-import { Log } from "../engine/core/Log";
-import type { Node } from "../engine/core/Node";
-import { instantiate, type Prefab } from "../engine/core/Prefab";
+import { director, instantiate, Log, type Node, type Prefab, Resets, resources } from "../engine";
 import { ConnectAimn } from "../init/ConnectAimn";
 import { GameConfig } from "../tools/GameConfig";
 import { ResManager } from "../tools/ResManager";
@@ -28,6 +24,13 @@ function tipsLayer(): Node | null {
 
 export class HearBeat {
   private static _instance: HearBeat | null = null;
+  static {
+    Resets.register("HearBeat", "login", () => HearBeat._instance?.reset());
+    Resets.register("HearBeat", "process", () => {
+      HearBeat._instance?.reset();
+      HearBeat.canSendMsg = false;
+    });
+  }
   /** The send gate: open once the server accepted the login or relogin. */
   static canSendMsg = false;
 

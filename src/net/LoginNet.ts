@@ -1,12 +1,7 @@
 // The login and relogin on the game server, the quick-match request, and the central table of
 // server-message listeners that turn messages into model and store updates, panel refreshes, pop-ups and
 // application events.
-import { Component } from "../engine/core/Component";
-import { director } from "../engine/core/Director";
-import { isValid } from "../engine/core/EngineObject";
-import type { Node } from "../engine/core/Node";
-import { instantiate } from "../engine/core/Prefab";
-import { sys_localStorage } from "../engine/platform/Storage";
+import { Component, director, instantiate, isValid, type Node, Resets, sys_localStorage } from "../engine";
 import { JSBManager } from "../game/JSBManager";
 import { PassCheckMgr, S2CTaskMgr } from "../init/PassCheck/PassCheckMgr";
 import { ShopGoodsInfoMgr } from "../init/Shop/ShopGoodsInfoMgr";
@@ -20,7 +15,7 @@ import { GameConfig } from "../tools/GameConfig";
 import { MsgToast } from "../tools/MsgToast";
 import { PanelManager } from "../tools/PanelManager";
 import { ResManager } from "../tools/ResManager";
-import { Eid } from "./Eid";
+import { Eid, type EidPayloads, type PayloadEid } from "./Eid";
 import { ER } from "./ER";
 import { HearBeat } from "./HearBeat";
 import { NetManager } from "./NetManager";
@@ -47,9 +42,9 @@ function row<I extends ProtoId>(id: I, fn: (m: ProtoMsg<I>) => void): Row {
 }
 const nothing = (): void => {};
 const raise =
-  (e: Eid) =>
-  (m: unknown): void =>
-    ER.I.onEvent(e, m);
+  <E extends PayloadEid>(e: E) =>
+  (m: EidPayloads[E][0]): void =>
+    ER.I.onEvent(e as PayloadEid, m as never);
 
 const toast = (key: string, args: readonly unknown[] = []): void =>
   MsgToast.ShowWithColor(LanguageMgr.instance.GetStrByLanguage(key, args));
@@ -76,6 +71,13 @@ export class LoginNet {
   static instance: LoginNet | null = null;
   /** set by the first relogin; cleared only by the relogin guard */
   static isRelogin = false;
+
+  static {
+    Resets.register("LoginNet", "process", () => {
+      LoginNet.instance = null;
+      LoginNet.isRelogin = false;
+    });
+  }
 
   static links: LoginNetLinks = {
     loginPanel: () => null,

@@ -1,8 +1,6 @@
 // The one game-server connection: received frames become decoded messages (error toast, stale filter,
 // hand-off to the router), requests become frames (send gate, movement stamp, encoding, framing).
-import { Log } from "../engine/core/Log";
-import { SocketState } from "../engine/platform/Socket";
-import { escapeRichText } from "../engine/ui/RichText";
+import { escapeRichText, Log, Resets, SocketState } from "../engine";
 import { Config } from "../tools/Config";
 import { GameConfig } from "../tools/GameConfig";
 import { MsgToast } from "../tools/MsgToast";
@@ -38,6 +36,9 @@ export class NetManager {
   static instance: NetManager | null = null;
   /** logs every message sent and received (the log itself is silenced outside debug builds) */
   static Debug = true;
+  static {
+    Resets.register("NetManager", "login", () => NetManager.drop());
+  }
 
   /** The connection, created and connected on first use; `logout` drops it. */
   static get I(): NetManager {

@@ -55,7 +55,7 @@ describe("table maps", () => {
     expect(row.Quality).toBe(0);
     expect(row.Extra).toBe("kept");
     // a record made from nothing holds only the defaults
-    const empty = new Cfg_GameTask(null);
+    const empty = Cfg_GameTask.of(null);
     expect([empty.Id, empty.Name, empty.TaskId, empty.Flag]).toEqual([0, "", 0, 0]);
   });
 
@@ -259,9 +259,19 @@ describe("loading", () => {
     expect(Config.Cfg_TextTranslate_Data!.get("common_3")?.[lang]).toBeTruthy();
   });
 
-  test("without a loading screen the completion is dropped", async () => {
+  test("without a loading screen the completion is dropped: a screen that comes later never hears it", async () => {
+    let asked = 0;
+    Config.loadingScreen = () => {
+      asked++;
+      return null;
+    };
     Config.loadLocal();
     await h.until(() => Config.instance.jsonData !== null);
+    expect(asked).toBe(1);
     expect(Config.Cfg_Item_Data!.get(10001)).toBeDefined();
+    const late = listen();
+    await h.run(500);
+    expect(late.done).toBe(0);
+    expect(h.logged("error")).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import type { Node, Scene } from "./Node";
 import { Scheduler } from "./Scheduler";
 import { TouchDispatcher } from "./TouchDispatcher";
 import { TweenSystem } from "./Tween";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./Types";
 
 export type SceneFactory = () => Promise<Scene> | Scene;
 
@@ -18,9 +19,8 @@ export class Director {
   readonly scheduler = new Scheduler();
   readonly touch = new TouchDispatcher();
   /** Design size of the landscape canvas. */
-  designWidth = 1334;
-  designHeight = 750;
-  frameRate = 60;
+  designWidth = DESIGN_WIDTH;
+  designHeight = DESIGN_HEIGHT;
   scene: Scene | null = null;
   /** Frames ticked since the engine started. */
   frames = 0;

@@ -1,6 +1,7 @@
 // The panel that ends a failed reconnect loop: it covers the canvas and takes every touch, shows a notice
 // from the language tables and two buttons that both restart the client.
 import type { PrefabData } from "../../../../src/engine/core/Prefab";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../../src/engine/core/Types";
 import { BlockInputEvents } from "../../../../src/engine/ui/BlockInputEvents";
 import { Label } from "../../../../src/engine/ui/Label";
 import { LanguageController, LanguageViewType } from "../../../../src/pub/LanguageController";
@@ -19,8 +20,8 @@ const button = (name: string, x: number) => ({
 const prefab: PrefabData = {
   root: {
     name: "ReconnectionPanel",
-    width: 1334,
-    height: 750,
+    width: DESIGN_WIDTH,
+    height: DESIGN_HEIGHT,
     components: [
       { type: PanelResetToCanvas },
       { type: BlockInputEvents },
