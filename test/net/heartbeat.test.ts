@@ -1,9 +1,12 @@
 import { describe, expect, test, vi } from "vitest";
-import { director } from "../../src/engine/core/Director";
+import { Clock } from "../../src/engine/core/Clock";
+import { director, MAX_FRAME_STEP_MS } from "../../src/engine/core/Director";
 import { ConnectAimn } from "../../src/init/ConnectAimn";
+import { RoleModel } from "../../src/Model/RoleModel";
 import { Eid } from "../../src/net/Eid";
 import { ER } from "../../src/net/ER";
 import { HearBeat, RECONNECTION_PREFAB, SPINNER_PREFAB } from "../../src/net/HearBeat";
+import { LoginNet } from "../../src/net/LoginNet";
 import { NetManager } from "../../src/net/NetManager";
 import { ProtoId } from "../../src/net/proto/ProtoId";
 import { GameConfig } from "../../src/tools/GameConfig";
@@ -235,5 +238,36 @@ describe("reconnecting", () => {
     expect(director.scheduler.isScheduled(hb.time1500, hb)).toBe(false);
     expect(HearBeat.canSendMsg).toBe(true);
     expect(HearBeat.I).not.toBe(hb);
+  });
+});
+
+describe("device time", () => {
+  test("a page hidden for ten minutes: the next frame's server clock, ping stamp and relogin guard see the gap", async () => {
+    const s = await netSetup();
+    await login(s);
+    await s.h.until(() => RoleModel.I.beginTime !== 0 && s.server.frames("Ping").length === 1);
+    // the next ping falls due within the capped step of the first frame after the gap
+    const firstPing = Number(s.server.frames("Ping")[0]!.message!.T);
+    await s.h.run(firstPing + 3000 - 120 - s.h.now);
+    // two relogins: the second stamps the guard, a third within 3 s is dropped
+    for (let i = 0; i < 3; i++) LoginNet.I.C2SReLogin();
+    await s.h.until(() => s.server.frames("C2SReLogin").length === 2);
+
+    const device = 1_900_000_000_000;
+    director.deviceTick(FRAME, device);
+    const before = Clock.now();
+    const serverNow = RoleModel.I.Now();
+    const stepped = director.totalTime;
+    const GAP = 10 * 60 * 1000;
+    director.deviceTick(GAP, device + GAP);
+
+    expect(Clock.now()).toBe(before + GAP);
+    expect(director.totalTime - stepped).toBe(MAX_FRAME_STEP_MS);
+    expect(RoleModel.I.Now()).toBe(serverNow + GAP / 1000);
+    expect(HearBeat.I.lastSendTime).toBe(before + GAP);
+    LoginNet.I.C2SReLogin();
+    await s.h.until(() => s.server.frames("Ping").length === 2 && s.server.frames("C2SReLogin").length === 3);
+    // the wire carries whole milliseconds
+    expect(Number(s.server.frames("Ping")[1]!.message!.T)).toBe(Math.trunc(before + GAP));
   });
 });
