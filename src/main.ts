@@ -9,12 +9,14 @@ import { director } from "./engine/core/Director";
 import { setupEngine } from "./engine/Engine";
 import { installBrowserBackend } from "./engine/platform/browser";
 import { startRenderer } from "./engine/render/start";
+import { LinkScreens } from "./net/LinkScreens";
 
 /** Scenes for the browser tests, reachable only in development builds. */
 const TEST_SCENES = new Set(["uitest", "listtest"]);
 const isTestScene = (e: { root: string; path: string }) => e.root === "scenes" && TEST_SCENES.has(e.path);
 
 installBrowserBackend();
+LinkScreens.install();
 setupEngine(import.meta.env.DEV ? ASSET_INDEX : ASSET_INDEX.filter((e) => !isTestScene(e)));
 Clock.set(Date.now());
 const canvas = document.getElementById("game") as HTMLCanvasElement;

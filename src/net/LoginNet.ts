@@ -131,7 +131,7 @@ export class LoginNet {
       MsgToast.ShowWithColor("出现未知错误,点击确定重新登陆");
       return;
     }
-    HearBeat.canSendMsg = true;
+    HearBeat.loginAccepted();
     RoleModel.I.setUserID(m.UserId);
     ER.I.onEvent(Eid.On_Login_Success, m);
     JSBManager.Instance.initSDK(m.UserId);
@@ -139,7 +139,7 @@ export class LoginNet {
 
   static S2CReLogin(m: ProtoMsg<ProtoId.S2CReLogin_ID>): void {
     if (m.Tag === 0) {
-      HearBeat.canSendMsg = true;
+      HearBeat.loginAccepted();
       return;
     }
     GameConfig.isInGame = false;

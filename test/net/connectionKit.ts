@@ -9,6 +9,7 @@ import { RoomModel } from "../../src/Model/RoomModel";
 import { Eid } from "../../src/net/Eid";
 import { ER } from "../../src/net/ER";
 import { HearBeat } from "../../src/net/HearBeat";
+import { LinkScreens } from "../../src/net/LinkScreens";
 import { LoginNet } from "../../src/net/LoginNet";
 import { NetManager } from "../../src/net/NetManager";
 import { NetUtils } from "../../src/net/NetUtils";
@@ -62,6 +63,8 @@ export async function clientSetup(opts: HarnessOptions = {}): Promise<Harness> {
   const h = await Harness.create(opts);
   freshClient();
   freshNet();
+  // the browser entry connects the link's screens
+  LinkScreens.install();
   return h;
 }
 
