@@ -7,7 +7,6 @@ import { Log } from "../engine/core/Log";
 import { GameConfig } from "../tools/GameConfig";
 import { Eid } from "./Eid";
 import { ER } from "./ER";
-import { LoginNet } from "./LoginNet";
 import { NetManager } from "./NetManager";
 import { PCK, type ProtoMsg, type ProtoRequest } from "./PCK";
 import { ProtoId } from "./proto/ProtoId";
@@ -34,6 +33,8 @@ export class HearBeat {
   /** The send gate: open once the server accepted the login or relogin. */
   static canSendMsg = false;
   static screens: LinkScreens = NO_SCREENS;
+  /** Sends the relogin with its guard; the login service puts itself here when it is first used. */
+  static relogin: () => void = () => Log.warn("HearBeat: no login was made, so there is nothing to log in again");
 
   static get I(): HearBeat {
     if (!HearBeat._instance) HearBeat._instance = new HearBeat();
@@ -164,7 +165,7 @@ export class HearBeat {
   socketConnected(): void {
     HearBeat.canSendMsg = false;
     this.hideAnim();
-    LoginNet.I.C2SReLogin();
+    HearBeat.relogin();
   }
 
   /** The login or relogin was accepted: the loop, if one runs, is over. */

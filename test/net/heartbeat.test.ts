@@ -285,8 +285,9 @@ describe("the link's other panels", () => {
     "%s: confirm does nothing; cancel tries a new socket, restarts the heartbeat and goes",
     async (name, type) => {
       const s = await netSetup();
-      // the link is down and the login record kept, as when such a panel would show
+      // the link is down after a login, its record kept, as when such a panel would show
       HearBeat.I;
+      LoginNet.I;
       PreLoginData.I.C2SLogin({ AccountId: DEV_ACCOUNT.accountId, Token: DEV_ACCOUNT.token });
       PreLoginData.I.loginData.UserId = DEV_ACCOUNT.userId;
       let prefab: Prefab | null = null;
