@@ -13,14 +13,21 @@ import { ReconnectionPanel } from "../../../../src/tools/ReconnectionPanel";
 
 const picture = (path: string) => ({ type: Sprite, props: { spriteFrame: { $asset: path, kind: "spriteFrame" } } });
 
-const button = (name: string, x: number, art: string): NodeData => ({
+const button = (name: string, x: number, y: number, art: string): NodeData => ({
   name,
   x,
-  y: -90,
+  y,
   width: 220,
   height: 80,
   components: [picture(art)],
-  children: [{ name: "lab", width: 200, height: 60, components: [{ type: Label, props: { fontSize: 32 } }] }],
+  children: [
+    {
+      name: "lab",
+      width: 200,
+      height: 60,
+      components: [{ type: Label, props: { fontSize: 32, overflow: Label.Overflow.SHRINK } }],
+    },
+  ],
 });
 
 /** A full-canvas panel of the link: a notice (when it has a text key) above the buttons `btn_sure` and `btn_cancel`. */
@@ -30,15 +37,17 @@ export function linkPanel(name: string, panel: ComponentCtor, tipKey: string | n
     { $ref: "bg/btn_cancel/lab", comp: Label },
   ];
   const keys = ["Reconnection_sure", "Reconnection_cancel"];
+  // without a notice the buttons sit in the middle of a lower box
+  const y = tipKey ? -90 : 0;
   const bg: NodeData = {
     name: "bg",
     width: 640,
-    height: 360,
+    height: tipKey ? 360 : 200,
     color: color(40, 44, 60),
     components: [picture("Texture/common/white")],
     children: [
-      button("btn_sure", -150, "Texture/common/btn_green"),
-      button("btn_cancel", 150, "Texture/common/btn_blue"),
+      button("btn_sure", -150, y, "Texture/common/btn_green"),
+      button("btn_cancel", 150, y, "Texture/common/btn_blue"),
     ],
   };
   if (tipKey) {
