@@ -65,6 +65,11 @@ export class HearBeat {
   /** the spinner is wanted */
   node_anim_active = false;
   /**
+   * A socket of the current loop came up and its relogin has not been answered yet. Its count of ticks then
+   * goes on across the loop's further attempts, until a login is accepted or the loop gives up.
+   */
+  private unanswered = false;
+  /**
    * Ticks since the current attempt's socket was opened. A socket that fails before its second tick is
    * treated like one that is still coming up, so quick failures keep the loop's pace.
    */
@@ -82,8 +87,8 @@ export class HearBeat {
   // ---- heartbeat ----
 
   startHearBeat(): void {
-    // during a reconnect loop only an accepted login or relogin ends the count (`linkBack`)
-    if (!this.timerReconnect) this.reconnectTimes = 0;
+    // a socket that came up without an answer does not end the count: only an accepted login does
+    if (!this.unanswered) this.reconnectTimes = 0;
     if (this.isPinging) return;
     this.num_sendNum = 0;
     this.lastSendTime = GameConfig.NowS();
@@ -148,6 +153,8 @@ export class HearBeat {
     this.reconnectTimes++;
     if (this.reconnectTimes >= this.reconnectMaxTimes) {
       this.stopTimerReconnect();
+      // a later new attempt (a panel's button) counts afresh
+      this.unanswered = false;
       if (this.isPinging) {
         // the socket that came up never got an answer: let it go quietly
         this.stopTimer1();
@@ -164,12 +171,14 @@ export class HearBeat {
   /** A socket opened in the reconnect state: hold the gate, log in again; the tick runs until it is answered. */
   socketConnected(): void {
     HearBeat.canSendMsg = false;
+    this.unanswered = true;
     this.hideAnim();
     HearBeat.relogin();
   }
 
   /** The login or relogin was accepted: the loop, if one runs, is over. */
   private linkBack(): void {
+    this.unanswered = false;
     if (!this.timerReconnect) return;
     this.stopTimerReconnect();
     this.reconnectTimes = 0;

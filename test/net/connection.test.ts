@@ -139,13 +139,15 @@ describe("large frames and the message log", () => {
     const decode = vi.spyOn(PCK, "decode");
     try {
       const big = chat("x".repeat(10 * 1024 * 1024));
-      s.server.last!.sendRaw(ProtoId.S2CNewChatMsg_ID, big);
+      // past the stand-in's own send queue, as a broken server would send it
+      s.server.last!.ws.send(frame(0x100, ProtoId.S2CNewChatMsg_ID, big), { binary: true });
+      const dropped = () => s.h.logged().filter((l) => l.includes(`${MAX_RECEIVED_FRAME}-byte limit`));
+      await s.h.until(() => dropped().length === 1);
       s.server.last!.sendRaw(ProtoId.S2CNewChatMsg_ID, chat("在电力室"));
       await s.h.until(() => heard.length === 1);
       expect((heard[0]![0] as pb.S2CNewChatMsg).Chatmessage!.Content).toBe("在电力室");
       expect(decode.mock.calls.map(([, body]) => body.length)).toEqual([chat("在电力室").length]);
-      const lines = s.h.logged().filter((l) => l.includes(`${MAX_RECEIVED_FRAME}-byte limit`));
-      expect(lines).toEqual([
+      expect(dropped()).toEqual([
         `NetManager: a frame of ${big.length + 4} bytes (id ${ProtoId.S2CNewChatMsg_ID}) is over the ${MAX_RECEIVED_FRAME}-byte limit; dropped unread`,
       ]);
       expect(HearBeat.canSendMsg).toBe(true);
@@ -333,7 +335,7 @@ describe("sockets", () => {
     const closes = events(Eid.On_SocketClose_ID);
     const nm = NetManager.I;
     nm.connect();
-    await h.until(() => server.connections.length === 2);
+    await h.until(() => server.accepted === 2);
     await h.run(300);
     expect(server.openConnections.map((c) => c.no)).toEqual([2]);
     expect(closes).toHaveLength(0);

@@ -2,7 +2,7 @@
 // recorders of events, frames and toasts.
 import { readFileSync } from "node:fs";
 import { afterEach } from "vitest";
-import { DEV_ACCOUNT, type GameAccount, GameServer, messageName } from "../../sim/GameServer";
+import { DEV_ACCOUNT, encodeFrame, type GameAccount, GameServer, messageName } from "../../sim/GameServer";
 import { Clock } from "../../src/engine/core/Clock";
 import { RoleModel } from "../../src/Model/RoleModel";
 import { RoomModel } from "../../src/Model/RoomModel";
@@ -121,15 +121,7 @@ export function loadTables(): void {
 }
 
 /** A frame as the server would send it. */
-export function frame(index: number, id: number, body: Uint8Array = new Uint8Array()): Uint8Array {
-  const out = new Uint8Array(4 + body.length);
-  out[0] = (index >> 8) & 0xff;
-  out[1] = index & 0xff;
-  out[2] = (id >> 8) & 0xff;
-  out[3] = id & 0xff;
-  out.set(body, 4);
-  return out;
-}
+export const frame = encodeFrame;
 
 /**
  * Hands a server message to the receive path as a real frame (the next index), through the dispatch table;

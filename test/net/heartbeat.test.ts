@@ -10,7 +10,6 @@ import { ER } from "../../src/net/ER";
 import { HearBeat, RECONNECTION_PREFAB, SPINNER_PREFAB } from "../../src/net/HearBeat";
 import { LoginNet } from "../../src/net/LoginNet";
 import { NetManager } from "../../src/net/NetManager";
-import { PreLoginData } from "../../src/net/PreLoginData";
 import { ProtoId } from "../../src/net/proto/ProtoId";
 import { DisconnectionPanel } from "../../src/tools/DisconnectionPanel";
 import { GameConfig } from "../../src/tools/GameConfig";
@@ -111,7 +110,7 @@ describe("reconnecting", () => {
     expect(gateWhileDown).toEqual([false]);
     expect(s.server.frames("C2SReLogin")[0]).toMatchObject({
       conn: 2,
-      message: { AccountId: 1001, Token: "dev-token-1001", UserId: 5001 },
+      message: { AccountId: 1001, Token: DEV_ACCOUNT.token, UserId: 5001 },
     });
     await s.h.until(() => HearBeat.canSendMsg);
     expect(s.server.frames("C2SLogin")).toHaveLength(1);
@@ -254,7 +253,7 @@ describe("reconnecting", () => {
     c.restore();
     await s.h.until(() => s.server.openConnections.length === 1);
     await s.h.run(200);
-    expect([c.at.length, s.server.connections.length]).toEqual([1, 2]);
+    expect([c.at.length, s.server.accepted]).toEqual([1, 2]);
   });
 
   test("the logout step stops both timers during a loop and leaves the gate as it was", async () => {
@@ -285,11 +284,12 @@ describe("the link's other panels", () => {
     "%s: confirm does nothing; cancel tries a new socket, restarts the heartbeat and goes",
     async (name, type) => {
       const s = await netSetup();
-      // the link is down after a login, its record kept, as when such a panel would show
-      HearBeat.I;
-      LoginNet.I;
-      PreLoginData.I.C2SLogin({ AccountId: DEV_ACCOUNT.accountId, Token: DEV_ACCOUNT.token });
-      PreLoginData.I.loginData.UserId = DEV_ACCOUNT.userId;
+      // the link was lost and its loop gave up, as when such a panel would show; then the server is back
+      await login(s);
+      s.server.refuseConnections = true;
+      s.server.dropConnections();
+      await s.h.until(() => HearBeat.I.reconnectTimes === HearBeat.I.reconnectMaxTimes, 10000);
+      s.server.refuseConnections = false;
       let prefab: Prefab | null = null;
       ResManager.instance.getPrefab(`prefab/common/${name}`, (p) => {
         prefab = p;
@@ -312,7 +312,7 @@ describe("the link's other panels", () => {
         expect(node.isValid).toBe(false);
         await s.h.until(() => HearBeat.canSendMsg);
         expect(s.server.frames("C2SReLogin").map((f) => f.message)).toEqual([
-          expect.objectContaining({ AccountId: 1001, Token: "dev-token-1001", UserId: 5001 }),
+          expect.objectContaining({ AccountId: 1001, Token: DEV_ACCOUNT.token, UserId: 5001 }),
         ]);
         expect(HearBeat.I.timerReconnect).toBe(false);
       } finally {
