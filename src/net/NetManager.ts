@@ -8,7 +8,7 @@ import { BaseWebSocket } from "./BaseWebSocket";
 import { Eid } from "./Eid";
 import { ER } from "./ER";
 import { HearBeat } from "./HearBeat";
-import { NetUtils } from "./NetUtils";
+import { MAX_RECEIVED_FRAME, NetUtils } from "./NetUtils";
 import { PCK, type ProtoRecord, type RequestMethods } from "./PCK";
 import { ProtoId } from "./proto/ProtoId";
 
@@ -153,9 +153,16 @@ export class NetManager {
     if (!frame) return;
     const idx = NetUtils.idx;
     const id = frame.id;
+    if (frame.body.length + HEADER > MAX_RECEIVED_FRAME) {
+      Log.warn(
+        `NetManager: a frame of ${frame.body.length + HEADER} bytes (id ${id}) is over the ${MAX_RECEIVED_FRAME}-byte limit; dropped unread`,
+      );
+      return;
+    }
     const message = PCK.decode(id, frame.body);
     if (!message) return;
-    if (NetManager.Debug && id !== ProtoId.Pong_ID) {
+    // the line is built only when it is printed
+    if (NetManager.Debug && id !== ProtoId.Pong_ID && Log.willPrint()) {
       Log.log(
         `收包=== ${GameConfig.getLocalTime(GameConfig.NowS())} ${id} ${PCK.nameOf(id)} ${NetManager.logJson(message)}`,
       );
@@ -194,7 +201,7 @@ export class NetManager {
 
   /** Encodes, frames and sends a request without the gate. */
   sendProtoPacket<I extends ProtoId>(id: I, message?: Request<I> | null): void {
-    if (NetManager.Debug && id !== ProtoId.Ping_ID) {
+    if (NetManager.Debug && id !== ProtoId.Ping_ID && Log.willPrint()) {
       Log.log(
         `发包=== ${GameConfig.getLocalTime(GameConfig.NowS())} ${id} ${PCK.nameOf(id)} ${NetManager.logJson(message ?? {})}`,
       );

@@ -19,6 +19,13 @@ export interface ParsedFrame {
 }
 
 const HEADER = 4;
+/**
+ * The largest received frame that is read: four times the protocol's 4096 bytes, far above the largest
+ * message the stand-in server sends (its lists of players, mail, friends and ranks stay within one frame).
+ * A larger frame is dropped before decoding, so a broken or hostile peer cannot make the client decode,
+ * log or keep megabytes.
+ */
+export const MAX_RECEIVED_FRAME = 16 * 1024;
 
 export class NetUtils {
   /** The sequence index of the last binary frame received; sent frames repeat it. The client never resets it. */

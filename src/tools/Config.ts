@@ -378,8 +378,9 @@ export class Config {
     const now = GameConfig.NowLocal();
     const stored = sys_localStorage.getItem(STAMP_KEY);
     const t = stored === null || stored.trim() === "" ? Number.NaN : Number(stored);
-    // a stamp that is not a number is renewed like an old one, else it would freeze for ever
-    if (!Number.isFinite(t) || now - t > STAMP_MAX_AGE_S) {
+    // a stamp that is not a number, or dated in the future (a clock set back), is renewed like an old one,
+    // else it would freeze for ever
+    if (!Number.isFinite(t) || t > now || now - t > STAMP_MAX_AGE_S) {
       sys_localStorage.setItem(STAMP_KEY, String(now));
       return String(now);
     }

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { AudioClip, SpriteFrame, Texture2D } from "../../src/engine/assets/Asset";
 import { resources } from "../../src/engine/assets/AssetDB";
+import { Clock } from "../../src/engine/core/Clock";
 import { Component } from "../../src/engine/core/Component";
-import { director } from "../../src/engine/core/Director";
+import { director, MAX_FRAME_STEP_MS } from "../../src/engine/core/Director";
 import { isValid } from "../../src/engine/core/EngineObject";
 import { Node } from "../../src/engine/core/Node";
 import { NodePool } from "../../src/engine/core/NodePool";
@@ -340,6 +341,42 @@ describe("node events", () => {
     n.targetOff(a);
     n.addChild(new Node("d"));
     expect(seen).toEqual(["a", "child c"]);
+  });
+});
+
+describe("device frames", () => {
+  test("the clock follows the device clock, never back, while the frame's step stays capped", () => {
+    const n = new Node("T");
+    h.canvas.addChild(n);
+    const steps: number[] = [];
+    class Step extends Component {
+      update(dt: number): void {
+        steps.push(Math.round(dt * 1000));
+      }
+    }
+    n.addComponent(Step);
+    const fired: number[] = [];
+    director.scheduler.schedule(() => fired.push(Clock.now()), null, 1000);
+    const t0 = Clock.now();
+    const device = 1_800_000_000_000;
+    h.step(1); // the component starts
+    steps.length = 0;
+    // [frame time, device clock] of each frame, and the clock after it
+    const frames: [number, number, number][] = [
+      [16, device, t0 + FRAME_MS],
+      [16, device + 16, t0 + FRAME_MS + 16],
+      [600_000, device + 600_016, t0 + FRAME_MS + 600_016],
+      // the device clock set back an hour: the clock holds, then moves on from the new reading
+      [16, device - 3_600_000, t0 + FRAME_MS + 600_016],
+      [20, device - 3_599_980, t0 + FRAME_MS + 600_036],
+    ];
+    for (const [ms, at, clock] of frames) {
+      director.deviceTick(ms, at);
+      expect(Clock.now()).toBe(clock);
+    }
+    expect(steps).toEqual([16, 16, MAX_FRAME_STEP_MS, 16, 20]);
+    // the timer moved by frame steps only: not yet due after 318 ms of steps
+    expect(fired).toEqual([]);
   });
 });
 

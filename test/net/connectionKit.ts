@@ -8,6 +8,7 @@ import { Resets } from "../../src/engine/core/Resets";
 import { Eid } from "../../src/net/Eid";
 import { ER } from "../../src/net/ER";
 import { HearBeat } from "../../src/net/HearBeat";
+import { LinkScreens } from "../../src/net/LinkScreens";
 import { LoginNet } from "../../src/net/LoginNet";
 import { NetManager } from "../../src/net/NetManager";
 import { PreLoginData } from "../../src/net/PreLoginData";
@@ -47,6 +48,8 @@ export async function clientSetup(opts: HarnessOptions = {}): Promise<Harness> {
   const h = await Harness.create(opts);
   freshClient();
   freshNet();
+  // the browser entry connects the link's screens
+  LinkScreens.install();
   return h;
 }
 

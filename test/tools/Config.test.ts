@@ -173,6 +173,9 @@ describe("cache stamp", () => {
     ["3601 s old", String(T0), T0 + 3601, String(T0 + 3601)],
     ["not a number", "abc", T0 + 5, String(T0 + 5)],
     ["empty", "", T0 + 5, String(T0 + 5)],
+    ["dated in the future", String(T0 + 86_400 * 365), T0, String(T0)],
+    ["one second ahead", String(T0 + 1), T0, String(T0)],
+    ["of this very second", String(T0), T0, String(T0)],
   ])("%s", (_what, stored, nowS, expected) => {
     if (stored !== null) h.storage.setItem("json_server", stored);
     // the device clock in whole seconds, with a fraction that must be dropped
