@@ -2,7 +2,7 @@
 // Matching and room requests go to the queue by the account's player id, and what the queue sends a
 // player goes out as frames on the connection that player is logged in on (bots have none). A lost
 // connection marks its player off line (and takes it out of the queue); a relogin brings it back and
-// resends its room as it stands. The queue's clock is stepped by one interval timer of the server, or,
+// resends its room as it stands, while a fresh login, a client started over, leaves the queue and the room. The queue's clock is stepped by one interval timer of the server, or,
 // with `manualClock`, only through `step`, so a test runs a whole match in milliseconds.
 import { map101 } from "../assets/map/map101.gen";
 import { AttrType } from "../src/Model/AttrType";
@@ -86,7 +86,13 @@ export class RoomService {
     const track = (conn: GameConnection): void => {
       if (conn.account) rooms.connOf.set(conn.account.userId, conn);
     };
-    server.afterLogin.push(track);
+    server.afterLogin.push((conn) => {
+      track(conn);
+      // a fresh login is a client that started over in the hall: it is no longer matching or in a room
+      const a = conn.account!;
+      rooms.queue.cancel(a.userId);
+      if (rooms.queue.roomOf(a.userId)) rooms.queue.handle(seatInfoOf(a), "C2SLeaveRoom", {});
+    });
     server.afterRelogin.push((conn) => {
       track(conn);
       if (conn.account) rooms.queue.reconnect(conn.account.userId);

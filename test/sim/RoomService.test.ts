@@ -295,3 +295,40 @@ async function until(ok: () => boolean, ms = 3000): Promise<void> {
     await new Promise((r) => setTimeout(r, 5));
   }
 }
+
+describe("a fresh login", () => {
+  test("takes a client that started over out of the queue and out of its room", async () => {
+    const { server, rooms, a, b } = await setup();
+    await matchAndEnter(rooms, a, b);
+    rooms.step(15_100);
+    await sync(a, b);
+    expect(phases(a)).toEqual([7, 8, 1]);
+    // b's client restarts and logs in anew
+    b.ws.terminate();
+    const again = await connect(server);
+    expect((await again.login(B)).message?.Tag).toBe(0);
+    expect(rooms.queue.roomOf(B.userId)).toBeNull();
+    expect(
+      rooms.queue
+        .roomOf(A.userId)!
+        .rules.view()
+        .find((v) => v.Id === B.userId),
+    ).toMatchObject({
+      left: true,
+      alive: false,
+    });
+    rooms.step(5000);
+    await sync(again);
+    expect(got(again, "S2CRoomState")).toEqual([]);
+    expect(got(again, "S2COtherMove")).toEqual([]);
+
+    // waiting in the queue, then started over: no match is found for it
+    expect((await ask(again, ProtoId.C2SAutoMatch_ID, "S2CAutoMatch")).Tag).toBe(0);
+    const fresh = await connect(server);
+    expect((await fresh.login(B)).message?.Tag).toBe(0);
+    rooms.step(BOT_WAIT);
+    await sync(fresh);
+    expect(rooms.queue.isWaiting(B.userId)).toBe(false);
+    expect(got(fresh, "S2CMatchResult")).toEqual([]);
+  });
+});
