@@ -4,6 +4,7 @@ import { ACCOUNT_DEV_PORT, AccountService } from "./AccountService";
 import { CONTENT_DEV_PORT, ContentHost } from "./ContentHost";
 import { GAME_DEV_PORT, GameServer } from "./GameServer";
 import { HallService } from "./HallService";
+import { RoomService } from "./RoomService";
 
 export interface RunningSim {
   name: string;
@@ -54,6 +55,7 @@ export async function startSims(opts: SimOptions = {}): Promise<RunningSim[]> {
   await up("game server", GAME_DEV_PORT, async (p) => {
     const game = new GameServer();
     HallService.install(game);
+    RoomService.install(game);
     return { name: game.name, url: await game.start(p), stop: () => game.stop() };
   });
   return out;
