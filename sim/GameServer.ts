@@ -109,9 +109,14 @@ export class GameConnection {
   }
 }
 
+/** Accounts kept elsewhere (the account service's store): the account whose current token this is, or null. */
+export type AccountLookup = (accountId: number, token: string) => GameAccount | null;
+
 export interface GameServerOptions {
   port?: number;
   accounts?: GameAccount[];
+  /** consulted before `accounts`, so tokens the account service issued log in */
+  lookup?: AccountLookup;
   /** the server clock, whole seconds */
   serverTime?: () => number;
 }
@@ -132,9 +137,11 @@ export class GameServer {
   private wss: WebSocketServer | null = null;
   private refusals = { login: [] as number[], relogin: [] as number[] };
   private handlers = new Map<number, Handler>();
+  private readonly lookup: AccountLookup | null;
 
   constructor(opts: GameServerOptions = {}) {
     for (const a of opts.accounts ?? [DEV_ACCOUNT]) this.addAccount(a);
+    this.lookup = opts.lookup ?? null;
     this.serverTime = opts.serverTime ?? (() => Math.floor(Date.now() / 1000));
     this.handlers.set(ProtoId.C2SLogin_ID, (c, m) => this.onLogin(c, m));
     this.handlers.set(ProtoId.C2SReLogin_ID, (c, m) => this.onRelogin(c, m));
@@ -270,6 +277,8 @@ export class GameServer {
   }
 
   private checkToken(m: Fields): GameAccount | null {
+    const kept = this.lookup?.(Number(m.AccountId), String(m.Token ?? ""));
+    if (kept) return kept;
     const a = this.accounts.get(Number(m.AccountId));
     return a && m.Token === a.token ? a : null;
   }
