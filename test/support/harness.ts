@@ -1,16 +1,35 @@
 // The headless engine for tests: a fresh director, Node back ends, stepped time and touches.
 
 import { resources } from "../../src/engine/assets/AssetDB";
+import { Canvas } from "../../src/engine/core/Canvas";
 import { Clock } from "../../src/engine/core/Clock";
 import { Component } from "../../src/engine/core/Component";
 import { director } from "../../src/engine/core/Director";
 import { Log } from "../../src/engine/core/Log";
 import type { Node, Scene } from "../../src/engine/core/Node";
-import { setupEngine } from "../../src/engine/Engine";
+import type { PrefabData } from "../../src/engine/core/Prefab";
+import { buildScene, setupEngine } from "../../src/engine/Engine";
 import { installNodeBackend } from "../../src/engine/platform/node";
 import type { MemoryStore } from "../../src/engine/platform/Platform";
 
 export const FRAME_MS = 1000 / 60;
+
+const BARE_INIT: PrefabData = {
+  root: {
+    name: "init",
+    children: [
+      {
+        name: "Canvas",
+        width: 1334,
+        height: 750,
+        x: 667,
+        y: 375,
+        components: [{ type: Canvas }],
+        children: [{ name: "Tips", width: 1334, height: 750, zIndex: 100 }],
+      },
+    ],
+  },
+};
 
 export interface HarnessOptions {
   /** scene to load first; null for none */
@@ -19,6 +38,11 @@ export interface HarnessOptions {
   query?: string;
   /** device clock at the start */
   now?: number;
+  /**
+   * Runs the real start scene with its boot. Without it "init" is a bare Canvas with its "Tips" layer, so
+   * suites that test something else start (and restart) without the loading screen and its requests.
+   */
+  boot?: boolean;
 }
 
 export class Harness {
@@ -33,6 +57,7 @@ export class Harness {
     h.storage = installNodeBackend({ language: opts.language, query: opts.query });
     Clock.set(opts.now ?? Date.UTC(2026, 0, 1, 8, 0, 0));
     setupEngine();
+    if (!opts.boot) director.registerScene("init", () => buildScene("init", BARE_INIT));
     resources.clearCache();
     const scene = opts.scene === undefined ? "init" : opts.scene;
     if (scene) {
