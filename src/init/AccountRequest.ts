@@ -129,7 +129,7 @@ export function readEnvelope<T>(path: string, text: string): Envelope<T> | null 
     return null;
   }
   if (v.code === 1 && !plainObject(v.data)) {
-    Log.error(`account service: the accepted reply to ${path} has no data`);
+    Log.error(`account service: the reply to ${path} is accepted without data`);
     return null;
   }
   return { code: v.code, msg: typeof v.msg === "string" ? v.msg : "", data: v.data as T };

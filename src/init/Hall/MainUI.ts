@@ -50,18 +50,22 @@ export class MainUI extends Component {
 
   /** The opening wipe over the panel layer, then the hall itself. */
   playCircel(): void {
-    ResManager.instance.getPrefab(WIPE_PREFAB, (prefab) => {
-      const layer = InitScene.instance?.Panel;
-      if (!layer || !isValid(layer)) return;
-      const wipe = instantiate(prefab);
-      layer.addChild(wipe);
-      wipe.getComponent(LoadAni)?.Open();
-      TAManager.I.track_newuser_point(NewUserPoint.main);
-      GameConfig.playMainMusic();
-      GameConfig.isInGame = true;
-      this.node.active = true;
-      if (this.node_loading && isValid(this.node_loading)) this.node_loading.destroy();
-    });
+    ResManager.instance.getPrefab(
+      WIPE_PREFAB,
+      (prefab) => {
+        const layer = InitScene.instance?.Panel;
+        if (!layer || !isValid(layer)) return;
+        const wipe = instantiate(prefab);
+        layer.addChild(wipe);
+        wipe.getComponent(LoadAni)?.Open();
+        TAManager.I.track_newuser_point(NewUserPoint.main);
+        GameConfig.playMainMusic();
+        GameConfig.isInGame = true;
+        this.node.active = true;
+        if (this.node_loading && isValid(this.node_loading)) this.node_loading.destroy();
+      },
+      this,
+    );
   }
 
   /** The whole refresh of the hall from the role data. */
@@ -69,9 +73,13 @@ export class MainUI extends Component {
 
   /** The notice panel on the panel layer. */
   onNotice(): void {
-    ResManager.instance.getPrefab(NOTICE_PREFAB, (prefab) => {
-      const layer = InitScene.instance?.Panel;
-      if (layer && isValid(layer)) layer.addChild(instantiate(prefab));
-    });
+    ResManager.instance.getPrefab(
+      NOTICE_PREFAB,
+      (prefab) => {
+        const layer = InitScene.instance?.Panel;
+        if (layer && isValid(layer)) layer.addChild(instantiate(prefab));
+      },
+      this,
+    );
   }
 }

@@ -79,8 +79,7 @@ export class Loading extends Component {
     lm.GetPicByLanguage("loading/spr_begin", this.spr_begin, true);
     lm.GetPicByLanguage("Hall/13", this.spr_notice, true);
     this.walk();
-    // both halves may already be in when the screen draws its first frame: then nothing is left to watch
-    if (!this.passed) this.scheduleOnce(this.watchdog, WATCHDOG_S);
+    this.scheduleOnce(this.watchdog, WATCHDOG_S);
   }
 
   onDestroy(): void {
@@ -194,20 +193,28 @@ export class Loading extends Component {
     sys_localStorage.setItem(NOTICE_KEY, mark);
   }
 
-  /** The notice above the login panel, on the top layer. */
+  /** The notice above the login panel, on the top layer (dropped when the screen went meanwhile). */
   private openNotice(): void {
-    ResManager.instance.getPrefab(NOTICE_PREFAB, (prefab) => {
-      const tips = InitScene.instance?.Tips;
-      if (tips && isValid(tips)) tips.addChild(instantiate(prefab));
-    });
+    ResManager.instance.getPrefab(
+      NOTICE_PREFAB,
+      (prefab) => {
+        const tips = InitScene.instance?.Tips;
+        if (tips && isValid(tips)) tips.addChild(instantiate(prefab));
+      },
+      this,
+    );
   }
 
   /** Opens the login panel on the panel layer. */
   onBegin(): void {
-    ResManager.instance.getPrefab(LOGIN_PREFAB, (prefab) => {
-      const layer = InitScene.instance?.Panel;
-      if (layer && isValid(layer)) layer.addChild(instantiate(prefab));
-    });
+    ResManager.instance.getPrefab(
+      LOGIN_PREFAB,
+      (prefab) => {
+        const layer = InitScene.instance?.Panel;
+        if (layer && isValid(layer)) layer.addChild(instantiate(prefab));
+      },
+      this,
+    );
   }
 
   /** After the player closed the login panel: the begin and notice buttons instead of the logo. */
