@@ -14,7 +14,7 @@ const prefab: PrefabData = {
     children: [
       {
         name: "node_bg",
-        y: -40,
+        y: -130,
         width: 620,
         height: 300,
         components: [
@@ -25,20 +25,8 @@ const prefab: PrefabData = {
         ],
         children: [
           {
-            name: "spr_title",
-            y: 90,
-            width: 360,
-            height: 90,
-            components: [
-              {
-                type: Sprite,
-                props: { spriteFrame: { $asset: "Lg/zh/loading/loading", kind: "atlas", frame: "spr_title" } },
-              },
-            ],
-          },
-          {
             name: "lbl_tip",
-            y: -40,
+            y: 0,
             width: 560,
             height: 120,
             components: [{ type: Label, props: { string: "登录 · Login", fontSize: 34, lineHeight: 46 } }],
