@@ -1,4 +1,4 @@
-// Placeholder of the login panel until its screen is built: a full-screen panel with a title and one line,
+// Placeholder of the login panel until its screen is built: a full-screen panel with one line,
 // so the start-up can be seen to reach it.
 import { BlockInputEvents, Label, type PrefabData, Sprite, SpriteType } from "../../../src/engine";
 import { PanelResetToCanvas } from "../../../src/tools/PanelResetToCanvas";
