@@ -6,8 +6,7 @@ import { gzipSync } from "node:zlib";
 import { build } from "vite";
 import { launch } from "../e2e/support/browser";
 import { serveStatic } from "../scripts/static-server";
-import { type StandIns, startStandIns } from "../sim/index";
-import { MemoryStore } from "../sim/Store";
+import { startDevStandIns } from "../sim/index";
 
 const LOADS = 7;
 const TARGET_MS = 1500;
@@ -20,22 +19,10 @@ const WATCH_LOGIN = `
     else requestAnimationFrame(watch);
   });`;
 
-async function standIns(): Promise<StandIns> {
-  const until = Date.now() + 20_000;
-  for (;;) {
-    try {
-      return await startStandIns({ fixedPorts: true, store: new MemoryStore() });
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== "EADDRINUSE" || Date.now() > until) throw e;
-      await new Promise((r) => setTimeout(r, 250));
-    }
-  }
-}
-
 await build({ logLevel: "warn", configFile: "vite.config.ts" });
 const server = await serveStatic("dist", 0);
 const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-const sims = await standIns();
+const sims = await startDevStandIns();
 const browser = await launch();
 const times: number[] = [];
 let scripts = new Map<string, Buffer>();

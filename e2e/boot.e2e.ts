@@ -3,30 +3,16 @@
 // show the notice and the force-update panel.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, it } from "vitest";
-import { type StandIns, startStandIns } from "../sim/index";
-import { MemoryStore } from "../sim/Store";
+import { type StandIns, startDevStandIns } from "../sim/index";
 import { artifactDir, launch } from "./support/browser";
 import { isShown, loadingBarValues, recordLoadingBar, screenPoint } from "./support/scene";
 
 let browser: Browser;
 let sims: StandIns;
 
-/** The stand-ins on the ports the build points at; an earlier run may still be letting them go. */
-async function standIns(): Promise<StandIns> {
-  const until = Date.now() + 20_000;
-  for (;;) {
-    try {
-      return await startStandIns({ fixedPorts: true, store: new MemoryStore() });
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== "EADDRINUSE" || Date.now() > until) throw e;
-      await new Promise((r) => setTimeout(r, 250));
-    }
-  }
-}
-
 beforeAll(async () => {
   browser = await launch();
-  sims = await standIns();
+  sims = await startDevStandIns();
 });
 afterAll(async () => {
   await browser?.close();
@@ -67,7 +53,7 @@ it("boots through the loading screen, the gate and the notice to the login panel
   // a first start has not seen the notice
   await page.waitForFunction(() => {
     const n = (window as any).__engine.director.scene.find("Canvas/Tips/node_notice/bg/sv/view/content");
-    return n && n.getComponent("Label").string.includes("stand-in");
+    return !!n?.getComponent("Label").string.includes("stand-in");
   });
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${artifactDir()}/boot-notice.png` });

@@ -80,6 +80,22 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
   };
 }
 
+/**
+ * The stand-ins on their development ports with player data in memory (browser tests and benches of the
+ * built page, which points at those ports); waits while an earlier run still holds a port.
+ */
+export async function startDevStandIns(waitMs = 20_000): Promise<StandIns> {
+  const until = Date.now() + waitMs;
+  for (;;) {
+    try {
+      return await startStandIns({ fixedPorts: true, store: new MemoryStore() });
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== "EADDRINUSE" || Date.now() > until) throw e;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+}
+
 export async function startSims(opts: SimOptions = {}): Promise<RunningSim[]> {
   const sims = await startStandIns(opts);
   // the store closes with the last server

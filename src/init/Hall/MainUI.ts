@@ -73,13 +73,6 @@ export class MainUI extends Component {
 
   /** The notice panel on the panel layer. */
   onNotice(): void {
-    ResManager.instance.getPrefab(
-      NOTICE_PREFAB,
-      (prefab) => {
-        const layer = InitScene.instance?.Panel;
-        if (layer && isValid(layer)) layer.addChild(instantiate(prefab));
-      },
-      this,
-    );
+    InitScene.openOn("Panel", NOTICE_PREFAB, this);
   }
 }

@@ -1,7 +1,7 @@
 // The boot of the start scene: puts the process-wide settings in order, then either runs the loading
 // screen (a fresh start) or shows the hall at once (the way back from a match).
 import { GlobalConfig } from "../../config/GlobalConfig";
-import { Canvas, Component, director, isValid, type Label, Log, type Node, sys } from "../../engine";
+import { Canvas, Component, director, instantiate, isValid, type Label, Log, type Node, sys } from "../../engine";
 import { JSBManager } from "../../game/JSBManager";
 import { HearBeat } from "../../net/HearBeat";
 import { LoginNet } from "../../net/LoginNet";
@@ -110,6 +110,21 @@ export class InitScene extends Component {
     JSBManager.Instance.resendKeptPurchases();
     if (GameConfig.isFromServer) Config.loadServer();
     else Config.loadLocal();
+  }
+
+  /**
+   * Loads a prefab and adds it to the panel layer (or the top layer); dropped when `owner` or the layer is
+   * gone when it arrives.
+   */
+  static openOn(layer: "Panel" | "Tips", path: string, owner: unknown): void {
+    ResManager.instance.getPrefab(
+      path,
+      (prefab) => {
+        const node = InitScene.instance?.[layer];
+        if (node && isValid(node)) node.addChild(instantiate(prefab));
+      },
+      owner,
+    );
   }
 
   disableHotupdate(): void {

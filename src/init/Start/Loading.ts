@@ -4,7 +4,6 @@ import {
   AnimationClip,
   Animation as ClipPlayer,
   Component,
-  instantiate,
   isValid,
   type Label,
   type Node,
@@ -195,26 +194,12 @@ export class Loading extends Component {
 
   /** The notice above the login panel, on the top layer (dropped when the screen went meanwhile). */
   private openNotice(): void {
-    ResManager.instance.getPrefab(
-      NOTICE_PREFAB,
-      (prefab) => {
-        const tips = InitScene.instance?.Tips;
-        if (tips && isValid(tips)) tips.addChild(instantiate(prefab));
-      },
-      this,
-    );
+    InitScene.openOn("Tips", NOTICE_PREFAB, this);
   }
 
   /** Opens the login panel on the panel layer. */
   onBegin(): void {
-    ResManager.instance.getPrefab(
-      LOGIN_PREFAB,
-      (prefab) => {
-        const layer = InitScene.instance?.Panel;
-        if (layer && isValid(layer)) layer.addChild(instantiate(prefab));
-      },
-      this,
-    );
+    InitScene.openOn("Panel", LOGIN_PREFAB, this);
   }
 
   /** After the player closed the login panel: the begin and notice buttons instead of the logo. */

@@ -180,6 +180,13 @@ describe("a fresh start", () => {
     await b.h.until(() => notice(b) !== null);
   });
 
+  test("purchases kept from an earlier run reach the account service once its address is set", async () => {
+    const kept = { product_id: "vip.year", token: "tok-A", user_id: "7" };
+    const b = await boot({ stored: { pendingCheckPay: JSON.stringify([kept]) } });
+    await b.h.until(() => b.s.account.checkPays.length === 1);
+    expect(b.s.account.checkPays).toEqual([kept]);
+  });
+
   test("channel '1' as text gives the overseas edition, English and the overseas endpoints", async () => {
     const b = await boot({
       android: { channel: "1" },
