@@ -131,9 +131,11 @@ export class InitScene extends Component {
     if (this.Hotupdate) this.Hotupdate.active = false;
   }
 
-  /** The force-update button: the download page in the system browser. */
+  /** The force-update button: the download page in the system browser (a web address only, never a script). */
   onGotoDownload(): void {
-    if (GameConfig.down_url) sys.openURL(GameConfig.down_url);
+    const url = GameConfig.down_url;
+    if (/^https?:\/\//i.test(url)) sys.openURL(url);
+    else Log.warn("force update: the download address is not a web address");
   }
 
   /** Points the services that reach into the start scene at its live screens. */

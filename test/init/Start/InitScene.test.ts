@@ -298,13 +298,23 @@ describe("the version gate and the notice", () => {
     if (shown) expect(b.canvas.find("Hotupdate")!.active).toBe(false);
   });
 
-  test("the force-update button opens the download page", async () => {
+  test.each([
+    ["http://127.0.0.1:7200/download", true],
+    ["https://example.invalid/get", true],
+    ["javascript:alert(1)", false],
+  ])("the force-update button opens the download page %s: %s", async (url, opens) => {
     const opened: string[] = [];
-    const b = await boot({ stored: { show_notice: "1" }, before: (s) => (s.account.ver = "1010") });
+    const b = await boot({
+      stored: { show_notice: "1" },
+      before: (s) => {
+        s.account.ver = "1010";
+        s.account.down_url = url;
+      },
+    });
     Platform.install({ openURL: (u) => opened.push(u) });
     await b.h.until(() => b.canvas.find("forceUpdate")!.active);
     b.h.tapNode(b.canvas.find("forceUpdate/bg/btn_download")!);
-    expect(opened).toEqual([b.s.account.down_url]);
+    expect(opened).toEqual(opens ? [url] : []);
   });
 
   test.each([
