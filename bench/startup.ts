@@ -52,7 +52,7 @@ try {
   }
 } finally {
   await browser.close();
-  await sims.close();
+  await sims.stop();
   await new Promise<void>((r) => server.close(() => r()));
 }
 

@@ -2,7 +2,7 @@
 // the version gate answers, and the login panel opens; the gate's maintenance flag and required version
 // show the notice and the force-update panel.
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { type StandIns, startDevStandIns } from "../sim/index";
 import { artifactDir, launch } from "./support/browser";
 import { isShown, loadingBarValues, recordLoadingBar, screenPoint } from "./support/scene";
@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await browser?.close();
-  await sims?.close();
+  await sims?.stop();
 });
 
 async function open(stored: Record<string, string> = {}): Promise<Page> {
@@ -31,7 +31,7 @@ async function open(stored: Record<string, string> = {}): Promise<Page> {
   return page;
 }
 
-it("boots through the loading screen, the gate and the notice to the login panel", async () => {
+test("boots through the loading screen, the gate and the notice to the login panel", async () => {
   const page = await open();
   // the tables come late, so the loading screen is there to be seen
   await page.route("**/json_0623/**", async (route) => {
@@ -69,7 +69,7 @@ it("boots through the loading screen, the gate and the notice to the login panel
   await page.close();
 });
 
-it("in maintenance the notice shows although it was seen before", async () => {
+test("in maintenance the notice shows although it was seen before", async () => {
   sims.account.maintenance = true;
   try {
     const page = await open({ show_notice: sims.account.show_notice });
@@ -84,7 +84,7 @@ it("in maintenance the notice shows although it was seen before", async () => {
   }
 });
 
-it("a required version other than the installed one shows the force-update panel", async () => {
+test("a required version other than the installed one shows the force-update panel", async () => {
   sims.account.ver = "1010";
   try {
     const page = await open({ show_notice: sims.account.show_notice });

@@ -344,7 +344,7 @@ export class AccountService extends LoopbackHttp {
   private tokenAccount(form: Form): AccountRecord {
     const id = whole(form, "account_id");
     const token = filled(form, "token");
-    const account = this.accounts.byToken(id, token);
+    const account = this.accounts.withToken(id, token);
     if (!account) throw new Refusal(AccountCode.BAD_TOKEN);
     return account;
   }

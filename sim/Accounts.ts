@@ -2,11 +2,11 @@
 // and the game-server record of each account. Passwords are kept only as salted scrypt hashes and tokens
 // only as SHA-256 digests, so the store holds nothing a reader could log in with.
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from "node:crypto";
-import type { GameAccount } from "./GameServer";
+import type { AccountDirectory, GameAccount } from "./AccountDirectory";
 import type { Store } from "./Store";
 
 const ACCOUNT = "account";
-/** secondary keys: "name:<user name>", "imei:<device id>", "phone:<number>" → account id */
+/** secondary keys: "name:<user name>", "imei:<device id>", "phone:<number>", "token:<digest>" → account id */
 const INDEX = "account-index";
 const FIRST_ACCOUNT_ID = 100001;
 const FIRST_USER_ID = 500001;
@@ -62,7 +62,7 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-export class Accounts {
+export class Accounts implements AccountDirectory {
   constructor(readonly store: Store) {}
 
   get(accountId: number): AccountRecord | null {
@@ -107,24 +107,28 @@ export class Accounts {
     return a;
   }
 
-  /** Hands out a new random token for the account; only its digest is kept. */
+  /** Hands out a new random token for the account, which ends the one before; only its digest is kept. */
   issueToken(a: AccountRecord): string {
     const token = randomBytes(TOKEN_BYTES).toString("base64url");
+    if (a.token_hash) this.store.delete(INDEX, `token:${a.token_hash}`);
     a.token_hash = hashToken(token);
     this.save(a);
+    this.store.put(INDEX, `token:${a.token_hash}`, a.account_id);
     return token;
   }
 
   /** The account when `token` is its current one, else null. */
-  byToken(accountId: number, token: string): AccountRecord | null {
+  withToken(accountId: number, token: string): AccountRecord | null {
     if (!Number.isSafeInteger(accountId) || !token) return null;
     const a = this.get(accountId);
     return a?.token_hash && sameText(a.token_hash, hashToken(token)) ? a : null;
   }
 
-  /** What the game server needs of an account whose token checks out (the token itself is not kept). */
-  gameAccount(accountId: number, token: string): GameAccount | null {
-    const a = this.byToken(accountId, token);
+  /** The game server's question: whose current token is this (the token itself is not kept)? */
+  byToken(token: string): GameAccount | null {
+    if (!token) return null;
+    const id = this.store.get<number>(INDEX, `token:${hashToken(token)}`);
+    const a = id === null ? null : this.withToken(id, token);
     return a ? { accountId: a.account_id, token, userId: a.user_id, role: a.role } : null;
   }
 

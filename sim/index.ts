@@ -17,7 +17,7 @@ const SECURE_ADDR = "127.0.0.1:7202";
 export interface RunningSim {
   name: string;
   url: string;
-  close(): Promise<void>;
+  stop(): Promise<void>;
 }
 
 export interface SimOptions {
@@ -27,13 +27,28 @@ export interface SimOptions {
   store?: Store;
 }
 
+/** A fixed port some other process already holds. */
+export class PortInUseError extends Error {
+  constructor(
+    readonly port: number,
+    readonly server: string,
+  ) {
+    super(`port ${port} is already in use (needed by the stand-in ${server}); stop whatever holds it and try again`);
+    this.name = "PortInUseError";
+  }
+}
+
+export function isAddressInUse(e: unknown): e is NodeJS.ErrnoException & { port?: number } {
+  return (e as NodeJS.ErrnoException | null)?.code === "EADDRINUSE";
+}
+
 export interface StandIns {
   account: AccountService;
   content: ContentHost;
   game: GameServer;
   store: Store;
   list: RunningSim[];
-  close(): Promise<void>;
+  stop(): Promise<void>;
 }
 
 /** Starts the three stand-ins over one store: a token the account service issues logs in at the game server. */
@@ -41,29 +56,46 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
   const store = opts.store ?? (opts.fixedPorts ? await SqliteStore.open(DEV_DATA_FILE) : new MemoryStore());
   const account = new AccountService({ store });
   const content = new ContentHost();
-  const game = new GameServer({ lookup: (id, token) => account.accounts.gameAccount(id, token) });
+  const game = new GameServer({ directory: account.accounts });
   HallService.install(game);
   game.afterLogin.push((conn) => {
     if (conn.account) account.accounts.touchLogin(conn.account.accountId, DEV_SERVER_ID, game.serverTime());
   });
   const list: RunningSim[] = [];
-  try {
-    list.push({
-      name: "account service",
-      url: await account.start(opts.fixedPorts ? ACCOUNT_DEV_PORT : 0),
-      close: () => account.stop(),
-    });
-    list.push({
-      name: "content host",
-      url: await content.start(opts.fixedPorts ? CONTENT_DEV_PORT : 0),
-      close: () => content.stop(),
-    });
-    await game.listen(opts.fixedPorts ? GAME_DEV_PORT : 0);
-    list.push({ name: game.name, url: game.url, close: () => game.close() });
-  } catch (e) {
-    for (const s of list) await s.close();
-    throw e;
-  }
+  const port = (fixed: number) => (opts.fixedPorts ? fixed : 0);
+  // Starts one server; when its port is taken, the ones already up are closed so the process can end.
+  const up = async (
+    name: string,
+    fixed: number,
+    start: (port: number) => Promise<string>,
+    stop: () => Promise<void>,
+  ) => {
+    try {
+      list.push({ name, url: await start(port(fixed)), stop });
+    } catch (e) {
+      for (const s of list) await s.stop();
+      store.close();
+      throw isAddressInUse(e) ? new PortInUseError(port(fixed), name) : e;
+    }
+  };
+  await up(
+    "account service",
+    ACCOUNT_DEV_PORT,
+    (p) => account.start(p),
+    () => account.stop(),
+  );
+  await up(
+    "content host",
+    CONTENT_DEV_PORT,
+    (p) => content.start(p),
+    () => content.stop(),
+  );
+  await up(
+    game.name,
+    GAME_DEV_PORT,
+    (p) => game.start(p),
+    () => game.stop(),
+  );
   account.servers = [
     { server_id: DEV_SERVER_ID, area_name: "测试服", client_ver: "1010", server_addr: `${game.host}|${SECURE_ADDR}` },
   ];
@@ -73,8 +105,8 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
     game,
     store,
     list,
-    close: async () => {
-      for (const s of list) await s.close();
+    stop: async () => {
+      for (const s of list) await s.stop();
       store.close();
     },
   };
@@ -90,7 +122,7 @@ export async function startDevStandIns(waitMs = 20_000): Promise<StandIns> {
     try {
       return await startStandIns({ fixedPorts: true, store: new MemoryStore() });
     } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== "EADDRINUSE" || Date.now() > until) throw e;
+      if (!(e instanceof PortInUseError) || Date.now() > until) throw e;
       await new Promise((r) => setTimeout(r, 250));
     }
   }
@@ -100,9 +132,9 @@ export async function startSims(opts: SimOptions = {}): Promise<RunningSim[]> {
   const sims = await startStandIns(opts);
   // the store closes with the last server
   const last = sims.list[sims.list.length - 1]!;
-  const closeLast = last.close;
-  last.close = async () => {
-    await closeLast();
+  const stopLast = last.stop;
+  last.stop = async () => {
+    await stopLast();
     sims.store.close();
   };
   return sims.list;

@@ -7,6 +7,8 @@ import {
   Button,
   Canvas,
   color,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
   HorizontalAlign,
   Label,
   type NodeData,
@@ -22,8 +24,8 @@ import { InitScene } from "../../src/init/Start/InitScene";
 import { Loading } from "../../src/init/Start/Loading";
 import { Coin_fly_to_wallet } from "../../src/pub/Coin_fly_to_wallet";
 
-const W = 1334;
-const H = 750;
+const W = DESIGN_WIDTH;
+const H = DESIGN_HEIGHT;
 const UI = "Texture/start/start";
 const piece = (frame: string) => ({ $asset: UI, kind: "atlas", frame });
 

@@ -202,7 +202,7 @@ describe("accounts shared with the stand-in game server", () => {
 
   test("the token the service issues is the one the game server takes, and the login time is listed", async () => {
     const sims = await startStandIns();
-    closers.push(() => sims.close());
+    closers.push(() => sims.stop());
     const base = sims.account.baseUrl;
     const data = (await post(base, "/api/login", form({ Type: 3, CpsId: 2, Imei: "device-7" }))).json.data;
     const list = async () =>
@@ -231,10 +231,10 @@ describe("accounts shared with the stand-in game server", () => {
     const file = join(dir, "data.sqlite");
     const first = await startStandIns({ store: await SqliteStore.open(file) });
     await post(first.account.baseUrl, "/api/reg", form({ UserName: "keeper01", Password: "secret99", CpsId: 2 }));
-    await first.close();
+    await first.stop();
 
     const again = await startStandIns({ store: await SqliteStore.open(file) });
-    closers.push(() => again.close());
+    closers.push(() => again.stop());
     const login = await post(
       again.account.baseUrl,
       "/api/login",

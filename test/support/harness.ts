@@ -8,6 +8,8 @@ import { director } from "../../src/engine/core/Director";
 import { Log } from "../../src/engine/core/Log";
 import type { Node, Scene } from "../../src/engine/core/Node";
 import type { PrefabData } from "../../src/engine/core/Prefab";
+import { Resets } from "../../src/engine/core/Resets";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../src/engine/core/Types";
 import { buildScene, setupEngine } from "../../src/engine/Engine";
 import { installNodeBackend } from "../../src/engine/platform/node";
 import type { MemoryStore } from "../../src/engine/platform/Platform";
@@ -20,12 +22,12 @@ const BARE_INIT: PrefabData = {
     children: [
       {
         name: "Canvas",
-        width: 1334,
-        height: 750,
-        x: 667,
-        y: 375,
+        width: DESIGN_WIDTH,
+        height: DESIGN_HEIGHT,
+        x: DESIGN_WIDTH / 2,
+        y: DESIGN_HEIGHT / 2,
         components: [{ type: Canvas }],
-        children: [{ name: "Tips", width: 1334, height: 750, zIndex: 100 }],
+        children: [{ name: "Tips", width: DESIGN_WIDTH, height: DESIGN_HEIGHT, zIndex: 100 }],
       },
     ],
   },
@@ -50,6 +52,8 @@ export class Harness {
 
   static async create(opts: HarnessOptions = {}): Promise<Harness> {
     const h = new Harness();
+    // every registered single instance and engine static back to its first-use state, as in a new process
+    Resets.all();
     director.reset();
     Log.recent = [];
     // lines stay readable through `logged()`; set TEST_LOG=1 to see them as they happen

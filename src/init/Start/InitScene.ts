@@ -1,7 +1,20 @@
 // The boot of the start scene: puts the process-wide settings in order, then either runs the loading
 // screen (a fresh start) or shows the hall at once (the way back from a match).
 import { GlobalConfig } from "../../config/GlobalConfig";
-import { Canvas, Component, director, instantiate, isValid, type Label, Log, type Node, sys } from "../../engine";
+import {
+  Canvas,
+  Component,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  director,
+  instantiate,
+  isValid,
+  type Label,
+  Log,
+  type Node,
+  Resets,
+  sys,
+} from "../../engine";
 import { JSBManager } from "../../game/JSBManager";
 import { HearBeat } from "../../net/HearBeat";
 import { LoginNet } from "../../net/LoginNet";
@@ -19,8 +32,6 @@ import { MainUI } from "../Hall/MainUI";
 import { editionOfChannel, PublishPlatform } from "../PublishPlatform";
 import { Loading } from "./Loading";
 
-export const DESIGN_WIDTH = 1334;
-export const DESIGN_HEIGHT = 750;
 const TOAST_PREFAB = "prefab/common/MsgToast";
 const SPLASH_DELAY_S = 3;
 
@@ -32,6 +43,11 @@ const FORCE_UPDATE_TEXTS = {
 export class InitScene extends Component {
   /** the live boot component */
   static instance: InitScene | null = null;
+  static {
+    Resets.register("InitScene", "process", () => {
+      InitScene.instance = null;
+    });
+  }
 
   /** the panel layer */
   Panel: Node | null = null;
@@ -51,7 +67,7 @@ export class InitScene extends Component {
   onLoad(): void {
     const g = GameConfig;
     TAManager.I.init();
-    director.frameRate = 60;
+    GameConfig.FrameRate = 60;
     if (this.forceUpdate) this.forceUpdate.active = false;
     AudioEngine.I().closeAllMusic();
     Log.silenced = !g.debug;

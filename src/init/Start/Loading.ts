@@ -8,6 +8,7 @@ import {
   type Label,
   type Node,
   type ProgressBar,
+  Resets,
   type Sprite,
   type SpriteAtlas,
   sys_localStorage,
@@ -37,6 +38,11 @@ const MAINTENANCE_CHANNEL = 7;
 export class Loading extends Component {
   /** the live loading screen */
   static _instance: Loading | null = null;
+  static {
+    Resets.register("Loading", "process", () => {
+      Loading._instance = null;
+    });
+  }
   /** the live screen, or null once it is gone */
   static live(): Loading | null {
     const l = Loading._instance;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import scene from "../../../assets/scenes/init";
 import { type StandIns, startStandIns } from "../../../sim/index";
 import { GlobalConfig } from "../../../src/config/GlobalConfig";
-import { Canvas, Component, Label, Log, NativeHostSeam, type Node, Platform, RecordingHost } from "../../../src/engine";
+import { Canvas, Component, Label, Log, NativeHostSeam, type Node, Platform } from "../../../src/engine";
 import { resources } from "../../../src/engine/assets/AssetDB";
 import type { AssetIndexEntry } from "../../../src/engine/assets/AssetIndex";
 import { ASSET_INDEX } from "../../../src/engine/assets/index.gen";
@@ -18,6 +18,7 @@ import { PanelManager } from "../../../src/tools/PanelManager";
 import { GAME_BLOCK, ResManager } from "../../../src/tools/ResManager";
 import { dropBridge } from "../../game/bridge";
 import { Harness } from "../../support/harness";
+import { RecordingHost } from "../../support/RecordingHost";
 import { freshClient } from "../../tools/fresh";
 
 const endpoints = { ...GlobalConfig };
@@ -25,7 +26,7 @@ let sims: StandIns | null = null;
 afterEach(async () => {
   Object.assign(GlobalConfig, endpoints);
   Log.silenced = false;
-  await sims?.close();
+  await sims?.stop();
   sims = null;
 });
 
@@ -89,7 +90,7 @@ async function boot(o: BootOptions = {}): Promise<Booted> {
     if (o.android.version !== undefined) host.answer("getVer", o.android.version);
   }
   NativeHostSeam.install(host);
-  await sims?.close();
+  await sims?.stop();
   const s = await startStandIns();
   sims = s;
   const local = (url: string) =>
