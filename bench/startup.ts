@@ -11,13 +11,19 @@ import { startDevStandIns } from "../sim/index";
 const LOADS = 7;
 const TARGET_MS = 1500;
 const TARGET_GZIP_KB = 400;
-/** In the page: the first animation frame that starts with the login panel in the scene (the frame before drew it). */
+/**
+ * In the page (a production build has no engine handle to ask): the login panel opens on the version gate's
+ * reply, its prefab already loaded with the first block, so it is drawn in the frame that takes that reply;
+ * the animation frame after that one marks its first frame.
+ */
 const WATCH_LOGIN = `
-  requestAnimationFrame(function watch() {
-    const d = window.__engine && window.__engine.director;
-    if (d && d.scene && d.scene.find("Canvas/Panel/login")) window.__loginFrameAt = performance.now();
-    else requestAnimationFrame(watch);
-  });`;
+  new PerformanceObserver(function (list, observer) {
+    if (!list.getEntries().some(function (e) { return e.name.indexOf("/api/cfg") >= 0; })) return;
+    observer.disconnect();
+    requestAnimationFrame(function () {
+      requestAnimationFrame(function () { window.__loginFrameAt = performance.now(); });
+    });
+  }).observe({ type: "resource", buffered: true });`;
 
 await build({ logLevel: "warn", configFile: "vite.config.ts" });
 const server = await serveStatic("dist", 0);

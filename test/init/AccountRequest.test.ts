@@ -19,7 +19,6 @@ beforeEach(async () => {
   h = await Harness.create({ scene: null });
   freshClient("zh");
   dropBridge();
-  (RoleModel as any)._instance = null;
   Object.assign(GameConfig, {
     httpUri: service.baseUrl,
     cps_id: 2,

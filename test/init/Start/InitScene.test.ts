@@ -11,7 +11,9 @@ import { MainUI } from "../../../src/init/Hall/MainUI";
 import { InitScene } from "../../../src/init/Start/InitScene";
 import { Loading } from "../../../src/init/Start/Loading";
 import { RoleModel } from "../../../src/Model/RoleModel";
-import { HearBeat } from "../../../src/net/HearBeat";
+import { Eid } from "../../../src/net/Eid";
+import { ER } from "../../../src/net/ER";
+import { ProtoId } from "../../../src/net/proto/ProtoId";
 import { LanguageMgr } from "../../../src/pub/LanguageMgr";
 import { GameConfig } from "../../../src/tools/GameConfig";
 import { PanelManager } from "../../../src/tools/PanelManager";
@@ -65,11 +67,6 @@ async function boot(o: BootOptions = {}): Promise<Booted> {
   const h = await Harness.create({ scene: null, boot: true, language: o.language ?? "zh" });
   freshClient(o.language ?? "zh");
   dropBridge();
-  for (const c of [RoleModel, HearBeat, ResManager]) (c as any)._instance = null;
-  Loading._instance = null;
-  InitScene.instance = null;
-  PanelManager.GoldInBag = null;
-  PanelManager.nodeCanvas = null;
   Object.assign(GameConfig, {
     open: 1,
     ver: 1006,
@@ -155,7 +152,11 @@ describe("a fresh start", () => {
     expect([GameConfig.channel_id, GameConfig.platform, GameConfig.publish_platform]).toEqual([2, "android", 1]);
     expect(b.boot.lbl_download_text!.string).toBe("版本过期，请下载新版本。");
     expect(b.boot.lbl_down_update!.string).toBe("更新");
-    expect((HearBeat as any)._instance).not.toBeNull();
+    // the heartbeat service is there, listening: a pong reports the latency
+    const latency: number[] = [];
+    ER.I.addEventListener(Eid.On_Net_State, (ms) => latency.push(Number(ms)), b);
+    ER.I.onNetEvent(ProtoId.Pong_ID, { T: GameConfig.NowS() - 40 });
+    expect(latency).toEqual([40]);
     expect(loading.node.active).toBe(true);
     expect(loading.NeedLoadAll).toBe(52);
     expect(GameConfig.httpUri).toBe(b.s.account.baseUrl);
