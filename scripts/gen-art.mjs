@@ -495,4 +495,36 @@ SEATS.forEach((c, seat) => {
   }
 });
 
+// ---- task mini-games: the shared close and done buttons, the completion banner ----
+function segDist(px, py, ax, ay, bx, by) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
+}
+picture("Texture/Mission/btn_close.png", 84, 84, (img) => {
+  ellipse(img, 42, 42, 40, 40, hex("#7a1f1f"));
+  ellipse(img, 42, 42, 36, 36, hex("#d94545"));
+  shape(img, 0, 0, 84, 84, WHITE, (x, y) => segDist(x, y, 27, 27, 57, 57) < 5 || segDist(x, y, 57, 27, 27, 57) < 5);
+});
+picture("Texture/Mission/btn_done.png", 180, 180, (img) => {
+  ellipse(img, 90, 90, 88, 88, hex("#2f7d2f"));
+  ellipse(img, 90, 90, 80, 80, hex("#5cc35c"));
+  shape(
+    img,
+    0,
+    0,
+    180,
+    180,
+    WHITE,
+    (x, y) => segDist(x, y, 48, 94, 78, 124) < 11 || segDist(x, y, 78, 124, 134, 60) < 11,
+  );
+});
+for (const lang of ["zh", "en"])
+  picture(`Texture/Mission/MissionAccomplished_${lang}.png`, 520, 120, (img) => {
+    roundRect(img, 0, 10, 520, 100, 30, hex("#1d5e2c"));
+    roundRect(img, 6, 16, 508, 88, 26, hex("#3fae55"));
+    shape(img, 0, 0, 520, 120, WHITE, (x, y) => segDist(x, y, 40, 60, 60, 80) < 7 || segDist(x, y, 60, 80, 96, 40) < 7);
+  });
+
 console.log(`gen-art: ${written} file(s) written`);
