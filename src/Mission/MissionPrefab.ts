@@ -3,6 +3,7 @@
 // top, bound by name to `OnCloseBtn` of the task component.
 import {
   BlockInputEvents,
+  BoxCollider,
   Button,
   type ComponentData,
   type NodeData,
@@ -30,6 +31,7 @@ export function block(
   rgb: [number, number, number],
   extra: Partial<NodeData> = {},
 ): NodeData {
+  const { components = [], ...rest } = extra;
   return {
     name,
     x,
@@ -37,8 +39,8 @@ export function block(
     width,
     height,
     color: { r: rgb[0], g: rgb[1], b: rgb[2], a: 255 },
-    components: [{ type: Sprite, props: { spriteFrame: WHITE } }],
-    ...extra,
+    ...rest,
+    components: [{ type: Sprite, props: { spriteFrame: WHITE } }, ...components],
   };
 }
 
@@ -73,4 +75,44 @@ export function missionPrefab(missionId: number, task: ComponentData, children: 
       ],
     },
   };
+}
+
+/** A node showing a picture, sized to it. */
+export function pic(
+  name: string,
+  path: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  extra: Partial<NodeData> = {},
+): NodeData {
+  const { components = [], ...rest } = extra;
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    ...rest,
+    components: [{ type: Sprite, props: { spriteFrame: picture(path) } }, ...components],
+  };
+}
+
+/** The same with a box collider of the node's size: a drag piece or a slot. */
+export function piece(
+  name: string,
+  path: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  extra: Partial<NodeData> = {},
+): NodeData {
+  return pic(name, path, x, y, w, h, { ...extra, components: [{ type: BoxCollider }, ...(extra.components ?? [])] });
+}
+
+/** A localised picture the task itself loads ("Task/<n>/<name>"), sized for a title or a message line. */
+export function localised(name: string, x: number, y: number, w = 420, h = 56): NodeData {
+  return { name, x, y, width: w, height: h, components: [{ type: Sprite }] };
 }

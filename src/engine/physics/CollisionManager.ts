@@ -40,10 +40,23 @@ interface Shape {
 export class Collider extends Component {
   /** Free number the game uses to tell colliders apart. */
   tag = 0;
-  /** @internal */ _id = 0;
-  /** @internal */ _shape: Shape = { minX: 0, minY: 0, maxX: 0, maxY: 0, pts: null, group: 0 };
-  /** @internal contacts in which this collider is the older one, by the other */
-  _pairs = new Map<Collider, Contact>();
+  /** @internal registration number, 0 while not counted */ declare _id: number;
+  /** @internal */ declare _shape: Shape;
+  /** @internal contacts in which this collider is the older one, by the other */ declare _pairs: Map<
+    Collider,
+    Contact
+  >;
+
+  constructor() {
+    super();
+    // the manager's bookkeeping stays out of copies of the node (which copy enumerable fields)
+    const hidden = (value: unknown) => ({ value, writable: true, enumerable: false });
+    Object.defineProperties(this, {
+      _id: hidden(0),
+      _shape: hidden({ minX: 0, minY: 0, maxX: 0, maxY: 0, pts: null, group: 0 }),
+      _pairs: hidden(new Map()),
+    });
+  }
 
   onEnable(): void {
     CollisionManager.instance._add(this);

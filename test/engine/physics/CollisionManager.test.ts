@@ -257,6 +257,21 @@ describe("colliders that leave", () => {
     expect(journal()).toEqual(["a>b:exit", "a>c:enter", "c>a:enter"]);
   });
 
+  it("a copy of a live collider node is a collider of its own", () => {
+    const a = box("a", 0, 0);
+    const b = box("b", 300, 0);
+    h.canvas.addChild(a);
+    h.canvas.addChild(b);
+    h.step(1);
+    const copy = instantiate(a);
+    copy.name = "copy";
+    copy.x = 290;
+    h.canvas.addChild(copy);
+    expect(mgr().colliderCount).toBe(3);
+    h.step(1);
+    expect(journal()).toEqual(["b>copy:enter", "copy>b:enter"]);
+  });
+
   it("a disabled collider component leaves like a hidden node", () => {
     const a = box("a", 0, 0);
     const b = box("b", 10, 0);

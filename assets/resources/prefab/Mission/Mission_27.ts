@@ -1,4 +1,12 @@
-// Task 27: the one-tap stand-in until its own mini-game is built.
-import { oneTapPrefab } from "../../../../src/Mission/Stub/Mission_OneTap";
+// Task 27: one item onto its place; the item is a child of the root, above the board.
+import type { PrefabData } from "../../../../src/engine";
+import { Mission_27 } from "../../../../src/Mission/Drag/Mission_27";
+import { block, missionPrefab, piece } from "../../../../src/Mission/MissionPrefab";
 
-export default oneTapPrefab(27);
+const prefab: PrefabData = missionPrefab(27, { type: Mission_27, props: { MissionID: 27 } }, [
+  block("BG", 0, 0, 1040, 640, [43, 47, 69], {
+    children: [{ name: "B_Box", x: 240, y: 0, children: [piece("place", "Mission/Drag/slot", 0, 0, 160, 160)] }],
+  }),
+  piece("1", "Mission/Drag/item_6", -260, 0, 120, 120),
+]);
+export default prefab;
