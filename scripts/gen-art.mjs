@@ -584,7 +584,7 @@ picture(`${DRAG}/cabinet.png`, 300, 380, (img) => {
   roundRect(img, 12, 12, 276, 356, 12, hex("#3b2a1a"));
   for (const y of [130, 250]) rect(img, 12, y, 276, 8, hex("#8b5a2b"));
 });
-const TOOL_SHAPES = ["HAMMER", "WRENCH", "SAW", "DRILL", "KNIFE", "TAPE"];
+const TOOL_SHAPES = ["HAMMR", "WRNCH", "SAW", "DRILL", "KNIFE", "TAPE"];
 TOOL_SHAPES.forEach((name, i) => {
   picture(`${DRAG}/tool_${i + 1}.png`, 96, 96, (img) => {
     roundRect(img, 0, 0, 96, 96, 16, hex("#4b5563"));
@@ -605,16 +605,8 @@ picture(`${DRAG}/log.png`, 180, 60, (img) => {
 });
 picture(`${DRAG}/fire.png`, 260, 240, (img) => {
   rect(img, 20, 200, 220, 30, hex("#4b3621"));
-  shape(
-    img,
-    0,
-    0,
-    260,
-    240,
-    hex("#f97316"),
-    (x, y) => y < 210 && Math.abs(x - 130) < (210 - y) * 0.5 + 10 * Math.sin(y / 12),
-  );
-  shape(img, 0, 0, 260, 240, hex("#facc15"), (x, y) => y > 90 && y < 205 && Math.abs(x - 130) < (205 - y) * 0.3);
+  shape(img, 0, 0, 260, 240, hex("#f97316"), (x, y) => y < 210 && Math.abs(x - 130) < y * 0.5 + 10 * Math.sin(y / 12));
+  shape(img, 0, 0, 260, 240, hex("#facc15"), (x, y) => y > 90 && y < 205 && Math.abs(x - 130) < (y - 90) * 0.45);
 });
 picture(`${DRAG}/thermo.png`, 70, 360, (img) => {
   roundRect(img, 17, 0, 36, 320, 18, hex("#e5e7eb"));

@@ -47,10 +47,10 @@ const prefab: PrefabData = missionPrefab(
         }),
         {
           name: "C_Box",
-          x: -200,
+          x: -170,
           y: -170,
           children: [1, 2, 3, 4, 5, 6].map((c) =>
-            piece(String(c), `Mission/Drag/bottle_${c}`, -300 + 120 * (c - 1), 0, 80, 130, {
+            piece(String(c), `Mission/Drag/bottle_${c}`, -262 + 105 * (c - 1), 0, 80, 130, {
               components: [{ type: Animation, props: { defaultClip: pour } }],
             }),
           ),

@@ -16,7 +16,7 @@ const prefab: PrefabData = missionPrefab(
       children: [0, 1, 2].map((i) => piece(`log${i + 1}`, "Mission/Drag/log", 0, 120 - 110 * i, 180, 60)),
     },
     pic("Thermo", "Mission/Drag/thermo", 400, 0, 70, 360, {
-      children: [block("level", 0, -150, 26, 24, [220, 40, 40])],
+      children: [block("level", 0, -100, 18, 40, [220, 40, 40])],
     }),
   ],
 );

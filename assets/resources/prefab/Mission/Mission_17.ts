@@ -36,7 +36,7 @@ const prefab: PrefabData = missionPrefab(
         {
           name: "C_Box",
           x: -230,
-          y: -150,
+          y: -110,
           children: [1, 2, 3, 4, 5, 6, 7].map((k) => ({
             name: String(k),
             x: -240 + 120 * ((k - 1) % 4) + (k - 1 >= 4 ? 60 : 0),

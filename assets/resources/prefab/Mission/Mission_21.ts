@@ -15,7 +15,7 @@ const recipeColumn = (n: number): NodeData =>
         height: 40,
         components: [{ type: Label, props: { string: String(n), fontSize: 30 } }],
       },
-      ...[1, 2, 3].map((k) => piece(`slot${k}`, "Mission/Drag/slot", 0, 130 - 120 * k, 110, 110)),
+      ...[1, 2, 3].map((k) => piece(`slot${k}`, "Mission/Drag/slot", 0, 250 - 125 * k, 110, 110)),
     ],
   });
 
@@ -50,13 +50,13 @@ const prefab: PrefabData = missionPrefab(
                 i % 2 === 0
                   ? {
                       name: String(i),
-                      x: -190 + 75 * i,
+                      x: -175 + 70 * i,
                       width: 40,
                       height: 40,
                       color: { r: 40, g: 40, b: 60, a: 255 },
                       components: [{ type: Label, props: { string: String(i / 2 + 1), fontSize: 30 } }],
                     }
-                  : { name: String(i), x: -190 + 75 * i, width: 90, height: 90, components: [{ type: Sprite }] },
+                  : { name: String(i), x: -175 + 70 * i, width: 90, height: 90, components: [{ type: Sprite }] },
               ),
             },
           ],
