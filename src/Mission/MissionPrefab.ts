@@ -11,6 +11,7 @@ import {
   Sprite,
   Transition,
 } from "../engine";
+import { LanguageController, LanguageViewType } from "../pub/LanguageController";
 import { PanelResetToCanvas } from "../tools/PanelResetToCanvas";
 
 export const WHITE = { $asset: "Texture/common/white", kind: "spriteFrame" } as const;
@@ -19,6 +20,28 @@ export const CLOSE_ICON = { $asset: "Texture/Mission/btn_close", kind: "spriteFr
 /** A picture by path under "Texture/". */
 export function picture(path: string): { $asset: string; kind: "spriteFrame" } {
   return { $asset: `Texture/${path}`, kind: "spriteFrame" };
+}
+
+/** A node showing one sprite frame; `extra` adds fields, children and further components. */
+function spriteNode(
+  name: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  frame: unknown,
+  extra: Partial<NodeData>,
+): NodeData {
+  const { components = [], ...rest } = extra;
+  return {
+    name,
+    x,
+    y,
+    width,
+    height,
+    ...rest,
+    components: [{ type: Sprite, props: { spriteFrame: frame } }, ...components],
+  };
 }
 
 /** A plain rectangle of one colour. */
@@ -31,16 +54,22 @@ export function block(
   rgb: [number, number, number],
   extra: Partial<NodeData> = {},
 ): NodeData {
-  const { components = [], ...rest } = extra;
+  return spriteNode(name, x, y, width, height, WHITE, { color: { r: rgb[0], g: rgb[1], b: rgb[2], a: 255 }, ...extra });
+}
+
+/** The board a task's pieces lie on. */
+export function board(name: string, extra: Partial<NodeData> = {}): NodeData {
+  return block(name, 0, 0, 1040, 640, [43, 47, 69], extra);
+}
+
+/** A title picture that the prefab's own `LanguageController` localises ("Task/<n>/<name>"), at `path` in the prefab. */
+export function prefabTitle(ref: string, url: string): { controller: ComponentData; node: NodeData } {
   return {
-    name,
-    x,
-    y,
-    width,
-    height,
-    color: { r: rgb[0], g: rgb[1], b: rgb[2], a: 255 },
-    ...rest,
-    components: [{ type: Sprite, props: { spriteFrame: WHITE } }, ...components],
+    controller: {
+      type: LanguageController,
+      props: { ViewType: LanguageViewType.Pic, MsgNodeList: [{ $ref: ref, comp: Sprite }], MsgUrl: [url] },
+    },
+    node: localised(ref.slice(ref.lastIndexOf("/") + 1), 0, 260),
   };
 }
 
@@ -87,16 +116,7 @@ export function pic(
   h: number,
   extra: Partial<NodeData> = {},
 ): NodeData {
-  const { components = [], ...rest } = extra;
-  return {
-    name,
-    x,
-    y,
-    width: w,
-    height: h,
-    ...rest,
-    components: [{ type: Sprite, props: { spriteFrame: picture(path) } }, ...components],
-  };
+  return spriteNode(name, x, y, w, h, picture(path), extra);
 }
 
 /** The same with a box collider of the node's size: a drag piece or a slot. */

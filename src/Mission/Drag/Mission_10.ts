@@ -64,7 +64,7 @@ export class Mission_10 extends Mission_DragTask {
     this.Mission_Fail();
   }
 
-  ClearAdd(colorType: number): void {
+  ClearAdd(colorType = 0): void {
     this.NowClass++;
     this.showBig(this.NowClass === 1 ? colorType - 1 : FULL);
     if (this.NowClass === TARGET) this.MissionAccomplished();

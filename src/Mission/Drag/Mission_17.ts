@@ -52,8 +52,7 @@ export class Mission_17 extends Mission_DragTask {
     this.Mission_Fail();
   }
 
-  ClearAdd(): void {
-    this.NowClass++;
-    if (this.NowClass === TARGET) this.MissionAccomplished();
+  protected get goal(): number {
+    return TARGET;
   }
 }

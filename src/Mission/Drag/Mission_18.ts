@@ -29,11 +29,6 @@ export class Mission_18 extends Mission_DragTask {
     this.ClearAdd();
   }
 
-  ClearAdd(): void {
-    this.NowClass++;
-    if (this.NowClass === 1) this.MissionAccomplished();
-  }
-
   MissionAccomplished(): void {
     if (this.Bg_1) this.Bg_1.active = true;
     super.MissionAccomplished();

@@ -46,9 +46,12 @@ export class Mission_26 extends Mission_DragTask {
     this.ClearAdd();
   }
 
+  protected get goal(): number {
+    return TARGET;
+  }
+
   ClearAdd(): void {
-    this.NowClass++;
+    super.ClearAdd();
     this.ChangeTargetLabel();
-    if (this.NowClass === TARGET) this.MissionAccomplished();
   }
 }

@@ -19,9 +19,4 @@ export class Mission_27 extends Mission_DragTask {
   OnWrongDrop(item: Mission_DragItem): void {
     item.restoreOrder();
   }
-
-  ClearAdd(): void {
-    this.NowClass++;
-    if (this.NowClass === 1) this.MissionAccomplished();
-  }
 }

@@ -38,8 +38,7 @@ export class Mission_3 extends Mission_DragTask {
     this.Mission_Fail();
   }
 
-  ClearAdd(): void {
-    this.NowClass++;
-    if (this.NowClass === TARGET) this.MissionAccomplished();
+  protected get goal(): number {
+    return TARGET;
   }
 }

@@ -137,6 +137,16 @@ export class Mission_DragTask extends Mission_Main {
   OnRightDrop(_item: Mission_DragItem, _slot: Node): void {}
   OnWrongDrop(_item: Mission_DragItem): void {}
 
+  /** Right drops that complete the task. */
+  protected get goal(): number {
+    return 1;
+  }
+  /** Counts a right drop; the one that reaches the goal completes the task. */
+  ClearAdd(): void {
+    this.NowClass++;
+    if (this.NowClass === this.goal) this.MissionAccomplished();
+  }
+
   /** Makes a slot of `type` on the node. */
   protected addSlot(node: Node, type: number): Mission_DropSlot {
     const slot = node.addComponent(Mission_DropSlot);

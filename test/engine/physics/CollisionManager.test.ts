@@ -38,6 +38,11 @@ function box(name: string, x: number, y: number, w = 40, h_ = 40, group = "defau
   n.addComponent(Probe);
   return n;
 }
+/** Puts the nodes on the canvas, in order. */
+function onStage(...nodes: Node[]): Node[] {
+  for (const n of nodes) h.canvas.addChild(n);
+  return nodes;
+}
 const journal = () => Probe.journal.filter((l) => !l.endsWith(":stay"));
 
 beforeEach(async () => {
@@ -52,10 +57,7 @@ afterEach(() => {
 
 describe("contact timing", () => {
   it("reports enter in the frame after the move, stay while touching, exit in the frame after leaving", () => {
-    const a = box("a", 0, 0);
-    const b = box("b", 200, 0);
-    h.canvas.addChild(a);
-    h.canvas.addChild(b);
+    const [, b] = onStage(box("a", 0, 0), box("b", 200, 0));
     h.step(1);
     expect(Probe.journal).toEqual([]);
     b.x = 30;
@@ -72,10 +74,7 @@ describe("contact timing", () => {
   });
 
   it("a touch that comes and goes between two frames reports nothing", () => {
-    const a = box("a", 0, 0);
-    const b = box("b", 200, 0);
-    h.canvas.addChild(a);
-    h.canvas.addChild(b);
+    const [, b] = onStage(box("a", 0, 0), box("b", 200, 0));
     h.step(1);
     b.x = 10;
     b.x = 200;
@@ -125,10 +124,7 @@ describe("contact timing", () => {
   });
 
   it("detects nothing while the manager is off", () => {
-    const a = box("a", 0, 0);
-    const b = box("b", 10, 0);
-    h.canvas.addChild(a);
-    h.canvas.addChild(b);
+    onStage(box("a", 0, 0), box("b", 10, 0));
     mgr().enabled = false;
     h.step(3);
     expect(Probe.journal).toEqual([]);
@@ -183,10 +179,7 @@ describe("groups", () => {
 
 describe("colliders that leave", () => {
   it("a hidden node takes part in no contact; the side still there hears the exit", () => {
-    const a = box("a", 0, 0);
-    const b = box("b", 10, 0);
-    h.canvas.addChild(a);
-    h.canvas.addChild(b);
+    const [, b] = onStage(box("a", 0, 0), box("b", 10, 0));
     h.step(1);
     Probe.journal = [];
     b.active = false;
@@ -258,10 +251,7 @@ describe("colliders that leave", () => {
   });
 
   it("a copy of a live collider node is a collider of its own", () => {
-    const a = box("a", 0, 0);
-    const b = box("b", 300, 0);
-    h.canvas.addChild(a);
-    h.canvas.addChild(b);
+    const [a] = onStage(box("a", 0, 0), box("b", 300, 0));
     h.step(1);
     const copy = instantiate(a);
     copy.name = "copy";
@@ -273,10 +263,7 @@ describe("colliders that leave", () => {
   });
 
   it("a disabled collider component leaves like a hidden node", () => {
-    const a = box("a", 0, 0);
-    const b = box("b", 10, 0);
-    h.canvas.addChild(a);
-    h.canvas.addChild(b);
+    const [, b] = onStage(box("a", 0, 0), box("b", 10, 0));
     h.step(1);
     Probe.journal = [];
     b.getComponent(BoxCollider)!.enabled = false;

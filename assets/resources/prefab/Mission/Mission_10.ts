@@ -2,7 +2,7 @@
 import type { PrefabData } from "../../../../src/engine";
 import { Animation, AnimationClip, Sprite } from "../../../../src/engine";
 import { Mission_10 } from "../../../../src/Mission/Drag/Mission_10";
-import { block, missionPrefab, picture, piece } from "../../../../src/Mission/MissionPrefab";
+import { block, board, missionPrefab, picture, piece } from "../../../../src/Mission/MissionPrefab";
 
 const pour = new AnimationClip();
 pour.name = "pour";
@@ -30,7 +30,7 @@ const prefab: PrefabData = missionPrefab(
     },
   },
   [
-    block("BG", 0, 0, 1040, 640, [43, 47, 69], {
+    board("BG", {
       children: [
         { name: "BigBottle", x: 250, y: 30, width: 220, height: 300, components: [{ type: Sprite }] },
         { name: "B_Box", x: 250, y: 200, children: [piece("mouth", "Mission/Drag/part_slot", 0, 0, 150, 70)] },

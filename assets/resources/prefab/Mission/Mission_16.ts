@@ -1,13 +1,13 @@
 // Task 16: three logs into the fire, then the thermometer rises for three seconds.
 import type { PrefabData } from "../../../../src/engine";
 import { Mission_16 } from "../../../../src/Mission/Drag/Mission_16";
-import { block, missionPrefab, pic, piece } from "../../../../src/Mission/MissionPrefab";
+import { block, board, missionPrefab, pic, piece } from "../../../../src/Mission/MissionPrefab";
 
 const prefab: PrefabData = missionPrefab(
   16,
   { type: Mission_16, props: { MissionID: 16, wenduji: { $ref: "Thermo/level" } } },
   [
-    block("BG", 0, 0, 1040, 640, [43, 47, 69]),
+    board("BG"),
     piece("fire", "Mission/Drag/fire", 120, -20, 260, 240),
     {
       name: "WoodBox",

@@ -2,13 +2,13 @@
 import type { PrefabData } from "../../../../src/engine";
 import { BoxCollider, RichText, Sprite } from "../../../../src/engine";
 import { Mission_17 } from "../../../../src/Mission/Drag/Mission_17";
-import { block, localised, missionPrefab, pic, piece } from "../../../../src/Mission/MissionPrefab";
+import { board, localised, missionPrefab, pic, piece } from "../../../../src/Mission/MissionPrefab";
 
 const prefab: PrefabData = missionPrefab(
   17,
   { type: Mission_17, props: { MissionID: 17, MissionTitle: { $ref: "BG/Title", comp: Sprite } } },
   [
-    block("BG", 0, 0, 1040, 640, [43, 47, 69], {
+    board("BG", {
       children: [
         localised("Title", 0, 270),
         { name: "B_Box", x: 280, y: -20, children: [piece("cabinet", "Mission/Drag/cabinet", 0, 0, 300, 380)] },

@@ -2,7 +2,7 @@
 import type { PrefabData } from "../../../../src/engine";
 import { Sprite } from "../../../../src/engine";
 import { Mission_18 } from "../../../../src/Mission/Drag/Mission_18";
-import { block, localised, missionPrefab, pic, piece } from "../../../../src/Mission/MissionPrefab";
+import { board, localised, missionPrefab, pic, piece } from "../../../../src/Mission/MissionPrefab";
 
 const prefab: PrefabData = missionPrefab(
   18,
@@ -16,7 +16,7 @@ const prefab: PrefabData = missionPrefab(
     },
   },
   [
-    block("BG", 0, 0, 1040, 640, [43, 47, 69], {
+    board("BG", {
       children: [
         localised("Title", 0, 270),
         localised("Msg1", 0, 200, 520, 44),

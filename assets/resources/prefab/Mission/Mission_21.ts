@@ -3,7 +3,7 @@
 import type { NodeData, PrefabData } from "../../../../src/engine";
 import { Label, Sprite } from "../../../../src/engine";
 import { Mission_21 } from "../../../../src/Mission/Drag/Mission_21";
-import { block, localised, missionPrefab, piece } from "../../../../src/Mission/MissionPrefab";
+import { block, board, localised, missionPrefab, piece } from "../../../../src/Mission/MissionPrefab";
 
 const recipeColumn = (n: number): NodeData =>
   block(`Class${n}`, 270, -40, 200, 440, [28, 31, 48], {
@@ -38,7 +38,7 @@ const prefab: PrefabData = missionPrefab(
     },
   },
   [
-    block("BG", 0, 0, 1040, 640, [43, 47, 69], {
+    board("BG", {
       children: [
         localised("Title", 0, 270),
         localised("Msg1", 0, 210, 520, 44),

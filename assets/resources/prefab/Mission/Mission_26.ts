@@ -2,7 +2,7 @@
 import type { PrefabData } from "../../../../src/engine";
 import { Label, Sprite } from "../../../../src/engine";
 import { Mission_26 } from "../../../../src/Mission/Drag/Mission_26";
-import { block, localised, missionPrefab, pic, piece } from "../../../../src/Mission/MissionPrefab";
+import { board, localised, missionPrefab, pic, piece } from "../../../../src/Mission/MissionPrefab";
 
 const TOOLS = [1, 2, 3, 4, 5, 6];
 
@@ -13,7 +13,7 @@ const prefab: PrefabData = missionPrefab(
     props: { MissionID: 26, MissionTitle: { $ref: "BG/Title", comp: Sprite }, Msg1: { $ref: "BG/Msg1", comp: Sprite } },
   },
   [
-    block("BG", 0, 0, 1040, 640, [43, 47, 69], {
+    board("BG", {
       children: [
         localised("Title", 0, 270),
         localised("Msg1", 0, 205, 520, 44),

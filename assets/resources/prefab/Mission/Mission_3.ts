@@ -2,23 +2,15 @@
 import type { PrefabData } from "../../../../src/engine";
 import { Sprite } from "../../../../src/engine";
 import { Mission_3 } from "../../../../src/Mission/Drag/Mission_3";
-import { block, missionPrefab, piece } from "../../../../src/Mission/MissionPrefab";
-import { LanguageController, LanguageViewType } from "../../../../src/pub/LanguageController";
+import { board, missionPrefab, piece, prefabTitle } from "../../../../src/Mission/MissionPrefab";
+
+const title = prefabTitle("Bg/Title", "Task/3/1");
 
 const prefab: PrefabData = missionPrefab(3, { type: Mission_3, props: { MissionID: 3 } }, [
-  block("Bg", 0, 0, 1040, 640, [43, 47, 69], {
-    components: [
-      {
-        type: LanguageController,
-        props: {
-          ViewType: LanguageViewType.Pic,
-          MsgNodeList: [{ $ref: "Bg/Title", comp: Sprite }],
-          MsgUrl: ["Task/3/1"],
-        },
-      },
-    ],
+  board("Bg", {
+    components: [title.controller],
     children: [
-      { name: "Title", y: 260, width: 420, height: 56, components: [{ type: Sprite }] },
+      title.node,
       {
         name: "B_Box",
         y: 90,

@@ -1,9 +1,8 @@
 // Task 5: a gun with three parts missing; the missing parts wait in a row below, their slots on the gun.
 import type { PrefabData } from "../../../../src/engine";
-import { Layout, LayoutType, ResizeMode, Sprite } from "../../../../src/engine";
+import { Layout, LayoutType, ResizeMode } from "../../../../src/engine";
 import { Mission_5 } from "../../../../src/Mission/Drag/Mission_5";
-import { block, missionPrefab, pic, piece } from "../../../../src/Mission/MissionPrefab";
-import { LanguageController, LanguageViewType } from "../../../../src/pub/LanguageController";
+import { board, missionPrefab, pic, piece, prefabTitle } from "../../../../src/Mission/MissionPrefab";
 
 /** where each of the six parts sits on the gun */
 const PARTS: [number, number][] = [
@@ -15,20 +14,13 @@ const PARTS: [number, number][] = [
   [-60, -60],
 ];
 
+const title = prefabTitle("Bg/Title", "Task/5/1");
+
 const prefab: PrefabData = missionPrefab(5, { type: Mission_5, props: { MissionID: 5, Gun: { $ref: "Bg/Gun" } } }, [
-  block("Bg", 0, 0, 1040, 640, [43, 47, 69], {
-    components: [
-      {
-        type: LanguageController,
-        props: {
-          ViewType: LanguageViewType.Pic,
-          MsgNodeList: [{ $ref: "Bg/Title", comp: Sprite }],
-          MsgUrl: ["Task/5/1"],
-        },
-      },
-    ],
+  board("Bg", {
+    components: [title.controller],
     children: [
-      { name: "Title", y: 260, width: 420, height: 56, components: [{ type: Sprite }] },
+      title.node,
       pic("GunBody", "Mission/Drag/gun", 0, 90, 680, 200),
       {
         name: "Gun",
