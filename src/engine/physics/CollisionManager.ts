@@ -272,14 +272,15 @@ export class CollisionManager {
     const entered: Contact[] = [];
     const stayed: Contact[] = [];
     const n = list.length;
+    const shapes = list.map((c) => c._shape);
     for (let i = 0; i < n; i++) {
       const a = list[i];
-      const sa = a._shape;
+      const sa = shapes[i];
       const row = this.matrix[sa.group];
       for (let j = i + 1; j < n; j++) {
-        const b = list[j];
-        const sb = b._shape;
+        const sb = shapes[j];
         if (sb.minX > sa.maxX) break;
+        const b = list[j];
         if (sb.maxY < sa.minY || sb.minY > sa.maxY || !row[sb.group]) continue;
         if (a.node === b.node) continue;
         if ((sa.pts || sb.pts) && !quadsOverlap(corners(sa), corners(sb))) continue;
