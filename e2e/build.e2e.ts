@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import type { Browser, Page } from "playwright-core";
 import { createLogger, createServer } from "vite";
-import { afterAll, beforeAll, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { launch } from "./support/browser";
 
 let browser: Browser;
@@ -33,7 +33,7 @@ async function failedRequests(url: string): Promise<{ page: Page; failed: string
   return { page, failed };
 }
 
-it("the build holds no sources and its page loads everything it asks for", async () => {
+test("the build holds no sources and its page loads everything it asks for", async () => {
   const files = readdirSync("dist", { recursive: true, encoding: "utf8" });
   expect(files.filter((f) => f.endsWith(".ts"))).toEqual([]);
   expect(files).toContain("favicon.svg");
@@ -46,7 +46,7 @@ it("the build holds no sources and its page loads everything it asks for", async
   await page.close();
 });
 
-it("the dev server serves the assets at the page's root without warnings", async () => {
+test("the dev server serves the assets at the page's root without warnings", async () => {
   const warnings: string[] = [];
   const logger = createLogger("warn");
   const warn = logger.warn;

@@ -8,7 +8,7 @@ import { HallService } from "./HallService";
 export interface RunningSim {
   name: string;
   url: string;
-  close(): Promise<void>;
+  stop(): Promise<void>;
 }
 
 export interface SimOptions {
@@ -39,22 +39,22 @@ export async function startSims(opts: SimOptions = {}): Promise<RunningSim[]> {
     try {
       out.push(await start(port(fixed)));
     } catch (e) {
-      for (const s of out) await s.close();
+      for (const s of out) await s.stop();
       throw isAddressInUse(e) ? new PortInUseError(port(fixed), name) : e;
     }
   };
   await up("account service", ACCOUNT_DEV_PORT, async (p) => {
     const account = new AccountService();
-    return { name: "account service", url: await account.start(p), close: () => account.stop() };
+    return { name: "account service", url: await account.start(p), stop: () => account.stop() };
   });
   await up("content host", CONTENT_DEV_PORT, async (p) => {
     const content = new ContentHost();
-    return { name: "content host", url: await content.start(p), close: () => content.stop() };
+    return { name: "content host", url: await content.start(p), stop: () => content.stop() };
   });
   await up("game server", GAME_DEV_PORT, async (p) => {
-    const game = await GameServer.start({ port: p });
+    const game = new GameServer();
     HallService.install(game);
-    return { name: game.name, url: game.url, close: () => game.close() };
+    return { name: game.name, url: await game.start(p), stop: () => game.stop() };
   });
   return out;
 }
