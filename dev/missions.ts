@@ -1,7 +1,7 @@
 // The developer page for the task mini-games: any task opens by number, alone, over an empty stage, and
 // what it reports is written under the canvas. "?task=N" opens task N at once; "?seed=S" makes the
 // shuffles and draws repeatable. `npm start` serves this page next to the client; no build ships it.
-import { buildScene, Canvas, Clock, director, type Node, resources, setupEngine } from "../src/engine";
+import { Canvas, Clock, director, instantiateData, type Node, resources, Scene, setupEngine } from "../src/engine";
 import { installBrowserBackend } from "../src/engine/platform/browser";
 import { startRenderer } from "../src/engine/render/start";
 import { MissionMgr } from "../src/Mission/MissionMgr";
@@ -16,23 +16,20 @@ installBrowserBackend();
 setupEngine();
 Clock.set(Date.now());
 const renderer = startRenderer(document.getElementById("game") as HTMLCanvasElement);
-director.registerScene("missions", () =>
-  buildScene("missions", {
-    root: {
-      name: "missions",
+director.registerScene("missions", () => {
+  const scene = new Scene("missions");
+  scene.addChild(
+    instantiateData({
+      name: "Canvas",
+      components: [{ type: Canvas }],
       children: [
-        {
-          name: "Canvas",
-          components: [{ type: Canvas }],
-          children: [
-            { name: "game", children: [{ name: "node_task" }] },
-            { name: "Tips", width: 1334, height: 750, zIndex: 100 },
-          ],
-        },
+        { name: "game", children: [{ name: "node_task" }] },
+        { name: "Tips", width: 1334, height: 750, zIndex: 100 },
       ],
-    },
-  }),
-);
+    }),
+  );
+  return scene;
+});
 
 const params = new URLSearchParams(window.location.search);
 const seed = params.get("seed");

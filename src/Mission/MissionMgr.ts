@@ -10,7 +10,7 @@
 // Outside a match (the developer page, headless suites) the seam answers null and only the task opens.
 // A task opened without a parent goes under `MissionMgr.panelLayer()`, the start scene's panel layer,
 // which the start scene's screen sets while it lives (the scene's "Canvas" until then).
-import { type Component, director, instantiate, isValid, Node, type Prefab } from "../engine";
+import { type Component, director, instantiate, isValid, Node, type Prefab, Resets } from "../engine";
 import { PanelManager } from "../tools/PanelManager";
 import { ResManager } from "../tools/ResManager";
 import type { Mission_Main } from "./Mission_Main";
@@ -33,6 +33,8 @@ export interface TaskHold {
 export const MISSION_PREFAB = "prefab/Mission/Mission_";
 export const BANNER_PREFAB = "prefab/Mission/MissionAccomplished";
 
+const defaultPanelLayer = (): Node | null => director.canvas?.getChildByName("Panel") ?? director.canvas;
+
 /** One `LoadMission` request, so that an answer to an older one can be told apart. */
 interface Request {
   missionId: number;
@@ -41,6 +43,15 @@ interface Request {
 }
 
 export class MissionMgr {
+  static {
+    Resets.register("MissionMgr", "process", () => {
+      MissionMgr.MissionLoad = null;
+      MissionMgr.isServer = false;
+      MissionMgr.request = null;
+      MissionMgr.match = () => null;
+      MissionMgr.panelLayer = defaultPanelLayer;
+    });
+  }
   /** the number of the task that is open or loading, or null */
   static MissionLoad: number | null = null;
   /** the argument of the latest `ClossMission`; only the repairs read it */
@@ -49,7 +60,7 @@ export class MissionMgr {
   /** The running match, or null (set by the match controller while it lives). */
   static match: () => MissionMatch | null = () => null;
   /** Where a task opened without a parent goes. */
-  static panelLayer: () => Node | null = () => director.canvas?.getChildByName("Panel") ?? director.canvas;
+  static panelLayer: () => Node | null = defaultPanelLayer;
 
   private static request: Request | null = null;
 

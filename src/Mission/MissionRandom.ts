@@ -1,6 +1,13 @@
 // The random source of the task mini-games, and the two ways they use it. The source can be replaced
 // (a seeded one in tests and on the developer page) so a shuffle or a recipe can be reproduced.
+import { Resets } from "../engine";
+
 export class MissionRandom {
+  static {
+    Resets.register("MissionRandom", "process", () => {
+      MissionRandom.source = Math.random;
+    });
+  }
   /** Uniform in [0, 1). */
   static source: () => number = Math.random;
 

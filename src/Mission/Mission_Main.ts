@@ -17,8 +17,6 @@ const MSK_OPACITY = 180;
 /** Seconds between a task's completion and its report. */
 const REPORT_DELAY = 1;
 
-let collisionSettingsApplied = false;
-
 /** Crew tasks are numbered 1 to 30, the sabotage repairs 101 to 104. */
 export function isRepair(missionId: number): boolean {
   return missionId >= 101 && missionId <= 104;
@@ -33,10 +31,7 @@ export class Mission_Main extends Component {
   /** Switches the collision manager on with the project's groups; nothing switches it off again. */
   static switchCollisionOn(): void {
     const manager = CollisionManager.instance;
-    if (!collisionSettingsApplied) {
-      manager.configure(CollisionSettings);
-      collisionSettingsApplied = true;
-    }
+    manager.configure(CollisionSettings);
     manager.enabled = true;
   }
 

@@ -1,4 +1,4 @@
-// What the task suites share: a stand-in for the match behind the host's seam, a journal of the two task
+// What the task suites share (the harness has put every service back to its first-use state): a stand-in for the match behind the host's seam, a journal of the two task
 // events and of the effects played, and opening a task through the host as the match does.
 import { audio, Node } from "../../src/engine";
 import { type MissionMatch, MissionMgr } from "../../src/Mission/MissionMgr";
@@ -6,7 +6,6 @@ import { MissionRandom } from "../../src/Mission/MissionRandom";
 import { Eid } from "../../src/net/Eid";
 import { ER } from "../../src/net/ER";
 import { PanelManager } from "../../src/tools/PanelManager";
-import { ResManager } from "../../src/tools/ResManager";
 import type { Harness } from "../support/harness";
 import { freshClient } from "../tools/fresh";
 
@@ -40,13 +39,6 @@ let soundsWatched = false;
 
 export function taskWorld(h: Harness, seed = 1): TaskWorld {
   freshClient();
-  (ResManager as any)._instance = null;
-  (ER as any)._instance = null;
-  MissionMgr.MissionLoad = null;
-  MissionMgr.isServer = false;
-  (MissionMgr as any).request = null;
-  PanelManager.MissionPanel = null;
-  PanelManager.nodeCanvas = null;
   MissionRandom.source = MissionRandom.seeded(seed);
   const match = new FakeMatch();
   MissionMgr.match = () => match;

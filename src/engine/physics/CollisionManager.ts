@@ -9,6 +9,7 @@
 import { Component } from "../core/Component";
 import { director } from "../core/Director";
 import { Log } from "../core/Log";
+import { Resets } from "../core/Resets";
 import type { Size, Vec2 } from "../core/Types";
 
 /** What a component on a collider's node may implement to hear its contacts. */
@@ -161,6 +162,13 @@ function quadsOverlap(p: Vec2[], q: Vec2[]): boolean {
 }
 
 export class CollisionManager {
+  static {
+    Resets.register("CollisionManager", "process", () => {
+      CollisionManager._instance?.reset();
+      CollisionManager._instance = null;
+      director.collisionPass = null;
+    });
+  }
   private static _instance: CollisionManager | null = null;
   static get instance(): CollisionManager {
     if (!CollisionManager._instance) {
