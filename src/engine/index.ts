@@ -16,6 +16,7 @@ export * from "./core/Scheduler";
 export * from "./core/Tween";
 export * from "./core/Types";
 export * from "./Engine";
+export * from "./physics/CollisionManager";
 export * from "./platform/Audio";
 export * from "./platform/Http";
 export * from "./platform/NativeHost";
