@@ -39,9 +39,36 @@ function expandProps(target: any, props: Props): Record<string, number> {
   return out;
 }
 
+type Setter = (this: any, v: number) => void;
+const settersByProto = new WeakMap<object, Map<string, Setter | null>>();
+/** The accessor that sets `key` on objects like `target`, or null for a plain field. */
+function setterOf(target: object, key: string): Setter | null {
+  const proto = Object.getPrototypeOf(target) as object | null;
+  if (!proto) return null;
+  let known = settersByProto.get(proto);
+  if (!known) settersByProto.set(proto, (known = new Map()));
+  let set = known.get(key);
+  if (set === undefined) {
+    set = null;
+    for (let p: object | null = proto; p; p = Object.getPrototypeOf(p)) {
+      const d = Object.getOwnPropertyDescriptor(p, key);
+      if (d) {
+        set = d.set ?? null;
+        break;
+      }
+    }
+    known.set(key, set);
+  }
+  return set;
+}
+
 class PropAction implements Action {
-  private from: Record<string, number> = {};
-  private to: Record<string, number> = {};
+  // parallel arrays: one entry per animated property
+  private keys: string[] = [];
+  private from: number[] = [];
+  private to: number[] = [];
+  // a setter called directly is many times cheaper than a store by a computed name
+  private setters: (Setter | null)[] = [];
   private elapsed = 0;
   private ease: EasingFn;
   constructor(
@@ -55,12 +82,16 @@ class PropAction implements Action {
   reset(target: any): void {
     this.elapsed = 0;
     const p = expandProps(target, this.props);
-    this.from = {};
-    this.to = {};
+    this.keys = [];
+    this.from = [];
+    this.to = [];
+    this.setters = [];
     for (const [k, v] of Object.entries(p)) {
       const start = Number(target[k]) || 0;
-      this.from[k] = start;
-      this.to[k] = this.relative ? start + v : v;
+      this.keys.push(k);
+      this.setters.push(Object.hasOwn(target, k) ? null : setterOf(target, k));
+      this.from.push(start);
+      this.to.push(this.relative ? start + v : v);
     }
   }
   update(target: any, dt: number): number {
@@ -68,10 +99,15 @@ class PropAction implements Action {
     const done = this.elapsed >= this.duration - 1e-9;
     const ratio = this.duration <= 0 ? 1 : Math.min(1, this.elapsed / this.duration);
     const k = this.ease(ratio);
-    for (const key of Object.keys(this.to)) {
-      const a = this.from[key];
-      const b = this.to[key];
-      target[key] = done ? b : this.opts.progress ? this.opts.progress(a, b, target[key], k) : a + (b - a) * k;
+    const progress = this.opts.progress;
+    const keys = this.keys;
+    for (let i = 0; i < keys.length; i++) {
+      const a = this.from[i];
+      const b = this.to[i];
+      const v = done ? b : progress ? progress(a, b, target[keys[i]], k) : a + (b - a) * k;
+      const set = this.setters[i];
+      if (set) set.call(target, v);
+      else target[keys[i]] = v;
     }
     this.opts.onUpdate?.(target, ratio);
     return done ? Math.max(0, this.elapsed - this.duration) : -1;
@@ -181,6 +217,7 @@ export class Tween<T extends object = any> {
   /** @internal */ _root: Action | null = null;
   /** @internal */ _running = false;
   /** @internal */ _tag = -1;
+  /** @internal place in the running list, -1 when not in it */ _slot = -1;
   private _onStop?: () => void;
 
   constructor(target: T | null = null) {
@@ -198,7 +235,10 @@ export class Tween<T extends object = any> {
   }
 
   target(t: T): this {
+    const listed = this._slot >= 0;
+    if (listed) TweenSystem.remove(this);
     this._target = t;
+    if (listed) TweenSystem.add(this);
     return this;
   }
   tag(tag: number): this {
@@ -301,32 +341,71 @@ export function tween<T extends object>(target?: T): Tween<T> {
   return new Tween<T>(target ?? null);
 }
 
-/** Runs every started tween once a frame, after component updates. */
+/**
+ * Runs every started tween once a frame, after component updates. Adding, removing and stopping by
+ * target cost the same however many tweens run: a removed tween leaves a hole that is closed up later.
+ */
 export class TweenSystem {
-  private static list: Tween[] = [];
+  private static list: (Tween | null)[] = [];
+  private static holes = 0;
+  private static byTarget = new Map<object, Set<Tween>>();
 
   static add(t: Tween): void {
-    if (!TweenSystem.list.includes(t)) TweenSystem.list.push(t);
+    if (t._slot >= 0) return;
+    t._slot = TweenSystem.list.length;
+    TweenSystem.list.push(t);
+    const target = t._target as object | null;
+    if (target === null || target === undefined) return;
+    let set = TweenSystem.byTarget.get(target);
+    if (!set) TweenSystem.byTarget.set(target, (set = new Set()));
+    set.add(t);
   }
   static remove(t: Tween): void {
-    const i = TweenSystem.list.indexOf(t);
-    if (i >= 0) TweenSystem.list.splice(i, 1);
+    if (t._slot < 0) return;
+    TweenSystem.list[t._slot] = null;
+    t._slot = -1;
+    TweenSystem.holes++;
+    const target = t._target as object | null;
+    const set = target ? TweenSystem.byTarget.get(target) : undefined;
+    if (set) {
+      set.delete(t);
+      if (set.size === 0) TweenSystem.byTarget.delete(target!);
+    }
+    if (TweenSystem.holes > 64 && TweenSystem.holes * 2 > TweenSystem.list.length) TweenSystem.compact();
+  }
+  private static compact(): void {
+    const kept: Tween[] = [];
+    for (const t of TweenSystem.list) {
+      if (!t) continue;
+      t._slot = kept.length;
+      kept.push(t);
+    }
+    TweenSystem.list = kept;
+    TweenSystem.holes = 0;
+  }
+  private static running(): Tween[] {
+    return TweenSystem.list.filter((t): t is Tween => t !== null);
   }
   static stopAllByTarget(target: object): void {
-    for (const t of TweenSystem.list.slice()) if (t._target === target) t.stop();
+    const set = TweenSystem.byTarget.get(target);
+    if (!set) return;
+    // in the order they started, as the list runs them
+    for (const t of [...set].sort((a, b) => a._slot - b._slot)) t.stop();
   }
   static stopAllByTag(tag: number): void {
-    for (const t of TweenSystem.list.slice()) if (t._tag === tag) t.stop();
+    for (const t of TweenSystem.running()) if (t._tag === tag) t.stop();
   }
   static stopAll(): void {
-    for (const t of TweenSystem.list.slice()) t.stop();
+    for (const t of TweenSystem.running()) t.stop();
   }
   static get count(): number {
-    return TweenSystem.list.length;
+    return TweenSystem.list.length - TweenSystem.holes;
   }
   static update(dtSeconds: number): void {
-    for (const t of TweenSystem.list.slice()) {
-      if (!t._running) continue;
+    // the tweens running at the start; those started meanwhile wait for the next frame
+    const list = TweenSystem.list.slice();
+    for (const t of list) {
+      if (!t?._running) continue;
       const target = t._target as unknown;
       if (target instanceof EngineObject && target.destructionRequested) {
         t.stop();
@@ -349,5 +428,6 @@ export class TweenSystem {
         }
       }
     }
+    if (TweenSystem.holes > 0) TweenSystem.compact();
   }
 }
