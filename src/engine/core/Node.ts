@@ -135,7 +135,10 @@ export class Node extends EngineObject {
     if (child._activeInHierarchy) {
       director._setActiveInHierarchy(child, false);
       // its onDisable may have moved the siblings
-      if (list[i] !== child) return this.removeChild(child);
+      if (list[i] !== child) {
+        this.removeChild(child);
+        return;
+      }
     }
     if (i === 0) list.shift();
     else if (i === list.length - 1) list.pop();
