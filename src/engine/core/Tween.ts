@@ -39,6 +39,9 @@ function expandProps(target: any, props: Props): Record<string, number> {
   return out;
 }
 
+const NO_OPTS: TweenOpts = Object.freeze({});
+const NONE: readonly never[] = Object.freeze([]);
+
 type Setter = (this: any, v: number) => void;
 const settersByProto = new WeakMap<object, Map<string, Setter | null>>();
 /** The accessor that sets `key` on objects like `target`, or null for a plain field. */
@@ -64,35 +67,31 @@ function setterOf(target: object, key: string): Setter | null {
 
 class PropAction implements Action {
   // parallel arrays: one entry per animated property
-  private keys: string[] = [];
-  private from: number[] = [];
-  private to: number[] = [];
+  private keys: readonly string[] = NONE;
+  private from: readonly number[] = NONE;
+  private to: readonly number[] = NONE;
   // a setter called directly is many times cheaper than a store by a computed name
-  private setters: (Setter | null)[] = [];
+  private setters: readonly (Setter | null)[] = NONE;
   private elapsed = 0;
   private ease: EasingFn;
   constructor(
     private duration: number,
     private props: Props,
     private relative: boolean,
-    private opts: TweenOpts = {},
+    private opts: TweenOpts = NO_OPTS,
   ) {
     this.ease = getEasing(opts.easing);
   }
   reset(target: any): void {
     this.elapsed = 0;
     const p = expandProps(target, this.props);
-    this.keys = [];
-    this.from = [];
-    this.to = [];
-    this.setters = [];
-    for (const [k, v] of Object.entries(p)) {
-      const start = Number(target[k]) || 0;
-      this.keys.push(k);
-      this.setters.push(Object.hasOwn(target, k) ? null : setterOf(target, k));
-      this.from.push(start);
-      this.to.push(this.relative ? start + v : v);
-    }
+    // arrays of their exact size: a tween on each of thousands of nodes adds up
+    const keys = Object.keys(p);
+    const from = keys.map((k) => Number(target[k]) || 0);
+    this.keys = keys;
+    this.from = from;
+    this.to = keys.map((k, i) => (this.relative ? from[i] + p[k] : p[k]));
+    this.setters = keys.map((k) => (Object.hasOwn(target, k) ? null : setterOf(target, k)));
   }
   update(target: any, dt: number): number {
     this.elapsed += dt;
@@ -348,7 +347,8 @@ export function tween<T extends object>(target?: T): Tween<T> {
 export class TweenSystem {
   private static list: (Tween | null)[] = [];
   private static holes = 0;
-  private static byTarget = new Map<object, Set<Tween>>();
+  /** running tweens by target: one alone, or several in the order they started */
+  private static byTarget = new Map<object, Tween | Tween[]>();
 
   static add(t: Tween): void {
     if (t._slot >= 0) return;
@@ -356,9 +356,10 @@ export class TweenSystem {
     TweenSystem.list.push(t);
     const target = t._target as object | null;
     if (target === null || target === undefined) return;
-    let set = TweenSystem.byTarget.get(target);
-    if (!set) TweenSystem.byTarget.set(target, (set = new Set()));
-    set.add(t);
+    const known = TweenSystem.byTarget.get(target);
+    if (!known) TweenSystem.byTarget.set(target, t);
+    else if (Array.isArray(known)) known.push(t);
+    else TweenSystem.byTarget.set(target, [known, t]);
   }
   static remove(t: Tween): void {
     if (t._slot < 0) return;
@@ -366,10 +367,12 @@ export class TweenSystem {
     t._slot = -1;
     TweenSystem.holes++;
     const target = t._target as object | null;
-    const set = target ? TweenSystem.byTarget.get(target) : undefined;
-    if (set) {
-      set.delete(t);
-      if (set.size === 0) TweenSystem.byTarget.delete(target!);
+    const known = target ? TweenSystem.byTarget.get(target) : undefined;
+    if (known === t) TweenSystem.byTarget.delete(target!);
+    else if (Array.isArray(known)) {
+      const i = known.indexOf(t);
+      if (i >= 0) known.splice(i, 1);
+      if (known.length === 0) TweenSystem.byTarget.delete(target!);
     }
     if (TweenSystem.holes > 64 && TweenSystem.holes * 2 > TweenSystem.list.length) TweenSystem.compact();
   }
@@ -387,10 +390,10 @@ export class TweenSystem {
     return TweenSystem.list.filter((t): t is Tween => t !== null);
   }
   static stopAllByTarget(target: object): void {
-    const set = TweenSystem.byTarget.get(target);
-    if (!set) return;
-    // in the order they started, as the list runs them
-    for (const t of [...set].sort((a, b) => a._slot - b._slot)) t.stop();
+    const known = TweenSystem.byTarget.get(target);
+    if (!known) return;
+    if (!Array.isArray(known)) known.stop();
+    else for (const t of known.slice()) t.stop();
   }
   static stopAllByTag(tag: number): void {
     for (const t of TweenSystem.running()) if (t._tag === tag) t.stop();

@@ -26,7 +26,8 @@ export class CanvasRenderer {
   frames = 0;
 
   constructor(readonly canvas: HTMLCanvasElement) {
-    this.ctx = canvas.getContext("2d")!;
+    // every frame paints the whole screen: an opaque canvas is cheaper to draw on and to show
+    this.ctx = canvas.getContext("2d", { alpha: false })!;
     this.fit();
     window.addEventListener("resize", () => this.fit());
     this.bindPointer();

@@ -65,11 +65,19 @@ export function rgba(c: Color, alpha = 1): string {
   return `rgba(${c.r | 0},${c.g | 0},${c.b | 0},${((c.a / 255) * alpha).toFixed(4)})`;
 }
 
+/** Pictures seen loaded: an image once loaded stays so, and asking the page again costs. */
+const loaded = new WeakSet<object>();
 /** The frame's picture when it can be drawn now (a loaded image or a render surface). */
 function drawable(frame: SpriteFrame | null): CanvasImageSource | null {
   const img = frame?.texture?.image as unknown;
-  if (!img || typeof HTMLImageElement === "undefined") return null;
-  if (img instanceof HTMLImageElement) return img.complete && img.naturalWidth > 0 ? img : null;
+  if (!img || typeof img !== "object") return null;
+  if (loaded.has(img)) return img as CanvasImageSource;
+  if (typeof HTMLImageElement === "undefined") return null;
+  if (img instanceof HTMLImageElement) {
+    if (!img.complete || img.naturalWidth === 0) return null;
+    loaded.add(img);
+    return img;
+  }
   if (img instanceof HTMLCanvasElement) return img.width > 0 ? img : null;
   if (typeof ImageBitmap !== "undefined" && img instanceof ImageBitmap) return img;
   return null;
@@ -298,7 +306,8 @@ interface TextPicture {
   outlineWidth: number;
   /** picture pixels per node unit */
   scale: number;
-  /** node-space rectangle the picture covers */
+  /** node-space rectangle the picture covers, also as its top-left corner and size */
+  rect: Rect;
   left: number;
   top: number;
   width: number;
@@ -333,6 +342,25 @@ function labelExtent(label: Label, outlineWidth: number): Rect | null {
   return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
 }
 
+/** Node-space rectangle of the letters as the context measures them, or null if it gives no ink extents. */
+function inkExtent(g: Ctx, label: Label, outlineWidth: number): Rect | null {
+  const pad = Math.ceil(outlineWidth) + 1;
+  const size = label.actualFontSize;
+  let x0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  for (const l of label.lines) {
+    const m = g.measureText(l.text);
+    if (typeof m.actualBoundingBoxAscent !== "number") return null;
+    x0 = Math.min(x0, l.x - m.actualBoundingBoxLeft - pad);
+    x1 = Math.max(x1, l.x + Math.max(m.actualBoundingBoxRight, l.width) + pad);
+    y1 = Math.max(y1, l.y + m.actualBoundingBoxAscent + pad);
+    y0 = Math.min(y0, l.y - m.actualBoundingBoxDescent - pad, label.isUnderline ? l.y - size * 0.55 - 1 : y0);
+  }
+  return x1 < x0 ? null : { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
+}
+
 function enabledOutline(node: Node): LabelOutline | null {
   const o = node.getComponent(LabelOutline);
   return o?.enabledInHierarchy && o.width > 0 ? o : null;
@@ -354,22 +382,30 @@ function textPicture(label: Label, node: Node, scale: number): TextPicture | nul
     sameColor(old.outlineColor, oc)
   )
     return old;
-  const ext = labelExtent(label, ow);
-  if (!ext) return null;
+  const font = cssFont(label.fontSpec);
+  const surface = old?.surface ?? surfaceFactory(1, 1);
+  let g = surface.getContext("2d")!;
+  g.font = font;
+  g.textBaseline = "middle";
+  // the letters' own extent keeps the picture small; the estimate where the context cannot tell
+  const ink = inkExtent(g, label, ow) ?? labelExtent(label, ow);
+  if (!ink) return null;
+  // whole units, so that a label at a whole position shows its picture pixel for pixel
+  const ext = { x: Math.floor(ink.x), y: Math.floor(ink.y), width: 0, height: 0 };
+  ext.width = Math.ceil(ink.x + ink.width) - ext.x;
+  ext.height = Math.ceil(ink.y + ink.height) - ext.y;
   const s = Math.min(scale, MAX_TEXT_PICTURE / Math.max(ext.width, ext.height, 1));
   const w = Math.max(1, Math.ceil(ext.width * s));
   const h = Math.max(1, Math.ceil(ext.height * s));
-  let surface = old?.surface;
-  if (!surface) surface = surfaceFactory(w, h);
-  else if (surface.width !== w || surface.height !== h) {
+  if (surface.width !== w || surface.height !== h) {
     surface.width = w;
     surface.height = h;
+    g = surface.getContext("2d")!;
   }
-  const g = surface.getContext("2d")!;
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.clearRect(0, 0, w, h);
   g.setTransform(s, 0, 0, s, 0, 0);
-  g.font = cssFont(label.fontSpec);
+  g.font = font;
   g.textBaseline = "middle";
   g.textAlign = "left";
   const left = ext.x;
@@ -399,6 +435,7 @@ function textPicture(label: Label, node: Node, scale: number): TextPicture | nul
     outlineColor: oc ? { ...oc } : null,
     outlineWidth: ow,
     scale,
+    rect: ext,
     left,
     top,
     width: ext.width,
@@ -410,7 +447,7 @@ function textPicture(label: Label, node: Node, scale: number): TextPicture | nul
 
 /** Pixels per node unit under `m`, in steps of a quarter, so that small changes of scale reuse a picture. */
 function pictureScale(m: Readonly<Mat>): number {
-  const s = Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+  const s = Math.sqrt(Math.max(m.a * m.a + m.b * m.b, m.c * m.c + m.d * m.d));
   return Math.min(8, Math.max(0.25, Math.ceil(s * 4 - 1e-6) / 4));
 }
 
@@ -449,7 +486,10 @@ function paintLabel(ctx: Ctx, label: Label, node: Node, alpha: number, m: Readon
 
 function labelBounds(label: Label, node: Node): Rect | null {
   const o = enabledOutline(node);
-  const ext = labelExtent(label, o ? o.width : 0);
+  const ow = o ? o.width : 0;
+  // the picture's own rectangle while it is current: the letters measured, no estimate
+  const pic = textPictures.get(label);
+  const ext = pic && pic.version === label.version && pic.outlineWidth === ow ? pic.rect : labelExtent(label, ow);
   if (!ext || label.overflow !== Overflow.CLAMP) return ext;
   const r = node.getContentRect();
   const x = Math.max(ext.x, r.x);

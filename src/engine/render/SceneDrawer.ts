@@ -139,20 +139,31 @@ function setMatrix(ctx: Ctx, m: Readonly<Mat>): void {
 
 /** Whether what the painter draws for this node may reach into the target. */
 function inView(painter: Painter, comp: unknown, node: Node, m: Mat, target: DrawTarget): boolean {
-  let r: Rect | null;
+  let x0: number;
+  let y0: number;
+  let x1: number;
+  let y1: number;
   if (painter.bounds) {
-    r = painter.bounds(comp, node);
+    const r: Rect | null = painter.bounds(comp, node);
     if (!r) return true;
-  } else r = node.getContentRect();
-  const x1 = r.x + r.width;
-  const y1 = r.y + r.height;
+    x0 = r.x;
+    y0 = r.y;
+    x1 = r.x + r.width;
+    y1 = r.y + r.height;
+  } else {
+    // the content rectangle, worked out here: this runs for every node of every frame
+    x0 = -node.anchorX * node.width;
+    y0 = -node.anchorY * node.height;
+    x1 = x0 + node.width;
+    y1 = y0 + node.height;
+  }
   // the rectangle's corners in target pixels
-  const ax = m.a * r.x;
-  const bx = m.b * r.x;
+  const ax = m.a * x0;
+  const bx = m.b * x0;
   const ax1 = m.a * x1;
   const bx1 = m.b * x1;
-  const cy = m.c * r.y;
-  const dy = m.d * r.y;
+  const cy = m.c * y0;
+  const dy = m.d * y0;
   const cy1 = m.c * y1;
   const dy1 = m.d * y1;
   const px0 = ax + cy;
