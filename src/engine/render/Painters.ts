@@ -470,18 +470,18 @@ function paintLabel(ctx: Ctx, label: Label, node: Node, alpha: number, m: Readon
     if (x1 <= x0 || y1 <= y0) return;
   }
   ctx.globalAlpha = alpha;
+  const sx = (x0 - pic.left) * k;
+  const sy = (pic.top - y1) * k;
+  const sw = (x1 - x0) * k;
+  const sh = (y1 - y0) * k;
+  if (m.b === 0 && m.c === 0 && m.a === k && m.d === -k) {
+    // upright at the picture's own scale: pixel for pixel at a whole pixel, as sharp as the letters
+    ctx.setTransform(1, 0, 0, 1, Math.round(m.a * x0 + m.tx), Math.round(m.d * y1 + m.ty));
+    ctx.drawImage(pic.surface, sx, sy, sw, sh, 0, 0, sw, sh);
+    return;
+  }
   setFlipped(ctx, m, x0, y1);
-  ctx.drawImage(
-    pic.surface,
-    (x0 - pic.left) * k,
-    (pic.top - y1) * k,
-    (x1 - x0) * k,
-    (y1 - y0) * k,
-    0,
-    0,
-    x1 - x0,
-    y1 - y0,
-  );
+  ctx.drawImage(pic.surface, sx, sy, sw, sh, 0, 0, x1 - x0, y1 - y0);
 }
 
 function labelBounds(label: Label, node: Node): Rect | null {
