@@ -8,6 +8,7 @@ import {
   color,
   type Mat,
   matApply,
+  matCompose,
   matInvert,
   matMul,
   type Rect,
@@ -415,17 +416,7 @@ export class Node extends EngineObject {
   _localMatrix(): Readonly<Mat> {
     let m = this.#local;
     if (m) return m;
-    const r = (this._angle * Math.PI) / 180;
-    const cos = r === 0 ? 1 : Math.cos(r);
-    const sin = r === 0 ? 0 : Math.sin(r);
-    m = {
-      a: cos * this._scaleX,
-      b: sin * this._scaleX,
-      c: -sin * this._scaleY,
-      d: cos * this._scaleY,
-      tx: this._x,
-      ty: this._y,
-    };
+    m = matCompose(this._x, this._y, this._angle, this._scaleX, this._scaleY);
     this.#local = m;
     return m;
   }

@@ -6,7 +6,7 @@
 import type { SpriteFrame } from "../assets/Asset";
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
-import { type Color, type Mat, matMul, type Rect, type Vec2 } from "../core/Types";
+import { type Color, type Mat, matCompose, matMul, type Rect, type Vec2 } from "../core/Types";
 import type { ArmatureDisplay } from "../ui/ArmatureDisplay";
 import { type DrawOp, type Graphics, LineCap, LineJoin } from "../ui/Graphics";
 import { type Label, LabelOutline, Overflow } from "../ui/Label";
@@ -596,18 +596,8 @@ function paintArmature(ctx: Ctx, arm: ArmatureDisplay, node: Node, alpha: number
     if (!img || !p.frame) continue;
     const w = p.frame.rect.width;
     const h = p.frame.rect.height;
-    const rad = (p.rotation * Math.PI) / 180;
-    const cos = Math.cos(rad);
-    const sin = Math.sin(rad);
     // the part's place, turn and scale inside the node
-    const part = matMul(m, {
-      a: cos * p.scaleX,
-      b: sin * p.scaleX,
-      c: -sin * p.scaleY,
-      d: cos * p.scaleY,
-      tx: p.x,
-      ty: p.y,
-    });
+    const part = matMul(m, matCompose(p.x, p.y, p.rotation, p.scaleX, p.scaleY));
     ctx.globalAlpha = alpha * p.alpha;
     blit(ctx, part, img, p.frame.rect, { x: -w / 2, y: -h / 2, width: w, height: h }, tint);
   }
