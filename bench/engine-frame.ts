@@ -141,7 +141,7 @@ async function browser(): Promise<void> {
       write: false,
       minify: true,
       target: "es2022",
-      lib: { entry: "bench/engine-frame.page.ts", formats: ["iife"], name: "frameBenchPage" },
+      lib: { entry: "bench/browser/engine-frame-page.ts", formats: ["iife"], name: "frameBenchPage" },
     },
   });
   const outputs = (Array.isArray(out) ? out : [out]) as { output: { type: string; code?: string }[] }[];

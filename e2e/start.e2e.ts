@@ -2,7 +2,7 @@
 // scene runs at it.
 import { type ChildProcess, spawn } from "node:child_process";
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { afterAll, beforeAll, expect, test } from "vitest";
 import { launch, openPage } from "./support/browser";
 
 let browser: Browser;
@@ -30,7 +30,7 @@ function startClient(): Promise<{ url: string; output: string }> {
   });
 }
 
-it("npm start prints an address where the start scene shows", async () => {
+test("npm start prints an address where the start scene shows", async () => {
   const { url, output } = await startClient();
   expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
   for (const name of ["account service", "content host", "game server"]) expect(output).toContain(`stand-in ${name}`);

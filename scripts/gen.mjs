@@ -1,9 +1,11 @@
 // Generators run before type checks, tests and builds:
 //  1. static protocol code from src/net/proto/*.proto (protobufjs-cli), into src/net/proto/gen/
 //  2. the asset index of assets/resources/ and assets/scenes/, into src/engine/assets/index.gen.ts
+//  3. the match map, into assets/map/map101.gen.ts (scripts/gen-map.mjs)
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
+import { writeMapModule } from "./gen-map.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
 
@@ -122,3 +124,6 @@ for (const e of entries) {
 text += "];\n";
 mkdirSync(join(root, "src/engine/assets"), { recursive: true });
 writeIfChanged(join(root, "src/engine/assets/index.gen.ts"), text);
+
+// 3. map
+writeMapModule();

@@ -1,16 +1,36 @@
 // Starts the stand-in servers on their fixed loopback ports and the browser build's dev server.
-import { createServer } from "vite";
-import { startSims } from "../sim/index";
+// A port some other process holds ends the start with one line naming it.
+import { createServer, type ViteDevServer } from "vite";
+import { isAddressInUse, PortInUseError, type RunningSim, startSims } from "../sim/index";
 
-const sims = await startSims({ fixedPorts: true });
-for (const s of sims) console.log(`stand-in ${s.name}: ${s.url}`);
-const vite = await createServer({ configFile: "vite.config.ts", server: { host: "127.0.0.1", port: 5173 } });
-await vite.listen();
-const url = vite.resolvedUrls?.local[0] ?? "http://127.0.0.1:5173/";
+const DEV_PORT = 5173;
+
+function fail(e: unknown): never {
+  if (e instanceof PortInUseError) console.error(e.message);
+  else if (isAddressInUse(e))
+    console.error(`port ${e.port ?? DEV_PORT} is already in use; stop whatever holds it and try again`);
+  else throw e;
+  process.exit(1);
+}
+
+let sims: RunningSim[] = [];
+let vite: ViteDevServer | null = null;
+try {
+  sims = await startSims({ fixedPorts: true });
+  for (const s of sims) console.log(`stand-in ${s.name}: ${s.url}`);
+  // the dev server moves on to the next free port by itself when this one is taken
+  vite = await createServer({ configFile: "vite.config.ts", server: { host: "127.0.0.1", port: DEV_PORT } });
+  await vite.listen();
+} catch (e) {
+  await vite?.close();
+  for (const s of sims) await s.stop();
+  fail(e);
+}
+const url = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${DEV_PORT}/`;
 console.log(`\nOpen the client at ${url}\n`);
 const stop = async () => {
-  await vite.close();
-  for (const s of sims) await s.close();
+  await vite?.close();
+  for (const s of sims) await s.stop();
   process.exit(0);
 };
 process.on("SIGINT", stop);

@@ -126,7 +126,7 @@ export class HallService {
     const hall = new HallService(server, opts);
     const on = (id: ProtoId, fn: (conn: GameConnection, s: HallState, m: Record<string, unknown>) => void) =>
       server.on(id, (conn, m) => {
-        // hall requests count only on a logged-in connection
+        // the server answers requests before a login itself; this only narrows the account
         if (conn.account) fn(conn, hall.state(conn.account.accountId), m);
       });
     on(ProtoId.C2SUserBag_ID, (c, s) => c.send(ProtoId.S2CUserBag_ID, { Tag: 0, Bag: s.bag }));

@@ -8,7 +8,7 @@ import { HallService } from "./HallService";
 export interface RunningSim {
   name: string;
   url: string;
-  close(): Promise<void>;
+  stop(): Promise<void>;
 }
 
 export interface SimOptions {
@@ -16,22 +16,45 @@ export interface SimOptions {
   fixedPorts?: boolean;
 }
 
-export async function startSims(_opts: SimOptions = {}): Promise<RunningSim[]> {
+/** A fixed port some other process already holds. */
+export class PortInUseError extends Error {
+  constructor(
+    readonly port: number,
+    readonly server: string,
+  ) {
+    super(`port ${port} is already in use (needed by the stand-in ${server}); stop whatever holds it and try again`);
+    this.name = "PortInUseError";
+  }
+}
+
+export function isAddressInUse(e: unknown): e is NodeJS.ErrnoException & { port?: number } {
+  return (e as NodeJS.ErrnoException | null)?.code === "EADDRINUSE";
+}
+
+export async function startSims(opts: SimOptions = {}): Promise<RunningSim[]> {
   const out: RunningSim[] = [];
-  const account = new AccountService();
-  out.push({
-    name: "account service",
-    url: await account.start(_opts.fixedPorts ? ACCOUNT_DEV_PORT : 0),
-    close: () => account.stop(),
+  const port = (fixed: number) => (opts.fixedPorts ? fixed : 0);
+  // Starts one server; when its port is taken, the ones already up are closed so the process can end.
+  const up = async (name: string, fixed: number, start: (port: number) => Promise<RunningSim>) => {
+    try {
+      out.push(await start(port(fixed)));
+    } catch (e) {
+      for (const s of out) await s.stop();
+      throw isAddressInUse(e) ? new PortInUseError(port(fixed), name) : e;
+    }
+  };
+  await up("account service", ACCOUNT_DEV_PORT, async (p) => {
+    const account = new AccountService();
+    return { name: "account service", url: await account.start(p), stop: () => account.stop() };
   });
-  const content = new ContentHost();
-  out.push({
-    name: "content host",
-    url: await content.start(_opts.fixedPorts ? CONTENT_DEV_PORT : 0),
-    close: () => content.stop(),
+  await up("content host", CONTENT_DEV_PORT, async (p) => {
+    const content = new ContentHost();
+    return { name: "content host", url: await content.start(p), stop: () => content.stop() };
   });
-  const game = await GameServer.start({ port: _opts.fixedPorts ? GAME_DEV_PORT : 0 });
-  HallService.install(game);
-  out.push({ name: game.name, url: game.url, close: () => game.close() });
+  await up("game server", GAME_DEV_PORT, async (p) => {
+    const game = new GameServer();
+    HallService.install(game);
+    return { name: game.name, url: await game.start(p), stop: () => game.stop() };
+  });
   return out;
 }

@@ -1,6 +1,7 @@
 // The start scene: the Canvas with its panel area and the "Tips" layer for toasts and spinners.
 import { Canvas } from "../../src/engine/core/Canvas";
 import type { PrefabData } from "../../src/engine/core/Prefab";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../src/engine/core/Types";
 
 const scene: PrefabData = {
   root: {
@@ -8,12 +9,12 @@ const scene: PrefabData = {
     children: [
       {
         name: "Canvas",
-        width: 1334,
-        height: 750,
-        x: 667,
-        y: 375,
+        width: DESIGN_WIDTH,
+        height: DESIGN_HEIGHT,
+        x: DESIGN_WIDTH / 2,
+        y: DESIGN_HEIGHT / 2,
         components: [{ type: Canvas }],
-        children: [{ name: "Tips", width: 1334, height: 750, zIndex: 100 }],
+        children: [{ name: "Tips", width: DESIGN_WIDTH, height: DESIGN_HEIGHT, zIndex: 100 }],
       },
     ],
   },

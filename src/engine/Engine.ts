@@ -8,7 +8,7 @@ import { Scene } from "./core/Node";
 import { instantiateData, type PrefabData } from "./core/Prefab";
 
 /** Makes a scene from its data: the root's children go under a new Scene named after it. */
-export function buildScene(name: string, data: PrefabData): Scene {
+function buildScene(name: string, data: PrefabData): Scene {
   const scene = new Scene(name);
   for (const child of data.root.children ?? []) scene.addChild(instantiateData(child));
   return scene;

@@ -11,6 +11,7 @@ export * from "./core/Log";
 export * from "./core/Node";
 export * from "./core/NodePool";
 export * from "./core/Prefab";
+export * from "./core/Resets";
 export * from "./core/Scheduler";
 export * from "./core/Tween";
 export * from "./core/Types";

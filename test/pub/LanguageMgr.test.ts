@@ -4,6 +4,7 @@ import { resources } from "../../src/engine/assets/AssetDB";
 import { ASSET_INDEX } from "../../src/engine/assets/index.gen";
 import { Component } from "../../src/engine/core/Component";
 import { Node, Scene } from "../../src/engine/core/Node";
+import { Resets } from "../../src/engine/core/Resets";
 import { Platform } from "../../src/engine/platform/Platform";
 import { LanguageController, LanguageViewType } from "../../src/pub/LanguageController";
 import { LanguageMgr, type PictureTarget } from "../../src/pub/LanguageMgr";
@@ -96,7 +97,7 @@ describe("texts", () => {
   });
 
   test("before the tables arrive every text is its key", () => {
-    (Config as any)._instance = null;
+    Resets.reset("Config");
     expect(lm().GetStrByLanguage("pair", [1, 2])).toBe("pair");
   });
 
@@ -150,8 +151,6 @@ describe("localised pictures", () => {
   beforeEach(async () => {
     h = await Harness.create({ scene: null });
     freshClient();
-    // the loader's cache outlives a test too
-    (ResManager as any)._instance = null;
     atlasReads = 0;
     // the asset database outlives a harness: start without the atlas cached
     resources.release("Lg/zh/hall/hall", "atlas");

@@ -6,6 +6,7 @@ import { Component } from "../../src/engine/core/Component";
 import { director } from "../../src/engine/core/Director";
 import { Log } from "../../src/engine/core/Log";
 import type { Node, Scene } from "../../src/engine/core/Node";
+import { Resets } from "../../src/engine/core/Resets";
 import { setupEngine } from "../../src/engine/Engine";
 import { installNodeBackend } from "../../src/engine/platform/node";
 import type { MemoryStore } from "../../src/engine/platform/Platform";
@@ -26,6 +27,8 @@ export class Harness {
 
   static async create(opts: HarnessOptions = {}): Promise<Harness> {
     const h = new Harness();
+    // every registered single instance and engine static back to its first-use state, as in a new process
+    Resets.all();
     director.reset();
     Log.recent = [];
     // lines stay readable through `logged()`; set TEST_LOG=1 to see them as they happen

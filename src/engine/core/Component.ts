@@ -8,6 +8,7 @@ import type { Vec2 } from "./Types";
 
 export type ComponentCtor<T extends Component = Component> = new () => T;
 
+/** Copying a node (`instantiate`) copies its components' plain and `_` fields, never `#` fields. */
 export class Component extends EngineObject {
   /**
    * Name of the painter that draws this kind of component (the browser renderer keeps painters by

@@ -2,7 +2,7 @@
 import { Component, type ComponentCtor, isComponentOf } from "./Component";
 import { director } from "./Director";
 import { EngineObject } from "./EngineObject";
-import { type Event, EventTable, type Listener } from "./Event";
+import { type Event, EventTable, type EventTouch, type Listener, type ListenerHandle } from "./Event";
 import {
   type Color,
   color,
@@ -16,6 +16,28 @@ import {
   type Size,
   type Vec2,
 } from "./Types";
+
+/**
+ * What the listeners of each node event receive. Components that emit events on their node add them to
+ * this map (module augmentation); an event named nowhere here takes any arguments.
+ */
+export interface NodeEventMap {
+  touchstart: [event: EventTouch];
+  touchmove: [event: EventTouch];
+  touchend: [event: EventTouch];
+  touchcancel: [event: EventTouch];
+  "position-changed": [];
+  "size-changed": [];
+  "anchor-changed": [];
+  "scale-changed": [];
+  "rotation-changed": [];
+  "color-changed": [];
+  "child-added": [child: Node];
+  "child-removed": [child: Node];
+  "active-in-hierarchy-changed": [node: Node];
+}
+export type NodeEventArgs<K extends string> = K extends keyof NodeEventMap ? NodeEventMap[K] : any[];
+type NodeListener<K extends string> = (...args: NodeEventArgs<K>) => void;
 
 export const NodeEventType = {
   TOUCH_START: "touchstart",
@@ -493,25 +515,28 @@ export class Node extends EngineObject {
   }
 
   // ---- events ----
-  on(type: string, fn: Listener, target?: unknown, useCapture = false): Listener {
+  /** Adds a listener (a function with its receiver); the handle removes just that one again. */
+  on<K extends string>(type: K, fn: NodeListener<K>, target?: unknown, useCapture = false): ListenerHandle {
+    let handle: ListenerHandle;
     if (useCapture) {
       if (!this._capture) this._capture = new EventTable();
-      this._capture.on(type, fn, target);
+      handle = this._capture.on(type, fn as Listener, target);
     } else {
       if (!this._events) this._events = new EventTable();
-      this._events.on(type, fn, target);
+      handle = this._events.on(type, fn as Listener, target);
     }
     if (TOUCH_TYPES.includes(type)) director._touchListenersChanged();
-    return fn;
+    return handle;
   }
-  once(type: string, fn: Listener, target?: unknown): void {
+  once<K extends string>(type: K, fn: NodeListener<K>, target?: unknown): ListenerHandle {
     if (!this._events) this._events = new EventTable();
-    this._events.on(type, fn, target, true);
+    const handle = this._events.on(type, fn as Listener, target, true);
     if (TOUCH_TYPES.includes(type)) director._touchListenersChanged();
+    return handle;
   }
-  off(type: string, fn?: Listener, target?: unknown, useCapture = false): void {
-    if (useCapture) this._capture?.off(type, fn, target);
-    else this._events?.off(type, fn, target);
+  off<K extends string>(type: K, fn?: NodeListener<K>, target?: unknown, useCapture = false): void {
+    if (useCapture) this._capture?.off(type, fn as Listener | undefined, target);
+    else this._events?.off(type, fn as Listener | undefined, target);
   }
   targetOff(target: unknown): void {
     this._events?.targetOff(target);
@@ -521,7 +546,7 @@ export class Node extends EngineObject {
     return !!this._events?.has(type) || !!this._capture?.has(type);
   }
   /** Calls this node's listeners of `type` with the arguments (no bubbling). */
-  emit(type: string, ...args: unknown[]): void {
+  emit<K extends string>(type: K, ...args: NodeEventArgs<K>): void {
     this._events?.emit(type, args);
   }
   private emitIfListened(type: string, ...args: unknown[]): void {

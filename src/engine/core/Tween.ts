@@ -5,6 +5,7 @@ import { type EasingFn, getEasing } from "./Easing";
 import { EngineObject } from "./EngineObject";
 import { Log } from "./Log";
 import { Node } from "./Node";
+import type { Vec2 } from "./Types";
 
 export interface TweenOpts {
   easing?: string | EasingFn;
@@ -19,6 +20,15 @@ interface Action {
 }
 
 type Props = Record<string, any>;
+
+type NumericKeys<T> = { [K in keyof T]-?: T[K] extends number ? K : never }[keyof T];
+/**
+ * What `to`, `by` and `set` may change on a target: its numeric properties, and on a node also `position`
+ * (a point) and `scale` (one number for both axes, or a point). An untyped target takes anything.
+ */
+export type TweenProps<T> = 0 extends 1 & T
+  ? Props
+  : { [K in NumericKeys<T>]?: number } & (T extends Node ? { position?: Vec2; scale?: number | Vec2 } : unknown);
 
 function expandProps(target: any, props: Props): Record<string, number> {
   const out: Record<string, number> = {};
@@ -244,15 +254,15 @@ export class Tween<T extends object = any> {
     this._tag = tag;
     return this;
   }
-  to(duration: number, props: Props, opts?: TweenOpts): this {
+  to(duration: number, props: TweenProps<T>, opts?: TweenOpts): this {
     this.steps.push(new PropAction(duration, props, false, opts));
     return this;
   }
-  by(duration: number, props: Props, opts?: TweenOpts): this {
+  by(duration: number, props: TweenProps<T>, opts?: TweenOpts): this {
     this.steps.push(new PropAction(duration, props, true, opts));
     return this;
   }
-  set(props: Props): this {
+  set(props: TweenProps<T>): this {
     this.steps.push(new SetAction(props));
     return this;
   }
@@ -265,10 +275,12 @@ export class Tween<T extends object = any> {
     return this;
   }
   show(): this {
-    return this.set({ active: true } as Props);
+    this.steps.push(new SetAction({ active: true }));
+    return this;
   }
   hide(): this {
-    return this.set({ active: false } as Props);
+    this.steps.push(new SetAction({ active: false }));
+    return this;
   }
   removeSelf(): this {
     return this.call((t: any) => t?.removeFromParent?.());

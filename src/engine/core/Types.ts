@@ -1,4 +1,8 @@
 // Small value types shared by the engine.
+
+/** The design size of the landscape canvas, in node units; scenes and full-screen panels are this big. */
+export const DESIGN_WIDTH = 1334;
+export const DESIGN_HEIGHT = 750;
 export interface Vec2 {
   x: number;
   y: number;

@@ -1,15 +1,16 @@
-// The browser half of the frame bench, built for production and run in headless Chromium: the same
-// scene of sprites and labels in our engine and in PixiJS's canvas renderer, each frame timed in two
-// parts, the update (moving every node) and the paint (drawing the frame).
+// The browser half of bench/engine-frame.ts, kept out of bench/ itself, whose modules each run under
+// Node: built for production and run in headless Chromium, the same scene of sprites and labels in our
+// engine and in PixiJS's canvas renderer, each frame timed in two parts, the update (moving every node)
+// and the paint (drawing the frame: the time the drawing calls take; Chrome rasterizes part later).
 import { type AutoDetectOptions, autoDetectRenderer, Container, Sprite as PixiSprite, Text, Texture } from "pixi.js";
-import { SpriteFrame, Texture2D } from "../src/engine/assets/Asset";
-import { Component } from "../src/engine/core/Component";
-import { director } from "../src/engine/core/Director";
-import { Node, Scene } from "../src/engine/core/Node";
-import { CanvasRenderer } from "../src/engine/render/CanvasRenderer";
-import { Camera } from "../src/engine/ui/Camera";
-import { Label } from "../src/engine/ui/Label";
-import { Sprite } from "../src/engine/ui/Sprite";
+import { SpriteFrame, Texture2D } from "../../src/engine/assets/Asset";
+import { Component } from "../../src/engine/core/Component";
+import { director } from "../../src/engine/core/Director";
+import { Node, Scene } from "../../src/engine/core/Node";
+import { CanvasRenderer } from "../../src/engine/render/CanvasRenderer";
+import { Camera } from "../../src/engine/ui/Camera";
+import { Label } from "../../src/engine/ui/Label";
+import { Sprite } from "../../src/engine/ui/Sprite";
 
 export const WIDTH = 1334;
 export const HEIGHT = 750;
