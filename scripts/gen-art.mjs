@@ -461,4 +461,109 @@ SEATS.forEach((c, seat) => {
   }
 });
 
+// ---- the start scene: backdrop, interface pieces and the localised pictures of loading and login ----
+{
+  const W = 667;
+  const H = 375;
+  picture("Texture/start/bg.png", W, H, (img) => {
+    for (let y = 0; y < H; y++) {
+      const t = y / H;
+      rect(img, 0, y, W, 1, [22 + 30 * t, 24 + 40 * t, 58 + 50 * t, 255]);
+    }
+    // a row of rooftops along the bottom, a moon and a few stars
+    for (let i = 0; i < 14; i++) {
+      const bw = 40 + ((i * 37) % 30);
+      const bh = 40 + ((i * 53) % 70);
+      rect(img, i * 50 - 10, H - bh, bw, bh, [14, 16, 34, 255]);
+    }
+    ellipse(img, 560, 70, 30, 30, [240, 232, 190, 255]);
+    ellipse(img, 572, 62, 26, 26, [30, 40, 82, 255]);
+    for (let i = 0; i < 40; i++) ellipse(img, (i * 97) % W, (i * 61) % 200, 1.2, 1.2, [255, 255, 230, 200]);
+  });
+  const sliced = (name, w, h, r, rim, face) => ({
+    name,
+    w,
+    h,
+    insets: { l: r + 2, r: r + 2, t: r + 2, b: r + 2 },
+    draw: (img) => {
+      roundRect(img, 0, 0, w, h, r, hex(rim));
+      roundRect(img, 3, 3, w - 6, h - 6, r - 2, hex(face));
+    },
+  });
+  json(
+    "Texture/start/start.atlas.json",
+    atlas("Texture/start/start", [
+      sliced("panel", 64, 64, 18, "#d9c9a3", "#2b2f45"),
+      sliced("btn_yellow", 48, 48, 14, "#a8741f", "#f0b93d"),
+      sliced("btn_blue", 48, 48, 14, "#1f5fa8", "#3d8bf0"),
+      sliced("bar_bg", 32, 24, 8, "#101322", "#3a3f5c"),
+      sliced("bar", 32, 24, 8, "#2f7d2f", "#6fdc6f"),
+      {
+        name: "mask",
+        w: 8,
+        h: 8,
+        draw: (img) => rect(img, 0, 0, 8, 8, hex("#000000")),
+      },
+    ]).doc,
+  );
+  const caption = (name, w, h, face, label) => ({
+    name,
+    w,
+    h,
+    draw: (img) => {
+      roundRect(img, 0, 0, w, h, Math.min(w, h) / 4, shade(hex(face), 0.6));
+      roundRect(img, 3, 3, w - 6, h - 9, Math.min(w, h) / 4 - 2, hex(face));
+      const px = Math.max(1, Math.min(Math.floor(h / 14), Math.floor((w - 20) / (String(label).length * 6))));
+      text(img, label, w / 2, h / 2 - 2, px, WHITE);
+    },
+  });
+  for (const lang of ["zh", "en"]) {
+    const tag = lang.toUpperCase();
+    json(
+      `Lg/${lang}/loading/loading.atlas.json`,
+      atlas(
+        `Lg/${lang}/loading/loading`,
+        [
+          {
+            name: "spr_logo",
+            w: 440,
+            h: 170,
+            draw: (img) => {
+              roundRect(img, 0, 20, 440, 130, 40, [20, 20, 40, 170]);
+              text(img, "DUSKVALE", 220, 72, 7, hex("#f0b93d"));
+              text(img, `WHO IS THE KILLER - ${tag}`, 220, 122, 2, WHITE);
+            },
+          },
+          caption("spr_begin", 240, 84, "#2f9d5c", `START ${tag}`),
+          caption("spr_title", 360, 90, "#6b4fb8", `LOGIN ${tag}`),
+          caption("spr_ceshi", 200, 64, "#5a6275", `ACCOUNT ${tag}`),
+          caption("spr_facebook", 300, 80, "#3b5998", "FACEBOOK"),
+          caption("spr_google", 300, 80, "#d9503f", "GOOGLE"),
+          caption("spr_youke", 300, 80, "#2f9d5c", `GUEST ${tag}`),
+          caption("spr_apple", 300, 80, "#222222", "APPLE"),
+        ],
+        { cols: 2 },
+      ).doc,
+    );
+    json(
+      `Lg/${lang}/Hall/Hall.atlas.json`,
+      atlas(`Lg/${lang}/Hall/Hall`, [
+        {
+          name: "13",
+          w: 96,
+          h: 96,
+          draw: (img) => {
+            ellipse(img, 48, 48, 46, 46, hex("#a8741f"));
+            ellipse(img, 48, 48, 42, 42, hex("#f0b93d"));
+            rect(img, 30, 26, 36, 44, WHITE);
+            for (let i = 0; i < 4; i++) rect(img, 35, 33 + i * 9, 26, 3, INK);
+            text(img, tag, 48, 84, 1, INK);
+          },
+        },
+        caption("spr_searchroom_name", 200, 56, "#3d8bf0", `ROOM ${tag}`),
+      ]).doc,
+    );
+  }
+}
+
 console.log(`gen-art: ${written} file(s) written`);

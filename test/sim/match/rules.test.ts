@@ -1,5 +1,6 @@
 // The stand-in's match rules one by one, with every seat played by the test (and bots where a full room
 // is needed): what is refused, who hears what, and when the room's clock moves the match on.
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { fallbackMap } from "../../../sim/match/MatchMap";
 import {
@@ -768,5 +769,16 @@ describe("chat, presence and leaving", () => {
     t.rules.close();
     expect(t.last(1, "S2CRoomClosed")).toEqual({});
     expect(t.rules.handle(1, "C2SMove", {})).toBe(false);
+  });
+});
+
+describe("refusal texts", () => {
+  it.each(["zh", "en"])("every refusal has a row in the %s error table", (lang) => {
+    const doc = JSON.parse(readFileSync(`assets/resources/config/cfg_data_h5_${lang}.json`, "utf8"));
+    const rows = doc.Items.Cfg_Err as Record<string, { Id: number; MSG: string }>;
+    for (const tag of Object.values(MatchTag)) {
+      expect(rows[tag]?.Id).toBe(tag);
+      expect(rows[tag]!.MSG).not.toBe("");
+    }
   });
 });
