@@ -42,7 +42,7 @@ async function openTaskPage(n: number): Promise<Page> {
   return page;
 }
 
-const TASKS = [3, 5, 10, 16, 17, 18, 21, 26, 27, 7, 101];
+const TASKS = [3, 5, 10, 16, 17, 18, 21, 26, 27, 7, 8, 9, 11, 20, 23, 24, 101, 102, 103, 104];
 
 describe("developer page", () => {
   it.each(TASKS)("task %i opens by number and draws", async (n) => {
@@ -75,6 +75,69 @@ describe("developer page", () => {
     await page.waitForFunction(() => document.getElementById("log")?.textContent === "MissionAccomplished 27", null, {
       timeout: 5000,
     });
+    await page.close();
+  });
+
+  it("wires are drawn with the mouse: one joined to its socket stays, the one being dragged follows", async () => {
+    const page = await openTaskPage(8);
+    const root = "Canvas/game/node_task/Mission_8";
+    // the column place of the plug and of the socket of each colour
+    const places = await page.evaluate(() => {
+      const task = (window as any).__missions.PanelManager.MissionPanel;
+      const index = (column: string, piece: string) =>
+        [0, 1, 2, 3].map((t) =>
+          task.getChildByName(column).children.findIndex((n: any) => n.getComponent(piece).type === t),
+        );
+      return { plugs: index("layout1", "Mission_WirePlug"), sockets: index("layout2", "Mission_WireSocket") };
+    });
+    const plug = (t: number) => screenPoint(page, `${root}/layout1/${places.plugs[t]}`);
+    const socket = (t: number) => screenPoint(page, `${root}/layout2/${places.sockets[t]}`);
+    for (const t of [0, 1]) {
+      const from = await plug(t);
+      const to = await socket(t);
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(to.x, to.y, { steps: 15 });
+      await page.waitForTimeout(100);
+      await page.mouse.up();
+    }
+    const from = await plug(2);
+    const to = await socket(3);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move((from.x + to.x) / 2, to.y, { steps: 10 });
+    await page.waitForTimeout(200);
+    await page.locator("canvas").screenshot({ path: `${artifactDir()}/mission_8_wiring.png` });
+    await page.mouse.up();
+    const joined = await page.evaluate(
+      () => (window as any).__missions.PanelManager.MissionPanel.getComponent("Mission_8").NowClass,
+    );
+    expect(joined).toBe(2);
+    expect((page as any).errors).toEqual([]);
+    await page.close();
+  });
+
+  it("the route is traced with the mouse: each point reached fixes its segment", async () => {
+    const page = await openTaskPage(20);
+    const point = (i: number) => screenPoint(page, `Canvas/game/node_task/Mission_20/BG/LinePoint/${i}`);
+    const first = await point(0);
+    await page.mouse.move(first.x, first.y);
+    await page.mouse.down();
+    for (const i of [1, 2, 3]) {
+      const p = await point(i);
+      await page.mouse.move(p.x, p.y, { steps: 12 });
+      await page.waitForTimeout(60);
+    }
+    const p3 = await point(3);
+    await page.mouse.move(p3.x + 60, p3.y + 80, { steps: 4 });
+    await page.waitForTimeout(200);
+    await page.locator("canvas").screenshot({ path: `${artifactDir()}/mission_20_tracing.png` });
+    const reached = await page.evaluate(
+      () => (window as any).__missions.PanelManager.MissionPanel.getComponent("Mission_20").NowClass,
+    );
+    expect(reached).toBe(4);
+    await page.mouse.up();
+    expect((page as any).errors).toEqual([]);
     await page.close();
   });
 

@@ -92,9 +92,9 @@ picture(`${ROT}/crank_handle.png`, 260, 260, (img) => {
   ellipse(img, 130, 28, 12, 12, hex("#b45309"));
   ellipse(img, 130, 130, 18, 18, hex("#f59e0b"));
 });
-picture(`${ROT}/arrow_ccw.png`, 140, 140, (img) => {
+picture(`${ROT}/arrow_ccw.png`, 360, 360, (img) => {
   // counter-clockwise on screen: from the right side up over the top to the left
-  arcArrow(img, 70, 70, 52, 0.2, -Math.PI - 0.2, 12, hex("#facc15"));
+  arcArrow(img, 180, 180, 150, 0.25, -Math.PI - 0.25, 14, hex("#facc15"));
 });
 picture(`${ROT}/barbg.png`, 70, 345, (img) => {
   roundRect(img, 0, 0, 70, 345, 14, hex("#d1d5db"));

@@ -31,7 +31,7 @@ export function crankPrefab(missionId: number, task: ComponentCtor, layout: Cran
     ? [frame([bar(0, -layout.full / 2)])]
     : [frame([]), bar(BAR_X, BAR_Y - layout.full / 2)];
   const children: NodeData[] = [
-    pic("hint", "Mission/Rotate/arrow_ccw", -220, -30, 340, 340, { opacity: 150 }),
+    pic("hint", "Mission/Rotate/arrow_ccw", -220, -30, 360, 360, { opacity: 170 }),
     pic("Btn", "Mission/Rotate/crank", -220, -30, 260, 260, {
       children: [pic("index", "Mission/Rotate/crank_handle", 0, 0, 260, 260)],
     }),

@@ -18,7 +18,7 @@ const PIECE_W = 120;
 const PIECE_H = 70;
 
 function column(name: string, x: number, piece: (i: number) => NodeData): NodeData {
-  return pic(name, "Mission/Wire/column", x, -20, 170, 460, {
+  return pic(name, "Mission/Wire/column", x, -45, 170, 460, {
     components: [{ type: Layout, props: { type: Layout.Type.VERTICAL, spacingY: 40, paddingTop: 30 } }],
     children: ROWS.map((_, i) => piece(i)),
   });
@@ -58,7 +58,7 @@ export function wirePrefab(missionId: number, task: ComponentCtor, prefabPicture
   } else {
     props.MissionTitle = { $ref: "BG/Title", comp: Sprite };
     props.Msg1 = { $ref: "BG/Msg1", comp: Sprite };
-    bg.children = [localised("Title", 0, 270), localised("Msg1", 0, 225, 520, 44)];
+    bg.children = [localised("Title", 0, 282), localised("Msg1", 0, 224, 520, 44)];
   }
   return missionPrefab(missionId, { type: task, props }, [
     bg,

@@ -30,8 +30,8 @@ const prefab: PrefabData = missionPrefab(
   [
     board("BG", {
       children: [
-        localised("Title", 0, 270),
-        localised("Msg1", 0, 225, 520, 44),
+        localised("Title", 0, 282),
+        localised("Msg1", 0, 224, 520, 44),
         pic("clock", "Mission/Repair/clock", -250, -20, 280, 280, {
           children: [
             pic("shizhen", "Mission/Repair/hand_hour", 0, 0, 20, 76, { anchorY: 0.1 }),

@@ -8,20 +8,23 @@ import { Mission_102 } from "../../../../src/Mission/Repair/Mission_102";
 const COLUMN_X = [-420, -290, -160, -30, 100];
 /** The marks' heights in their columns, inside the knobs' travel from -164 to 42. */
 const MARK_Y = [-20, 30, -70, 10, -45];
-const COLUMN_Y = -70;
+const COLUMN_Y = -30;
 const filled = { type: Sprite.Type.FILLED, fillType: Sprite.FillType.HORIZONTAL, fillStart: 0, fillRange: 0 };
 
-const column = (x: number, i: number): NodeData =>
-  pic(String(i), "Mission/Repair/slider_track", x, COLUMN_Y, 60, 300, {
-    children: [
-      pic("index", "Mission/Repair/slider_mark", 0, MARK_Y[i], 110, 18, {
-        components: [{ type: BoxCollider }],
-      }),
-      pic("Btn", "Mission/Repair/slider_knob", 0, -164.158, 90, 40, {
-        components: [{ type: BoxCollider }],
-      }),
-    ],
-  });
+const column = (x: number, i: number): NodeData => ({
+  name: String(i),
+  x,
+  y: COLUMN_Y,
+  children: [
+    pic("track", "Mission/Repair/slider_track", 0, -61, 60, 270),
+    pic("index", "Mission/Repair/slider_mark", 0, MARK_Y[i], 110, 18, {
+      components: [{ type: BoxCollider }],
+    }),
+    pic("Btn", "Mission/Repair/slider_knob", 0, -164.158, 90, 40, {
+      components: [{ type: BoxCollider }],
+    }),
+  ],
+});
 
 /** A lamp over column i: its frame with the filled light on top. */
 const lamp = (row: 1 | 2, x: number, i: number): NodeData =>

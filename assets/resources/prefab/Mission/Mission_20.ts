@@ -42,8 +42,8 @@ const prefab: PrefabData = missionPrefab(
   [
     board("BG", {
       children: [
-        localised("Title", 0, 270),
-        localised("Msg1", 0, 225, 520, 44),
+        localised("Title", 0, 282),
+        localised("Msg1", 0, 224, 520, 44),
         { name: "GCList" },
         { name: "LinePoint", y: -20, children: ROUTE.map(point) },
         { name: "GC", active: false, components: [{ type: Graphics }] },
