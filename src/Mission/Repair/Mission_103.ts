@@ -1,14 +1,4 @@
 // Repair 103: the crank, where a sixth of the finger's turn counts.
 import { Mission_Crank } from "../Rotate/Mission_Crank";
 
-export class Mission_103 extends Mission_Crank {
-  protected get divisor(): number {
-    return 6;
-  }
-  protected get barPath(): string {
-    return "BG/bar";
-  }
-  protected get barFullHeight(): number {
-    return 322;
-  }
-}
+export class Mission_103 extends Mission_Crank {}

@@ -7,16 +7,6 @@ export class Mission_11 extends Mission_Crank {
   Ani2: Node | null = null;
   Ani3: Node | null = null;
 
-  protected get divisor(): number {
-    return 3;
-  }
-  protected get barPath(): string {
-    return "BG/barbg/bar";
-  }
-  protected get barFullHeight(): number {
-    return 321;
-  }
-
   protected buildMission(): void {
     super.buildMission();
     for (const n of [this.Ani1, this.Ani2, this.Ani3]) {

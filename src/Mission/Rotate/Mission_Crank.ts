@@ -12,7 +12,14 @@ const IDLE_SECONDS = 1;
 /** Degrees a second the crank runs back. */
 const RUN_BACK = 30;
 
-export abstract class Mission_Crank extends Mission_Main {
+/** The cranks: the share of the finger's turn that counts is 1 / divisor; the bar's path and full height. */
+const CRANKS: Record<number, { divisor: number; bar: string; full: number }> = {
+  9: { divisor: 3, bar: "BG/barbg/bar", full: 321 },
+  11: { divisor: 3, bar: "BG/barbg/bar", full: 321 },
+  103: { divisor: 6, bar: "BG/bar", full: 322 },
+};
+
+export class Mission_Crank extends Mission_Main {
   /** the accumulated turn, never below 0 */
   Count2 = 0;
   /** the player is turning: a step within the last second */
@@ -23,17 +30,14 @@ export abstract class Mission_Crank extends Mission_Main {
   protected handle: Node | null = null;
   protected bar: Node | null = null;
 
-  /** the share of the finger's turn that counts is 1 / divisor */
-  protected abstract get divisor(): number;
-  /** path of the bar from the task's root */
-  protected abstract get barPath(): string;
-  /** the bar's height when full */
-  protected abstract get barFullHeight(): number;
+  private get crank(): { divisor: number; bar: string; full: number } {
+    return CRANKS[this.MissionID] ?? CRANKS[9];
+  }
 
   protected buildMission(): void {
     this.Btn = this.node.find("BG/Btn");
     this.handle = this.node.find("BG/Btn/index");
-    this.bar = this.node.find(this.barPath);
+    this.bar = this.node.find(this.crank.bar);
     const widget = this.Btn?.addComponent(TouchNodeRotation);
     if (widget) widget.CBFuction = (direction, turn) => this.CBFuction(direction, turn);
     this.showBar();
@@ -43,7 +47,7 @@ export abstract class Mission_Crank extends Mission_Main {
     if (!this.Key1) return;
     this.Key2 = true;
     this.Count = 0;
-    const step = (direction * turn) / this.divisor;
+    const step = (direction * turn) / this.crank.divisor;
     if (this.handle) this.handle.angle = Math.max(0, this.handle.angle + step);
     this.Count2 = Math.max(0, this.Count2 + step);
     this.showBar();
@@ -66,6 +70,6 @@ export abstract class Mission_Crank extends Mission_Main {
   }
 
   private showBar(): void {
-    if (this.bar) this.bar.height = (this.Count2 / CRANK_GOAL) * this.barFullHeight;
+    if (this.bar) this.bar.height = (this.Count2 / CRANK_GOAL) * this.crank.full;
   }
 }

@@ -44,6 +44,14 @@ const socket = (i: number): NodeData => ({
   children: [{ name: "end", x: -PIECE_W / 2 + 6 }],
 });
 
+/** The title and message a task localises itself, at the top of its board: the nodes under "BG" and the task's props. */
+export function titleAndMessage(): { nodes: NodeData[]; props: Record<string, unknown> } {
+  return {
+    nodes: [localised("Title", 0, 282), localised("Msg1", 0, 224, 520, 44)],
+    props: { MissionTitle: { $ref: "BG/Title", comp: Sprite }, Msg1: { $ref: "BG/Msg1", comp: Sprite } },
+  };
+}
+
 /**
  * The prefab of a wire task. With `prefabPicture` its title is localised by the prefab itself;
  * otherwise the task loads "Title" and "Msg1" into `MissionTitle` and `Msg1`.
@@ -56,9 +64,9 @@ export function wirePrefab(missionId: number, task: ComponentCtor, prefabPicture
     bg.components = [...(bg.components ?? []), title.controller];
     bg.children = [title.node];
   } else {
-    props.MissionTitle = { $ref: "BG/Title", comp: Sprite };
-    props.Msg1 = { $ref: "BG/Msg1", comp: Sprite };
-    bg.children = [localised("Title", 0, 282), localised("Msg1", 0, 224, 520, 44)];
+    const titles = titleAndMessage();
+    Object.assign(props, titles.props);
+    bg.children = titles.nodes;
   }
   return missionPrefab(missionId, { type: task, props }, [
     bg,

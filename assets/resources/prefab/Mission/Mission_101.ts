@@ -1,14 +1,16 @@
 // Repair 101: the bomb's clock with its two hands on the left (the frozen bomb covers it while two
 // hold), two lamps for the two holders, the hold bar and the hold button on the right.
 import type { NodeData, PrefabData } from "../../../../src/engine";
-import { Sprite } from "../../../../src/engine";
-import { block, board, localised, missionPrefab, pic } from "../../../../src/Mission/MissionPrefab";
+import { block, board, missionPrefab, pic } from "../../../../src/Mission/MissionPrefab";
 import { Mission_101 } from "../../../../src/Mission/Repair/Mission_101";
+import { titleAndMessage } from "../../../../src/Mission/Wire/WirePrefab";
 
 const lamp = (name: string, x: number): NodeData =>
   pic(name, "Mission/Repair/lamp_off", x, 110, 80, 80, {
     children: [pic("on", "Mission/Repair/lamp_on", 0, 0, 80, 80, { active: false })],
   });
+
+const titles = titleAndMessage();
 
 const prefab: PrefabData = missionPrefab(
   101,
@@ -23,15 +25,13 @@ const prefab: PrefabData = missionPrefab(
       fenzhen: { $ref: "BG/clock/fenzhen" },
       shizhen: { $ref: "BG/clock/shizhen" },
       IceBoom: { $ref: "BG/clock/IceBoom" },
-      MissionTitle: { $ref: "BG/Title", comp: Sprite },
-      Msg1: { $ref: "BG/Msg1", comp: Sprite },
+      ...titles.props,
     },
   },
   [
     board("BG", {
       children: [
-        localised("Title", 0, 282),
-        localised("Msg1", 0, 224, 520, 44),
+        ...titles.nodes,
         pic("clock", "Mission/Repair/clock", -250, -20, 280, 280, {
           children: [
             pic("shizhen", "Mission/Repair/hand_hour", 0, 0, 20, 76, { anchorY: 0.1 }),

@@ -1,9 +1,10 @@
 // Task 20: six points in a zigzag over the board, the start and the end marked; the drawn segments lie
 // under the points, and the cursor that follows the finger is an invisible collider.
 import type { NodeData, PrefabData } from "../../../../src/engine";
-import { BoxCollider, Graphics, Sprite } from "../../../../src/engine";
-import { board, localised, missionPrefab, pic } from "../../../../src/Mission/MissionPrefab";
+import { BoxCollider, Graphics } from "../../../../src/engine";
+import { board, missionPrefab, pic } from "../../../../src/Mission/MissionPrefab";
 import { Mission_20 } from "../../../../src/Mission/Wire/Mission_20";
+import { titleAndMessage } from "../../../../src/Mission/Wire/WirePrefab";
 
 /** The route in its order; the first point keeps clear of the board's centre, where the cursor rests. */
 const ROUTE: [number, number][] = [
@@ -24,6 +25,8 @@ const point = ([x, y]: [number, number], i: number): NodeData => {
   });
 };
 
+const titles = titleAndMessage();
+
 const prefab: PrefabData = missionPrefab(
   20,
   {
@@ -35,15 +38,13 @@ const prefab: PrefabData = missionPrefab(
       GC: { $ref: "BG/GC" },
       GCList: { $ref: "BG/GCList" },
       BG: { $ref: "BG" },
-      MissionTitle: { $ref: "BG/Title", comp: Sprite },
-      Msg1: { $ref: "BG/Msg1", comp: Sprite },
+      ...titles.props,
     },
   },
   [
     board("BG", {
       children: [
-        localised("Title", 0, 282),
-        localised("Msg1", 0, 224, 520, 44),
+        ...titles.nodes,
         { name: "GCList" },
         { name: "LinePoint", y: -20, children: ROUTE.map(point) },
         { name: "GC", active: false, components: [{ type: Graphics }] },
