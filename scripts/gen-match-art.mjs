@@ -104,11 +104,67 @@ picture("Texture/game/seat_ring.png", 64, 26, (r) =>
     return d <= 1 && d >= 0.55;
   }),
 );
-// a dark plate that stretches (sliced borders are given by the scene)
-picture("Texture/game/plate.png", 48, 48, (r) => {
-  r.roundRect(0, 0, 48, 48, 12, hex("#0d1020", 200));
-  r.frame(0, 0, 48, 48, 12, 2, hex("#9fb3d9", 200));
+// the halo over a body
+picture("Texture/game/halo.png", 60, 30, (r) => {
+  r.shape(0, 0, 60, 30, hex("#ffe680"), (x, y) => {
+    const d = ((x - 30) / 28) ** 2 + ((y - 15) / 12) ** 2;
+    return d <= 1 && d >= 0.5;
+  });
+  for (const x of [12, 30, 48]) r.disc(x, 15, 4, hex("#fff3b0"));
 });
+// stretching pieces in one atlas with their sliced borders: plates, the dialog's buttons, a white cell
+{
+  const cells = [
+    [
+      "plate",
+      48,
+      12,
+      (r, x) => {
+        r.roundRect(x, 2, 48, 48, 12, hex("#0d1020", 200));
+        r.frame(x, 2, 48, 48, 12, 2, hex("#9fb3d9", 200));
+      },
+    ],
+    [
+      "panel",
+      64,
+      20,
+      (r, x) => {
+        r.roundRect(x, 2, 64, 64, 18, hex("#d9c9a3"));
+        r.roundRect(x + 4, 6, 56, 56, 15, hex("#2b2f45"));
+      },
+    ],
+    [
+      "btn_ok",
+      48,
+      16,
+      (r, x) => {
+        r.roundRect(x, 2, 48, 48, 14, hex("#2f7d2f"));
+        r.roundRect(x + 3, 5, 42, 40, 12, hex("#5fc45f"));
+      },
+    ],
+    [
+      "btn_cancel",
+      48,
+      16,
+      (r, x) => {
+        r.roundRect(x, 2, 48, 48, 14, hex("#7d2f2f"));
+        r.roundRect(x + 3, 5, 42, 40, 12, hex("#c45f5f"));
+      },
+    ],
+    ["white", 8, 0, (r, x) => r.rect(x, 2, x + 8, 10, WHITE)],
+  ];
+  const width = cells.reduce((w, [, size]) => w + size + 2, 2);
+  const r = new Raster(width, 68);
+  const frames = {};
+  let x = 2;
+  for (const [name, size, border, draw] of cells) {
+    draw(r, x);
+    frames[name] = { x, y: 2, w: size, h: size, l: border, r: border, t: border, b: border };
+    x += size + 2;
+  }
+  save("Texture/game/ui.png", r.png());
+  save("Texture/game/ui.atlas.json", `${JSON.stringify({ image: "ui.png", width, height: 68, frames }, null, 1)}\n`);
+}
 
 // ---- the waiting room's floor ----
 picture("Texture/game/prepare_floor.png", 1100, 560, (r) => {
@@ -134,10 +190,6 @@ picture("Texture/game/prepare_floor.png", 1100, 560, (r) => {
 });
 
 // ---- the draw panel ----
-picture("Texture/chouqianPanel/panel_bg.png", 64, 64, (r) => {
-  r.roundRect(0, 0, 64, 64, 18, hex("#d9c9a3"));
-  r.roundRect(4, 4, 56, 56, 15, hex("#2b2f45"));
-});
 for (const [work, c] of Object.entries(ROLE))
   picture(`Texture/chouqianPanel/kuang_${work}.png`, 140, 170, (r) => {
     r.roundRect(0, 0, 140, 170, 16, shade(hex(c), 0.6));

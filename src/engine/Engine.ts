@@ -24,8 +24,9 @@ export function setupEngine(index: AssetIndexEntry[] = ASSET_INDEX): void {
       const mod = await load();
       const data = mod.default as PrefabData;
       // the pictures and skeletons the scene's data names arrive before it is built, as a prefab's do
+      const refs = new Map(collectAssetRefs(data).map((r) => [`${r.kind}:${r.$asset}`, r]));
       await Promise.all(
-        collectAssetRefs(data).map((r) =>
+        [...refs.values()].map((r) =>
           resources.loadAsync(r.$asset, r.kind).catch((err: Error) => {
             Log.warn(`scene "${e.path}": dependency "${r.$asset}" missing:`, err.message);
           }),
