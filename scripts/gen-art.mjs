@@ -227,7 +227,7 @@ function figureCells(c) {
       h: 18,
       draw: (img) => {
         roundRect(img, 0, 0, 30, 18, 8, hex("#5f8fb0"));
-        roundRect(img, 2, 2, 24, 12, 6, hex("#bfe8ff"));
+        roundRect(img, 4, 2, 24, 12, 6, hex("#bfe8ff"));
       },
     },
   ];
@@ -277,8 +277,8 @@ function figureAnimations() {
       bones: {
         body: [
           { t: 0, rotation: 0 },
-          { t: 4, rotation: 18 },
-          { t: 8, rotation: -22, x: 10 },
+          { t: 4, rotation: -18 },
+          { t: 8, rotation: 22, x: -10 },
           { t: 12, rotation: 0, x: 0 },
         ],
       },
@@ -302,8 +302,9 @@ function figureArmature() {
       { name: "leg_l", parent: "root", x: -11, y: 14 },
       { name: "leg_r", parent: "root", x: 11, y: 14 },
       { name: "body", parent: "root", y: 52 },
-      { name: "pack", parent: "body", x: -27, y: 2 },
-      { name: "visor", parent: "body", x: 9, y: 12 },
+      // the figure faces left: the avatars mirror it to face right
+      { name: "pack", parent: "body", x: 27, y: 2 },
+      { name: "visor", parent: "body", x: -9, y: 12 },
     ],
     slots: [
       { name: "pack", bone: "pack", display: "pack" },
@@ -405,8 +406,9 @@ SEATS.forEach((c, seat) => {
           const legSwing = clip === "nan_run" ? Math.sin(t * Math.PI * 2) * 6 : 0;
           rr(16 + legSwing + dx, 66 + dy, 12, 20, 5, shade(body, 0.7));
           rr(32 - legSwing + dx, 66 + dy, 12, 20, 5, shade(body, 0.7));
-          rr(10 + lean, top, 40, 60 * squash, 18 * squash, body);
-          rr(26 + lean, top + 10 * squash, 22, 12 * squash, 5, hex("#bfe8ff"));
+          // facing left, leaning into the blow
+          rr(10 - lean, top, 40, 60 * squash, 18 * squash, body);
+          rr(12 - lean, top + 10 * squash, 22, 12 * squash, 5, hex("#bfe8ff"));
         },
       });
     }

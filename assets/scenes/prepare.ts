@@ -328,7 +328,7 @@ const gameUI = node(
       [
         text("lbl_roomname", "", { y: -8 }, 30, color(255, 244, 214)),
         text("lbl_timedown", "", { x: 250, y: -8 }, 26),
-        text("lbl_pong", "", { x: 560, y: -4 }, 20),
+        node("lbl_pong", { x: 596, y: -4, anchorX: 1 }, [label("", 20, { horizontalAlign: 2 })]),
         pic("node_netState1", "Texture/game/net_1", { x: 620, y: -4 }),
         pic("node_netState2", "Texture/game/net_2", { x: 620, y: -4, active: false }),
         pic("node_netState3", "Texture/game/net_3", { x: 620, y: -4, active: false }),

@@ -607,9 +607,11 @@ export class bg extends Component {
   // ---- network grade, presence, idle kick ----
 
   On_Net_State(ms: number): void {
+    // the device clock runs in fractions of a millisecond; label and icon go by whole ones
+    const whole = Math.round(ms);
     const label = this.lbl_pong?.getComponent(Label);
-    if (label) label.string = `${ms}ms`;
-    const grade = netGrade(ms);
+    if (label) label.string = `${whole}ms`;
+    const grade = netGrade(whole);
     if (this.node_netState1) this.node_netState1.active = grade === 1;
     if (this.node_netState2) this.node_netState2.active = grade === 2;
     if (this.node_netState3) this.node_netState3.active = grade === 3;
