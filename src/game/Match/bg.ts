@@ -50,7 +50,7 @@ import {
   withinWindow,
 } from "./MoveRules";
 import { Player } from "./Player";
-import { Rocker } from "./Rocker";
+import type { Rocker } from "./Rocker";
 
 const BUILDINGS = 14;
 const VENTS = 14;
@@ -83,7 +83,8 @@ export class bg extends Component {
   bg: Node | null = null;
   player: Node | null = null;
   playerArr: Node[] = [];
-  Rocker: Node | null = null;
+  /** the joystick (the task host and the map pickers switch it off and on) */
+  Rocker: Rocker | null = null;
   speed = 1;
   sceneCamera: Node | null = null;
   doors: Node | null = null;
@@ -205,10 +206,6 @@ export class bg extends Component {
   /** the own avatar's move to its start spot */
   private ownOffset: Vec2 = { x: 0, y: 0 };
   private intervals = new Map<string, TimerCallback>();
-
-  get RockerJS(): Rocker | null {
-    return this.Rocker?.getComponent(Rocker) ?? null;
-  }
 
   // ---- lifecycle ----
 
@@ -488,7 +485,7 @@ export class bg extends Component {
 
   private ownMovement(dt: number): void {
     const p = this.playerJS;
-    const r = this.RockerJS;
+    const r = this.Rocker;
     if (!p || !r || !this.player) return;
     if (this.isInPipe || this.isPipeing || p.isKilling || !Config.Cfg_MapBuild_Data) return;
     if (inDeadZone(r.dir, DEAD_ZONE_MATCH) || this.isLoadingPrefab || this.isVoting || !r.enabled) {

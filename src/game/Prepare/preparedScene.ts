@@ -34,7 +34,7 @@ import { AlertCommonPanel } from "../Match/AlertCommonPanel";
 import { bg, mapGroupBit } from "../Match/bg";
 import { DEAD_ZONE_PREPARE, inDeadZone, MoveSignal, NO_HEADING, POS_DIC_NUM, wirePos } from "../Match/MoveRules";
 import { Player } from "../Match/Player";
-import { Rocker } from "../Match/Rocker";
+import type { Rocker } from "../Match/Rocker";
 
 const WAITING_SECONDS = 20;
 const DRAW_PANEL_PREFAB = "prefab/game/chouqianPanel";
@@ -55,7 +55,8 @@ export class preparedScene extends Component {
   gameUI: Node | null = null;
   Panel: Node | null = null;
   playerArr: Node[] = [];
-  Rocker: Node | null = null;
+  /** the joystick (the task host and the map pickers switch it off and on) */
+  Rocker: Rocker | null = null;
   node_waiting: Node | null = null;
   spr_waiting: Node | null = null;
   lbl_tips: Node | null = null;
@@ -85,14 +86,13 @@ export class preparedScene extends Component {
   posDicNum = POS_DIC_NUM;
   chouqianPanel: Node | null = null;
   playerJS: Player | null = null;
+  /** the seconds of each countdown, as the phase gave them when it began */
+  private drawSeconds = 0;
+  private startSeconds = 0;
   detalDeg = NO_HEADING;
   private readonly leaveTick = () => this.onLeaveTick();
   private readonly drawTick = () => this.onDrawTick();
   private readonly startTick = () => this.onStartTick();
-
-  get RockerJS(): Rocker | null {
-    return this.Rocker?.getComponent(Rocker) ?? null;
-  }
 
   private listeners(): [Eid, (...args: any[]) => void][] {
     return [
@@ -225,7 +225,7 @@ export class preparedScene extends Component {
     if (room.beginTimedown_jingpai > 0 && !this.isBeginTimeDown_jingpai) this.OnBeginTimedown_jingpai();
     if (room.beginTimedown > 0 && !this.isBeginTimeDown && this.isBeginTimeDown_jingpai) this.OnBeginTimedown();
     for (const node of this.playerInGameArr.values()) node.getComponent(Player)?.updateInbg(dt);
-    const r = this.RockerJS;
+    const r = this.Rocker;
     if (!r) return;
     if (inDeadZone(r.dir, DEAD_ZONE_PREPARE)) {
       if (p.isMoving) this.sendMove(MoveSignal.MOVE_STOP, p.deg);
@@ -298,13 +298,14 @@ export class preparedScene extends Component {
     this.isBeginTimeDown_jingpai = true;
     if (this.node_waiting) this.node_waiting.active = false;
     this.hideCountdowns();
+    this.drawSeconds = RoomModel.I.beginTimedown_jingpai;
     this.beginJingpai_servertime = GameConfig.NowS();
     this.schedule(this.drawTick, 1);
     this.unschedule(this.leaveTick);
   }
 
   private onDrawTick(): void {
-    const total = RoomModel.I.beginTimedown_jingpai;
+    const total = this.drawSeconds;
     const elapsed = Math.floor((GameConfig.NowS() - this.beginJingpai_servertime) / 1000);
     if (elapsed >= total) {
       this.unschedule(this.drawTick);
@@ -321,13 +322,14 @@ export class preparedScene extends Component {
     TAManager.I.track_game({ gevent_index: GameEventIndex.wait_time });
     if (this.node_waiting) this.node_waiting.active = false;
     this.hideCountdowns();
+    this.startSeconds = RoomModel.I.beginTimedown;
     this.beginTimedown_servertime = GameConfig.NowS();
     this.schedule(this.startTick, 1);
     this.unschedule(this.leaveTick);
   }
 
   private onStartTick(): void {
-    const total = RoomModel.I.beginTimedown;
+    const total = this.startSeconds;
     const elapsed = Math.floor((GameConfig.NowS() - this.beginTimedown_servertime) / 1000);
     if (elapsed >= total) {
       this.unschedule(this.startTick);
@@ -444,7 +446,7 @@ export class preparedScene extends Component {
     TAManager.I.track_game({ gevent_index: GameEventIndex.game_start });
     for (const [e, fn] of this.listeners()) ER.I.removeEventListener(e, fn, this);
     for (const fn of [this.leaveTick, this.drawTick, this.startTick]) this.unschedule(fn);
-    this.RockerJS?.onTouchCancel();
+    this.Rocker?.onTouchCancel();
     if (this.gamebg) this.gamebg.active = true;
     if (this.gameUI) this.gameUI.active = true;
     this.gamebg?.getComponent(bg)?.On_startgame();
