@@ -114,6 +114,16 @@ picture("Texture/game/halo.png", 60, 30, (r) => {
 });
 // stretching pieces in one atlas with their sliced borders: plates, the dialog's buttons, a white cell
 {
+  // a rim and a face inset by `inset` (the face's height less `drop`, for a raised look)
+  const rimmed = (name, size, border, r, rim, face, inset, drop = 0) => [
+    name,
+    size,
+    border,
+    (g, x) => {
+      g.roundRect(x, 2, size, size, r, rim);
+      g.roundRect(x + inset, 2 + inset, size - 2 * inset, size - 2 * inset - drop, r - inset, face);
+    },
+  ];
   const cells = [
     [
       "plate",
@@ -124,33 +134,9 @@ picture("Texture/game/halo.png", 60, 30, (r) => {
         r.frame(x, 2, 48, 48, 12, 2, hex("#9fb3d9", 200));
       },
     ],
-    [
-      "panel",
-      64,
-      20,
-      (r, x) => {
-        r.roundRect(x, 2, 64, 64, 18, hex("#d9c9a3"));
-        r.roundRect(x + 4, 6, 56, 56, 15, hex("#2b2f45"));
-      },
-    ],
-    [
-      "btn_ok",
-      48,
-      16,
-      (r, x) => {
-        r.roundRect(x, 2, 48, 48, 14, hex("#2f7d2f"));
-        r.roundRect(x + 3, 5, 42, 40, 12, hex("#5fc45f"));
-      },
-    ],
-    [
-      "btn_cancel",
-      48,
-      16,
-      (r, x) => {
-        r.roundRect(x, 2, 48, 48, 14, hex("#7d2f2f"));
-        r.roundRect(x + 3, 5, 42, 40, 12, hex("#c45f5f"));
-      },
-    ],
+    rimmed("panel", 64, 20, 18, hex("#d9c9a3"), hex("#2b2f45"), 4),
+    rimmed("btn_ok", 48, 16, 14, hex("#2f7d2f"), hex("#5fc45f"), 3, 2),
+    rimmed("btn_cancel", 48, 16, 14, hex("#7d2f2f"), hex("#c45f5f"), 3, 2),
     ["white", 8, 0, (r, x) => r.rect(x, 2, x + 8, 10, WHITE)],
   ];
   const width = cells.reduce((w, [, size]) => w + size + 2, 2);

@@ -174,6 +174,19 @@ const prepareUI = node(
 // ---- the match ----
 
 const MATCH_SEATS = map101.seats.map((s) => s.pos);
+/** the task, notice and vent arrows, "jiantou_" and these */
+const ARROWS = [
+  "task1",
+  "task2",
+  "task3",
+  "task4",
+  "task_special1",
+  "task_special2",
+  "task_special_light",
+  "task_special_map",
+  "pipe1",
+  "pipe2",
+];
 const { below, lines } = mapNodes(map101);
 
 const gamebg = withGroup(
@@ -284,19 +297,7 @@ function uiRefs(): Record<string, { $ref: string }> {
     lbl_toggle_light: "lbl_toggle_light",
     btn_toggle_light: "btn_toggle_light",
   };
-  for (const a of [
-    "task1",
-    "task2",
-    "task3",
-    "task4",
-    "task_special1",
-    "task_special2",
-    "task_special_light",
-    "task_special_map",
-    "pipe1",
-    "pipe2",
-  ])
-    paths[`jiantou_${a}`] = `arrows/jiantou_${a}`;
+  for (const a of ARROWS) paths[`jiantou_${a}`] = `arrows/jiantou_${a}`;
   return Object.fromEntries(Object.entries(paths).map(([k, p]) => [k, ref(`gameUI/${p}`)]));
 }
 
@@ -411,18 +412,7 @@ const gameUI = node(
       "arrows",
       {},
       [],
-      [
-        "task1",
-        "task2",
-        "task3",
-        "task4",
-        "task_special1",
-        "task_special2",
-        "task_special_light",
-        "task_special_map",
-        "pipe1",
-        "pipe2",
-      ].map((a) => pic(`jiantou_${a}`, "Texture/game/arrow", { active: false })),
+      ARROWS.map((a) => pic(`jiantou_${a}`, "Texture/game/arrow", { active: false })),
     ),
     node("node_task", { width: W, height: H }),
     node(

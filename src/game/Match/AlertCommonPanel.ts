@@ -1,12 +1,13 @@
 // The shared confirm dialog of the room scene: entering the room failed (the mode after load), quitting,
 // or the idle kick. Confirming quits the room in quit mode; every other answer goes back to the hall,
 // except cancelling a quit, which only closes the dialog.
-import { Component, director, Label, type Node } from "../../engine";
+import { Component, director, Label, type Node, type Component as Owner } from "../../engine";
 import { NetManager } from "../../net/NetManager";
 import { ProtoId } from "../../net/proto/ProtoId";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { GameConfig } from "../../tools/GameConfig";
 import { ResManager } from "../../tools/ResManager";
+import { addPrefab } from "./addPrefab";
 
 export enum AlertMode {
   ENTER_FAILED = 0,
@@ -23,7 +24,16 @@ const TEXTS: Record<AlertMode, { en: string; zh: string }> = {
   },
 };
 
+const PREFAB = "prefab/AlertCommonPanel";
+
 export class AlertCommonPanel extends Component {
+  /** Opens the dialog on a layer in a mode, for an owner that must still live when it arrives. */
+  static open(layer: () => Node | null, owner: Owner, mode: AlertMode): void {
+    addPrefab(PREFAB, layer, owner, {
+      after: (node) => node.getComponent(AlertCommonPanel)?.setMode(mode),
+    });
+  }
+
   btn_sure: Node | null = null;
   btn_cancel: Node | null = null;
   lblTips: Node | null = null;
@@ -50,7 +60,7 @@ export class AlertCommonPanel extends Component {
     this.setMode(AlertMode.IDLE_KICK);
   }
 
-  private setMode(mode: AlertMode): void {
+  setMode(mode: AlertMode): void {
     this.type = mode;
     const label = this.lblTips?.getComponent(Label);
     const t = TEXTS[mode];

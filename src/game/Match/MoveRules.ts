@@ -112,6 +112,21 @@ export function withinWindow(p: Vec2, centre: Vec2, dx: number, dy: number): boo
   return Math.abs(p.x - centre.x) <= dx && Math.abs(p.y - centre.y) <= dy;
 }
 
+/** The fields of a movement message; `C` and `T` are stamped when it is sent. */
+export function moveRecord(signal: MoveSignal, speed: number, deg: number, pos: Vec2) {
+  return { Speed: speed, Direction: deg, PosX: wirePos(pos.x), PosY: wirePos(pos.y), Anim: 5, Param: signal };
+}
+
+/** Depth ranks of figures: the highest first (rank 0), ties in their given order. */
+export function depthRanks(ys: readonly number[]): number[] {
+  const order = ys.map((y, i) => ({ y, i })).sort((a, b) => b.y - a.y || a.i - b.i);
+  const ranks = new Array<number>(ys.length);
+  order.forEach((e, rank) => {
+    ranks[e.i] = rank;
+  });
+  return ranks;
+}
+
 /** The network grade icon of a latency: 1 up to 80 ms, 2 up to 180 ms, 3 above. */
 export function netGrade(ms: number): 1 | 2 | 3 {
   if (ms <= 80) return 1;

@@ -11,7 +11,6 @@ import {
   Component,
   color,
   instantiate,
-  isValid,
   Label,
   type Node,
   RigidBody,
@@ -27,6 +26,7 @@ import type { RoomPlayerData } from "../../net/proto/gen/proto";
 import { dragonBonesSkin } from "../../pub/dragonBonesSkin";
 import { GameConfig } from "../../tools/GameConfig";
 import { ResManager } from "../../tools/ResManager";
+import { addPrefab } from "./addPrefab";
 import { bg, setGroupDeep } from "./bg";
 import { CORRECT_FRAMES, FacingSector, facingScaleX, facingSector, standingScaleX, stepVelocity } from "./MoveRules";
 
@@ -458,22 +458,16 @@ export class Player extends Component {
     this.workStr = `-${GameConfig.getWorkName(d.Work)}`;
     this.showNick();
     if (this.lblNick) this.lblNick.color = REVEALED_NICK_COLOR;
-    ResManager.instance.getPrefab(
-      IDENTITY_PREFAB,
-      (prefab) => {
-        const tips = bg.canvasLayer("Tips");
-        if (!isValid(tips, true)) return;
-        const card = instantiate(prefab);
+    addPrefab(IDENTITY_PREFAB, () => bg.canvasLayer("Tips"), this, {
+      before: (card) => {
         const filler = card
           .getComponentsInChildren(Component)
           .find((c) => typeof (c as { setData?: unknown }).setData === "function") as
           | { setData(work: number, nick: string): void }
           | undefined;
         filler?.setData(d.Work, d.Nick);
-        tips!.addChild(card);
       },
-      this,
-    );
+    });
   }
 
   inPipe(): void {

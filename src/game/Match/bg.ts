@@ -13,7 +13,6 @@ import {
   Component,
   director,
   instantiate,
-  isValid,
   Label,
   type Node,
   PhysicsManager,
@@ -36,17 +35,19 @@ import { LoadAni } from "../../pub/LoadAni";
 import { Config } from "../../tools/Config";
 import { GameConfig } from "../../tools/GameConfig";
 import { ResManager } from "../../tools/ResManager";
-import { AlertCommonPanel } from "./AlertCommonPanel";
+import { AlertCommonPanel, AlertMode } from "./AlertCommonPanel";
+import { addPrefab } from "./addPrefab";
 import { bind_camera } from "./bind_camera";
 import {
   DEAD_ZONE_MATCH,
+  depthRanks,
   inDeadZone,
   insideMap,
   MoveSignal,
+  moveRecord,
   NO_HEADING,
   netGrade,
   POS_DIC_NUM,
-  wirePos,
   withinWindow,
 } from "./MoveRules";
 import { Player } from "./Player";
@@ -57,7 +58,6 @@ const VENTS = 14;
 const OUTLINE_POINTS = 8;
 const SPINNER_PREFAB = "prefab/common/ConnectAimn";
 const WIPE_PREFAB = "prefab/LoadAni";
-const ALERT_PREFAB = "prefab/AlertCommonPanel";
 /** The first map position is taken this long after the start. */
 const FIRST_POSITION_S = 0.5;
 /** Decor window: half size around the player. */
@@ -251,17 +251,9 @@ export class bg extends Component {
     this.initPlayer();
     this.showBuildingNames();
     this.initSegments();
-    ResManager.instance.getPrefab(
-      WIPE_PREFAB,
-      (prefab) => {
-        const layer = bg.canvasLayer("panel_Tips");
-        if (!isValid(layer, true)) return;
-        const wipe = instantiate(prefab);
-        layer!.addChild(wipe);
-        wipe.getComponent(LoadAni)?.Open();
-      },
-      this,
-    );
+    addPrefab(WIPE_PREFAB, () => bg.canvasLayer("panel_Tips"), this, {
+      after: (wipe) => wipe.getComponent(LoadAni)?.Open(),
+    });
   }
 
   onDestroy(): void {
@@ -530,14 +522,7 @@ export class bg extends Component {
   private sendMove(signal: MoveSignal, deg: number): void {
     const pos = this.playPosInBg;
     if (!pos) return;
-    NetManager.I.sendMessage(ProtoId.C2SMove_ID, {
-      Speed: this.speed,
-      Direction: deg,
-      PosX: wirePos(pos.x),
-      PosY: wirePos(pos.y),
-      Anim: 5,
-      Param: signal,
-    });
+    NetManager.I.sendMessage(ProtoId.C2SMove_ID, moveRecord(signal, this.speed, deg, pos));
   }
 
   /** The joystick was released: the avatar stops here at once, and again on the next idle frame. */
@@ -584,9 +569,9 @@ export class bg extends Component {
 
   /** Avatars lower on the screen are drawn in front. */
   sortPlayer(): void {
-    const order = this.playerArr.slice().sort((a, b) => b.y - a.y);
-    order.forEach((n, rank) => {
-      if (n.zIndex !== rank) n.zIndex = rank;
+    const ranks = depthRanks(this.playerArr.map((n) => n.y));
+    this.playerArr.forEach((n, i) => {
+      if (n.zIndex !== ranks[i]) n.zIndex = ranks[i]!;
     });
   }
 
@@ -632,17 +617,7 @@ export class bg extends Component {
       director.loadScene("init");
       return;
     }
-    ResManager.instance.getPrefab(
-      ALERT_PREFAB,
-      (prefab) => {
-        const layer = bg.canvasLayer("panel_Tips");
-        if (!isValid(layer, true)) return;
-        const dialog = instantiate(prefab);
-        layer!.addChild(dialog);
-        dialog.getComponent(AlertCommonPanel)?.setTips_guaji();
-      },
-      this,
-    );
+    AlertCommonPanel.open(() => bg.canvasLayer("panel_Tips"), this, AlertMode.IDLE_KICK);
   }
 
   // ---- side panels, spinner, pictures ----

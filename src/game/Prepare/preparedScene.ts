@@ -2,19 +2,7 @@
 // the room's players on their figures and lets the own one walk, offers the chat and the way out, runs the
 // server's two countdowns (to the special-role draw, then to the start), opens the draw panel, and at the
 // start wakes the match and removes the waiting room.
-import {
-  Camera,
-  Component,
-  director,
-  instantiate,
-  isValid,
-  Label,
-  type Node,
-  PhysicsManager,
-  Sprite,
-  Tween,
-  type Vec2,
-} from "../../engine";
+import { Camera, Component, director, Label, type Node, PhysicsManager, Sprite, Tween, type Vec2 } from "../../engine";
 import { RoleModel } from "../../Model/RoleModel";
 import { RoomModel } from "../../Model/RoomModel";
 import { Eid } from "../../net/Eid";
@@ -28,18 +16,25 @@ import { LoadAni } from "../../pub/LoadAni";
 import { GameConfig } from "../../tools/GameConfig";
 import { PanelManager } from "../../tools/PanelManager";
 import { PanelOpenStartBtn } from "../../tools/PanelOpenStartBtn";
-import { ResManager } from "../../tools/ResManager";
 import { GameEventIndex, TAManager } from "../../tools/TAManager";
-import { AlertCommonPanel } from "../Match/AlertCommonPanel";
+import { AlertCommonPanel, AlertMode } from "../Match/AlertCommonPanel";
+import { addPrefab } from "../Match/addPrefab";
 import { bg, mapGroupBit } from "../Match/bg";
-import { DEAD_ZONE_PREPARE, inDeadZone, MoveSignal, NO_HEADING, POS_DIC_NUM, wirePos } from "../Match/MoveRules";
+import {
+  DEAD_ZONE_PREPARE,
+  depthRanks,
+  inDeadZone,
+  MoveSignal,
+  moveRecord,
+  NO_HEADING,
+  POS_DIC_NUM,
+} from "../Match/MoveRules";
 import { Player } from "../Match/Player";
 import type { Rocker } from "../Match/Rocker";
 
 const WAITING_SECONDS = 20;
 const DRAW_PANEL_PREFAB = "prefab/game/chouqianPanel";
 const CHAT_PREFAB = "prefab/game/ChatPrepare";
-const ALERT_PREFAB = "prefab/AlertCommonPanel";
 const WIPE_PREFAB = "prefab/LoadAni";
 /** the waiting room's chat channel */
 const CHAT_MATCH_ROOM = 2;
@@ -129,16 +124,7 @@ export class preparedScene extends Component {
     this.playerJS = this.playerArr[0]?.getComponent(Player) ?? null;
     for (const [e, fn] of this.listeners()) ER.I.addEventListener(e, fn, this);
     for (const n of this.playerArr) n.active = false;
-    ResManager.instance.getPrefab(
-      WIPE_PREFAB,
-      (prefab) => {
-        if (!isValid(this.Panel, true)) return;
-        const wipe = instantiate(prefab);
-        this.Panel!.addChild(wipe);
-        wipe.getComponent(LoadAni)?.Open();
-      },
-      this,
-    );
+    addPrefab(WIPE_PREFAB, () => this.Panel, this, { after: (wipe) => wipe.getComponent(LoadAni)?.Open() });
     const zh = LanguageMgr.instance.Language === "zh";
     if (zh)
       LanguageMgr.instance.GetPicByLanguage("game/game_prepare/spr_waiting", this.spr_waiting?.getComponent(Sprite));
@@ -207,9 +193,9 @@ export class preparedScene extends Component {
 
   /** Figures lower on the floor are drawn in front; ties keep figure order. */
   sortPlayer(): void {
-    const order = this.playerArr.slice().sort((a, b) => b.y - a.y);
-    order.forEach((n, rank) => {
-      if (n.zIndex !== rank) n.zIndex = rank;
+    const ranks = depthRanks(this.playerArr.map((n) => n.y));
+    this.playerArr.forEach((n, i) => {
+      if (n.zIndex !== ranks[i]) n.zIndex = ranks[i]!;
     });
   }
 
@@ -246,14 +232,7 @@ export class preparedScene extends Component {
   private sendMove(signal: MoveSignal, deg: number): void {
     const n = this.playerArr[0];
     if (!n) return;
-    NetManager.I.sendMessage(ProtoId.C2SMove_ID, {
-      Speed: this.speed,
-      Direction: deg,
-      PosX: wirePos(n.x),
-      PosY: wirePos(n.y),
-      Anim: 5,
-      Param: signal,
-    });
+    NetManager.I.sendMessage(ProtoId.C2SMove_ID, moveRecord(signal, this.speed, deg, n.position));
   }
 
   onTouchEnd(): void {
@@ -357,18 +336,12 @@ export class preparedScene extends Component {
 
   /** Opens the draw panel, flying out of the reopen button. */
   onJingpai(): void {
-    ResManager.instance.getPrefab(
-      DRAW_PANEL_PREFAB,
-      (prefab) => {
-        if (!this.isValid || !isValid(this.Panel, true)) return;
-        const panel = instantiate(prefab);
-        const anim = panel.getComponent(PanelOpenStartBtn);
-        if (anim && this.btn_jingpai) anim.SetEndPointNode(this.btn_jingpai);
+    addPrefab(DRAW_PANEL_PREFAB, () => this.Panel, this, {
+      before: (panel) => {
+        if (this.btn_jingpai) panel.getComponent(PanelOpenStartBtn)?.SetEndPointNode(this.btn_jingpai);
         this.chouqianPanel = panel;
-        this.Panel!.addChild(panel);
       },
-      this,
-    );
+    });
     for (const n of [this.lbl_lefttime_s, this.lbl_lefttime_s_en]) if (n?.parent) n.parent.active = false;
     if (this.btn_jingpai) this.btn_jingpai.active = true;
   }
@@ -388,50 +361,31 @@ export class preparedScene extends Component {
   }
 
   onChat(): void {
-    ResManager.instance.getPrefab(
-      CHAT_PREFAB,
-      (prefab) => {
-        if (!this.isValid || !isValid(this.Panel, true)) return;
+    addPrefab(CHAT_PREFAB, () => this.Panel, this, {
+      before: (chat) => {
         const badge = this.ChatRedNode;
         if (badge) {
           badge.active = false;
           const count = badge.children[0]?.getComponent(Label);
           if (count) count.string = "0";
         }
-        const chat = instantiate(prefab);
         const window = chat.find("game_chat")?.components.find((c) => "ChannelId" in c) as
           | { ChannelId: number }
           | undefined;
         if (window) window.ChannelId = CHAT_MATCH_ROOM;
-        this.Panel!.addChild(chat);
       },
-      this,
-    );
+    });
   }
 
   // ---- leaving ----
 
   /** The leave button: the quit dialog. */
   onClose(): void {
-    this.openAlert(bg.canvasLayer("panel_Tips"), (a) => a.setTips());
+    AlertCommonPanel.open(() => bg.canvasLayer("panel_Tips"), this, AlertMode.QUIT);
   }
 
   On_S2CEnterRoom(m: Msg<ProtoId.S2CEnterRoom_ID>): void {
-    if (m.Tag !== 0) this.openAlert(this.Panel, () => {});
-  }
-
-  private openAlert(layer: Node | null, mode: (a: AlertCommonPanel) => void): void {
-    ResManager.instance.getPrefab(
-      ALERT_PREFAB,
-      (prefab) => {
-        if (!this.isValid || !isValid(layer, true)) return;
-        const dialog = instantiate(prefab);
-        layer!.addChild(dialog);
-        const alert = dialog.getComponent(AlertCommonPanel);
-        if (alert) mode(alert);
-      },
-      this,
-    );
+    if (m.Tag !== 0) AlertCommonPanel.open(() => this.Panel, this, AlertMode.ENTER_FAILED);
   }
 
   On_S2CRoomClosed(): void {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import {
   clampCamera,
+  depthRanks,
   FacingSector,
   facingScaleX,
   facingSector,
@@ -95,6 +96,10 @@ describe("positions", () => {
     expect(clampCamera({ x: -2990, y: 1490 }, 667, 375)).toEqual({ x: -2333, y: 1125 });
     expect(clampCamera({ x: 2990, y: -1490 }, 667, 375)).toEqual({ x: 2333, y: -1125 });
     expect(clampCamera({ x: 100, y: -50 }, 667, 375)).toEqual({ x: 100, y: -50 });
+  });
+
+  it("ranks figures for drawing from the highest down, ties in figure order", () => {
+    expect(depthRanks([10, 30, 10, -5])).toEqual([1, 0, 2, 3]);
   });
 
   it("counts the window's bounds in", () => {
