@@ -333,7 +333,7 @@ const gameUI = node(
         pic("node_netState1", "Texture/game/net_1", { x: 620, y: -4 }),
         pic("node_netState2", "Texture/game/net_2", { x: 620, y: -4, active: false }),
         pic("node_netState3", "Texture/game/net_3", { x: 620, y: -4, active: false }),
-        node("task_ProgressBar", { x: -250, y: -8, width: 240, height: 20 }, [sliced("plate")]),
+        node("task_ProgressBar", { x: -405, y: -10, width: 300, height: 20 }, [sliced("plate")]),
       ],
     ),
     node(
@@ -343,13 +343,13 @@ const gameUI = node(
       [
         node(
           "btn_close",
-          { x: -610, y: 310 },
+          { x: -620, y: 322, scale: 0.8 },
           [sprite("Texture/game/btn_close"), onMatch("onOpenClose")],
-          [node("spr_tuichu", { y: -52 }, [{ type: Sprite }])],
+          [node("spr_tuichu", { y: -62 }, [{ type: Sprite }])],
         ),
         node(
           "node_task_top",
-          { x: -470, y: 210, width: 320, height: 180 },
+          { x: -405, y: 215, width: 320, height: 180 },
           [sliced("plate")],
           [
             taskLine("lbl_taskStatus", 70),
