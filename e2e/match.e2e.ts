@@ -13,11 +13,12 @@ let browser: Browser;
 let server: GameServer;
 beforeAll(async () => {
   browser = await launch();
-  server = await GameServer.start();
+  server = new GameServer();
+  await server.start();
 });
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
+  await server?.stop();
 });
 
 const OWN = DEV_ACCOUNT.userId;

@@ -1,19 +1,47 @@
 // Stand-in game server: one WebSocket per client on loopback, binary frames of a four-byte header
-// (sequence index, message id) and a body of the client's own schema. It checks accounts and tokens,
-// answers login, relogin and pings, and lets tests push messages, drop sockets and script refusals.
+// (sequence index, message id) and a body of the client's own schema. It checks tokens and the ids a login
+// names, keeps one session per account, refuses what a real server refuses (requests before login, frames
+// over the protocol's size, floods, clients that stop reading), answers login, relogin and pings, and lets tests
+// push messages, drop sockets and script refusals.
 import type { AddressInfo } from "node:net";
 import { type WebSocket, WebSocketServer } from "ws";
 import * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
+import { AccountBook, type AccountDirectory, DEV_ACCOUNT, type GameAccount } from "./AccountDirectory";
+
+export { DEV_ACCOUNT, type GameAccount } from "./AccountDirectory";
 
 /** The development port the client's plain game-server address points at. */
 export const GAME_DEV_PORT = 7201;
 /** Result codes of the error-text table used by the refusals. */
 export const TAG_LOGIN_EXPIRED = 101;
+/** The protocol's largest frame, header included; a longer one is refused unread and its socket closed. */
+export const MAX_FRAME = 4096;
+/** Bytes that may wait to go out on one connection; past it the client is not reading and is cut off. */
+export const SEND_QUEUE_LIMIT = 1 << 20;
+/** Wrong credentials one connection may present before its logins are refused unchecked... */
+export const LOGIN_TRIES = 3;
+/** ...for this many server seconds. */
+export const LOGIN_LOCK_S = 10;
+/** Close code of a connection whose account signed in on another one. */
+export const CLOSE_REPLACED = 4001;
+/** The received log keeps the newest frames within both bounds. */
+export const RECEIVED_LOG_FRAMES = 10_000;
+export const RECEIVED_LOG_BYTES = 1 << 20;
+/** what a kept frame is counted for beyond its body */
+const LOGGED_FRAME_COST = 64;
+/**
+ * Frames a connection may send per second, and in one burst. A client sends a few a second (pings,
+ * movement at most once a frame); a flood beyond this would hold up every other connection, as the
+ * server reads a socket's whole backlog at once, so the flooding socket is cut off.
+ */
+export const FRAMES_PER_S = 500;
+export const FRAME_BURST = 1000;
 
 type Fields = Record<string, unknown>;
 interface Codec {
   new (properties?: Fields): Fields;
+  prototype: unknown;
   encode(message: Fields): { finish(): Uint8Array };
   decode(bytes: Uint8Array): Fields;
 }
@@ -26,28 +54,59 @@ function codecOf(id: number): Codec | null {
   return name ? ((pb as unknown as Record<string, Codec | undefined>)[name] ?? null) : null;
 }
 
+/** A message's body bytes from a plain record; throws for an id that names no message. */
+export function encodeMessage(id: number, record: Fields = {}): Uint8Array {
+  const codec = codecOf(id);
+  if (!codec) throw new Error(`GameServer: ${id} names no message`);
+  return codec.encode(new codec(record)).finish();
+}
+
+/** A message decoded from its body, or null for an id that names no message or a broken body. */
+export function decodeMessage(id: number, body: Uint8Array): Fields | null {
+  const codec = codecOf(id);
+  try {
+    return codec ? codec.decode(body) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** One frame: the sequence index and message id, two bytes each, big-endian, then the body. */
+export function encodeFrame(index: number, id: number, body: Uint8Array = new Uint8Array()): Uint8Array {
+  const frame = new Uint8Array(4 + body.length);
+  frame[0] = (index >> 8) & 0xff;
+  frame[1] = index & 0xff;
+  frame[2] = (id >> 8) & 0xff;
+  frame[3] = id & 0xff;
+  frame.set(body, 4);
+  return frame;
+}
+
 /** The name of a message id ("S2CLogin" for 2), or null. */
 export function messageName(id: number): string | null {
   return names.get(id) ?? null;
 }
 
-/** One account the server knows: the login token it accepts and the role record it sends. */
-export interface GameAccount {
-  accountId: number;
-  token: string;
-  /** the game-server user id sent back in S2CLogin */
-  userId: number;
-  /** the fields of S2CRoleData */
-  role: Fields;
+/** The reply of a request id that carries a `Tag` ("C2SUserBag" → "S2CUserBag"), or null. */
+const taggedReplies = new Map<number, number | null>();
+export function taggedReplyOf(id: number): number | null {
+  let reply = taggedReplies.get(id);
+  if (reply === undefined) {
+    const name = names.get(id);
+    const candidate = name?.startsWith("C2S")
+      ? (ProtoId as unknown as Record<string, number>)[`S2C${name.slice(3)}_ID`]
+      : undefined;
+    reply =
+      candidate !== undefined && "Tag" in ((codecOf(candidate)?.prototype as object | undefined) ?? {})
+        ? candidate
+        : null;
+    taggedReplies.set(id, reply);
+  }
+  return reply;
 }
 
-/** A development account with an obviously fake token (the account service hands out the same). */
-export const DEV_ACCOUNT: GameAccount = {
-  accountId: 1001,
-  token: "dev-token-1001",
-  userId: 5001,
-  role: { AccoutId: 1001, Id: 5001, Sex: 1, Nick: "测试玩家", Level: 3, Exp: 120, Head: "1", A: [{ k: 7, v: 500 }] },
-};
+/** The requests handled before a login; any other is refused until one is accepted. */
+const BEFORE_LOGIN = new Set<number>([ProtoId.C2SLogin_ID, ProtoId.C2SReLogin_ID]);
 
 export interface ReceivedFrame {
   /** the connection's number, from 1 */
@@ -68,12 +127,24 @@ export type Handler = (conn: GameConnection, message: Fields, frame: ReceivedFra
 export class GameConnection {
   /** index of the next frame sent; frames are numbered per connection from 0 */
   next = 0;
+  /** the account logged in on this connection, or null */
   account: GameAccount | null = null;
-  readonly received: ReceivedFrame[] = [];
+  /** wrong credentials since the last lock or success */
+  loginFailures = 0;
+  /** server second until which logins are refused unchecked */
+  loginLockedUntil = 0;
+  private allowance = FRAME_BURST;
+  private allowanceAt = performance.now();
   constructor(
     readonly no: number,
     readonly ws: WebSocket,
+    private readonly log: () => readonly ReceivedFrame[] = () => [],
   ) {}
+
+  /** This connection's frames still in the server's received log. */
+  get received(): ReceivedFrame[] {
+    return this.log().filter((f) => f.conn === this.no);
+  }
 
   get open(): boolean {
     return this.ws.readyState === this.ws.OPEN;
@@ -81,26 +152,32 @@ export class GameConnection {
 
   /** Sends a message from a plain record; `index` overrides the connection's numbering for this frame. */
   send(id: number, record: Fields = {}, index?: number): void {
-    const codec = codecOf(id);
-    if (!codec) throw new Error(`GameServer: ${id} names no message`);
-    this.sendRaw(id, codec.encode(new codec(record)).finish(), index);
+    this.sendRaw(id, encodeMessage(id, record), index);
   }
 
   /** Sends a frame with any body bytes. */
   sendRaw(id: number, body: Uint8Array, index?: number): void {
-    const i = (index ?? this.next++) & 0xffff;
-    const frame = new Uint8Array(4 + body.length);
-    frame[0] = i >> 8;
-    frame[1] = i & 0xff;
-    frame[2] = (id >> 8) & 0xff;
-    frame[3] = id & 0xff;
-    frame.set(body, 4);
-    this.sendBytes(frame);
+    this.sendBytes(encodeFrame((index ?? this.next++) & 0xffff, id, body));
   }
 
-  /** Sends bytes as one binary message, framed or not. */
+  /** Sends bytes as one binary message, framed or not; a client that has let the queue fill is cut off. */
   sendBytes(bytes: Uint8Array): void {
-    if (this.open) this.ws.send(bytes, { binary: true });
+    if (!this.open) return;
+    if (this.ws.bufferedAmount + bytes.length > SEND_QUEUE_LIMIT) {
+      this.ws.terminate();
+      return;
+    }
+    this.ws.send(bytes, { binary: true });
+  }
+
+  /** Counts one received frame against the allowance; false once the client floods. */
+  takeFrame(): boolean {
+    const now = performance.now();
+    this.allowance = Math.min(FRAME_BURST, this.allowance + ((now - this.allowanceAt) * FRAMES_PER_S) / 1000);
+    this.allowanceAt = now;
+    if (this.allowance < 1) return false;
+    this.allowance--;
+    return true;
   }
 
   /** Cuts the connection without a closing handshake. */
@@ -110,31 +187,53 @@ export class GameConnection {
 }
 
 export interface GameServerOptions {
-  port?: number;
+  /** the accounts of a server-owned book (the development account by default); ignored with `directory` */
   accounts?: GameAccount[];
+  /** where tokens are looked up, when another service owns the accounts */
+  directory?: AccountDirectory;
   /** the server clock, whole seconds */
   serverTime?: () => number;
 }
 
+interface Session {
+  /** the token the login presented; a relogin must present it again */
+  token: string;
+  /** the connection it lives on, null while the client is away */
+  conn: GameConnection | null;
+}
+
 export class GameServer {
   readonly name = "game server";
-  readonly accounts = new Map<number, GameAccount>();
+  readonly directory: AccountDirectory;
+  /** the open connections (a closed one is let go) */
   readonly connections: GameConnection[] = [];
-  /** every frame received, on any connection, in order */
+  /** the frames received, on any connection, in order; the newest within the log's bounds */
   readonly received: ReceivedFrame[] = [];
   /** connection attempts, refused ones included */
   attempts = 0;
+  /** connections accepted so far; also the number of the newest */
+  accepted = 0;
   answerPings = true;
   refuseConnections = false;
   serverTime: () => number;
   /** Run after each accepted login, once its replies are out: services that push state at login hook in here. */
   readonly afterLogin: ((conn: GameConnection) => void)[] = [];
+  /** Run after each accepted relogin, once its reply is out. */
+  readonly afterRelogin: ((conn: GameConnection) => void)[] = [];
+  /** Run when the connection an account is logged in on closes, with the account still on it. */
+  readonly afterDisconnect: ((conn: GameConnection) => void)[] = [];
+  /** Run when the server closes, before the connections are cut. */
+  readonly beforeClose: (() => void)[] = [];
   private wss: WebSocketServer | null = null;
+  private newest: GameConnection | null = null;
+  private receivedBytes = 0;
+  /** one per account that logged in, kept across reconnects */
+  private readonly sessions = new Map<number, Session>();
   private refusals = { login: [] as number[], relogin: [] as number[] };
   private handlers = new Map<number, Handler>();
 
   constructor(opts: GameServerOptions = {}) {
-    for (const a of opts.accounts ?? [DEV_ACCOUNT]) this.addAccount(a);
+    this.directory = opts.directory ?? new AccountBook(opts.accounts ?? [DEV_ACCOUNT]);
     this.serverTime = opts.serverTime ?? (() => Math.floor(Date.now() / 1000));
     this.handlers.set(ProtoId.C2SLogin_ID, (c, m) => this.onLogin(c, m));
     this.handlers.set(ProtoId.C2SReLogin_ID, (c, m) => this.onRelogin(c, m));
@@ -143,17 +242,15 @@ export class GameServer {
     });
   }
 
-  static async start(opts: GameServerOptions = {}): Promise<GameServer> {
-    const s = new GameServer(opts);
-    await s.listen(opts.port ?? 0);
-    return s;
-  }
-
-  async listen(port = 0): Promise<string> {
+  /** Starts on 127.0.0.1; port 0 picks a free one. Resolves with the address "ws://127.0.0.1:port". */
+  async start(port = 0): Promise<string> {
     if (this.wss) return this.url;
     const wss = new WebSocketServer({
       host: "127.0.0.1",
       port,
+      // ws checks the length in the frame header, so a longer frame is never buffered
+      maxPayload: MAX_FRAME,
+      perMessageDeflate: false,
       verifyClient: (_info, done) => {
         this.attempts++;
         if (this.refuseConnections) done(false, 503, "refused");
@@ -180,15 +277,23 @@ export class GameServer {
     return `ws://${this.host}`;
   }
 
+  /** The accounts of a server-owned book. */
+  get accounts(): ReadonlyMap<number, GameAccount> {
+    return this.book().accounts;
+  }
   addAccount(a: GameAccount): void {
-    this.accounts.set(a.accountId, a);
+    this.book().add(a);
+  }
+  private book(): AccountBook {
+    if (!(this.directory instanceof AccountBook)) throw new Error("GameServer: accounts belong to another service");
+    return this.directory;
   }
 
   // ---- controls ----
 
   /** The connection opened last, or null. */
   get last(): GameConnection | null {
-    return this.connections[this.connections.length - 1] ?? null;
+    return this.newest;
   }
   get openConnections(): GameConnection[] {
     return this.connections.filter((c) => c.open);
@@ -218,10 +323,11 @@ export class GameServer {
     return this.received.filter((f) => f.name === name);
   }
 
-  async close(): Promise<void> {
+  async stop(): Promise<void> {
     const wss = this.wss;
     if (!wss) return;
     this.wss = null;
+    for (const f of this.beforeClose) f();
     for (const c of wss.clients) c.terminate();
     await new Promise<void>((resolve) => wss.close(() => resolve()));
   }
@@ -229,8 +335,9 @@ export class GameServer {
   // ---- protocol ----
 
   private accept(ws: WebSocket): void {
-    const conn = new GameConnection(this.connections.length + 1, ws);
+    const conn = new GameConnection(++this.accepted, ws, () => this.received);
     this.connections.push(conn);
+    this.newest = conn;
     ws.on("message", (data, isBinary) => {
       if (!isBinary) return;
       const bytes = Array.isArray(data)
@@ -240,21 +347,32 @@ export class GameServer {
           : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
       this.receive(conn, bytes);
     });
+    ws.on("close", () => this.release(conn));
     ws.on("error", () => {});
   }
 
+  private release(conn: GameConnection): void {
+    const at = this.connections.indexOf(conn);
+    if (at >= 0) this.connections.splice(at, 1);
+    const session = conn.account && this.sessions.get(conn.account.accountId);
+    if (session && session.conn === conn) {
+      session.conn = null;
+      for (const f of this.afterDisconnect) f(conn);
+    }
+  }
+
   private receive(conn: GameConnection, bytes: Uint8Array): void {
+    // what is left of a backlog after the connection was cut is not read
+    if (!conn.open) return;
+    if (!conn.takeFrame()) {
+      conn.drop();
+      return;
+    }
     if (bytes.length < 4) return;
     const index = (bytes[0]! << 8) | bytes[1]!;
     const id = (bytes[2]! << 8) | bytes[3]!;
     const body = bytes.subarray(4);
-    const codec = codecOf(id);
-    let message: Fields | null = null;
-    try {
-      message = codec ? codec.decode(body) : null;
-    } catch {
-      message = null;
-    }
+    const message = decodeMessage(id, body);
     const frame: ReceivedFrame = {
       conn: conn.no,
       index,
@@ -263,39 +381,99 @@ export class GameServer {
       message,
       size: body.length,
     };
-    conn.received.push(frame);
-    this.received.push(frame);
+    this.keep(frame);
+    if (!conn.account && !BEFORE_LOGIN.has(id)) {
+      const reply = taggedReplyOf(id);
+      if (reply !== null) conn.send(reply, { Tag: TAG_LOGIN_EXPIRED });
+      return;
+    }
     const handler = this.handlers.get(id);
     if (handler && message) handler(conn, message, frame);
   }
 
-  private checkToken(m: Fields): GameAccount | null {
-    const a = this.accounts.get(Number(m.AccountId));
-    return a && m.Token === a.token ? a : null;
+  /** Logs a frame, letting the oldest go past either bound (a quarter at a time, so trimming stays cheap). */
+  private keep(frame: ReceivedFrame): void {
+    const log = this.received;
+    log.push(frame);
+    this.receivedBytes += frame.size + LOGGED_FRAME_COST;
+    if (log.length <= RECEIVED_LOG_FRAMES && this.receivedBytes <= RECEIVED_LOG_BYTES) return;
+    let drop = 0;
+    while (
+      drop < log.length &&
+      (log.length - drop > (RECEIVED_LOG_FRAMES * 3) / 4 || this.receivedBytes > (RECEIVED_LOG_BYTES * 3) / 4)
+    ) {
+      this.receivedBytes -= log[drop]!.size + LOGGED_FRAME_COST;
+      drop++;
+    }
+    log.splice(0, drop);
+  }
+
+  /**
+   * The account whose token this is, when the login also names its account and user ids; null otherwise.
+   * Wrong credentials count against the connection, which after a few is refused unchecked for a while.
+   */
+  private checkCredentials(conn: GameConnection, m: Fields): GameAccount | null {
+    const now = this.serverTime();
+    if (conn.loginLockedUntil > now) return null;
+    const a = this.directory.byToken(String(m.Token ?? ""));
+    if (a && a.accountId === Number(m.AccountId) && a.userId === Number(m.UserId)) {
+      conn.loginFailures = 0;
+      return a;
+    }
+    if (++conn.loginFailures >= LOGIN_TRIES) {
+      conn.loginFailures = 0;
+      conn.loginLockedUntil = now + LOGIN_LOCK_S;
+    }
+    return null;
+  }
+
+  /** Puts the account's one session on this connection; a connection holding it before is closed. */
+  private attach(conn: GameConnection, account: GameAccount, token: string): void {
+    if (conn.account && conn.account.accountId !== account.accountId) this.logOut(conn);
+    const older = this.sessions.get(account.accountId)?.conn;
+    if (older && older !== conn) {
+      older.account = null;
+      older.ws.close(CLOSE_REPLACED, "signed in elsewhere");
+    }
+    this.sessions.set(account.accountId, { token, conn });
+    conn.account = account;
+  }
+
+  /** The connection no longer speaks for its account; the session it held ends. */
+  private logOut(conn: GameConnection): void {
+    const a = conn.account;
+    if (!a) return;
+    if (this.sessions.get(a.accountId)?.conn === conn) this.sessions.delete(a.accountId);
+    conn.account = null;
   }
 
   private onLogin(conn: GameConnection, m: Fields): void {
     const refused = this.refusals.login.shift();
-    const account = this.checkToken(m);
-    if (refused !== undefined || !account) {
+    const account = refused === undefined ? this.checkCredentials(conn, m) : null;
+    if (!account) {
+      this.logOut(conn);
       conn.send(ProtoId.S2CLogin_ID, { Tag: refused ?? TAG_LOGIN_EXPIRED });
       return;
     }
-    conn.account = account;
+    this.attach(conn, account, String(m.Token));
     conn.send(ProtoId.S2CLogin_ID, { Tag: 0, UserId: account.userId });
     conn.send(ProtoId.S2CRoleData_ID, account.role);
     conn.send(ProtoId.S2CServerTime_ID, { Time: this.serverTime(), Open: 1 });
     for (const f of this.afterLogin) f(conn);
   }
 
+  /** A relogin resumes a session this server issued at a login, with the token that login presented. */
   private onRelogin(conn: GameConnection, m: Fields): void {
     const refused = this.refusals.relogin.shift();
-    const account = this.checkToken(m);
-    if (refused !== undefined || !account) {
+    const account = refused === undefined ? this.checkCredentials(conn, m) : null;
+    const session = account && this.sessions.get(account.accountId);
+    if (!account || !session || session.token !== String(m.Token)) {
+      this.logOut(conn);
       conn.send(ProtoId.S2CReLogin_ID, { Tag: refused ?? TAG_LOGIN_EXPIRED });
       return;
     }
-    conn.account = account;
+    this.attach(conn, account, session.token);
     conn.send(ProtoId.S2CReLogin_ID, { Tag: 0 });
+    for (const f of this.afterRelogin) f(conn);
   }
 }

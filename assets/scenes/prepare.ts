@@ -9,6 +9,8 @@ import {
   Camera,
   Canvas,
   color,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
   type NodeData,
   PhysicsCircleCollider,
   type PrefabData,
@@ -25,8 +27,8 @@ import { AVATAR_CATEGORY, mapNodes, WALL_CATEGORY } from "../layout/MapNodes";
 import { button, frameHolder, label, node, pic, sliced, sprite, text, withGroup } from "../layout/NodeKit";
 import { map101 } from "../map/map101.gen";
 
-const W = 1334;
-const H = 750;
+const W = DESIGN_WIDTH;
+const H = DESIGN_HEIGHT;
 const ref = (path: string) => ({ $ref: path });
 
 // ---- avatars ----

@@ -23,12 +23,11 @@ export function setupEngine(index: AssetIndexEntry[] = ASSET_INDEX): void {
     director.registerScene(e.path, async () => {
       const mod = await load();
       const data = mod.default as PrefabData;
-      // the pictures and skeletons the scene's data names arrive before it is built, as a prefab's do
-      const refs = new Map(collectAssetRefs(data).map((r) => [`${r.kind}:${r.$asset}`, r]));
+      // the pictures the scene's data names are there when its nodes are built, as for a prefab
       await Promise.all(
-        [...refs.values()].map((r) =>
+        collectAssetRefs(data).map((r) =>
           resources.loadAsync(r.$asset, r.kind).catch((err: Error) => {
-            Log.warn(`scene "${e.path}": dependency "${r.$asset}" missing:`, err.message);
+            Log.warn(`scene "${e.path}": asset "${r.$asset}" missing:`, err.message);
           }),
         ),
       );

@@ -34,7 +34,7 @@ describe("login", () => {
       LoginNet.links.loginPanel = () => null;
     }
     expect(server.frames("C2SLogin").map((f) => f.message)).toEqual([
-      { AccountId: 1001, Token: "dev-token-1001", UserId: 5001, Fcm: 2, LoginPf: "h5" },
+      { AccountId: 1001, Token: DEV_ACCOUNT.token, UserId: 5001, Fcm: 2, LoginPf: "h5" },
     ]);
     expect(success).toHaveLength(1);
     expect(roleLoaded).toHaveLength(1);

@@ -57,7 +57,7 @@ export class Rocker extends Component {
 
   private onTouchEnd(): void {
     this.release();
-    ER.I.onEvent(Eid.on_Touch_end, {});
+    ER.I.onEvent(Eid.on_Touch_end);
   }
 
   /** Back to rest and off, without the release event (also called when the match takes over). */

@@ -151,7 +151,7 @@ describe("leaving", () => {
     director.loadScene("init");
     await s.h.until(() => director.currentSceneName === "init");
     expect(bg._instance).toBeNull();
-    ER.I.onEvent(Eid.on_game_online);
+    ER.I.onEvent(Eid.on_game_online, {});
     ER.I.onEvent(Eid.On_Net_State, 50);
     await s.h.run(3000);
     expect(ticks).toBe(1);
