@@ -47,7 +47,8 @@ test("boots through the loading screen, the gate and the notice to the login pan
   await page.waitForFunction(() => !!(window as any).__engine.director.scene.find("Canvas/Panel/login"));
   const bar = await loadingBarValues(page);
   expect(bar[0]).toBe(0);
-  expect(bar.length).toBeGreaterThan(2);
+  // how many steps show depends on how the loads batch on this machine; it must have moved off 0
+  expect(bar.length).toBeGreaterThanOrEqual(2);
   for (let i = 1; i < bar.length; i++) expect(bar[i]!).toBeGreaterThan(bar[i - 1]!);
   expect(await isShown(page, "Canvas/Loading/node_progress")).toBe(false);
   // a first start has not seen the notice
