@@ -6,6 +6,7 @@
 import { Vec2 as PVec2, World } from "planck";
 import { director, FIXED_STEP } from "../core/Director";
 import { Log } from "../core/Log";
+import { Resets } from "../core/Resets";
 import type { Vec2 } from "../core/Types";
 import type { PhysicsCollider } from "./PhysicsCollider";
 import type { RigidBody } from "./RigidBody";
@@ -32,6 +33,13 @@ interface PendingContact {
 
 export class PhysicsManager {
   private static _instance: PhysicsManager | null = null;
+  static {
+    // a fresh world; bodies of the old one leave it when their nodes go
+    Resets.register("PhysicsManager", "process", () => {
+      PhysicsManager._instance?.detach();
+      PhysicsManager._instance = null;
+    });
+  }
   static get instance(): PhysicsManager {
     if (!PhysicsManager._instance) PhysicsManager._instance = new PhysicsManager();
     return PhysicsManager._instance;
@@ -88,6 +96,11 @@ export class PhysicsManager {
   /** The director forgets its step hooks on reset; the hook comes back with the next enabling or body. */
   private attach(): void {
     if (!director.fixedStepHooks.includes(this.hook)) director.fixedStepHooks.push(this.hook);
+  }
+
+  private detach(): void {
+    const i = director.fixedStepHooks.indexOf(this.hook);
+    if (i >= 0) director.fixedStepHooks.splice(i, 1);
   }
 
   /** One step of the world; runs from the director's fixed step while enabled. */

@@ -39,6 +39,8 @@ export class RigidBody extends Component {
   linearDamping = 0;
   private _velocity: Vec2 = { x: 0, y: 0 };
   /** @internal */ _body: Body | null = null;
+  /** the world that made the body */
+  private owner: PhysicsManager | null = null;
   /** where the body last put the node (or the node was when carried over), world space */
   private synced: { x: number; y: number; angle: number } | null = null;
 
@@ -73,6 +75,7 @@ export class RigidBody extends Component {
 
   onEnable(): void {
     const mgr = PhysicsManager.instance;
+    this.owner = mgr;
     const p = this.node.convertToWorldSpaceAR({ x: 0, y: 0 });
     const angle = worldAngle(this.node);
     this._body = mgr.world.createBody({
@@ -96,10 +99,11 @@ export class RigidBody extends Component {
     if (!b) return;
     for (const c of this.node.getComponents(PhysicsCollider)) c._detached();
     this._velocity = this.linearVelocity;
-    const mgr = PhysicsManager.instance;
+    const mgr = this.owner!;
     mgr._removeBody(this);
     mgr.world.destroyBody(b);
     this._body = null;
+    this.owner = null;
     this.synced = null;
   }
 

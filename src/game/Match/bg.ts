@@ -22,6 +22,7 @@ import {
   type Vec2,
 } from "../../engine";
 import { ConnectAimn } from "../../init/ConnectAimn";
+import { MissionMgr } from "../../Mission/MissionMgr";
 import { RoleModel } from "../../Model/RoleModel";
 import { RoomModel } from "../../Model/RoomModel";
 import { Eid } from "../../net/Eid";
@@ -211,6 +212,7 @@ export class bg extends Component {
 
   onLoad(): void {
     bg._instance = this;
+    MissionMgr.match = () => bg._instance;
     this.isLoadingPrefab = false;
     const physics = PhysicsManager.instance;
     physics.enabled = true;
@@ -260,7 +262,10 @@ export class bg extends Component {
     this.removeEvent();
     for (const fn of this.intervals.values()) this.unschedule(fn);
     this.intervals.clear();
-    if (bg._instance === this) bg._instance = null;
+    if (bg._instance === this) {
+      bg._instance = null;
+      MissionMgr.match = () => null;
+    }
   }
 
   /** Runs `fn` every `seconds` under a name, replacing a timer running under it; stopped with the match. */

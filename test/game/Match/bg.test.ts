@@ -6,6 +6,7 @@ import { map101 } from "../../../assets/map/map101.gen";
 import { director, Label } from "../../../src/engine";
 import { AlertCommonPanel, AlertMode } from "../../../src/game/Match/AlertCommonPanel";
 import { bg } from "../../../src/game/Match/bg";
+import { MissionMgr } from "../../../src/Mission/MissionMgr";
 import { Eid } from "../../../src/net/Eid";
 import { ER } from "../../../src/net/ER";
 import { ProtoId } from "../../../src/net/proto/ProtoId";
@@ -168,6 +169,20 @@ describe("the task host's seam", () => {
     expect(spinner.active && s.match.isLoadingPrefab).toBe(true);
     s.match.hideLoading();
     expect(spinner.active || s.match.isLoadingPrefab).toBe(false);
+  });
+
+  it("is the task host's match: a task opening holds the joystick and shows the spinner until it arrives", async () => {
+    const s = await matchWith(players(2));
+    await s.h.until(() => !!s.match.prefabe_load_Anim);
+    const stick = s.match.Rocker!;
+    stick.enabled = true;
+    MissionMgr.LoadMission(1, s.match.node_task);
+    expect([stick.enabled, s.match.isLoadingPrefab]).toEqual([false, true]);
+    await s.h.until(() => !s.match.isLoadingPrefab);
+    expect(s.canvas.find("Tips/ConnectAimn")!.active).toBe(false);
+    expect(s.match.node_task!.childrenCount).toBe(1);
+    MissionMgr.ClossMission();
+    expect(stick.enabled).toBe(true);
   });
 
   it("hides and shows both side groups", async () => {
