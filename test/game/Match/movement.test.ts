@@ -156,18 +156,20 @@ describe("the others", () => {
     const s = await ready();
     const relayed = events(Eid.On_OtherMove);
     const start = map101.seats[1]!.pos;
-    relay(s, { Param: "0", PosX: start.x * 1000, PosY: start.y * 1000, T: 1000 });
+    relay(s, { Param: "0", Direction: 0, PosX: start.x * 1000, PosY: start.y * 1000, T: 2000 });
     await arrived(s, relayed, 1);
-    s.h.step(70);
+    s.h.step(125);
     const p = avatarOf(other(s));
     const x = other(s).x;
-    expect(start.x - x).toBeGreaterThan(BODY_SPEED * 0.9);
+    // two seconds at the body speed, a frame either way, along the room
+    expect(x - start.x).toBeGreaterThan(BODY_SPEED * 2 - 10);
+    expect(x - start.x).toBeLessThan(BODY_SPEED * 2 + 10);
     s.h.step(30);
     expect(other(s).x).toBeCloseTo(x, 0);
     expect(p.isMoving).toBe(true);
-    relay(s, { Param: "-1", PosX: (start.x - 100) * 1000, PosY: start.y * 1000 });
+    relay(s, { Param: "-1", PosX: (start.x + 100) * 1000, PosY: start.y * 1000 });
     await s.h.until(() => !p.isMoving);
-    expect(other(s).x).toBeCloseTo(start.x - 100, 6);
+    expect(other(s).x).toBeCloseTo(start.x + 100, 6);
   });
 
   it("without a time limit stop on the 121st frame after the last correction", async () => {
