@@ -141,6 +141,64 @@ describe("developer page", () => {
     await page.close();
   });
 
+  it("the crank is wound with the mouse and its bar fills", async () => {
+    const page = await openTaskPage(9);
+    const c = await screenPoint(page, "Canvas/game/node_task/Mission_9/BG/Btn");
+    const r = 80;
+    // counter-clockwise on the screen: with y downward, the angle falls
+    await page.mouse.move(c.x + r * Math.cos(0.1), c.y + r * Math.sin(0.1));
+    await page.mouse.down();
+    for (let a = 0.1; a > 0.1 - 4 * Math.PI; a -= 0.2)
+      await page.mouse.move(c.x + r * Math.cos(a), c.y + r * Math.sin(a));
+    await page.locator("canvas").screenshot({ path: `${artifactDir()}/mission_9_winding.png` });
+    const wound = await page.evaluate(
+      () => (window as any).__missions.PanelManager.MissionPanel.getComponent("Mission_9").Count2,
+    );
+    expect(wound).toBeGreaterThan(200);
+    await page.mouse.up();
+    await page.close();
+  });
+
+  it("a power slider pushed up to its mark snaps and lights its lamps", async () => {
+    const page = await openTaskPage(102);
+    const root = "Canvas/game/node_task/Mission_102/BG/LineBox";
+    for (const i of [0, 3]) {
+      const knob = await screenPoint(page, `${root}/${i}/Btn`);
+      const mark = await screenPoint(page, `${root}/${i}/index`);
+      await page.mouse.move(knob.x, knob.y);
+      await page.mouse.down();
+      await page.mouse.move(knob.x, mark.y - 40, { steps: 30 });
+      await page.waitForTimeout(50);
+      await page.mouse.up();
+    }
+    await page.waitForTimeout(1200);
+    await page.locator("canvas").screenshot({ path: `${artifactDir()}/mission_102_lit.png` });
+    const lit = await page.evaluate(
+      () => (window as any).__missions.PanelManager.MissionPanel.getComponent("Mission_102").NowClass,
+    );
+    expect(lit).toBe(2);
+    await page.close();
+  });
+
+  it("the two-player repair shows two holders: both lamps, the frozen bomb and a filling bar", async () => {
+    const page = await openTaskPage(101);
+    await page.evaluate(() => {
+      const comp = (window as any).__missions.PanelManager.MissionPanel.getComponent("Mission_101");
+      comp.specialTask2StatusArr.push(
+        { TaskId: 0, PlayerId: 1, Flag: 4, Percent: 0 },
+        { TaskId: 0, PlayerId: 2, Flag: 4, Percent: 0 },
+      );
+      comp.setTaskStatue();
+    });
+    await page.waitForTimeout(1500);
+    await page.locator("canvas").screenshot({ path: `${artifactDir()}/mission_101_holding.png` });
+    const width = await page.evaluate(
+      () => (window as any).__missions.PanelManager.MissionPanel.getComponent("Mission_101").bar_index.width,
+    );
+    expect(width).toBeGreaterThan(100);
+    await page.close();
+  });
+
   it("the production build does not ship the page", () => {
     expect(existsSync("dist/index.html")).toBe(true);
     expect(existsSync("dist/dev/missions.html")).toBe(false);
