@@ -1,6 +1,7 @@
 // Stand-in account service: form posts in, JSON replies out, one handler per path in a route table.
 // Tests script failures and read back what arrived.
 import { LoopbackHttp, type RecordedRequest, type Reply } from "./LoopbackHttp";
+import type { PurchaseOrders } from "./PurchaseOrders";
 
 /** The development port the client's development endpoint record points at. */
 export const ACCOUNT_DEV_PORT = 7200;
@@ -27,7 +28,8 @@ export class AccountService extends LoopbackHttp {
     "/notify/checkPay": (form) => this.checkPay(form),
   };
 
-  constructor() {
+  /** `purchases`: the game server's orders, against which purchase notices are verified */
+  constructor(private readonly purchases: PurchaseOrders | null = null) {
     super();
     for (const [path, handler] of Object.entries(this.table)) {
       this.route(path, (req) => this.failures.get(path)?.shift() ?? handler(formOf(req), req));
@@ -51,9 +53,12 @@ export class AccountService extends LoopbackHttp {
     return this.requests.filter((r) => r.url.split("?")[0] === "/notify/checkPay").map((r) => notice(formOf(r)));
   }
 
+  /** The account credited is the order's; the notice's `user_id` is not trusted. */
   private checkPay(form: URLSearchParams): Reply {
-    this.checkPays.push(notice(form));
-    return json({ code: 1, msg: "ok" });
+    const n = notice(form);
+    const verdict = this.purchases?.check(n.product_id, n.token) ?? { code: 1, msg: "ok" };
+    if (verdict.code === 1) this.checkPays.push(n);
+    return json(verdict);
   }
 }
 

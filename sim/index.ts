@@ -2,8 +2,10 @@
 // them on their fixed loopback ports.
 import { ACCOUNT_DEV_PORT, AccountService } from "./AccountService";
 import { CONTENT_DEV_PORT, ContentHost } from "./ContentHost";
+import { EconomyService } from "./EconomyService";
 import { GAME_DEV_PORT, GameServer } from "./GameServer";
 import { HallService } from "./HallService";
+import { PurchaseOrders } from "./PurchaseOrders";
 
 export interface RunningSim {
   name: string;
@@ -33,6 +35,8 @@ export function isAddressInUse(e: unknown): e is NodeJS.ErrnoException & { port?
 
 export async function startSims(opts: SimOptions = {}): Promise<RunningSim[]> {
   const out: RunningSim[] = [];
+  // orders the game server opens, verified by the account service's purchase notice
+  const purchases = new PurchaseOrders();
   const port = (fixed: number) => (opts.fixedPorts ? fixed : 0);
   // Starts one server; when its port is taken, the ones already up are closed so the process can end.
   const up = async (name: string, fixed: number, start: (port: number) => Promise<RunningSim>) => {
@@ -44,7 +48,7 @@ export async function startSims(opts: SimOptions = {}): Promise<RunningSim[]> {
     }
   };
   await up("account service", ACCOUNT_DEV_PORT, async (p) => {
-    const account = new AccountService();
+    const account = new AccountService(purchases);
     return { name: "account service", url: await account.start(p), close: () => account.stop() };
   });
   await up("content host", CONTENT_DEV_PORT, async (p) => {
@@ -53,7 +57,7 @@ export async function startSims(opts: SimOptions = {}): Promise<RunningSim[]> {
   });
   await up("game server", GAME_DEV_PORT, async (p) => {
     const game = await GameServer.start({ port: p });
-    HallService.install(game);
+    EconomyService.install(game, HallService.install(game), { purchases });
     return { name: game.name, url: game.url, close: () => game.close() };
   });
   return out;

@@ -1,6 +1,7 @@
 // The economy listeners of the dispatch: bag and item use, reward pop-ups, shop, season pass, adverts and
 // store orders, driven by the stand-in's hall service over the socket or by frames into the receive path.
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { EconomyService } from "../../sim/EconomyService";
 import { DEV_ACCOUNT } from "../../sim/GameServer";
 import { HallService, SHOP_MALL } from "../../sim/HallService";
 import { resources } from "../../src/engine/assets/AssetDB";
@@ -111,7 +112,9 @@ async function hallClient(): Promise<Harness> {
 async function hallServer(): Promise<NetSetup & { hall: HallService }> {
   const s = await netSetup();
   freshHall(s.h);
-  return { ...s, hall: HallService.install(s.server) };
+  const hall = HallService.install(s.server);
+  EconomyService.install(s.server, hall);
+  return { ...s, hall };
 }
 
 function open<T extends Component>(ctor: ComponentCtor<T>, slot: string): T {
