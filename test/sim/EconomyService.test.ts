@@ -153,7 +153,7 @@ describe("shop purchases", () => {
     // the new goods list follows the reply
     const two = await ask(c, ProtoId.C2SShopBuy_ID, { GoodsId: 1005, Num: 2 }, "S2CGetShopMallList");
     const line = (f: WireFrame[]) =>
-      (named(f, "S2CGetShopMallList")[0]?.GoodsData as any[]).find((g) => g.GoodsId === 1005);
+      (named(f, "S2CGetShopMallList")[0]!.GoodsData as any[]).find((g) => g.GoodsId === 1005);
     expect([tag(two, "S2CShopBuy"), line(two).LimitUseTimes, changes(two)]).toEqual([0, 2, [[0, 60002, 2]]]);
     expect(tag(await buy(c, 1005, 2), "S2CShopBuy")).toBe(TAG_LIMIT_REACHED);
     expect(tag(await buy(c, 1005, 1), "S2CShopBuy")).toBe(0);
