@@ -369,7 +369,11 @@ export class LoginNet {
         BagInfoMgr.instance.updateBagInfo(m);
       }),
       /* 75 */ row(ProtoId.S2CExtendBag_ID, nothing),
-      /* 76 */ row(ProtoId.S2CBagChange_ID, raise(Eid.OnChangeBag)),
+      /* 76 */ row(ProtoId.S2CBagChange_ID, (m) => {
+        // changes that come before the hall first subscribes the store must not be lost
+        BagInfoMgr.instance.OnLoad();
+        ER.I.onEvent(Eid.OnChangeBag, m);
+      }),
       /* 77 */ row(ProtoId.S2CGetSharePrize_ID, raise(Eid.On_GetSharePrize)),
       /* 78 */ row(ProtoId.S2CChangeSex_ID, raise(Eid.S2CChangeSex)),
       /* 79 */ row(ProtoId.S2CGetWelfareInfo_ID, raise(Eid.GetWelfareInfo)),

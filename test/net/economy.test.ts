@@ -207,7 +207,7 @@ describe("bag and item use", () => {
     expect([MessageProbe.shown, layer.children]).toEqual([[], []]);
   });
 
-  test("a full bag replaces the store; rowless items are left out; changes wait for the hall's subscription", async () => {
+  test("a full bag replaces the store; rowless items are left out; changes before the hall's subscription count", async () => {
     const s = await hallServer();
     await login(s);
     const bag = BagInfoMgr.instance;
@@ -220,12 +220,12 @@ describe("bag and item use", () => {
     expect([...bag.BagItemInfoList_ID.keys()]).toEqual(["it-1", "it-2", "it-3", "it-4", "it-5"]);
     expect(bag.Gift.map((r) => r.Id)).toEqual(["it-4"]);
 
-    const change = { Change: [{ T: 0, Item: { Id: "new", IId: 50002, N: 2 } }] };
-    deliver(ProtoId.S2CBagChange_ID, change);
-    expect(bag.BagItemInfoList_ID.has("new")).toBe(false);
-    bag.OnLoad();
-    deliver(ProtoId.S2CBagChange_ID, change);
+    // the hall has not subscribed the store yet: the change is applied all the same, and only once after it has
+    deliver(ProtoId.S2CBagChange_ID, { Change: [{ T: 0, Item: { Id: "new", IId: 50002, N: 2 } }] });
     expect(bag.BagItemInfoList_ID.get("new")?.New).toBe(1);
+    bag.OnLoad();
+    deliver(ProtoId.S2CBagChange_ID, { Change: [{ T: 0, Item: { Id: "new2", IId: 50001, N: 1 } }] });
+    expect(bag.Gift.map((r) => r.Id)).toEqual(["it-4", "new", "new2"]);
   });
 });
 
