@@ -13,6 +13,7 @@ import { PubFunction } from "../../src/pub/PubFunction";
 import { Config } from "../../src/tools/Config";
 import { PanelManager } from "../../src/tools/PanelManager";
 import { ResManager } from "../../src/tools/ResManager";
+import { freshNet } from "../net/connectionKit";
 import { freshClient } from "../tools/fresh";
 import { Harness } from "./harness";
 
@@ -52,6 +53,7 @@ const SLOTS = ["Main", "Bag", "Shop", "Shop_Buy", "GoldHand", "GiveGift", "Messa
 export async function panelClient(): Promise<Harness> {
   const h = await Harness.create();
   freshClient();
+  freshNet();
   (ER as any)._instance = null;
   LoginNet.instance = null;
   for (const c of [BagInfoMgr, ItemUseMgr, ShopGoodsInfoMgr, ResManager, PubFunction, RoleModel])
