@@ -255,12 +255,11 @@ export class EconomyService {
     for (const c of this.connectionsOf(account.accountId)) this.flush(c, out);
   }
 
-  /** The change of day: each held card's prize may be claimed again. */
+  /** The change of day: each held card's prize may be claimed again, and a card that ran out is gone. */
   newDay(account: GameAccount): void {
-    const w = this.wallet(account);
+    const attrs = this.walletAttrs(this.wallet(account));
     const out = new Changes();
-    if (w.MonthCard > 0) out.attrs.set(Attr.MonthToday, 0);
-    if (w.LifeCard > 0) out.attrs.set(Attr.LifeToday, 0);
+    for (const k of [Attr.MonthCard, Attr.MonthToday, Attr.LifeCard, Attr.LifeToday]) out.attrs.set(k, attrs.get(k)!);
     for (const c of this.connectionsOf(account.accountId)) this.flush(c, out);
   }
 
@@ -448,14 +447,17 @@ export class EconomyService {
     return { ...role, A };
   }
 
+  /** The role fields of a wallet; a card past its expiry is no longer held. */
   private walletAttrs(w: Wallet): Map<number, number> {
     const today = this.today();
+    const now = this.server.serverTime();
+    const held = (expiry: number) => (expiry > now ? expiry : 0);
     return new Map<number, number>([
       [Attr.Coin, w.Coin],
       [Attr.RmbCoin, w.RmbCoin],
-      [Attr.MonthCard, w.MonthCard],
+      [Attr.MonthCard, held(w.MonthCard)],
       [Attr.MonthToday, w.MonthClaimDay === today ? 1 : 0],
-      [Attr.LifeCard, w.LifeCard],
+      [Attr.LifeCard, held(w.LifeCard)],
       [Attr.LifeToday, w.LifeClaimDay === today ? 1 : 0],
       [Attr.PassCheck_Buy, w.PassCheck_Buy],
       [Attr.SkinId, w.SkinId],

@@ -309,10 +309,15 @@ describe("paid goods and the VIP prize", () => {
     w.clock.now += DAY_S;
     const day = c.next("S2CRoleDataUpdate");
     w.eco.newDay(ME);
-    expect((await day).message!.A).toEqual([{ k: Attr.MonthToday, v: 0 }]);
+    const dayAttrs = (m: WireFrame) => Object.fromEntries((m.message!.A as any[]).map((a) => [a.k, a.v]));
+    expect(dayAttrs(await day)).toEqual({ 201: expiry, 202: 0, 203: 0, 204: 0 });
     expect(tag(await claim(), "S2CGetVipPrize")).toBe(0);
+    // run out, the card is refused its prize and the day's change takes it away
     w.clock.now = expiry;
     expect(tag(await claim(), "S2CGetVipPrize")).toBe(TAG_BAD_PARAM);
+    const gone = c.next("S2CRoleDataUpdate");
+    w.eco.newDay(ME);
+    expect(dayAttrs(await gone)[201]).toBe(0);
   });
 
   test("a purchase notice credits its order's account once, whoever it names and however often it comes", async () => {

@@ -13,13 +13,13 @@ import { ScrollViewManager } from "../../pub/ScrollView/ScrollViewManager";
 import { GameConfig } from "../../tools/GameConfig";
 import { PanelManager } from "../../tools/PanelManager";
 import { PanelOpenStartBtn } from "../../tools/PanelOpenStartBtn";
+import { RECHARGE_PREFAB } from "../Vip/rechargePanel";
 import { GoodsImageShow, GoodsItemShow, type GoodsShowBase } from "./GoodsShowBase";
 import { type AdvGetMessage, type ShopGoodsInfo, ShopGoodsInfoMgr } from "./ShopGoodsInfoMgr";
 import { HotGoodsSlot, ShopGoodsRowPanelMgr, type ShopSelectMessage } from "./ShopGoodsPanelMgr";
 
 export const SHOP_PREFAB = "prefab/Shop";
 export const GOLD_HAND_PREFAB = "prefab/GoldHand";
-export const RECHARGE_PREFAB = "prefab/reChargePanel";
 /** the mall the panel asks for */
 export const SHOP_MALL_TYPE = 2;
 /** the buy reply code on which the panel does not redraw */
