@@ -10,6 +10,10 @@ import { backdrop, button, frame, label, node, ref, sprite } from "./PrefabKit";
 
 const CELL_W = 140;
 const CELL_H = 172;
+/** two rows of cells fit without scrolling */
+const LIST_H = 372;
+const HEIGHT = 600;
+export const BUTTON_Y = -244;
 
 /** One reward cell of the list. */
 export function rewardCell(): NodeData {
@@ -36,14 +40,14 @@ export function rewardPopup(name: string, component: ComponentData, extra: NodeD
     components: [component],
     children: [
       backdrop(),
-      node("box", { width, height: 470, components: [{ type: A_PanelEnterAni }] }, [
-        sprite("bg", 0, 0, width, 470, frame("panel"), { sliced: true }),
-        sprite("Title_label", 0, 200, 320, 72),
+      node("box", { width, height: HEIGHT, components: [{ type: A_PanelEnterAni }] }, [
+        sprite("bg", 0, 0, width, HEIGHT, frame("panel"), { sliced: true }),
+        sprite("Title_label", 0, HEIGHT / 2 - 40, 320, 72),
         {
           name: "ScrollViewPanel",
-          y: 10,
+          y: 0,
           width: width - 60,
-          height: 280,
+          height: LIST_H,
           components: [
             { type: ScrollView, props: { content: ref("box/ScrollViewPanel/view/content"), horizontal: false } },
             {
@@ -55,15 +59,15 @@ export function rewardPopup(name: string, component: ComponentData, extra: NodeD
             {
               name: "view",
               width: width - 60,
-              height: 280,
+              height: LIST_H,
               components: [{ type: Mask }],
-              children: [{ name: "content", width: width - 60, height: 280 }],
+              children: [{ name: "content", width: width - 60, height: LIST_H }],
             },
             node("pub", {}, [rewardCell()]),
           ],
         },
-        button("SureBtn", 0, -180, 190, 64, frame("btn_green")),
-        sprite("Btn_Sharelabel", 0, -178, 120, 36),
+        button("SureBtn", 0, BUTTON_Y, 190, 64, frame("btn_green")),
+        sprite("Btn_Sharelabel", 0, BUTTON_Y + 2, 120, 36),
         ...extra,
       ]),
     ],

@@ -2,7 +2,7 @@
 import type { PrefabData } from "../../../src/engine/core/Prefab";
 import ItemFly from "../../../src/pub/ItemShow/ItemFly";
 import { button, frame, handler, languagePictures, ref, sprite } from "../../ui/PrefabKit";
-import { rewardPopup } from "../../ui/RewardPopup";
+import { BUTTON_Y, rewardPopup } from "../../ui/RewardPopup";
 
 const root = rewardPopup(
   "ItemFly",
@@ -18,9 +18,9 @@ const root = rewardPopup(
     },
   },
   [
-    button("UseBtn", 120, -180, 190, 64, frame("btn_yellow"), [], [handler("ItemFly", "OnUseBtn")]),
-    sprite("UseBtn_L", 120, -178, 120, 36),
-    sprite("ribbon", 0, 142, 360, 36),
+    button("UseBtn", 120, BUTTON_Y, 190, 64, frame("btn_yellow"), [], [handler("ItemFly", "OnUseBtn")]),
+    sprite("UseBtn_L", 120, BUTTON_Y + 2, 120, 36),
+    sprite("ribbon", 0, 206, 360, 36),
   ],
 );
 root.components!.push(

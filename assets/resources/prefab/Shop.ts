@@ -56,9 +56,9 @@ function priceAndLimit(box: string, priceName: string, y: number): NodeData[] {
   ];
 }
 
-const marks = (w: number): NodeData[] => [
-  sprite("IsHave", w / 2 - 24, w / 2 - 24, 36, 36, frame("check")),
-  sprite("Select", 0, 0, w + 6, w + 16, frame("select"), { sliced: true }),
+const marks = (w: number, h: number): NodeData[] => [
+  sprite("IsHave", w / 2 - 24, h / 2 - 24, 36, 36, frame("check")),
+  sprite("Select", 0, 0, w + 8, h + 8, frame("select"), { sliced: true }),
 ];
 
 function goodsCell(name: string, x: number): NodeData {
@@ -67,7 +67,7 @@ function goodsCell(name: string, x: number): NodeData {
     sprite("BackGround", 0, 32, 112, 112),
     sprite("Icon", 0, 32, 90, 90),
     ...priceAndLimit("CoinBox", "Num", -48),
-    ...marks(186),
+    ...marks(186, 192),
   ]);
 }
 
@@ -77,11 +77,11 @@ function hotSlot(i: number): NodeData {
     sliced: true,
     active: false,
     children: [
-      sprite("hot", -62, 96, 56, 28, frame("hot")),
-      sprite("GoodsQuality", 0, 34, 120, 120),
-      sprite("GoodsIcon", 0, 34, 96, 96),
-      ...priceAndLimit("GoodCoinBox", "GoodsCoin", -52),
-      ...marks(186),
+      sprite("GoodsQuality", 0, 26, 120, 120),
+      sprite("GoodsIcon", 0, 26, 96, 96),
+      sprite("hot", -66, 96, 48, 24, frame("hot")),
+      ...priceAndLimit("GoodCoinBox", "GoodsCoin", -58),
+      ...marks(190, 226),
     ],
   });
 }
@@ -102,9 +102,9 @@ function detail(name: string, skin: boolean): NodeData {
         sprite("frame", 0, 0, 90, 135, null, { components: [{ type: Animation }] }),
       ])
     : sprite("icon", 0, 80, 150, 150);
-  return node(name, { x: 390, y: -34, width: 360, height: 560, active: false }, [
-    sprite("bg", 0, 0, 360, 560, frame("panel_in"), { sliced: true }),
-    node("layout", { y: 228 }, [
+  return node(name, { x: 390, y: -54, width: 360, height: 520, active: false }, [
+    sprite("bg", 0, 0, 360, 520, frame("panel_in"), { sliced: true }),
+    node("layout", { y: 208 }, [
       sprite("ItemNameBg", 0, 0, 233, 46, frame("namebar"), {
         sliced: true,
         children: [label("ItemName", "", 0, 0, { size: 26, bold: true })],
@@ -114,7 +114,7 @@ function detail(name: string, skin: boolean): NodeData {
     ]),
     picture,
     label("msg", "", 0, -70, { size: 22, lineHeight: ONE_LINE, width: 320, color: CREAM }, { anchorY: 1 }),
-    node("layout2", { y: -226 }, [
+    node("layout2", { y: -206 }, [
       button("BuyBtn", -86, 0, 160, 62, frame("btn_yellow"), [sprite("caption", 0, 2, 110, 34)]),
       button("FreeBtn", 86, 0, 160, 62, frame("btn_green"), [
         label("FreeBtnLabel", "", 0, 2, { size: 20, bold: true }),
