@@ -18,7 +18,9 @@ afterAll(async () => {
 async function openPanel(query: string): Promise<Page> {
   const page = await openPage(browser, `${inject("baseUrl")}/?scene=econtest&${query}`);
   await waitForScene(page, "econtest");
-  await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas").getComponent("EconTest").ready);
+  await page.waitForFunction(
+    () => (window as any).__engine.director.scene.find("Canvas").getComponent("EconTest").ready,
+  );
   await page.waitForTimeout(700);
   return page;
 }
@@ -43,25 +45,37 @@ const cases: PanelCase[] = [
   {
     name: "bag",
     query: "panel=Bag",
-    read: async (p) => [await label(p, "Panel/Bag/WaiGuan_ItemShow/layout/ItemNameBg/ItemName"), await active(p, "Panel/Bag/WaiGuan_ItemShow/IsUse")],
+    read: async (p) => [
+      await label(p, "Panel/Bag/WaiGuan_ItemShow/layout/ItemNameBg/ItemName"),
+      await active(p, "Panel/Bag/WaiGuan_ItemShow/IsUse"),
+    ],
     expected: ["经典外套", true],
   },
   {
     name: "bag-props",
     query: "panel=BagProps",
-    read: async (p) => [await label(p, "Panel/Bag/DaoJu_ItemShow/layout/ItemNameBg/ItemName"), await active(p, "Panel/Bag/DaoJu_ItemShow/UseBtn")],
+    read: async (p) => [
+      await label(p, "Panel/Bag/DaoJu_ItemShow/layout/ItemNameBg/ItemName"),
+      await active(p, "Panel/Bag/DaoJu_ItemShow/UseBtn"),
+    ],
     expected: ["新手礼盒", true],
   },
   {
     name: "shop",
     query: "panel=Shop",
-    read: async (p) => [await label(p, "Panel/Shop/ImageShow/layout/ItemNameBg/ItemName"), await label(p, "Panel/Shop/wallet/CoinNum")],
+    read: async (p) => [
+      await label(p, "Panel/Shop/ImageShow/layout/ItemNameBg/ItemName"),
+      await label(p, "Panel/Shop/wallet/CoinNum"),
+    ],
     expected: ["宇航服", "1250"],
   },
   {
     name: "shop-buy",
     query: "panel=Shop_Buy",
-    read: async (p) => [await label(p, "Panel/Shop_Buy/box/GoodsName"), await label(p, "Panel/Shop_Buy/box/total/GoodsPrice_All")],
+    read: async (p) => [
+      await label(p, "Panel/Shop_Buy/box/GoodsName"),
+      await label(p, "Panel/Shop_Buy/box/total/GoodsPrice_All"),
+    ],
     expected: ["改名卡", "2000"],
   },
   {
@@ -76,7 +90,12 @@ const cases: PanelCase[] = [
     read: async (p) => [await active(p, "Panel/ItemFly/box/UseBtn")],
     expected: [false],
   },
-  { name: "itemshow2", query: "panel=ItemShow2", read: async (p) => [await active(p, "Panel/ItemShow2")], expected: [true] },
+  {
+    name: "itemshow2",
+    query: "panel=ItemShow2",
+    read: async (p) => [await active(p, "Panel/ItemShow2")],
+    expected: [true],
+  },
   {
     name: "itemshow",
     query: "panel=ItemShow",
@@ -86,7 +105,10 @@ const cases: PanelCase[] = [
   {
     name: "vip",
     query: "panel=Vip&edition=3&lang=en",
-    read: async (p) => [await label(p, "Panel/Vip/di/month/Month_prize2"), await label(p, "Panel/Vip/di/month/MonthTime/days")],
+    read: async (p) => [
+      await label(p, "Panel/Vip/di/month/Month_prize2"),
+      await label(p, "Panel/Vip/di/month/MonthTime/days"),
+    ],
     expected: ["4.99", "12"],
   },
   {
@@ -101,7 +123,12 @@ const cases: PanelCase[] = [
     read: async (p) => [await label(p, "Panel/reChargePanel/box/item1/btn_buy/lbl_price")],
     expected: ["0.99"],
   },
-  { name: "goldhand", query: "panel=GoldHand", read: async (p) => [await active(p, "Panel/GoldHand")], expected: [true] },
+  {
+    name: "goldhand",
+    query: "panel=GoldHand",
+    read: async (p) => [await active(p, "Panel/GoldHand")],
+    expected: [true],
+  },
 ];
 
 describe("economy panels render", () => {
@@ -119,7 +146,9 @@ describe("economy panels by mouse", () => {
     const page = await openPanel("panel=Bag");
     const at = await screenPoint(page, "Canvas/Panel/Bag/DaoJu");
     await page.mouse.click(at.x, at.y);
-    await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas/Panel/Bag").getComponent("Bag").NowPanel === "3_1");
+    await page.waitForFunction(
+      () => (window as any).__engine.director.scene.find("Canvas/Panel/Bag").getComponent("Bag").NowPanel === "3_1",
+    );
     const cell = await screenPoint(page, "Canvas/Panel/Bag/ScrollView/view/content/0/p2/BackGround");
     await page.mouse.click(cell.x, cell.y);
     await page.waitForTimeout(300);
@@ -142,7 +171,11 @@ describe("economy panels by mouse", () => {
     const facts = await page.evaluate(() => {
       const box = (window as any).__engine.director.scene.find("Canvas/Panel/Shop_Buy/box");
       const total = box.find("total/GoodsPrice_All");
-      return [box.find("count/BuyCount").getComponent("Label").string, total.getComponent("Label").string, total.color.r];
+      return [
+        box.find("count/BuyCount").getComponent("Label").string,
+        total.getComponent("Label").string,
+        total.color.r,
+      ];
     });
     expect(facts).toEqual(["2", "4000", 255]);
     await page.screenshot({ path: `${artifactDir()}/econ-shop-buy-clicked.png` });

@@ -93,12 +93,12 @@ function freshHall(harness: Harness, withPrefabs = true): void {
   RedManager.ClearRed();
   ItemFlyProbe.started = [];
   MessageProbe.shown = [];
-  if (withPrefabs)
-    resources.setIndex([
-      ...ASSET_INDEX,
-      prefab("prefab/ItemFly", ItemFlyProbe),
-      prefab("prefab/MessagePanel", MessageProbe),
-    ]);
+  // the dispatch is watched through probes in place of the pop-ups' own prefabs
+  const probed = ["prefab/ItemFly", "prefab/MessagePanel"];
+  const rest = ASSET_INDEX.filter((e) => !(e.root === "resources" && probed.includes(e.path)));
+  resources.setIndex(
+    withPrefabs ? [...rest, prefab("prefab/ItemFly", ItemFlyProbe), prefab("prefab/MessagePanel", MessageProbe)] : rest,
+  );
   layer = new Node("Panel");
   h.canvas.addChild(layer);
   LoginNet.links.panelLayer = () => layer;
