@@ -8,7 +8,7 @@ import * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import type { GameAccount } from "./AccountDirectory";
 import type { GameConnection, GameServer } from "./GameServer";
-import { type HallService, type HallState, TAG_BAD_PARAM } from "./HallService";
+import { type HallService, type HallState, sendMall, TAG_BAD_PARAM } from "./HallService";
 import type { PurchaseOrder, PurchaseOrders } from "./PurchaseOrders";
 
 /** Result codes of the error-text table. */
@@ -347,7 +347,7 @@ export class EconomyService {
     this.flush(conn, out);
     conn.send(ProtoId.S2CShopBuy_ID, { Tag: 0 });
     // a limited goods' new count reaches the shop with a new goods list
-    if (line.LimitTotalTimes > 0) this.sendMall(conn, s, mall);
+    if (line.LimitTotalTimes > 0) sendMall(conn, s, mall);
   }
 
   private freeGet(conn: GameConnection, account: GameAccount, goodsId: number): void {
@@ -537,16 +537,6 @@ export class EconomyService {
       if (line) return { line, mall };
     }
     return null;
-  }
-
-  private sendMall(conn: GameConnection, s: HallState, type: number): void {
-    const mall = s.malls.get(type);
-    conn.send(ProtoId.S2CGetShopMallList_ID, {
-      Tag: 0,
-      MallType: type,
-      LimitValue: mall?.LimitValue ?? 0,
-      GoodsData: mall?.goods ?? [],
-    });
   }
 
   private owns(s: HallState, iid: number): boolean {

@@ -110,6 +110,17 @@ export function defaultHallState(now: number): HallState {
   };
 }
 
+/** The goods list of a mall, as the shop asks for it and as a purchase that changed it pushes it. */
+export function sendMall(conn: GameConnection, s: HallState, type: number): void {
+  const mall = s.malls.get(type);
+  conn.send(ProtoId.S2CGetShopMallList_ID, {
+    Tag: 0,
+    MallType: type,
+    LimitValue: mall?.LimitValue ?? 0,
+    GoodsData: mall?.goods ?? [],
+  });
+}
+
 export interface HallServiceOptions {
   /** the state of an account the service has not seen yet */
   initial?: (accountId: number, now: number) => HallState;
@@ -138,16 +149,7 @@ export class HallService {
         if (conn.account) fn(conn, hall.state(conn.account.accountId), m);
       });
     on(ProtoId.C2SUserBag_ID, (c, s) => c.send(ProtoId.S2CUserBag_ID, { Tag: 0, Bag: s.bag }));
-    on(ProtoId.C2SGetShopMallList_ID, (c, s, m) => {
-      const type = Number(m.MallType ?? 0);
-      const mall = s.malls.get(type);
-      c.send(ProtoId.S2CGetShopMallList_ID, {
-        Tag: 0,
-        MallType: type,
-        LimitValue: mall?.LimitValue ?? 0,
-        GoodsData: mall?.goods ?? [],
-      });
-    });
+    on(ProtoId.C2SGetShopMallList_ID, (c, s, m) => sendMall(c, s, Number(m.MallType ?? 0)));
     on(ProtoId.C2SPassCheckGetPrize_ID, (c, s, m) => hall.claim(c, s, Number(m.Level ?? 0), Number(m.PrizeType ?? 0)));
     on(ProtoId.C2SMailList_ID, (c, s) => c.send(ProtoId.S2CMailList_ID, { Tag: 0, MailList: s.mails }));
     on(ProtoId.C2SGetMailAttach_ID, (c, s, m) => hall.takeAttachment(c, s, Number(m.MailId ?? 0)));

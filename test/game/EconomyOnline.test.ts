@@ -26,7 +26,7 @@ import { GameConfig } from "../../src/tools/GameConfig";
 import { PanelManager } from "../../src/tools/PanelManager";
 import { events, loadTables, login, netSetup, toasts } from "../net/connectionKit";
 import type { Harness } from "../support/harness";
-import { openByPath, shown, text } from "../support/panels";
+import { gridCells, openByPath, shown, text } from "../support/panels";
 import { dropBridge } from "./bridge";
 
 const ME = DEV_ACCOUNT;
@@ -59,22 +59,8 @@ const tap = async (h: Harness, n: Node | null | undefined) => {
   h.tapNode(n);
   await h.run(50);
 };
-const shopCells = (shop: Shop): ShopGoodsPanelMgr[] =>
-  shop
-    .ScrollView!.find("view/content")!
-    .children.filter((r) => r.active)
-    .flatMap((r) =>
-      ["p1", "p2", "p3"].map((p) => r.getChildByName(p)!.getComponent("ShopGoodsPanelMgr") as ShopGoodsPanelMgr),
-    )
-    .filter((c) => c.node.active);
-const bagCells = (bag: Bag): BagItemPanelMgr[] =>
-  bag
-    .ScrollView!.find("view/content")!
-    .children.filter((r) => r.active)
-    .flatMap((r) =>
-      ["p1", "p2", "p3"].map((p) => r.getChildByName(p)!.getComponent("BagItemPanelMgr") as BagItemPanelMgr),
-    )
-    .filter((c) => c.node.active);
+const shopCells = (shop: Shop) => gridCells<ShopGoodsPanelMgr>(shop.ScrollView!, "ShopGoodsPanelMgr", true);
+const bagCells = (bag: Bag) => gridCells<BagItemPanelMgr>(bag.ScrollView!, "BagItemPanelMgr", true);
 const popups = (h: Harness) =>
   h.tips.children.map((n) => n.getComponent(ItemFly)).filter((p): p is ItemFly => !!p?.isValid);
 

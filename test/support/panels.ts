@@ -89,3 +89,13 @@ export const frameName = (n: Node | null | undefined): string | null => {
   return f ? f.name : null;
 };
 export const shown = (n: Node | null | undefined): boolean => !!n?.activeInHierarchy;
+
+/** The cells of a grid's shown rows of three ("p1" to "p3"), in list order; `shownOnly` drops hidden cells. */
+export function gridCells<T extends Component>(list: Node, cell: string, shownOnly = false): T[] {
+  return list
+    .find("view/content")!
+    .children.filter((r) => r.active)
+    .flatMap((r) => ["p1", "p2", "p3"].map((p) => r.getChildByName(p)!))
+    .filter((n) => !shownOnly || n.active)
+    .map((n) => n.getComponent(cell) as T);
+}

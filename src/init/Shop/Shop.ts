@@ -9,6 +9,7 @@ import { NetManager } from "../../net/NetManager";
 import { ProtoId } from "../../net/proto/ProtoId";
 import { show, subTabText } from "../../pub/ItemViews";
 import { openPanel } from "../../pub/PanelLayer";
+import { rowsOfThree } from "../../pub/ScrollView/CellRow";
 import { ScrollViewManager } from "../../pub/ScrollView/ScrollViewManager";
 import { GameConfig } from "../../tools/GameConfig";
 import { PanelManager } from "../../tools/PanelManager";
@@ -174,8 +175,7 @@ export default class Shop extends Component {
       const label = (i === 0 ? this.BagItemBtn1_Label : this.BagItemBtn2_Label)?.getComponent(Label);
       if (label) label.string = subTabText(keys[i]!);
     });
-    const rows: (ShopGoodsInfo | null)[][] = [];
-    for (let i = 0; i < goods.length; i += 3) rows.push([0, 1, 2].map((k) => goods[i + k] ?? null));
+    const rows = rowsOfThree(goods);
     const list = this.list;
     if (list) {
       if (this.NowPanel !== this.OldPanel) list.ClearScrollViewMsg();

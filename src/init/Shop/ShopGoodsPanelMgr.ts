@@ -3,6 +3,7 @@
 import { Component, type Label, type Node, RichText } from "../../engine";
 import { BagInfoMgr } from "../../pub/Bag/BagInfoMgr";
 import { itemLook, labelAt, show } from "../../pub/ItemViews";
+import { CellRow } from "../../pub/ScrollView/CellRow";
 import { ItemPanelController } from "../../pub/ScrollView/ItemPanelController";
 import { PanelManager } from "../../tools/PanelManager";
 import type Shop from "./Shop";
@@ -105,27 +106,9 @@ function select(g: ShopGoodsInfo | null): void {
   shop.RefrushItemShowPanel(g);
 }
 
-export class ShopGoodsRowPanelMgr extends ItemPanelController {
-  cells: ShopGoodsPanelMgr[] = [];
-
-  onStart(): void {
-    this.cells = ["p1", "p2", "p3"].flatMap((name) => {
-      const n = this.node.getChildByName(name);
-      if (!n) return [];
-      const cell = n.getComponent(ShopGoodsPanelMgr) ?? n.addComponent(ShopGoodsPanelMgr);
-      cell.onStart();
-      return [cell];
-    });
-  }
-
-  ResetPanel(row: (ShopGoodsInfo | null)[] | null = null): void {
-    this.cells.forEach((c, i) => {
-      c.ResetPanel(row?.[i] ?? null);
-    });
-  }
-
-  OnSendAllPanel(msg: ShopSelectMessage | null = null): void {
-    for (const c of this.cells) c.OnSendAllPanel(msg);
+export class ShopGoodsRowPanelMgr extends CellRow<ShopGoodsInfo, ShopGoodsPanelMgr> {
+  protected get cellType() {
+    return ShopGoodsPanelMgr;
   }
 }
 

@@ -5,6 +5,7 @@ import { PanelManager } from "../../tools/PanelManager";
 import { PanelOpenStartBtn } from "../../tools/PanelOpenStartBtn";
 import { show, subTabText } from "../ItemViews";
 import { openPanel } from "../PanelLayer";
+import { rowsOfThree } from "../ScrollView/CellRow";
 import { ScrollViewManager } from "../ScrollView/ScrollViewManager";
 import { BagInfoMgr, type KindName } from "./BagInfoMgr";
 import { BagItemRowPanelMgr, type BagSelectMessage } from "./BagItemPanelMgr";
@@ -179,8 +180,7 @@ export default class Bag extends Component {
     this.NowBagList = list;
     // stable: equal configuration ids keep their order
     list.sort((a, b) => Number(a.Cfg_Item?.Id ?? a.IId) - Number(b.Cfg_Item?.Id ?? b.IId));
-    const rows: (ItemInfo_Bag | null)[][] = [];
-    for (let i = 0; i < list.length; i += 3) rows.push([0, 1, 2].map((k) => list[i + k] ?? null));
+    const rows = rowsOfThree(list);
     const view = this.list;
     if (!view) return;
     view.ClearScrollViewMsg();

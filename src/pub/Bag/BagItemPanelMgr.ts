@@ -3,6 +3,7 @@ import type { Label, Node } from "../../engine";
 import { PanelManager } from "../../tools/PanelManager";
 import { itemLook, labelAt, show } from "../ItemViews";
 import { LanguageMgr } from "../LanguageMgr";
+import { CellRow } from "../ScrollView/CellRow";
 import { ItemPanelController } from "../ScrollView/ItemPanelController";
 import Bag from "./Bag";
 import { BagInfoMgr } from "./BagInfoMgr";
@@ -19,27 +20,9 @@ export function openBag(): Bag | null {
   return PanelManager.get("Bag")?.getComponent(Bag) ?? null;
 }
 
-export class BagItemRowPanelMgr extends ItemPanelController {
-  cells: BagItemPanelMgr[] = [];
-
-  onStart(): void {
-    this.cells = ["p1", "p2", "p3"].flatMap((name) => {
-      const n = this.node.getChildByName(name);
-      if (!n) return [];
-      const cell = n.getComponent(BagItemPanelMgr) ?? n.addComponent(BagItemPanelMgr);
-      cell.onStart();
-      return [cell];
-    });
-  }
-
-  ResetPanel(row: (ItemInfo_Bag | null)[] | null = null): void {
-    this.cells.forEach((c, i) => {
-      c.ResetPanel(row?.[i] ?? null);
-    });
-  }
-
-  OnSendAllPanel(msg: BagSelectMessage | null = null): void {
-    for (const c of this.cells) c.OnSendAllPanel(msg);
+export class BagItemRowPanelMgr extends CellRow<ItemInfo_Bag, BagItemPanelMgr> {
+  protected get cellType() {
+    return BagItemPanelMgr;
   }
 }
 

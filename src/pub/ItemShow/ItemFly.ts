@@ -93,29 +93,25 @@ export class ItemFlyPanelMgr extends ItemPanelController {
   }
 }
 
-export default class ItemFly extends Component {
-  /** the whole `ItemFly` message */
-  ItemData: { Item?: FlyEntry[] } | null = null;
-  /** the entry the Use button opens */
-  FirstItem: FlyEntry | null = null;
-
+/** What the grant and preview pop-ups share: their nodes, the confirm button that closes, the list. */
+export abstract class RewardListPanel extends Component {
   // nodes set in the prefab
   SureBtn: Node | null = null;
-  UseBtn: Node | null = null;
-  UseBtn_L: Node | null = null;
   ScrollViewPanel: Node | null = null;
   Btn_Sharelabel: Node | null = null;
-  Title_label: Node | null = null;
   ItemBg: Node | null = null;
   ItemIcon: Node | null = null;
   Clock: Node | null = null;
   ItemName: Node | null = null;
   ItemCount: Node | null = null;
+  /** localised pictures loaded when the pop-up loads: paths and the nodes whose sprites take them */
+  protected abstract pictures(): [string, Node | null][];
 
   onLoad(): void {
+    const pics = this.pictures();
     LanguageMgr.instance.GetPicByLanguageList(
-      ["Pub/2", "ItemFly/1"],
-      [this.Btn_Sharelabel?.getComponent(Sprite) ?? null, this.Title_label?.getComponent(Sprite) ?? null],
+      pics.map(([p]) => p),
+      pics.map(([, n]) => n?.getComponent(Sprite) ?? null),
     );
     this.SureBtn?.on("touchend", this.OnClose, this);
   }
@@ -128,13 +124,40 @@ export default class ItemFly extends Component {
     this.SureBtn?.off("touchend", this.OnClose, this);
   }
 
+  abstract RefrushPanel(): void;
+
+  protected get list(): ScrollViewManager | null {
+    return this.ScrollViewPanel?.getComponent(ScrollViewManager) ?? null;
+  }
+
+  OnClose(): void {
+    if (this.node?.isValid) this.node.destroy();
+  }
+}
+
+export default class ItemFly extends RewardListPanel {
+  /** the whole `ItemFly` message */
+  ItemData: { Item?: FlyEntry[] } | null = null;
+  /** the entry the Use button opens */
+  FirstItem: FlyEntry | null = null;
+  UseBtn: Node | null = null;
+  UseBtn_L: Node | null = null;
+  Title_label: Node | null = null;
+
+  protected pictures(): [string, Node | null][] {
+    return [
+      ["Pub/2", this.Btn_Sharelabel],
+      ["ItemFly/1", this.Title_label],
+    ];
+  }
+
   RefrushPanel(): void {
     const entries = (this.ItemData?.Item ?? []).filter((e) => Number(e.N) > 0);
     if (entries.length === 0) {
       this.OnClose();
       return;
     }
-    fillRewardList(this.ScrollViewPanel?.getComponent(ScrollViewManager) ?? null, entries, ItemFlyPanelMgr, 3);
+    fillRewardList(this.list, entries, ItemFlyPanelMgr, 3);
     const one = entries.length === 1 ? entries[0]! : null;
     // the bag opens only in the start scene; a grant during a match offers no Use
     const usable = !!one && !CURRENCIES.includes(Number(one.IId)) && panelLayer() !== null;
@@ -169,9 +192,5 @@ export default class ItemFly extends Component {
       if (bag) aim(bag);
       if (this.isValid) this.OnClose();
     });
-  }
-
-  OnClose(): void {
-    if (this.node?.isValid) this.node.destroy();
   }
 }

@@ -1,8 +1,6 @@
 // The preview pop-up: what a reward holds before it is claimed (the season pass opens it).
-import { Component, type Node, Sprite } from "../../engine";
-import { LanguageMgr } from "../LanguageMgr";
-import { ScrollViewManager } from "../ScrollView/ScrollViewManager";
-import { fillRewardList, ItemFlyPanelMgr } from "./ItemFly";
+import type { Node } from "../../engine";
+import { fillRewardList, ItemFlyPanelMgr, RewardListPanel } from "./ItemFly";
 
 export const ITEM_SHOW2_PREFAB = "prefab/ItemShow2";
 
@@ -23,32 +21,17 @@ export class ItemShow2PanelMgr extends ItemFlyPanelMgr {
   protected announce(): void {}
 }
 
-export default class ItemShow2 extends Component {
+export default class ItemShow2 extends RewardListPanel {
   ItemData: PreviewEntry[] = [];
-
-  // nodes set in the prefab
-  SureBtn: Node | null = null;
-  ScrollViewPanel: Node | null = null;
-  Btn_Sharelabel: Node | null = null;
-  ItemBg: Node | null = null;
-  ItemIcon: Node | null = null;
-  Clock: Node | null = null;
-  ItemName: Node | null = null;
-  ItemCount: Node | null = null;
   private loaded = false;
+
+  protected pictures(): [string, Node | null][] {
+    return [["Pub/2", this.Btn_Sharelabel]];
+  }
 
   onLoad(): void {
     this.loaded = true;
-    LanguageMgr.instance.GetPicByLanguageList(["Pub/2"], [this.Btn_Sharelabel?.getComponent(Sprite) ?? null]);
-    this.SureBtn?.on("touchend", this.OnClose, this);
-  }
-
-  start(): void {
-    this.RefrushPanel();
-  }
-
-  onDestroy(): void {
-    this.SureBtn?.off("touchend", this.OnClose, this);
+    super.onLoad();
   }
 
   RefrushPanel(): void {
@@ -59,10 +42,6 @@ export default class ItemShow2 extends Component {
       this.OnClose();
       return;
     }
-    fillRewardList(this.ScrollViewPanel?.getComponent(ScrollViewManager) ?? null, entries, ItemShow2PanelMgr, 5);
-  }
-
-  OnClose(): void {
-    if (this.node?.isValid) this.node.destroy();
+    fillRewardList(this.list, entries, ItemShow2PanelMgr, 5);
   }
 }

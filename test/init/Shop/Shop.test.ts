@@ -15,7 +15,7 @@ import { GameConfig } from "../../../src/tools/GameConfig";
 import { PanelManager } from "../../../src/tools/PanelManager";
 import { toasts } from "../../net/connectionKit";
 import type { Harness } from "../../support/harness";
-import { itemRow, loadTablesWith, openByPath, panelClient, shown, text } from "../../support/panels";
+import { gridCells, itemRow, loadTablesWith, openByPath, panelClient, shown, text } from "../../support/panels";
 
 let h: Harness;
 
@@ -58,14 +58,7 @@ const hotShown = (shop: Shop) =>
   [shop.Hot1, shop.Hot2, shop.Hot3, shop.Hot4, shop.Hot5]
     .filter(shown)
     .map((n) => text(n!.find("GoodCoinBox/GoodsCoin")));
-const cells = (shop: Shop): ShopGoodsPanelMgr[] =>
-  shop
-    .ScrollView!.find("view/content")!
-    .children.filter((r) => r.active)
-    .flatMap((r) =>
-      ["p1", "p2", "p3"].map((p) => r.getChildByName(p)!.getComponent("ShopGoodsPanelMgr") as ShopGoodsPanelMgr),
-    )
-    .filter((c) => c.node.active);
+const cells = (shop: Shop) => gridCells<ShopGoodsPanelMgr>(shop.ScrollView!, "ShopGoodsPanelMgr", true);
 const highlighted = (shop: Shop) => [
   ...[shop.Hot1, shop.Hot2, shop.Hot3, shop.Hot4, shop.Hot5]
     .filter((n) => shown(n) && shown(n!.getChildByName("Select")))

@@ -11,7 +11,16 @@ import type { ServerItem } from "../../../src/pub/Bag/ItemInfo_Bag";
 import { ItemUseMgr } from "../../../src/pub/Bag/ItemUseMgr";
 import { PanelManager } from "../../../src/tools/PanelManager";
 import type { Harness } from "../../support/harness";
-import { frameName, itemRow, loadTablesWith, openByPath, panelClient, shown, text } from "../../support/panels";
+import {
+  frameName,
+  gridCells,
+  itemRow,
+  loadTablesWith,
+  openByPath,
+  panelClient,
+  shown,
+  text,
+} from "../../support/panels";
 
 let h: Harness;
 const NOW = Date.UTC(2026, 0, 1, 8, 0, 0) / 1000;
@@ -54,13 +63,7 @@ async function openBag(tab?: string): Promise<Bag> {
   });
 }
 
-const cells = (bag: Bag): BagItemPanelMgr[] =>
-  bag
-    .ScrollView!.find("view/content")!
-    .children.filter((r) => r.active)
-    .flatMap((r) =>
-      ["p1", "p2", "p3"].map((p) => r.getChildByName(p)!.getComponent("BagItemPanelMgr") as BagItemPanelMgr),
-    );
+const cells = (bag: Bag) => gridCells<BagItemPanelMgr>(bag.ScrollView!, "BagItemPanelMgr");
 const shownIds = (bag: Bag) =>
   cells(bag)
     .filter((c) => c.node.active)
