@@ -1,8 +1,9 @@
 // A recycling list of 100, 10,000 and 100,000 rows, each scrolled from its start to its end over 600 frames:
-// median ms per frame for each and the ratio of the largest median to the smallest (target: under 1.2; the
-// pool is the same for every length). End to end in 600 frames the longer lists pass more rows a frame than
-// the pool holds, so each of their frames refills every row, while the 100-row list refills one row every
-// few frames; a second run scrolls all three at the 100-row list's speed, which isolates the row count.
+// median ms per frame for each and the ratio of the largest median to the smallest. End to end in 600 frames
+// the longer lists pass more rows a frame than the pool holds, so each of their frames refills every row,
+// while the 100-row list refills one row every few frames: that run's ratio may reach the ratio of row fills
+// per frame, no more. A second run scrolls all three at the 100-row list's speed, which isolates the row
+// count: the pool is the same for every length, so its target is under 1.2.
 import { Component } from "../src/engine/core/Component";
 import { director } from "../src/engine/core/Director";
 import { Node, Scene } from "../src/engine/core/Node";
@@ -112,7 +113,8 @@ function run(length: number, speed = 0): { median: number; last: number; fills: 
   return { median: times[FRAMES / 2]!, last: Math.max(...shown), fills: BenchRow.fills / FRAMES };
 }
 
-function report(title: string, speed: number): void {
+/** `bound`: the ratio's target, or null for the ratio of row fills per frame. */
+function report(title: string, speed: number, bound: number | null): void {
   const results = LENGTHS.map((n) => ({ n, ...run(n, speed) }));
   for (const r of results) {
     console.log(
@@ -122,11 +124,16 @@ function report(title: string, speed: number): void {
   }
   const medians = results.map((r) => r.median);
   const ratio = Math.max(...medians) / Math.min(...medians);
-  console.log(`list view, ${title}: largest / smallest median ${ratio.toFixed(3)} (target under 1.2)`);
+  const fills = results.map((r) => r.fills);
+  const limit = bound ?? Math.max(...fills) / Math.min(...fills);
+  const what = bound === null ? "the ratio of row fills per frame, " : "";
+  console.log(
+    `list view, ${title}: largest / smallest median ${ratio.toFixed(3)} (target under ${what}${limit.toFixed(1)})`,
+  );
 }
 
 // warm the code paths once so the first length measured is not the slowest for that reason alone
 run(1000);
-report("end to end in 600 frames", 0);
+report("end to end in 600 frames", 0, null);
 // the 100-row list's content is 20 + 100 × 100 + 99 × 10 units long, its view 500
-report("same speed", (20 + 100 * 100 + 99 * 10 - 500) / FRAMES);
+report("same speed", (20 + 100 * 100 + 99 * 10 - 500) / FRAMES, 1.2);

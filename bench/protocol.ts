@@ -1,7 +1,11 @@
 // Receive path of a match: a mixed stream of server frames (room sync, moves, player and role updates, lists)
-// cut at the 4-byte header, decoded through PCK and dispatched through ER, against a bare generated decode of
-// the same bodies in the same run. Prints frames per second of both and the ratio (target: at most 1.3).
+// through the client's own receive path, `NetManager` from the socket's bytes to the listeners (header,
+// size limit, decode, log, error toast check, stale filter, dispatch), against a bare generated decode of
+// the same bodies in the same run. Prints frames per second of both and the ratio, with the log silenced
+// (target: at most 1.3) and with debug logging on (every line built; the sink discards it).
+import { Log } from "../src/engine/core/Log";
 import { ER } from "../src/net/ER";
+import { NetManager } from "../src/net/NetManager";
 import { PCK } from "../src/net/PCK";
 import * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
@@ -144,29 +148,19 @@ const bytes = frames.reduce((n, f) => n + f.length, 0);
 const bodies = frames.map((f) => f.subarray(4));
 const types = frames.map((f) => gen[PCK.nameOf((f[2]! << 8) | f[3]!)!]!);
 
-// Our path: header, decode with its failure handling, the newer-sequence filter, dispatch to one listener.
+// Ours: the connection manager's handler of a socket message, one counting listener per message.
 let handled = 0;
 const count = () => {
   handled++;
 };
 for (const [name] of MIX) ER.I.addNetEventListener(ProtoId[`${name}_ID` as keyof typeof ProtoId], count);
+const nm = new NetManager();
+const buffers = frames.map((f) => f.buffer.slice(f.byteOffset, f.byteOffset + f.length) as ArrayBuffer);
 
-function ours(): number {
-  let last = 0;
-  let dropped = 0;
-  for (let i = 0; i < frames.length; i++) {
-    const f = frames[i]!;
-    const seq = (f[0]! << 8) | f[1]!;
-    const id = (f[2]! << 8) | f[3]!;
-    const m = PCK.decode(id as ProtoId, f, 4);
-    if (m === null || seq <= last) {
-      dropped++;
-      continue;
-    }
-    last = seq;
-    ER.I.onNetEvent(id, m);
-  }
-  return dropped;
+function ours(): void {
+  // the stream again from its first index
+  nm._handleIndex = -1;
+  for (let i = 0; i < buffers.length; i++) nm._onMessage(buffers[i]!);
 }
 
 let sink = 0;
@@ -179,28 +173,39 @@ function time(fn: () => unknown): number {
   fn();
   return performance.now() - t0;
 }
-
-for (let i = 0; i < 50; i++) {
-  ours();
-  bare();
-}
-if (ours() !== 0) throw new Error("bench: a recorded frame failed to decode");
-handled = 0;
-sink = 0;
-const oursMs: number[] = [];
-const bareMs: number[] = [];
-for (let i = 0; i < 200; i++) {
-  oursMs.push(time(ours));
-  bareMs.push(time(bare));
-}
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
-const o = median(oursMs);
-const b = median(bareMs);
+
+/** Median ms per run of ours and of the bare decode, interleaved. */
+function measure(runs: number): { o: number; b: number } {
+  for (let i = 0; i < 30; i++) {
+    ours();
+    bare();
+  }
+  handled = 0;
+  sink = 0;
+  const oursMs: number[] = [];
+  const bareMs: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    oursMs.push(time(ours));
+    bareMs.push(time(bare));
+  }
+  if (handled !== sink) throw new Error(`bench: ${handled} dispatched, ${sink} decoded bare`);
+  return { o: median(oursMs), b: median(bareMs) };
+}
+
 const fps = (ms: number) => Math.round((frames.length / ms) * 1000).toLocaleString("en-US");
-console.log(
-  `protocol receive: ${frames.length} frames (${MIX.length} messages, ${bytes} bytes) per run, median of 200`,
-);
-console.log(`  PCK.decode + ER dispatch: ${o.toFixed(3)} ms, ${fps(o)} frames/s`);
-console.log(`  bare generated decode:    ${b.toFixed(3)} ms, ${fps(b)} frames/s`);
-console.log(`  ratio ${(o / b).toFixed(3)} (target at most 1.3)`);
-if (handled !== sink) throw new Error(`bench: ${handled} dispatched, ${sink} decoded bare`);
+NetManager.Debug = true;
+Log.sink = () => {};
+Log.silenced = true;
+const quiet = measure(200);
+Log.silenced = false;
+const loud = measure(40);
+Log.silenced = true;
+Log.resetSink();
+
+console.log(`protocol receive: ${frames.length} frames (${MIX.length} messages, ${bytes} bytes) per run, median`);
+console.log(`  bare generated decode:            ${quiet.b.toFixed(3)} ms, ${fps(quiet.b)} frames/s`);
+console.log(`  NetManager, log silenced:         ${quiet.o.toFixed(3)} ms, ${fps(quiet.o)} frames/s`);
+console.log(`  ratio ${(quiet.o / quiet.b).toFixed(3)} (target at most 1.3)`);
+console.log(`  NetManager, debug logging on:     ${loud.o.toFixed(3)} ms, ${fps(loud.o)} frames/s`);
+console.log(`  ratio ${(loud.o / loud.b).toFixed(3)} (no target: every line is built)`);

@@ -51,7 +51,8 @@ async function serverProcess(clients: number): Promise<void> {
     userId: 30001 + i,
     role: { AccoutId: 20001 + i, Id: 30001 + i, Sex: 1, Nick: `玩家${i}`, Level: 1, Head: "1" },
   }));
-  const server = await GameServer.start({ directory: new AccountBook(accounts) });
+  const server = new GameServer({ directory: new AccountBook(accounts) });
+  await server.start();
   HallService.install(server);
   // per account: moves received, and breaks in the move counter C
   const moves = new Map<number, { count: number; last: number; gaps: number }>();
@@ -72,7 +73,7 @@ async function serverProcess(clients: number): Promise<void> {
   process.on("message", (cmd: string) => {
     if (cmd === "heap") send({ heap: heap(), connections: server.connections.length });
     else if (cmd === "moves") send({ moves: [...moves].map(([id, s]) => [id, s.count, s.gaps]) });
-    else if (cmd === "stop") void server.close().then(() => process.exit(0));
+    else if (cmd === "stop") void server.stop().then(() => process.exit(0));
   });
   send({ ready: server.url, accounts: accounts.map(({ accountId, token, userId }) => ({ accountId, token, userId })) });
 }

@@ -4,15 +4,20 @@ import { readdirSync, readFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import type { Browser, Page } from "playwright-core";
 import { createLogger, createServer } from "vite";
-import { afterAll, beforeAll, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { type StandIns, startDevStandIns } from "../sim/index";
 import { launch } from "./support/browser";
 
 let browser: Browser;
+// the page boots against the stand-ins on the ports the build points at
+let sims: StandIns;
 beforeAll(async () => {
   browser = await launch();
+  sims = await startDevStandIns();
 });
 afterAll(async () => {
   await browser?.close();
+  await sims?.stop();
 });
 
 /** Opens the page, waits for the start scene and returns the requests that failed, the icon included. */
@@ -33,7 +38,7 @@ async function failedRequests(url: string): Promise<{ page: Page; failed: string
   return { page, failed };
 }
 
-it("the build holds no sources and its page loads everything it asks for", async () => {
+test("the build holds no sources and its page loads everything it asks for", async () => {
   const files = readdirSync("dist", { recursive: true, encoding: "utf8" });
   expect(files.filter((f) => f.endsWith(".ts"))).toEqual([]);
   expect(files).toContain("favicon.svg");
@@ -46,7 +51,7 @@ it("the build holds no sources and its page loads everything it asks for", async
   await page.close();
 });
 
-it("the dev server serves the assets at the page's root without warnings", async () => {
+test("the dev server serves the assets at the page's root without warnings", async () => {
   const warnings: string[] = [];
   const logger = createLogger("warn");
   const warn = logger.warn;

@@ -1,7 +1,7 @@
 // The recycling list and the sprite effects in the browser build: the scene "listtest" shows a list of
 // 10,000 rows and the light sweep and two waves drawn by their WebGL programs. Screenshots are kept.
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { artifactDir, launch, openPage } from "./support/browser";
 import { drag, screenPoint, waitForScene } from "./support/scene";
 
@@ -84,7 +84,7 @@ function expectRowsConsistent(f: Facts, rows: number): void {
 }
 
 describe("sprite effects", () => {
-  it("the light sweep and the two waves move, drawn by their WebGL programs", async () => {
+  test("the light sweep and the two waves move, drawn by their WebGL programs", async () => {
     const page = await openListTest();
     await page.waitForTimeout(300);
     const first = await facts(page);
@@ -119,7 +119,7 @@ describe("sprite effects", () => {
     expect((page as any).errors).toEqual([]);
   });
 
-  it("the sweep hides with Isopen -1 while its clock runs on", async () => {
+  test("the sweep hides with Isopen -1 while its clock runs on", async () => {
     const page = await openListTest(10);
     await page.evaluate(() => {
       const c = (window as any).__engine.director.scene.find("Canvas");
@@ -138,7 +138,7 @@ describe("sprite effects", () => {
 });
 
 describe("recycling list", () => {
-  it("a list of 10,000 rows scrolls end to end smoothly on its small pool of rows", async () => {
+  test("a list of 10,000 rows scrolls end to end smoothly on its small pool of rows", async () => {
     const page = await openListTest(10_000);
     const start = await facts(page);
     expect(start.rowNodes).toBeLessThan(12);

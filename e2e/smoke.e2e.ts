@@ -1,5 +1,5 @@
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { artifactDir, launch, openPage } from "./support/browser";
 
 let browser: Browser;
@@ -10,7 +10,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-it("the start scene runs in the browser build", async () => {
+test("the start scene runs in the browser build", async () => {
   const page = await openPage(browser, inject("baseUrl"));
   await page.waitForFunction(() => {
     const d = (window as any).__engine?.director;

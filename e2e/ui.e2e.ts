@@ -1,7 +1,7 @@
 // The engine's components in the browser build: each scene of the table renders with the facts it
 // promises (read from the page) and a screenshot kept as an artifact; taps, typing and drags work.
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { artifactDir, launch, openPage } from "./support/browser";
 import { drag, pixelAt, screenPoint, waitForScene } from "./support/scene";
 
@@ -102,7 +102,7 @@ const scenes: SceneCase[] = [
 ];
 
 describe("scenes render", () => {
-  it.each(scenes)("$name", async (c) => {
+  test.each(scenes)("$name", async (c) => {
     const page = await openPage(browser, `${inject("baseUrl")}/${c.query}`);
     await waitForScene(page, c.scene);
     if (c.scene === "uitest")
@@ -118,7 +118,7 @@ describe("scenes render", () => {
 });
 
 describe("input in the browser", () => {
-  it("a click on a button changes a label", async () => {
+  test("a click on a button changes a label", async () => {
     const page = await openUiTest();
     const at = await screenPoint(page, "Canvas/row3/btn_click");
     await page.mouse.click(at.x, at.y);
@@ -144,7 +144,7 @@ describe("input in the browser", () => {
     await page.close();
   });
 
-  it("typing into an edit box keeps the greatest length and shows in its label", async () => {
+  test("typing into an edit box keeps the greatest length and shows in its label", async () => {
     const page = await openUiTest();
     const at = await screenPoint(page, "Canvas/row3/edit");
     await page.mouse.click(at.x, at.y);
@@ -160,7 +160,7 @@ describe("input in the browser", () => {
     await page.close();
   });
 
-  it("a drag scrolls a scroll view, which glides on and reports scrolling; a drag on a row clicks nothing", async () => {
+  test("a drag scrolls a scroll view, which glides on and reports scrolling; a drag on a row clicks nothing", async () => {
     const page = await openUiTest();
     await page.evaluate(() => {
       const sv = (window as any).__engine.director.scene.find("Canvas/row4/scroll").getComponent("ScrollView");
@@ -209,7 +209,7 @@ describe("input in the browser", () => {
     await page.close();
   });
 
-  it("a drag turns a page of a page view", async () => {
+  test("a drag turns a page of a page view", async () => {
     const page = await openUiTest();
     const at = await screenPoint(page, "Canvas/row4/pages");
     await drag(page, at, -150, 0, 15);

@@ -3,12 +3,55 @@
 // the stretched ones), single item icons "Texture/itemIcon/<id>", the placeholder picture, the localised
 // captions under "Lg/zh" and "Lg/en", and the skeleton of the one look that had none (m_201).
 // Run by hand (node scripts/gen-econ-art.mjs); deterministic, the output is committed.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
-import { ellipse, hex, rect, roundRect, shade, shape, text, writer } from "./lib/draw.mjs";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { hex, Raster, shade } from "./lib/raster.mjs";
 
 const resources = join(new URL("..", import.meta.url).pathname, "assets/resources");
-const { atlas, picture, json, written } = writer(resources);
+let count = 0;
+const written = () => count;
+
+function save(rel, data) {
+  const file = join(resources, rel);
+  mkdirSync(dirname(file), { recursive: true });
+  const buf = typeof data === "string" ? Buffer.from(data) : data;
+  if (existsSync(file) && readFileSync(file).equals(buf)) return;
+  writeFileSync(file, buf);
+  count++;
+}
+function json(rel, doc) {
+  save(rel, `${JSON.stringify(doc, null, 1)}\n`);
+}
+function picture(rel, w, h, draw) {
+  const img = new Raster(w, h);
+  draw(img);
+  save(rel, img.png());
+}
+/** Cells drawn and packed row by row into one sheet beside its atlas document. */
+function atlas(relBase, cells, cols) {
+  const pad = 2;
+  const rows = [];
+  for (let i = 0; i < cells.length; i += cols) rows.push(cells.slice(i, i + cols));
+  const width = Math.max(...rows.map((r) => r.reduce((s, c) => s + c.w + pad, pad)));
+  const height = rows.reduce((s, r) => s + Math.max(...r.map((c) => c.h)) + pad, pad);
+  const sheet = new Raster(width, height);
+  const frames = {};
+  let y = pad;
+  for (const r of rows) {
+    let x = pad;
+    for (const c of r) {
+      const cell = new Raster(c.w, c.h);
+      c.draw(cell);
+      for (let row = 0; row < c.h; row++)
+        sheet.px.set(cell.px.subarray(row * c.w * 4, (row + 1) * c.w * 4), ((y + row) * width + x) * 4);
+      frames[c.name] = { x, y, w: c.w, h: c.h, ...(c.insets ?? {}) };
+      x += c.w + pad;
+    }
+    y += Math.max(...r.map((c) => c.h)) + pad;
+  }
+  save(`${relBase}.png`, sheet.png());
+  json(`${relBase}.atlas.json`, { image: `${relBase.slice(relBase.lastIndexOf("/") + 1)}.png`, width, height, frames });
+}
 
 const GOLD = hex("#e9c46a");
 const NAVY = hex("#2b2f45");
@@ -20,16 +63,16 @@ const WHITE = hex("#ffffff");
 const borders = (n) => ({ l: n, r: n, t: n, b: n });
 function framed(w, h, r, edge, fill, k = 3) {
   return (img) => {
-    roundRect(img, 0, 0, w, h, r, edge);
-    roundRect(img, k, k, w - 2 * k, h - 2 * k, Math.max(1, r - k), fill);
+    img.roundRect(0, 0, w, h, r, edge);
+    img.roundRect(k, k, w - 2 * k, h - 2 * k, Math.max(1, r - k), fill);
   };
 }
 function button(fill) {
   const c = hex(fill);
   return (img) => {
-    roundRect(img, 0, 0, 48, 48, 14, shade(c, 0.6));
-    roundRect(img, 2, 2, 44, 40, 12, c);
-    roundRect(img, 6, 5, 36, 12, 6, [255, 255, 255, 60]);
+    img.roundRect(0, 0, 48, 48, 14, shade(c, 0.6));
+    img.roundRect(2, 2, 44, 40, 12, c);
+    img.roundRect(6, 5, 36, 12, 6, [255, 255, 255, 60]);
   };
 }
 const segment = (px, py, ax, ay, bx, by) => {
@@ -53,7 +96,7 @@ const cells = [
     h: 64,
     insets: borders(24),
     draw: (img) =>
-      shape(img, 0, 0, 64, 64, hex("#ffe14d"), (x, y) => {
+      img.shape(0, 0, 64, 64, hex("#ffe14d"), (x, y) => {
         const inset = Math.min(x, y, 64 - x, 64 - y);
         return inset >= 0 && inset < 5;
       }),
@@ -63,17 +106,17 @@ const cells = [
     w: 40,
     h: 40,
     draw: (img) => {
-      ellipse(img, 20, 20, 19, 19, hex("#2f9d2f"));
-      shape(img, 0, 0, 40, 40, WHITE, (x, y) => segment(x, y, 10, 21, 17, 28) < 3 || segment(x, y, 17, 28, 30, 12) < 3);
+      img.disc(20, 20, 19, hex("#2f9d2f"));
+      img.shape(0, 0, 40, 40, WHITE, (x, y) => segment(x, y, 10, 21, 17, 28) < 3 || segment(x, y, 17, 28, 30, 12) < 3);
     },
   },
-  { name: "tag", w: 32, h: 20, insets: borders(8), draw: (img) => roundRect(img, 0, 0, 32, 20, 8, WHITE) },
+  { name: "tag", w: 32, h: 20, insets: borders(8), draw: (img) => img.roundRect(0, 0, 32, 20, 8, WHITE) },
   {
     name: "namebar",
     w: 64,
     h: 44,
     insets: borders(20),
-    draw: (img) => roundRect(img, 0, 0, 64, 44, 20, [0, 0, 0, 140]),
+    draw: (img) => img.roundRect(0, 0, 64, 44, 20, [0, 0, 0, 140]),
   },
   { name: "btn_yellow", w: 48, h: 48, insets: borders(16), draw: button("#f2b632") },
   { name: "btn_green", w: 48, h: 48, insets: borders(16), draw: button("#4cae4c") },
@@ -85,9 +128,9 @@ const cells = [
     w: 64,
     h: 64,
     draw: (img) => {
-      ellipse(img, 32, 32, 30, 30, shade(hex("#d9534f"), 0.7));
-      ellipse(img, 32, 30, 27, 27, hex("#d9534f"));
-      shape(img, 0, 0, 64, 64, WHITE, (x, y) => segment(x, y, 21, 19, 43, 41) < 4 || segment(x, y, 43, 19, 21, 41) < 4);
+      img.disc(32, 32, 30, shade(hex("#d9534f"), 0.7));
+      img.disc(32, 30, 27, hex("#d9534f"));
+      img.shape(0, 0, 64, 64, WHITE, (x, y) => segment(x, y, 21, 19, 43, 41) < 4 || segment(x, y, 43, 19, 21, 41) < 4);
     },
   },
   {
@@ -95,9 +138,9 @@ const cells = [
     w: 48,
     h: 48,
     draw: (img) => {
-      ellipse(img, 24, 24, 23, 23, hex("#4cae4c"));
-      rect(img, 12, 21, 24, 6, WHITE);
-      rect(img, 21, 12, 6, 24, WHITE);
+      img.disc(24, 24, 23, hex("#4cae4c"));
+      img.rect(12, 21, 12 + 24, 21 + 6, WHITE);
+      img.rect(21, 12, 21 + 6, 12 + 24, WHITE);
     },
   },
   {
@@ -105,8 +148,8 @@ const cells = [
     w: 48,
     h: 48,
     draw: (img) => {
-      ellipse(img, 24, 24, 23, 23, hex("#d9534f"));
-      rect(img, 12, 21, 24, 6, WHITE);
+      img.disc(24, 24, 23, hex("#d9534f"));
+      img.rect(12, 21, 12 + 24, 21 + 6, WHITE);
     },
   },
   { name: "slot", w: 96, h: 96, insets: borders(32), draw: framed(96, 96, 24, hex("#7a5a3c"), hex("#3a2f2a"), 3) },
@@ -118,16 +161,15 @@ const cells = [
     draw: framed(96, 96, 26, hex("#c9a0ff"), hex("#5b3a8c"), 4),
   },
   { name: "card_year", w: 96, h: 96, insets: borders(32), draw: framed(96, 96, 26, GOLD, hex("#7a5516"), 4) },
-  { name: "hot", w: 56, h: 28, draw: (img) => roundRect(img, 0, 0, 56, 28, 12, hex("#e8412c")) },
+  { name: "hot", w: 56, h: 28, draw: (img) => img.roundRect(0, 0, 56, 28, 12, hex("#e8412c")) },
 ];
-json("Texture/econ/Econ.atlas.json", atlas("Texture/econ/Econ", cells, { cols: 6 }).doc);
+atlas("Texture/econ/Econ", cells, 6);
 
 // what outside data that names no usable picture shows
 picture("Texture/econ/placeholder.png", 64, 64, (img) => {
-  roundRect(img, 0, 0, 64, 64, 10, hex("#8a8d99"));
-  roundRect(img, 4, 4, 56, 56, 8, hex("#c9ccd6"));
-  shape(
-    img,
+  img.roundRect(0, 0, 64, 64, 10, hex("#8a8d99"));
+  img.roundRect(4, 4, 56, 56, 8, hex("#c9ccd6"));
+  img.shape(
     0,
     0,
     64,
@@ -143,22 +185,22 @@ const QUALITY = ["#ffffff", "#02ae00", "#0295e9", "#d333f5", "#fb6e33", "#f91802
 for (const row of Object.values(table.Cfg_Item)) {
   const c = hex(QUALITY[row.Quality] ?? QUALITY[0]);
   picture(`Texture/itemIcon/${row.PicID}.png`, 80, 80, (img) => {
-    roundRect(img, 0, 0, 80, 80, 14, shade(c, 0.55));
-    roundRect(img, 4, 4, 72, 72, 11, c);
-    text(img, String(row.PicID), 40, 40, 2, INK);
+    img.roundRect(0, 0, 80, 80, 14, shade(c, 0.55));
+    img.roundRect(4, 4, 72, 72, 11, c);
+    img.text(String(row.PicID), 40, 40, 2, INK);
   });
 }
 
 // ---- localised captions: the same placeholder in both languages ----
 const caption = (style) => (w, h, words) => (img) => {
   if (style === "title") {
-    roundRect(img, 0, 0, w, h, h / 2, shade(GOLD, 0.7));
-    roundRect(img, 3, 3, w - 6, h - 6, h / 2 - 3, GOLD);
-  } else if (style === "badge") roundRect(img, 0, 0, w, h, h / 2, hex("#2f9d2f"));
-  else if (style === "dim") roundRect(img, 0, 0, w, h, 8, [0, 0, 0, 0]);
+    img.roundRect(0, 0, w, h, h / 2, shade(GOLD, 0.7));
+    img.roundRect(3, 3, w - 6, h - 6, h / 2 - 3, GOLD);
+  } else if (style === "badge") img.roundRect(0, 0, w, h, h / 2, hex("#2f9d2f"));
+  else if (style === "dim") img.roundRect(0, 0, w, h, 8, [0, 0, 0, 0]);
   const px = Math.max(1, Math.min(Math.floor((h - 8) / 7), Math.floor((w - 8) / (words.length * 6))));
   const ink = style === "title" ? INK : style === "dim" ? shade(CREAM, 0.65) : CREAM;
-  text(img, words, w / 2, h / 2, px, ink);
+  img.text(words, w / 2, h / 2, px, ink);
 };
 const title = caption("title");
 const plain = caption("plain");

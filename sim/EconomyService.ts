@@ -10,6 +10,7 @@ import type { GameAccount } from "./AccountDirectory";
 import type { GameConnection, GameServer } from "./GameServer";
 import { type HallService, type HallState, sendMall, TAG_BAD_PARAM } from "./HallService";
 import type { PurchaseOrder, PurchaseOrders } from "./PurchaseOrders";
+import { MemoryStore, type Store } from "./Store";
 
 /** Result codes of the error-text table. */
 export const TAG_DIAMONDS_SHORT = 801;
@@ -61,22 +62,6 @@ export interface Wallet {
   SkinId: number;
   HeadBg: number;
   ChatPao: number;
-}
-
-/** Where wallets are kept: in memory here; a file-backed store fits the same two calls. */
-export interface EconomyStore {
-  get(accountId: number): Wallet | null;
-  put(accountId: number, wallet: Wallet): void;
-}
-
-export class MemoryEconomyStore implements EconomyStore {
-  private readonly wallets = new Map<number, Wallet>();
-  get(accountId: number): Wallet | null {
-    return this.wallets.get(accountId) ?? null;
-  }
-  put(accountId: number, wallet: Wallet): void {
-    this.wallets.set(accountId, wallet);
-  }
 }
 
 /** A new account's wallet: the balances its role record starts with, nothing else. */
@@ -173,8 +158,12 @@ export function builtInCatalogue(): Catalogue {
   return builtIn;
 }
 
+/** The store's kind of the wallet records, keyed by account id. */
+export const WALLET_KIND = "wallet";
+
 export interface EconomyOptions {
-  store?: EconomyStore;
+  /** where wallets are kept: the stand-ins' shared store (a new memory store by default) */
+  store?: Store;
   /** where paid-goods orders go; the account service verifies their purchases */
   purchases?: PurchaseOrders;
   catalogue?: Catalogue;
@@ -192,7 +181,7 @@ class Changes {
 }
 
 export class EconomyService {
-  readonly store: EconomyStore;
+  readonly store: Store;
   readonly catalogue: Catalogue;
   readonly purchases: PurchaseOrders | null;
   private readonly initial: (account: GameAccount) => Wallet;
@@ -204,7 +193,7 @@ export class EconomyService {
     readonly hall: HallService,
     opts: EconomyOptions,
   ) {
-    this.store = opts.store ?? new MemoryEconomyStore();
+    this.store = opts.store ?? new MemoryStore();
     this.catalogue = opts.catalogue ?? builtInCatalogue();
     this.purchases = opts.purchases ?? null;
     this.initial = opts.initial ?? startingWallet;
@@ -234,22 +223,26 @@ export class EconomyService {
     return eco;
   }
 
-  /** The account's wallet, made on first use. */
+  /** A copy of the account's wallet, made on first use; changes go back through `put`. */
   wallet(account: GameAccount): Wallet {
     this.accounts.set(account.accountId, account);
-    let w = this.store.get(account.accountId);
+    let w = this.store.get<Wallet>(WALLET_KIND, String(account.accountId));
     if (!w) {
       w = this.initial(account);
-      this.store.put(account.accountId, w);
+      this.put(account, w);
     }
     return w;
+  }
+
+  private put(account: GameAccount, w: Wallet): void {
+    this.store.put(WALLET_KIND, String(account.accountId), w);
   }
 
   /** Changes the account's wallet (a test's or an operator's change) and pushes the changed fields. */
   setWallet(account: GameAccount, change: Partial<Wallet>): void {
     const w = this.wallet(account);
     Object.assign(w, change);
-    this.store.put(account.accountId, w);
+    this.put(account, w);
     const out = new Changes();
     for (const [k, v] of this.walletAttrs(w)) out.attrs.set(k, v);
     for (const c of this.connectionsOf(account.accountId)) this.flush(c, out);
@@ -473,17 +466,16 @@ export class EconomyService {
     const w = this.wallet(account);
     const before = this.walletAttrs(w);
     Object.assign(w, change);
-    this.store.put(account.accountId, w);
+    this.put(account, w);
     for (const [k, v] of this.walletAttrs(w)) if (before.get(k) !== v) out.attrs.set(k, v);
   }
 
   /** Currencies into the wallet, items into the bag (onto an owned instance without expiry), all onto the pop-up. */
   private grant(account: GameAccount, s: HallState, items: pb.FlyItem[], out: Changes): void {
-    const w = this.wallet(account);
     for (const g of items) {
       out.fly.push(new pb.FlyItem({ IId: g.IId, N: g.N }));
-      if (g.IId === COIN) this.change(account, { Coin: w.Coin + g.N }, out);
-      else if (g.IId === DIAMOND) this.change(account, { RmbCoin: w.RmbCoin + g.N }, out);
+      if (g.IId === COIN) this.change(account, { Coin: this.wallet(account).Coin + g.N }, out);
+      else if (g.IId === DIAMOND) this.change(account, { RmbCoin: this.wallet(account).RmbCoin + g.N }, out);
       else if (this.catalogue.items.has(g.IId)) {
         const stack = s.bag.Items.find((i) => i.IId === g.IId && i.V === 0);
         if (stack) {

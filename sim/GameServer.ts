@@ -89,7 +89,7 @@ export function messageName(id: number): string | null {
 
 /** The reply of a request id that carries a `Tag` ("C2SUserBag" → "S2CUserBag"), or null. */
 const taggedReplies = new Map<number, number | null>();
-function taggedReplyOf(id: number): number | null {
+export function taggedReplyOf(id: number): number | null {
   let reply = taggedReplies.get(id);
   if (reply === undefined) {
     const name = names.get(id);
@@ -187,7 +187,6 @@ export class GameConnection {
 }
 
 export interface GameServerOptions {
-  port?: number;
   /** the accounts of a server-owned book (the development account by default); ignored with `directory` */
   accounts?: GameAccount[];
   /** where tokens are looked up, when another service owns the accounts */
@@ -221,6 +220,12 @@ export class GameServer {
   readonly afterLogin: ((conn: GameConnection) => void)[] = [];
   /** Run in order on the role record a login sends: services that own some of its fields put theirs in. */
   readonly roleFilters: ((conn: GameConnection, role: Fields) => Fields)[] = [];
+  /** Run after each accepted relogin, once its reply is out. */
+  readonly afterRelogin: ((conn: GameConnection) => void)[] = [];
+  /** Run when the connection an account is logged in on closes, with the account still on it. */
+  readonly afterDisconnect: ((conn: GameConnection) => void)[] = [];
+  /** Run when the server closes, before the connections are cut. */
+  readonly beforeClose: (() => void)[] = [];
   private wss: WebSocketServer | null = null;
   private newest: GameConnection | null = null;
   private receivedBytes = 0;
@@ -239,13 +244,8 @@ export class GameServer {
     });
   }
 
-  static async start(opts: GameServerOptions = {}): Promise<GameServer> {
-    const s = new GameServer(opts);
-    await s.listen(opts.port ?? 0);
-    return s;
-  }
-
-  async listen(port = 0): Promise<string> {
+  /** Starts on 127.0.0.1; port 0 picks a free one. Resolves with the address "ws://127.0.0.1:port". */
+  async start(port = 0): Promise<string> {
     if (this.wss) return this.url;
     const wss = new WebSocketServer({
       host: "127.0.0.1",
@@ -325,10 +325,11 @@ export class GameServer {
     return this.received.filter((f) => f.name === name);
   }
 
-  async close(): Promise<void> {
+  async stop(): Promise<void> {
     const wss = this.wss;
     if (!wss) return;
     this.wss = null;
+    for (const f of this.beforeClose) f();
     for (const c of wss.clients) c.terminate();
     await new Promise<void>((resolve) => wss.close(() => resolve()));
   }
@@ -356,7 +357,10 @@ export class GameServer {
     const at = this.connections.indexOf(conn);
     if (at >= 0) this.connections.splice(at, 1);
     const session = conn.account && this.sessions.get(conn.account.accountId);
-    if (session && session.conn === conn) session.conn = null;
+    if (session && session.conn === conn) {
+      session.conn = null;
+      for (const f of this.afterDisconnect) f(conn);
+    }
   }
 
   private receive(conn: GameConnection, bytes: Uint8Array): void {
@@ -474,5 +478,6 @@ export class GameServer {
     }
     this.attach(conn, account, session.token);
     conn.send(ProtoId.S2CReLogin_ID, { Tag: 0 });
+    for (const f of this.afterRelogin) f(conn);
   }
 }

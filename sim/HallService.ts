@@ -1,5 +1,5 @@
-// Stand-in hall services of the game server: each account's bag, shop goods, season pass, mailbox and red
-// dots, answered with records of the protocol schema. At login it pushes what a real server pushes (the bag,
+// Stand-in hall services of the game server: each account's bag, shop goods, season pass, mailbox, red
+// dots and balloon offers, answered with records of the protocol schema. At login it pushes what a real server pushes (the bag,
 // the season pass and the red dots); tests read and change the state and push the server's own messages.
 // Balances, and the requests that change them or the bag, belong to the economy (EconomyService).
 import * as pb from "../src/net/proto/gen/proto";
@@ -20,6 +20,8 @@ export const EVERY_MAIL_TAKE = -1;
 export const EVERY_MAIL_DELETE = 0;
 /** the mall the shop panel asks for */
 export const SHOP_MALL = 2;
+/** `AdvId` of the balloon offers the hall asks for */
+export const ADV_BALLOONS = 9;
 
 const DAY_S = 24 * 3600;
 
@@ -42,6 +44,8 @@ export interface HallState {
   mails: pb.MailInfo[];
   /** red dots besides the mail dot, which follows the mailbox */
   redDots: pb.S2CRedPoint[];
+  /** the balloon offers, in the order the hall numbers them */
+  balloons: pb.AdvItem[];
 }
 
 const fly = (IId: number, N: number): pb.FlyItem => new pb.FlyItem({ IId, N });
@@ -107,6 +111,13 @@ export function defaultHallState(now: number): HallState {
       new pb.MailInfo({ MailId: 2, MailTplId: 3, MailType: 1, ReceiveTime: "2026-01-01 09:00:00" }),
     ],
     redDots: [new pb.S2CRedPoint({ RedId: RED_SIGN, Flag: 1, Auto: 0 })],
+    balloons: [
+      { AdvItemId: 1, LimitNum: 3 },
+      { AdvItemId: 2, LimitNum: 3 },
+      { AdvItemId: 3, LimitNum: 2, UseNum: 2 },
+      { AdvItemId: 4, LimitNum: 2 },
+      { AdvItemId: 5, LimitNum: 1, Free: 1 },
+    ].map((b) => new pb.AdvItem(b)),
   };
 }
 
@@ -154,6 +165,12 @@ export class HallService {
     on(ProtoId.C2SMailList_ID, (c, s) => c.send(ProtoId.S2CMailList_ID, { Tag: 0, MailList: s.mails }));
     on(ProtoId.C2SGetMailAttach_ID, (c, s, m) => hall.takeAttachment(c, s, Number(m.MailId ?? 0)));
     on(ProtoId.C2SDelMail_ID, (c, s, m) => hall.deleteMail(c, s, Number(m.MailId ?? 0)));
+    on(ProtoId.C2SGetAdvInfoNew_ID, (c, s, m) =>
+      c.send(
+        ProtoId.S2CGetAdvInfoNew_ID,
+        Number(m.AdvId ?? 0) === ADV_BALLOONS ? { Tag: 0, AdvItems: s.balloons } : { Tag: TAG_BAD_PARAM },
+      ),
+    );
     server.afterLogin.push((conn) => hall.onLogin(conn));
     return hall;
   }

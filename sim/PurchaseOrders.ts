@@ -16,12 +16,6 @@ export interface PurchaseOrder {
   credited: boolean;
 }
 
-/** The answer of "/notify/checkPay": `code` 1 accepted (credited now or before), 0 refused. */
-export interface CheckPayVerdict {
-  code: 0 | 1;
-  msg: string;
-}
-
 const id = (prefix: string) => `${prefix}${randomBytes(12).toString("base64url")}`;
 
 export class PurchaseOrders {
@@ -62,15 +56,17 @@ export class PurchaseOrders {
     return order.token;
   }
 
-  /** Verifies a purchase notice: the token must be one the store issued, for the product named. */
-  check(productId: string, token: string): CheckPayVerdict {
+  /**
+   * Verifies a purchase notice: the token must be one the store issued, for the product named. The order's
+   * account is credited the first time; a repeated notice is accepted and credits nothing more.
+   */
+  check(productId: string, token: string): boolean {
     const order = token ? this.byToken.get(token) : undefined;
-    if (!order) return { code: 0, msg: "unknown purchase" };
-    if (order.productId !== productId) return { code: 0, msg: "product does not match the order" };
+    if (!order || order.productId !== productId) return false;
     if (!order.credited) {
       order.credited = true;
       this.onCredit?.(order);
     }
-    return { code: 1, msg: "ok" };
+    return true;
   }
 }

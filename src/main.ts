@@ -1,28 +1,33 @@
+/// <reference types="vite/client" />
 // Browser entry: installs the browser back ends, builds the engine on the page's canvas and starts
 // the scene "init".
 
-import { resources } from "./engine/assets/AssetDB";
-import { Clock } from "./engine/core/Clock";
-import { director } from "./engine/core/Director";
-import { setupEngine } from "./engine/Engine";
-import { installBrowserBackend } from "./engine/platform/browser";
-import { startRenderer } from "./engine/render/start";
+import { Clock, director, resources, setupEngine } from "./engine";
+import { ASSET_INDEX, installBrowserBackend, startRenderer } from "./engine/browser";
+import { LinkScreens } from "./net/LinkScreens";
+
+/** Scenes for the browser tests, reachable only in development builds. */
+const TEST_SCENES = new Set(["uitest", "listtest"]);
+const isTestScene = (e: { root: string; path: string }) => e.root === "scenes" && TEST_SCENES.has(e.path);
 
 installBrowserBackend();
-setupEngine();
+LinkScreens.install();
+setupEngine(import.meta.env.DEV ? ASSET_INDEX : ASSET_INDEX.filter((e) => !isTestScene(e)));
 Clock.set(Date.now());
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 const renderer = startRenderer(canvas);
 // "?scene=NAME" opens another registered scene (the browser tests' component scene "uitest")
-const wanted = new URLSearchParams(window.location.search).get("scene");
+const wanted = import.meta.env.DEV ? new URLSearchParams(window.location.search).get("scene") : null;
 director.loadScene(wanted && director.hasScene(wanted) ? wanted : "init");
 
+// The clock follows the device clock at every frame; the frame's own step is capped by the director, so a
+// page hidden for minutes resumes gently while server time, stamps and timeouts see the real gap.
 let last = performance.now();
 function frame(now: number): void {
-  const dt = Math.min(250, Math.max(0, now - last));
+  const dt = now - last;
   last = now;
-  director.tick(dt);
+  director.deviceTick(dt, Date.now());
   requestAnimationFrame(frame);
 }
 requestAnimationFrame(frame);
-(window as unknown as { __engine: unknown }).__engine = { director, renderer, resources };
+if (import.meta.env.DEV) (window as unknown as { __engine: unknown }).__engine = { director, renderer, resources };

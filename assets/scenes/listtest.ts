@@ -6,7 +6,7 @@ import { resources } from "../../src/engine/assets/AssetDB";
 import { Canvas } from "../../src/engine/core/Canvas";
 import { Component } from "../../src/engine/core/Component";
 import type { NodeData, PrefabData } from "../../src/engine/core/Prefab";
-import { color } from "../../src/engine/core/Types";
+import { color, DESIGN_HEIGHT, DESIGN_WIDTH } from "../../src/engine/core/Types";
 import { Platform } from "../../src/engine/platform/Platform";
 import { GlEffectPainter } from "../../src/engine/render/effects/GlEffectPainter";
 import { HorizontalAlign, Label } from "../../src/engine/ui/Label";
@@ -164,10 +164,10 @@ const scene: PrefabData = {
     children: [
       {
         name: "Canvas",
-        width: 1334,
-        height: 750,
-        x: 667,
-        y: 375,
+        width: DESIGN_WIDTH,
+        height: DESIGN_HEIGHT,
+        x: DESIGN_WIDTH / 2,
+        y: DESIGN_HEIGHT / 2,
         components: [{ type: Canvas }, { type: ListTest }],
         children: [
           {

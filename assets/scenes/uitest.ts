@@ -11,7 +11,7 @@ import { resources } from "../../src/engine/assets/AssetDB";
 import { Canvas } from "../../src/engine/core/Canvas";
 import { Component } from "../../src/engine/core/Component";
 import type { NodeData, PrefabData } from "../../src/engine/core/Prefab";
-import { type Color, color } from "../../src/engine/core/Types";
+import { type Color, color, DESIGN_HEIGHT, DESIGN_WIDTH } from "../../src/engine/core/Types";
 import { Animation, AnimationClip, WrapMode } from "../../src/engine/ui/Animation";
 import { ArmatureDisplay } from "../../src/engine/ui/ArmatureDisplay";
 import { Button, Transition } from "../../src/engine/ui/Button";
@@ -272,10 +272,10 @@ const scene: PrefabData = {
     children: [
       {
         name: "Canvas",
-        width: 1334,
-        height: 750,
-        x: 667,
-        y: 375,
+        width: DESIGN_WIDTH,
+        height: DESIGN_HEIGHT,
+        x: DESIGN_WIDTH / 2,
+        y: DESIGN_HEIGHT / 2,
         components: [{ type: Canvas }, { type: UiTest }],
         children: [
           {

@@ -2,6 +2,7 @@
 import { execSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { type Browser, chromium, type Page } from "playwright-core";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../src/engine/core/Types";
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -33,7 +34,7 @@ export async function launch(): Promise<Browser> {
 }
 
 export async function openPage(browser: Browser, url: string): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+  const page = await browser.newPage({ viewport: { width: DESIGN_WIDTH, height: DESIGN_HEIGHT } });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   (page as unknown as { errors: string[] }).errors = errors;

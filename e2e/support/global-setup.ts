@@ -1,4 +1,5 @@
-// Builds the browser bundle once and serves dist/ on loopback for the browser tests.
+// Builds the browser bundle once, as a development build (the tests drive its engine handle and test
+// scenes), and serves dist/ on loopback for the browser tests.
 import type { AddressInfo } from "node:net";
 import { build } from "vite";
 import type { TestProject } from "vitest/node";
@@ -11,7 +12,7 @@ declare module "vitest" {
 }
 
 export default async function setup(project: TestProject) {
-  await build({ logLevel: "warn", configFile: "vite.config.ts" });
+  await build({ logLevel: "warn", configFile: "vite.config.ts", mode: "development" });
   const server = await serveStatic("dist", 0);
   const { port } = server.address() as AddressInfo;
   project.provide("baseUrl", `http://127.0.0.1:${port}`);

@@ -1,9 +1,9 @@
 // Attribute codes of the role records: the field each names, and what a changed value does in a delta.
-import { Eid } from "../net/Eid";
+import { Eid, type SilentEid } from "../net/Eid";
 import type { RoleData } from "./RoleData";
 
 /** A step run when a delta changes the attribute: an event, the role report, or a refresh of the open player card. */
-export type AttrStep = Eid | "report" | "flower" | "like";
+export type AttrStep = SilentEid | "report" | "flower" | "like";
 
 export interface AttrRule {
   field: keyof RoleData & string;

@@ -1,10 +1,9 @@
 // The own player's role record, loaded whole after the login and then changed by deltas (one event per
 // changed field), other players' records built from their info, the user id and the server clock.
-import { Clock } from "../engine/core/Clock";
-import { sys_localStorage } from "../engine/platform/Storage";
+import { Clock, Resets, sys_localStorage } from "../engine";
 import { JSBManager } from "../game/JSBManager";
 import { PassCheckMgr, S2CTaskMgr } from "../init/PassCheck/PassCheckMgr";
-import { Eid } from "../net/Eid";
+import { Eid, type SilentEid } from "../net/Eid";
 import { ER } from "../net/ER";
 import type { ProtoMsg } from "../net/PCK";
 import type { IntAttr, S2CCounter, S2CTask, StrAttr } from "../net/proto/gen/proto";
@@ -126,6 +125,15 @@ function applyAttrs(data: RoleData, lists: (readonly Attr[] | undefined)[]): voi
 
 export class RoleModel {
   private static _instance: RoleModel | null = null;
+  static {
+    Resets.register("RoleModel", "login", (ctx) => {
+      // another account may log in next: nothing of this one may show for it
+      if (!ctx.keep) RoleModel._instance?.reset();
+    });
+    Resets.register("RoleModel", "process", () => {
+      RoleModel._instance = null;
+    });
+  }
   static get I(): RoleModel {
     if (!RoleModel._instance) RoleModel._instance = new RoleModel();
     return RoleModel._instance;
@@ -175,7 +183,7 @@ export class RoleModel {
 
   OnS2CRoleDataUpdate(u: RoleUpdate): void {
     const d = this.data;
-    const raise = (e: Eid) => ER.I.onEvent(e);
+    const raise = (e: SilentEid) => ER.I.onEvent(e);
     if (u.AccoutId) d.AccoutId = u.AccoutId;
     if (u.Id) d.Id = u.Id;
     if (u.Sex && u.Sex !== d.Sex) {

@@ -1,5 +1,6 @@
 // The room the player is in (the custom room in the hall or the matched room): ids, owner, settings,
 // the players of the eight seats, tasks, the special-role draw, the last room state and result.
+import { Resets } from "../engine";
 
 import { Eid } from "../net/Eid";
 import { ER } from "../net/ER";
@@ -28,7 +29,9 @@ const SYNC_FIELDS = [
   "Online",
 ] as const;
 
-const PHASE_EVENTS: Partial<Record<RoomPhase, Eid>> = {
+type PhaseEid =
+  Eid.On_startgame | Eid.On_kill_other | Eid.On_warning | Eid.On_vote_begin | Eid.On_vote_end | Eid.On_game_end;
+const PHASE_EVENTS: Partial<Record<RoomPhase, PhaseEid>> = {
   [RoomPhase.PHASE_START_GAME]: Eid.On_startgame,
   [RoomPhase.PHASE_KILL]: Eid.On_kill_other,
   [RoomPhase.PHASE_WARNING]: Eid.On_warning,
@@ -39,6 +42,11 @@ const PHASE_EVENTS: Partial<Record<RoomPhase, Eid>> = {
 
 export class RoomModel {
   private static _instance: RoomModel | null = null;
+  static {
+    Resets.register("RoomModel", "process", () => {
+      RoomModel._instance = null;
+    });
+  }
   static get I(): RoomModel {
     if (!RoomModel._instance) RoomModel._instance = new RoomModel();
     return RoomModel._instance;

@@ -4,12 +4,7 @@
 // methods of the global `JSBManager`, which exists only where a host does.
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-import { Clock } from "../engine/core/Clock";
-import { isValid } from "../engine/core/EngineObject";
-import { Log } from "../engine/core/Log";
-import type { Node } from "../engine/core/Node";
-import { NativeHostSeam } from "../engine/platform/NativeHost";
-import { sys } from "../engine/platform/System";
+import { Clock, isValid, Log, NativeHostSeam, type Node, Resets, sys } from "../engine";
 import { RoleModel } from "../Model/RoleModel";
 import { Eid } from "../net/Eid";
 import { ER } from "../net/ER";
@@ -24,10 +19,10 @@ import { AdRewardType, adReward, adSceneKey, SharePrizeType } from "./AdRewardTy
 import { PayNotifyQueue } from "./PayNotifyQueue";
 import { SoundParam } from "./SoundParam";
 
-export const ANDROID_ACTIVITY = "AppActivity";
-export const IOS_CONTROLLER = "AppController";
+const ANDROID_ACTIVITY = "AppActivity";
+const IOS_CONTROLLER = "AppController";
 /** iOS takes several texts as one, joined so */
-export const IOS_JOIN = "$$";
+const IOS_JOIN = "$$";
 /** how long an order's reply is awaited before another purchase may start (a reply lost with its socket) */
 export const ORDER_REPLY_WAIT_MS = 15000;
 
@@ -74,13 +69,19 @@ export const DEFAULT_LINKS: Readonly<BridgeLinks> = {
 };
 
 /** Decimal whole number at the start of a text (blanks skipped, optional sign); 0 when there is none. */
-export function leadingInt(text: unknown): number {
+function leadingInt(text: unknown): number {
   const n = Number.parseInt(String(text ?? ""), 10);
   return Number.isNaN(n) ? 0 : n;
 }
 
 export class JSBManager {
   private static _instance: JSBManager | null = null;
+  static {
+    Resets.register("JSBManager", "process", () => {
+      JSBManager._instance = null;
+      delete (globalThis as { JSBManager?: unknown }).JSBManager;
+    });
+  }
   /** Where the bridge's requests and panel calls go. */
   static links: BridgeLinks = { ...DEFAULT_LINKS };
 

@@ -1,13 +1,11 @@
 // Completed store payments waiting for the account service to hear of them. A paid purchase must never be
 // lost: it stays in local storage until "/notify/checkPay" has been answered, is retried with a growing
 // delay while the client runs, and is sent again at the next start.
-import { director } from "../engine/core/Director";
-import { Log } from "../engine/core/Log";
-import { sys_localStorage as storage } from "../engine/platform/Storage";
+import { director, Log, Resets, sys_localStorage as storage } from "../engine";
 import { GameConfig } from "../tools/GameConfig";
 import { HttpRequest } from "../tools/HttpRequest";
 
-export const CHECK_PAY_PATH = "/notify/checkPay";
+const CHECK_PAY_PATH = "/notify/checkPay";
 /** local-storage key of the purchases not yet answered */
 export const PENDING_PAY_KEY = "pendingCheckPay";
 
@@ -26,6 +24,11 @@ interface Sending {
 
 export class PayNotifyQueue {
   private static _instance: PayNotifyQueue | null = null;
+  static {
+    Resets.register("PayNotifyQueue", "process", () => {
+      PayNotifyQueue._instance = null;
+    });
+  }
   static get I(): PayNotifyQueue {
     if (!PayNotifyQueue._instance) PayNotifyQueue._instance = new PayNotifyQueue();
     return PayNotifyQueue._instance;

@@ -1,8 +1,9 @@
 // The voice field of a chat message: the uploaded recording's path, the sender's speech language and the
 // length in whole seconds, joined by "|||". Messages from other players are outside input: their path and
 // language reach the native host only in the form the upload store and the speech service give.
+import { NativeSettings } from "../tools/NativeSettings";
 
-export const SOUND_SEPARATOR = "|||";
+const SOUND_SEPARATOR = "|||";
 
 /** The upload store hands out https addresses of plain path segments, without query or fragment. */
 const STORE_PATH = /^https:\/\/[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*(:[0-9]{1,5})?(\/[A-Za-z0-9_.-]+)+$/;
@@ -45,10 +46,15 @@ export class SoundParam {
     };
   }
 
-  /** A path the upload store could have given: https, plain segments, no "..", no query, no fragment. */
+  /**
+   * A path the upload store could have given: https on one of its configured hosts, plain segments, no "..",
+   * no query, no fragment.
+   */
   static isStorePath(path: unknown): boolean {
     if (typeof path !== "string" || path.length > MAX_PATH || !STORE_PATH.test(path)) return false;
-    const segments = path.slice("https://".length).split("/").slice(1);
+    const [authority = "", ...segments] = path.slice("https://".length).split("/");
+    const host = authority.toLowerCase();
+    if (!NativeSettings.voiceUploadHosts.some((h) => h.toLowerCase() === host)) return false;
     return segments.every((s) => s !== "." && s !== ".." && !s.includes(".."));
   }
 

@@ -1,8 +1,5 @@
 // The spinner shown while the link is being brought back (the match also uses it while a task loads).
-import { Component } from "../engine/core/Component";
-import type { Node } from "../engine/core/Node";
-import { type Tween, tween } from "../engine/core/Tween";
-import { Graphics } from "../engine/ui/Graphics";
+import { Component, Graphics, type Node, type Tween, tween } from "../engine";
 
 const RADIUS = 30;
 

@@ -1,6 +1,6 @@
 // A thin wrapper of one game-server socket: opens at once, binary messages arrive as byte buffers and
 // every event is delivered between frames (the engine's socket does both).
-import { EngineSocket } from "../engine/platform/Socket";
+import { EngineSocket } from "../engine";
 
 export class BaseWebSocket {
   private readonly _sock: EngineSocket;

@@ -1,11 +1,13 @@
 // The router through which modules talk without knowing each other: application events (by Eid, listeners
 // are a function with its target) and server messages (by ProtoId, listeners are plain functions).
-import { EngineObject } from "../engine/core/EngineObject";
-import { Eid } from "./Eid";
+import { EngineObject, type ListenerHandle, Resets } from "../engine";
+import { Eid, type EidArgs } from "./Eid";
 import type { ProtoMsg } from "./PCK";
 import { ProtoId } from "./proto/ProtoId";
 
 export type AppListener = (...args: any[]) => void;
+/** A listener of one application event, given what that event carries. */
+export type EidListener<E extends Eid> = (...args: EidArgs<E>) => void;
 
 interface Entry {
   readonly fn: AppListener;
@@ -50,6 +52,11 @@ function enumValues(e: object): number[] {
 
 export class ER {
   private static _instance: ER | null = null;
+  static {
+    Resets.register("ER", "process", () => {
+      ER._instance = null;
+    });
+  }
 
   /** The router, created on first use. */
   static get I(): ER {
@@ -66,20 +73,23 @@ export class ER {
   }
 
   /** Adds the pair (fn, target); a pair already listening makes this do nothing. */
-  addEventListener(event: Eid, fn: AppListener, target?: object | null): void {
+  /** The handle removes this pair again, as `removeEventListener` with the same pair would. */
+  addEventListener<E extends Eid>(event: E, fn: EidListener<E>, target?: object | null): ListenerHandle {
     const t = target ?? undefined;
+    const handle: ListenerHandle = { off: () => this.removeEventListener(event, fn, t) };
     let list = this.events.get(event);
     if (!list) {
       list = new EntryList();
       this.events.set(event, list);
     }
-    for (const e of list.items) if (!e.gone && e.fn === fn && e.target === t) return;
-    list.items.push({ fn, target: t, gone: false });
+    for (const e of list.items) if (!e.gone && e.fn === fn && e.target === t) return handle;
+    list.items.push({ fn: fn as AppListener, target: t, gone: false });
     list.live++;
+    return handle;
   }
 
   /** Removes the pair (fn, target) if present; an event left without listeners loses its list. */
-  removeEventListener(event: Eid, fn: AppListener, target?: object | null): void {
+  removeEventListener<E extends Eid>(event: E, fn: EidListener<E>, target?: object | null): void {
     const t = target ?? undefined;
     const list = this.events.get(event);
     if (!list) return;
@@ -93,7 +103,7 @@ export class ER {
    * begins and not removed before their turn are each called once; those added meanwhile wait for the next
    * raise. Exceptions of listeners are not caught.
    */
-  onEvent(event: Eid, ...args: unknown[]): void {
+  onEvent<E extends Eid>(event: E, ...args: EidArgs<E>): void {
     const list = this.events.get(event);
     if (!list || list.live === 0) return;
     const items = list.items;

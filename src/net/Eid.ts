@@ -1,4 +1,9 @@
 // Application events raised and heard through ER. Names and numbers are fixed.
+import type { RoleData } from "../Model/RoleData";
+import type { RedRecord } from "../pub/RedManager";
+import type { ProtoMsg as Msg } from "./PCK";
+import type { ProtoId } from "./proto/ProtoId";
+
 export enum Eid {
   On_StartHearBeat = 0,
   Test = 1,
@@ -153,3 +158,100 @@ export enum Eid {
   on_WindowBigClose = 12345678,
   on_WindowBigOpen = 87654321,
 }
+
+/** Events raised with an empty record. */
+type Empty = Record<string, never>;
+
+/**
+ * What each application event carries, as its listeners' arguments. An event not listed here carries
+ * nothing; a payload is declared here before an event is raised with it.
+ */
+export interface EidPayloads {
+  /** the router's own test event takes anything */
+  [Eid.Test]: unknown[];
+  [Eid.On_Pong_ID]: [message: Msg<ProtoId.Pong_ID>];
+  [Eid.On_Login_Success]: [message: Msg<ProtoId.S2CLogin_ID>];
+  [Eid.On_S2CAutoMathError]: [message: Msg<ProtoId.S2CAutoMatch_ID>];
+  [Eid.On_closeDoor]: [message: Msg<ProtoId.S2CFuncState_ID>];
+  [Eid.On_closeMap]: [message: Msg<ProtoId.S2CFuncState_ID>];
+  [Eid.On_S2CNewTask]: [message: Msg<ProtoId.S2CNewTask_ID>];
+  [Eid.On_S2CMatchResultError]: [message: Msg<ProtoId.S2CMatchResult_ID>];
+  [Eid.On_S2COtherInvite]: [message: Msg<ProtoId.S2COtherInvite_ID>];
+  [Eid.On_S2CCRoomInfo]: [message: Msg<ProtoId.S2CCRoomInfo_ID>];
+  [Eid.On_S2COtherJoin]: [message: Msg<ProtoId.S2COtherJoin_ID>];
+  [Eid.On_S2COtherSwitchPos]: [message: Msg<ProtoId.S2COtherSwitchPos_ID>];
+  [Eid.on_RoleState]: [message: Msg<ProtoId.S2CRoleState_ID>];
+  [Eid.On_S2CRoomInfo]: [message: Msg<ProtoId.S2CRoomInfo_ID>];
+  [Eid.on_guaji]: [message: Msg<ProtoId.S2CLeaveRoom_ID>];
+  [Eid.On_OtherMove]: [message: Msg<ProtoId.S2COtherMove_ID>];
+  [Eid.On_OtherAction]: [message: Msg<ProtoId.S2COtherAction_ID> | Msg<ProtoId.S2CCallAlert_ID>];
+  [Eid.On_other_vote]: [message: Msg<ProtoId.S2COtherVote_ID>];
+  [Eid.On_S2CRoomClosed]: [message: Msg<ProtoId.S2CRoomClosed_ID>];
+  [Eid.On_S2CTaskUpdate]: [message: Msg<ProtoId.S2CTaskUpdate_ID>];
+  [Eid.MissionAccomplished]: [missionId: number];
+  [Eid.MissionClosed]: [missionId: number];
+  [Eid.On_S2CMailList]: [message: Msg<ProtoId.S2CMailList_ID>];
+  [Eid.GetAdvInfo]: [message: Msg<ProtoId.S2CWatchAdv_ID> | Msg<ProtoId.S2CGetAdvInfo_ID>];
+  [Eid.GetAdvInfo_success]: [message: Msg<ProtoId.S2CWatchAdv_ID>];
+  [Eid.CancelMatch]: [message: Msg<ProtoId.S2CCancelMatch_ID>];
+  [Eid.on_S2CPlayerOnline]: [message: Msg<ProtoId.S2CPlayerOnline_ID>];
+  [Eid.On_S2CEnterRoom]: [message: Msg<ProtoId.S2CEnterRoom_ID>];
+  [Eid.On_NewChatMsg]: [message: Msg<ProtoId.S2CNewChatMsg_ID>];
+  [Eid.On_GetSuggest]: [message: Msg<ProtoId.S2CGetSuggest_ID>];
+  [Eid.On_GetFriends]: [message: Msg<ProtoId.S2CGetFriends_ID>];
+  [Eid.S2CGetMailAttach]: [message: Msg<ProtoId.S2CGetMailAttach_ID>];
+  [Eid.OnShopBuy]: [message: Msg<ProtoId.S2CShopBuy_ID>];
+  [Eid.OnAdvGet]: [message: Msg<ProtoId.S2CAdvGet_ID>];
+  [Eid.On_SignPrize]: [message: Msg<ProtoId.S2CSignPrize_ID>];
+  [Eid.On_SendItem]: [message: Msg<ProtoId.S2CSendItem_ID>];
+  [Eid.S2CScoreRecord]: [message: Msg<ProtoId.S2CScoreRecord_ID>];
+  [Eid.AddScore]: [message: Msg<ProtoId.S2CAddScore_ID>];
+  [Eid.GiftList]: [message: Msg<ProtoId.S2CGiveRecord_ID>];
+  [Eid.S2CGetVipPrize]: [message: Msg<ProtoId.S2CGetVipPrize_ID>];
+  [Eid.On_Focus]: [message: Msg<ProtoId.S2CFocus_ID>];
+  [Eid.On_S2CSearch]: [message: Msg<ProtoId.S2CSearch_ID>];
+  [Eid.On_Like]: [message: Msg<ProtoId.S2CLike_ID>];
+  [Eid.On_S2CHate]: [message: Msg<ProtoId.S2CHate_ID>];
+  [Eid.On_RankList]: [message: Msg<ProtoId.S2CAllRank_ID>];
+  [Eid.OnChangeBag]: [message: Msg<ProtoId.S2CBagChange_ID>];
+  [Eid.On_GetSharePrize]: [message: Msg<ProtoId.S2CGetSharePrize_ID>];
+  [Eid.S2CChangeSex]: [message: Msg<ProtoId.S2CChangeSex_ID>];
+  [Eid.GetWelfareInfo]: [message: Msg<ProtoId.S2CGetWelfareInfo_ID>];
+  [Eid.GetWelfarePrize]: [message: Msg<ProtoId.S2CGetWelfarePrize_ID>];
+  [Eid.OnCD_KEY]: [message: Msg<ProtoId.S2CRedeemCode_ID>];
+  [Eid.OnPassCheckGetPrize]: [message: Msg<ProtoId.S2CPassCheckGetPrize_ID>];
+  [Eid.GetAdvInfoNew]: [message: Msg<ProtoId.S2CGetAdvInfoNew_ID>];
+  [Eid.GetCoinSpeedInfo]: [message: Msg<ProtoId.S2CGetCoinSpeedInfo_ID>];
+  [Eid.On_updateRoomGameData]: [message: Msg<ProtoId.S2CRoomGameData_ID> | Msg<ProtoId.S2CTaskUpdate_ID>];
+  [Eid.On_startgame]: [message: Msg<ProtoId.S2CRoomState_ID>];
+  [Eid.On_kill_other]: [message: Msg<ProtoId.S2CRoomState_ID>];
+  [Eid.On_warning]: [message: Msg<ProtoId.S2CRoomState_ID>];
+  [Eid.On_vote_begin]: [message: Msg<ProtoId.S2CRoomState_ID>];
+  [Eid.On_vote_end]: [message: Msg<ProtoId.S2CRoomState_ID>];
+  [Eid.On_game_end]: [message: Msg<ProtoId.S2CRoomState_ID>];
+  [Eid.On_Net_State]: [roundTripMs: number];
+  [Eid.on_beginGame]: [roomId: number];
+  [Eid.WatchAdvNew]: [item: Msg<ProtoId.S2CWatchAdvNew_ID>["AdvItem"]];
+  [Eid.On_OtherPlayerData]: [role: RoleData];
+  [Eid.on_ad_closeUI]: [none: Empty];
+  /** as the host app passed them */
+  [Eid.on_SpeechToText]: [result: { text: unknown; index: unknown }];
+  [Eid.on_PlaySuccess]: [played: { index: unknown }];
+  [Eid.on_TaptapFetchNotificationSuccess]: [unread: { msgNum: number }];
+  [Eid.On_OtherEnterRoom]: [seat: { index: number }];
+  [Eid.On_closeLight]: [look: unknown];
+  [Eid.on_game_online]: [none: Empty];
+  [Eid.on_S2CWorkInfo]: [none: Empty];
+  [Eid.on_S2CSelectWork]: [none: Empty];
+  [Eid.on_S2COtherSelectWork]: [none: Empty];
+  [Eid.RedPoint_Mail]: [record: RedRecord];
+  [Eid.RedPoint_Sign]: [record: RedRecord];
+  [Eid.RedPoint_Bag]: [record: RedRecord];
+  [Eid.RedPoint_User]: [record: RedRecord];
+  [Eid.RedPoint_Score]: [record: RedRecord];
+  [Eid.RedPoint_Gift]: [record: RedRecord];
+}
+export type EidArgs<E extends Eid> = E extends keyof EidPayloads ? EidPayloads[E] : [];
+/** The events that carry a payload, and those that carry nothing. */
+export type PayloadEid = Exclude<keyof EidPayloads, Eid.Test>;
+export type SilentEid = Exclude<Eid, keyof EidPayloads>;

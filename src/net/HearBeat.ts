@@ -1,17 +1,11 @@
 // Keeps the game-server link alive and brings it back: a ping every 3 s once a login was sent, a
 // reconnect loop on a 1.5 s tick after three unanswered pings or a lost socket, the relogin when a new
-// socket comes up, and the reconnection panel after ten ticks without one. Owns the send gate.
-import { resources } from "../engine/assets/AssetDB";
-import { director } from "../engine/core/Director";
-import { Log } from "../engine/core/Log";
-import type { Node } from "../engine/core/Node";
-import { instantiate, type Prefab } from "../engine/core/Prefab";
-import { ConnectAimn } from "../init/ConnectAimn";
+// socket comes up, and the reconnection panel after ten ticks without a working link. Owns the send gate.
+// Showing the spinner and the panel is left to `screens`.
+import { director, Log, Resets } from "../engine";
 import { GameConfig } from "../tools/GameConfig";
-import { ResManager } from "../tools/ResManager";
 import { Eid } from "./Eid";
 import { ER } from "./ER";
-import { LoginNet } from "./LoginNet";
 import { NetManager } from "./NetManager";
 import { PCK, type ProtoMsg, type ProtoRequest } from "./PCK";
 import { ProtoId } from "./proto/ProtoId";
@@ -21,15 +15,32 @@ const RECONNECT_MS = 1500;
 export const SPINNER_PREFAB = "prefab/common/ConnectAimn";
 export const RECONNECTION_PREFAB = "prefab/common/ReconnectionPanel";
 
-/** The scene's layer for toasts, spinners and the reconnection panel. */
-function tipsLayer(): Node | null {
-  return director.scene?.getChildByName("Canvas")?.getChildByName("Tips") ?? null;
+/** What shows the link's state on screen; the browser entry connects the spinner and the reconnection panel. */
+export interface LinkScreens {
+  /** a reconnect loop runs: show the spinner */
+  showSpinner(): void;
+  /** a socket came up or the loop gave up */
+  hideSpinner(): void;
+  /** the loop gave up: only a restart is left */
+  showReconnection(): void;
 }
+
+const NO_SCREENS: LinkScreens = { showSpinner() {}, hideSpinner() {}, showReconnection() {} };
 
 export class HearBeat {
   private static _instance: HearBeat | null = null;
+  static {
+    Resets.register("HearBeat", "login", () => HearBeat._instance?.reset());
+    Resets.register("HearBeat", "process", () => {
+      HearBeat._instance?.reset();
+      HearBeat.canSendMsg = false;
+    });
+  }
   /** The send gate: open once the server accepted the login or relogin. */
   static canSendMsg = false;
+  static screens: LinkScreens = NO_SCREENS;
+  /** Sends the relogin with its guard; the login service puts itself here when it is first used. */
+  static relogin: () => void = () => Log.warn("HearBeat: no login was made, so there is nothing to log in again");
 
   static get I(): HearBeat {
     if (!HearBeat._instance) HearBeat._instance = new HearBeat();
@@ -38,6 +49,11 @@ export class HearBeat {
   /** A reconnect has happened since the service was made (read when a socket opens; never creates it). */
   static get isByOffLine(): boolean {
     return HearBeat._instance?.isOffLine ?? false;
+  }
+  /** The server accepted the login or relogin: the gate opens and a reconnect loop is over. */
+  static loginAccepted(): void {
+    HearBeat.canSendMsg = true;
+    HearBeat._instance?.linkBack();
   }
 
   isPinging = false;
@@ -52,15 +68,18 @@ export class HearBeat {
   timerReconnect = false;
   readonly send_ping: ProtoRequest<ProtoId.Ping_ID>;
   lastSendTime = 0;
-  node_Anim: Node | null = null;
+  /** the spinner is wanted */
   node_anim_active = false;
+  /**
+   * A socket of the current loop came up and its relogin has not been answered yet. Its count of ticks then
+   * goes on across the loop's further attempts, until a login is accepted or the loop gives up.
+   */
+  private unanswered = false;
   /**
    * Ticks since the current attempt's socket was opened. A socket that fails before its second tick is
    * treated like one that is still coming up, so quick failures keep the loop's pace.
    */
   private attemptTicks = 0;
-  /** counts spinner loads: only the latest one may show, or a spinner hidden meanwhile would be left behind */
-  private spinnerLoads = 0;
   private readonly pongListener = (m: ProtoMsg<ProtoId.Pong_ID>) => this.pong_id(m);
 
   private constructor() {
@@ -74,7 +93,8 @@ export class HearBeat {
   // ---- heartbeat ----
 
   startHearBeat(): void {
-    this.reconnectTimes = 0;
+    // a socket that came up without an answer does not end the count: only an accepted login does
+    if (!this.unanswered) this.reconnectTimes = 0;
     if (this.isPinging) return;
     this.num_sendNum = 0;
     this.lastSendTime = GameConfig.NowS();
@@ -109,7 +129,7 @@ export class HearBeat {
   reConnect(): void {
     if (this.reconnectTimes >= this.reconnectMaxTimes) return;
     // an early failure of the attempt under way: its ticks drop it and open the next one in time
-    if (this.timerReconnect && this.attemptTicks < 2) return;
+    if (this.timerReconnect && !this.isPinging && this.attemptTicks < 2) return;
     HearBeat.canSendMsg = false;
     this.stopTimer1();
     this.isPinging = false;
@@ -130,26 +150,44 @@ export class HearBeat {
     director.scheduler.schedule(this.timeReconnect, this, RECONNECT_MS);
   }
 
-  /** The reconnect tick (every 1.5 s). */
+  /**
+   * The reconnect tick (every 1.5 s). It also counts while a socket that came up waits for the answer to
+   * its relogin: a server that opens sockets but never answers ends with the panel like an unreachable one.
+   */
   timeReconnect(): void {
-    if (this.isPinging) return;
     this.attemptTicks++;
     this.reconnectTimes++;
     if (this.reconnectTimes >= this.reconnectMaxTimes) {
       this.stopTimerReconnect();
+      // a later new attempt (a panel's button) counts afresh
+      this.unanswered = false;
+      if (this.isPinging) {
+        // the socket that came up never got an answer: let it go quietly
+        this.stopTimer1();
+        this.isPinging = false;
+        NetManager.instance?.Close(false);
+      }
       this.tipes();
       return;
     }
-    NetManager.I.Close(true);
+    // a socket that came up is left alone: the heartbeat watches it
+    if (!this.isPinging) NetManager.I.Close(true);
   }
 
-  /** A socket opened in the reconnect state: hold the gate, end the loop, log in again. */
+  /** A socket opened in the reconnect state: hold the gate, log in again; the tick runs until it is answered. */
   socketConnected(): void {
     HearBeat.canSendMsg = false;
-    this.stopTimerReconnect();
+    this.unanswered = true;
     this.hideAnim();
+    HearBeat.relogin();
+  }
+
+  /** The login or relogin was accepted: the loop, if one runs, is over. */
+  private linkBack(): void {
+    this.unanswered = false;
+    if (!this.timerReconnect) return;
+    this.stopTimerReconnect();
     this.reconnectTimes = 0;
-    LoginNet.I.C2SReLogin();
   }
 
   // ---- spinner and panel ----
@@ -157,33 +195,17 @@ export class HearBeat {
   addConnectAimn(): void {
     if (this.node_anim_active) return;
     this.node_anim_active = true;
-    const load = ++this.spinnerLoads;
-    resources.load<Prefab>(SPINNER_PREFAB, "prefab", null, (err, prefab) => {
-      if (HearBeat._instance !== this || !this.node_anim_active || load !== this.spinnerLoads) return;
-      const tips = tipsLayer();
-      if (err || !prefab || !tips) {
-        if (err) Log.error("HearBeat: spinner failed to load:", err);
-        return;
-      }
-      const node = instantiate(prefab);
-      node.setPosition(0, 0);
-      node.active = true;
-      tips.addChild(node);
-      this.node_Anim = node;
-      node.getComponent(ConnectAimn)?.beginLoading();
-    });
+    HearBeat.screens.showSpinner();
   }
 
   hideAnim(): void {
     this.node_anim_active = false;
-    const node = this.node_Anim;
-    this.node_Anim = null;
-    if (node?.isValid) node.destroy();
+    HearBeat.screens.hideSpinner();
   }
 
   /** The loop gave up: only a restart is left. */
   tipes(): void {
-    ResManager.instance.getPrefab(RECONNECTION_PREFAB, (prefab) => tipsLayer()?.addChild(instantiate(prefab)));
+    HearBeat.screens.showReconnection();
     this.hideAnim();
   }
 
@@ -192,6 +214,8 @@ export class HearBeat {
   /** The logout step: listeners and timers go, and so does the instance; the gate keeps its value. */
   reset(): void {
     this.isOffLine = false;
+    // a spinner still loading must not show in the restarted client
+    if (this.node_anim_active) this.hideAnim();
     ER.I.removeEventListener(Eid.On_Pong_ID, this.on_pong_id, this);
     ER.I.removeEventListener(Eid.On_NeedConnect_ID, this.reConnect, this);
     ER.I.removeEventListener(Eid.On_StartHearBeat, this.startHearBeat, this);

@@ -1,86 +1,136 @@
 // The login and relogin on the game server, the quick-match request, and the central table of
-// server-message listeners that turn messages into model and store updates, panel refreshes, pop-ups and
-// application events.
-import { Component } from "../engine/core/Component";
-import { director } from "../engine/core/Director";
-import { isValid } from "../engine/core/EngineObject";
-import type { Node } from "../engine/core/Node";
-import { instantiate } from "../engine/core/Prefab";
-import { sys_localStorage } from "../engine/platform/Storage";
+// server-message listeners: each domain declares its own, and they register in one fixed order.
+import { director, Resets, sys_localStorage } from "../engine";
 import { JSBManager } from "../game/JSBManager";
-import { PassCheckMgr, S2CTaskMgr } from "../init/PassCheck/PassCheckMgr";
-import { ShopGoodsInfoMgr } from "../init/Shop/ShopGoodsInfoMgr";
 import { RoleModel } from "../Model/RoleModel";
-import { RoomModel } from "../Model/RoomModel";
-import { BagInfoMgr } from "../pub/Bag/BagInfoMgr";
-import { ItemUseMgr } from "../pub/Bag/ItemUseMgr";
-import { LanguageMgr } from "../pub/LanguageMgr";
-import { RedManager } from "../pub/RedManager";
 import { GameConfig } from "../tools/GameConfig";
 import { MsgToast } from "../tools/MsgToast";
-import { PanelManager } from "../tools/PanelManager";
-import { ResManager } from "../tools/ResManager";
+import { EconomyNet } from "./EconomyNet";
 import { Eid } from "./Eid";
 import { ER } from "./ER";
 import { HearBeat } from "./HearBeat";
+import { type ListenerTable, type LoginNetLinks, sceneLinks } from "./ListenerTable";
 import { NetManager } from "./NetManager";
 import type { ProtoMsg } from "./PCK";
 import { PreLoginData } from "./PreLoginData";
 import { ProtoId } from "./proto/ProtoId";
+import { RoleNet } from "./RoleNet";
+import { RoomNet } from "./RoomNet";
+import { SocialNet } from "./SocialNet";
 
-/** the credit score is too low to match */
-const TAG_CREDIT_LOW = 1018;
 const RELOGIN_REFUSED_MS = 500;
 const RELOGIN_GAP_S = 3;
-const CREDIT_NOTICE_PREFAB = "prefab/ReputationInsufficient";
-
-const ITEM_FLY_PREFAB = "prefab/ItemFly";
-const MESSAGE_PANEL_PREFAB = "prefab/MessagePanel";
-/** item ids of the coin-buff family begin with these digits */
-const COIN_BUFF_PREFIX = "92";
 
 type Listener = (message: any) => void;
 type Row = readonly [ProtoId, Listener];
 
-function row<I extends ProtoId>(id: I, fn: (m: ProtoMsg<I>) => void): Row {
-  return [id, fn as Listener];
-}
-const nothing = (): void => {};
-const raise =
-  (e: Eid) =>
-  (m: unknown): void =>
-    ER.I.onEvent(e, m);
-
-const toast = (key: string, args: readonly unknown[] = []): void =>
-  MsgToast.ShowWithColor(LanguageMgr.instance.GetStrByLanguage(key, args));
-
-function isCoinBuff(iid: number): boolean {
-  return String(iid).startsWith(COIN_BUFF_PREFIX);
-}
-
-/** The first component of the instance (root first) that has the member, or null. */
-function findComponent(node: Node, member: string): Component | null {
-  return node.getComponentsInChildren(Component).find((c) => member in c) ?? null;
-}
-
-/**
- * What the dispatch reaches of the start scene's screens, which come later: the live login panel and the
- * scene's panel layer. The start scene points these at itself.
- */
-export interface LoginNetLinks {
-  loginPanel(): { intoMainUI(): void } | null;
-  panelLayer(): Node | null;
-}
+/** Every listened message, in the one order the listeners register. */
+const ORDER: readonly ProtoId[] = [
+  /* 1 */ ProtoId.S2CLogin_ID,
+  /* 2 */ ProtoId.S2CReLogin_ID,
+  /* 3 */ ProtoId.S2CServerTime_ID,
+  /* 4 */ ProtoId.S2CRoleAttrAll_ID,
+  /* 5 */ ProtoId.S2CServerInfo_ID,
+  /* 6 */ ProtoId.S2CRoleData_ID,
+  /* 7 */ ProtoId.S2CRoleDataUpdate_ID,
+  /* 8 */ ProtoId.S2CFuncState_ID,
+  /* 9 */ ProtoId.S2CNewTask_ID,
+  /* 10 */ ProtoId.S2CRoleAttr_ID,
+  /* 11 */ ProtoId.S2CMatchResult_ID,
+  /* 12 */ ProtoId.S2CAutoMatch_ID,
+  /* 13 */ ProtoId.S2CCustomMatch_ID,
+  /* 14 */ ProtoId.S2COtherInvite_ID,
+  /* 15 */ ProtoId.S2CCRoomInfo_ID,
+  /* 16 */ ProtoId.S2COtherJoin_ID,
+  /* 17 */ ProtoId.S2CApplyInvite_ID,
+  /* 18 */ ProtoId.S2COtherSwitchPos_ID,
+  /* 19 */ ProtoId.S2CRoleState_ID,
+  /* 20 */ ProtoId.S2CRoomInfo_ID,
+  /* 21 */ ProtoId.S2COtherEnterRoom_ID,
+  /* 22 */ ProtoId.S2CRoomState_ID,
+  /* 23 */ ProtoId.S2CRoomResult_ID,
+  /* 24 */ ProtoId.S2CLeaveRoom_ID,
+  /* 25 */ ProtoId.S2CRoomGameData_ID,
+  /* 26 */ ProtoId.S2CPlayerList_ID,
+  /* 27 */ ProtoId.S2CPlayerSync_ID,
+  /* 28 */ ProtoId.S2COtherMove_ID,
+  /* 29 */ ProtoId.S2COtherAction_ID,
+  /* 30 */ ProtoId.S2CCallAlert_ID,
+  /* 31 */ ProtoId.S2CVote_ID,
+  /* 32 */ ProtoId.S2COtherVote_ID,
+  /* 33 */ ProtoId.S2CRoomClosed_ID,
+  /* 34 */ ProtoId.S2CTaskUpdate_ID,
+  /* 35 */ ProtoId.S2CMailList_ID,
+  /* 36 */ ProtoId.S2CNewMail_ID,
+  /* 37 */ ProtoId.S2CRedPoint_ID,
+  /* 38 */ ProtoId.S2CWatchAdv_ID,
+  /* 39 */ ProtoId.S2CInvite_ID,
+  /* 40 */ ProtoId.S2CCancelMatch_ID,
+  /* 41 */ ProtoId.S2CWorkInfo_ID,
+  /* 42 */ ProtoId.S2CSelectWork_ID,
+  /* 43 */ ProtoId.S2COtherSelectWork_ID,
+  /* 44 */ ProtoId.S2CPlayerOnline_ID,
+  /* 45 */ ProtoId.S2CEnterRoom_ID,
+  /* 46 */ ProtoId.S2CNewChatMsg_ID,
+  /* 47 */ ProtoId.S2CGetSuggest_ID,
+  /* 48 */ ProtoId.S2CGetFriends_ID,
+  /* 49 */ ProtoId.S2CGetMailAttach_ID,
+  /* 50 */ ProtoId.S2CDelMail_ID,
+  /* 51 */ ProtoId.S2CGetShopMallList_ID,
+  /* 52 */ ProtoId.S2CShopBuy_ID,
+  /* 53 */ ProtoId.ItemFly_ID,
+  /* 54 */ ProtoId.S2CAdvGet_ID,
+  /* 55 */ ProtoId.S2CWearOneEquip_ID,
+  /* 56 */ ProtoId.S2CExchange_ID,
+  /* 57 */ ProtoId.S2CSignPrize_ID,
+  /* 58 */ ProtoId.S2CSendItem_ID,
+  /* 59 */ ProtoId.S2CScoreRecord_ID,
+  /* 60 */ ProtoId.S2CAddScore_ID,
+  /* 61 */ ProtoId.S2CGiveRecord_ID,
+  /* 62 */ ProtoId.S2CGetAdvInfo_ID,
+  /* 63 */ ProtoId.S2CGetVipPrize_ID,
+  /* 64 */ ProtoId.S2CChangeNick_ID,
+  /* 65 */ ProtoId.S2CChangeHead_ID,
+  /* 66 */ ProtoId.S2COtherInfo_ID,
+  /* 67 */ ProtoId.S2CFocus_ID,
+  /* 68 */ ProtoId.S2CSearch_ID,
+  /* 69 */ ProtoId.S2CLike_ID,
+  /* 70 */ ProtoId.S2CHate_ID,
+  /* 71 */ ProtoId.S2COneKeyGetCoin_ID,
+  /* 72 */ ProtoId.S2CPassCheckInfo_ID,
+  /* 73 */ ProtoId.S2CAllRank_ID,
+  /* 74 */ ProtoId.S2CUserBag_ID,
+  /* 75 */ ProtoId.S2CExtendBag_ID,
+  /* 76 */ ProtoId.S2CBagChange_ID,
+  /* 77 */ ProtoId.S2CGetSharePrize_ID,
+  /* 78 */ ProtoId.S2CChangeSex_ID,
+  /* 79 */ ProtoId.S2CGetWelfareInfo_ID,
+  /* 80 */ ProtoId.S2CGetWelfarePrize_ID,
+  /* 81 */ ProtoId.S2CRedeemCode_ID,
+  /* 82 */ ProtoId.S2CGiveCoin_ID,
+  /* 83 */ ProtoId.S2CPassCheckGetPrize_ID,
+  /* 84 */ ProtoId.S2CChargeMallBuy_ID,
+  /* 85 */ ProtoId.S2CKill_ID,
+  /* 86 */ ProtoId.S2CAllTask_ID,
+  /* 87 */ ProtoId.S2CGetAdvInfoNew_ID,
+  /* 88 */ ProtoId.S2CWatchAdvNew_ID,
+  /* 89 */ ProtoId.S2CGetCoinSpeedInfo_ID,
+];
 
 export class LoginNet {
   static instance: LoginNet | null = null;
   /** set by the first relogin; cleared only by the relogin guard */
   static isRelogin = false;
 
-  static links: LoginNetLinks = {
-    loginPanel: () => null,
-    panelLayer: () => null,
-  };
+  static {
+    Resets.register("LoginNet", "process", () => {
+      LoginNet.instance = null;
+      LoginNet.isRelogin = false;
+    });
+  }
+
+  /** what the dispatch reaches of the start scene's screens (shared with the domains' listeners) */
+  static readonly links: LoginNetLinks = sceneLinks;
 
   /** The service; its first use registers the listeners. */
   static get I(): LoginNet {
@@ -91,9 +141,10 @@ export class LoginNet {
     return LoginNet.instance;
   }
 
-  /** Registers the server-message listeners once, in their fixed order. */
+  /** Registers the server-message listeners once, in their fixed order, and the heartbeat's relogin. */
   init(): void {
     for (const [id, fn] of LoginNet.listeners()) ER.I.addNetEventListener(id, fn);
+    HearBeat.relogin = () => LoginNet.I.C2SReLogin();
   }
 
   // ---- requests ----
@@ -131,7 +182,7 @@ export class LoginNet {
       MsgToast.ShowWithColor("出现未知错误,点击确定重新登陆");
       return;
     }
-    HearBeat.canSendMsg = true;
+    HearBeat.loginAccepted();
     RoleModel.I.setUserID(m.UserId);
     ER.I.onEvent(Eid.On_Login_Success, m);
     JSBManager.Instance.initSDK(m.UserId);
@@ -139,7 +190,7 @@ export class LoginNet {
 
   static S2CReLogin(m: ProtoMsg<ProtoId.S2CReLogin_ID>): void {
     if (m.Tag === 0) {
-      HearBeat.canSendMsg = true;
+      HearBeat.loginAccepted();
       return;
     }
     GameConfig.isInGame = false;
@@ -149,254 +200,34 @@ export class LoginNet {
     GameConfig.logout(true);
   }
 
-  static S2CAutoMatch(m: ProtoMsg<ProtoId.S2CAutoMatch_ID>): void {
-    if (m.Tag === 0) return;
-    if (m.Tag === TAG_CREDIT_LOW) {
-      ResManager.instance.getPrefab(CREDIT_NOTICE_PREFAB, (prefab) => {
-        const layer = LoginNet.links.panelLayer();
-        if (layer?.isValid) layer.addChild(instantiate(prefab));
-      });
-    }
-    ER.I.onEvent(Eid.On_S2CAutoMathError, m);
-  }
-
-  /** The reward pop-up of granted items; a coin-buff grant opens the hall's buff balloon instead. */
-  static ItemFly(m: ProtoMsg<ProtoId.ItemFly_ID>): void {
-    const items = m.Item;
-    if (items.length === 1) {
-      const one = items[0]!;
-      if (isCoinBuff(one.IId)) {
-        PanelManager.get("Main")?.OnCoinBuff?.();
-        return;
-      }
-      if (one.N <= 0) return;
-    } else {
-      let empty = 0;
-      for (const e of items) {
-        if (isCoinBuff(e.IId)) {
-          PanelManager.get("Main")?.OnCoinBuff?.();
-          return;
-        }
-        if (e.N <= 0 && ++empty === items.length) return;
-      }
-    }
-    ResManager.instance.getPrefab(ITEM_FLY_PREFAB, (prefab) => {
-      const tips = director.scene?.getChildByName("Canvas")?.getChildByName("Tips");
-      if (!isValid(tips, true)) return;
-      const node = instantiate(prefab);
-      // the pop-up reads its entries when it starts, so it gets them before it is added
-      const popup = findComponent(node, "ItemData");
-      if (popup) (popup as unknown as { ItemData: unknown }).ItemData = m;
-      tips!.addChild(node);
-    });
-  }
-
-  /** The reply to an item use: an accepted use shows the item's use text, if it has one. */
-  static S2CExchange(m: ProtoMsg<ProtoId.S2CExchange_ID>): void {
-    // the reply answers the remembered use, accepted or not
-    const item = ItemUseMgr.instance.GetUseItem();
-    if (m.Tag !== 0) return;
-    const text = item?.Cfg_Item?.UseContent;
-    if (!text) return;
-    ResManager.instance.getPrefab(MESSAGE_PANEL_PREFAB, (prefab) => {
-      const layer = LoginNet.links.panelLayer();
-      if (!isValid(layer, true)) return;
-      const node = instantiate(prefab);
-      layer!.addChild(node);
-      const panel = findComponent(node, "SetDate") as { SetDate?: (d: { Msg: string }) => void } | null;
-      panel?.SetDate?.({ Msg: String(text) });
-    });
-  }
-
-  /** The server's new list of season-pass tasks at the change of day. */
-  static S2CAllTask(m: ProtoMsg<ProtoId.S2CAllTask_ID>): void {
-    const tasks = S2CTaskMgr.instance;
-    tasks.ClearData();
-    PanelManager.get("PassCheckPanel")?.ClearData?.();
-    for (const t of m.Task) tasks.SetDate(t);
-    ER.I.onEvent(Eid.AllTaskChange);
-  }
-
   static S2CKill(): void {
     sys_localStorage.removeItem("account_id");
     sys_localStorage.removeItem("token");
   }
 
-  /** The listeners in registration order. */
+  /** The listeners in registration order: every domain's, each message once. */
   static listeners(): Row[] {
-    return [
-      /* 1 */ row(ProtoId.S2CLogin_ID, LoginNet.S2CLogin),
-      /* 2 */ row(ProtoId.S2CReLogin_ID, LoginNet.S2CReLogin),
-      /* 3 */ row(ProtoId.S2CServerTime_ID, (m) => RoleModel.I.setServerTime(m)),
-      /* 4 */ row(ProtoId.S2CRoleAttrAll_ID, nothing),
-      /* 5 */ row(ProtoId.S2CServerInfo_ID, nothing),
-      /* 6 */ row(ProtoId.S2CRoleData_ID, (m) => RoleModel.I.updateRoleData(m)),
-      /* 7 */ row(ProtoId.S2CRoleDataUpdate_ID, (m) => RoleModel.I.OnS2CRoleDataUpdate(m)),
-      /* 8 */ row(ProtoId.S2CFuncState_ID, (m) => {
-        if (m.Type === 1) ER.I.onEvent(Eid.On_closeDoor, m);
-        else if (m.Type === 2) ER.I.onEvent(Eid.On_closeMap, m);
-      }),
-      /* 9 */ row(ProtoId.S2CNewTask_ID, raise(Eid.On_S2CNewTask)),
-      /* 10 */ row(ProtoId.S2CRoleAttr_ID, nothing),
-      /* 11 */ row(ProtoId.S2CMatchResult_ID, (m) => {
-        if (m.Tag === 0) ER.I.onEvent(Eid.on_beginGame, m.RoomId);
-        else ER.I.onEvent(Eid.On_S2CMatchResultError, m);
-      }),
-      /* 12 */ row(ProtoId.S2CAutoMatch_ID, LoginNet.S2CAutoMatch),
-      /* 13 */ row(ProtoId.S2CCustomMatch_ID, nothing),
-      /* 14 */ row(ProtoId.S2COtherInvite_ID, raise(Eid.On_S2COtherInvite)),
-      /* 15 */ row(ProtoId.S2CCRoomInfo_ID, (m) => {
-        RoomModel.I.updateCroomInfo(m);
-        ER.I.onEvent(Eid.On_S2CCRoomInfo, m);
-      }),
-      /* 16 */ row(ProtoId.S2COtherJoin_ID, (m) => {
-        RoomModel.I.On_S2COtherJoin(m);
-        ER.I.onEvent(Eid.On_S2COtherJoin, m);
-      }),
-      /* 17 */ row(ProtoId.S2CApplyInvite_ID, (m) => {
-        if (m.RoomId > 0) NetManager.I.sendMessage(ProtoId.C2SJoin_ID, { RoomId: m.RoomId });
-      }),
-      /* 18 */ row(ProtoId.S2COtherSwitchPos_ID, (m) => {
-        RoomModel.I.updateRoomInfoOtherWwitchPos(m);
-        ER.I.onEvent(Eid.On_S2COtherSwitchPos, m);
-      }),
-      /* 19 */ row(ProtoId.S2CRoleState_ID, raise(Eid.on_RoleState)),
-      /* 20 */ row(ProtoId.S2CRoomInfo_ID, (m) => {
-        RoomModel.I.updateRoomInfo(m);
-        ER.I.onEvent(Eid.On_S2CRoomInfo, m);
-      }),
-      /* 21 */ row(ProtoId.S2COtherEnterRoom_ID, (m) => RoomModel.I.updateOtherEnterRoom(m)),
-      /* 22 */ row(ProtoId.S2CRoomState_ID, (m) => RoomModel.I.updateRoomState(m)),
-      /* 23 */ row(ProtoId.S2CRoomResult_ID, (m) => RoomModel.I.updateRoomResult(m)),
-      /* 24 */ row(ProtoId.S2CLeaveRoom_ID, raise(Eid.on_guaji)),
-      /* 25 */ row(ProtoId.S2CRoomGameData_ID, (m) => RoomModel.I.updateRoomGameData(m)),
-      /* 26 */ row(ProtoId.S2CPlayerList_ID, (m) => RoomModel.I.updatePlayerList(m)),
-      /* 27 */ row(ProtoId.S2CPlayerSync_ID, (m) => RoomModel.I.updatePlayerSync(m)),
-      /* 28 */ row(ProtoId.S2COtherMove_ID, raise(Eid.On_OtherMove)),
-      /* 29 */ row(ProtoId.S2COtherAction_ID, raise(Eid.On_OtherAction)),
-      /* 30 */ row(ProtoId.S2CCallAlert_ID, raise(Eid.On_OtherAction)),
-      /* 31 */ row(ProtoId.S2CVote_ID, nothing),
-      /* 32 */ row(ProtoId.S2COtherVote_ID, raise(Eid.On_other_vote)),
-      /* 33 */ row(ProtoId.S2CRoomClosed_ID, raise(Eid.On_S2CRoomClosed)),
-      /* 34 */ row(ProtoId.S2CTaskUpdate_ID, (m) => {
-        RoomModel.I.updateTaskStatus(m);
-        ER.I.onEvent(Eid.On_S2CTaskUpdate, m);
-      }),
-      /* 35 */ row(ProtoId.S2CMailList_ID, (m) => {
-        ER.I.onEvent(Eid.On_S2CMailList, m);
-        if (m.MailList.length > 0) PanelManager.get("Mail")?.RefreshMail?.();
-      }),
-      /* 36 */ row(ProtoId.S2CNewMail_ID, () => PanelManager.get("Main")?.GetMailList?.()),
-      /* 37 */ row(ProtoId.S2CRedPoint_ID, (m) => RedManager.SendRedPoint(m)),
-      /* 38 */ row(ProtoId.S2CWatchAdv_ID, (m) => {
-        const d = RoleModel.I.data;
-        d.LimitNum = m.LimitNum;
-        d.UseNum = m.UseNum;
-        ER.I.onEvent(Eid.GetAdvInfo, m);
-        ER.I.onEvent(Eid.GetAdvInfo_success, m);
-        PanelManager.get("Main")?.RefrushGoldHandState?.();
-      }),
-      /* 39 */ row(ProtoId.S2CInvite_ID, (m) => {
-        if (m.Tag === 0) MsgToast.ShowWithColor(LanguageMgr.instance.GetStrByLanguage("Friend_5"));
-      }),
-      /* 40 */ row(ProtoId.S2CCancelMatch_ID, raise(Eid.CancelMatch)),
-      /* 41 */ row(ProtoId.S2CWorkInfo_ID, (m) => RoomModel.I.S2CWorkInfo(m)),
-      /* 42 */ row(ProtoId.S2CSelectWork_ID, (m) => RoomModel.I.S2CSelectWork(m)),
-      /* 43 */ row(ProtoId.S2COtherSelectWork_ID, (m) => RoomModel.I.S2COtherSelectWork(m)),
-      /* 44 */ row(ProtoId.S2CPlayerOnline_ID, (m) => {
-        RoomModel.I.S2CPlayerOnline(m);
-        ER.I.onEvent(Eid.on_S2CPlayerOnline, m);
-      }),
-      /* 45 */ row(ProtoId.S2CEnterRoom_ID, raise(Eid.On_S2CEnterRoom)),
-      /* 46 */ row(ProtoId.S2CNewChatMsg_ID, raise(Eid.On_NewChatMsg)),
-      /* 47 */ row(ProtoId.S2CGetSuggest_ID, raise(Eid.On_GetSuggest)),
-      /* 48 */ row(ProtoId.S2CGetFriends_ID, raise(Eid.On_GetFriends)),
-      /* 49 */ row(ProtoId.S2CGetMailAttach_ID, raise(Eid.S2CGetMailAttach)),
-      /* 50 */ row(ProtoId.S2CDelMail_ID, (m) => {
-        if (m.Tag === 0) toast("Mail_1");
-      }),
-      /* 51 */ row(ProtoId.S2CGetShopMallList_ID, (m) => ShopGoodsInfoMgr.instance.SaveShopGoodData(m)),
-      /* 52 */ row(ProtoId.S2CShopBuy_ID, raise(Eid.OnShopBuy)),
-      /* 53 */ row(ProtoId.ItemFly_ID, LoginNet.ItemFly),
-      /* 54 */ row(ProtoId.S2CAdvGet_ID, raise(Eid.OnAdvGet)),
-      /* 55 */ row(ProtoId.S2CWearOneEquip_ID, nothing),
-      /* 56 */ row(ProtoId.S2CExchange_ID, LoginNet.S2CExchange),
-      /* 57 */ row(ProtoId.S2CSignPrize_ID, raise(Eid.On_SignPrize)),
-      /* 58 */ row(ProtoId.S2CSendItem_ID, (m) => {
-        if (m.Tag === 0) {
-          toast("Gift_1");
-          const card = PanelManager.get("UserInfo");
-          if (card?.OtherPlayerData) card.RefrushGiftMsg?.();
-        }
-        ER.I.onEvent(Eid.On_SendItem, m);
-      }),
-      /* 59 */ row(ProtoId.S2CScoreRecord_ID, raise(Eid.S2CScoreRecord)),
-      /* 60 */ row(ProtoId.S2CAddScore_ID, raise(Eid.AddScore)),
-      /* 61 */ row(ProtoId.S2CGiveRecord_ID, raise(Eid.GiftList)),
-      /* 62 */ row(ProtoId.S2CGetAdvInfo_ID, (m) => {
-        ER.I.onEvent(Eid.GetAdvInfo, m);
-        PanelManager.get("Main")?.RefrushGoldHandState?.();
-      }),
-      /* 63 */ row(ProtoId.S2CGetVipPrize_ID, raise(Eid.S2CGetVipPrize)),
-      /* 64 */ row(ProtoId.S2CChangeNick_ID, (m) => {
-        if (m.Tag !== 0) return;
-        toast("UserData_6");
-        PanelManager.get("ChangeNick")?.onClose?.();
-      }),
-      /* 65 */ row(ProtoId.S2CChangeHead_ID, (m) => {
-        if (m.Tag === 0) toast("UserData_6");
-      }),
-      /* 66 */ row(ProtoId.S2COtherInfo_ID, (m) =>
-        ER.I.onEvent(Eid.On_OtherPlayerData, RoleModel.I.S2CRoleDataTurn(m)),
-      ),
-      /* 67 */ row(ProtoId.S2CFocus_ID, raise(Eid.On_Focus)),
-      /* 68 */ row(ProtoId.S2CSearch_ID, raise(Eid.On_S2CSearch)),
-      /* 69 */ row(ProtoId.S2CLike_ID, raise(Eid.On_Like)),
-      /* 70 */ row(ProtoId.S2CHate_ID, raise(Eid.On_S2CHate)),
-      /* 71 */ row(ProtoId.S2COneKeyGetCoin_ID, (m) => {
-        // the text names the coins collected
-        if (m.Tag === 0 && m.Num > 0) toast("common_4", [m.Num]);
-      }),
-      /* 72 */ row(ProtoId.S2CPassCheckInfo_ID, (m) => {
-        // the season end first: listeners of the level event read it. The store sorts what it is given, so
-        // it gets a copy and the message stays as received
-        PassCheckMgr.instance.SetMonthTime(m.MonthTime);
-        PassCheckMgr.instance.SetPassCheckInfo(m.Data.slice());
-      }),
-      /* 73 */ row(ProtoId.S2CAllRank_ID, raise(Eid.On_RankList)),
-      /* 74 */ row(ProtoId.S2CUserBag_ID, (m) => {
-        BagInfoMgr.instance.ClearBag();
-        BagInfoMgr.instance.updateBagInfo(m);
-      }),
-      /* 75 */ row(ProtoId.S2CExtendBag_ID, nothing),
-      /* 76 */ row(ProtoId.S2CBagChange_ID, (m) => {
-        // changes that come before the hall first subscribes the store must not be lost
-        BagInfoMgr.instance.OnLoad();
-        ER.I.onEvent(Eid.OnChangeBag, m);
-      }),
-      /* 77 */ row(ProtoId.S2CGetSharePrize_ID, raise(Eid.On_GetSharePrize)),
-      /* 78 */ row(ProtoId.S2CChangeSex_ID, raise(Eid.S2CChangeSex)),
-      /* 79 */ row(ProtoId.S2CGetWelfareInfo_ID, raise(Eid.GetWelfareInfo)),
-      /* 80 */ row(ProtoId.S2CGetWelfarePrize_ID, raise(Eid.GetWelfarePrize)),
-      /* 81 */ row(ProtoId.S2CRedeemCode_ID, raise(Eid.OnCD_KEY)),
-      /* 82 */ row(ProtoId.S2CGiveCoin_ID, (m) => {
-        if (m.Tag === 0) toast("Friend_7");
-      }),
-      /* 83 */ row(ProtoId.S2CPassCheckGetPrize_ID, (m) => {
-        if (m.Tag === 0) ER.I.onEvent(Eid.OnPassCheckGetPrize, m);
-      }),
-      /* 84 */ row(ProtoId.S2CChargeMallBuy_ID, (m) => JSBManager.Instance.googlePay_step2(m)),
-      /* 85 */ row(ProtoId.S2CKill_ID, LoginNet.S2CKill),
-      /* 86 */ row(ProtoId.S2CAllTask_ID, LoginNet.S2CAllTask),
-      /* 87 */ row(ProtoId.S2CGetAdvInfoNew_ID, (m) => {
-        if (m.Tag === 0) ER.I.onEvent(Eid.GetAdvInfoNew, m);
-      }),
-      /* 88 */ row(ProtoId.S2CWatchAdvNew_ID, (m) => {
-        if (m.Tag === 0) ER.I.onEvent(Eid.WatchAdvNew, m.AdvItem);
-      }),
-      /* 89 */ row(ProtoId.S2CGetCoinSpeedInfo_ID, (m) => {
-        if (m.Tag === 0) ER.I.onEvent(Eid.GetCoinSpeedInfo, m);
-      }),
+    const tables: ListenerTable[] = [
+      LoginNet.own(),
+      RoleNet.listeners(),
+      RoomNet.listeners(),
+      EconomyNet.listeners(),
+      SocialNet.listeners(),
     ];
+    const declared = tables.reduce((n, t) => n + Object.keys(t).length, 0);
+    if (declared !== ORDER.length) throw new Error(`LoginNet: ${declared} listeners declared, ${ORDER.length} ordered`);
+    return ORDER.map((id) => {
+      const found = tables.filter((t) => t[id] !== undefined);
+      if (found.length !== 1) throw new Error(`LoginNet: ${ProtoId[id]} has ${found.length} listeners`);
+      return [id, found[0]![id] as Listener] as const;
+    });
+  }
+
+  private static own(): ListenerTable {
+    return {
+      [ProtoId.S2CLogin_ID]: LoginNet.S2CLogin,
+      [ProtoId.S2CReLogin_ID]: LoginNet.S2CReLogin,
+      [ProtoId.S2CKill_ID]: LoginNet.S2CKill,
+    };
   }
 }

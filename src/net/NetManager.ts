@@ -1,8 +1,6 @@
 // The one game-server connection: received frames become decoded messages (error toast, stale filter,
 // hand-off to the router), requests become frames (send gate, movement stamp, encoding, framing).
-import { Log } from "../engine/core/Log";
-import { SocketState } from "../engine/platform/Socket";
-import { escapeRichText } from "../engine/ui/RichText";
+import { escapeRichText, Log, Resets, SocketState } from "../engine";
 import { Config } from "../tools/Config";
 import { GameConfig } from "../tools/GameConfig";
 import { MsgToast } from "../tools/MsgToast";
@@ -10,7 +8,7 @@ import { BaseWebSocket } from "./BaseWebSocket";
 import { Eid } from "./Eid";
 import { ER } from "./ER";
 import { HearBeat } from "./HearBeat";
-import { NetUtils } from "./NetUtils";
+import { MAX_RECEIVED_FRAME, NetUtils } from "./NetUtils";
 import { PCK, type ProtoRecord, type RequestMethods } from "./PCK";
 import { ProtoId } from "./proto/ProtoId";
 
@@ -38,6 +36,9 @@ export class NetManager {
   static instance: NetManager | null = null;
   /** logs every message sent and received (the log itself is silenced outside debug builds) */
   static Debug = true;
+  static {
+    Resets.register("NetManager", "login", () => NetManager.drop());
+  }
 
   /** The connection, created and connected on first use; `logout` drops it. */
   static get I(): NetManager {
@@ -152,9 +153,16 @@ export class NetManager {
     if (!frame) return;
     const idx = NetUtils.idx;
     const id = frame.id;
+    if (frame.body.length + HEADER > MAX_RECEIVED_FRAME) {
+      Log.warn(
+        `NetManager: a frame of ${frame.body.length + HEADER} bytes (id ${id}) is over the ${MAX_RECEIVED_FRAME}-byte limit; dropped unread`,
+      );
+      return;
+    }
     const message = PCK.decode(id, frame.body);
     if (!message) return;
-    if (NetManager.Debug && id !== ProtoId.Pong_ID) {
+    // the line is built only when it is printed
+    if (NetManager.Debug && id !== ProtoId.Pong_ID && Log.willPrint()) {
       Log.log(
         `收包=== ${GameConfig.getLocalTime(GameConfig.NowS())} ${id} ${PCK.nameOf(id)} ${NetManager.logJson(message)}`,
       );
@@ -193,7 +201,7 @@ export class NetManager {
 
   /** Encodes, frames and sends a request without the gate. */
   sendProtoPacket<I extends ProtoId>(id: I, message?: Request<I> | null): void {
-    if (NetManager.Debug && id !== ProtoId.Ping_ID) {
+    if (NetManager.Debug && id !== ProtoId.Ping_ID && Log.willPrint()) {
       Log.log(
         `发包=== ${GameConfig.getLocalTime(GameConfig.NowS())} ${id} ${PCK.nameOf(id)} ${NetManager.logJson(message ?? {})}`,
       );

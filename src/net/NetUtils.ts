@@ -1,6 +1,8 @@
 // The frame codec: a four-byte header (sequence index, message id, both big-endian 16-bit) before the
 // message body. Outgoing frames are staged in one preallocated scratch buffer with a wrapping offset.
 
+import { Resets } from "../engine";
+
 export interface StagedFrame {
   /** the scratch buffer holding the frame */
   buffer: Uint8Array;
@@ -17,14 +19,27 @@ export interface ParsedFrame {
 }
 
 const HEADER = 4;
+/**
+ * The largest received frame that is read: four times the protocol's 4096 bytes, far above the largest
+ * message the stand-in server sends (its lists of players, mail, friends and ranks stay within one frame).
+ * A larger frame is dropped before decoding, so a broken or hostile peer cannot make the client decode,
+ * log or keep megabytes.
+ */
+export const MAX_RECEIVED_FRAME = 16 * 1024;
 
 export class NetUtils {
-  /** The sequence index of the last binary frame received; sent frames repeat it. Never reset. */
+  /** The sequence index of the last binary frame received; sent frames repeat it. The client never resets it. */
   static idx = 0;
   static readonly MaxSize = 4096;
   /** Write position in the scratch buffer. */
   static offset = 0;
   private static _buffer: Uint8Array | null = null;
+  static {
+    Resets.register("NetUtils", "process", () => {
+      NetUtils.idx = 0;
+      NetUtils.offset = 0;
+    });
+  }
 
   /** The 4096-byte scratch buffer outgoing frames are assembled in. */
   static get addProtoId_buffer(): Uint8Array {

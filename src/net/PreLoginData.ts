@@ -1,4 +1,5 @@
 // The login record that both the login and the relogin send.
+import { Resets } from "../engine";
 import { GameConfig } from "../tools/GameConfig";
 
 export interface LoginRecord {
@@ -11,6 +12,11 @@ export interface LoginRecord {
 
 export class PreLoginData {
   private static _instance: PreLoginData | null = null;
+  static {
+    Resets.register("PreLoginData", "process", () => {
+      PreLoginData._instance = null;
+    });
+  }
   static get I(): PreLoginData {
     if (!PreLoginData._instance) PreLoginData._instance = new PreLoginData();
     return PreLoginData._instance;

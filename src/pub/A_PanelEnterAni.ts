@@ -1,6 +1,5 @@
 // Pops a panel open: from nothing back to its own scale in 0.1 s.
-import { Component } from "../engine/core/Component";
-import { tween } from "../engine/core/Tween";
+import { Component, tween } from "../engine";
 
 const ENTER_TIME = 0.1;
 

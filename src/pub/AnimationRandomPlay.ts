@@ -1,7 +1,5 @@
 // Starts the node's animation after a random wait, drawn once, and again after every further wait.
-import { Component } from "../engine/core/Component";
-import { REPEAT_FOREVER } from "../engine/core/Scheduler";
-import { Animation } from "../engine/ui/Animation";
+import { Animation, Component, REPEAT_FOREVER } from "../engine";
 
 export class AnimationRandomPlay extends Component {
   /** shortest wait, seconds (at least 0) */

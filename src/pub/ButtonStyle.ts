@@ -1,10 +1,7 @@
 // Press feedback of a button (it shrinks a little while held), the close sound of close buttons, partner
 // buttons pressed together with it, and the click lock: after a click the button's handlers are taken
 // away for `safeTime` seconds, so a quick second tap runs nothing.
-import { Component } from "../engine/core/Component";
-import { NodeEventType } from "../engine/core/Node";
-import { Button } from "../engine/ui/Button";
-import type { EventHandler } from "../engine/ui/EventHandler";
+import { Button, Component, type EventHandler, NodeEventType } from "../engine";
 import { AudioEngine } from "../tools/AudioEngine";
 
 export enum ButtonStyleType {

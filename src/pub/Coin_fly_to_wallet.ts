@@ -1,11 +1,6 @@
 // The coin burst of the hall: 10 to 25 pooled coins spring out on a ring around the start point, then
 // fly one after another, nearest first, to the coin counter.
-import { Component } from "../engine/core/Component";
-import type { Node } from "../engine/core/Node";
-import { NodePool } from "../engine/core/NodePool";
-import { instantiate, type Prefab } from "../engine/core/Prefab";
-import { tween } from "../engine/core/Tween";
-import type { Vec2 } from "../engine/core/Types";
+import { Component, instantiate, type Node, NodePool, type Prefab, tween, type Vec2 } from "../engine";
 
 const POOL_START = 10;
 const RING_RADIUS = 160;

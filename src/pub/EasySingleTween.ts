@@ -1,9 +1,6 @@
 // A tween sequence set up step by step in the editor: moves and scales, waits and handler calls, once or
 // again and again.
-import { Component } from "../engine/core/Component";
-import type { Node } from "../engine/core/Node";
-import { type Tween, tween } from "../engine/core/Tween";
-import { EventHandler } from "../engine/ui/EventHandler";
+import { Component, EventHandler, type Node, type Tween, tween } from "../engine";
 import { TweenData, TweenProperty, TweenStepType } from "./TweenData";
 
 const PROPERTY: Record<TweenProperty, "x" | "y" | "scaleX" | "scaleY"> = {

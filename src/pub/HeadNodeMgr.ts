@@ -1,9 +1,6 @@
 // The avatar widget: head picture, head frame, sex mark and VIP mark from a `HeadNodeData`. The frame and
 // the marks are laid out for a 75-unit avatar and scaled with the node's width.
-import { Component } from "../engine/core/Component";
-import type { Node } from "../engine/core/Node";
-import { Sprite } from "../engine/ui/Sprite";
-import { Widget } from "../engine/ui/Widget";
+import { Component, type Node, Sprite, Widget } from "../engine";
 import { RoleModel } from "../Model/RoleModel";
 import { Eid } from "../net/Eid";
 import { ER } from "../net/ER";

@@ -1,5 +1,5 @@
 // Localises a panel's fixed sprites, labels or rich labels once, when the panel starts.
-import { Component } from "../engine/core/Component";
+import { Component } from "../engine";
 import { LanguageMgr, type PictureTarget } from "./LanguageMgr";
 
 export enum LanguageViewType {

@@ -1,14 +1,8 @@
 // The current language, texts by key with numbered placeholders, and localised pictures under "Lg/".
-import type { SpriteAtlas, SpriteFrame } from "../engine/assets/Asset";
-import { resources } from "../engine/assets/AssetDB";
-import { isValid } from "../engine/core/EngineObject";
-import { sys_localStorage } from "../engine/platform/Storage";
-import { sys } from "../engine/platform/System";
+import { isValid, Resets, resources, type SpriteAtlas, type SpriteFrame, sys, sys_localStorage } from "../engine";
 import { Config } from "../tools/Config";
 import { GameConfig } from "../tools/GameConfig";
 import { ResManager } from "../tools/ResManager";
-
-export type LanguageCode = "zh" | "en";
 
 /** What a localised picture is put on: a sprite. */
 export interface PictureTarget {
@@ -40,6 +34,12 @@ function frameName(path: string): string {
 
 export class LanguageMgr {
   private static _instance: LanguageMgr | null = null;
+  static {
+    Resets.register("LanguageMgr", "login", () => LanguageMgr._instance?.Logout());
+    Resets.register("LanguageMgr", "process", () => {
+      LanguageMgr._instance = null;
+    });
+  }
   static get instance(): LanguageMgr {
     if (!LanguageMgr._instance) LanguageMgr._instance = new LanguageMgr();
     return LanguageMgr._instance;

@@ -1,7 +1,5 @@
 // The transition wipe: a mask window over a cover that grows to open the screen or shrinks to close it.
-import { Component } from "../engine/core/Component";
-import { director } from "../engine/core/Director";
-import { Tween, tween } from "../engine/core/Tween";
+import { Component, director, Tween, tween } from "../engine";
 
 const WIPE_TIME = 0.75;
 

@@ -1,10 +1,5 @@
 // "Matching...": each character of the text hops in turn, the next one starting when this one is at its top.
-import { Component } from "../engine/core/Component";
-import type { Node } from "../engine/core/Node";
-import { instantiate } from "../engine/core/Prefab";
-import { tween } from "../engine/core/Tween";
-import { Label } from "../engine/ui/Label";
-import { Layout } from "../engine/ui/Layout";
+import { Component, instantiate, Label, Layout, type Node, tween } from "../engine";
 import { LanguageMgr } from "./LanguageMgr";
 
 const HOP = 35;

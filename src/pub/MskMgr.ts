@@ -1,9 +1,6 @@
 // The backdrop of a panel: dims what lies beneath (opacity 180), takes every touch that reaches it, and
 // where set closes the panel or calls a handler on release.
-import { Component } from "../engine/core/Component";
-import type { EventTouch } from "../engine/core/Event";
-import { type Node, NodeEventType } from "../engine/core/Node";
-import { EventHandler } from "../engine/ui/EventHandler";
+import { Component, EventHandler, type EventTouch, type Node, NodeEventType } from "../engine";
 
 export enum MaskTouchType {
   Destory = 0,

@@ -1,12 +1,16 @@
 // Icons from the icon atlases, and small shared helpers. Each atlas is loaded once; requests made while it
 // loads wait in its list and are served together, in the order they were made, when it arrives.
-import type { SpriteAtlas, SpriteFrame } from "../engine/assets/Asset";
-import { resources } from "../engine/assets/AssetDB";
-import { isValid } from "../engine/core/EngineObject";
-import { Log } from "../engine/core/Log";
-import { Node } from "../engine/core/Node";
-import { escapeRichText } from "../engine/ui/RichText";
-import { Sprite } from "../engine/ui/Sprite";
+import {
+  escapeRichText,
+  isValid,
+  Log,
+  Node,
+  Resets,
+  resources,
+  Sprite,
+  type SpriteAtlas,
+  type SpriteFrame,
+} from "../engine";
 import { RoleModel } from "../Model/RoleModel";
 import { GameConfig } from "../tools/GameConfig";
 import { ResManager } from "../tools/ResManager";
@@ -51,6 +55,12 @@ function spriteOf(target: IconTarget): Sprite | null {
 
 export class PubFunction {
   private static _instance: PubFunction | null = null;
+  static {
+    Resets.register("PubFunction", "login", () => PubFunction._instance?.Logout());
+    Resets.register("PubFunction", "process", () => {
+      PubFunction._instance = null;
+    });
+  }
   static get instance(): PubFunction {
     if (!PubFunction._instance) PubFunction._instance = new PubFunction();
     return PubFunction._instance;

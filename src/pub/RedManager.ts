@@ -1,6 +1,7 @@
 // The red dots: the last server record per red-dot id, each raised as the application event of its id. Screens
 // raise a stored state again when they load and clear a dot on the client when the player opens the feature.
 
+import { Resets } from "../engine";
 import { Eid } from "../net/Eid";
 import { ER } from "../net/ER";
 
@@ -23,7 +24,11 @@ export interface RedRecord {
   Auto: number;
 }
 
-const EVENTS: Partial<Record<number, Eid>> = {
+/** The events of the red dots; each carries the dot's record. */
+export type RedEid =
+  Eid.RedPoint_Mail | Eid.RedPoint_Sign | Eid.RedPoint_Bag | Eid.RedPoint_User | Eid.RedPoint_Score | Eid.RedPoint_Gift;
+
+const EVENTS: Partial<Record<number, RedEid>> = {
   [RedPointId.Mail]: Eid.RedPoint_Mail,
   [RedPointId.Sign]: Eid.RedPoint_Sign,
   [RedPointId.Bag]: Eid.RedPoint_Bag,
@@ -41,6 +46,9 @@ function emptyStore(): Map<number, RedRecord | null> {
 export class RedManager {
   /** id → the last record received, or null */
   static RedData: Map<number, RedRecord | null> = emptyStore();
+  static {
+    Resets.register("RedManager", "login", () => RedManager.ClearRed());
+  }
 
   /**
    * Mode 1 (a record): stores it under its `RedId` and raises the id's event with it.

@@ -1,6 +1,5 @@
 // A label that counts up the seconds since its node was shown (00:00, 00:01, …, 01:00:00).
-import { Component } from "../engine/core/Component";
-import { Label } from "../engine/ui/Label";
+import { Component, Label } from "../engine";
 import { TimeManager } from "./TimeManager";
 
 export class TimeAdd extends Component {

@@ -1,5 +1,5 @@
 // One step of an `EasySingleTween` sequence, as the editor records it.
-import { EventHandler } from "../engine/ui/EventHandler";
+import { EventHandler } from "../engine";
 
 export enum TweenStepType {
   To = 0,

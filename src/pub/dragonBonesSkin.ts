@@ -1,10 +1,13 @@
 // Loads a skeletal skin by path and plays one of its animations; the names and loop count of the latest
 // request are the ones applied, each asset as it arrives.
-import type { DragonBonesAsset, DragonBonesAtlasAsset } from "../engine/assets/Asset";
-import { resources } from "../engine/assets/AssetDB";
-import { Component } from "../engine/core/Component";
-import { Log } from "../engine/core/Log";
-import type { ArmatureDisplay } from "../engine/ui/ArmatureDisplay";
+import {
+  type ArmatureDisplay,
+  Component,
+  type DragonBonesAsset,
+  type DragonBonesAtlasAsset,
+  Log,
+  resources,
+} from "../engine";
 
 export class dragonBonesSkin extends Component {
   dragonBone: ArmatureDisplay | null = null;

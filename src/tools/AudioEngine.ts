@@ -1,8 +1,6 @@
 // The one looping music track and the one-shot effects, with the player's two stored switches. Music comes
 // from the resource host; effects ship in the resource folder and come through the asset loader.
-import type { AudioClip } from "../engine/assets/Asset";
-import { audio } from "../engine/platform/Audio";
-import { sys_localStorage } from "../engine/platform/Storage";
+import { type AudioClip, audio, Resets, sys_localStorage } from "../engine";
 import { GameConfig } from "./GameConfig";
 import { ResManager } from "./ResManager";
 
@@ -17,6 +15,12 @@ function switchOn(key: string): boolean {
 
 export class AudioEngine {
   private static _instance: AudioEngine | null = null;
+  static {
+    Resets.register("AudioEngine", "login", () => AudioEngine.I().closeAllMusic());
+    Resets.register("AudioEngine", "process", () => {
+      AudioEngine._instance = null;
+    });
+  }
   static I(): AudioEngine {
     if (!AudioEngine._instance) AudioEngine._instance = new AudioEngine();
     return AudioEngine._instance;

@@ -1,9 +1,6 @@
 // The configuration tables: one JSON document per language, each table turned into a map by its key
 // column on first use, the raw table then dropped from the document so every table is held once.
-import type { TextAsset } from "../engine/assets/Asset";
-import { resources } from "../engine/assets/AssetDB";
-import { Log } from "../engine/core/Log";
-import { sys_localStorage } from "../engine/platform/Storage";
+import { Log, Resets, resources, sys_localStorage, type TextAsset } from "../engine";
 import { LanguageMgr } from "../pub/LanguageMgr";
 import { GameConfig } from "./GameConfig";
 import { HttpRequest } from "./HttpRequest";
@@ -24,10 +21,13 @@ type RowSource = object | null | undefined;
  */
 export class CfgRow {
   [column: string]: any;
-}
 
-function fillRow(rec: CfgRow, row: RowSource): void {
-  if (row) Object.assign(rec, row);
+  /** A record of this row class from a document row (not in a constructor: field defaults would overwrite it). */
+  static of<T extends CfgRow>(this: new () => T, row?: RowSource): T {
+    const rec = new this();
+    if (row) Object.assign(rec, row);
+    return rec;
+  }
 }
 
 /** A map whose keys are compared by their text form: 10001 and "10001" name the same row. */
@@ -49,28 +49,16 @@ export class CfgMap<V> extends Map<string, V> {
 export class Cfg_Err extends CfgRow {
   Id = 0;
   MSG = "";
-  constructor(row?: RowSource) {
-    super();
-    fillRow(this, row);
-  }
 }
 
 export class Cfg_ClientMsg extends CfgRow {
   Id = 0;
   MSG = "";
-  constructor(row?: RowSource) {
-    super();
-    fillRow(this, row);
-  }
 }
 
 export class Cfg_TextTranslate extends CfgRow {
   TextID = "";
   Text = "";
-  constructor(row?: RowSource) {
-    super();
-    fillRow(this, row);
-  }
 }
 
 export class Cfg_Item extends CfgRow {
@@ -94,10 +82,6 @@ export class Cfg_Item extends CfgRow {
   ClientFunc = 0;
   LinkFunc = 0;
   UseContent = "";
-  constructor(row?: RowSource) {
-    super();
-    fillRow(this, row);
-  }
 }
 
 export class Cfg_GameTask extends CfgRow {
@@ -112,10 +96,6 @@ export class Cfg_GameTask extends CfgRow {
   ItemId = 0;
   ParentId = 0;
   Time = 0;
-  constructor(row?: RowSource) {
-    super();
-    fillRow(this, row);
-  }
 }
 
 export class Cfg_TimeTask extends CfgRow {
@@ -134,20 +114,12 @@ export class Cfg_TimeTask extends CfgRow {
   Time = 0;
   PersonNum = 0;
   HoldTime = 0;
-  constructor(row?: RowSource) {
-    super();
-    fillRow(this, row);
-  }
 }
 
 export class Cfg_Mail extends CfgRow {
   Tpl_Content = "";
   Tpl_ID = 0;
   Tpl_Title = "";
-  constructor(row?: RowSource) {
-    super();
-    fillRow(this, row);
-  }
 }
 
 export class Cfg_Cps extends CfgRow {
@@ -157,19 +129,10 @@ export class Cfg_Cps extends CfgRow {
   ShopData = "";
   ShareOpen = 0;
   MemberOpen = 0;
-  constructor(row?: RowSource) {
-    super();
-    fillRow(this, row);
-  }
 }
 
 /** Shop goods: no declared columns, every column comes from the document. */
-export class Cfg_ShopMall extends CfgRow {
-  constructor(row?: RowSource) {
-    super();
-    fillRow(this, row);
-  }
-}
+export class Cfg_ShopMall extends CfgRow {}
 
 export class Cfg_Map extends CfgRow {
   Id = 0;
@@ -177,10 +140,6 @@ export class Cfg_Map extends CfgRow {
   Desc = "";
   Person = 0;
   WatchPos = "";
-  constructor(row?: RowSource) {
-    super();
-    fillRow(this, row);
-  }
 }
 
 export class Cfg_MapBuild extends CfgRow {
@@ -188,28 +147,16 @@ export class Cfg_MapBuild extends CfgRow {
   BuildId = 0;
   Name = "";
   DoorList = "";
-  constructor(row?: RowSource) {
-    super();
-    fillRow(this, row);
-  }
 }
 
 export class Cfg_Func extends CfgRow {
   Func = 0;
   FuncId = 0;
-  constructor(row?: RowSource) {
-    super();
-    fillRow(this, row);
-  }
 }
 
 export class Cfg_Level extends CfgRow {
   Level = 0;
   NeedExp = 0;
-  constructor(row?: RowSource) {
-    super();
-    fillRow(this, row);
-  }
 }
 
 export class Cfg_Sign extends CfgRow {
@@ -219,10 +166,6 @@ export class Cfg_Sign extends CfgRow {
   Name = "";
   Prize = "";
   TargetCount = 0;
-  constructor(row?: RowSource) {
-    super();
-    fillRow(this, row);
-  }
 }
 
 export class Cfg_NewGuide extends CfgRow {
@@ -231,10 +174,6 @@ export class Cfg_NewGuide extends CfgRow {
   TeamName = "";
   WinPics = "";
   Work = 0;
-  constructor(row?: RowSource) {
-    super();
-    fillRow(this, row);
-  }
 }
 
 export class Cfg_Head extends CfgRow {
@@ -242,19 +181,11 @@ export class Cfg_Head extends CfgRow {
   Icon = "";
   Name = "";
   Role = "";
-  constructor(row?: RowSource) {
-    super();
-    fillRow(this, row);
-  }
 }
 
 export class Cfg_Config extends CfgRow {
   CfgKey = "";
   CfgValue = "";
-  constructor(row?: RowSource) {
-    super();
-    fillRow(this, row);
-  }
 }
 
 export class Cfg_WelfareBox extends CfgRow {
@@ -266,10 +197,6 @@ export class Cfg_WelfareBox extends CfgRow {
   PrizeShow1 = "";
   PrizeShow2 = "";
   StepNum = "";
-  constructor(row?: RowSource) {
-    super();
-    fillRow(this, row);
-  }
 }
 
 export class Cfg_PassCheck extends CfgRow {
@@ -277,10 +204,6 @@ export class Cfg_PassCheck extends CfgRow {
   NeedExp = 0;
   Prize1 = "";
   Prize2 = "";
-  constructor(row?: RowSource) {
-    super();
-    fillRow(this, row);
-  }
 }
 
 export class Cfg_WorkRuleInfo extends CfgRow {
@@ -289,19 +212,11 @@ export class Cfg_WorkRuleInfo extends CfgRow {
   InfoId = 0;
   DeadWork = 0;
   Live = "";
-  constructor(row?: RowSource) {
-    super();
-    fillRow(this, row);
-  }
 }
 
 export class Cgf_RuleInfo extends CfgRow {
   InfoId = 0;
   Desc = "";
-  constructor(row?: RowSource) {
-    super();
-    fillRow(this, row);
-  }
 }
 
 export class Cfg_PassCheckTask extends CfgRow {
@@ -315,10 +230,6 @@ export class Cfg_PassCheckTask extends CfgRow {
   TimesLimit = 0;
   /** the server's task state, filled in by the season-pass screen */
   S2CTask: any = null;
-  constructor(row?: RowSource) {
-    super();
-    fillRow(this, row);
-  }
 }
 
 export class Cfg_ChargeMall extends CfgRow {
@@ -326,10 +237,6 @@ export class Cfg_ChargeMall extends CfgRow {
   GoodsTitle = "";
   PlatformParam = "";
   Money = 0;
-  constructor(row?: RowSource) {
-    super();
-    fillRow(this, row);
-  }
 }
 
 /** A count, used by the mail screen. */
@@ -345,7 +252,7 @@ export interface ConfigLoadListener {
 const STAMP_KEY = "json_server";
 const STAMP_MAX_AGE_S = 3600;
 
-type RowCtor<T> = new (row?: RowSource) => T;
+type RowCtor<T> = new () => T;
 
 /** Rows of a raw table in document order (whole-number keys ascending first, as JS orders them). */
 function rowsOf(table: Record<string, unknown>): Record<string, unknown>[] {
@@ -369,6 +276,12 @@ function keyText(v: unknown): string {
 
 export class Config {
   private static _instance: Config | null = null;
+  static {
+    Resets.register("Config", "login", () => Config.clear());
+    Resets.register("Config", "process", () => {
+      Config._instance = null;
+    });
+  }
   static get instance(): Config {
     if (!Config._instance) Config._instance = new Config();
     return Config._instance;
@@ -465,8 +378,9 @@ export class Config {
     const now = GameConfig.NowLocal();
     const stored = sys_localStorage.getItem(STAMP_KEY);
     const t = stored === null || stored.trim() === "" ? Number.NaN : Number(stored);
-    // a stamp that is not a number is renewed like an old one, else it would freeze for ever
-    if (!Number.isFinite(t) || now - t > STAMP_MAX_AGE_S) {
+    // a stamp that is not a number, or dated in the future (a clock set back), is renewed like an old one,
+    // else it would freeze for ever
+    if (!Number.isFinite(t) || t > now || now - t > STAMP_MAX_AGE_S) {
       sys_localStorage.setItem(STAMP_KEY, String(now));
       return String(now);
     }
@@ -514,7 +428,7 @@ export class Config {
   private static rows<T extends CfgRow>(table: string, ctor: RowCtor<T>, key: string): CfgMap<T> | null {
     return Config.build(
       table,
-      (row) => new ctor(row),
+      (row) => CfgRow.of.call(ctor, row) as T,
       (rec) => keyText(rec[key]),
     );
   }
@@ -528,7 +442,7 @@ export class Config {
     if (!items || !raw || typeof raw !== "object") return null;
     const map = new CfgMap<string>();
     for (const row of rowsOf(raw)) {
-      const rec = new Cfg_Err(row);
+      const rec = Cfg_Err.of(row);
       map.set(keyText(rec.Id), keyText(rec.MSG));
     }
     delete items[table];
@@ -606,7 +520,7 @@ export class Config {
     return Config.build(
       "Cfg_WorkRuleInfo",
       (row) => {
-        const rec = new Cfg_WorkRuleInfo(row);
+        const rec = Cfg_WorkRuleInfo.of(row);
         if (!rec.DeadWork) rec.DeadWork = 0;
         if (!rec.Live) rec.Live = "00";
         return rec;
@@ -641,7 +555,7 @@ export class Config {
     const byGoods = new CfgMap<Cfg_ShopMall>();
     const byItem = new CfgMap<Cfg_ShopMall>();
     for (const row of rowsOf(raw)) {
-      const rec = new Cfg_ShopMall(row);
+      const rec = Cfg_ShopMall.of(row);
       byGoods.set(keyText(rec.GoodsID), rec);
       byItem.set(keyText(rec.ItemID), rec);
     }

@@ -1,8 +1,6 @@
 // Recycles the toast nodes: the start scene hands over the toast prefab, the queue asks for nodes.
 
-import type { Node } from "../engine/core/Node";
-import { NodePool } from "../engine/core/NodePool";
-import { instantiate, type Prefab } from "../engine/core/Prefab";
+import { instantiate, type Node, NodePool, type Prefab, Resets } from "../engine";
 import { MsgToast } from "./MsgToast";
 
 const FRESH_NODES = 10;
@@ -10,6 +8,11 @@ const POOL_LIMIT = 20;
 
 export class FlyPool {
   private static _instance: FlyPool | null = null;
+  static {
+    Resets.register("FlyPool", "process", () => {
+      FlyPool._instance = null;
+    });
+  }
   static get I(): FlyPool {
     if (!FlyPool._instance) FlyPool._instance = new FlyPool();
     return FlyPool._instance;

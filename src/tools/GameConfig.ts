@@ -1,24 +1,23 @@
 // Process-wide settings and state, with the small functions every screen shares and `logout`, the only
 // way to reset and restart the client. Static members only; the engine restart keeps them.
-import { Clock } from "../engine/core/Clock";
-import { director } from "../engine/core/Director";
-import { Log } from "../engine/core/Log";
-import type { Node } from "../engine/core/Node";
-import { type Color, colorFromHex, type Vec2 } from "../engine/core/Types";
-import { Platform } from "../engine/platform/Platform";
-import { sys_localStorage as storage } from "../engine/platform/Storage";
-import { BuiltinMaterial, Material } from "../engine/ui/Material";
-import { Sprite } from "../engine/ui/Sprite";
+import {
+  BuiltinMaterial,
+  Clock,
+  type Color,
+  colorFromHex,
+  director,
+  Log,
+  Material,
+  type Node,
+  Platform,
+  Resets,
+  Sprite,
+  sys_localStorage as storage,
+  type Vec2,
+} from "../engine";
 import { JSBManager } from "../game/JSBManager";
-import { PassCheckMgr, S2CTaskMgr } from "../init/PassCheck/PassCheckMgr";
-import { RoleModel } from "../Model/RoleModel";
-import { HearBeat } from "../net/HearBeat";
-import { NetManager } from "../net/NetManager";
 import { LanguageMgr } from "../pub/LanguageMgr";
-import { PubFunction } from "../pub/PubFunction";
-import { RedManager } from "../pub/RedManager";
 import { AudioEngine } from "./AudioEngine";
-import { Config } from "./Config";
 import { MsgToast } from "./MsgToast";
 import { PanelManager } from "./PanelManager";
 import { TAManager } from "./TAManager";
@@ -78,8 +77,10 @@ export class GameConfig {
   static MainVersion = "1.1.0.3";
   static versionStr = "1";
   static version = 1010;
-  static curVer = 1006;
-  static ver = 1006;
+  /** installed version; the host answers it as text on native Android */
+  static curVer: number | string = 1006;
+  /** required version from "/api/cfg", compared as text */
+  static ver: number | string = 1006;
   /** 0: servers in maintenance */
   static open = 1;
 
@@ -326,20 +327,24 @@ export class GameConfig {
     GameConfig.isInGame = false;
     GameConfig.isLogin = false;
     GameConfig.isrestart = true;
-    HearBeat.I.reset();
-    Config.clear();
-    AudioEngine.I().closeAllMusic();
-    MsgToast.I.clear();
-    NetManager.drop();
-    // another account may log in next: nothing of this one may show for it
-    if (!keep) RoleModel.I.reset();
-    LanguageMgr.instance.Logout();
-    PubFunction.instance.Logout();
-    if (GameConfig.publish_platform === 1) JSBManager.Instance.TaptapLoginout();
-    PassCheckMgr.instance.ClearData();
-    S2CTaskMgr.instance.ClearData();
-    RedManager.ClearRed();
-    PanelManager.get("PassCheckPanel")?.ClearData?.();
+    // each service registered how it forgets a login; this is the order they go in
+    Resets.run("login", { keep }, [
+      "HearBeat",
+      "Config",
+      "AudioEngine",
+      "MsgToast",
+      "NetManager",
+      "RoleModel",
+      "LanguageMgr",
+      "PubFunction",
+      () => {
+        if (GameConfig.publish_platform === 1) JSBManager.Instance.TaptapLoginout();
+      },
+      "PassCheckMgr",
+      "S2CTaskMgr",
+      "RedManager",
+      "PassCheckPanel",
+    ]);
     director.scheduler.scheduleOnce(GameConfig.restart, null, GameConfig.restartDelayMs);
   }
 

@@ -1,7 +1,6 @@
 // The client's HTTP requests: GETs (with an optional endless retry) and form posts, each with a 10 s
 // timeout on the engine clock and exactly one of its two callbacks.
-import { director } from "../engine/core/Director";
-import { createHttpRequest, type HttpXhr } from "../engine/platform/Http";
+import { createHttpRequest, director, type HttpXhr, Resets } from "../engine";
 import { LanguageMgr } from "../pub/LanguageMgr";
 import { MsgToast } from "./MsgToast";
 
@@ -25,6 +24,11 @@ export function encodeForm(fields: FormFields | null | undefined): string {
 
 export class HttpRequest {
   private static _instance: HttpRequest | null = null;
+  static {
+    Resets.register("HttpRequest", "process", () => {
+      HttpRequest._instance = null;
+    });
+  }
   static get I(): HttpRequest {
     if (!HttpRequest._instance) HttpRequest._instance = new HttpRequest();
     return HttpRequest._instance;

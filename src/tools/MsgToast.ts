@@ -1,7 +1,6 @@
 // Queued toasts: any part of the client queues a line of rich text; one leaves the queue every 30 ms
 // onto a column under the scene's "Tips" layer, where each rises and fades by itself.
-import { director } from "../engine/core/Director";
-import { Node } from "../engine/core/Node";
+import { director, Node, Resets } from "../engine";
 import { FlyPool } from "./FlyPool";
 import { GameConfig } from "./GameConfig";
 import { MsgToast1 } from "./MsgToast1";
@@ -14,6 +13,12 @@ const STEP_Y = 50;
 
 export class MsgToast {
   private static _instance: MsgToast | null = null;
+  static {
+    Resets.register("MsgToast", "login", () => MsgToast.I.clear());
+    Resets.register("MsgToast", "process", () => {
+      MsgToast._instance = null;
+    });
+  }
   static get I(): MsgToast {
     if (!MsgToast._instance) MsgToast._instance = new MsgToast();
     MsgToast._instance.arm();

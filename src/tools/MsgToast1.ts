@@ -1,9 +1,6 @@
 // One toast: rises to its aim in a second, then fades for half a second and goes back to the pool.
 
-import { Clock } from "../engine/core/Clock";
-import { Component } from "../engine/core/Component";
-import type { Node } from "../engine/core/Node";
-import { RichText } from "../engine/ui/RichText";
+import { Clock, Component, type Node, RichText } from "../engine";
 import { FlyPool } from "./FlyPool";
 
 const UP_MS = 1000;

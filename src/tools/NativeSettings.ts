@@ -5,8 +5,13 @@
 export type PlacementTable = Readonly<Record<string, string>>;
 
 export class NativeSettings {
+  /**
+   * The hosts (with ":port" when not the default) the host's upload store hands out recordings from; a voice
+   * path of any other host is never handed to the host to play or transcribe.
+   */
+  static voiceUploadHosts: readonly string[] = ["voice.example.invalid"];
   /** The 20-character text appended to the time before hashing a request signature. */
-  static signKey = "DEV-ONLY-SIGNKEY-000";
+  static signKey = "DEVONLYFAKESIGNKEY00";
   /** Advert placements of the domestic edition. */
   static tradPlusScene: PlacementTable = {
     SceneID1: "DEADBEEFD00001",

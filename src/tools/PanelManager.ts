@@ -1,9 +1,6 @@
 // The registry of open panels: one static slot per panel kind, filled by the panel itself while it lives, so
 // that services and other screens can find an open panel to refresh or close it, or not open it twice.
-import type { Component } from "../engine/core/Component";
-import { isValid } from "../engine/core/EngineObject";
-import type { Node } from "../engine/core/Node";
-import type { Prefab } from "../engine/core/Prefab";
+import { type Component, isValid, type Node, type Prefab, Resets } from "../engine";
 import { ResManager } from "./ResManager";
 
 /** The calls other parts make on the panels they find here; a panel provides the ones it has. */
@@ -28,42 +25,7 @@ export type PassCheckPanelLike = Component & { ClearData?(): void };
 /** -1: the panel's prefab is loading, which counts as occupied. */
 export type LoadingMark = -1;
 
-export interface PanelSlots {
-  Main: HallPanel;
-  ChangeNick: ChangeNickPanel;
-  ChangeHead: Component;
-  UserInfo: UserInfoPanel;
-  BlackList: Component;
-  FriendPanel: Component;
-  Mail: MailPanel;
-  MailMessage: Component;
-  MissionPanel: Node;
-  Bag: Node;
-  nodeCanvas: Node;
-  Shop: ShopPanel;
-  Shop_Buy: Node;
-  Sigin: Component;
-  GiveGiftSelect: Component;
-  ChangeIntro: Component;
-  GiveGift: GiveGiftPanel;
-  Reputation: Component;
-  multMatching: Component;
-  Welfare: Component;
-  gameChat: Component;
-  GoldInBag: Component;
-  MainUI_Ani: Component;
-  Loading: Component;
-  PassCheckPanel: PassCheckPanelLike;
-  Course2: Node | LoadingMark;
-  MessagePanel: Component;
-  GoldHand: Component | LoadingMark;
-  PokeBalloon: Component;
-}
-
-export type SlotName = keyof PanelSlots;
-/** The slots an opener may mark while the panel's prefab loads. */
-export type MarkSlot = "Course2" | "GoldHand";
-
+/** The slots, one static field each: this is the one list of them (their names and types derive from it). */
 export class PanelManager {
   static Main: HallPanel | null = null;
   static ChangeNick: ChangeNickPanel | null = null;
@@ -94,6 +56,15 @@ export class PanelManager {
   static MessagePanel: Component | null = null;
   static GoldHand: Component | LoadingMark | null = null;
   static PokeBalloon: Component | null = null;
+
+  static {
+    // the open season-pass panel forgets the login's task lists; the slots themselves outlive a logout
+    Resets.register("PassCheckPanel", "login", () => PanelManager.get("PassCheckPanel")?.ClearData?.());
+    Resets.register("PanelManager", "process", () => {
+      for (const k of Object.keys(PanelManager))
+        (PanelManager as unknown as Record<SlotName, null>)[k as SlotName] = null;
+    });
+  }
 
   /**
    * The panel in a slot while it lives; null when the slot is empty or its panel (or the panel's node) has
@@ -148,3 +119,14 @@ export class PanelManager {
     (globalThis as Record<string, unknown>).PanelManager = PanelManager;
   }
 }
+
+type Registry = typeof PanelManager;
+/** The slot names: the registry's static fields. */
+export type SlotName = { [K in keyof Registry]: Registry[K] extends (...args: never[]) => unknown ? never : K }[Exclude<
+  keyof Registry,
+  "prototype"
+>];
+/** What each slot holds while it is filled. */
+export type PanelSlots = { [K in SlotName]: NonNullable<Registry[K]> };
+/** The slots an opener may mark while the panel's prefab loads. */
+export type MarkSlot = "Course2" | "GoldHand";

@@ -1,10 +1,6 @@
 // A panel's open-and-close animation: it flies out of the button that opened it (or grows from the centre)
 // with the opening sound, and flies back when it closes.
-import { Component } from "../engine/core/Component";
-import { director } from "../engine/core/Director";
-import type { Node } from "../engine/core/Node";
-import { type Tween, tween } from "../engine/core/Tween";
-import type { Vec2 } from "../engine/core/Types";
+import { Component, director, type Node, type Tween, tween, type Vec2 } from "../engine";
 import { Eid } from "../net/Eid";
 import { ER } from "../net/ER";
 import { AudioEngine } from "./AudioEngine";

@@ -1,7 +1,5 @@
 // Stretches its node over the whole canvas of the scene, for full-screen panels.
-import { Component } from "../engine/core/Component";
-import { director } from "../engine/core/Director";
-import { Widget } from "../engine/ui/Widget";
+import { Component, director, Widget } from "../engine";
 
 export class PanelResetToCanvas extends Component {
   onLoad(): void {

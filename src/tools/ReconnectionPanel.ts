@@ -1,6 +1,5 @@
 // Ends a failed reconnect loop: both buttons restart the client, keeping the stored login.
-import { Component } from "../engine/core/Component";
-import { Node } from "../engine/core/Node";
+import { Component, Node } from "../engine";
 import { GameConfig } from "./GameConfig";
 
 export class ReconnectionPanel extends Component {

@@ -1,17 +1,27 @@
 // The client's loader of everything shipped in the resource folder: prefabs, pictures, atlases, JSON, texts,
 // fonts and sounds by path. Prefabs and atlases stay cached for the life of the process; pictures are paced
 // through a queue with levels; a result reaches its caller only while the caller's owner still lives.
-import type { Asset, AudioClip, Font, JsonAsset, SpriteAtlas, SpriteFrame, TextAsset } from "../engine/assets/Asset";
-import { resources } from "../engine/assets/AssetDB";
-import { Clock } from "../engine/core/Clock";
-import { Component } from "../engine/core/Component";
-import { director } from "../engine/core/Director";
-import { EngineObject, isValid } from "../engine/core/EngineObject";
-import type { EventTouch } from "../engine/core/Event";
-import { Log } from "../engine/core/Log";
-import { Node } from "../engine/core/Node";
-import type { Prefab } from "../engine/core/Prefab";
-import { Sprite } from "../engine/ui/Sprite";
+import {
+  type Asset,
+  type AudioClip,
+  Clock,
+  Component,
+  director,
+  EngineObject,
+  type EventTouch,
+  type Font,
+  isValid,
+  type JsonAsset,
+  Log,
+  Node,
+  type Prefab,
+  Resets,
+  resources,
+  Sprite,
+  type SpriteAtlas,
+  type SpriteFrame,
+  type TextAsset,
+} from "../engine";
 import { GameConfig } from "./GameConfig";
 
 /** Queue levels of picture loads; a higher value is served first. */
@@ -146,6 +156,11 @@ const prefabs = (paths: string[]): PreloadEntry[] => paths.map((path) => ({ path
 
 export class ResManager {
   private static _instance: ResManager | null = null;
+  static {
+    Resets.register("ResManager", "process", () => {
+      ResManager._instance = null;
+    });
+  }
   static get instance(): ResManager {
     if (!ResManager._instance) ResManager._instance = new ResManager();
     return ResManager._instance;

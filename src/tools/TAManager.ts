@@ -1,5 +1,6 @@
 // Analytics events: each report becomes one event name and a one-pair text ("key:value,") handed to the
 // native host. Only the Android host takes them; elsewhere they go nowhere. Nothing is queued or kept.
+import { Resets } from "../engine";
 import { JSBManager } from "../game/JSBManager";
 import { GameConfig } from "./GameConfig";
 
@@ -90,12 +91,17 @@ export enum AdvPlayType {
 }
 
 /** The payload of one event: the key, a colon, the value and a comma. */
-export function trackPayload(key: string, value: unknown): string {
+function trackPayload(key: string, value: unknown): string {
   return `${key}:${value === undefined || value === null ? "" : String(value)},`;
 }
 
 export class TAManager {
   private static _instance: TAManager | null = null;
+  static {
+    Resets.register("TAManager", "process", () => {
+      TAManager._instance = null;
+    });
+  }
   static get I(): TAManager {
     if (!TAManager._instance) TAManager._instance = new TAManager();
     return TAManager._instance;

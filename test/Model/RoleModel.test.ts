@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Component } from "../../src/engine/core/Component";
 import { Node } from "../../src/engine/core/Node";
-import { NativeHostSeam, RecordingHost } from "../../src/engine/platform/NativeHost";
+import { Resets } from "../../src/engine/core/Resets";
+import { NativeHostSeam } from "../../src/engine/platform/NativeHost";
 import { Platform } from "../../src/engine/platform/Platform";
-import { JSBManager } from "../../src/game/JSBManager";
-import { PassCheckMgr, S2CTaskMgr } from "../../src/init/PassCheck/PassCheckMgr";
+import { PassCheckMgr } from "../../src/init/PassCheck/PassCheckMgr";
 import { RoleData } from "../../src/Model/RoleData";
 import { RoleModel } from "../../src/Model/RoleModel";
 import { Eid } from "../../src/net/Eid";
@@ -12,9 +12,9 @@ import { ER } from "../../src/net/ER";
 import { ProtoId } from "../../src/net/proto/ProtoId";
 import { GameConfig } from "../../src/tools/GameConfig";
 import { PanelManager } from "../../src/tools/PanelManager";
-import { TAManager } from "../../src/tools/TAManager";
 import { clientSetup, deliver, toasts } from "../net/connectionKit";
 import type { Harness } from "../support/harness";
+import { RecordingHost } from "../support/RecordingHost";
 
 let h: Harness;
 let journal: string[];
@@ -68,10 +68,7 @@ class Card extends Component {
 beforeEach(async () => {
   h = await clientSetup();
   journal = [];
-  (JSBManager as any)._instance = null;
-  (TAManager as any)._instance = null;
-  (PassCheckMgr as any)._instance = null;
-  (S2CTaskMgr as any)._instance = null;
+  for (const name of ["JSBManager", "TAManager", "PassCheckMgr", "S2CTaskMgr"]) Resets.reset(name);
   Platform.install({ os: "android", isNative: true });
   NativeHostSeam.install(new JournalHost());
   const node = new Node("UserInfo");
@@ -83,8 +80,7 @@ beforeEach(async () => {
 afterEach(() => {
   NativeHostSeam.install(null);
   PanelManager.UserInfo = null;
-  (JSBManager as any)._instance = null;
-  (TAManager as any)._instance = null;
+  for (const name of ["JSBManager", "TAManager"]) Resets.reset(name);
 });
 
 const role = () => RoleModel.I.data;

@@ -33,7 +33,7 @@ const EVENTS: [Eid, string][] = [
 beforeEach(async () => {
   await clientSetup();
   heard = [];
-  for (const [e, name] of EVENTS) ER.I.addEventListener(e, (a: unknown) => heard.push([name, a]));
+  for (const [e, name] of EVENTS) ER.I.addEventListener(e, (...a: unknown[]) => heard.push([name, a[0]]));
   deliver(ProtoId.S2CRoomInfo_ID, {
     RoomId: 31,
     OwnerId: 1,

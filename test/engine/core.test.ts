@@ -1,14 +1,19 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { SpriteFrame, Texture2D } from "../../src/engine/assets/Asset";
+import { beforeEach, describe, expect, test } from "vitest";
+import { AudioClip, SpriteFrame, Texture2D } from "../../src/engine/assets/Asset";
 import { resources } from "../../src/engine/assets/AssetDB";
+import { Clock } from "../../src/engine/core/Clock";
 import { Component } from "../../src/engine/core/Component";
-import { director } from "../../src/engine/core/Director";
+import { director, MAX_FRAME_STEP_MS } from "../../src/engine/core/Director";
 import { isValid } from "../../src/engine/core/EngineObject";
 import { Node } from "../../src/engine/core/Node";
 import { NodePool } from "../../src/engine/core/NodePool";
 import { instantiate, type PrefabData } from "../../src/engine/core/Prefab";
+import { Resets } from "../../src/engine/core/Resets";
 import { tween } from "../../src/engine/core/Tween";
+import { audio } from "../../src/engine/platform/Audio";
+import { NativeHostSeam } from "../../src/engine/platform/NativeHost";
 import { Platform } from "../../src/engine/platform/Platform";
+import { Camera } from "../../src/engine/ui/Camera";
 import { FRAME_MS, Harness, Recorder } from "../support/harness";
 
 let h: Harness;
@@ -32,7 +37,7 @@ function tree(): Node {
 }
 
 describe("lifecycle", () => {
-  it("loads parents before children synchronously, starts before the first update", () => {
+  test("loads parents before children synchronously, starts before the first update", () => {
     const a = tree();
     h.canvas.addChild(a);
     expect(Recorder.journal).toEqual(["A.onLoad", "A.onEnable", "B.onLoad", "B.onEnable", "C.onLoad", "C.onEnable"]);
@@ -41,7 +46,7 @@ describe("lifecycle", () => {
     expect(Recorder.journal).toEqual(["A.start", "B.start", "C.start", "A.update", "B.update", "C.update"]);
   });
 
-  it("loads an inactive subtree only when it is activated, and only once", () => {
+  test("loads an inactive subtree only when it is activated, and only once", () => {
     const a = tree();
     h.canvas.addChild(a);
     h.step(1);
@@ -55,7 +60,7 @@ describe("lifecycle", () => {
     expect(Recorder.journal.slice(2)).toEqual(["D.onDisable", "D.onEnable"]);
   });
 
-  it("a component added to an active node loads at once; enabled is a live switch", () => {
+  test("a component added to an active node loads at once; enabled is a live switch", () => {
     const n = new Node("N");
     h.canvas.addChild(n);
     const r = n.addComponent(Recorder);
@@ -68,7 +73,7 @@ describe("lifecycle", () => {
     expect(Recorder.journal.slice(3)).toEqual(["N.onEnable", "N.start", "N.update"]);
   });
 
-  it("a component enabled in the middle of a frame starts before its first update and lateUpdate", () => {
+  test("a component enabled in the middle of a frame starts before its first update and lateUpdate", () => {
     const log: string[] = [];
     class Late extends Component {
       start() {
@@ -95,14 +100,14 @@ describe("lifecycle", () => {
     expect(log).toEqual([`start@${frame + 1}`, `update@${frame + 1}`, `late@${frame + 1}`]);
   });
 
-  it("a detached tree loads nothing until it joins the scene", () => {
+  test("a detached tree loads nothing until it joins the scene", () => {
     const n = new Node("Off");
     n.addComponent(Recorder);
     h.step(2);
     expect(Recorder.journal).toEqual([]);
   });
 
-  it("logs an exception in update with the node path and keeps the frame going", () => {
+  test("logs an exception in update with the node path and keeps the frame going", () => {
     class Boom extends Component {
       update() {
         throw new Error("bang");
@@ -121,7 +126,7 @@ describe("lifecycle", () => {
 });
 
 describe("deferred destruction", () => {
-  it("is requested at once and carried out at the end of the frame", () => {
+  test("is requested at once and carried out at the end of the frame", () => {
     const a = tree();
     h.canvas.addChild(a);
     const b = a.getChildByName("B")!;
@@ -163,7 +168,7 @@ describe("deferred destruction", () => {
 });
 
 describe("timers and tweens on the stepped clock", () => {
-  it("fires intervals, repeats and one-shots at exact times", () => {
+  test("fires intervals, repeats and one-shots at exact times", () => {
     const n = new Node("T");
     h.canvas.addChild(n);
     const c = n.addComponent(Recorder);
@@ -177,7 +182,7 @@ describe("timers and tweens on the stepped clock", () => {
     expect(once).toEqual([200]);
   });
 
-  it("a timer made in an I/O callback counts from the next frame", () => {
+  test("a timer made in an I/O callback counts from the next frame", () => {
     const fired: number[] = [];
     const start = director.totalTime;
     director.postIo(() => director.scheduler.scheduleOnce(() => fired.push(director.totalTime - start), null, 500));
@@ -187,7 +192,7 @@ describe("timers and tweens on the stepped clock", () => {
     expect(fired[0]).toBeCloseTo(FRAME_MS + 500, 5);
   });
 
-  it("a timer made while its component is disabled waits until the component is enabled", () => {
+  test("a timer made while its component is disabled waits until the component is enabled", () => {
     const n = new Node("off");
     n.active = false;
     h.canvas.addChild(n);
@@ -203,7 +208,7 @@ describe("timers and tweens on the stepped clock", () => {
     expect(fired).toBe(1);
   });
 
-  it("a timer dies with its component", () => {
+  test("a timer dies with its component", () => {
     const n = new Node("T");
     h.canvas.addChild(n);
     const c = n.addComponent(Recorder);
@@ -215,7 +220,7 @@ describe("timers and tweens on the stepped clock", () => {
     expect(calls).toBe(2);
   });
 
-  it("tweens sequences, delays, calls and repeats at stepped times", () => {
+  test("tweens sequences, delays, calls and repeats at stepped times", () => {
     const n = new Node("W");
     h.canvas.addChild(n);
     const log: string[] = [];
@@ -251,7 +256,7 @@ describe("timers and tweens on the stepped clock", () => {
     expect(m.angle).toBeCloseTo(270, 5);
   });
 
-  it("a tween that restarts itself from its last call keeps running", () => {
+  test("a tween that restarts itself from its last call keeps running", () => {
     const n = new Node("again");
     h.canvas.addChild(n);
     let laps = 0;
@@ -268,7 +273,7 @@ describe("timers and tweens on the stepped clock", () => {
     expect(t.running).toBe(true);
   });
 
-  it("the step after a parallel starts when its longest action ends", () => {
+  test("the step after a parallel starts when its longest action ends", () => {
     const n = new Node("par");
     h.canvas.addChild(n);
     let calledAt = -1;
@@ -283,7 +288,7 @@ describe("timers and tweens on the stepped clock", () => {
     expect(calledAt).toBe(360);
   });
 
-  it("a tween stops with its node and pauses while the node is inactive", () => {
+  test("a tween stops with its node and pauses while the node is inactive", () => {
     const n = new Node("P");
     h.canvas.addChild(n);
     tween(n).to(1, { x: 100 }).start();
@@ -302,7 +307,7 @@ describe("timers and tweens on the stepped clock", () => {
     expect(t.running).toBe(false);
   });
 
-  it("a failing stop handler of a tween whose node goes is logged, and the frame goes on", () => {
+  test("a failing stop handler of a tween whose node goes is logged, and the frame goes on", () => {
     const n = new Node("S");
     h.canvas.addChild(n);
     const t = tween(n)
@@ -318,6 +323,63 @@ describe("timers and tweens on the stepped clock", () => {
   });
 });
 
+describe("node events", () => {
+  test("the handle of a listener removes just that one; off by function and target still works", () => {
+    const n = new Node("n");
+    const seen: string[] = [];
+    const a = {};
+    const b = {};
+    const grown = () => seen.push("a");
+    const handle = n.on("size-changed", grown, a);
+    n.on("size-changed", grown, b);
+    n.on("child-added", (child) => seen.push(`child ${child.name}`), a);
+    handle.off();
+    n.setContentSize(10, 10);
+    n.addChild(new Node("c"));
+    n.off("size-changed", grown, b);
+    n.setContentSize(20, 20);
+    n.targetOff(a);
+    n.addChild(new Node("d"));
+    expect(seen).toEqual(["a", "child c"]);
+  });
+});
+
+describe("device frames", () => {
+  test("the clock follows the device clock, never back, while the frame's step stays capped", () => {
+    const n = new Node("T");
+    h.canvas.addChild(n);
+    const steps: number[] = [];
+    class Step extends Component {
+      update(dt: number): void {
+        steps.push(Math.round(dt * 1000));
+      }
+    }
+    n.addComponent(Step);
+    const fired: number[] = [];
+    director.scheduler.schedule(() => fired.push(Clock.now()), null, 1000);
+    const t0 = Clock.now();
+    const device = 1_800_000_000_000;
+    h.step(1); // the component starts
+    steps.length = 0;
+    // [frame time, device clock] of each frame, and the clock after it
+    const frames: [number, number, number][] = [
+      [16, device, t0 + FRAME_MS],
+      [16, device + 16, t0 + FRAME_MS + 16],
+      [600_000, device + 600_016, t0 + FRAME_MS + 600_016],
+      // the device clock set back an hour: the clock holds, then moves on from the new reading
+      [16, device - 3_600_000, t0 + FRAME_MS + 600_016],
+      [20, device - 3_599_980, t0 + FRAME_MS + 600_036],
+    ];
+    for (const [ms, at, clock] of frames) {
+      director.deviceTick(ms, at);
+      expect(Clock.now()).toBe(clock);
+    }
+    expect(steps).toEqual([16, 16, MAX_FRAME_STEP_MS, 16, 20]);
+    // the timer moved by frame steps only: not yet due after 318 ms of steps
+    expect(fired).toEqual([]);
+  });
+});
+
 describe("touch", () => {
   function button(name: string, x: number, y: number): Node {
     const n = new Node(name);
@@ -326,7 +388,7 @@ describe("touch", () => {
     return n;
   }
 
-  it("the topmost hit takes the touch, keeps it outside, and events bubble unless stopped", () => {
+  test("the topmost hit takes the touch, keeps it outside, and events bubble unless stopped", () => {
     const panel = button("panel", 0, 0);
     panel.setContentSize(600, 600);
     const under = button("under", 0, 0);
@@ -358,7 +420,7 @@ describe("touch", () => {
     expect(log).toEqual(["over:touchstart<-over", "over:touchend<-over", "panel:touchend<-over"]);
   });
 
-  it("keeps two touches apart", () => {
+  test("keeps two touches apart", () => {
     const a = button("a", -300, 0);
     const b = button("b", 300, 0);
     h.canvas.addChild(a);
@@ -373,7 +435,7 @@ describe("touch", () => {
     expect(log).toEqual(["b end 2 of 2", "a end 1"]);
   });
 
-  it("inactive and destroyed nodes take no touch", () => {
+  test("inactive and destroyed nodes take no touch", () => {
     const a = button("a", 0, 0);
     h.canvas.addChild(a);
     a.on("touchstart", () => {});
@@ -387,7 +449,7 @@ describe("touch", () => {
 });
 
 describe("scenes, restart, pools and assets", () => {
-  it("restart rebuilds scene init and keeps module state", async () => {
+  test("restart rebuilds scene init and keeps module state", async () => {
     class Service {
       static _i: Service | null = null;
       static get I(): Service {
@@ -410,7 +472,7 @@ describe("scenes, restart, pools and assets", () => {
     expect(Service.I.count).toBe(7);
   });
 
-  it("switches scenes and destroys the old one", async () => {
+  test("switches scenes and destroys the old one", async () => {
     const old = h.scene;
     let launched = false;
     director.loadScene("prepare", () => (launched = true));
@@ -420,7 +482,7 @@ describe("scenes, restart, pools and assets", () => {
     expect(director.loadScene("nope")).toBe(false);
   });
 
-  it("an unknown asset path reaches the failure callback, not the frame loop", async () => {
+  test("an unknown asset path reaches the failure callback, not the frame loop", async () => {
     let error: Error | null = null;
     resources.load("prefab/does/not/exist", "prefab", null, (err) => (error = err));
     await h.settle();
@@ -428,7 +490,7 @@ describe("scenes, restart, pools and assets", () => {
     expect(String(error)).toContain("prefab/does/not/exist");
   });
 
-  it("loads a JSON asset by path with progress", async () => {
+  test("loads a JSON asset by path with progress", async () => {
     const progress: string[] = [];
     let json: any = null;
     resources.load(
@@ -445,7 +507,7 @@ describe("scenes, restart, pools and assets", () => {
     expect(json).toHaveProperty("Items");
   });
 
-  it("keeps file downloads within the set limit, in order", async () => {
+  test("keeps file downloads within the set limit, in order", async () => {
     const backend = Platform.backend;
     const read = backend.readAsset;
     let inFlight = 0;
@@ -477,7 +539,7 @@ describe("scenes, restart, pools and assets", () => {
     }
   });
 
-  it("a node pool hands back detached nodes", () => {
+  test("a node pool hands back detached nodes", () => {
     const pool = new NodePool();
     const n = new Node("pooled");
     h.canvas.addChild(n);
@@ -488,7 +550,7 @@ describe("scenes, restart, pools and assets", () => {
     expect(pool.get()).toBeNull();
   });
 
-  it("prefab data resolves node and component references by path", () => {
+  test("prefab data resolves node and component references by path", () => {
     class Holder extends Component {
       target: Node | null = null;
       rec: Recorder | null = null;
@@ -506,5 +568,45 @@ describe("scenes, restart, pools and assets", () => {
     const copy = instantiate(root);
     expect(copy.getComponent(Holder)!.target).toBe(copy.find("a/b"));
     void FRAME_MS;
+  });
+});
+
+describe("resets", () => {
+  test("runs a scope's named steps in the given order, the caller's own steps among them, then the rest", () => {
+    const seen: string[] = [];
+    Resets.register("t.first", "login", (c) => seen.push(`first keep=${c.keep}`));
+    Resets.register("t.second", "login", () => seen.push("second"));
+    Resets.register("t.late", "login", () => seen.push("late"));
+    Resets.register("t.other", "process", () => seen.push("process"));
+    Resets.run("login", { keep: true }, ["t.second", () => seen.push("own"), "t.missing", "t.first", "t.second"]);
+    const mine = seen.filter((s) => s !== "process");
+    expect(mine.slice(0, 3)).toEqual(["second", "own", "first keep=true"]);
+    expect(mine.filter((s) => s === "second")).toHaveLength(1);
+    expect(mine).toContain("late");
+    expect(seen).not.toContain("process");
+
+    // a name registered again replaces its function; `all` runs the login scope before the process scope
+    Resets.register("t.late", "login", () => seen.push("late again"));
+    seen.length = 0;
+    Resets.all();
+    expect(seen.filter((s) => s.startsWith("late"))).toEqual(["late again"]);
+    expect(seen.indexOf("process")).toBeGreaterThan(seen.indexOf("second"));
+    expect(Resets.reset("t.nothing")).toBe(false);
+  });
+
+  test("puts engine statics back: cameras, audio voices, the native host", () => {
+    const cam = new Node("cam").addComponent(Camera);
+    h.canvas.addChild(cam.node);
+    Camera.groupList = ["default", "map"];
+    audio.play(new AudioClip(), true, 1);
+    NativeHostSeam.install({ callStaticMethod: () => null });
+    expect([Camera.cameras.length, audio.voicesInUse.length, NativeHostSeam.present]).toEqual([1, 1, true]);
+    Resets.all();
+    expect([Camera.cameras, Camera.groupList, audio.voicesInUse, NativeHostSeam.present]).toEqual([
+      [],
+      ["default"],
+      [],
+      false,
+    ]);
   });
 });

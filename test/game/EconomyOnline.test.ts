@@ -7,7 +7,7 @@ import { EconomyService } from "../../sim/EconomyService";
 import { DEV_ACCOUNT } from "../../sim/GameServer";
 import { HallService } from "../../sim/HallService";
 import { PurchaseOrders } from "../../sim/PurchaseOrders";
-import { NativeHostSeam, type Node, Platform, RecordingHost } from "../../src/engine";
+import { NativeHostSeam, type Node, Platform } from "../../src/engine";
 import { DEFAULT_LINKS, JSBManager } from "../../src/game/JSBManager";
 import GoldHand from "../../src/init/GoldHand/GoldHand";
 import Shop, { SHOP_PREFAB } from "../../src/init/Shop/Shop";
@@ -27,6 +27,7 @@ import { PanelManager } from "../../src/tools/PanelManager";
 import { events, loadTables, login, netSetup, toasts } from "../net/connectionKit";
 import type { Harness } from "../support/harness";
 import { gridCells, openByPath, shown, text } from "../support/panels";
+import { RecordingHost } from "../support/RecordingHost";
 import { dropBridge } from "./bridge";
 
 const ME = DEV_ACCOUNT;
@@ -45,7 +46,7 @@ async function online(wallet: Parameters<EconomyService["setWallet"]>[1]) {
   const purchases = new PurchaseOrders();
   const hall = HallService.install(s.server);
   const eco = EconomyService.install(s.server, hall, { purchases });
-  const account = new AccountService(purchases);
+  const account = new AccountService({ purchases });
   stopping.push(account);
   GameConfig.httpUri = await account.start(0);
   eco.setWallet(ME, wallet);

@@ -299,6 +299,12 @@ describe("voice", () => {
     ["an empty path", ""],
     ["a host only", "https://voice.example.invalid"],
     ["a bare name", "a.amr"],
+    ["a loopback address", "https://127.0.0.1/rec/a.amr"],
+    ["a private address", "https://10.0.0.8/rec/a.amr"],
+    ["the local host name", "https://localhost/rec/a.amr"],
+    ["a host not configured", "https://files.example.org/rec/a.amr"],
+    ["the upload host as a prefix", "https://voice.example.invalid.example.org/rec/a.amr"],
+    ["the upload host on another port", "https://voice.example.invalid:8443/rec/a.amr"],
   ])("a path with %s never reaches the host", async (_what, path) => {
     for (const s of ["android", "ios"] as const) {
       const d = await device(s);
@@ -311,6 +317,21 @@ describe("voice", () => {
       expect(d.host.calls).toEqual([]);
       expect([playing.active, icon.active]).toEqual([false, true]);
       expect(SoundParam.parse(parts.join("|||")).playable).toBe(false);
+    }
+  });
+
+  test("the upload hosts are a setting: every configured host passes, in any case, and only they", async () => {
+    const kept = NativeSettings.voiceUploadHosts;
+    NativeSettings.voiceUploadHosts = ["voice.example.invalid", "rec.example.test:8443"];
+    try {
+      const playable = (path: string) => SoundParam.parse(`${path}|||en-US|||2`).playable;
+      expect(playable("https://rec.example.test:8443/a/b.amr")).toBe(true);
+      expect(playable("https://VOICE.example.invalid/a/b.amr")).toBe(true);
+      expect(playable("https://rec.example.test/a/b.amr")).toBe(false);
+      NativeSettings.voiceUploadHosts = [];
+      expect(playable(VOICE)).toBe(false);
+    } finally {
+      NativeSettings.voiceUploadHosts = kept;
     }
   });
 

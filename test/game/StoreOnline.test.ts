@@ -2,13 +2,14 @@
 // purchase notice as a form post to the account service; only the device's host is a recording.
 import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import { AccountService } from "../../sim/AccountService";
-import { NativeHostSeam, RecordingHost } from "../../src/engine/platform/NativeHost";
+import { NativeHostSeam } from "../../src/engine/platform/NativeHost";
 import { Platform } from "../../src/engine/platform/Platform";
 import { DEFAULT_LINKS, JSBManager } from "../../src/game/JSBManager";
 import { PENDING_PAY_KEY } from "../../src/game/PayNotifyQueue";
 import { ProtoId } from "../../src/net/proto/ProtoId";
 import { GameConfig } from "../../src/tools/GameConfig";
 import { login, type NetSetup, netSetup } from "../net/connectionKit";
+import { RecordingHost } from "../support/RecordingHost";
 import { dropBridge } from "./bridge";
 
 const account = new AccountService();

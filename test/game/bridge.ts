@@ -1,15 +1,15 @@
 // A device for the bridge suites: the headless engine on a chosen system with a recording host, and the
 // bridge's requests recorded instead of sent (its other links stay the real services).
-import { NativeHostSeam, RecordingHost } from "../../src/engine/platform/NativeHost";
+
+import { Resets } from "../../src/engine/core/Resets";
+import { NativeHostSeam } from "../../src/engine/platform/NativeHost";
 import { Platform } from "../../src/engine/platform/Platform";
 import { type BridgeLinks, DEFAULT_LINKS, JSBManager, type ProviderLoginTarget } from "../../src/game/JSBManager";
-import { PayNotifyQueue } from "../../src/game/PayNotifyQueue";
-import { RoleModel } from "../../src/Model/RoleModel";
 import { PCK } from "../../src/net/PCK";
 import { ProtoId } from "../../src/net/proto/ProtoId";
 import { GameConfig } from "../../src/tools/GameConfig";
-import { TAManager } from "../../src/tools/TAManager";
 import { Harness } from "../support/harness";
+import { RecordingHost } from "../support/RecordingHost";
 import { freshClient } from "../tools/fresh";
 
 export type System = "android" | "ios" | "browser";
@@ -54,10 +54,7 @@ export interface Device {
 
 /** Drops the bridge and its global so the next `Instance` is a fresh one. */
 export function dropBridge(): void {
-  (JSBManager as any)._instance = null;
-  delete (globalThis as { JSBManager?: unknown }).JSBManager;
-  (TAManager as any)._instance = null;
-  (PayNotifyQueue as any)._instance = null;
+  for (const name of ["JSBManager", "TAManager", "PayNotifyQueue"]) Resets.reset(name);
 }
 
 export async function device(system: System): Promise<Device> {
@@ -88,7 +85,7 @@ export async function device(system: System): Promise<Device> {
   const journal: string[] = [];
   const login = new PanelRecorder();
   const bind = new PanelRecorder();
-  (RoleModel as any)._instance = null;
+  Resets.reset("RoleModel");
   const links: BridgeLinks = {
     sendMessage: (id, record) => {
       const name = ProtoId[id] ?? String(id);

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from "node:fs";
-import { describe, expect, it } from "vitest";
+import { describe, expect, test } from "vitest";
 import type { MapPoint } from "../../assets/map/MapData";
 import { areaIndexOf, pointInPolygon } from "../../assets/map/MapGeometry";
 import { map101 as map } from "../../assets/map/map101.gen";
@@ -50,7 +50,7 @@ describe("map 101 geometry helpers", () => {
     { x: x + s, y: y + s },
     { x, y: y + s },
   ];
-  it.each([
+  test.each([
     ["inside the first", { x: 5, y: 5 }, 1],
     ["where the second and third overlap: the lower number", { x: 25, y: 5 }, 2],
     ["only in the third", { x: 35, y: 5 }, 3],
@@ -58,11 +58,11 @@ describe("map 101 geometry helpers", () => {
   ])("area index %s", (_, p, want) => {
     expect(areaIndexOf(p, [square(0, 0, 10), square(20, 0, 10), square(22, 0, 20)])).toBe(want);
   });
-  it("an outline without points contains nothing, and is skipped", () => {
+  test("an outline without points contains nothing, and is skipped", () => {
     expect(pointInPolygon({ x: 0, y: 0 }, [])).toBe(false);
     expect(areaIndexOf({ x: 5, y: 5 }, [[], square(0, 0, 10)])).toBe(2);
   });
-  it("uses the even-odd rule: the doubly covered middle of a five-pointed star is outside", () => {
+  test("uses the even-odd rule: the doubly covered middle of a five-pointed star is outside", () => {
     const star = [0, 2, 4, 1, 3].map((k) => ({
       x: Math.cos(Math.PI / 2 + (k * 2 * Math.PI) / 5) * 100,
       y: Math.sin(Math.PI / 2 + (k * 2 * Math.PI) / 5) * 100,
@@ -73,7 +73,7 @@ describe("map 101 geometry helpers", () => {
 });
 
 describe("map 101", () => {
-  it("covers the 6000 by 3000 map with floor pieces that exist", () => {
+  test("covers the 6000 by 3000 map with floor pieces that exist", () => {
     expect([map.width, map.height]).toEqual([6000, 3000]);
     const area = map.floor.reduce((s, t) => s + t.width * t.height, 0);
     expect(area).toBe(6000 * 3000);
@@ -88,7 +88,7 @@ describe("map 101", () => {
     expect(missing).toEqual([]);
   });
 
-  it("has fourteen buildings node_1 to node_14 with outlines of at most 8 points that do not overlap", () => {
+  test("has fourteen buildings node_1 to node_14 with outlines of at most 8 points that do not overlap", () => {
     expect(map.buildings.map((b) => [b.id, b.name])).toEqual(
       Array.from({ length: 14 }, (_, i) => [i + 1, `node_${i + 1}`]),
     );
@@ -108,7 +108,7 @@ describe("map 101", () => {
       }
   });
 
-  it("gives every building one to three doors on its outline, each collider across its p1-p2", () => {
+  test("gives every building one to three doors on its outline, each collider across its p1-p2", () => {
     for (const b of map.buildings) {
       expect(b.doors.length).toBeGreaterThanOrEqual(1);
       expect(b.doors.length).toBeLessThanOrEqual(3);
@@ -122,7 +122,7 @@ describe("map 101", () => {
     }
   });
 
-  it("has nine sight lines of segments no longer than 250", () => {
+  test("has nine sight lines of segments no longer than 250", () => {
     expect(map.shadows.map((s) => s.name)).toEqual(Array.from({ length: 9 }, (_, i) => `node_shadow${i + 1}`));
     for (const s of map.shadows) {
       expect(s.points.length).toBeGreaterThanOrEqual(2);
@@ -131,7 +131,7 @@ describe("map 101", () => {
     }
   });
 
-  it("blocks sight where it blocks walking: the sight lines run exactly along the walls' faces", () => {
+  test("blocks sight where it blocks walking: the sight lines run exactly along the walls' faces", () => {
     const faces = map.walls.map((w) => [w.points[0]!, w.points[1]!] as const);
     const segments = map.shadows.flatMap((s) => s.points.slice(1).map((p, i) => [s.points[i]!, p] as const));
     const along = ([a, b]: readonly [MapPoint, MapPoint], [u, v]: readonly [MapPoint, MapPoint]) =>
@@ -143,7 +143,7 @@ describe("map 101", () => {
     expect(faces.filter(([u, v], i) => Math.abs(covered[i]! - Math.hypot(v.x - u.x, v.y - u.y)) > 1e-6)).toEqual([]);
   });
 
-  it("puts the thirty task spots inside the buildings of their rows in both table documents", () => {
+  test("puts the thirty task spots inside the buildings of their rows in both table documents", () => {
     expect(map.tasks.map((t) => t.itemId).sort((a, b) => a - b)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
     for (const t of map.tasks) {
       expect(t.name).toBe(`task${t.itemId}`);
@@ -157,7 +157,7 @@ describe("map 101", () => {
     }
   });
 
-  it("puts the four repair notices inside the buildings of their timed-task rows", () => {
+  test("puts the four repair notices inside the buildings of their timed-task rows", () => {
     expect(map.notices.map((n) => [n.name, n.act])).toEqual([
       ["task_closeLight", 7],
       ["task_closeMap", 8],
@@ -174,7 +174,7 @@ describe("map 101", () => {
     }
   });
 
-  it("links the fourteen vents both ways, and each vent's inner point finds that vent first", () => {
+  test("links the fourteen vents both ways, and each vent's inner point finds that vent first", () => {
     expect(map.vents.map((v) => [v.name, v.type])).toEqual(
       Array.from({ length: 14 }, (_, i) => [`pipe${i + 1}`, i + 1]),
     );
@@ -198,7 +198,7 @@ describe("map 101", () => {
     }
   });
 
-  it("seats eight around the meeting point, and keeps the monitor console in a building", () => {
+  test("seats eight around the meeting point, and keeps the monitor console in a building", () => {
     expect(map.seats.length).toBe(8);
     const cafeteria = areaIndexOf(map.meetingPoint.pos, outlines);
     expect(cafeteria).toBeGreaterThan(0);
@@ -206,7 +206,7 @@ describe("map 101", () => {
     expect(areaIndexOf(map.monitor.pos, outlines)).toBeGreaterThan(0);
   });
 
-  it("walks from the seat spots to every spot through the walls, and no further than the walls", () => {
+  test("walks from the seat spots to every spot through the walls, and no further than the walls", () => {
     const cell = 10;
     const nx = map.width / cell;
     const ny = map.height / cell;
@@ -260,7 +260,7 @@ describe("map 101", () => {
     expect(outside).toBe(0);
   });
 
-  it("has a connected waypoint graph whose nodes and edges keep clear of the walls, through every spot", () => {
+  test("has a connected waypoint graph whose nodes and edges keep clear of the walls, through every spot", () => {
     const { nodes, edges: links } = map.waypoints;
     const r = map.avatarRadius;
     const tooClose = (a: MapPoint, b: MapPoint) => map.walls.some((w) => toQuad(a, b, w.points) < r);
@@ -303,7 +303,7 @@ describe("map 101", () => {
     }
   });
 
-  it("matches its rows: the buildings' names in both languages and the monitor's camera spots", () => {
+  test("matches its rows: the buildings' names in both languages and the monitor's camera spots", () => {
     for (const l of ["zh", "en"]) {
       const rows = docs[l]!.Cfg_MapBuild!;
       for (const b of map.buildings) {

@@ -1,9 +1,18 @@
 import { describe, expect, test } from "vitest";
 import { EngineObject } from "../../src/engine/core/EngineObject";
+import type { ListenerHandle } from "../../src/engine/core/Event";
 import { Eid } from "../../src/net/Eid";
-import { ER } from "../../src/net/ER";
+import { type AppListener, ER } from "../../src/net/ER";
 import { PCK } from "../../src/net/PCK";
 import { ProtoId } from "../../src/net/proto/ProtoId";
+
+/** The router's mechanics do not depend on what an event carries: these tests raise any event with anything. */
+type Loose = Omit<ER, "addEventListener" | "removeEventListener" | "onEvent"> & {
+  addEventListener(event: Eid, fn: AppListener, target?: object | null): ListenerHandle;
+  removeEventListener(event: Eid, fn: AppListener, target?: object | null): void;
+  onEvent(event: Eid, ...args: unknown[]): void;
+};
+const router = (): Loose => new ER() as unknown as Loose;
 
 const destroy = (o: EngineObject) => {
   o._destroyed = true;
@@ -37,7 +46,7 @@ describe("application events", () => {
   });
 
   test("listeners run in the order added, with their target as receiver and the arguments in order", () => {
-    const er = new ER();
+    const er = router();
     const calls: unknown[] = [];
     const a = { name: "a" };
     const b = { name: "b" };
@@ -57,7 +66,7 @@ describe("application events", () => {
   });
 
   test("removal: a missing pair is ignored, an emptied event can be listened to again", () => {
-    const er = new ER();
+    const er = router();
     const calls: string[] = [];
     const t = {};
     const f = () => calls.push("f");
@@ -78,7 +87,7 @@ describe("application events", () => {
   });
 
   test("a listener removing itself mid-dispatch does not make the next one be skipped", () => {
-    const er = new ER();
+    const er = router();
     const calls: string[] = [];
     const t = {};
     const self = () => {
@@ -95,7 +104,7 @@ describe("application events", () => {
   });
 
   test("other changes during a dispatch: nobody present is skipped or called twice", () => {
-    const er = new ER();
+    const er = router();
     const calls: string[] = [];
     const t = {};
     const late = () => calls.push("late");
@@ -121,7 +130,7 @@ describe("application events", () => {
   });
 
   test("a destroyed target, or a target whose node is destroyed, is dropped and never called", () => {
-    const er = new ER();
+    const er = router();
     const calls: string[] = [];
     const screen = new EngineObject();
     const node = new EngineObject();
@@ -146,8 +155,25 @@ describe("application events", () => {
     expect(calls).toEqual(["plain", "plain"]);
   });
 
+  test("the handle of a listener removes that pair only; removal by target still takes the rest", () => {
+    const er = ER.I;
+    const seen: string[] = [];
+    const screen = {};
+    const other = {};
+    const rec = (who: string) => (m: { Tag?: number }) => seen.push(`${who}:${m.Tag}`);
+    const first = er.addEventListener(Eid.OnShopBuy, rec("first"), screen);
+    er.addEventListener(Eid.OnShopBuy, rec("second"), screen);
+    er.addEventListener(Eid.OnShopBuy, rec("other"), other);
+    first.off();
+    first.off();
+    er.onEvent(Eid.OnShopBuy, { Tag: 1 } as never);
+    er.removeAllEventListener(screen);
+    er.onEvent(Eid.OnShopBuy, { Tag: 2 } as never);
+    expect(seen).toEqual(["second:1", "other:1", "other:2"]);
+  });
+
   test("a destruction requested but not carried out yet keeps the listener", () => {
-    const er = new ER();
+    const er = router();
     const o = new EngineObject();
     o._destroyRequested = true;
     let n = 0;
@@ -157,7 +183,7 @@ describe("application events", () => {
   });
 
   test("a target destroyed by an earlier listener of the same raise is not called", () => {
-    const er = new ER();
+    const er = router();
     const calls: string[] = [];
     const victim = new EngineObject();
     er.addEventListener(Eid.On_game_end, () => destroy(victim), {});
@@ -168,7 +194,7 @@ describe("application events", () => {
   });
 
   test("removeAllEventListener takes a target out of every event; clearEventListener empties one", () => {
-    const er = new ER();
+    const er = router();
     const calls: string[] = [];
     const t = {};
     const other = {};
@@ -188,7 +214,7 @@ describe("application events", () => {
   });
 
   test("an exception of a listener reaches the raiser and leaves the router sound", () => {
-    const er = new ER();
+    const er = router();
     const calls: string[] = [];
     const t = {};
     const bad = () => {
@@ -206,7 +232,7 @@ describe("application events", () => {
   });
 
   test("a raise inside a raise of the same event", () => {
-    const er = new ER();
+    const er = router();
     const calls: string[] = [];
     let depth = 0;
     const t = {};
@@ -226,7 +252,7 @@ describe("server messages", () => {
   const login = (userId: number) => PCK.getPCK(ProtoId.S2CLogin_ID, { UserId: userId })!;
 
   test("each listener gets the message, a function added twice twice, in the order added", () => {
-    const er = new ER();
+    const er = router();
     const got: string[] = [];
     const f = (m: { UserId: number }) => got.push(`f${m.UserId}`);
     er.addNetEventListener(ProtoId.S2CLogin_ID, f);
@@ -240,7 +266,7 @@ describe("server messages", () => {
   });
 
   test("listeners are plain functions, called without a receiver", () => {
-    const er = new ER();
+    const er = router();
     let receiver: unknown = "unset";
     er.addNetEventListener(ProtoId.Pong_ID, function (this: unknown) {
       receiver = this;
@@ -250,7 +276,7 @@ describe("server messages", () => {
   });
 
   test("identifier 0 reaches nobody, even a listener under 0", () => {
-    const er = new ER();
+    const er = router();
     let n = 0;
     er.addNetEventListener(ProtoId.Default_ID, () => n++);
     er.onNetEvent(ProtoId.Default_ID, PCK.getPCK(ProtoId.Default_ID)!);
@@ -259,13 +285,13 @@ describe("server messages", () => {
   });
 
   test("an identifier outside ProtoId cannot have listeners", () => {
-    const er = new ER();
+    const er = router();
     expect(() => er.addNetEventListener(7 as ProtoId, () => {})).toThrow();
     er.removeNetEventListener(7 as ProtoId, () => {});
   });
 
   test("during a delivery: a self-removal skips nobody, an added listener is called in the same delivery", () => {
-    const er = new ER();
+    const er = router();
     const got: string[] = [];
     const added = () => got.push("added");
     const once = () => {
@@ -290,7 +316,7 @@ describe("server messages", () => {
   });
 
   test("clearNetEventListener empties one identifier's list", () => {
-    const er = new ER();
+    const er = router();
     let n = 0;
     er.addNetEventListener(ProtoId.Pong_ID, () => n++);
     er.addNetEventListener(ProtoId.S2CLogin_ID, () => n++);

@@ -1,14 +1,16 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { Log, RECENT_LINE_CHARS, RECENT_LINES } from "../../src/engine/core/Log";
 import { Platform } from "../../src/engine/platform/Platform";
 import { Eid } from "../../src/net/Eid";
 import { ER } from "../../src/net/ER";
 import { HearBeat } from "../../src/net/HearBeat";
 import { NetManager } from "../../src/net/NetManager";
-import { NetUtils } from "../../src/net/NetUtils";
+import { MAX_RECEIVED_FRAME, NetUtils } from "../../src/net/NetUtils";
+import { PCK } from "../../src/net/PCK";
 import * as pb from "../../src/net/proto/gen/proto";
 import { ProtoId } from "../../src/net/proto/ProtoId";
 import { GameConfig } from "../../src/tools/GameConfig";
-import { events, frame, loadTables, netSetup, toasts } from "./connectionKit";
+import { events, frame, loadTables, login, netSetup, toasts } from "./connectionKit";
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString("hex");
 const loginReply = (tag: number, msg = "") => pb.S2CLogin.encode(new pb.S2CLogin({ Tag: tag, msg })).finish();
@@ -121,6 +123,65 @@ describe("receiving", () => {
     const lines = h.logged("log").filter((l) => l.startsWith("收包==="));
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain(`${ProtoId.S2CLogin_ID} S2CLogin {`);
+  });
+});
+
+describe("large frames and the message log", () => {
+  const chat = (content: string) =>
+    pb.S2CNewChatMsg.encode(
+      new pb.S2CNewChatMsg({ Chatmessage: { SenderId: 7, ChannelId: 2, Content: content } }),
+    ).finish();
+
+  test("a 10 MB frame from the server is dropped with one log line before decoding; the link goes on", async () => {
+    const s = await netSetup();
+    await login(s);
+    const heard = events(Eid.On_NewChatMsg);
+    const decode = vi.spyOn(PCK, "decode");
+    try {
+      const big = chat("x".repeat(10 * 1024 * 1024));
+      // past the stand-in's own send queue, as a broken server would send it
+      s.server.last!.ws.send(frame(0x100, ProtoId.S2CNewChatMsg_ID, big), { binary: true });
+      const dropped = () => s.h.logged().filter((l) => l.includes(`${MAX_RECEIVED_FRAME}-byte limit`));
+      await s.h.until(() => dropped().length === 1);
+      s.server.last!.sendRaw(ProtoId.S2CNewChatMsg_ID, chat("在电力室"));
+      await s.h.until(() => heard.length === 1);
+      expect((heard[0]![0] as pb.S2CNewChatMsg).Chatmessage!.Content).toBe("在电力室");
+      expect(decode.mock.calls.map(([, body]) => body.length)).toEqual([chat("在电力室").length]);
+      expect(dropped()).toEqual([
+        `NetManager: a frame of ${big.length + 4} bytes (id ${ProtoId.S2CNewChatMsg_ID}) is over the ${MAX_RECEIVED_FRAME}-byte limit; dropped unread`,
+      ]);
+      expect(HearBeat.canSendMsg).toBe(true);
+    } finally {
+      decode.mockRestore();
+    }
+  });
+
+  test("the kept log is bounded in lines and length, and keeps nothing while silenced", async () => {
+    const { h } = await netSetup();
+    const r = receiver();
+    const body = chat("长".repeat(5000));
+    expect(body.length + 4).toBeLessThan(MAX_RECEIVED_FRAME);
+    for (let i = 1; i <= RECENT_LINES + 100; i++)
+      r.nm._onMessage(frame(i, ProtoId.S2CNewChatMsg_ID, body).buffer as ArrayBuffer);
+    expect(Log.recent).toHaveLength(RECENT_LINES);
+    for (const l of Log.recent) expect(l.text.length).toBeLessThanOrEqual(RECENT_LINE_CHARS);
+    expect(h.logged().at(-1)).toMatch(/^收包=== .* S2CNewChatMsg \{"Chatmessage":\{.*长…$/);
+
+    Log.recent = [];
+    const printed: string[] = [];
+    const sink = Log.sink;
+    Log.sink = (level) => printed.push(level);
+    Log.silenced = true;
+    try {
+      for (let i = 1; i <= 21; i++) r.nm._onMessage(frame(i, ProtoId.S2CNewChatMsg_ID, body).buffer as ArrayBuffer);
+      NetManager.I.sendMessage(ProtoId.C2SLogin_ID, { Token: "t" });
+      Log.error("still printed");
+      expect(Log.recent).toEqual([]);
+      expect(printed).toEqual(["error"]);
+    } finally {
+      Log.silenced = false;
+      Log.sink = sink;
+    }
   });
 });
 

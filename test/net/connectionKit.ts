@@ -4,14 +4,13 @@ import { readFileSync } from "node:fs";
 import { afterEach } from "vitest";
 import { DEV_ACCOUNT, encodeFrame, type GameAccount, GameServer, messageName } from "../../sim/GameServer";
 import { Clock } from "../../src/engine/core/Clock";
-import { RoleModel } from "../../src/Model/RoleModel";
-import { RoomModel } from "../../src/Model/RoomModel";
+import { Resets } from "../../src/engine/core/Resets";
 import { Eid } from "../../src/net/Eid";
 import { ER } from "../../src/net/ER";
 import { HearBeat } from "../../src/net/HearBeat";
+import { LinkScreens } from "../../src/net/LinkScreens";
 import { LoginNet } from "../../src/net/LoginNet";
 import { NetManager } from "../../src/net/NetManager";
-import { NetUtils } from "../../src/net/NetUtils";
 import { PreLoginData } from "../../src/net/PreLoginData";
 import * as pb from "../../src/net/proto/gen/proto";
 import type { ProtoId } from "../../src/net/proto/ProtoId";
@@ -23,22 +22,9 @@ import { freshClient } from "../tools/fresh";
 
 /** Drops every single instance of the network and the models, and closes the send gate. */
 export function freshNet(): void {
-  const nm = NetManager.instance;
-  if (nm) {
-    nm.Close(false);
-    NetManager.instance = null;
-  }
-  (HearBeat as any)._instance?.reset();
-  (HearBeat as any)._instance = null;
-  HearBeat.canSendMsg = false;
-  (ER as any)._instance = null;
-  LoginNet.instance = null;
-  LoginNet.isRelogin = false;
-  (RoleModel as any)._instance = null;
-  (RoomModel as any)._instance = null;
-  (PreLoginData as any)._instance = null;
-  NetUtils.idx = 0;
-  NetUtils.offset = 0;
+  Resets.reset("NetManager", "login");
+  for (const name of ["HearBeat", "ER", "LoginNet", "RoleModel", "RoomModel", "PreLoginData", "NetUtils"])
+    Resets.reset(name);
   NetManager.Debug = true;
   GameConfig.ws = "127.0.0.1:1";
   GameConfig.wss = "127.0.0.1:1";
@@ -54,7 +40,7 @@ export interface NetSetup {
 const servers: GameServer[] = [];
 afterEach(async () => {
   freshNet();
-  for (const s of servers.splice(0)) await s.close();
+  for (const s of servers.splice(0)) await s.stop();
 });
 
 /** A fresh headless client without a server. */
@@ -62,13 +48,16 @@ export async function clientSetup(opts: HarnessOptions = {}): Promise<Harness> {
   const h = await Harness.create(opts);
   freshClient();
   freshNet();
+  // the browser entry connects the link's screens
+  LinkScreens.install();
   return h;
 }
 
 /** A fresh headless client pointed at a new game server on port 0. */
 export async function netSetup(opts: HarnessOptions & { accounts?: GameAccount[] } = {}): Promise<NetSetup> {
   const h = await clientSetup(opts);
-  const server = await GameServer.start({ accounts: opts.accounts });
+  const server = new GameServer({ accounts: opts.accounts });
+  await server.start();
   servers.push(server);
   GameConfig.ws = server.host;
   return { h, server };

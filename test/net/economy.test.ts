@@ -8,7 +8,8 @@ import { resources } from "../../src/engine/assets/AssetDB";
 import { ASSET_INDEX } from "../../src/engine/assets/index.gen";
 import { Component, type ComponentCtor } from "../../src/engine/core/Component";
 import { Node } from "../../src/engine/core/Node";
-import { NativeHostSeam, RecordingHost } from "../../src/engine/platform/NativeHost";
+import { Resets } from "../../src/engine/core/Resets";
+import { NativeHostSeam } from "../../src/engine/platform/NativeHost";
 import { Platform } from "../../src/engine/platform/Platform";
 import { JSBManager } from "../../src/game/JSBManager";
 import { PassCheckMgr, S2CTaskMgr } from "../../src/init/PassCheck/PassCheckMgr";
@@ -27,6 +28,7 @@ import { GameConfig } from "../../src/tools/GameConfig";
 import { PanelManager } from "../../src/tools/PanelManager";
 import { ResManager } from "../../src/tools/ResManager";
 import type { Harness } from "../support/harness";
+import { RecordingHost } from "../support/RecordingHost";
 import { clientSetup, deliver, events, loadTables, login, type NetSetup, netSetup, toasts } from "./connectionKit";
 
 const ME = DEV_ACCOUNT.accountId;
@@ -88,8 +90,8 @@ let layer: Node;
 function freshHall(harness: Harness, withPrefabs = true): void {
   h = harness;
   loadTables();
-  for (const c of [BagInfoMgr, ItemUseMgr, ShopGoodsInfoMgr, PassCheckMgr, S2CTaskMgr, ResManager])
-    (c as any)._instance = null;
+  for (const name of ["BagInfoMgr", "ItemUseMgr", "ShopGoodsInfoMgr", "PassCheckMgr", "S2CTaskMgr", "ResManager"])
+    Resets.reset(name);
   RedManager.ClearRed();
   ItemFlyProbe.started = [];
   MessageProbe.shown = [];
@@ -432,7 +434,7 @@ describe("adverts and store orders", () => {
     expect(hall.calls).toEqual(["gold 2/5", "gold 2/5"]);
 
     // without the hall the events still come
-    (PanelManager as any).Main = null;
+    PanelManager.Main = null;
     deliver(ProtoId.S2CWatchAdv_ID, { Tag: 0, LimitNum: 5, UseNum: 3 });
     expect([order.length, hall.calls.length, RoleModel.I.data.UseNum]).toEqual([5, 2, 3]);
   });
@@ -477,7 +479,7 @@ describe("adverts and store orders", () => {
     const host = new RecordingHost();
     Platform.install({ os: "android", isNative: true });
     NativeHostSeam.install(host);
-    (JSBManager as any)._instance = null;
+    Resets.reset("JSBManager");
     try {
       const step2 = vi.spyOn(JSBManager.Instance, "googlePay_step2");
       s.server.on(ProtoId.C2SChargeMallBuy_ID, (c, m) =>
@@ -496,8 +498,7 @@ describe("adverts and store orders", () => {
     } finally {
       NativeHostSeam.install(null);
       Platform.install({ os: "other", isNative: false });
-      (JSBManager as any)._instance = null;
-      delete (globalThis as { JSBManager?: unknown }).JSBManager;
+      Resets.reset("JSBManager");
     }
   });
 });

@@ -1,13 +1,19 @@
 import { describe, expect, test, vi } from "vitest";
 import { DEV_ACCOUNT } from "../../sim/GameServer";
-import { director } from "../../src/engine/core/Director";
+import { Clock } from "../../src/engine/core/Clock";
+import { director, MAX_FRAME_STEP_MS } from "../../src/engine/core/Director";
+import { instantiate, type Prefab } from "../../src/engine/core/Prefab";
 import { ConnectAimn } from "../../src/init/ConnectAimn";
+import { RoleModel } from "../../src/Model/RoleModel";
 import { Eid } from "../../src/net/Eid";
 import { ER } from "../../src/net/ER";
 import { HearBeat, RECONNECTION_PREFAB, SPINNER_PREFAB } from "../../src/net/HearBeat";
+import { LoginNet } from "../../src/net/LoginNet";
 import { NetManager } from "../../src/net/NetManager";
 import { ProtoId } from "../../src/net/proto/ProtoId";
+import { DisconnectionPanel } from "../../src/tools/DisconnectionPanel";
 import { GameConfig } from "../../src/tools/GameConfig";
+import { LinkTimeoutPanel } from "../../src/tools/LinkTimeoutPanel";
 import { ReconnectionPanel } from "../../src/tools/ReconnectionPanel";
 import { ResManager } from "../../src/tools/ResManager";
 import { events, login, type NetSetup, netSetup, startLogin, toasts } from "./connectionKit";
@@ -192,6 +198,37 @@ describe("reconnecting", () => {
     }
   });
 
+  test("a server that opens sockets but never answers the login: the reconnection panel after ten ticks", async () => {
+    const s = await netSetup();
+    s.server.on(ProtoId.C2SLogin_ID, () => {});
+    s.server.on(ProtoId.C2SReLogin_ID, () => {});
+    let cached = 0;
+    for (const path of [SPINNER_PREFAB, RECONNECTION_PREFAB]) ResManager.instance.getPrefab(path, () => cached++);
+    await s.h.until(() => cached === 2);
+    const c = connects();
+    const tipes = vi.spyOn(HearBeat.prototype, "tipes");
+    try {
+      startLogin();
+      await s.h.until(() => tipes.mock.calls.length === 1, 10000);
+      // the unanswered login starts the loop at 12 s, as before; its sockets come up and stay silent
+      expect(c.at.slice(0, 2)).toEqual([0, 12000]);
+      expect(s.server.frames("C2SReLogin").length).toBeGreaterThanOrEqual(1);
+      const end = c.now() - c.at[1]!;
+      expect(end).toBeGreaterThanOrEqual(15000 - FRAME);
+      expect(end).toBeLessThanOrEqual(15000 + 3 * FRAME);
+      await s.h.until(() => panels(s).length === 1 && s.server.openConnections.length === 0);
+      expect(spinners(s)).toHaveLength(0);
+      // given up: no further sockets, relogins or pings
+      const sockets = c.at.length;
+      const frames = s.server.received.length;
+      await s.h.run(30000);
+      expect([c.at.length, s.server.received.length]).toEqual([sockets, frames]);
+    } finally {
+      c.restore();
+      tipes.mockRestore();
+    }
+  });
+
   test("a spinner hidden and wanted again while its prefab loads shows once, and hiding takes it away", async () => {
     const s = await netSetup();
     const hb = HearBeat.I;
@@ -236,5 +273,82 @@ describe("reconnecting", () => {
     expect(director.scheduler.isScheduled(hb.time1500, hb)).toBe(false);
     expect(HearBeat.canSendMsg).toBe(true);
     expect(HearBeat.I).not.toBe(hb);
+  });
+});
+
+describe("the link's other panels", () => {
+  test.each([
+    ["DisconnectionPanel", DisconnectionPanel],
+    ["LinkTimeoutPanel", LinkTimeoutPanel],
+  ] as const)(
+    "%s: confirm does nothing; cancel tries a new socket, restarts the heartbeat and goes",
+    async (name, type) => {
+      const s = await netSetup();
+      // the link was lost and its loop gave up, as when such a panel would show; then the server is back
+      await login(s);
+      s.server.refuseConnections = true;
+      s.server.dropConnections();
+      await s.h.until(() => HearBeat.I.reconnectTimes === HearBeat.I.reconnectMaxTimes, 10000);
+      s.server.refuseConnections = false;
+      let prefab: Prefab | null = null;
+      ResManager.instance.getPrefab(`prefab/common/${name}`, (p) => {
+        prefab = p;
+      });
+      await s.h.until(() => prefab !== null);
+      const node = instantiate(prefab!);
+      s.h.tips.addChild(node);
+      const panel = node.getComponent(type)!;
+      expect(panel).toBeInstanceOf(type);
+      const started = events(Eid.On_StartHearBeat);
+      const c = connects();
+      try {
+        s.h.tapNode(panel.btn_sure!);
+        s.h.step(2);
+        expect([c.at.length, started.length, node.isValid]).toEqual([0, 0, true]);
+        s.h.tapNode(panel.btn_cancel!);
+        // the panel's raise starts the heartbeat, whose relogin raises it once more
+        expect([c.at.length, started.length, HearBeat.I.isPinging]).toEqual([1, 2, true]);
+        s.h.step(1);
+        expect(node.isValid).toBe(false);
+        await s.h.until(() => HearBeat.canSendMsg);
+        expect(s.server.frames("C2SReLogin").map((f) => f.message)).toEqual([
+          expect.objectContaining({ AccountId: 1001, Token: DEV_ACCOUNT.token, UserId: 5001 }),
+        ]);
+        expect(HearBeat.I.timerReconnect).toBe(false);
+      } finally {
+        c.restore();
+      }
+    },
+  );
+});
+
+describe("device time", () => {
+  test("a page hidden for ten minutes: the next frame's server clock, ping stamp and relogin guard see the gap", async () => {
+    const s = await netSetup();
+    await login(s);
+    await s.h.until(() => RoleModel.I.beginTime !== 0 && s.server.frames("Ping").length === 1);
+    // the next ping falls due within the capped step of the first frame after the gap
+    const firstPing = Number(s.server.frames("Ping")[0]!.message!.T);
+    await s.h.run(firstPing + 3000 - 120 - s.h.now);
+    // two relogins: the second stamps the guard, a third within 3 s is dropped
+    for (let i = 0; i < 3; i++) LoginNet.I.C2SReLogin();
+    await s.h.until(() => s.server.frames("C2SReLogin").length === 2);
+
+    const device = 1_900_000_000_000;
+    director.deviceTick(FRAME, device);
+    const before = Clock.now();
+    const serverNow = RoleModel.I.Now();
+    const stepped = director.totalTime;
+    const GAP = 10 * 60 * 1000;
+    director.deviceTick(GAP, device + GAP);
+
+    expect(Clock.now()).toBe(before + GAP);
+    expect(director.totalTime - stepped).toBe(MAX_FRAME_STEP_MS);
+    expect(RoleModel.I.Now()).toBe(serverNow + GAP / 1000);
+    expect(HearBeat.I.lastSendTime).toBe(before + GAP);
+    LoginNet.I.C2SReLogin();
+    await s.h.until(() => s.server.frames("Ping").length === 2 && s.server.frames("C2SReLogin").length === 3);
+    // the wire carries whole milliseconds
+    expect(Number(s.server.frames("Ping")[1]!.message!.T)).toBe(Math.trunc(before + GAP));
   });
 });

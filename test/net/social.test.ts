@@ -5,6 +5,7 @@ import { DEV_ACCOUNT } from "../../sim/GameServer";
 import { HallService, MAIL_ATTACH_WAITS, RED_MAIL } from "../../sim/HallService";
 import { Component, type ComponentCtor } from "../../src/engine/core/Component";
 import { Node } from "../../src/engine/core/Node";
+import { Resets } from "../../src/engine/core/Resets";
 import { Eid } from "../../src/net/Eid";
 import { ER } from "../../src/net/ER";
 import { LoginNet } from "../../src/net/LoginNet";
@@ -12,7 +13,6 @@ import { NetManager } from "../../src/net/NetManager";
 import { ProtoId } from "../../src/net/proto/ProtoId";
 import { RedManager } from "../../src/pub/RedManager";
 import { PanelManager } from "../../src/tools/PanelManager";
-import { ResManager } from "../../src/tools/ResManager";
 import type { Harness } from "../support/harness";
 import { clientSetup, deliver, events, loadTables, login, type NetSetup, netSetup, toasts } from "./connectionKit";
 
@@ -52,7 +52,7 @@ function freshSocial(harness: Harness): void {
   loadTables();
   journal = [];
   RedManager.ClearRed();
-  (ResManager as any)._instance = null;
+  Resets.reset("ResManager");
 }
 async function socialClient(): Promise<Harness> {
   const harness = await clientSetup();

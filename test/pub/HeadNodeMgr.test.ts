@@ -8,7 +8,6 @@ import { Eid } from "../../src/net/Eid";
 import { ER } from "../../src/net/ER";
 import { HeadNodeData } from "../../src/pub/HeadNodeData";
 import { HeadNodeMgr } from "../../src/pub/HeadNodeMgr";
-import { PubFunction } from "../../src/pub/PubFunction";
 import { Harness } from "../support/harness";
 
 let h: Harness;
@@ -35,8 +34,6 @@ const frame = (n: Node | undefined | null) => n?.getComponent(Sprite)?.spriteFra
 
 beforeEach(async () => {
   h = await Harness.create();
-  (PubFunction as any)._instance = null;
-  (RoleModel as any)._instance = null;
 });
 
 describe("the avatar widget", () => {

@@ -24,7 +24,6 @@ const atlasLoads = (spy: ReturnType<typeof vi.spyOn>, path: string) =>
 
 beforeEach(async () => {
   h = await Harness.create();
-  (PubFunction as any)._instance = null;
   GameConfig.debug = false;
 });
 afterEach(() => {

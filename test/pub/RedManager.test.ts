@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Eid } from "../../src/net/Eid";
 import { ER } from "../../src/net/ER";
-import { RedManager, RedPointId, type RedRecord } from "../../src/pub/RedManager";
+import { type RedEid, RedManager, RedPointId, type RedRecord } from "../../src/pub/RedManager";
 
-const EVENTS: [RedPointId, Eid][] = [
+const EVENTS: [RedPointId, RedEid][] = [
   [RedPointId.Mail, Eid.RedPoint_Mail],
   [RedPointId.Sign, Eid.RedPoint_Sign],
   [RedPointId.Bag, Eid.RedPoint_Bag],

@@ -2,7 +2,7 @@
 // one line naming the port, and the servers it had already started do not keep it running.
 import { spawn } from "node:child_process";
 import { createServer, type Server } from "node:net";
-import { expect, it } from "vitest";
+import { expect, test } from "vitest";
 import { ACCOUNT_DEV_PORT } from "../../sim/AccountService";
 import { CONTENT_DEV_PORT } from "../../sim/ContentHost";
 import { GAME_DEV_PORT } from "../../sim/GameServer";
@@ -27,7 +27,7 @@ function start(): Promise<{ code: number | null; output: string }> {
   });
 }
 
-it.each([
+test.each([
   ["account service", ACCOUNT_DEV_PORT],
   ["content host", CONTENT_DEV_PORT],
   ["game server", GAME_DEV_PORT],

@@ -2,7 +2,7 @@
 // free gets, paid-goods orders verified by the account service's purchase notice, and the daily VIP prize.
 import { afterEach, describe, expect, test } from "vitest";
 import { AccountBook, DEV_ACCOUNT, type GameAccount, newToken } from "../../sim/AccountDirectory";
-import { AccountService } from "../../sim/AccountService";
+import { AccountCode, AccountService } from "../../sim/AccountService";
 import {
   Attr,
   BAG_FULL_TEXT,
@@ -37,18 +37,19 @@ const open: { worlds: World[]; clients: WireClient[] } = { worlds: [], clients: 
 afterEach(async () => {
   for (const c of open.clients.splice(0)) c.ws.terminate();
   for (const w of open.worlds.splice(0)) {
-    await w.server.close();
+    await w.server.stop();
     await w.account.stop();
   }
 });
 
 async function world(): Promise<World> {
   const clock = { now: T0 + 3600 };
-  const server = await GameServer.start({ directory: new AccountBook([ME, OTHER]), serverTime: () => clock.now });
+  const server = new GameServer({ directory: new AccountBook([ME, OTHER]), serverTime: () => clock.now });
+  await server.start();
   const hall = HallService.install(server);
   const purchases = new PurchaseOrders();
   const eco = EconomyService.install(server, hall, { purchases });
-  const account = new AccountService(purchases);
+  const account = new AccountService({ purchases });
   await account.start(0);
   const w = { server, hall, eco, purchases, account, clock };
   open.worlds.push(w);
@@ -336,17 +337,17 @@ describe("paid goods and the VIP prize", () => {
   });
 
   test.each([
-    ["a token the store never issued", () => "pt-forged", "dev.duskvale.diamond60"],
-    ["another product than the order's", (t: string) => t, "dev.duskvale.diamond6480"],
-    ["no token", () => "", "dev.duskvale.diamond60"],
-  ])("a notice with %s is refused and credits nothing", async (_, tokenOf, productId) => {
+    ["a token the store never issued", () => "pt-forged", "dev.duskvale.diamond60", AccountCode.BAD_PURCHASE],
+    ["another product than the order's", (t: string) => t, "dev.duskvale.diamond6480", AccountCode.BAD_PURCHASE],
+    ["no token", () => "", "dev.duskvale.diamond60", AccountCode.MISSING_FIELD],
+  ])("a notice with %s is refused and credits nothing", async (_, tokenOf, productId, code) => {
     const w = await world();
     const c = await player(w);
     const frames = await ask(c, ProtoId.C2SChargeMallBuy_ID, { Gid: 3 }, "S2CChargeMallBuy");
     const order = JSON.parse(String(named(frames, "S2CChargeMallBuy")[0]!.data)).game_order;
     const token = w.purchases.pay(order, "dev.duskvale.diamond60")!;
     const verdict = await postCheckPay(w, { product_id: productId, token: tokenOf(token), user_id: "5001" });
-    expect(verdict.code).toBe(0);
+    expect(verdict.code).toBe(code);
     expect([w.eco.wallet(ME).RmbCoin, w.account.checkPays]).toEqual([0, []]);
   });
 

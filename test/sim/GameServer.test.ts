@@ -20,11 +20,12 @@ const open: { servers: GameServer[]; clients: WireClient[] } = { servers: [], cl
 
 afterEach(async () => {
   for (const c of open.clients.splice(0)) c.ws.terminate();
-  for (const s of open.servers.splice(0)) await s.close();
+  for (const s of open.servers.splice(0)) await s.stop();
 });
 
 async function start(book = new AccountBook([ME])): Promise<{ server: GameServer; book: AccountBook }> {
-  const server = await GameServer.start({ directory: book });
+  const server = new GameServer({ directory: book });
+  await server.start();
   HallService.install(server);
   open.servers.push(server);
   return { server, book };

@@ -1,16 +1,37 @@
 // The headless engine for tests: a fresh director, Node back ends, stepped time and touches.
 
 import { resources } from "../../src/engine/assets/AssetDB";
+import { Canvas } from "../../src/engine/core/Canvas";
 import { Clock } from "../../src/engine/core/Clock";
 import { Component } from "../../src/engine/core/Component";
 import { director } from "../../src/engine/core/Director";
 import { Log } from "../../src/engine/core/Log";
 import type { Node, Scene } from "../../src/engine/core/Node";
-import { setupEngine } from "../../src/engine/Engine";
+import type { PrefabData } from "../../src/engine/core/Prefab";
+import { Resets } from "../../src/engine/core/Resets";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../src/engine/core/Types";
+import { buildScene, setupEngine } from "../../src/engine/Engine";
 import { installNodeBackend } from "../../src/engine/platform/node";
 import type { MemoryStore } from "../../src/engine/platform/Platform";
 
 export const FRAME_MS = 1000 / 60;
+
+const BARE_INIT: PrefabData = {
+  root: {
+    name: "init",
+    children: [
+      {
+        name: "Canvas",
+        width: DESIGN_WIDTH,
+        height: DESIGN_HEIGHT,
+        x: DESIGN_WIDTH / 2,
+        y: DESIGN_HEIGHT / 2,
+        components: [{ type: Canvas }],
+        children: [{ name: "Tips", width: DESIGN_WIDTH, height: DESIGN_HEIGHT, zIndex: 100 }],
+      },
+    ],
+  },
+};
 
 export interface HarnessOptions {
   /** scene to load first; null for none */
@@ -19,6 +40,11 @@ export interface HarnessOptions {
   query?: string;
   /** device clock at the start */
   now?: number;
+  /**
+   * Runs the real start scene with its boot. Without it "init" is a bare Canvas with its "Tips" layer, so
+   * suites that test something else start (and restart) without the loading screen and its requests.
+   */
+  boot?: boolean;
 }
 
 export class Harness {
@@ -26,6 +52,8 @@ export class Harness {
 
   static async create(opts: HarnessOptions = {}): Promise<Harness> {
     const h = new Harness();
+    // every registered single instance and engine static back to its first-use state, as in a new process
+    Resets.all();
     director.reset();
     Log.recent = [];
     // lines stay readable through `logged()`; set TEST_LOG=1 to see them as they happen
@@ -33,6 +61,7 @@ export class Harness {
     h.storage = installNodeBackend({ language: opts.language, query: opts.query });
     Clock.set(opts.now ?? Date.UTC(2026, 0, 1, 8, 0, 0));
     setupEngine();
+    if (!opts.boot) director.registerScene("init", () => buildScene("init", BARE_INIT));
     resources.clearCache();
     const scene = opts.scene === undefined ? "init" : opts.scene;
     if (scene) {

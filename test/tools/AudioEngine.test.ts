@@ -5,7 +5,6 @@ import { audio } from "../../src/engine/platform/Audio";
 import { sys_localStorage } from "../../src/engine/platform/Storage";
 import { AudioEngine } from "../../src/tools/AudioEngine";
 import { GameConfig } from "../../src/tools/GameConfig";
-import { ResManager } from "../../src/tools/ResManager";
 import { Harness } from "../support/harness";
 
 const TRACK = "1_GaoxiaoMaxituan.mp3";
@@ -31,9 +30,6 @@ afterAll(() => host.stop());
 
 beforeEach(async () => {
   h = await Harness.create({ scene: null });
-  audio.reset();
-  (ResManager as any)._instance = null;
-  (AudioEngine as any)._instance = null;
   ae = AudioEngine.I();
   GameConfig.resUrl = `${host.baseUrl}/res/`;
 });

@@ -55,7 +55,7 @@ describe("table maps", () => {
     expect(row.Quality).toBe(0);
     expect(row.Extra).toBe("kept");
     // a record made from nothing holds only the defaults
-    const empty = new Cfg_GameTask(null);
+    const empty = Cfg_GameTask.of(null);
     expect([empty.Id, empty.Name, empty.TaskId, empty.Flag]).toEqual([0, "", 0, 0]);
   });
 
@@ -173,6 +173,9 @@ describe("cache stamp", () => {
     ["3601 s old", String(T0), T0 + 3601, String(T0 + 3601)],
     ["not a number", "abc", T0 + 5, String(T0 + 5)],
     ["empty", "", T0 + 5, String(T0 + 5)],
+    ["dated in the future", String(T0 + 86_400 * 365), T0, String(T0)],
+    ["one second ahead", String(T0 + 1), T0, String(T0)],
+    ["of this very second", String(T0), T0, String(T0)],
   ])("%s", (_what, stored, nowS, expected) => {
     if (stored !== null) h.storage.setItem("json_server", stored);
     // the device clock in whole seconds, with a fraction that must be dropped
@@ -259,9 +262,19 @@ describe("loading", () => {
     expect(Config.Cfg_TextTranslate_Data!.get("common_3")?.[lang]).toBeTruthy();
   });
 
-  test("without a loading screen the completion is dropped", async () => {
+  test("without a loading screen the completion is dropped: a screen that comes later never hears it", async () => {
+    let asked = 0;
+    Config.loadingScreen = () => {
+      asked++;
+      return null;
+    };
     Config.loadLocal();
     await h.until(() => Config.instance.jsonData !== null);
+    expect(asked).toBe(1);
     expect(Config.Cfg_Item_Data!.get(10001)).toBeDefined();
+    const late = listen();
+    await h.run(500);
+    expect(late.done).toBe(0);
+    expect(h.logged("error")).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test, vi } from "vitest";
 import { Component } from "../../src/engine/core/Component";
 import { Node } from "../../src/engine/core/Node";
 import { instantiate, type Prefab } from "../../src/engine/core/Prefab";
+import { Resets } from "../../src/engine/core/Resets";
 import { PanelManager, type SlotName } from "../../src/tools/PanelManager";
-import { ResManager } from "../../src/tools/ResManager";
 import { Harness } from "../support/harness";
 
 let h: Harness;
@@ -21,19 +21,18 @@ class Shop extends Component {
   }
 }
 
-function slots(): SlotName[] {
-  return Object.keys(PanelManager).filter((k) => typeof (PanelManager as any)[k] !== "function") as SlotName[];
-}
-
 beforeEach(async () => {
   h = await Harness.create();
-  (ResManager as any)._instance = null;
-  for (const k of slots()) (PanelManager as any)[k] = null;
 });
 
 describe("slots", () => {
-  test("every slot starts empty, in declaration order", () => {
-    expect(slots()).toEqual([
+  test("every slot starts empty, in declaration order", async () => {
+    // a registry as a new process loads it, not one the harness has emptied
+    vi.resetModules();
+    const { PanelManager: loaded } = await import("../../src/tools/PanelManager");
+    const slots = loaded as unknown as Record<SlotName, unknown>;
+    expect(Object.keys(slots).filter((k) => slots[k as SlotName] !== null)).toEqual([]);
+    expect(Object.keys(slots)).toEqual([
       "Main",
       "ChangeNick",
       "ChangeHead",
@@ -91,9 +90,19 @@ describe("slots", () => {
     expect(PanelManager.get("Bag")).toBeNull();
   });
 
-  test("Reload publishes the registry in the global namespace", () => {
+  test("Reload publishes the live registry in the global namespace", () => {
     PanelManager.Reload();
-    expect((globalThis as any).PanelManager).toBe(PanelManager);
+    const shop = new Node("Shop").addComponent(Shop);
+    (globalThis as { PanelManager?: { Shop: unknown } }).PanelManager!.Shop = shop;
+    expect(PanelManager.get("Shop")).toBe(shop);
+  });
+
+  test("the harness's reset empties every slot a test left filled", () => {
+    const bag = new Node("Bag");
+    PanelManager.Bag = bag;
+    PanelManager.Mark("GoldHand");
+    Resets.all();
+    expect([PanelManager.get("Bag"), PanelManager.get("GoldHand")]).toEqual([null, null]);
   });
 });
 

@@ -6,10 +6,8 @@ import { sys_localStorage } from "../../src/engine/platform/Storage";
 import { Widget } from "../../src/engine/ui/Widget";
 import { Eid } from "../../src/net/Eid";
 import { ER } from "../../src/net/ER";
-import { AudioEngine } from "../../src/tools/AudioEngine";
 import { PanelAnimType, PanelOpenStartBtn } from "../../src/tools/PanelOpenStartBtn";
 import { PanelResetToCanvas } from "../../src/tools/PanelResetToCanvas";
-import { ResManager } from "../../src/tools/ResManager";
 import { Harness } from "../support/harness";
 
 let h: Harness;
@@ -41,9 +39,6 @@ const openSounds = () => audio.voicesInUse.filter((v) => v.clip.path === "audio/
 
 beforeEach(async () => {
   h = await Harness.create();
-  audio.reset();
-  (ResManager as any)._instance = null;
-  (AudioEngine as any)._instance = null;
   button = new Node("btn");
   button.setContentSize(80, 80);
   button.setPosition(300, -200);

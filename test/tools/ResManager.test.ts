@@ -41,7 +41,6 @@ function owner(name = "owner"): Owner {
 
 beforeEach(async () => {
   h = await Harness.create();
-  (ResManager as any)._instance = null;
   ResManager.loadingScreen = () => null;
   rm = ResManager.instance;
   t0 = Clock.now();

@@ -1,18 +1,12 @@
 // Drops the client's single instances and puts the settings the suites touch back to their start values.
 
+import { Resets } from "../../src/engine/core/Resets";
 import { LanguageMgr } from "../../src/pub/LanguageMgr";
 import { Config } from "../../src/tools/Config";
-import { FlyPool } from "../../src/tools/FlyPool";
 import { GameConfig } from "../../src/tools/GameConfig";
-import { HttpRequest } from "../../src/tools/HttpRequest";
-import { MsgToast } from "../../src/tools/MsgToast";
 
 export function freshClient(language: "zh" | "en" = "zh"): void {
-  (Config as any)._instance = null;
-  (MsgToast as any)._instance = null;
-  (FlyPool as any)._instance = null;
-  (HttpRequest as any)._instance = null;
-  (LanguageMgr as any)._instance = null;
+  for (const name of ["Config", "MsgToast", "FlyPool", "HttpRequest", "LanguageMgr"]) Resets.reset(name);
   LanguageMgr.instance.Language = language;
   Config.loadingScreen = () => null;
   GameConfig.cps_id = 2;

@@ -1,11 +1,12 @@
 // The root of a scene's visible tree: sized to the design resolution and centred on it.
 import { Component } from "./Component";
 import { director } from "./Director";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./Types";
 
 export class Canvas extends Component {
   static instance: Canvas | null = null;
-  designWidth = 1334;
-  designHeight = 750;
+  designWidth = DESIGN_WIDTH;
+  designHeight = DESIGN_HEIGHT;
   fitWidth = false;
   fitHeight = true;
 

@@ -1,5 +1,5 @@
 // The frame loop and the owner of scenes, timers, component lifecycles and deferred destruction.
-// One frame: I/O callbacks, timers, start + update, tweens, fixed physics steps, lateUpdate,
+// One frame: I/O callbacks, timers, start + update, tweens, collision pass, fixed physics steps, lateUpdate,
 // deferred destruction, then the frame hooks (drawing in the browser).
 
 import { Clock } from "./Clock";
@@ -9,18 +9,23 @@ import type { Node, Scene } from "./Node";
 import { Scheduler } from "./Scheduler";
 import { TouchDispatcher } from "./TouchDispatcher";
 import { TweenSystem } from "./Tween";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./Types";
 
 export type SceneFactory = () => Promise<Scene> | Scene;
 
 export const FIXED_STEP = 1 / 60;
+/**
+ * The longest step a device frame hands to timers, updates, tweens and physics: after a page was hidden for
+ * minutes the game resumes where it was instead of jumping, while `Clock` still tells the real time.
+ */
+export const MAX_FRAME_STEP_MS = 250;
 
 export class Director {
   readonly scheduler = new Scheduler();
   readonly touch = new TouchDispatcher();
   /** Design size of the landscape canvas. */
-  designWidth = 1334;
-  designHeight = 750;
-  frameRate = 60;
+  designWidth = DESIGN_WIDTH;
+  designHeight = DESIGN_HEIGHT;
   scene: Scene | null = null;
   /** Frames ticked since the engine started. */
   frames = 0;
@@ -28,6 +33,8 @@ export class Director {
   totalTime = 0;
   /** Called once per fixed physics step (seconds). */
   readonly fixedStepHooks: ((dt: number) => void)[] = [];
+  /** The collision manager's detection pass, after updates and tweens (set when the manager is first used). */
+  collisionPass: (() => void) | null = null;
   /** Called at the end of each frame (the renderer draws here). */
   readonly frameHooks: (() => void)[] = [];
   /** Named scenes: a scene is built from its factory on load. */
@@ -74,12 +81,27 @@ export class Director {
   }
 
   // ---- frame ----
+  /** One frame of `ms`; the clock moves by the same (headless tests step both exactly). */
   tick(ms: number): void {
+    this.runFrame(ms, null);
+  }
+
+  /**
+   * One frame of a device's frame driver: `Clock` follows the device clock (`deviceMs`), the frame gets the
+   * time since the last frame, at most `MAX_FRAME_STEP_MS`.
+   */
+  deviceTick(frameMs: number, deviceMs: number): void {
+    this.runFrame(Math.min(MAX_FRAME_STEP_MS, Math.max(0, frameMs)), deviceMs);
+  }
+
+  /** `deviceMs` null: the clock moves by `ms`; else it follows the device clock. */
+  private runFrame(ms: number, deviceMs: number | null): void {
     if (this.inTick) throw new Error("tick inside tick");
     this.inTick = true;
     const dt = ms / 1000;
     try {
-      Clock.advance(ms);
+      if (deviceMs === null) Clock.advance(ms);
+      else Clock.follow(deviceMs);
       this.frames++;
       this.totalTime += ms;
       this.scheduler.beginFrame();
@@ -95,6 +117,7 @@ export class Director {
         if (c._started && c._onEnabledCalled && c.update) this._safeCall(c, c.update, dt);
       }
       TweenSystem.update(dt);
+      if (this.collisionPass) this.safe(this.collisionPass, "collision pass");
       if (this.fixedStepHooks.length) {
         this.physicsAcc += dt;
         let steps = 0;

@@ -83,6 +83,11 @@ export class EventTouch extends Event {
 }
 
 export type Listener = (...args: any[]) => void;
+
+/** Returned by `on`: removes the one listener it was returned for; calling it again does nothing. */
+export interface ListenerHandle {
+  off(): void;
+}
 interface Entry {
   fn: Listener;
   target: unknown;
@@ -94,11 +99,19 @@ interface Entry {
 export class EventTable {
   private map = new Map<string, Entry[]>();
 
-  on(type: string, fn: Listener, target?: unknown, once = false): void {
+  on(type: string, fn: Listener, target?: unknown, once = false): ListenerHandle {
     let list = this.map.get(type);
     if (!list) this.map.set(type, (list = []));
-    if (list.some((e) => !e.removed && e.fn === fn && e.target === target)) return;
-    list.push({ fn, target, once, removed: false });
+    let entry = list.find((e) => !e.removed && e.fn === fn && e.target === target);
+    if (!entry) list.push((entry = { fn, target, once, removed: false }));
+    const added = entry;
+    return {
+      off: () => {
+        if (added.removed) return;
+        added.removed = true;
+        this.compact(type);
+      },
+    };
   }
   off(type: string, fn?: Listener, target?: unknown): void {
     const list = this.map.get(type);

@@ -11,7 +11,7 @@ import type { Color } from "./Types";
 /** A node of this tree by path from the root ("" is the root); with `comp`, a component of it. */
 export interface NodeRef {
   $ref: string;
-  comp?: ComponentCtor | string;
+  comp?: ComponentCtor;
 }
 /** An asset by path and kind. */
 export interface AssetRef {
@@ -22,7 +22,7 @@ export interface AssetRef {
 }
 
 export interface ComponentData {
-  type: ComponentCtor | string;
+  type: ComponentCtor;
   props?: Record<string, unknown>;
   enabled?: boolean;
 }
@@ -51,15 +51,6 @@ export interface NodeData {
 
 export interface PrefabData {
   root: NodeData;
-}
-
-/** Component classes known by name, for data that names its type as text. */
-const classes = new Map<string, ComponentCtor>();
-export function registerComponentClass(name: string, ctor: ComponentCtor): void {
-  classes.set(name, ctor);
-}
-export function getComponentClass(name: string): ComponentCtor | undefined {
-  return classes.get(name);
 }
 
 /** Resolves asset references while building; set by the asset database. */
@@ -120,12 +111,7 @@ function buildNode(data: NodeData, pending: [Component, Record<string, unknown>]
   if (data.zIndex !== undefined) n.zIndex = data.zIndex;
   if (data.group !== undefined) n.group = data.group;
   for (const cd of data.components ?? []) {
-    const ctor = typeof cd.type === "string" ? classes.get(cd.type) : cd.type;
-    if (!ctor) {
-      Log.error(`prefab node "${data.name}": unknown component type "${String(cd.type)}"`);
-      continue;
-    }
-    const c = n.addComponent(ctor);
+    const c = n.addComponent(cd.type);
     if (cd.enabled === false) c._enabled = false;
     if (cd.props) pending.push([c, cd.props]);
   }
@@ -163,7 +149,12 @@ export function instantiateData(data: PrefabData | NodeData): Node {
   return root;
 }
 
-/** A new tree from a prefab, or a copy of a live node (its components' own fields copied). */
+/**
+ * A new tree from a prefab, or a copy of a live node. A copy takes each component's own fields, plain and
+ * `_` fields alike (the lifecycle flags excepted), with references into the tree pointed at the copies;
+ * `#` fields are not copied and start fresh. So state a copy must carry lives in plain or `_` fields, and
+ * what belongs to one live instance only (caches, timers, handles, derived values) in `#` fields.
+ */
 export function instantiate(src: Prefab | PrefabData | Node): Node {
   if (src instanceof Prefab) return instantiateData(src.data);
   if (src instanceof Node) return cloneNode(src);

@@ -1,4 +1,8 @@
 // Small value types shared by the engine.
+
+/** The design size of the landscape canvas, in node units; scenes and full-screen panels are this big. */
+export const DESIGN_WIDTH = 1334;
+export const DESIGN_HEIGHT = 750;
 export interface Vec2 {
   x: number;
   y: number;
@@ -58,6 +62,13 @@ export interface Mat {
 }
 export function matIdentity(): Mat {
   return { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+}
+/** Scale, then turn by `angle` degrees counter-clockwise, then move to (x, y). */
+export function matCompose(x: number, y: number, angle: number, scaleX: number, scaleY: number): Mat {
+  const r = (angle * Math.PI) / 180;
+  const cos = r === 0 ? 1 : Math.cos(r);
+  const sin = r === 0 ? 0 : Math.sin(r);
+  return { a: cos * scaleX, b: sin * scaleX, c: -sin * scaleY, d: cos * scaleY, tx: x, ty: y };
 }
 export function matMul(m: Mat, n: Mat): Mat {
   // m * n: apply n first, then m

@@ -6,6 +6,7 @@ import { resources } from "../assets/AssetDB";
 import { Clock } from "../core/Clock";
 import { director } from "../core/Director";
 import { Log } from "../core/Log";
+import { Resets } from "../core/Resets";
 import { Platform } from "./Platform";
 
 export type VoiceState = "playing" | "paused" | "stopped";
@@ -156,6 +157,9 @@ export class BrowserAudioOutput implements AudioOutput {
 }
 
 export class AudioPlayer {
+  static {
+    Resets.register("audio", "process", () => audio.reset());
+  }
   private voices = new Map<number, AudioVoice>();
   private nextId = 1;
   private musicId = -1;

@@ -6,7 +6,7 @@
 import type { SpriteFrame } from "../assets/Asset";
 import { Asset } from "../core/AssetBase";
 import { Component } from "../core/Component";
-import { EventTable, type Listener } from "../core/Event";
+import { EventTable, type Listener, type ListenerHandle } from "../core/Event";
 import { Log } from "../core/Log";
 import type { Node } from "../core/Node";
 
@@ -259,11 +259,11 @@ export class Animation extends Component {
       }
   }
 
-  on(type: string, fn: Listener, target?: unknown): void {
-    this.#events.on(type, fn, target);
+  on(type: string, fn: (type: string, state: AnimationState) => void, target?: unknown): ListenerHandle {
+    return this.#events.on(type, fn, target);
   }
-  once(type: string, fn: Listener, target?: unknown): void {
-    this.#events.on(type, fn, target, true);
+  once(type: string, fn: (type: string, state: AnimationState) => void, target?: unknown): ListenerHandle {
+    return this.#events.on(type, fn, target, true);
   }
   off(type: string, fn?: Listener, target?: unknown): void {
     this.#events.off(type, fn, target);

@@ -19,7 +19,7 @@
 // when the new armature has it.
 import type { DragonBonesAsset, DragonBonesAtlasAsset, SpriteFrame } from "../assets/Asset";
 import { Component } from "../core/Component";
-import { EventTable, type Listener } from "../core/Event";
+import { EventTable, type Listener, type ListenerHandle } from "../core/Event";
 import { Log } from "../core/Log";
 
 export const ArmatureEventType = {
@@ -88,7 +88,7 @@ function num(v: unknown, d: number): number {
 }
 
 /** Reads a skeleton document; null (and a log line) for one that is not of our format. */
-export function readSkeleton(data: unknown): { frameRate: number; armatures: Record<string, ArmatureDef> } | null {
+function readSkeleton(data: unknown): { frameRate: number; armatures: Record<string, ArmatureDef> } | null {
   const d = data as { format?: string; frameRate?: number; armatures?: Record<string, ArmatureDef> } | null;
   if (!d || typeof d !== "object" || typeof d.armatures !== "object" || d.armatures === null) {
     Log.warn("skeleton: not a skeleton document");
@@ -115,6 +115,7 @@ function sampleKeys(keys: readonly KeyDef[], t: number, prop: string): unknown {
 }
 
 export class ArmatureDisplay extends Component {
+  static painter = "armature";
   static EventType = ArmatureEventType;
 
   private _dragonAsset: DragonBonesAsset | null = null;
@@ -231,14 +232,14 @@ export class ArmatureDisplay extends Component {
     this.#playing = false;
   }
 
-  addEventListener(type: string, fn: Listener, target?: unknown): void {
-    this.#events.on(type, fn, target);
+  addEventListener(type: string, fn: (event: ArmatureEvent) => void, target?: unknown): ListenerHandle {
+    return this.#events.on(type, fn, target);
   }
   removeEventListener(type: string, fn?: Listener, target?: unknown): void {
     this.#events.off(type, fn, target);
   }
-  on(type: string, fn: Listener, target?: unknown): void {
-    this.addEventListener(type, fn, target);
+  on(type: string, fn: (event: ArmatureEvent) => void, target?: unknown): ListenerHandle {
+    return this.addEventListener(type, fn, target);
   }
   off(type: string, fn?: Listener, target?: unknown): void {
     this.removeEventListener(type, fn, target);

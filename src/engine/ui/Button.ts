@@ -11,6 +11,13 @@ import { EventHandler } from "./EventHandler";
 import { BuiltinMaterial, Material } from "./Material";
 import { Sprite } from "./Sprite";
 
+declare module "../core/Node" {
+  interface NodeEventMap {
+    /** emitted by a button, and by other widgets that act as one, with the emitting component */
+    click: [sender: Component];
+  }
+}
+
 export const Transition = { NONE: 0, COLOR: 1, SPRITE: 2, SCALE: 3 } as const;
 
 type State = "normal" | "pressed" | "hover" | "disabled";

@@ -7,6 +7,7 @@ import { Texture2D } from "../assets/Asset";
 import { Component } from "../core/Component";
 import { director } from "../core/Director";
 import type { Node } from "../core/Node";
+import { Resets } from "../core/Resets";
 import { type Color, color, type Mat, matMul, type Vec2 } from "../core/Types";
 
 /** A picture a camera draws into; the browser renderer gives it a canvas. */
@@ -28,6 +29,12 @@ export class Camera extends Component {
   /** Group names by bit of `cullingMask`; unknown groups count as bit 0 ("default"). */
   static groupList: string[] = ["default"];
   static cameras: Camera[] = [];
+  static {
+    Resets.register("Camera", "process", () => {
+      Camera.groupList = ["default"];
+      Camera.cameras = [];
+    });
+  }
   static get main(): Camera | null {
     const screen = Camera.cameras.filter((c) => !c.targetTexture && c.enabledInHierarchy);
     return screen.sort((a, b) => a.depth - b.depth)[0] ?? null;

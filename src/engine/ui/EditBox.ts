@@ -8,6 +8,15 @@ import { type Color, color } from "../core/Types";
 import { EventHandler } from "./EventHandler";
 import { HorizontalAlign, Label, Overflow, VerticalAlign } from "./Label";
 
+declare module "../core/Node" {
+  interface NodeEventMap {
+    "editing-did-began": [editBox: EditBox];
+    "editing-did-ended": [editBox: EditBox];
+    "text-changed": [editBox: EditBox];
+    "editing-return": [editBox: EditBox];
+  }
+}
+
 export const InputMode = {
   ANY: 0,
   EMAIL_ADDR: 1,

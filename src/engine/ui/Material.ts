@@ -4,17 +4,37 @@
 import { Asset } from "../core/AssetBase";
 
 /** A shader program asset; `paint` (browser) draws a sprite's picture with the material's values. */
+export type EffectPaint = (
+  ctx: CanvasRenderingContext2D,
+  image: CanvasImageSource,
+  src: { x: number; y: number; width: number; height: number },
+  dst: { width: number; height: number },
+  values: Readonly<Record<string, number>>,
+) => void;
+
 export class EffectAsset extends Asset {
+  /**
+   * Makes the painter of an effect from its fragment program. The browser renderer sets it; headless it
+   * stays unset and effects only keep their values.
+   */
+  static painterFactory: ((name: string, fragment: string, uniforms: readonly string[]) => EffectPaint) | null = null;
+
   effectName = "";
   /** uniform names the program declares, with their defaults */
   uniforms: Record<string, number> = {};
-  paint?: (
-    ctx: CanvasRenderingContext2D,
-    image: CanvasImageSource,
-    src: { x: number; y: number; width: number; height: number },
-    dst: { width: number; height: number },
-    values: Readonly<Record<string, number>>,
-  ) => void;
+  /** the fragment program, for the renderer's painter */
+  fragment = "";
+  #paint: EffectPaint | undefined;
+
+  /** How the renderer draws a sprite through this effect; made from `fragment` on first use. */
+  get paint(): EffectPaint | undefined {
+    if (!this.#paint && this.fragment && EffectAsset.painterFactory)
+      this.#paint = EffectAsset.painterFactory(this.effectName, this.fragment, Object.keys(this.uniforms));
+    return this.#paint;
+  }
+  set paint(p: EffectPaint | undefined) {
+    this.#paint = p;
+  }
 }
 
 export const BuiltinMaterial = { SPRITE: "2d-sprite", GRAY_SPRITE: "2d-gray-sprite" } as const;

@@ -11,6 +11,12 @@ import { Graphics } from "./Graphics";
 import { ScrollView } from "./ScrollView";
 import { Sprite } from "./Sprite";
 
+declare module "../core/Node" {
+  interface NodeEventMap {
+    "page-turning": [pageView: PageView];
+  }
+}
+
 export const PageViewDirection = { Horizontal: 0, Vertical: 1 } as const;
 
 export class PageView extends ScrollView {

@@ -19,7 +19,7 @@ export interface Polyline {
 const CURVE_STEPS = 12;
 
 /** Points of an arc, including both ends, in the direction it is drawn. */
-export function arcPoints(cx: number, cy: number, r: number, a0: number, a1: number, ccw: boolean): Vec2[] {
+function arcPoints(cx: number, cy: number, r: number, a0: number, a1: number, ccw: boolean): Vec2[] {
   let sweep = a1 - a0;
   const full = Math.PI * 2;
   if (ccw) {
@@ -143,7 +143,7 @@ function cross(a: Vec2, b: Vec2, p: Vec2): number {
 }
 
 /** Distance from a point to a segment. */
-export function segmentDistance(p: Vec2, a: Vec2, b: Vec2): number {
+function segmentDistance(p: Vec2, a: Vec2, b: Vec2): number {
   const dx = b.x - a.x;
   const dy = b.y - a.y;
   const len2 = dx * dx + dy * dy;

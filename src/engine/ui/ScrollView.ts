@@ -12,6 +12,24 @@ import { type Node, NodeEventType } from "../core/Node";
 import type { Vec2 } from "../core/Types";
 import { EventHandler } from "./EventHandler";
 
+declare module "../core/Node" {
+  interface NodeEventMap {
+    "scroll-to-top": [scrollView: ScrollView];
+    "scroll-to-bottom": [scrollView: ScrollView];
+    "scroll-to-left": [scrollView: ScrollView];
+    "scroll-to-right": [scrollView: ScrollView];
+    scrolling: [scrollView: ScrollView];
+    "bounce-top": [scrollView: ScrollView];
+    "bounce-bottom": [scrollView: ScrollView];
+    "bounce-left": [scrollView: ScrollView];
+    "bounce-right": [scrollView: ScrollView];
+    "scroll-ended": [scrollView: ScrollView];
+    "touch-up": [scrollView: ScrollView];
+    "scroll-ended-with-threshold": [scrollView: ScrollView];
+    "scroll-began": [scrollView: ScrollView];
+  }
+}
+
 export const ScrollEventType = {
   SCROLL_TO_TOP: 0,
   SCROLL_TO_BOTTOM: 1,

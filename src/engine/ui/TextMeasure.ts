@@ -12,7 +12,7 @@ export interface FontSpec {
 
 export type Measurer = (text: string, font: FontSpec) => number;
 
-export function isWideChar(code: number): boolean {
+function isWideChar(code: number): boolean {
   return (
     (code >= 0x2e80 && code <= 0xa4cf) ||
     (code >= 0xac00 && code <= 0xd7a3) ||
@@ -24,7 +24,7 @@ export function isWideChar(code: number): boolean {
   );
 }
 
-export const approximateMeasurer: Measurer = (text, font) => {
+const approximateMeasurer: Measurer = (text, font) => {
   let w = 0;
   for (const ch of text) w += isWideChar(ch.codePointAt(0)!) ? font.size : font.size / 2;
   return w;

@@ -6,6 +6,12 @@ import { Button } from "./Button";
 import { EventHandler } from "./EventHandler";
 import type { Sprite } from "./Sprite";
 
+declare module "../core/Node" {
+  interface NodeEventMap {
+    toggle: [toggle: Toggle];
+  }
+}
+
 export class Toggle extends Button {
   private _isChecked = true;
   /** the check mark's sprite: shown while checked */

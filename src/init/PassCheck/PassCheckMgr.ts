@@ -1,5 +1,6 @@
 // The client's copy of the season pass: the claim states of every level, the season's end, the task
 // counters (PassCheckMgr) and the server's records of the pass tasks (S2CTaskMgr).
+import { Resets } from "../../engine";
 
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
@@ -55,6 +56,12 @@ export interface CounterRecord {
 
 export class PassCheckMgr {
   private static _instance: PassCheckMgr | null = null;
+  static {
+    Resets.register("PassCheckMgr", "login", () => PassCheckMgr._instance?.ClearData());
+    Resets.register("PassCheckMgr", "process", () => {
+      PassCheckMgr._instance = null;
+    });
+  }
   static get instance(): PassCheckMgr {
     if (!PassCheckMgr._instance) PassCheckMgr._instance = new PassCheckMgr();
     return PassCheckMgr._instance;
@@ -125,6 +132,12 @@ export class PassCheckMgr {
 
 export class S2CTaskMgr {
   private static _instance: S2CTaskMgr | null = null;
+  static {
+    Resets.register("S2CTaskMgr", "login", () => S2CTaskMgr._instance?.ClearData());
+    Resets.register("S2CTaskMgr", "process", () => {
+      S2CTaskMgr._instance = null;
+    });
+  }
   static get instance(): S2CTaskMgr {
     if (!S2CTaskMgr._instance) S2CTaskMgr._instance = new S2CTaskMgr();
     return S2CTaskMgr._instance;

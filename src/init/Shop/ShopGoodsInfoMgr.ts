@@ -1,6 +1,6 @@
 // The goods the server offers in the coin and diamond shop, each joined with its shop row and item row and
 // sorted into the hot-sale list and six kind lists for the shop panel.
-import { Log } from "../../engine/core/Log";
+import { Log, Resets } from "../../engine";
 import { type Cfg_Item, type Cfg_ShopMall, Config } from "../../tools/Config";
 import { GameConfig } from "../../tools/GameConfig";
 import { PanelManager } from "../../tools/PanelManager";
@@ -76,6 +76,11 @@ const KIND_LIST: Record<GoodsKind, ListName> = {
 
 export class ShopGoodsInfoMgr {
   private static _instance: ShopGoodsInfoMgr | null = null;
+  static {
+    Resets.register("ShopGoodsInfoMgr", "process", () => {
+      ShopGoodsInfoMgr._instance = null;
+    });
+  }
   static get instance(): ShopGoodsInfoMgr {
     if (!ShopGoodsInfoMgr._instance) ShopGoodsInfoMgr._instance = new ShopGoodsInfoMgr();
     return ShopGoodsInfoMgr._instance;

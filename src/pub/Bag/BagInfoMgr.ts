@@ -1,6 +1,6 @@
 // The client's copy of the bag: every owned item joined with its item row, filed by configuration id, by
 // instance id and in the list of its kind. The server owns the bag; only the new mark is the client's.
-import { Log } from "../../engine/core/Log";
+import { Log, Resets } from "../../engine";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
 import { type Cfg_Item, Config } from "../../tools/Config";
@@ -65,6 +65,11 @@ export function kindOf(row: Cfg_Item | null | undefined): KindName | null {
 
 export class BagInfoMgr {
   private static _instance: BagInfoMgr | null = null;
+  static {
+    Resets.register("BagInfoMgr", "process", () => {
+      BagInfoMgr._instance = null;
+    });
+  }
   static get instance(): BagInfoMgr {
     if (!BagInfoMgr._instance) BagInfoMgr._instance = new BagInfoMgr();
     return BagInfoMgr._instance;

@@ -1,10 +1,6 @@
 // Using and wearing items: the requests, the panel an item leads to, and the item last sent for use (its
 // use text is shown when the server answers).
-import { Component } from "../../engine/core/Component";
-import { director } from "../../engine/core/Director";
-import { isValid } from "../../engine/core/EngineObject";
-import type { Node } from "../../engine/core/Node";
-import { instantiate, type Prefab } from "../../engine/core/Prefab";
+import { Component, director, instantiate, isValid, type Node, type Prefab, Resets } from "../../engine";
 import { NetManager } from "../../net/NetManager";
 import { ProtoId } from "../../net/proto/ProtoId";
 import { ResManager } from "../../tools/ResManager";
@@ -19,6 +15,11 @@ export enum ItemLink {
 
 export class ItemUseMgr {
   private static _instance: ItemUseMgr | null = null;
+  static {
+    Resets.register("ItemUseMgr", "process", () => {
+      ItemUseMgr._instance = null;
+    });
+  }
   static get instance(): ItemUseMgr {
     if (!ItemUseMgr._instance) ItemUseMgr._instance = new ItemUseMgr();
     return ItemUseMgr._instance;

@@ -1,9 +1,6 @@
 // The tutorial's highlight mask: each target's rectangle starts 400 units wider and taller around the same
 // anchor point and shrinks onto the target in 0.25 s, redrawn into the mask's stencil every frame.
-import { Component } from "../../engine/core/Component";
-import type { Node } from "../../engine/core/Node";
-import type { Rect } from "../../engine/core/Types";
-import type { Mask } from "../../engine/ui/Mask";
+import { Component, type Mask, type Node, type Rect } from "../../engine";
 
 export class CustomMask extends Component {
   /** the mask whose stencil drawing the widget fills */

@@ -1,5 +1,5 @@
 // The base of every recycled list row: the list sets `_INDEX` before each fill and calls these operations.
-import { Component } from "../../engine/core/Component";
+import { Component } from "../../engine";
 import type { ScrollViewManager } from "./ScrollViewManager";
 
 export class ItemPanelController extends Component {

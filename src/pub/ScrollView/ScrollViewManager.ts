@@ -1,13 +1,7 @@
 // The recycling list view: shows a data list of any length with a fixed pool of row nodes cloned from a
 // template. While the content scrolls, a row that has left the view far enough jumps over the others to
 // the opposite end of the shown stretch and is refilled with the data index found there.
-import { Component } from "../../engine/core/Component";
-import { Log } from "../../engine/core/Log";
-import { type Node, NodeEventType } from "../../engine/core/Node";
-import { instantiate } from "../../engine/core/Prefab";
-import { tween } from "../../engine/core/Tween";
-import type { Vec2 } from "../../engine/core/Types";
-import { ScrollView } from "../../engine/ui/ScrollView";
+import { Component, instantiate, Log, type Node, NodeEventType, ScrollView, tween, type Vec2 } from "../../engine";
 import { GameConfig } from "../../tools/GameConfig";
 import { ItemPanelController } from "./ItemPanelController";
 

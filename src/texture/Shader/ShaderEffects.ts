@@ -1,7 +1,8 @@
 // The three sprite effect programs: the light sweep and the two liquid waves. Each is an effect asset
-// declaring its float uniforms, made on first use; in the browser it paints through a WebGL program.
-import { GlEffectPainter } from "../../engine/render/effects/GlEffectPainter";
-import { EffectAsset } from "../../engine/ui/Material";
+// declaring its float uniforms, made on first use; in the browser the renderer paints it through a WebGL
+// program made from its fragment source.
+
+import { EffectAsset } from "../../engine";
 
 const HEAD = `
 precision mediump float;
@@ -88,7 +89,7 @@ function effect(name: string, fragment: string, uniforms: Record<string, number>
   e.effectName = name;
   e.path = `effect/${name}`;
   e.uniforms = { ...uniforms };
-  e.paint = GlEffectPainter.create(name, fragment, Object.keys(uniforms));
+  e.fragment = fragment;
   return e;
 }
 

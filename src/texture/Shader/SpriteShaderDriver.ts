@@ -1,9 +1,6 @@
 // The shared part of the sprite effect drivers: a material made from the effect for the node's sprite, and
 // the push of the driver's uniforms into it whenever a setting changes.
-import { Component } from "../../engine/core/Component";
-import { Log } from "../../engine/core/Log";
-import { type EffectAsset, Material } from "../../engine/ui/Material";
-import { Sprite } from "../../engine/ui/Sprite";
+import { Component, type EffectAsset, Log, Material, Sprite } from "../../engine";
 
 export abstract class SpriteShaderDriver extends Component {
   private _effect: EffectAsset | null = null;

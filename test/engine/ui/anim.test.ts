@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import {
   DragonBonesAsset,
   type DragonBonesAtlasAsset,
@@ -35,7 +35,7 @@ function animated(): { node: Node; anim: Animation; sprite: Sprite } {
 }
 
 describe("animation clips", () => {
-  it("a clip of all an atlas's frames at a rate of its frame count lasts one second, whatever the count", () => {
+  test("a clip of all an atlas's frames at a rate of its frame count lasts one second, whatever the count", () => {
     for (const n of [12, 30]) {
       const { anim, sprite, node } = animated();
       const clip = AnimationClip.createWithSpriteFrames(frames(n), n);
@@ -56,7 +56,7 @@ describe("animation clips", () => {
     }
   });
 
-  it("loops without finishing, plays in reverse, and starts from a given time", () => {
+  test("loops without finishing, plays in reverse, and starts from a given time", () => {
     const { anim, sprite } = animated();
     const loop = AnimationClip.createWithSpriteFrames(frames(10), 10);
     loop.name = "loop";
@@ -81,7 +81,7 @@ describe("animation clips", () => {
     expect(anim.getAnimationState("back")!.isPlaying).toBe(false);
   });
 
-  it("calls the node's component methods named by the clip's events, with their arguments, in order", () => {
+  test("calls the node's component methods named by the clip's events, with their arguments, in order", () => {
     const calls: string[] = [];
     class Cartoon extends Component {
       onStep(n: number, s: string) {
@@ -151,7 +151,7 @@ describe("skeleton display", () => {
     return d;
   }
 
-  it("raises loop-complete at the end of every loop and complete after the last", () => {
+  test("raises loop-complete at the end of every loop and complete after the last", () => {
     const d = display();
     const seen: string[] = [];
     d.addEventListener("loopComplete", (e: ArmatureEvent) => seen.push(`loop:${e.animationState.name}`));
@@ -164,7 +164,7 @@ describe("skeleton display", () => {
     expect(d.isPlaying).toBe(false);
   });
 
-  it("plays without end for a count of 0, and a loop end may start the next animation", () => {
+  test("plays without end for a count of 0, and a loop end may start the next animation", () => {
     const d = display();
     let loops = 0;
     d.addEventListener("loopComplete", () => {
@@ -177,7 +177,7 @@ describe("skeleton display", () => {
     expect(loops).toBe(4);
   });
 
-  it("switches armature by name at run time and keeps playing the named animation there", () => {
+  test("switches armature by name at run time and keeps playing the named animation there", () => {
     const d = display();
     d.animationName = "daiji";
     d.armatureName = "Armature_daiji";
@@ -191,7 +191,7 @@ describe("skeleton display", () => {
 });
 
 describe("placeholder skins", () => {
-  it("every skin loads its skeleton and seat texture and plays the animations the client names", async () => {
+  test("every skin loads its skeleton and seat texture and plays the animations the client names", async () => {
     for (const skin of [101, 110]) {
       const ske = (await resources.loadAsync(`dragonbone/m_${skin}/skin_ske`, "dragonBones")) as DragonBonesAsset;
       const tex = (await resources.loadAsync(
@@ -211,7 +211,7 @@ describe("placeholder skins", () => {
     }
   });
 
-  it("a frame-skin clip is all frames of its atlas in atlas order", async () => {
+  test("a frame-skin clip is all frames of its atlas in atlas order", async () => {
     const atlas = (await resources.loadAsync("playerFrame/g_103_3/nan_run", "atlas")) as SpriteAtlas;
     const list = atlas.getSpriteFrames();
     expect(list.map((f) => f.name)).toEqual(list.map((_, i) => `nan_run_${i}`));
@@ -221,7 +221,7 @@ describe("placeholder skins", () => {
 });
 
 describe("particles and cameras", () => {
-  it("a particle effect restarts from its beginning", () => {
+  test("a particle effect restarts from its beginning", () => {
     const n = new Node("fx");
     h.canvas.addChild(n);
     const ps = n.addComponent(ParticleSystem);
@@ -237,7 +237,7 @@ describe("particles and cameras", () => {
     expect(ps.stopped).toBe(true);
   });
 
-  it("a camera centres its node's world position, and one with a texture renders into it", () => {
+  test("a camera centres its node's world position, and one with a texture renders into it", () => {
     const camNode = new Node("camera");
     h.canvas.addChild(camNode);
     camNode.setPosition(100, 50);

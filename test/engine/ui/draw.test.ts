@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { SpriteAtlas, SpriteFrame, Texture2D } from "../../../src/engine/assets/Asset";
 import { resources } from "../../../src/engine/assets/AssetDB";
 import { Node } from "../../../src/engine/core/Node";
@@ -22,7 +22,7 @@ function node(name: string, w: number, hh: number, parent: Node = h.canvas): Nod
 }
 
 describe("graphics", () => {
-  it("records fills and strokes with their style; a stroke right after a fill reuses the path", () => {
+  test("records fills and strokes with their style; a stroke right after a fill reuses the path", () => {
     const g = node("g", 100, 100).addComponent(Graphics);
     g.lineWidth = 10;
     g.lineCap = LineCap.ROUND;
@@ -46,7 +46,7 @@ describe("graphics", () => {
     expect(g.ops).toEqual([]);
   });
 
-  it("draws a code's dark modules as whole-number rectangles that leave no gaps", () => {
+  test("draws a code's dark modules as whole-number rectangles that leave no gaps", () => {
     // the way a symbol of n modules is laid over a node: corners rounded, sizes from ceil and floor
     const g = node("MineCode", 100, 100).addComponent(Graphics);
     const n = 3;
@@ -76,7 +76,7 @@ describe("graphics", () => {
 });
 
 describe("mask", () => {
-  it("keeps its shape as a path: a rectangle of the node, an ellipse through its points", () => {
+  test("keeps its shape as a path: a rectangle of the node, an ellipse through its points", () => {
     const n = node("m", 200, 100);
     const m = n.addComponent(Mask);
     const rect = m.graphics.shapes()[0].polylines[0].points;
@@ -96,7 +96,7 @@ describe("mask", () => {
     expect(m.graphics.shapes()[0].polylines[0].points[0].x).toBeCloseTo(200);
   });
 
-  it("clips touches: children take them only inside, or only outside when inverted", () => {
+  test("clips touches: children take them only inside, or only outside when inverted", () => {
     const n = node("m", 200, 200);
     const m = n.addComponent(Mask);
     const child = node("c", 1000, 1000, n);
@@ -111,7 +111,7 @@ describe("mask", () => {
     expect(hits).toBe(2);
   });
 
-  it("takes added types: a type's rebuild draws the shape, another keeps what was drawn last", () => {
+  test("takes added types: a type's rebuild draws the shape, another keeps what was drawn last", () => {
     let rebuilds = 0;
     Mask.registerType(10, {
       inverted: true,
@@ -145,7 +145,7 @@ describe("mask", () => {
     expect(() => Mask.registerType(MaskType.RECT, {})).toThrow();
   });
 
-  it("a free drawing only grows: painted dots and round strokes make the shape", () => {
+  test("a free drawing only grows: painted dots and round strokes make the shape", () => {
     const m = node("mask", 400, 400).addComponent(Mask);
     m.type = MaskType.GRAPHICS_STENCIL;
     m.graphics.clear();
@@ -174,7 +174,7 @@ describe("sprite", () => {
     return new SpriteFrame(t);
   }
 
-  it.each([
+  test.each([
     [FillType.HORIZONTAL, 0, 0.25, { x0: -50, x1: -25 }],
     [FillType.HORIZONTAL, 1, -0.5, { x0: 0, x1: 50 }],
     [FillType.HORIZONTAL, 0, -0.5, null],
@@ -193,7 +193,7 @@ describe("sprite", () => {
     else expect([Math.min(...ys), Math.max(...ys)]).toEqual([want.y0, want.y1]);
   });
 
-  it("a radial fill turns counter-clockwise for a positive share and clockwise for a negative one", () => {
+  test("a radial fill turns counter-clockwise for a positive share and clockwise for a negative one", () => {
     const sp = node("s", 100, 100).addComponent(Sprite);
     sp.type = SpriteType.FILLED;
     sp.fillType = FillType.RADIAL;
@@ -203,7 +203,7 @@ describe("sprite", () => {
     expect(sp.fillPolygon().every((p) => p.x >= -1e-9 && p.y <= 1e-9)).toBe(true);
   });
 
-  it("takes a frame by name from an atlas; a missing frame empties it and is logged", () => {
+  test("takes a frame by name from an atlas; a missing frame empties it and is logged", () => {
     const atlas = new SpriteAtlas();
     atlas.path = "Texture/HeadIcon/Head";
     atlas.frames.set("0", frame(75, 75));
@@ -215,7 +215,7 @@ describe("sprite", () => {
     expect(h.logged("warn").some((l) => l.includes('"404"') && l.includes("Texture/HeadIcon/Head"))).toBe(true);
   });
 
-  it("keeps a sized node's size, and a copy keeps its own material slot", () => {
+  test("keeps a sized node's size, and a copy keeps its own material slot", () => {
     const sp = node("s", 120, 30).addComponent(Sprite);
     sp.spriteFrame = frame(10, 10);
     expect([sp.node.width, sp.node.height]).toEqual([120, 30]);
@@ -226,7 +226,7 @@ describe("sprite", () => {
     expect([sp.getState(), copy.getState()]).toEqual([Sprite.State.GRAY, Sprite.State.NORMAL]);
   });
 
-  it("loads placeholder pictures and atlas frames by path through the resources", async () => {
+  test("loads placeholder pictures and atlas frames by path through the resources", async () => {
     const atlas = await resources.loadAsync("Texture/HeadIcon/Head", "atlas");
     expect((atlas as SpriteAtlas).getSpriteFrame("0")).not.toBeNull();
   });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { Component } from "../../../src/engine/core/Component";
 import { Node } from "../../../src/engine/core/Node";
 import { instantiate, type PrefabData } from "../../../src/engine/core/Prefab";
@@ -65,16 +65,16 @@ function panel(): Node {
 }
 
 describe("button", () => {
-  it("runs its handlers in order with their data, then emits click", () => {
+  test("runs its handlers in order with their data, then emits click", () => {
     journal.length = 0;
     const p = panel();
     const btn = p.getChildByName("btn")!;
-    btn.on("click", (b: Button) => journal.push(`click:${b.node.name}`));
+    btn.on("click", (b) => journal.push(`click:${b.node.name}`));
     h.tapNode(btn);
     expect(journal).toEqual(["A:1", "B:2", "click:btn"]);
   });
 
-  it("does nothing while not interactable, on a release outside, or once its handlers are emptied", () => {
+  test("does nothing while not interactable, on a release outside, or once its handlers are emptied", () => {
     journal.length = 0;
     const p = panel();
     const btn = p.getChildByName("btn")!;
@@ -94,7 +94,7 @@ describe("button", () => {
     expect(journal).toEqual(["A:1", "B:2"]);
   });
 
-  it("keeps the touch from the nodes beneath it, and a copied button calls its copy's panel", () => {
+  test("keeps the touch from the nodes beneath it, and a copied button calls its copy's panel", () => {
     journal.length = 0;
     const p = panel();
     const seen: string[] = [];
@@ -108,7 +108,7 @@ describe("button", () => {
     expect(handlers.map((e) => e.target)).toEqual([copy, copy]);
   });
 
-  it("shows pressed and disabled looks with a colour transition", () => {
+  test("shows pressed and disabled looks with a colour transition", () => {
     const p = panel();
     const btn = p.getChildByName("btn")!;
     const b = btn.getComponent(Button)!;
@@ -158,7 +158,7 @@ describe("toggles", () => {
     return n;
   }
 
-  it("a container checks one at a time; a checked toggle stays checked when switching off is not allowed", () => {
+  test("a container checks one at a time; a checked toggle stays checked when switching off is not allowed", () => {
     journal.length = 0;
     const g = group(false);
     const t = (n: string) => g.getChildByName(n)!.getComponent(Toggle)!;
@@ -169,7 +169,7 @@ describe("toggles", () => {
     expect(journal).toEqual(["toggle:b:true:g"]);
   });
 
-  it("a lone toggle flips and emits toggle; setting isChecked from code emits nothing", () => {
+  test("a lone toggle flips and emits toggle; setting isChecked from code emits nothing", () => {
     const n = new Node("t");
     n.setContentSize(50, 50);
     n.setPosition(100, 100);
@@ -186,7 +186,7 @@ describe("toggles", () => {
 });
 
 describe("edit box", () => {
-  it("cuts typed text to the greatest length, reports changes, return and the end of editing", () => {
+  test("cuts typed text to the greatest length, reports changes, return and the end of editing", () => {
     const n = new Node("RoomID");
     n.setContentSize(300, 60);
     n.setPosition(400, 400);
@@ -216,7 +216,7 @@ describe("edit box", () => {
 });
 
 describe("event phases", () => {
-  it("capture listeners run from the root down before the target; both phases run at the target", () => {
+  test("capture listeners run from the root down before the target; both phases run at the target", () => {
     const outer = node("outer");
     const inner = node("inner", outer);
     const seen: string[] = [];
@@ -241,7 +241,7 @@ describe("event phases", () => {
 });
 
 describe("blocking input", () => {
-  it("a blocker above takes every touch from what lies beneath", () => {
+  test("a blocker above takes every touch from what lies beneath", () => {
     const under = new Node("under");
     under.setContentSize(200, 200);
     under.setPosition(300, 300);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { Node } from "../../../src/engine/core/Node";
 import { instantiate } from "../../../src/engine/core/Prefab";
 import { Layout, LayoutType, ResizeMode } from "../../../src/engine/ui/Layout";
@@ -20,7 +20,7 @@ function box(name: string, w: number, hh: number, parent: Node): Node {
 }
 
 describe("widget", () => {
-  it.each([
+  test.each([
     [
       "top left",
       { isAlignTop: true, isAlignLeft: true, top: 10, left: 20 },
@@ -56,7 +56,7 @@ describe("widget", () => {
     expect([n.width, n.height]).toEqual(size);
   });
 
-  it("aligns to another target in its own space, and a frozen widget stays where it was aligned", () => {
+  test("aligns to another target in its own space, and a frozen widget stays where it was aligned", () => {
     const target = box("target", 200, 100, h.canvas);
     target.setPosition(100, 100);
     const holder = box("holder", 0, 0, h.canvas);
@@ -77,7 +77,7 @@ describe("widget", () => {
     expect(n.getPosition()).toEqual({ x: 130, y: 140 });
   });
 
-  it("ALWAYS follows the target every frame, ONCE aligns then switches itself off", () => {
+  test("ALWAYS follows the target every frame, ONCE aligns then switches itself off", () => {
     const a = box("a", 10, 10, h.canvas);
     const wa = a.addComponent(Widget);
     wa.alignMode = AlignMode.ALWAYS;
@@ -104,7 +104,7 @@ describe("layout", () => {
     return { parent, l, kids };
   }
 
-  it("places a row left to right from the padding, and sizes a container to fit", () => {
+  test("places a row left to right from the padding, and sizes a container to fit", () => {
     const { parent, l, kids } = row(LayoutType.HORIZONTAL, { resizeMode: ResizeMode.CONTAINER, paddingRight: 6 });
     l.updateLayout();
     expect(parent.width).toBe(4 + 40 + 10 + 60 + 10 + 80 + 6);
@@ -112,7 +112,7 @@ describe("layout", () => {
     expect(kids.map((k) => k.x)).toEqual([left + 4 + 20, left + 4 + 40 + 10 + 30, left + 4 + 110 + 10 + 40]);
   });
 
-  it("places a column top to bottom, skips inactive children and follows changes at the end of a frame", () => {
+  test("places a column top to bottom, skips inactive children and follows changes at the end of a frame", () => {
     const { l, kids } = row(LayoutType.VERTICAL);
     l.updateLayout();
     expect(kids.map((k) => k.y)).toEqual([100 - 6 - 10, 100 - 6 - 20 - 5 - 15, 100 - 6 - 20 - 5 - 30 - 5 - 20]);
@@ -124,7 +124,7 @@ describe("layout", () => {
     expect(kids[2].y).toBe(100 - 6 - 20);
   });
 
-  it("a new cell size applies at the end of the frame, and a settled layout leaves moved children alone", () => {
+  test("a new cell size applies at the end of the frame, and a settled layout leaves moved children alone", () => {
     const { l, kids } = row(LayoutType.HORIZONTAL, { resizeMode: ResizeMode.CHILDREN });
     h.step(1);
     expect(kids.map((k) => k.width)).toEqual([40, 40, 40]);
@@ -141,7 +141,7 @@ describe("layout", () => {
     expect(kids[0].y).toBe(77);
   });
 
-  it("fills a grid row by row and grows the container downward", () => {
+  test("fills a grid row by row and grows the container downward", () => {
     const parent = box("grid", 340, 10, h.canvas);
     parent.setAnchorPoint(0.5, 1);
     const l = parent.addComponent(Layout);
@@ -166,7 +166,7 @@ describe("layout", () => {
     ]);
   });
 
-  it("a switched-off layout leaves reordered children where they are", () => {
+  test("a switched-off layout leaves reordered children where they are", () => {
     const { l, kids } = row(LayoutType.HORIZONTAL);
     l.updateLayout();
     const before = kids.map((k) => k.x);
@@ -178,7 +178,7 @@ describe("layout", () => {
 });
 
 describe("progress bar", () => {
-  it("sizes its bar along the axis, or sets a fill range (negative when reversed)", () => {
+  test("sizes its bar along the axis, or sets a fill range (negative when reversed)", () => {
     const root = instantiate({
       root: {
         name: "bar",

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../src/engine/core/Node";
 import { instantiateData, type NodeData } from "../../../src/engine/core/Prefab";
 import { Button } from "../../../src/engine/ui/Button";
@@ -55,7 +55,7 @@ function drag(x: number, y: number, dx: number, dy: number, steps = 5, release =
 }
 
 describe("scroll view", () => {
-  it("drags the content along its axis and reports offsets from the top", () => {
+  test("drags the content along its axis and reports offsets from the top", () => {
     const { sv, content } = list({ inertia: false });
     const events: number[] = [];
     sv.node.on("scrolling", () => events.push(sv.getScrollOffset().y));
@@ -66,7 +66,7 @@ describe("scroll view", () => {
     expect(events).toEqual([24, 48, 72, 96, 120]);
   });
 
-  it("scrolls to an offset over a duration, held within range, and jumps to the edges", () => {
+  test("scrolls to an offset over a duration, held within range, and jumps to the edges", () => {
     const { sv } = list();
     const seen: number[] = [];
     sv.node.on("scrolling", () => seen.push(Math.round(sv.getScrollOffset().y)));
@@ -88,7 +88,7 @@ describe("scroll view", () => {
     expect(sv.getScrollOffset().y).toBe(0);
   });
 
-  it("glides on after a flick with inertia, emitting scrolling while it glides, and a stronger brake stops sooner", () => {
+  test("glides on after a flick with inertia, emitting scrolling while it glides, and a stronger brake stops sooner", () => {
     const glide = (brake: number) => {
       const { sv, root } = list({ inertia: true, brake });
       let afterRelease = 0;
@@ -114,7 +114,7 @@ describe("scroll view", () => {
     expect(hard.travelled).toBeGreaterThan(0);
   });
 
-  it("without inertia it stops when the finger lifts", () => {
+  test("without inertia it stops when the finger lifts", () => {
     const { sv } = list({ inertia: false });
     drag(667, 300, 0, 100, 4);
     const at = sv.getScrollOffset().y;
@@ -122,7 +122,7 @@ describe("scroll view", () => {
     expect(sv.getScrollOffset().y).toBe(at);
   });
 
-  it("bounces back from past an edge, with a bounce event", () => {
+  test("bounces back from past an edge, with a bounce event", () => {
     const { sv } = list({ inertia: false, elastic: true });
     const bounces: string[] = [];
     sv.node.on("bounce-top", () => bounces.push("top"));
@@ -133,7 +133,7 @@ describe("scroll view", () => {
     expect(bounces).toEqual(["top"]);
   });
 
-  it("a drag that starts on a button cancels its click; a tap still clicks", () => {
+  test("a drag that starts on a button cancels its click; a tap still clicks", () => {
     const { root, sv } = list({ inertia: false });
     const row = root.find("view/content/row")!;
     let clicks = 0;
@@ -146,7 +146,7 @@ describe("scroll view", () => {
     expect(clicks).toBe(1);
   });
 
-  it("rows outside the window take no touches", () => {
+  test("rows outside the window take no touches", () => {
     const { root, sv } = list({ inertia: false });
     const row = root.find("view/content/row")!;
     sv.scrollToOffset({ x: 0, y: 400 });
@@ -181,7 +181,7 @@ describe("page view", () => {
     return root.getComponent(PageView)!;
   }
 
-  it("lays pages side by side and snaps a drag past half a page to the next", () => {
+  test("lays pages side by side and snaps a drag past half a page to the next", () => {
     const pv = pages();
     expect(pv.getPages().map((p) => p.x)).toEqual([250, 750, 1250]);
     const turns: number[] = [];

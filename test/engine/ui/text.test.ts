@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { SpriteAtlas, SpriteFrame, Texture2D } from "../../../src/engine/assets/Asset";
 import { Node } from "../../../src/engine/core/Node";
 import { Label, LabelOutline, Overflow } from "../../../src/engine/ui/Label";
@@ -18,7 +18,7 @@ function withComp<T extends Label | RichText>(type: new () => T, w = 0, hgt = 0)
 }
 
 describe("label", () => {
-  it("measures its text: narrow characters half the size, wide ones a whole size", () => {
+  test("measures its text: narrow characters half the size, wide ones a whole size", () => {
     const l = withComp(Label);
     l.fontSize = 20;
     l.lineHeight = 24;
@@ -28,7 +28,7 @@ describe("label", () => {
     expect([l.textWidth, l.textHeight, l.lines.length]).toEqual([90, 48, 2]);
   });
 
-  it.each([
+  test.each([
     [Overflow.CLAMP, 100, 50, 20, 2],
     [Overflow.RESIZE_HEIGHT, 100, 72, 20, 3],
   ])("overflow %i keeps the width %i and ends %i high (font %i, %i lines)", (mode, w, endH, font, lines) => {
@@ -40,7 +40,7 @@ describe("label", () => {
     expect([l.node.width, l.node.height, l.actualFontSize, l.lines.length >= lines]).toEqual([w, endH, font, true]);
   });
 
-  it("shrinks the font until the text fits the node", () => {
+  test("shrinks the font until the text fits the node", () => {
     const l = withComp(Label, 100, 30);
     l.overflow = Overflow.SHRINK;
     l.fontSize = 40;
@@ -52,7 +52,7 @@ describe("label", () => {
     expect(l.textWidth).toBeLessThanOrEqual(100);
   });
 
-  it("takes numbers as text and keeps an outline for drawing", () => {
+  test("takes numbers as text and keeps an outline for drawing", () => {
     const l = withComp(Label);
     l.string = 42 as unknown as string;
     expect(l.string).toBe("42");
@@ -63,7 +63,7 @@ describe("label", () => {
 });
 
 describe("rich text markup", () => {
-  it("reads colours in every written form, nested styles, and closes the innermost tag", () => {
+  test("reads colours in every written form, nested styles, and closes the innermost tag", () => {
     const p = parseRichText("<b><color = red>0</color>/1</b> <color=#fef4df><b>x</b></c><size=30>big</size>");
     const texts = p.flatMap((x) => (x.kind === "text" ? [x] : []));
     expect(texts.map((t) => t.text)).toEqual(["0", "/1", " ", "x", "big"]);
@@ -73,7 +73,7 @@ describe("rich text markup", () => {
     expect(texts[4].style).toEqual({ size: 30 });
   });
 
-  it("reads outline, underline, line breaks and pictures", () => {
+  test("reads outline, underline, line breaks and pictures", () => {
     const p = parseRichText(
       "<outline color=#000000 width=2><u>t</u></outline><br/><img src='7' height=35 width=35 align=center />",
     );
@@ -82,7 +82,7 @@ describe("rich text markup", () => {
     expect(p[2]).toEqual({ kind: "img", src: "7", width: 35, height: 35, align: "center" });
   });
 
-  it.each([
+  test.each([
     ["a < b and c > d", "a < b and c > d"],
     ["<color=nocolour>x</color>", "<color=nocolour>x</color>"],
     ["</b>stray", "</b>stray"],
@@ -110,7 +110,7 @@ describe("rich text layout", () => {
     return a;
   }
 
-  it("measures text and inline pictures, wraps at the greatest width", () => {
+  test("measures text and inline pictures, wraps at the greatest width", () => {
     const rt = withComp(RichText);
     rt.fontSize = 20;
     rt.lineHeight = 40;
@@ -126,7 +126,7 @@ describe("rich text layout", () => {
     expect(rt.node.height).toBe(80);
   });
 
-  it("a picture the atlas lacks is left out and logged", () => {
+  test("a picture the atlas lacks is left out and logged", () => {
     const rt = withComp(RichText);
     rt.imageAtlas = atlas();
     rt.string = "a<img src='99'/>b";
@@ -134,7 +134,7 @@ describe("rich text layout", () => {
     expect(h.logged("warn").some((l) => l.includes('"99"'))).toBe(true);
   });
 
-  it("an empty string clears the layout so a reused node starts afresh", () => {
+  test("an empty string clears the layout so a reused node starts afresh", () => {
     const rt = withComp(RichText);
     rt.string = "<color=#ff0000>long line of text</color>";
     rt.string = "";

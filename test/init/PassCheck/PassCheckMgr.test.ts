@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { Resets } from "../../../src/engine/core/Resets";
 import { Counters, PassCheckMgr, PassTaskState, S2CTaskMgr } from "../../../src/init/PassCheck/PassCheckMgr";
 import type { CounterStore, TaskStore } from "../../../src/Model/RoleModel";
 import { Eid } from "../../../src/net/Eid";
@@ -21,8 +22,8 @@ const levels = (n: number, from = 1, prize = 0) =>
 const states = () => pass.GetPassCheckInfo().map((r) => [r.Level, r.Prize1, r.Prize2]);
 
 beforeEach(() => {
-  (PassCheckMgr as any)._instance = null;
-  (S2CTaskMgr as any)._instance = null;
+  Resets.reset("PassCheckMgr");
+  Resets.reset("S2CTaskMgr");
   pass = PassCheckMgr.instance;
   tasks = S2CTaskMgr.instance;
   raised = 0;

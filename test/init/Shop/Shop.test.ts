@@ -10,6 +10,7 @@ import type { ShopGoodsPanelMgr } from "../../../src/init/Shop/ShopGoodsPanelMgr
 import { RoleModel } from "../../../src/Model/RoleModel";
 import { Eid } from "../../../src/net/Eid";
 import { ER } from "../../../src/net/ER";
+import * as pb from "../../../src/net/proto/gen/proto";
 import { BagInfoMgr } from "../../../src/pub/Bag/BagInfoMgr";
 import { GameConfig } from "../../../src/tools/GameConfig";
 import { PanelManager } from "../../../src/tools/PanelManager";
@@ -189,10 +190,10 @@ describe("the shop panel", () => {
     h.tapNode(shop.BagItemBtn2!);
     h.step();
     expect(shop.SelectItem?.GoodsId).toBe(3101);
-    ER.I.onEvent(Eid.OnAdvGet, { Tag: 2, GoodsId: 3102 });
+    ER.I.onEvent(Eid.OnAdvGet, new pb.S2CAdvGet({ Tag: 2, GoodsId: 3102 }));
     expect(shop.SelectItem?.GoodsId).toBe(3102);
     // an accepted one whose count went back to 0 shows that
-    ER.I.onEvent(Eid.OnAdvGet, { Tag: 0, GoodsId: 3102, WatchNeedTimes: 3 });
+    ER.I.onEvent(Eid.OnAdvGet, new pb.S2CAdvGet({ Tag: 0, GoodsId: 3102, WatchNeedTimes: 3 }));
     expect([shop.SelectItem?.WatchUseTimes, text(view(shop).find("layout2/FreeBtn/FreeBtnLabel"))]).toEqual([
       0,
       "免费领取(0/3)",
@@ -281,17 +282,17 @@ describe("the buy dialog", () => {
 
   test("an accepted purchase closes the dialog; another refusal leaves it as it was", async () => {
     const d = await dialog(3101, { Coin: 500 });
-    ER.I.onEvent(Eid.OnShopBuy, { Tag: 802 });
+    ER.I.onEvent(Eid.OnShopBuy, new pb.S2CShopBuy({ Tag: 802 }));
     h.step();
     expect(d.isValid).toBe(true);
-    ER.I.onEvent(Eid.OnShopBuy, { Tag: 0 });
+    ER.I.onEvent(Eid.OnShopBuy, new pb.S2CShopBuy({ Tag: 0 }));
     h.step();
     expect([d.isValid, PanelManager.get("Shop_Buy")]).toEqual([false, null]);
   });
 
   test("803 opens the coin top-up a second later, which takes over the slot", async () => {
     const d = await dialog(3101, { Coin: 50, LimitNum: 5, UseNum: 1 });
-    ER.I.onEvent(Eid.OnShopBuy, { Tag: 803 });
+    ER.I.onEvent(Eid.OnShopBuy, new pb.S2CShopBuy({ Tag: 803 }));
     expect(PanelManager.GoldHand).toBe(-1);
     h.stepMs(GOLD_HAND_DELAY_S * 1000 - 100);
     expect(d.isValid).toBe(true);
@@ -305,7 +306,7 @@ describe("the buy dialog", () => {
     const d = await dialog(3101, { Coin: 50, ...counts });
     const mark = open ? new GoldHand() : null;
     if (mark) PanelManager.GoldHand = mark;
-    ER.I.onEvent(Eid.OnShopBuy, { Tag: 803 });
+    ER.I.onEvent(Eid.OnShopBuy, new pb.S2CShopBuy({ Tag: 803 }));
     await h.run(GOLD_HAND_DELAY_S * 1000 + 200);
     expect(PanelManager.GoldHand).toBe(mark);
     expect(d.isValid).toBe(true);
@@ -313,7 +314,7 @@ describe("the buy dialog", () => {
 
   test("the dialog closed within the second opens no top-up, and leaves the slot free for the next one", async () => {
     const d = await dialog(3101, { Coin: 50, LimitNum: 5, UseNum: 1 });
-    ER.I.onEvent(Eid.OnShopBuy, { Tag: 803 });
+    ER.I.onEvent(Eid.OnShopBuy, new pb.S2CShopBuy({ Tag: 803 }));
     h.stepMs(500);
     d.OnCloseBtn();
     await h.run(GOLD_HAND_DELAY_S * 1000 + 200);

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, test } from "vitest";
 import { Component } from "../../../src/engine/core/Component";
 import { Node } from "../../../src/engine/core/Node";
+import { Resets } from "../../../src/engine/core/Resets";
 import { ShopGoodsInfoMgr } from "../../../src/init/Shop/ShopGoodsInfoMgr";
 import { PCK } from "../../../src/net/PCK";
 import * as pb from "../../../src/net/proto/gen/proto";
@@ -64,7 +65,7 @@ beforeEach(async () => {
   freshClient();
   loadTables();
   PanelManager.Shop = null;
-  (ShopGoodsInfoMgr as any)._instance = null;
+  Resets.reset("ShopGoodsInfoMgr");
   shop = ShopGoodsInfoMgr.instance;
 });
 

@@ -1,7 +1,7 @@
 // The VIP panel, the claim panel and the recharge panel opened by their prefab paths: card states and
 // buttons, days and prices, purchases through the bridge, the claim and its pictures.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { NativeHostSeam, Platform, RecordingHost } from "../../../src/engine";
+import { NativeHostSeam, Platform } from "../../../src/engine";
 import { JSBManager } from "../../../src/game/JSBManager";
 import rechargePanel, { RECHARGE_PREFAB } from "../../../src/init/Vip/rechargePanel";
 import Vip, { VIP_PREFAB, VipCardState } from "../../../src/init/Vip/Vip";
@@ -10,11 +10,13 @@ import { RoleModel } from "../../../src/Model/RoleModel";
 import { Eid } from "../../../src/net/Eid";
 import { ER } from "../../../src/net/ER";
 import { NetManager } from "../../../src/net/NetManager";
+import * as pb from "../../../src/net/proto/gen/proto";
 import { PLACEHOLDER_PICTURE } from "../../../src/pub/AssetKey";
 import { LanguageMgr } from "../../../src/pub/LanguageMgr";
 import { dropBridge } from "../../game/bridge";
 import type { Harness } from "../../support/harness";
 import { frameName, itemRow, loadTablesWith, openByPath, panelClient, shown, text } from "../../support/panels";
+import { RecordingHost } from "../../support/RecordingHost";
 
 let h: Harness;
 const NOW = Date.UTC(2026, 0, 1, 8, 0, 0) / 1000;
@@ -151,11 +153,11 @@ describe("the claim panel", () => {
     const requests = vi.spyOn(NetManager.I, "sendMessage").mockImplementation(() => {});
     claim.GetGift();
     expect(requests.mock.calls).toEqual([[552, { Type: 1 }]]);
-    ER.I.onEvent(Eid.S2CGetVipPrize, { Tag: 2 });
+    ER.I.onEvent(Eid.S2CGetVipPrize, new pb.S2CGetVipPrize({ Tag: 2 }));
     h.step();
     expect(claim.isValid).toBe(true);
     claim.XuDing();
-    ER.I.onEvent(Eid.S2CGetVipPrize, { Tag: 0 });
+    ER.I.onEvent(Eid.S2CGetVipPrize, new pb.S2CGetVipPrize({ Tag: 0 }));
     h.step();
     expect(claim.isValid).toBe(false);
   });

@@ -191,13 +191,16 @@ describe("details", () => {
     const due = NOW + 24 * 3600 + 3600 + 61;
     fill(item("p1", 401, { V: due }));
     const bag = await openBag("3_1");
+    // the clock as the server set it, and frames of no time, so the opening's frames do not count
+    RoleModel.I.setServerTime({ Time: NOW, Open: 1 });
+    h.step(1, 0);
     const time = detail(bag, 3).find("layout/Time/Time")!;
     expect([shown(detail(bag, 3).find("layout/Time")), text(time)]).toEqual([true, "1天  01:01:01"]);
     Clock.set(Clock.now() + (due - NOW) * 1000);
-    h.step();
+    h.step(1, 0);
     expect([shown(time), text(time)]).toEqual([true, "00:00:00"]);
     Clock.set(Clock.now() + 1000);
-    h.step();
+    h.step(1, 0);
     expect([shown(time), shownIds(bag)]).toEqual([false, ["p1"]]);
   });
 

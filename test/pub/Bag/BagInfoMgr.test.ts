@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, test } from "vitest";
 import { Component } from "../../../src/engine/core/Component";
 import { Node } from "../../../src/engine/core/Node";
+import { Resets } from "../../../src/engine/core/Resets";
 import { Eid } from "../../../src/net/Eid";
 import { ER } from "../../../src/net/ER";
 import { PCK } from "../../../src/net/PCK";
@@ -65,8 +66,8 @@ beforeEach(async () => {
   h = await Harness.create();
   freshClient();
   loadTables();
-  (ER as any)._instance = null;
-  (BagInfoMgr as any)._instance = null;
+  Resets.reset("ER");
+  Resets.reset("BagInfoMgr");
   PanelManager.Bag = null;
   PanelManager.GiveGift = null;
   bag = BagInfoMgr.instance;

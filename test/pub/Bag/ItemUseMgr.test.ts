@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
+import { Resets } from "../../../src/engine/core/Resets";
 import { ItemInfo_Bag } from "../../../src/pub/Bag/ItemInfo_Bag";
 import { ItemUseMgr } from "../../../src/pub/Bag/ItemUseMgr";
-import { ResManager } from "../../../src/tools/ResManager";
 import { login, type NetSetup, netSetup } from "../../net/connectionKit";
 
 let s: NetSetup;
@@ -15,8 +15,8 @@ function owned(id: string, iid = 30001): ItemInfo_Bag {
 
 beforeEach(async () => {
   s = await netSetup();
-  (ItemUseMgr as any)._instance = null;
-  (ResManager as any)._instance = null;
+  Resets.reset("ItemUseMgr");
+  Resets.reset("ResManager");
 });
 
 describe("use and wear", () => {

@@ -378,7 +378,7 @@ describe("recycling", () => {
   });
 
   test("the direction state: 0 until a scrolling event, 5 on the first, then the direction; 0 after the touch", () => {
-    const { mgr, sv, content } = makeList();
+    const { mgr, content } = makeList();
     mgr.SetScroll(data(40), Row);
     mgr.OnStartPanel();
     expect(mgr._ScrollType).toBe(0);
@@ -396,7 +396,14 @@ describe("recycling", () => {
     expect(mgr._ScrollType).toBe(0);
     expect(mgr._CountentPanelIndex).toEqual({ x: 0, y: 0 });
     expect(content.y).toBeGreaterThan(250);
-    expect(sv).toBeTruthy();
+    // the next drag starts over: its first scrolling event is the first again, the way back is direction 1
+    h.touchDown(667, 375);
+    h.touchMove(667, 375 - 20);
+    const again = [mgr._ScrollType];
+    h.touchMove(667, 375 - 40);
+    again.push(mgr._ScrollType);
+    h.touchUp(667, 375 - 40);
+    expect(again).toEqual([5, 1]);
   });
 
   test("a check in state 5 logs its warning only in debug and changes nothing", () => {

@@ -1,5 +1,6 @@
 // Placeholder of the match panel "ShowIdentityOwnerUI" until the match screens are built: an empty full-screen root.
 import type { PrefabData } from "../../../../src/engine/core/Prefab";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../../src/engine/core/Types";
 
-const prefab: PrefabData = { root: { name: "ShowIdentityOwnerUI", width: 1334, height: 750 } };
+const prefab: PrefabData = { root: { name: "ShowIdentityOwnerUI", width: DESIGN_WIDTH, height: DESIGN_HEIGHT } };
 export default prefab;

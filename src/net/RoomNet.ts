@@ -1,0 +1,95 @@
+// The server-message listeners of matching, rooms and the match: room and player records into
+// `RoomModel`, and the events the hall, the waiting room and the match hear.
+import { instantiate } from "../engine";
+import { RoomModel } from "../Model/RoomModel";
+import { ResManager } from "../tools/ResManager";
+import { Eid } from "./Eid";
+import { ER } from "./ER";
+import { type ListenerTable, nothing, raise, sceneLinks, toast } from "./ListenerTable";
+import { NetManager } from "./NetManager";
+import type { ProtoMsg } from "./PCK";
+import { ProtoId } from "./proto/ProtoId";
+
+/** the credit score is too low to match */
+const TAG_CREDIT_LOW = 1018;
+const CREDIT_NOTICE_PREFAB = "prefab/ReputationInsufficient";
+
+export class RoomNet {
+  static S2CAutoMatch(m: ProtoMsg<ProtoId.S2CAutoMatch_ID>): void {
+    if (m.Tag === 0) return;
+    if (m.Tag === TAG_CREDIT_LOW) {
+      ResManager.instance.getPrefab(CREDIT_NOTICE_PREFAB, (prefab) => {
+        const layer = sceneLinks.panelLayer();
+        if (layer?.isValid) layer.addChild(instantiate(prefab));
+      });
+    }
+    ER.I.onEvent(Eid.On_S2CAutoMathError, m);
+  }
+
+  static listeners(): ListenerTable {
+    return {
+      [ProtoId.S2CFuncState_ID]: (m) => {
+        if (m.Type === 1) ER.I.onEvent(Eid.On_closeDoor, m);
+        else if (m.Type === 2) ER.I.onEvent(Eid.On_closeMap, m);
+      },
+      [ProtoId.S2CNewTask_ID]: raise(Eid.On_S2CNewTask),
+      [ProtoId.S2CMatchResult_ID]: (m) => {
+        if (m.Tag === 0) ER.I.onEvent(Eid.on_beginGame, m.RoomId);
+        else ER.I.onEvent(Eid.On_S2CMatchResultError, m);
+      },
+      [ProtoId.S2CAutoMatch_ID]: RoomNet.S2CAutoMatch,
+      [ProtoId.S2CCustomMatch_ID]: nothing,
+      [ProtoId.S2COtherInvite_ID]: raise(Eid.On_S2COtherInvite),
+      [ProtoId.S2CCRoomInfo_ID]: (m) => {
+        RoomModel.I.updateCroomInfo(m);
+        ER.I.onEvent(Eid.On_S2CCRoomInfo, m);
+      },
+      [ProtoId.S2COtherJoin_ID]: (m) => {
+        RoomModel.I.On_S2COtherJoin(m);
+        ER.I.onEvent(Eid.On_S2COtherJoin, m);
+      },
+      [ProtoId.S2CApplyInvite_ID]: (m) => {
+        if (m.RoomId > 0) NetManager.I.sendMessage(ProtoId.C2SJoin_ID, { RoomId: m.RoomId });
+      },
+      [ProtoId.S2COtherSwitchPos_ID]: (m) => {
+        RoomModel.I.updateRoomInfoOtherWwitchPos(m);
+        ER.I.onEvent(Eid.On_S2COtherSwitchPos, m);
+      },
+      [ProtoId.S2CRoleState_ID]: raise(Eid.on_RoleState),
+      [ProtoId.S2CRoomInfo_ID]: (m) => {
+        RoomModel.I.updateRoomInfo(m);
+        ER.I.onEvent(Eid.On_S2CRoomInfo, m);
+      },
+      [ProtoId.S2COtherEnterRoom_ID]: (m) => RoomModel.I.updateOtherEnterRoom(m),
+      [ProtoId.S2CRoomState_ID]: (m) => RoomModel.I.updateRoomState(m),
+      [ProtoId.S2CRoomResult_ID]: (m) => RoomModel.I.updateRoomResult(m),
+      [ProtoId.S2CLeaveRoom_ID]: raise(Eid.on_guaji),
+      [ProtoId.S2CRoomGameData_ID]: (m) => RoomModel.I.updateRoomGameData(m),
+      [ProtoId.S2CPlayerList_ID]: (m) => RoomModel.I.updatePlayerList(m),
+      [ProtoId.S2CPlayerSync_ID]: (m) => RoomModel.I.updatePlayerSync(m),
+      [ProtoId.S2COtherMove_ID]: raise(Eid.On_OtherMove),
+      [ProtoId.S2COtherAction_ID]: raise(Eid.On_OtherAction),
+      [ProtoId.S2CCallAlert_ID]: raise(Eid.On_OtherAction),
+      [ProtoId.S2CVote_ID]: nothing,
+      [ProtoId.S2COtherVote_ID]: raise(Eid.On_other_vote),
+      [ProtoId.S2CRoomClosed_ID]: raise(Eid.On_S2CRoomClosed),
+      [ProtoId.S2CTaskUpdate_ID]: (m) => {
+        RoomModel.I.updateTaskStatus(m);
+        ER.I.onEvent(Eid.On_S2CTaskUpdate, m);
+      },
+      [ProtoId.S2CInvite_ID]: (m) => {
+        if (m.Tag === 0) toast("Friend_5");
+      },
+      [ProtoId.S2CCancelMatch_ID]: raise(Eid.CancelMatch),
+      [ProtoId.S2CWorkInfo_ID]: (m) => RoomModel.I.S2CWorkInfo(m),
+      [ProtoId.S2CSelectWork_ID]: (m) => RoomModel.I.S2CSelectWork(m),
+      [ProtoId.S2COtherSelectWork_ID]: (m) => RoomModel.I.S2COtherSelectWork(m),
+      [ProtoId.S2CPlayerOnline_ID]: (m) => {
+        RoomModel.I.S2CPlayerOnline(m);
+        ER.I.onEvent(Eid.on_S2CPlayerOnline, m);
+      },
+      [ProtoId.S2CEnterRoom_ID]: raise(Eid.On_S2CEnterRoom),
+      [ProtoId.S2CNewChatMsg_ID]: raise(Eid.On_NewChatMsg),
+    };
+  }
+}
