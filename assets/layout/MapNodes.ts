@@ -12,6 +12,7 @@ import {
   Sprite,
   type Vec2,
 } from "../../src/engine";
+import { pipiInGame } from "../../src/game/Match/Vent";
 import type { MapData, MapDoor, MapPoint } from "../map/MapData";
 import { node, sprite } from "./NodeKit";
 
@@ -76,7 +77,18 @@ export function mapNodes(map: MapData): { below: NodeData[]; lines: NodeData[] }
     node(
       v.name,
       at(v.pos),
-      [sprite(art.vent)],
+      [
+        sprite(art.vent),
+        {
+          type: pipiInGame,
+          props: {
+            type: v.type,
+            nextType1: v.nextType1,
+            nextType2: v.nextType2,
+            lidAtlas: { $asset: art.ventLid, kind: "atlas" },
+          },
+        },
+      ],
       [
         node(
           "touxiang1",

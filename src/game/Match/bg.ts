@@ -39,6 +39,7 @@ import { ResManager } from "../../tools/ResManager";
 import { AlertCommonPanel, AlertMode } from "./AlertCommonPanel";
 import { addPrefab } from "./addPrefab";
 import { bind_camera } from "./bind_camera";
+import * as IdentityOwner from "./IdentityOwner";
 import {
   DEAD_ZONE_MATCH,
   depthRanks,
@@ -53,6 +54,9 @@ import {
 } from "./MoveRules";
 import { Player } from "./Player";
 import type { Rocker } from "./Rocker";
+import * as RoleActions from "./RoleActions";
+import * as Vent from "./Vent";
+import { WorkType } from "./WorkType";
 
 const BUILDINGS = 14;
 const VENTS = 14;
@@ -202,6 +206,36 @@ export class bg extends Component {
   /** the own avatar is inside a vent, or travelling between vents */
   isInPipe = false;
   isPipeing = false;
+  // ---- proximity, role actions and bodies ----
+  /** the target in reach this frame: a living, shown player's avatar */
+  minPlayer: Node | null = null;
+  /** the body in reach this frame */
+  minDeadPlayer: Node | null = null;
+  findDeadReport = false;
+  /** the meeting point is in reach */
+  canReport = false;
+  /** the killer's, the rebel's body has been added */
+  isShashouDead = false;
+  isPantuDead = false;
+  /** the vent nearest the own killer within reach, this frame */
+  currentPipe: Node | null = null;
+  /** the name of the sabotage notice in reach, or empty */
+  specialTask = "";
+  /** the own task node in reach this frame */
+  currentTask: Node | null = null;
+  /** the own unfinished task nodes, in list order */
+  currentTaskNode: Node[] = [];
+  // ---- counters and the match clock (whole seconds) ----
+  CD_first = 0;
+  beginTimedown_first: string | null = null;
+  killCD = 0;
+  beginTimedownKillID: string | null = null;
+  killCD_tufu = 0;
+  beginTimedownKillID_tufu: string | null = null;
+  damageCD = 0;
+  beginTimedownID: string | null = null;
+  totalTime = 0;
+  currentTime = 0;
   /** the match has started (`On_startgame` ran) */
   private started = false;
   /** the own avatar's move to its start spot */
@@ -679,16 +713,99 @@ export class bg extends Component {
   repaintSight(): void {}
   /** Vision: the lights-out layer follows the avatar (`lightLayer`, `mask_4`). */
   updateMask(): void {}
+  /** Vision: both shadow masks, the lights-out darkness and the power notice off (a dead own player). */
+  visionOff(): void {}
+  /** Tasks: places the arrow of a task (1 to 4) or notice (1 to 4) that lies `d` away. */
+  setTaskJiantou(_place: number, _target: Vec2, _own: Vec2, _notice: boolean, _d: number): void {}
+
+  // ---- role card, counters, match clock, proximity, role actions, bodies and vents ----
+
   /** Role card, controls, start tip, match clock and first-action counter of the own player. */
-  ShowIdentityOwner(_own: RoomPlayerData): void {}
+  ShowIdentityOwner(own: RoomPlayerData): void {
+    IdentityOwner.ShowIdentityOwner(this, own);
+  }
+  setIconLeftTime(node: Node | null, uses: number): void {
+    IdentityOwner.setIconLeftTime(node, uses);
+  }
+  beginFirstCD(): void {
+    IdentityOwner.beginFirstCD(this);
+  }
+  beginkillCD(): void {
+    IdentityOwner.beginkillCD(this);
+  }
+  beginkillCD_tufu(): void {
+    IdentityOwner.beginkillCD_tufu(this);
+  }
+  beginDamageCD(): void {
+    IdentityOwner.beginDamageCD(this);
+  }
+  beginTimeDown_game(): void {
+    IdentityOwner.beginTimeDown_game(this);
+  }
+  /** The match clock's tick (a field: the scheduler knows it by identity). */
+  doSomething = (): void => IdentityOwner.doSomething(this);
+  showJiaochengTips(delayS: number, showType: number, n: number): void {
+    IdentityOwner.showJiaochengTips(this, delayS, showType, n);
+  }
+  show_tips_killer(): void {
+    IdentityOwner.show_tips_killer(this);
+  }
   /** Ghosts: dead players' avatars to the ghost layer, seen only by the dead. */
-  resetGoast(): void {}
+  resetGoast(): void {
+    RoleActions.resetGoast(this);
+  }
   /** Proximity: targets, bodies, notices, tasks, vents, the monitor and the button looks. */
-  checkPlayerAction(): void {}
-  OnOtherAction(_m: unknown): void {}
-  OnWarning(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
+  checkPlayerAction(): void {
+    RoleActions.checkPlayerAction(this);
+  }
+  OnOtherAction(m: Msg<ProtoId.S2COtherAction_ID> | Msg<ProtoId.S2CCallAlert_ID>): void {
+    RoleActions.OnOtherAction(this, m);
+  }
+  OnKillOther(m: Msg<ProtoId.S2CRoomState_ID>): void {
+    RoleActions.OnKillOther(this, m);
+  }
+  killBody(victimId: number, killerId: number): void {
+    RoleActions.killBody(this, victimId, killerId);
+  }
+  addDeadBody(avatar: Node, hidden = false): void {
+    RoleActions.addDeadBody(this, avatar, hidden);
+  }
+  hideDeadPlayer(id: number): void {
+    RoleActions.hideDeadPlayer(this, id);
+  }
+  hideAllDeadPlayer(): void {
+    RoleActions.hideAllDeadPlayer(this);
+  }
+  ShowIdentity(id: number): void {
+    RoleActions.ShowIdentity(this, id);
+  }
+  onBtnKillTufu(): void {
+    RoleActions.onBtnKillTufu(this);
+  }
+  onBtnKill(): void {
+    RoleActions.onBtnKill(this);
+  }
+  onBtnReport(): void {
+    RoleActions.onBtnReport(this);
+  }
+  inPipe(): void {
+    Vent.inPipe(this);
+  }
+  outPipe(): void {
+    Vent.outPipe(this);
+  }
+  setNextPipe(vent: Node): void {
+    Vent.setNextPipe(this, vent);
+  }
+  clickJiantou(k: 1 | 2): void {
+    Vent.clickJiantou(this, k);
+  }
+
+  /** Meetings: a meeting called while the own killer hides in a vent lets it out there. */
+  OnWarning(_m: Msg<ProtoId.S2CRoomState_ID>): void {
+    if (this.isInPipe) this.outPipe();
+  }
   OnVoteEnd(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
-  OnKillOther(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
   OnGameEnd(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
   onShowVoteUI(): void {}
   showVoteKilledUI(): void {}
@@ -706,11 +823,11 @@ export class bg extends Component {
   on_CloseJiankong(): void {}
   RefrushAdvInfo(_m: unknown): void {}
   onTaskListFold(_fold: boolean): void {}
-  onBtnKillTufu(): void {}
-  onBtnKill(): void {}
-  onBtnUse(): void {}
-  onBtnReport(): void {}
-  clickJiantou(_which: 1 | 2): void {}
+  /** Tasks: the use button; for the killer the vent step comes first. */
+  onBtnUse(): void {
+    if (this.isVoting || this.isLoadingPrefab) return;
+    if (this.playerJS?.data?.Work === WorkType.KILLER) Vent.useVent(this);
+  }
   onBtnDamage(): void {}
   onBtnSabotage(_mode: 1 | 2 | 3 | 4): void {}
   /** The exit button (bound in the scene). */
