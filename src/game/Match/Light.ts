@@ -106,26 +106,48 @@ export function rayHit(p: Vec2, dx: number, dy: number, s: Segment): number {
   return t < 0 ? -1 : t;
 }
 
-/** Which of `segments` the ray at `angle` hits first (the earlier one on a tie) and how far, or null. */
-export function nearestHit(p: Vec2, angle: number, segments: readonly Segment[]): { index: number; t: number } | null {
-  const dx = Math.cos(angle);
-  const dy = Math.sin(angle);
+/** The segment index of the last `nearestT`. */
+let hitIndex = -1;
+
+/** How far the unit ray (dx, dy) from `p` goes to its first hit among `segments` (the earlier on a tie), or -1. */
+function nearestT(p: Vec2, dx: number, dy: number, segments: readonly Segment[]): number {
+  const byX = Math.abs(dx) >= Math.abs(dy);
+  const px = p.x;
+  const py = p.y;
   let best = -1;
-  let index = -1;
+  hitIndex = -1;
+  // the body of `rayHit`, inlined: this loop is the repaint's cost
   for (let i = 0; i < segments.length; i++) {
-    const t = rayHit(p, dx, dy, segments[i]!);
+    const s = segments[i]!;
+    const ax = s.a.x;
+    const ay = s.a.y;
+    const ex = s.b.x - ax;
+    const ey = s.b.y - ay;
+    const den = ex * dy - ey * dx;
+    if (den === 0) continue;
+    const u = (dx * (ay - py) + dy * (px - ax)) / den;
+    if (u < 0 || u > 1) continue;
+    const t = byX ? (ax + ex * u - px) / dx : (ay + ey * u - py) / dy;
     if (t >= 0 && (best < 0 || t < best)) {
       best = t;
-      index = i;
+      hitIndex = i;
     }
   }
-  return index < 0 ? null : { index, t: best };
+  return best;
+}
+
+/** Which of `segments` the ray at `angle` hits first (the earlier one on a tie) and how far, or null. */
+export function nearestHit(p: Vec2, angle: number, segments: readonly Segment[]): { index: number; t: number } | null {
+  const t = nearestT(p, Math.cos(angle), Math.sin(angle), segments);
+  return t < 0 ? null : { index: hitIndex, t };
 }
 
 /** The nearest hit point of the ray at `angle` among `segments`, or null. */
 export function castRay(p: Vec2, angle: number, segments: readonly Segment[]): Vec2 | null {
-  const h = nearestHit(p, angle, segments);
-  return h ? { x: p.x + Math.cos(angle) * h.t, y: p.y + Math.sin(angle) * h.t } : null;
+  const dx = Math.cos(angle);
+  const dy = Math.sin(angle);
+  const t = nearestT(p, dx, dy, segments);
+  return t < 0 ? null : { x: p.x + dx * t, y: p.y + dy * t };
 }
 
 /** The outline of the line of sight from `p`: the hit points in angle order. */
