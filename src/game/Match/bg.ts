@@ -11,18 +11,20 @@ import { areaIndexOf } from "../../../assets/map/MapGeometry";
 import {
   Camera,
   Component,
+  color,
   director,
   instantiate,
   Label,
   type Node,
   PhysicsManager,
+  ProgressBar,
   Sprite,
   type TimerCallback,
   Tween,
   type Vec2,
 } from "../../engine";
 import { ConnectAimn } from "../../init/ConnectAimn";
-import { MissionMgr } from "../../Mission/MissionMgr";
+import { MissionMgr, type TaskHold } from "../../Mission/MissionMgr";
 import { RoleModel } from "../../Model/RoleModel";
 import { RoomModel } from "../../Model/RoomModel";
 import { Eid } from "../../net/Eid";
@@ -33,12 +35,15 @@ import type { RoomPlayerData } from "../../net/proto/gen/proto";
 import { ProtoId } from "../../net/proto/ProtoId";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { LoadAni } from "../../pub/LoadAni";
-import { Config } from "../../tools/Config";
+import { AudioEngine } from "../../tools/AudioEngine";
+import { type Cfg_GameTask, type Cfg_TimeTask, Config } from "../../tools/Config";
 import { GameConfig } from "../../tools/GameConfig";
 import { ResManager } from "../../tools/ResManager";
+import { GameEventIndex, TAManager } from "../../tools/TAManager";
 import { AlertCommonPanel, AlertMode } from "./AlertCommonPanel";
 import { addPrefab } from "./addPrefab";
 import { bind_camera } from "./bind_camera";
+import { placeMonitorCameras } from "./Monitor";
 import {
   DEAD_ZONE_MATCH,
   depthRanks,
@@ -53,6 +58,11 @@ import {
 } from "./MoveRules";
 import { Player } from "./Player";
 import type { Rocker } from "./Rocker";
+import { arrowAngle, arrowGoal, easeStep, outsideBox } from "./TaskArrow";
+import { CREW_TASKS, crewTaskRecord, sameMission, TASK_LINES, taskLineText, taskTotalText } from "./TaskList";
+import { TASK_REACH, type TaskSpotView, taskReach } from "./TaskReach";
+import { taskInGame } from "./taskInGame";
+import { WorkType } from "./WorkType";
 
 const BUILDINGS = 14;
 const VENTS = 14;
@@ -66,6 +76,14 @@ const DECOR_DX = 800;
 const DECOR_DY = 400;
 /** Map pieces further than this on either axis are switched off. */
 const MAP_PIECE_RANGE = 2000;
+/** the map row whose `WatchPos` places the monitor's cameras */
+const MONITOR_MAP = 101;
+const TASK_DONE_FLAG = 2;
+const TASK_DONE_SOUND = "audio/9-任务完成";
+const RED = color(255, 0, 0);
+const WHITE = color(255, 255, 255);
+/** `State` of `C2SDoTask` */
+const DoTaskState = { OPENED: 1, COMPLETED: 2, CLOSED: 3 } as const;
 const REPAIR_NOTICES = ["task_closeMap", "task_closeLight", "task_special1", "task_special2"] as const;
 
 type Msg<I extends ProtoId> = ProtoMsg<I>;
@@ -202,6 +220,21 @@ export class bg extends Component {
   /** the own avatar is inside a vent, or travelling between vents */
   isInPipe = false;
   isPipeing = false;
+  // ---- tasks ----
+  /** the own unfinished task nodes, in list order */
+  currentTaskNode: Node[] = [];
+  /** the own task node in reach this frame */
+  currentTask: Node | null = null;
+  /** the record of the task or repair opened last; the task events are matched against its `ItemId` */
+  currentTaskData: Cfg_GameTask | Cfg_TimeTask | null = null;
+  /** arrows may show (not while the monitor is open) */
+  canshowJianTou = true;
+  /** the name of the repair notice in reach this frame, or empty */
+  specialTask = "";
+  /** the hold records of the two-player repair */
+  specialTask2StatusArr: TaskHold[] = [];
+  /** the vent in reach of the killer this frame */
+  currentPipe: Node | null = null;
   /** the match has started (`On_startgame` ran) */
   private started = false;
   /** the own avatar's move to its start spot */
@@ -659,7 +692,301 @@ export class bg extends Component {
     lg.GetPicByLanguage("game/closeUI/spr_tuichu", this.spr_tuichu?.getComponent(Sprite));
   }
 
+  // ---- tasks, the use button and the monitor ----
+
+  /** The own task list from the room's tasks: list lines, task records on their nodes, the summary. */
+  On_updateRoomGameData(_m?: unknown): void {
+    const own = RoomModel.I.getTastArrByPlayerID(this.curentPlayerID);
+    for (let n = 1; n <= CREW_TASKS; n++) {
+      const spot = this.node.getChildByName(`task${n}`);
+      if (spot) spot.active = false;
+    }
+    const lines = this.taskLines();
+    for (const l of lines) if (l) l.string = "";
+    this.currentTaskNode = [];
+    own.slice(0, TASK_LINES).forEach((t, n) => {
+      const line = lines[n];
+      const spot = this.node.getChildByName(`task${t.ItemId}`);
+      if (spot) spot.active = false;
+      const rec = crewTaskRecord(t);
+      if (!rec) {
+        // no row for it: the line names the mission, and it has no place on the map
+        if (line) line.string = String(t.ItemId);
+        return;
+      }
+      const holder = spot?.getComponent(taskInGame);
+      if (holder) holder.data = rec;
+      const mark = spot?.getChildByName("lbl_renwu")?.getComponent(Label);
+      if (mark) mark.string = "";
+      if (line) {
+        line.string = taskLineText(rec.BuildId, rec.Name);
+        line.node.color = rec.Flag === TASK_DONE_FLAG ? RED : WHITE;
+      }
+      if (rec.Flag !== TASK_DONE_FLAG && spot) this.currentTaskNode.push(spot);
+    });
+    const total = this.lbl_task_total?.getComponent(Label);
+    if (total) total.string = taskTotalText(this.playerJS?.data?.Work ?? 0);
+  }
+
+  /** A task update: the progress (emergency repairs are told apart before it). */
+  On_S2CTaskUpdate(m: Msg<ProtoId.S2CTaskUpdate_ID>): void {
+    this.showTaskProgress(m);
+  }
+
+  /** The room's task progress in per cent, as text and bar, then the own lines' colours. */
+  showTaskProgress(m: Msg<ProtoId.S2CTaskUpdate_ID>): void {
+    const text = this.lbl_taskStatus?.getComponent(Label);
+    if (text) text.string = String(m.Percent);
+    const bar = this.task_ProgressBar?.getComponent(ProgressBar);
+    if (bar) bar.progress = m.Percent / 100;
+    this.updateTaskStatus();
+  }
+
+  /** Done own tasks red, with the done sound once for each; the others white. */
+  updateTaskStatus(): void {
+    const lines = this.taskLines();
+    RoomModel.I.getTastArrByPlayerID(this.curentPlayerID)
+      .slice(0, TASK_LINES)
+      .forEach((t, n) => {
+        const done = t.Flag === TASK_DONE_FLAG;
+        if (done) AudioEngine.I().playEffectMusic(TASK_DONE_SOUND);
+        const line = lines[n];
+        if (line) line.node.color = done ? RED : WHITE;
+      });
+  }
+
+  private taskLines(): (Label | null)[] {
+    return [this.lbl_task1, this.lbl_task2, this.lbl_task3, this.lbl_task4].map((n) => n?.getComponent(Label) ?? null);
+  }
+
+  /** The per-frame task step: the nearest own unfinished task in reach, its marker, the arrows, the use button. */
+  checkTasks(): void {
+    const alive = !this.playerJS?.isDead;
+    if (alive && this.sabotageRuns()) {
+      for (const a of this.taskArrows()) if (a) a.active = false;
+      if (this.currentTask) this.currentTask.active = false;
+      this.currentTask = null;
+      if (!this.specialTask) this.setUseLit(false);
+      return;
+    }
+    this.currentTask = null;
+    for (const a of [...this.taskArrows(), ...this.noticeArrows()]) if (a) a.active = false;
+    const from = this.playerPos;
+    const views: TaskSpotView[] = this.currentTaskNode.map((n) => {
+      n.active = false;
+      const rec = n.getComponent(taskInGame)?.data;
+      return {
+        pos: n.convertToWorldSpaceAR({ x: 0, y: 0 }),
+        Flag: rec?.Flag ?? 0,
+        BuildId: rec?.BuildId ?? -1,
+        own: !!rec && rec.PlayerId === this.curentPlayerID,
+      };
+    });
+    if (!from) {
+      this.setUseLit(false);
+      return;
+    }
+    const reach = taskReach(views, from, this.areaIndex);
+    for (const a of reach.arrows) this.setTaskJiantou(a.index + 1, views[a.index]!.pos, from, false, a.distance);
+    const current = reach.current >= 0 ? this.currentTaskNode[reach.current]! : null;
+    this.currentTask = current;
+    if (current) current.active = true;
+    this.setUseLit(!!current);
+  }
+
+  /** The per-frame monitor step: the console shows, and lights the use button, while in reach. */
+  checkMonitor(): void {
+    const console_ = this.task_jiankong;
+    if (!console_ || !this.playerPos) return;
+    const p = console_.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const near = Math.hypot(p.x - this.playerPos.x, p.y - this.playerPos.y) < TASK_REACH;
+    console_.active = near;
+    if (near) this.setUseLit(true);
+  }
+
+  /** A repair notice is shown: a sabotage runs. */
+  private sabotageRuns(): boolean {
+    return [this.task_special1, this.task_special2, this.task_closeLight, this.task_closeMap].some((n) => !!n?.active);
+  }
+
+  /** The use button's lit face "btn_use" or its grey one. */
+  setUseLit(lit: boolean): void {
+    const b = this.btn_Use;
+    const on = b?.getChildByName("btn_use");
+    const off = b?.getChildByName("btn_use_gray");
+    if (on) on.active = lit;
+    if (off) off.active = !lit;
+  }
+
+  private taskArrows(): (Node | null)[] {
+    return [this.jiantou_task1, this.jiantou_task2, this.jiantou_task3, this.jiantou_task4];
+  }
+  private noticeArrows(): (Node | null)[] {
+    return [
+      this.jiantou_task_special1,
+      this.jiantou_task_special2,
+      this.jiantou_task_special_light,
+      this.jiantou_task_special_map,
+    ];
+  }
+
+  /**
+   * Places the arrow of `place` (tasks 1 to 4; notices 1 first emergency, 2 second, 3 power, 4
+   * communications) toward `target` from `own`, both in scene space, when the target is beyond reach.
+   */
+  setTaskJiantou(place: number, target: Vec2, own: Vec2, isNotice: boolean, distance: number): void {
+    if (!this.canshowJianTou) {
+      for (const a of [...this.taskArrows(), ...this.noticeArrows()]) if (a) a.active = false;
+      return;
+    }
+    if (isNotice) for (const a of this.taskArrows()) if (a) a.active = false;
+    if (!(distance > TASK_REACH)) return;
+    const arrow = (isNotice ? this.noticeArrows() : this.taskArrows())[place - 1];
+    if (!arrow) return;
+    const angle = arrowAngle(target, own);
+    arrow.angle = angle;
+    arrow.active = true;
+    const cam = this.sceneCamera?.getComponent(Camera) ?? null;
+    const size = cam?.viewSize ?? { width: director.designWidth, height: director.designHeight };
+    const zoom = cam?.zoomRatio || 1;
+    const halfW = size.width / zoom / 2;
+    const halfH = size.height / zoom / 2;
+    const goal = this.sceneToNodeSpace(arrow, arrowGoal(target, own, angle, halfW, halfH), cam);
+    if (outsideBox(target.x - own.x, target.y - own.y, halfW, halfH)) this.targetMoveToPosition(arrow, goal);
+    else arrow.setPosition(goal.x, goal.y);
+  }
+
+  /** One frame of an arrow's glide toward its goal. */
+  targetMoveToPosition(arrow: Node, goal: Vec2): void {
+    const p = easeStep(arrow.position, goal);
+    if (p.x !== arrow.x || p.y !== arrow.y) arrow.setPosition(p.x, p.y);
+  }
+
+  /** A scene point in the space of a node's parent; an interface node sees the map through the world camera. */
+  private sceneToNodeSpace(node: Node, world: Vec2, cam: Camera | null): Vec2 {
+    const parent = node.parent;
+    if (!parent) return world;
+    if (node.group === MAP_GROUP || !cam) return parent.convertToNodeSpaceAR(world);
+    // the interface camera stands at the design centre: its world is the screen's design space
+    return parent.convertToNodeSpaceAR(cam.getWorldToScreenPoint(world));
+  }
+
+  /** The list folds away (`task_show_xia`) or comes back (`task_show_shang`). */
+  onTaskListFold(fold: boolean): void {
+    if (this.isVoting || this.isLoadingPrefab) return;
+    if (this.node_task_top) this.node_task_top.active = !fold;
+    if (this.task_show_shang) this.task_show_shang.active = fold;
+    if (this.task_show_xia) this.task_show_xia.active = !fold;
+  }
+
+  /** The use button: a vent for the killer, the own task, the repair of the notice in reach, or the monitor. */
+  onBtnUse(): void {
+    if (this.isVoting || this.isLoadingPrefab) return;
+    const p = this.playerJS;
+    const alive = !!p && !p.isDead;
+    const killer = p?.data?.Work === WorkType.KILLER;
+    if (killer) {
+      if (this.currentPipe && !this.isPipeing && alive && !p.isKilling) {
+        if (this.isInPipe) this.outPipe();
+        else this.inPipe();
+        return;
+      }
+    } else if (this.currentTask) {
+      this.showTask();
+      return;
+    }
+    if (this.specialTask) {
+      const rec = this.node.getChildByName(this.specialTask)?.getComponent(taskInGame)?.timeData;
+      if (!rec) return;
+      this.currentTaskData = rec;
+      if (rec.BuildId !== this.areaIndex && alive) return;
+      this.sendDoTask(rec.TaskId, DoTaskState.OPENED);
+      if (!killer) MissionMgr.LoadMission(rec.ItemId, this.node_task, rec.TaskId, this.specialTask2StatusArr);
+      return;
+    }
+    if (this.task_jiankong?.active) this.showJiankong();
+  }
+
+  /** Opens the own task in reach, within its building (anywhere in it once dead). */
+  showTask(): void {
+    const rec = this.currentTask?.getComponent(taskInGame)?.data;
+    if (!rec) return;
+    this.currentTaskData = rec;
+    if (rec.BuildId !== this.areaIndex && !this.playerJS?.isDead) return;
+    this.setUIActive(false);
+    this.trackMission("1", rec.Name);
+    this.sendDoTask(rec.TaskId, DoTaskState.OPENED);
+    // the host drops it while another task is loading or open; the opening has been reported all the same
+    MissionMgr.LoadMission(rec.ItemId, this.node_task);
+  }
+
+  /** The open task was completed. */
+  MissionAccomplished(mission: number | string): void {
+    this.taskResult(mission, "2", DoTaskState.COMPLETED);
+  }
+
+  /** The open task was closed unfinished. */
+  missionend(mission: number | string): void {
+    this.taskResult(mission, "3", DoTaskState.CLOSED);
+  }
+
+  private taskResult(mission: number | string, param: string, state: number): void {
+    const rec = this.currentTaskData;
+    if (!rec || !sameMission(mission, rec.ItemId)) return;
+    this.setUIActive(true);
+    this.trackMission(param, rec.Name);
+    this.sendDoTask(rec.TaskId, state);
+  }
+
+  private sendDoTask(TaskId: number, State: number): void {
+    NetManager.I.sendMessage(ProtoId.C2SDoTask_ID, { TaskId, State });
+  }
+
+  private trackMission(param: string, name: string): void {
+    const e = {
+      gevent_index: GameEventIndex.mission,
+      gevent_type: "mission",
+      gevent_param: param,
+      gevent_desc: String(name),
+    };
+    TAManager.I.track_game(e);
+  }
+
+  /** Opens the monitor: joystick off, the cameras at their spots, the whole map shown, no arrows, no vision. */
+  showJiankong(): void {
+    if (this.Rocker) this.Rocker.enabled = false;
+    AudioEngine.I().playEffectMusic("audio/ui_open");
+    const row = Config.Cfg_Map_Data?.get(MONITOR_MAP);
+    if (row) placeMonitorCameras(this.node_jiankong, row.WatchPos);
+    this.canshowJianTou = false;
+    if (this.node_jiankong) this.node_jiankong.active = true;
+    for (const n of this.bg?.children ?? []) n.active = true;
+    this.disableLight();
+  }
+
+  /** The monitor closed: joystick and arrows back, and vision for the living. */
+  on_CloseJiankong(): void {
+    if (this.Rocker) this.Rocker.enabled = true;
+    if (this.node_jiankong) this.node_jiankong.active = false;
+    this.canshowJianTou = true;
+    if (this.playerJS && !this.playerJS.isDead) this.EnableLight();
+  }
+
   // ---- hooks of the role actions, vision, sabotage, meetings, vents, tasks and game over ----
+  /** Proximity: targets, bodies, notices, tasks, vents, the monitor and the button looks; until the role
+   * actions land only the task and monitor steps run. */
+  checkPlayerAction(): void {
+    this.checkTasks();
+    this.checkMonitor();
+  }
+  /** Vents: the killer goes into the current vent. */
+  inPipe(): void {}
+  /** Vents: the killer comes out of its vent. */
+  outPipe(): void {}
+  /** Vision: off (the monitor open, the own death). */
+  disableLight(): void {}
+  /** Vision: back on, with the lights-out darkness while the power is cut. */
+  EnableLight(): void {}
 
   /** Vision: installs the darkness and sight mask types. */
   installMaskTypes(): void {}
@@ -683,8 +1010,6 @@ export class bg extends Component {
   ShowIdentityOwner(_own: RoomPlayerData): void {}
   /** Ghosts: dead players' avatars to the ghost layer, seen only by the dead. */
   resetGoast(): void {}
-  /** Proximity: targets, bodies, notices, tasks, vents, the monitor and the button looks. */
-  checkPlayerAction(): void {}
   OnOtherAction(_m: unknown): void {}
   OnWarning(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
   OnVoteEnd(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
@@ -692,23 +1017,13 @@ export class bg extends Component {
   OnGameEnd(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
   onShowVoteUI(): void {}
   showVoteKilledUI(): void {}
-  /** Tasks: the task list from the room's tasks. */
-  On_updateRoomGameData(_m?: unknown): void {}
-  On_S2CTaskUpdate(_m: Msg<ProtoId.S2CTaskUpdate_ID>): void {}
   On_closeDoor(_m: Msg<ProtoId.S2CFuncState_ID>): void {}
   On_closeLight(_look: number): void {}
   On_closeMap(_m: Msg<ProtoId.S2CFuncState_ID>): void {}
   On_S2CNewTask(_m: Msg<ProtoId.S2CNewTask_ID>): void {}
-  /** Tasks: a task game was completed (its mission number). */
-  MissionAccomplished(_mission: number | string): void {}
-  /** Tasks: a task game was closed (its mission number). */
-  missionend(_mission: number | string): void {}
-  on_CloseJiankong(): void {}
   RefrushAdvInfo(_m: unknown): void {}
-  onTaskListFold(_fold: boolean): void {}
   onBtnKillTufu(): void {}
   onBtnKill(): void {}
-  onBtnUse(): void {}
   onBtnReport(): void {}
   clickJiantou(_which: 1 | 2): void {}
   onBtnDamage(): void {}
