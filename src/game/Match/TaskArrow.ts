@@ -13,7 +13,7 @@ const SNAP = 2;
 
 /** The arrow's rotation (degrees, counter-clockwise) pointing from `own` to `target`. */
 export function arrowAngle(target: Vec2, own: Vec2): number {
-  return -GameConfig.getDegree(target, own);
+  return 0 - GameConfig.getDegree(target, own);
 }
 
 /** Whether an offset from the player leaves the inner box of a window of half size `halfW` by `halfH`. */
