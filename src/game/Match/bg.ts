@@ -1014,7 +1014,10 @@ export class bg extends Component {
   OnWarning(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
   OnVoteEnd(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
   OnKillOther(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
-  OnGameEnd(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
+  /** The game over: the record that ended the match is kept; the sequence that shows it comes after. */
+  OnGameEnd(m: Msg<ProtoId.S2CRoomState_ID>): void {
+    this.gameEndRoomState = m;
+  }
   onShowVoteUI(): void {}
   showVoteKilledUI(): void {}
   On_closeDoor(_m: Msg<ProtoId.S2CFuncState_ID>): void {}
