@@ -28,14 +28,6 @@ const task = (TaskId: number, ItemId: number, more: Partial<TaskFields> = {}): T
   ...more,
 });
 
-/** The match, once its opening wipe (which holds the touches while it runs) has opened. */
-async function matchReady(list: ReturnType<typeof players>): Promise<Setup> {
-  const s = await matchWith(list);
-  await s.h.until(() => !!s.canvas.find("panel_Tips/LoadAni"));
-  await s.h.run(800);
-  return s;
-}
-
 async function withTasks(s: Setup, tasks: TaskFields[]): Promise<void> {
   s.server.push(ProtoId.S2CRoomGameData_ID, { manNum: 2, Tasks: tasks });
   await s.h.until(() => s.match.currentTaskNode.length > 0 || tasks.every((t) => t.Flag === 2));
@@ -60,7 +52,7 @@ const tapUse = (s: Setup) => s.h.tapNode(s.canvas.find("gameUI/node_right/btn_Us
 
 describe("the task list", () => {
   it("lists the own tasks with their buildings, done ones red and off the map, and the role's summary", async () => {
-    const s = await matchReady(players(2));
+    const s = await matchWith(players(2));
     await withTasks(s, [task(1, 1), task(2, 3, { Flag: 2 }), task(3, 4, { PlayerId: 9001 }), task(4, 4)]);
     const build = (id: number) => Config.Cfg_MapBuild_Data!.get(id)!.Name;
     expect([1, 2, 3, 4].map((n) => line(s, n).getComponent(Label)!.string)).toEqual([
@@ -78,7 +70,7 @@ describe("the task list", () => {
   });
 
   it("shows the progress of every update and plays the done sound once for each own done task", async () => {
-    const s = await matchReady(players(2));
+    const s = await matchWith(players(2));
     await withTasks(s, [task(1, 1, { Flag: 2 }), task(2, 3, { Flag: 2 }), task(3, 4), task(9, 5, { PlayerId: 9001 })]);
     const sound = vi.spyOn(AudioEngine.I(), "playEffectMusic");
     // another player's task is done
@@ -90,7 +82,7 @@ describe("the task list", () => {
   });
 
   it("folds and comes back, and does nothing while voting", async () => {
-    const s = await matchReady(players(1));
+    const s = await matchWith(players(1));
     const top = s.canvas.find("gameUI/node_left/node_task_top")!;
     const fold = s.canvas.find("gameUI/node_left/task_show_xia")!;
     const unfold = s.canvas.find("gameUI/node_left/task_show_shang")!;
@@ -111,7 +103,7 @@ describe("the task in reach", () => {
     [150, false, false],
     [151, false, true],
   ])("at %i from the task: marker %s, arrow %s", async (d, shown, pointed) => {
-    const s = await matchReady(players(1));
+    const s = await matchWith(players(1));
     await withTasks(s, [task(1, 1)]);
     const p = spotOf(1);
     // a side of the spot along which the building reaches past 151
@@ -130,7 +122,7 @@ describe("the task in reach", () => {
   });
 
   it("in reach but outside its building: no marker, grey use button, and a press opens nothing", async () => {
-    const s = await matchReady(players(1));
+    const s = await matchWith(players(1));
     await withTasks(s, [task(1, 1)]);
     const p = spotOf(1);
     // the nearest point within reach that lies outside building 14
@@ -148,7 +140,7 @@ describe("the task in reach", () => {
   });
 
   it("an arrow glides to the window's edge toward a far task, and sits on a task on screen", async () => {
-    const s = await matchReady(players(1));
+    const s = await matchWith(players(1));
     await withTasks(s, [task(1, 4), task(2, 1)]);
     const own = s.match.player!.convertToWorldSpaceAR({ x: 0, y: 0 });
     for (let i = 0; i < 90; i++) standAt(s, own);
@@ -176,7 +168,7 @@ async function openAt(s: Setup, item: number): Promise<Node> {
 
 describe("opening and finishing a task", () => {
   it("opens the task in reach, refuses a second press while it loads, and reports its completion", async () => {
-    const s = await matchReady(players(1));
+    const s = await matchWith(players(1));
     await withTasks(s, [task(7, 1)]);
     standAt(s, spotOf(1));
     tapUse(s);
@@ -198,7 +190,7 @@ describe("opening and finishing a task", () => {
   });
 
   it("matches the events by value and ignores other numbers", async () => {
-    const s = await matchReady(players(1));
+    const s = await matchWith(players(1));
     await withTasks(s, [task(7, 1)]);
     await openAt(s, 1);
     s.match.missionend(2);
@@ -212,7 +204,7 @@ describe("opening and finishing a task", () => {
   });
 
   it("a crew task open when a sabotage ends is closed and reported closed", async () => {
-    const s = await matchReady(players(1));
+    const s = await matchWith(players(1));
     await withTasks(s, [task(7, 1)]);
     await openAt(s, 1);
     MissionMgr.ClossMission(true);
@@ -234,7 +226,7 @@ function repairAt(s: Setup, notice: string, cfgId: number, TaskId: number): Cfg_
 
 describe("repairs and the killer", () => {
   it("a repair closed by its sabotage's end reports nothing; closed by death it reports State 3", async () => {
-    const s = await matchReady(players(1));
+    const s = await matchWith(players(1));
     repairAt(s, "task_closeLight", 20002, 77);
     expect(s.match.areaIndex).toBe(6);
     tapUse(s);
@@ -255,7 +247,7 @@ describe("repairs and the killer", () => {
   });
 
   it("a killer at a notice reports the opening and opens nothing", async () => {
-    const s = await matchReady([player({ Id: OWN, Index: 0, Work: 1 })]);
+    const s = await matchWith([player({ Id: OWN, Index: 0, Work: 1 })]);
     repairAt(s, "task_closeMap", 20003, 78);
     tapUse(s);
     await s.h.until(() => doTasks(s).length === 1);
@@ -275,7 +267,7 @@ describe("the monitor", () => {
   }
 
   it("films the four watched places into its views, shows the whole map and hides the arrows", async () => {
-    const s = await matchReady(players(1));
+    const s = await matchWith(players(1));
     await withTasks(s, [task(1, 4)]);
     s.match.Rocker!.enabled = true;
     const panel = await openMonitor(s);
@@ -295,7 +287,7 @@ describe("the monitor", () => {
   });
 
   it("closing gives back the joystick, the arrows and vision for the living", async () => {
-    const s = await matchReady(players(1));
+    const s = await matchWith(players(1));
     await withTasks(s, [task(1, 4)]);
     const light = vi.spyOn(s.match, "EnableLight");
     const off = vi.spyOn(s.match, "disableLight");
@@ -309,7 +301,7 @@ describe("the monitor", () => {
   });
 
   it("closed while dead it leaves vision off", async () => {
-    const s = await matchReady([player({ Id: OWN, Index: 0, Living: 0 })]);
+    const s = await matchWith([player({ Id: OWN, Index: 0, Living: 0 })]);
     const light = vi.spyOn(s.match, "EnableLight");
     const panel = await openMonitor(s);
     s.h.tapNode(panel.getChildByName("btn_close")!);
