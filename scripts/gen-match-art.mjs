@@ -73,6 +73,33 @@ const SMALL = {
 };
 for (const [name, [face, caption]] of Object.entries(SMALL))
   roundButton(`Texture/game/${name}.png`, 84, hex(face), caption);
+// the kill button's picture for each role, lit and grey
+const ROLE_ACTIONS = {
+  btn_langren: [1, "KILL"],
+  btn_jingcha: [2, "KILL"],
+  btn_mushi: [4, "CHECK"],
+  btn_tufu: [3, "HIDE"],
+};
+for (const [name, [work, caption]] of Object.entries(ROLE_ACTIONS)) {
+  roundButton(`Texture/game/${name}.png`, 120, hex(ROLE[work]), caption);
+  roundButton(`Texture/game/${name}_gray.png`, 120, hex("#7d7f86"), caption);
+}
+// the use badge: no use left, one use left
+for (const n of [0, 1])
+  picture(`Texture/game/badge_${n}.png`, 30, 30, (r) => {
+    r.disc(15, 15, 14, hex(n ? "#e53935" : "#5d6170"));
+    r.text(String(n), 15, 15, 3, WHITE);
+  });
+// the smoke puff
+picture("Texture/game/smoke.png", 96, 80, (r) => {
+  for (const [x, y, rad] of [
+    [30, 40, 22],
+    [56, 34, 26],
+    [48, 54, 20],
+    [70, 50, 18],
+  ])
+    r.disc(x, y, rad, hex("#d8dce6", 200));
+});
 for (const [work, name] of [
   [1, "icon_langren"],
   [2, "icon_jingcha"],

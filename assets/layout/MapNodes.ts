@@ -13,6 +13,7 @@ import {
   type Vec2,
 } from "../../src/engine";
 import { taskInGame } from "../../src/game/Match/taskInGame";
+import { pipiInGame } from "../../src/game/Match/Vent";
 import type { MapData, MapDoor, MapPoint } from "../map/MapData";
 import { node, sprite, text } from "./NodeKit";
 
@@ -90,7 +91,18 @@ export function mapNodes(map: MapData): { below: NodeData[]; lines: NodeData[] }
     node(
       v.name,
       at(v.pos),
-      [sprite(art.vent)],
+      [
+        sprite(art.vent),
+        {
+          type: pipiInGame,
+          props: {
+            type: v.type,
+            nextType1: v.nextType1,
+            nextType2: v.nextType2,
+            lidAtlas: { $asset: art.ventLid, kind: "atlas" },
+          },
+        },
+      ],
       [
         node(
           "touxiang1",

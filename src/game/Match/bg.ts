@@ -43,6 +43,7 @@ import { GameEventIndex, TAManager } from "../../tools/TAManager";
 import { AlertCommonPanel, AlertMode } from "./AlertCommonPanel";
 import { addPrefab } from "./addPrefab";
 import { bind_camera } from "./bind_camera";
+import * as IdentityOwner from "./IdentityOwner";
 import { placeMonitorCameras } from "./Monitor";
 import {
   DEAD_ZONE_MATCH,
@@ -58,10 +59,12 @@ import {
 } from "./MoveRules";
 import { Player } from "./Player";
 import type { Rocker } from "./Rocker";
+import * as RoleActions from "./RoleActions";
 import { arrowAngle, arrowGoal, easeStep, outsideBox } from "./TaskArrow";
 import { CREW_TASKS, crewTaskRecord, sameMission, TASK_LINES, taskLineText, taskTotalText } from "./TaskList";
-import { TASK_REACH, type TaskSpotView, taskReach } from "./TaskReach";
+import { TASK_REACH } from "./TaskReach";
 import { taskInGame } from "./taskInGame";
+import * as Vent from "./Vent";
 import { WorkType } from "./WorkType";
 
 const BUILDINGS = 14;
@@ -220,21 +223,43 @@ export class bg extends Component {
   /** the own avatar is inside a vent, or travelling between vents */
   isInPipe = false;
   isPipeing = false;
-  // ---- tasks ----
-  /** the own unfinished task nodes, in list order */
-  currentTaskNode: Node[] = [];
+  // ---- proximity, role actions and bodies ----
+  /** the target in reach this frame: a living, shown player's avatar */
+  minPlayer: Node | null = null;
+  /** the body in reach this frame */
+  minDeadPlayer: Node | null = null;
+  findDeadReport = false;
+  /** the meeting point is in reach */
+  canReport = false;
+  /** the killer's, the rebel's body has been added */
+  isShashouDead = false;
+  isPantuDead = false;
+  /** the vent nearest the own killer within reach, this frame */
+  currentPipe: Node | null = null;
+  /** the name of the sabotage notice in reach, or empty */
+  specialTask = "";
   /** the own task node in reach this frame */
   currentTask: Node | null = null;
+  /** the own unfinished task nodes, in list order */
+  currentTaskNode: Node[] = [];
+  // ---- counters and the match clock (whole seconds) ----
+  CD_first = 0;
+  beginTimedown_first: string | null = null;
+  killCD = 0;
+  beginTimedownKillID: string | null = null;
+  killCD_tufu = 0;
+  beginTimedownKillID_tufu: string | null = null;
+  damageCD = 0;
+  beginTimedownID: string | null = null;
+  totalTime = 0;
+  currentTime = 0;
+  // ---- tasks ----
   /** the record of the task or repair opened last; the task events are matched against its `ItemId` */
   currentTaskData: Cfg_GameTask | Cfg_TimeTask | null = null;
   /** arrows may show (not while the monitor is open) */
   canshowJianTou = true;
-  /** the name of the repair notice in reach this frame, or empty */
-  specialTask = "";
   /** the hold records of the two-player repair */
   specialTask2StatusArr: TaskHold[] = [];
-  /** the vent in reach of the killer this frame */
-  currentPipe: Node | null = null;
   /** the match has started (`On_startgame` ran) */
   private started = false;
   /** the own avatar's move to its start spot */
@@ -759,65 +784,6 @@ export class bg extends Component {
     return [this.lbl_task1, this.lbl_task2, this.lbl_task3, this.lbl_task4].map((n) => n?.getComponent(Label) ?? null);
   }
 
-  /** The per-frame task step: the nearest own unfinished task in reach, its marker, the arrows, the use button. */
-  checkTasks(): void {
-    const alive = !this.playerJS?.isDead;
-    if (alive && this.sabotageRuns()) {
-      for (const a of this.taskArrows()) if (a) a.active = false;
-      if (this.currentTask) this.currentTask.active = false;
-      this.currentTask = null;
-      if (!this.specialTask) this.setUseLit(false);
-      return;
-    }
-    this.currentTask = null;
-    for (const a of [...this.taskArrows(), ...this.noticeArrows()]) if (a) a.active = false;
-    const from = this.playerPos;
-    const views: TaskSpotView[] = this.currentTaskNode.map((n) => {
-      n.active = false;
-      const rec = n.getComponent(taskInGame)?.data;
-      return {
-        pos: n.convertToWorldSpaceAR({ x: 0, y: 0 }),
-        Flag: rec?.Flag ?? 0,
-        BuildId: rec?.BuildId ?? -1,
-        own: !!rec && rec.PlayerId === this.curentPlayerID,
-      };
-    });
-    if (!from) {
-      this.setUseLit(false);
-      return;
-    }
-    const reach = taskReach(views, from, this.areaIndex);
-    for (const a of reach.arrows) this.setTaskJiantou(a.index + 1, views[a.index]!.pos, from, false, a.distance);
-    const current = reach.current >= 0 ? this.currentTaskNode[reach.current]! : null;
-    this.currentTask = current;
-    if (current) current.active = true;
-    this.setUseLit(!!current);
-  }
-
-  /** The per-frame monitor step: the console shows, and lights the use button, while in reach. */
-  checkMonitor(): void {
-    const console_ = this.task_jiankong;
-    if (!console_ || !this.playerPos) return;
-    const p = console_.convertToWorldSpaceAR({ x: 0, y: 0 });
-    const near = Math.hypot(p.x - this.playerPos.x, p.y - this.playerPos.y) < TASK_REACH;
-    console_.active = near;
-    if (near) this.setUseLit(true);
-  }
-
-  /** A repair notice is shown: a sabotage runs. */
-  private sabotageRuns(): boolean {
-    return [this.task_special1, this.task_special2, this.task_closeLight, this.task_closeMap].some((n) => !!n?.active);
-  }
-
-  /** The use button's lit face "btn_use" or its grey one. */
-  setUseLit(lit: boolean): void {
-    const b = this.btn_Use;
-    const on = b?.getChildByName("btn_use");
-    const off = b?.getChildByName("btn_use_gray");
-    if (on) on.active = lit;
-    if (off) off.active = !lit;
-  }
-
   private taskArrows(): (Node | null)[] {
     return [this.jiantou_task1, this.jiantou_task2, this.jiantou_task3, this.jiantou_task4];
   }
@@ -886,11 +852,7 @@ export class bg extends Component {
     const alive = !!p && !p.isDead;
     const killer = p?.data?.Work === WorkType.KILLER;
     if (killer) {
-      if (this.currentPipe && !this.isPipeing && alive && !p.isKilling) {
-        if (this.isInPipe) this.outPipe();
-        else this.inPipe();
-        return;
-      }
+      if (Vent.useVent(this)) return;
     } else if (this.currentTask) {
       this.showTask();
       return;
@@ -961,7 +923,7 @@ export class bg extends Component {
     this.canshowJianTou = false;
     if (this.node_jiankong) this.node_jiankong.active = true;
     for (const n of this.bg?.children ?? []) n.active = true;
-    this.disableLight();
+    this.visionOff();
   }
 
   /** The monitor closed: joystick and arrows back, and vision for the living. */
@@ -973,18 +935,6 @@ export class bg extends Component {
   }
 
   // ---- hooks of the role actions, vision, sabotage, meetings, vents, tasks and game over ----
-  /** Proximity: targets, bodies, notices, tasks, vents, the monitor and the button looks; until the role
-   * actions land only the task and monitor steps run. */
-  checkPlayerAction(): void {
-    this.checkTasks();
-    this.checkMonitor();
-  }
-  /** Vents: the killer goes into the current vent. */
-  inPipe(): void {}
-  /** Vents: the killer comes out of its vent. */
-  outPipe(): void {}
-  /** Vision: off (the monitor open, the own death). */
-  disableLight(): void {}
   /** Vision: back on, with the lights-out darkness while the power is cut. */
   EnableLight(): void {}
 
@@ -1006,14 +956,97 @@ export class bg extends Component {
   repaintSight(): void {}
   /** Vision: the lights-out layer follows the avatar (`lightLayer`, `mask_4`). */
   updateMask(): void {}
+  /** Vision: both shadow masks, the lights-out darkness and the power notice off (a dead own player). */
+  visionOff(): void {}
+
+  // ---- role card, counters, match clock, proximity, role actions, bodies and vents ----
+
   /** Role card, controls, start tip, match clock and first-action counter of the own player. */
-  ShowIdentityOwner(_own: RoomPlayerData): void {}
+  ShowIdentityOwner(own: RoomPlayerData): void {
+    IdentityOwner.ShowIdentityOwner(this, own);
+  }
+  setIconLeftTime(node: Node | null, uses: number): void {
+    IdentityOwner.setIconLeftTime(node, uses);
+  }
+  beginFirstCD(): void {
+    IdentityOwner.beginFirstCD(this);
+  }
+  beginkillCD(): void {
+    IdentityOwner.beginkillCD(this);
+  }
+  beginkillCD_tufu(): void {
+    IdentityOwner.beginkillCD_tufu(this);
+  }
+  beginDamageCD(): void {
+    IdentityOwner.beginDamageCD(this);
+  }
+  beginTimeDown_game(): void {
+    IdentityOwner.beginTimeDown_game(this);
+  }
+  /** The match clock's tick (a field: the scheduler knows it by identity). */
+  doSomething = (): void => IdentityOwner.doSomething(this);
+  showJiaochengTips(delayS: number, showType: number, n: number): void {
+    IdentityOwner.showJiaochengTips(this, delayS, showType, n);
+  }
+  show_tips_killer(): void {
+    IdentityOwner.show_tips_killer(this);
+  }
   /** Ghosts: dead players' avatars to the ghost layer, seen only by the dead. */
-  resetGoast(): void {}
-  OnOtherAction(_m: unknown): void {}
-  OnWarning(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
+  resetGoast(): void {
+    RoleActions.resetGoast(this);
+  }
+  /** Proximity: targets, bodies, notices, tasks, vents, the monitor and the button looks. */
+  checkPlayerAction(): void {
+    RoleActions.checkPlayerAction(this);
+  }
+  OnOtherAction(m: Msg<ProtoId.S2COtherAction_ID> | Msg<ProtoId.S2CCallAlert_ID>): void {
+    RoleActions.OnOtherAction(this, m);
+  }
+  OnKillOther(m: Msg<ProtoId.S2CRoomState_ID>): void {
+    RoleActions.OnKillOther(this, m);
+  }
+  killBody(victimId: number, killerId: number): void {
+    RoleActions.killBody(this, victimId, killerId);
+  }
+  addDeadBody(avatar: Node, hidden = false): void {
+    RoleActions.addDeadBody(this, avatar, hidden);
+  }
+  hideDeadPlayer(id: number): void {
+    RoleActions.hideDeadPlayer(this, id);
+  }
+  hideAllDeadPlayer(): void {
+    RoleActions.hideAllDeadPlayer(this);
+  }
+  ShowIdentity(id: number): void {
+    RoleActions.ShowIdentity(this, id);
+  }
+  onBtnKillTufu(): void {
+    RoleActions.onBtnKillTufu(this);
+  }
+  onBtnKill(): void {
+    RoleActions.onBtnKill(this);
+  }
+  onBtnReport(): void {
+    RoleActions.onBtnReport(this);
+  }
+  inPipe(): void {
+    Vent.inPipe(this);
+  }
+  outPipe(): void {
+    Vent.outPipe(this);
+  }
+  setNextPipe(vent: Node): void {
+    Vent.setNextPipe(this, vent);
+  }
+  clickJiantou(k: 1 | 2): void {
+    Vent.clickJiantou(this, k);
+  }
+
+  /** Meetings: a meeting called while the own killer hides in a vent lets it out there. */
+  OnWarning(_m: Msg<ProtoId.S2CRoomState_ID>): void {
+    if (this.isInPipe) this.outPipe();
+  }
   OnVoteEnd(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
-  OnKillOther(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
   /** The game over: the record that ended the match is kept; the sequence that shows it comes after. */
   OnGameEnd(m: Msg<ProtoId.S2CRoomState_ID>): void {
     this.gameEndRoomState = m;
@@ -1025,10 +1058,6 @@ export class bg extends Component {
   On_closeMap(_m: Msg<ProtoId.S2CFuncState_ID>): void {}
   On_S2CNewTask(_m: Msg<ProtoId.S2CNewTask_ID>): void {}
   RefrushAdvInfo(_m: unknown): void {}
-  onBtnKillTufu(): void {}
-  onBtnKill(): void {}
-  onBtnReport(): void {}
-  clickJiantou(_which: 1 | 2): void {}
   onBtnDamage(): void {}
   onBtnSabotage(_mode: 1 | 2 | 3 | 4): void {}
   /** The exit button (bound in the scene). */

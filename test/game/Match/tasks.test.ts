@@ -227,14 +227,15 @@ function repairAt(s: Setup, notice: string, cfgId: number, TaskId: number): Cfg_
 describe("repairs and the killer", () => {
   it("a repair closed by its sabotage's end reports nothing; closed by death it reports State 3", async () => {
     const s = await matchWith(players(1));
-    repairAt(s, "task_closeLight", 20002, 77);
-    expect(s.match.areaIndex).toBe(6);
+    repairAt(s, "task_closeMap", 20003, 77);
+    expect(s.match.areaIndex).toBe(8);
     tapUse(s);
     await s.h.until(() => PanelManager.get("MissionPanel") !== null);
     // the controls stay for a repair
     expect(s.canvas.find("gameUI/node_right")!.active).toBe(true);
     MissionMgr.ClossMission(true);
     s.h.step(2);
+    repairAt(s, "task_closeMap", 20003, 77);
     tapUse(s);
     await s.h.until(() => PanelManager.get("MissionPanel") !== null);
     MissionMgr.ClossMission(false);
@@ -290,7 +291,7 @@ describe("the monitor", () => {
     const s = await matchWith(players(1));
     await withTasks(s, [task(1, 4)]);
     const light = vi.spyOn(s.match, "EnableLight");
-    const off = vi.spyOn(s.match, "disableLight");
+    const off = vi.spyOn(s.match, "visionOff");
     const panel = await openMonitor(s);
     expect(off).toHaveBeenCalledTimes(1);
     s.h.tapNode(panel.getChildByName("btn_close")!);
