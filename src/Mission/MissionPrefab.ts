@@ -6,9 +6,11 @@ import {
   BoxCollider,
   Button,
   type ComponentData,
+  Label,
   type NodeData,
   type PrefabData,
   Sprite,
+  SpriteType,
   Transition,
 } from "../engine";
 import { LanguageController, LanguageViewType } from "../pub/LanguageController";
@@ -65,11 +67,60 @@ export function board(name: string, extra: Partial<NodeData> = {}): NodeData {
 /** A title picture that the prefab's own `LanguageController` localises ("Task/<n>/<name>"), at `path` in the prefab. */
 export function prefabTitle(ref: string, url: string): { controller: ComponentData; node: NodeData } {
   return {
-    controller: {
-      type: LanguageController,
-      props: { ViewType: LanguageViewType.Pic, MsgNodeList: [{ $ref: ref, comp: Sprite }], MsgUrl: [url] },
-    },
+    controller: prefabPictures([ref], [url]),
     node: localised(ref.slice(ref.lastIndexOf("/") + 1), 0, 260),
+  };
+}
+
+/** A `LanguageController` that localises the sprites at `refs` with the pictures of `urls` ("Task/<n>/<name>"). */
+export function prefabPictures(refs: string[], urls: string[]): ComponentData {
+  return {
+    type: LanguageController,
+    props: { ViewType: LanguageViewType.Pic, MsgNodeList: refs.map((r) => ({ $ref: r, comp: Sprite })), MsgUrl: urls },
+  };
+}
+
+/** A text label node; the node's colour tints the text. */
+export function label(
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  fontSize: number,
+  extra: Partial<NodeData> = {},
+): NodeData {
+  const { components = [], ...rest } = extra;
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    ...rest,
+    components: [{ type: Label, props: { fontSize, lineHeight: fontSize + 4, horizontalAlign: 1 } }, ...components],
+  };
+}
+
+/** A picture filled to a share (`fillRange`) from `fillStart`, across (0) or upward (1). */
+export function filledPic(
+  name: string,
+  path: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  fill: { fillType: number; fillRange: number; fillStart?: number },
+  extra: Partial<NodeData> = {},
+): NodeData {
+  return {
+    name,
+    x,
+    y,
+    width: w,
+    height: h,
+    ...extra,
+    components: [{ type: Sprite, props: { spriteFrame: picture(path), type: SpriteType.FILLED, ...fill } }],
   };
 }
 

@@ -1,0 +1,28 @@
+// Scrub the window clean: done at 85 % of the cells, and the glass then takes no more touches.
+import type { Node } from "../../engine";
+import { Mission_Scrub, type ScrubNodes } from "./Mission_Scrub";
+
+export { Mission_BoxColliderMgr } from "./Mission_BoxColliderMgr";
+
+export class Mission_13 extends Mission_Scrub {
+  ticketNode: Node | null = null;
+  protected readonly dotRadius = 30;
+  protected readonly strokeWidth = 60;
+
+  protected findScrubNodes(): ScrubNodes {
+    return {
+      mask: this.node.find("Clothes/mask"),
+      cells: this.node.find("Clothes/mask/colliderbox"),
+      cursor: this.node.find("Clothes/mask/mouse"),
+      touchArea: this.ticketNode,
+    };
+  }
+
+  protected passes(share: number): boolean {
+    return share >= 0.85;
+  }
+
+  protected scrubbed(): void {
+    if (this.ticketNode) this.ticketNode.active = false;
+  }
+}
