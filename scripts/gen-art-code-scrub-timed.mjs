@@ -181,7 +181,12 @@ picture(`${SCRUB}/screen_clean.png`, 500, 400, (img) => {
 });
 picture(`${SCRUB}/screen_dirty.png`, 500, 400, (img) => {
   screenFace(img, hex("#4b5563"));
-  dirt(img, 500, 400, hex("#78716c", 230), 110, 23);
+  const face = image2(500, 400, (f) => {
+    roundRect(f, 20, 20, 460, 360, 16, WHITE);
+  });
+  const smears = image2(500, 400, (d) => dirt(d, 500, 400, hex("#78716c", 230), 110, 23));
+  for (let i = 3; i < face.px.length; i += 4) smears.px[i] *= face.px[i] / 255;
+  maskInto(img, smears);
 });
 picture(`${SCRUB}/sponge.png`, 70, 70, (img) => {
   roundRect(img, 4, 10, 62, 50, 12, hex("#facc15"));
@@ -215,10 +220,10 @@ picture(`${TIMED}/tank.png`, 260, 420, (img) => {
 });
 picture(`${TIMED}/fuel.png`, 220, 380, (img) => rect(img, 0, 0, 220, 380, hex("#f59e0b")));
 picture(`${TIMED}/can.png`, 200, 200, (img) => {
-  roundRect(img, 20, 40, 150, 150, 20, hex("#dc2626"));
-  roundRect(img, 150, 10, 30, 70, 10, hex("#991b1b"));
-  roundRect(img, 50, 10, 80, 30, 12, hex("#991b1b"));
-  text(img, "FUEL", 95, 115, 5, WHITE);
+  roundRect(img, 30, 40, 150, 150, 20, hex("#dc2626"));
+  roundRect(img, 20, 10, 30, 70, 10, hex("#991b1b"));
+  roundRect(img, 70, 10, 80, 30, 12, hex("#991b1b"));
+  text(img, "FUEL", 105, 115, 5, WHITE);
 });
 picture(`${TIMED}/stream.png`, 30, 160, (img) => roundRect(img, 6, 0, 18, 160, 9, hex("#fbbf24")));
 picture(`${TIMED}/btn_hold.png`, 200, 200, (img) => {

@@ -29,13 +29,19 @@ export function cells(name: string): NodeData {
   };
 }
 
-/** The cursor: a collider of the scrubbing group with the sponge's picture, hidden until a finger is down. */
-export function cursor(name: string): NodeData {
-  return pic(name, "Mission/Scrub/sponge", 0, 0, 70, 70, {
-    active: false,
-    group: "Mission_1",
-    components: [{ type: BoxCollider, props: { size: { width: CURSOR, height: CURSOR } } }],
-  });
+/**
+ * The cursor: a collider of the scrubbing group, hidden until a finger is down. Outside the mask it shows
+ * the sponge; inside, where the mask would cut the sponge, it is the collider alone.
+ */
+export function cursor(name: string, sponge: boolean): NodeData {
+  const collider = { type: BoxCollider, props: { size: { width: CURSOR, height: CURSOR } } };
+  if (sponge)
+    return pic(name, "Mission/Scrub/sponge", 0, 0, 70, 70, {
+      active: false,
+      group: "Mission_1",
+      components: [collider],
+    });
+  return { name, active: false, group: "Mission_1", width: CURSOR, height: CURSOR, components: [collider] };
 }
 
 /** The painted mask at the origin, showing the clean picture where it is painted. */

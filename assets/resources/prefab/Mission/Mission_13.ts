@@ -13,7 +13,7 @@ const prefab: PrefabData = missionPrefab(
       name: "Clothes",
       children: [
         surface("dirty", "Mission/Scrub/window_dirty"),
-        scrubMask("mask", "Mission/Scrub/window_clean", [cells("colliderbox"), cursor("mouse")]),
+        scrubMask("mask", "Mission/Scrub/window_clean", [cells("colliderbox"), cursor("mouse", false)]),
         touchArea("ticket"),
       ],
     },

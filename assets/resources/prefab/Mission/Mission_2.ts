@@ -14,9 +14,9 @@ pour.wrapMode = WrapMode.Loop;
 pour.curveData = {
   props: {
     angle: [
-      { frame: 0, value: -35 },
-      { frame: 0.3, value: -42 },
-      { frame: 0.6, value: -35 },
+      { frame: 0, value: 35 },
+      { frame: 0.3, value: 42 },
+      { frame: 0.6, value: 35 },
     ],
   },
   paths: { stream: { props: { active: [{ frame: 0, value: true }] } } },
@@ -39,16 +39,16 @@ const prefab: PrefabData = missionPrefab(
       components: [prefabPictures(["Bg/Title", "Bg/Stay/str"], ["Task/2/1", "Task/2/2"])],
       children: [
         localised("Title", 0, 270),
-        pic("tank", "Mission/Timed/tank", -200, -60, 260, 420, {
+        pic("tank", "Mission/Timed/tank", -300, -80, 260, 420, {
           children: [
             pic("fuel", "Mission/Timed/fuel", 0, 0, 220, 380, {
               components: [{ type: wave, props: { effect: ShaderEffects.wave } }],
             }),
           ],
         }),
-        pic("can", "Mission/Timed/can", 10, 190, 200, 200, {
+        pic("can", "Mission/Timed/can", -90, 140, 200, 200, {
           components: [{ type: Animation, props: { defaultClip: pour } }],
-          children: [pic("stream", "Mission/Timed/stream", -80, -110, 30, 160, { active: false, angle: 35 })],
+          children: [pic("stream", "Mission/Timed/stream", -130, 20, 30, 160, { active: false, angle: -35 })],
         }),
         pic("Stay", "Mission/Timed/btn_hold", 280, -80, 200, 200, {
           children: [localised("str", 0, 0, 160, 56)],

@@ -28,7 +28,7 @@ const prefab: PrefabData = missionPrefab(
         surface("dirty", "Mission/Scrub/screen_dirty"),
         scrubMask("mask", "Mission/Scrub/screen_clean", []),
         cells("cells"),
-        cursor("sponge"),
+        cursor("sponge", true),
         touchArea("touch"),
       ],
     },

@@ -20,7 +20,7 @@ const prefab: PrefabData = missionPrefab(
       name: "Clothes",
       children: [
         surface("dirty", "Mission/Scrub/shirt_dirty"),
-        scrubMask("mask", "Mission/Scrub/shirt_clean", [cells("colliderbox"), cursor("mouse")]),
+        scrubMask("mask", "Mission/Scrub/shirt_clean", [cells("colliderbox"), cursor("mouse", false)]),
         pic("done", "Mission/Scrub/shirt_done", 0, SURFACE.y, SURFACE.width, SURFACE.height),
         touchArea("ticket"),
       ],
