@@ -3,20 +3,124 @@
 // their ids written on them.
 // Run by hand (node scripts/gen-art.mjs) when the set changes; the output is committed and the same
 // on every run. PNGs are written with node's zlib, nothing else.
-import {
-  atlas,
-  ellipse,
-  hex,
-  json,
-  picture,
-  rect,
-  roundRect,
-  segDist,
-  shade,
-  shape,
-  text,
-  writtenCount,
-} from "./lib/draw.mjs";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { encodePng } from "./lib/png.mjs";
+import { GLYPHS } from "./lib/raster.mjs";
+
+const root = join(new URL("..", import.meta.url).pathname, "assets/resources");
+let written = 0;
+
+// ---- PNG ----
+function png(img) {
+  return encodePng(img.w, img.h, Uint8Array.from(img.px, Math.round));
+}
+function save(rel, data) {
+  const file = join(root, rel);
+  mkdirSync(dirname(file), { recursive: true });
+  const buf = typeof data === "string" ? Buffer.from(data) : data;
+  if (existsSync(file) && readFileSync(file).equals(buf)) return;
+  writeFileSync(file, buf);
+  written++;
+}
+
+// ---- drawing (RGBA floats, y downward, 4x4 samples per pixel for smooth edges) ----
+function image(w, h) {
+  return { w, h, px: new Float32Array(w * h * 4) };
+}
+function hex(c, a = 255) {
+  const n = Number.parseInt(c.replace("#", ""), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, a];
+}
+function blend(img, x, y, [r, g, b, a], cover) {
+  if (x < 0 || y < 0 || x >= img.w || y >= img.h || cover <= 0) return;
+  const i = (y * img.w + x) * 4;
+  const sa = (a / 255) * cover;
+  const da = img.px[i + 3] / 255;
+  const oa = sa + da * (1 - sa);
+  if (oa <= 0) return;
+  img.px[i] = (r * sa + img.px[i] * da * (1 - sa)) / oa;
+  img.px[i + 1] = (g * sa + img.px[i + 1] * da * (1 - sa)) / oa;
+  img.px[i + 2] = (b * sa + img.px[i + 2] * da * (1 - sa)) / oa;
+  img.px[i + 3] = oa * 255;
+}
+/** Fills the pixels of a box for which `inside(x, y)` holds (pixel-centre samples, 4x4). */
+function shape(img, x0, y0, x1, y1, color, inside) {
+  for (let y = Math.floor(y0); y < Math.ceil(y1); y++)
+    for (let x = Math.floor(x0); x < Math.ceil(x1); x++) {
+      let n = 0;
+      for (let sy = 0; sy < 4; sy++)
+        for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) n++;
+      blend(img, x, y, color, n / 16);
+    }
+}
+function rect(img, x, y, w, h, color) {
+  shape(img, x, y, x + w, y + h, color, (px, py) => px >= x && px < x + w && py >= y && py < y + h);
+}
+function roundRect(img, x, y, w, h, r, color) {
+  shape(img, x, y, x + w, y + h, color, (px, py) => {
+    const cx = Math.max(x + r, Math.min(x + w - r, px));
+    const cy = Math.max(y + r, Math.min(y + h - r, py));
+    return px >= x && px <= x + w && py >= y && py <= y + h && (px - cx) ** 2 + (py - cy) ** 2 <= r * r;
+  });
+}
+function ellipse(img, cx, cy, rx, ry, color) {
+  shape(img, cx - rx, cy - ry, cx + rx, cy + ry, color, (px, py) => ((px - cx) / rx) ** 2 + ((py - cy) / ry) ** 2 <= 1);
+}
+function shade(c, k) {
+  return [Math.min(255, c[0] * k), Math.min(255, c[1] * k), Math.min(255, c[2] * k), c[3]];
+}
+
+function text(img, str, cx, cy, px, color) {
+  const s = String(str).toUpperCase();
+  const w = s.length * 6 * px - px;
+  let x = Math.round(cx - w / 2);
+  const y = Math.round(cy - (7 * px) / 2);
+  for (const ch of s) {
+    const g = GLYPHS[ch] ?? GLYPHS[" "];
+    for (let r = 0; r < 7; r++)
+      for (let c = 0; c < 5; c++) if (g[r * 5 + c] === "#") rect(img, x + c * px, y + r * px, px, px, color);
+    x += 6 * px;
+  }
+}
+// ---- atlases: frames drawn into cells, packed row by row ----
+function atlas(relBase, cells, { cols, imageRel } = {}) {
+  const pad = 2;
+  const n = cells.length;
+  const perRow = cols ?? Math.ceil(Math.sqrt(n));
+  const rows = [];
+  for (let i = 0; i < n; i += perRow) rows.push(cells.slice(i, i + perRow));
+  const width = Math.max(...rows.map((r) => r.reduce((s, c) => s + c.w + pad, pad)));
+  const height = rows.reduce((s, r) => s + Math.max(...r.map((c) => c.h)) + pad, pad);
+  const img = image(width, height);
+  const frames = {};
+  let y = pad;
+  for (const r of rows) {
+    let x = pad;
+    for (const c of r) {
+      const sub = image(c.w, c.h);
+      c.draw(sub);
+      for (let yy = 0; yy < c.h; yy++)
+        for (let xx = 0; xx < c.w; xx++)
+          for (let k = 0; k < 4; k++) img.px[((y + yy) * width + x + xx) * 4 + k] = sub.px[(yy * c.w + xx) * 4 + k];
+      frames[c.name] = { x, y, w: c.w, h: c.h, ...(c.insets ?? {}) };
+      x += c.w + pad;
+    }
+    y += Math.max(...r.map((c) => c.h)) + pad;
+  }
+  const imgRel = imageRel ?? `${relBase}.png`;
+  save(imgRel, png(img));
+  const imageField = imageRel ? `/resources/${imageRel}` : imgRel.slice(imgRel.lastIndexOf("/") + 1);
+  return { doc: { image: imageField, width, height, frames }, width, height };
+}
+function picture(rel, w, h, draw) {
+  const img = image(w, h);
+  draw(img);
+  save(rel, png(img));
+}
+function json(rel, doc) {
+  save(rel, `${JSON.stringify(doc, null, 1)}\n`);
+}
 
 // ---- the client's icon atlases ----
 const SEATS = ["#CA1A00", "#F16513", "#199CE7", "#77BC3A", "#FF739A", "#EADE4E", "#A0A194", "#C21DDF"];
@@ -123,7 +227,7 @@ function figureCells(c) {
       h: 18,
       draw: (img) => {
         roundRect(img, 0, 0, 30, 18, 8, hex("#5f8fb0"));
-        roundRect(img, 2, 2, 24, 12, 6, hex("#bfe8ff"));
+        roundRect(img, 4, 2, 24, 12, 6, hex("#bfe8ff"));
       },
     },
   ];
@@ -173,8 +277,8 @@ function figureAnimations() {
       bones: {
         body: [
           { t: 0, rotation: 0 },
-          { t: 4, rotation: 18 },
-          { t: 8, rotation: -22, x: 10 },
+          { t: 4, rotation: -18 },
+          { t: 8, rotation: 22, x: -10 },
           { t: 12, rotation: 0, x: 0 },
         ],
       },
@@ -198,8 +302,9 @@ function figureArmature() {
       { name: "leg_l", parent: "root", x: -11, y: 14 },
       { name: "leg_r", parent: "root", x: 11, y: 14 },
       { name: "body", parent: "root", y: 52 },
-      { name: "pack", parent: "body", x: -27, y: 2 },
-      { name: "visor", parent: "body", x: 9, y: 12 },
+      // the figure faces left: the avatars mirror it to face right
+      { name: "pack", parent: "body", x: 27, y: 2 },
+      { name: "visor", parent: "body", x: -9, y: 12 },
     ],
     slots: [
       { name: "pack", bone: "pack", display: "pack" },
@@ -280,11 +385,14 @@ SEATS.forEach((c, seat) => {
   for (const [clip, n] of Object.entries(CLIPS))
     for (let i = 0; i < n; i++) {
       const t = i / n;
+      // the standing clip plays at 0.4 of the others' scale, so its frames are drawn 2.5 times as large
+      const K = clip === "nan_daiji" ? 2.5 : 1;
       cells.push({
         name: `${clip}_${i}`,
-        w: 60,
-        h: 90,
+        w: 60 * K,
+        h: 90 * K,
         draw: (img) => {
+          const rr = (x, y, w, h, r, col) => roundRect(img, x * K, y * K, w * K, h * K, r * K, col);
           const dx = 0;
           let dy = 0;
           let lean = 0;
@@ -296,10 +404,11 @@ SEATS.forEach((c, seat) => {
           if (clip === "nan_indidao") dy = t * 40;
           const top = 90 - 80 * squash + dy;
           const legSwing = clip === "nan_run" ? Math.sin(t * Math.PI * 2) * 6 : 0;
-          roundRect(img, 16 + legSwing + dx, 66 + dy, 12, 20, 5, shade(body, 0.7));
-          roundRect(img, 32 - legSwing + dx, 66 + dy, 12, 20, 5, shade(body, 0.7));
-          roundRect(img, 10 + lean, top, 40, 60 * squash, 18 * squash, body);
-          roundRect(img, 26 + lean, top + 10 * squash, 22, 12 * squash, 5, hex("#bfe8ff"));
+          rr(16 + legSwing + dx, 66 + dy, 12, 20, 5, shade(body, 0.7));
+          rr(32 - legSwing + dx, 66 + dy, 12, 20, 5, shade(body, 0.7));
+          // facing left, leaning into the blow
+          rr(10 - lean, top, 40, 60 * squash, 18 * squash, body);
+          rr(12 - lean, top + 10 * squash, 22, 12 * squash, 5, hex("#bfe8ff"));
         },
       });
     }
@@ -416,6 +525,12 @@ SEATS.forEach((c, seat) => {
   }
 }
 // ---- task mini-games: the shared close and done buttons, the completion banner ----
+function segDist(px, py, ax, ay, bx, by) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
+}
 picture("Texture/Mission/btn_close.png", 84, 84, (img) => {
   ellipse(img, 42, 42, 40, 40, hex("#7a1f1f"));
   ellipse(img, 42, 42, 36, 36, hex("#d94545"));
@@ -563,4 +678,4 @@ for (const [lang, bg] of [
     });
   }
 
-console.log(`gen-art: ${writtenCount()} file(s) written`);
+console.log(`gen-art: ${written} file(s) written`);
