@@ -2,16 +2,19 @@
 // reaches the match beneath), the dimming backdrop "Msk", the task's own nodes, and the close button on
 // top, bound by name to `OnCloseBtn` of the task component.
 import {
+  AnimationClip,
   BlockInputEvents,
   BoxCollider,
   Button,
   type ComponentData,
+  type CurveData,
   Label,
   type NodeData,
   type PrefabData,
   Sprite,
   SpriteType,
   Transition,
+  WrapMode,
 } from "../engine";
 import { LanguageController, LanguageViewType } from "../pub/LanguageController";
 import { PanelResetToCanvas } from "../tools/PanelResetToCanvas";
@@ -24,7 +27,21 @@ export function picture(path: string): { $asset: string; kind: "spriteFrame" } {
   return { $asset: `Texture/${path}`, kind: "spriteFrame" };
 }
 
-/** A node showing one sprite frame; `extra` adds fields, children and further components. */
+/** A node of one leading component; `extra` adds fields, children and further components. */
+function nodeWith(
+  name: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  first: ComponentData,
+  extra: Partial<NodeData>,
+): NodeData {
+  const { components = [], ...rest } = extra;
+  return { name, x, y, width, height, ...rest, components: [first, ...components] };
+}
+
+/** A node showing one sprite frame. */
 function spriteNode(
   name: string,
   x: number,
@@ -34,16 +51,7 @@ function spriteNode(
   frame: unknown,
   extra: Partial<NodeData>,
 ): NodeData {
-  const { components = [], ...rest } = extra;
-  return {
-    name,
-    x,
-    y,
-    width,
-    height,
-    ...rest,
-    components: [{ type: Sprite, props: { spriteFrame: frame } }, ...components],
-  };
+  return nodeWith(name, x, y, width, height, { type: Sprite, props: { spriteFrame: frame } }, extra);
 }
 
 /** A plain rectangle of one colour. */
@@ -90,16 +98,8 @@ export function label(
   fontSize: number,
   extra: Partial<NodeData> = {},
 ): NodeData {
-  const { components = [], ...rest } = extra;
-  return {
-    name,
-    x,
-    y,
-    width: w,
-    height: h,
-    ...rest,
-    components: [{ type: Label, props: { fontSize, lineHeight: fontSize + 4, horizontalAlign: 1 } }, ...components],
-  };
+  const props = { fontSize, lineHeight: fontSize + 4, horizontalAlign: 1 };
+  return nodeWith(name, x, y, w, h, { type: Label, props }, extra);
 }
 
 /** A picture filled to a share (`fillRange`) from `fillStart`, across (0) or upward (1). */
@@ -113,15 +113,35 @@ export function filledPic(
   fill: { fillType: number; fillRange: number; fillStart?: number },
   extra: Partial<NodeData> = {},
 ): NodeData {
-  return {
-    name,
-    x,
-    y,
-    width: w,
-    height: h,
-    ...extra,
-    components: [{ type: Sprite, props: { spriteFrame: picture(path), type: SpriteType.FILLED, ...fill } }],
-  };
+  const props = { spriteFrame: picture(path), type: SpriteType.FILLED, ...fill };
+  return nodeWith(name, x, y, w, h, { type: Sprite, props }, extra);
+}
+
+/**
+ * The localised title of a board at its top, with no, one or two message lines beneath (two side by
+ * side), and the task settings that reach their sprites (`MissionTitle`, `Msg1`, `Msg2`).
+ */
+export function heading(
+  boardName: string,
+  messages: 0 | 1 | 2,
+): { nodes: NodeData[]; refs: Record<string, { $ref: string; comp: typeof Sprite }> } {
+  const ref = (name: string) => ({ $ref: `${boardName}/${name}`, comp: Sprite });
+  const nodes = [localised("Title", 0, 270)];
+  const refs: Record<string, { $ref: string; comp: typeof Sprite }> = { MissionTitle: ref("Title") };
+  if (messages === 1) nodes.push(localised("Msg1", 0, 215, 520, 44));
+  if (messages === 2) nodes.push(localised("Msg1", -270, 215, 480, 44), localised("Msg2", 270, 215, 480, 44));
+  for (let i = 1; i <= messages; i++) refs[`Msg${i}`] = ref(`Msg${i}`);
+  return { nodes, refs };
+}
+
+/** An animation clip of key frames; `loop` repeats it. */
+export function keyClip(name: string, duration: number, curveData: CurveData, loop = false): AnimationClip {
+  const c = new AnimationClip();
+  c.name = name;
+  c.duration = duration;
+  c.curveData = curveData;
+  if (loop) c.wrapMode = WrapMode.Loop;
+  return c;
 }
 
 export function missionPrefab(missionId: number, task: ComponentData, children: NodeData[]): PrefabData {

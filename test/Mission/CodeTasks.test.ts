@@ -6,31 +6,20 @@ import type { Mission_14 } from "../../src/Mission/Code/Mission_14";
 import type { Mission_19 } from "../../src/Mission/Code/Mission_19";
 import { drawCode, type Mission_Keypad } from "../../src/Mission/Code/Mission_Keypad";
 import { NumberSelect } from "../../src/Mission/Code/NumberSelect";
-import { Mission_Main } from "../../src/Mission/Mission_Main";
+import type { Mission_Main } from "../../src/Mission/Mission_Main";
 import { MissionRandom } from "../../src/Mission/MissionRandom";
 import { MsgToast } from "../../src/tools/MsgToast";
 import { Harness } from "../support/harness";
 import { centre } from "./drag";
 import { builtInTables, key, swipe, typeCode, wrongCode } from "./play";
-import { openTask, type TaskWorld, taskWorld } from "./support";
+import { openLive, type TaskWorld, takeSounds, taskWorld } from "./support";
 
 let h: Harness;
 let w: TaskWorld;
 
-async function open<T extends Mission_Main>(id: number): Promise<[Node, T]> {
-  const task = await openTask(h, w, id);
-  await h.settle();
-  h.step(1);
-  w.sounds = [];
-  return [task, task.getComponent(Mission_Main) as T];
-}
+const open = <T extends Mission_Main>(id: number) => openLive<T>(h, w, id);
 
-async function sounds(): Promise<string[]> {
-  await h.settle();
-  const s = w.sounds;
-  w.sounds = [];
-  return s;
-}
+const sounds = () => takeSounds(h, w);
 
 /** A random source that answers the given values in turn, then 0.5. */
 function answers(...values: number[]): () => number {

@@ -44,6 +44,9 @@ function withProbePrefab(missionId: number): void {
 
 /** Completes task 27: its one item dropped on its place. */
 const finish = (task: Node) => drag(h, task.getChildByName("1")!, task.find("BG/B_Box/place")!);
+/** Task numbers still served by the one-tap stand-in; every other number has its own mini-game. */
+const STAND_INS = new Set([8, 9, 11, 20, 23, 24, 101, 102, 103, 104]);
+
 const banner = () => h.tips.getChildByName("MissionAccomplished");
 
 beforeEach(async () => {
@@ -96,12 +99,14 @@ describe("opening", () => {
     expect(HoldProbe.given).toEqual([]);
   });
 
-  it("every task number opens a prefab whose root carries a task of that number", async () => {
+  it("every task number opens its own prefab, whose root carries the task of that number", async () => {
     for (const id of [...Array.from({ length: 30 }, (_, i) => i + 1), 101, 102, 103, 104]) {
       MissionMgr.LoadMission(id, w.nodeTask);
       await h.until(() => PanelManager.get("MissionPanel") !== null);
       const task = PanelManager.MissionPanel!;
-      expect([task.name, task.getComponent(Mission_Main)?.MissionID]).toEqual([`Mission_${id}`, id]);
+      const comp = task.getComponent(Mission_Main);
+      expect([task.name, comp?.MissionID]).toEqual([`Mission_${id}`, id]);
+      expect(comp?.constructor.name).toBe(STAND_INS.has(id) ? "Mission_OneTap" : `Mission_${id}`);
       MissionMgr.ClossMission();
       h.step(1);
       expect(PanelManager.MissionPanel).toBeNull();

@@ -5,7 +5,7 @@ import type { Node } from "../../src/engine";
 import type { Mission_12 } from "../../src/Mission/Code/Mission_12";
 import type { Mission_19 } from "../../src/Mission/Code/Mission_19";
 import type { Mission_Keypad } from "../../src/Mission/Code/Mission_Keypad";
-import { Mission_Main } from "../../src/Mission/Mission_Main";
+import type { Mission_Main } from "../../src/Mission/Mission_Main";
 import { MissionMgr } from "../../src/Mission/MissionMgr";
 import type { Mission_Scrub } from "../../src/Mission/Scrub/Mission_Scrub";
 import type { Mission_6 } from "../../src/Mission/Tap/Mission_6";
@@ -14,7 +14,7 @@ import type { Mission_30 } from "../../src/Mission/Tap/Mission_30";
 import { Harness } from "../support/harness";
 import { centre } from "./drag";
 import { gridOf, hold, stroke, swipe, typeCode } from "./play";
-import { openTask, type TaskWorld, taskWorld } from "./support";
+import { openLive, type TaskWorld, taskWorld } from "./support";
 
 let h: Harness;
 let w: TaskWorld;
@@ -92,12 +92,7 @@ function live(comp: Mission_Main): boolean {
   return "Draw2" in comp ? (comp as Mission_Scrub).Draw2 : comp.Key1;
 }
 
-async function open(id: number): Promise<[Node, Mission_Main]> {
-  const task = await openTask(h, w, id);
-  await h.settle();
-  h.step(1);
-  return [task, task.getComponent(Mission_Main)!];
-}
+const open = (id: number) => openLive<Mission_Main>(h, w, id);
 
 beforeEach(async () => {
   h = await Harness.create();

@@ -2,12 +2,11 @@
 // frame after each movement, and the share of cleared cells checked on the next movement.
 import { beforeEach, describe, expect, it } from "vitest";
 import { LineCap, LineJoin, Mask, type Node, type Vec2 } from "../../src/engine";
-import { Mission_Main } from "../../src/Mission/Mission_Main";
 import type { Mission_Scrub } from "../../src/Mission/Scrub/Mission_Scrub";
 import { Harness } from "../support/harness";
 import { centre } from "./drag";
 import { gridOf, stroke } from "./play";
-import { openTask, type TaskWorld, taskWorld } from "./support";
+import { openLive, type TaskWorld, taskWorld } from "./support";
 
 let h: Harness;
 let w: TaskWorld;
@@ -49,12 +48,7 @@ const CASES: ScrubCase[] = [
   { id: 29, mask: "Screen/mask", cursor: "Screen/sponge", dot: 30, width: 60, below: 17, enough: 18, touchable: false },
 ];
 
-async function open(c: ScrubCase): Promise<[Node, Mission_Scrub]> {
-  const task = await openTask(h, w, c.id);
-  await h.settle();
-  h.step(1);
-  return [task, task.getComponent(Mission_Main) as Mission_Scrub];
-}
+const open = (c: ScrubCase) => openLive<Mission_Scrub>(h, w, c.id);
 
 const cleared = (task: Node) => gridOf(task).filter((n) => !n.active).length;
 const opsOf = (task: Node, c: ScrubCase) => task.find(c.mask)!.getComponent(Mask)!.graphics.ops;

@@ -1,7 +1,7 @@
 // The tap tasks: popping targets, the order of seven symbols, the lit cell.
 import { beforeEach, describe, expect, it } from "vitest";
 import { Animation, type Node, Sprite } from "../../src/engine";
-import { Mission_Main } from "../../src/Mission/Mission_Main";
+import type { Mission_Main } from "../../src/Mission/Mission_Main";
 import { MissionRandom } from "../../src/Mission/MissionRandom";
 import type { Mission_6 } from "../../src/Mission/Tap/Mission_6";
 import type { Mission_15 } from "../../src/Mission/Tap/Mission_15";
@@ -9,7 +9,7 @@ import type { Mission_30 } from "../../src/Mission/Tap/Mission_30";
 import { MsgToast } from "../../src/tools/MsgToast";
 import { Harness } from "../support/harness";
 import { builtInTables } from "./play";
-import { openTask, type TaskWorld, taskWorld } from "./support";
+import { openLive, type TaskWorld, takeSounds, taskWorld } from "./support";
 
 let h: Harness;
 let w: TaskWorld;
@@ -17,20 +17,9 @@ let w: TaskWorld;
 const R = "audio/ms_r";
 const F = "audio/ms_f";
 
-async function open<T extends Mission_Main>(id: number): Promise<[Node, T]> {
-  const task = await openTask(h, w, id);
-  await h.settle();
-  h.step(1);
-  w.sounds = [];
-  return [task, task.getComponent(Mission_Main) as T];
-}
+const open = <T extends Mission_Main>(id: number) => openLive<T>(h, w, id);
 
-async function sounds(): Promise<string[]> {
-  await h.settle();
-  const s = w.sounds;
-  w.sounds = [];
-  return s;
-}
+const sounds = () => takeSounds(h, w);
 
 beforeEach(async () => {
   h = await Harness.create();

@@ -1,7 +1,7 @@
 // The timed tasks (one press, then they run) and the hold tasks (they run while the button is held).
 import { beforeEach, describe, expect, it } from "vitest";
 import { Animation, type Node, Sprite } from "../../src/engine";
-import { Mission_Main } from "../../src/Mission/Mission_Main";
+import type { Mission_Main } from "../../src/Mission/Mission_Main";
 import type { Mission_2 } from "../../src/Mission/Timed/Mission_2";
 import type { Mission_7 } from "../../src/Mission/Timed/Mission_7";
 import type { Mission_22 } from "../../src/Mission/Timed/Mission_22";
@@ -10,17 +10,12 @@ import type { Mission_28 } from "../../src/Mission/Timed/Mission_28";
 import { Harness } from "../support/harness";
 import { centre } from "./drag";
 import { hold } from "./play";
-import { openTask, type TaskWorld, taskWorld } from "./support";
+import { openLive, type TaskWorld, taskWorld } from "./support";
 
 let h: Harness;
 let w: TaskWorld;
 
-async function open<T extends Mission_Main>(id: number): Promise<[Node, T]> {
-  const task = await openTask(h, w, id);
-  await h.settle();
-  h.step(1);
-  return [task, task.getComponent(Mission_Main) as T];
-}
+const open = <T extends Mission_Main>(id: number) => openLive<T>(h, w, id);
 
 function isPlaying(n: Node | null): boolean {
   const anim = n?.getComponent(Animation);

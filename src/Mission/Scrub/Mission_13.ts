@@ -10,12 +10,7 @@ export class Mission_13 extends Mission_Scrub {
   protected readonly strokeWidth = 60;
 
   protected findScrubNodes(): ScrubNodes {
-    return {
-      mask: this.node.find("Clothes/mask"),
-      cells: this.node.find("Clothes/mask/colliderbox"),
-      cursor: this.node.find("Clothes/mask/mouse"),
-      touchArea: this.ticketNode,
-    };
+    return this.clothesNodes(this.ticketNode);
   }
 
   protected passes(share: number): boolean {

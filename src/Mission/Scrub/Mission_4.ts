@@ -13,12 +13,7 @@ export class Mission_4 extends Mission_Scrub {
   protected readonly strokeWidth = 50;
 
   protected findScrubNodes(): ScrubNodes {
-    return {
-      mask: this.node.find("Clothes/mask"),
-      cells: this.node.find("Clothes/mask/colliderbox"),
-      cursor: this.node.find("Clothes/mask/mouse"),
-      touchArea: this.ticketNode,
-    };
+    return this.clothesNodes(this.ticketNode);
   }
 
   protected buildMission(): void {

@@ -37,6 +37,16 @@ export abstract class Mission_Scrub extends Mission_Main {
   /** What the task changes when it completes. */
   protected abstract scrubbed(): void;
 
+  /** The nodes where the clothes-like layouts keep them: the mask with its cells and cursor under "Clothes". */
+  protected clothesNodes(touchArea: Node | null): ScrubNodes {
+    return {
+      mask: this.node.find("Clothes/mask"),
+      cells: this.node.find("Clothes/mask/colliderbox"),
+      cursor: this.node.find("Clothes/mask/mouse"),
+      touchArea,
+    };
+  }
+
   protected usesColliders(): boolean {
     return true;
   }

@@ -2,7 +2,7 @@
 import type { PrefabData } from "../../../../src/engine";
 import { keypadPrefab } from "../../../../src/Mission/Code/KeypadPrefab";
 import { Mission_1 } from "../../../../src/Mission/Code/Mission_1";
-import { localised, prefabPictures } from "../../../../src/Mission/MissionPrefab";
+import { heading, prefabPictures } from "../../../../src/Mission/MissionPrefab";
 
 const prefab: PrefabData = keypadPrefab(
   1,
@@ -10,7 +10,7 @@ const prefab: PrefabData = keypadPrefab(
   {
     entryOnScreen: true,
     codeShown: true,
-    header: [localised("Title", 0, 270), localised("Msg1", 0, 215, 520, 44)],
+    header: heading("BG", 1).nodes,
     components: [prefabPictures(["BG/Title", "BG/Msg1"], ["Task/1/1", "Task/1/2"])],
   },
 );

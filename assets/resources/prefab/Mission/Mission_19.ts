@@ -1,13 +1,14 @@
 // Task 19: the code on the lock's plate and three digit wheels below it, each showing its digit between
 // the one before and the one after through a window of its own height.
 import type { NodeData, PrefabData } from "../../../../src/engine";
-import { Label, Mask, Sprite } from "../../../../src/engine";
+import { Label, Mask } from "../../../../src/engine";
 import { Mission_19 } from "../../../../src/Mission/Code/Mission_19";
 import { NumberSelect } from "../../../../src/Mission/Code/NumberSelect";
-import { board, label, localised, missionPrefab, pic } from "../../../../src/Mission/MissionPrefab";
+import { board, heading, label, missionPrefab, pic } from "../../../../src/Mission/MissionPrefab";
 
 const INK = { r: 27, g: 29, b: 42, a: 255 };
 const WHEEL_HEIGHT = 160;
+const head = heading("BG", 2);
 
 const wheel = (n: number, x: number): NodeData => ({
   name: `wheel${n}`,
@@ -29,17 +30,13 @@ const prefab: PrefabData = missionPrefab(
       NumberSelect2: { $ref: "BG/wheel2", comp: NumberSelect },
       NumberSelect3: { $ref: "BG/wheel3", comp: NumberSelect },
       PassWorldLabel: { $ref: "BG/plate/code", comp: Label },
-      MissionTitle: { $ref: "BG/Title", comp: Sprite },
-      Msg1: { $ref: "BG/Msg1", comp: Sprite },
-      Msg2: { $ref: "BG/Msg2", comp: Sprite },
+      ...head.refs,
     },
   },
   [
     board("BG", {
       children: [
-        localised("Title", 0, 270),
-        localised("Msg1", -270, 215, 480, 44),
-        localised("Msg2", 270, 215, 480, 44),
+        ...head.nodes,
         pic("lock", "Mission/Code/lock", 0, -40, 520, 320),
         pic("plate", "Mission/Code/note", 0, 120, 240, 90, {
           children: [label("code", 0, -2, 220, 70, 54, { color: INK })],

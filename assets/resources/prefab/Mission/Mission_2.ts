@@ -1,26 +1,35 @@
 // Task 2: the fuel tank on the left with its liquid on the wave effect, the can above it, and the hold
 // button on the right; title and button text are localised by the prefab.
 import type { PrefabData } from "../../../../src/engine";
-import { Animation, AnimationClip, WrapMode } from "../../../../src/engine";
-import { board, localised, missionPrefab, pic, prefabPictures } from "../../../../src/Mission/MissionPrefab";
+import { Animation } from "../../../../src/engine";
+import {
+  board,
+  heading,
+  keyClip,
+  localised,
+  missionPrefab,
+  pic,
+  prefabPictures,
+} from "../../../../src/Mission/MissionPrefab";
 import { Mission_2 } from "../../../../src/Mission/Timed/Mission_2";
 import { ShaderEffects } from "../../../../src/texture/Shader/ShaderEffects";
 import { wave } from "../../../../src/texture/Shader/wave";
 
-const pour = new AnimationClip();
-pour.name = "pour";
-pour.duration = 0.6;
-pour.wrapMode = WrapMode.Loop;
-pour.curveData = {
-  props: {
-    angle: [
-      { frame: 0, value: 35 },
-      { frame: 0.3, value: 42 },
-      { frame: 0.6, value: 35 },
-    ],
+const pour = keyClip(
+  "pour",
+  0.6,
+  {
+    props: {
+      angle: [
+        { frame: 0, value: 35 },
+        { frame: 0.3, value: 42 },
+        { frame: 0.6, value: 35 },
+      ],
+    },
+    paths: { stream: { props: { active: [{ frame: 0, value: true }] } } },
   },
-  paths: { stream: { props: { active: [{ frame: 0, value: true }] } } },
-};
+  true,
+);
 
 const prefab: PrefabData = missionPrefab(
   2,
@@ -38,7 +47,7 @@ const prefab: PrefabData = missionPrefab(
     board("Bg", {
       components: [prefabPictures(["Bg/Title", "Bg/Stay/str"], ["Task/2/1", "Task/2/2"])],
       children: [
-        localised("Title", 0, 270),
+        ...heading("Bg", 0).nodes,
         pic("tank", "Mission/Timed/tank", -300, -80, 260, 420, {
           children: [
             pic("fuel", "Mission/Timed/fuel", 0, 0, 220, 380, {

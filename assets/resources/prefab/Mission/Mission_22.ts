@@ -1,10 +1,11 @@
 // Task 22: five stage pictures on a strip fill one after another while the bar on the right rises.
 import type { PrefabData } from "../../../../src/engine";
-import { Sprite } from "../../../../src/engine";
-import { board, filledPic, localised, missionPrefab, pic } from "../../../../src/Mission/MissionPrefab";
+import { board, filledPic, heading, missionPrefab, pic } from "../../../../src/Mission/MissionPrefab";
 import { Mission_22 } from "../../../../src/Mission/Timed/Mission_22";
 
 const STAGES = 5;
+
+const head = heading("BG", 1);
 
 const prefab: PrefabData = missionPrefab(
   22,
@@ -13,15 +14,13 @@ const prefab: PrefabData = missionPrefab(
     props: {
       MissionID: 22,
       AniBox: { $ref: "BG/stages" },
-      MissionTitle: { $ref: "BG/Title", comp: Sprite },
-      Msg1: { $ref: "BG/Msg1", comp: Sprite },
+      ...head.refs,
     },
   },
   [
     board("BG", {
       children: [
-        localised("Title", 0, 270),
-        localised("Msg1", 0, 215, 520, 44),
+        ...head.nodes,
         {
           name: "stages",
           x: -80,

@@ -1,10 +1,11 @@
 // Task 25: four full cells drain in turn, a quarter of the run each, while the bar below grows.
 import type { PrefabData } from "../../../../src/engine";
-import { Sprite } from "../../../../src/engine";
-import { board, filledPic, localised, missionPrefab, pic } from "../../../../src/Mission/MissionPrefab";
+import { board, filledPic, heading, missionPrefab, pic } from "../../../../src/Mission/MissionPrefab";
 import { Mission_25 } from "../../../../src/Mission/Timed/Mission_25";
 
 const X = [-285, -95, 95, 285];
+
+const head = heading("BG", 1);
 
 const prefab: PrefabData = missionPrefab(
   25,
@@ -12,15 +13,13 @@ const prefab: PrefabData = missionPrefab(
     type: Mission_25,
     props: {
       MissionID: 25,
-      MissionTitle: { $ref: "BG/Title", comp: Sprite },
-      Msg1: { $ref: "BG/Msg1", comp: Sprite },
+      ...head.refs,
     },
   },
   [
     board("BG", {
       children: [
-        localised("Title", 0, 270),
-        localised("Msg1", 0, 215, 520, 44),
+        ...head.nodes,
         ...X.map((x, i) => pic(`slot${i + 1}`, "Mission/Timed/h_bg", x, 50, 110, 170)),
         ...X.map((x, i) =>
           filledPic(`h${i + 1}`, `Mission/Timed/h${i + 1}`, x, 50, 110, 170, { fillType: 1, fillRange: 1 }),

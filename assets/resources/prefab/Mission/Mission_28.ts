@@ -1,14 +1,11 @@
 // Task 28: holding the button tips the medicine bottle over the flask; after its 1.2 s the stream runs
 // and the bar on the right rises over 5 s.
 import type { PrefabData } from "../../../../src/engine";
-import { Animation, AnimationClip, Sprite, WrapMode } from "../../../../src/engine";
-import { board, filledPic, localised, missionPrefab, pic } from "../../../../src/Mission/MissionPrefab";
+import { Animation, Sprite } from "../../../../src/engine";
+import { board, filledPic, heading, keyClip, missionPrefab, pic } from "../../../../src/Mission/MissionPrefab";
 import { Mission_28 } from "../../../../src/Mission/Timed/Mission_28";
 
-const tip = new AnimationClip();
-tip.name = "tip";
-tip.duration = 1.2;
-tip.curveData = {
+const tip = keyClip("tip", 1.2, {
   paths: {
     Medicinebottle: {
       props: {
@@ -27,24 +24,27 @@ tip.curveData = {
       },
     },
   },
-};
+});
 
 const WATER = { $asset: "Texture/Mission/Timed/water", kind: "atlas" };
-const stream = new AnimationClip();
-stream.name = "stream";
-stream.duration = 0.3;
-stream.wrapMode = WrapMode.Loop;
-stream.curveData = {
-  comps: {
-    Sprite: {
-      frameName: [
-        { frame: 0, value: "0" },
-        { frame: 0.1, value: "1" },
-        { frame: 0.2, value: "2" },
-      ],
+const stream = keyClip(
+  "stream",
+  0.3,
+  {
+    comps: {
+      Sprite: {
+        frameName: [
+          { frame: 0, value: "0" },
+          { frame: 0.1, value: "1" },
+          { frame: 0.2, value: "2" },
+        ],
+      },
     },
   },
-};
+  true,
+);
+
+const head = heading("BG", 2);
 
 const prefab: PrefabData = missionPrefab(
   28,
@@ -58,18 +58,14 @@ const prefab: PrefabData = missionPrefab(
       Water: { $ref: "BG/water" },
       BarIndex: { $ref: "BG/bar" },
       BottleIndex: { $ref: "BG/flask/fill", comp: Sprite },
-      MissionTitle: { $ref: "BG/Title", comp: Sprite },
-      Msg1: { $ref: "BG/Msg1", comp: Sprite },
-      Msg2: { $ref: "BG/Msg2", comp: Sprite },
+      ...head.refs,
     },
   },
   [
     board("BG", {
       components: [{ type: Animation, props: { defaultClip: tip } }],
       children: [
-        localised("Title", 0, 270),
-        localised("Msg1", -270, 215, 480, 44),
-        localised("Msg2", 270, 215, 480, 44),
+        ...head.nodes,
         pic("flask", "Mission/Timed/flask", -90, -160, 200, 260, {
           children: [
             filledPic("fill", "Mission/Timed/flask_fill", 0, 0, 200, 260, {

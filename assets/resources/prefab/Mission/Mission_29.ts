@@ -1,8 +1,7 @@
 // Task 29: a smeared screen; polishing shows the lit screen beneath the painted mask. The sponge rides
 // above the picture, outside the mask.
 import type { PrefabData } from "../../../../src/engine";
-import { Sprite } from "../../../../src/engine";
-import { board, localised, missionPrefab } from "../../../../src/Mission/MissionPrefab";
+import { board, heading, missionPrefab } from "../../../../src/Mission/MissionPrefab";
 import { Mission_29 } from "../../../../src/Mission/Scrub/Mission_29";
 import { cells, cursor, scrubMask, surface, touchArea } from "../../../../src/Mission/Scrub/ScrubPrefab";
 
@@ -16,12 +15,11 @@ const prefab: PrefabData = missionPrefab(
       ColliderBox: { $ref: "Screen/cells" },
       Mourse: { $ref: "Screen/sponge" },
       targetnode: { $ref: "Screen/touch" },
-      MissionTitle: { $ref: "BG/Title", comp: Sprite },
-      Msg1: { $ref: "BG/Msg1", comp: Sprite },
+      ...heading("BG", 1).refs,
     },
   },
   [
-    board("BG", { children: [localised("Title", 0, 270), localised("Msg1", 0, 215, 520, 44)] }),
+    board("BG", { children: heading("BG", 1).nodes }),
     {
       name: "Screen",
       children: [

@@ -1,8 +1,9 @@
 // Task 30: nine cells in a square, each with its light (hidden until lit) as its first child.
 import type { PrefabData } from "../../../../src/engine";
-import { Sprite } from "../../../../src/engine";
-import { board, localised, missionPrefab, pic } from "../../../../src/Mission/MissionPrefab";
+import { board, heading, missionPrefab, pic } from "../../../../src/Mission/MissionPrefab";
 import { Mission_30 } from "../../../../src/Mission/Tap/Mission_30";
+
+const head = heading("BG", 1);
 
 const prefab: PrefabData = missionPrefab(
   30,
@@ -11,15 +12,13 @@ const prefab: PrefabData = missionPrefab(
     props: {
       MissionID: 30,
       MissionLayout: { $ref: "BG/layout" },
-      MissionTitle: { $ref: "BG/Title", comp: Sprite },
-      Msg1: { $ref: "BG/Msg1", comp: Sprite },
+      ...head.refs,
     },
   },
   [
     board("BG", {
       children: [
-        localised("Title", 0, 270),
-        localised("Msg1", 0, 215, 520, 44),
+        ...head.nodes,
         {
           name: "layout",
           y: -60,

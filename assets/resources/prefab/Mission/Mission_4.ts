@@ -1,7 +1,7 @@
 // Task 4: a stained shirt; scrubbing shows the clean one beneath the painted mask, and the fresh shirt
 // covers it once the task is done.
 import type { PrefabData } from "../../../../src/engine";
-import { board, localised, missionPrefab, pic, prefabPictures } from "../../../../src/Mission/MissionPrefab";
+import { board, heading, missionPrefab, pic, prefabPictures } from "../../../../src/Mission/MissionPrefab";
 import { Mission_4 } from "../../../../src/Mission/Scrub/Mission_4";
 import { cells, cursor, SURFACE, scrubMask, surface, touchArea } from "../../../../src/Mission/Scrub/ScrubPrefab";
 
@@ -14,7 +14,7 @@ const prefab: PrefabData = missionPrefab(
   [
     board("BG", {
       components: [prefabPictures(["BG/Title"], ["Task/4/1"])],
-      children: [localised("Title", 0, 270)],
+      children: heading("BG", 0).nodes,
     }),
     {
       name: "Clothes",

@@ -1,19 +1,16 @@
 // Task 6: five target places over their stands; a target stands on its base (anchored at its foot, so
 // it shrinks down onto the stand) and its face plays a flash ("1") or a spin ("2") when hit.
 import type { NodeData, PrefabData } from "../../../../src/engine";
-import { Animation, AnimationClip } from "../../../../src/engine";
-import { board, localised, missionPrefab, pic, prefabPictures } from "../../../../src/Mission/MissionPrefab";
+import { Animation } from "../../../../src/engine";
+import { board, heading, keyClip, missionPrefab, pic, prefabPictures } from "../../../../src/Mission/MissionPrefab";
 import { Mission_6 } from "../../../../src/Mission/Tap/Mission_6";
 
-function clip(name: string, prop: "opacity" | "angle", values: number[]): AnimationClip {
-  const c = new AnimationClip();
-  c.name = name;
-  c.duration = 0.2;
-  c.curveData = { props: { [prop]: values.map((value, i) => ({ frame: (0.2 * i) / (values.length - 1), value })) } };
-  return c;
-}
-const flash = clip("1", "opacity", [255, 90, 255]);
-const spin = clip("2", "angle", [0, 180, 360]);
+const hitClip = (name: string, prop: "opacity" | "angle", values: number[]) =>
+  keyClip(name, 0.2, {
+    props: { [prop]: values.map((value, i) => ({ frame: (0.2 * i) / (values.length - 1), value })) },
+  });
+const flash = hitClip("1", "opacity", [255, 90, 255]);
+const spin = hitClip("2", "angle", [0, 180, 360]);
 
 const PLACES: [number, number][] = [
   [-360, 20],
@@ -41,7 +38,7 @@ const prefab: PrefabData = missionPrefab(6, { type: Mission_6, props: { MissionI
   board("BG", {
     components: [prefabPictures(["BG/Title"], ["Task/6/1"])],
     children: [
-      localised("Title", 0, 270),
+      ...heading("BG", 0).nodes,
       ...PLACES.map(([x, y], i) => pic(`base${i + 1}`, "Mission/Tap/target_base", x, y, 150, 40)),
       ...PLACES.map(place),
     ],

@@ -1,12 +1,13 @@
 // Task 7: the download panel: a bouncing arrow, the percentage and seconds left, a row of ten
 // segments, and the start button; title and line are localised by the prefab.
 import type { PrefabData } from "../../../../src/engine";
-import { Animation, AnimationClip, Label, WrapMode } from "../../../../src/engine";
+import { Animation, Label } from "../../../../src/engine";
 import {
   board,
   filledPic,
+  heading,
+  keyClip,
   label,
-  localised,
   missionPrefab,
   pic,
   prefabPictures,
@@ -16,19 +17,20 @@ import { Mission_7 } from "../../../../src/Mission/Timed/Mission_7";
 const SEGMENTS = 10;
 const WHITE = { r: 240, g: 244, b: 255, a: 255 };
 
-const bounce = new AnimationClip();
-bounce.name = "bounce";
-bounce.duration = 1;
-bounce.wrapMode = WrapMode.Loop;
-bounce.curveData = {
-  props: {
-    y: [
-      { frame: 0, value: 80 },
-      { frame: 0.5, value: 60 },
-      { frame: 1, value: 80 },
-    ],
+const bounce = keyClip(
+  "bounce",
+  1,
+  {
+    props: {
+      y: [
+        { frame: 0, value: 80 },
+        { frame: 0.5, value: 60 },
+        { frame: 1, value: 80 },
+      ],
+    },
   },
-};
+  true,
+);
 
 const segmentX = (i: number) => -62 * ((SEGMENTS - 1) / 2) + 62 * i;
 
@@ -48,8 +50,7 @@ const prefab: PrefabData = missionPrefab(
     board("BG", {
       components: [prefabPictures(["BG/Title", "BG/Msg1"], ["Task/7/1", "Task/7/2"])],
       children: [
-        localised("Title", 0, 270),
-        localised("Msg1", 0, 215, 520, 44),
+        ...heading("BG", 1).nodes,
         pic("arrow", "Mission/Timed/arrow", -200, 80, 120, 120, {
           components: [{ type: Animation, props: { defaultClip: bounce } }],
         }),
