@@ -1,7 +1,7 @@
 // Task 2: the fuel tank on the left with its liquid on the wave effect, the can above it, and the hold
 // button on the right; title and button text are localised by the prefab.
 import type { PrefabData } from "../../../../src/engine";
-import { Animation } from "../../../../src/engine";
+import { Animation, Sprite } from "../../../../src/engine";
 import {
   board,
   heading,
@@ -39,8 +39,8 @@ const prefab: PrefabData = missionPrefab(
       MissionID: 2,
       OilBox: { $ref: "Bg/can" },
       sineWave: { $ref: "Bg/tank/fuel", comp: wave },
-      MissionTitle: { $ref: "Bg/Title" },
-      BtnStr: { $ref: "Bg/Stay/str" },
+      MissionTitle: { $ref: "Bg/Title", comp: Sprite },
+      BtnStr: { $ref: "Bg/Stay/str", comp: Sprite },
     },
   },
   [
