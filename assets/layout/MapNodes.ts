@@ -12,6 +12,7 @@ import {
   Sprite,
   type Vec2,
 } from "../../src/engine";
+import { shadowConfig } from "../../src/game/Match/shadowConfig";
 import { pipiInGame } from "../../src/game/Match/Vent";
 import type { MapData, MapDoor, MapPoint } from "../map/MapData";
 import { node, sprite } from "./NodeKit";
@@ -125,7 +126,7 @@ export function mapNodes(map: MapData): { below: NodeData[]; lines: NodeData[] }
     node(
       s.name,
       {},
-      [],
+      [{ type: shadowConfig, props: { point_num: s.points.length } }],
       s.points.map((p, k) => node(`p${k + 1}`, at(p))),
     ),
   );

@@ -11,6 +11,7 @@ import {
   color,
   DESIGN_HEIGHT,
   DESIGN_WIDTH,
+  Mask,
   type NodeData,
   PhysicsCircleCollider,
   type PrefabData,
@@ -192,6 +193,19 @@ const ARROWS = [
 const ventArrow = (name: string) =>
   node(name, { active: false }, [sprite("Texture/game/arrow"), { type: worldButtonHit }]);
 const { below, lines } = mapNodes(map101);
+/** The darkness outside the line of sight: the first wall line carries its mask and the dark layer. */
+const [firstLine, ...otherLines] = lines;
+const shadowLines: NodeData[] = [
+  {
+    ...firstLine!,
+    components: [...(firstLine!.components ?? []), { type: Mask }],
+    children: [
+      ...(firstLine!.children ?? []),
+      node("singleColor", { width: 8000, height: 5000, color: color(4, 6, 14), opacity: 235 }, [sliced("white")]),
+    ],
+  },
+  ...otherLines,
+];
 
 const gamebg = withGroup(
   node(
@@ -233,20 +247,26 @@ const gamebg = withGroup(
       node(
         "playerUI",
         {},
-        [],
+        // the lights-out clip: drawn around the own avatar while the power is cut
+        [{ type: Mask, enabled: false, props: { type: Mask.Type.GRAPHICS_STENCIL } }],
         MATCH_SEATS.map((p, i) => avatar(`gamebg/playerUI/player${i}`, p.x, p.y, false)),
       ),
-      node("player_shadow"),
+      node("player_shadow", {}, [{ type: Mask }]),
       ventArrow("jiantou_pipe1"),
       ventArrow("jiantou_pipe2"),
-      ...lines,
-      node("node_light"),
+      ...shadowLines,
+      // stands on the own avatar's node: the set-up moves it with the avatar to its start
+      node("node_light", { ...MATCH_SEATS[0]! }),
       node("bg_mask", { width: map101.width, height: map101.height, color: color(0, 0, 0), opacity: 160 }, [
         sliced("white"),
       ]),
-      node("mask_4", { width: W * 3, height: H * 3, color: color(0, 0, 0), opacity: 200, active: false }, [
-        sliced("white"),
-      ]),
+      // the lights-out view: dark all round but for an ellipse of the node's size around the avatar
+      node(
+        "mask_4",
+        { width: 560, height: 460, active: false },
+        [{ type: Mask, props: { type: Mask.Type.ELLIPSE, inverted: true } }],
+        [node("dark", { width: W * 3, height: H * 3, color: color(0, 0, 0), opacity: 215 }, [sliced("white")])],
+      ),
       node("sceneCamera", {}, [
         { type: Camera, props: { depth: -1, backgroundColor: color(5, 7, 15, 255) } },
         { type: bind_camera, enabled: false, props: { target: ref("gamebg/playerUI/player0") } },

@@ -44,9 +44,6 @@ function withProbePrefab(missionId: number): void {
 
 /** Completes task 27: its one item dropped on its place. */
 const finish = (task: Node) => drag(h, task.getChildByName("1")!, task.find("BG/B_Box/place")!);
-/** Task numbers still served by the one-tap stand-in; every other number has its own mini-game. */
-const STAND_INS = new Set([8, 9, 11, 20, 23, 24, 101, 102, 103, 104]);
-
 const banner = () => h.tips.getChildByName("MissionAccomplished");
 
 beforeEach(async () => {
@@ -106,7 +103,7 @@ describe("opening", () => {
       const task = PanelManager.MissionPanel!;
       const comp = task.getComponent(Mission_Main);
       expect([task.name, comp?.MissionID]).toEqual([`Mission_${id}`, id]);
-      expect(comp?.constructor.name).toBe(STAND_INS.has(id) ? "Mission_OneTap" : `Mission_${id}`);
+      expect(comp?.constructor.name).toBe(`Mission_${id}`);
       MissionMgr.ClossMission();
       h.step(1);
       expect(PanelManager.MissionPanel).toBeNull();

@@ -22,7 +22,7 @@ import {
   type Vec2,
 } from "../../engine";
 import { ConnectAimn } from "../../init/ConnectAimn";
-import { MissionMgr } from "../../Mission/MissionMgr";
+import { MissionMgr, type TaskHold } from "../../Mission/MissionMgr";
 import { RoleModel } from "../../Model/RoleModel";
 import { RoomModel } from "../../Model/RoomModel";
 import { Eid } from "../../net/Eid";
@@ -40,6 +40,7 @@ import { AlertCommonPanel, AlertMode } from "./AlertCommonPanel";
 import { addPrefab } from "./addPrefab";
 import { bind_camera } from "./bind_camera";
 import * as IdentityOwner from "./IdentityOwner";
+import type { Segment } from "./Light";
 import {
   DEAD_ZONE_MATCH,
   depthRanks,
@@ -55,6 +56,8 @@ import {
 import { Player } from "./Player";
 import type { Rocker } from "./Rocker";
 import * as RoleActions from "./RoleActions";
+import * as Sabotage from "./Sabotage";
+import * as ShadowMask from "./ShadowMask";
 import * as Vent from "./Vent";
 import { WorkType } from "./WorkType";
 
@@ -203,6 +206,32 @@ export class bg extends Component {
   hasShowVoteKilledUI = false;
   hasShowAdbInfo = false;
   s2cRoomState: Msg<ProtoId.S2CRoomState_ID> | null = null;
+  // ---- vision ----
+  /** the wall segments in scene space, read once at the start */
+  wallSegments: Segment[] = [];
+  /** the working lists of the last repaint */
+  curSegments: Segment[] = [];
+  curVertexs: Vec2[] = [];
+  _angles: number[] = [];
+  /** the lights-out layer's offsets from the avatar, taken on the first moving frame */
+  maskDx = 0;
+  maskDy = 0;
+  /** the hidden debug switch of the darkness */
+  lightToggle = true;
+  // ---- sabotage ----
+  /** the closed doors that block sight, scene space */
+  doorSegments: Segment[] = [];
+  /** the own player's last `Look`: 1 while its power is cut */
+  look_closeLight = 0;
+  /** the map button works (the communications are up) */
+  mapSwitch = true;
+  /** seconds left of the two emergencies */
+  time9 = 0;
+  time10 = 0;
+  /** the latest task update of each player for the second emergency's repair */
+  specialTask2StatusArr: TaskHold[] = [];
+  /** the alarm's pulse has been started */
+  alarmPulsing = false;
   /** the own avatar is inside a vent, or travelling between vents */
   isInPipe = false;
   isPipeing = false;
@@ -543,7 +572,7 @@ export class bg extends Component {
       this.detalDeg = r.deg;
       this.sendMove(MoveSignal.MOVE_GO, r.deg);
     }
-    this.updateMask();
+    this.updateMask({ x: sx, y: sy });
     this.sortPlayer();
     p.updateRole(Math.floor(r.deg));
     if (this.isDarknessOn()) this.repaintSight();
@@ -696,25 +725,54 @@ export class bg extends Component {
   // ---- hooks of the role actions, vision, sabotage, meetings, vents, tasks and game over ----
 
   /** Vision: installs the darkness and sight mask types. */
-  installMaskTypes(): void {}
+  installMaskTypes(): void {
+    ShadowMask.installShadowMaskTypes();
+  }
 
-  /** Vision set-up; the first map position is taken half a second after the start. */
+  /** Vision set-up: the wall lines read once, the two masks typed; the first map position half a second later. */
   initSegments(): void {
+    ShadowMask.setUp(this);
     this.scheduleOnce(() => {
       this.takePosition();
-      if (this.isDarknessOn()) this.repaintSight();
+      this.repaintSight();
     }, FIRST_POSITION_S);
   }
-  /** Vision: whether the darkness mask is on. */
-  isDarknessOn(): boolean {
-    return false;
+  /** The first wall line, which carries the darkness mask. */
+  getShadowNode(): Node | null {
+    return this.node.getChildByName("node_shadow1");
   }
-  /** Vision: repaints the line of sight from `playerPos`. */
-  repaintSight(): void {}
-  /** Vision: the lights-out layer follows the avatar (`lightLayer`, `mask_4`). */
-  updateMask(): void {}
-  /** Vision: both shadow masks, the lights-out darkness and the power notice off (a dead own player). */
-  visionOff(): void {}
+  /** Vision: whether the moving frames repaint (the darkness mask on, the debug switch on). */
+  isDarknessOn(): boolean {
+    return this.lightToggle && !!ShadowMask.darknessMask(this)?.enabled;
+  }
+  /** Vision: the darkness mask rebuilds its shape, which repaints the line of sight from `playerPos`. */
+  repaintSight(): void {
+    ShadowMask.darknessMask(this)?.rebuild();
+  }
+  /** The repaint itself (run by the darkness mask's rebuild). */
+  drawLight(): void {
+    ShadowMask.drawLight(this);
+  }
+  /** Vision: the lights-out layer follows the avatar (`lightLayer`, `mask_4`); `step` is a moving frame's. */
+  updateMask(step?: Vec2): void {
+    ShadowMask.updateMask(this, step);
+  }
+  /** Vision off: both masks, the dark layer, the lights-out layer and the power notice with its line. */
+  disableLight(): void {
+    ShadowMask.disableLight(this);
+  }
+  /** Vision back on (the monitor closed), with the lights-out layer while the power is cut. */
+  EnableLight(): void {
+    ShadowMask.EnableLight(this);
+  }
+  /** The own player died: vision off for good. */
+  visionOff(): void {
+    this.disableLight();
+  }
+  /** The lights-out layer on or off with the own `Look`. */
+  setLightsOut(on: boolean): void {
+    ShadowMask.switchLightsOut(this, on);
+  }
   /** Tasks: places the arrow of a task (1 to 4) or notice (1 to 4) that lies `d` away. */
   setTaskJiantou(_place: number, _target: Vec2, _own: Vec2, _notice: boolean, _d: number): void {}
 
@@ -760,6 +818,7 @@ export class bg extends Component {
   }
   OnOtherAction(m: Msg<ProtoId.S2COtherAction_ID> | Msg<ProtoId.S2CCallAlert_ID>): void {
     RoleActions.OnOtherAction(this, m);
+    Sabotage.onEmergency(this, m.Act ?? 0);
   }
   OnKillOther(m: Msg<ProtoId.S2CRoomState_ID>): void {
     RoleActions.OnKillOther(this, m);
@@ -803,6 +862,7 @@ export class bg extends Component {
 
   /** Meetings: a meeting called while the own killer hides in a vent lets it out there. */
   OnWarning(_m: Msg<ProtoId.S2CRoomState_ID>): void {
+    Sabotage.onMeeting(this);
     if (this.isInPipe) this.outPipe();
   }
   OnVoteEnd(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
@@ -811,11 +871,26 @@ export class bg extends Component {
   showVoteKilledUI(): void {}
   /** Tasks: the task list from the room's tasks. */
   On_updateRoomGameData(_m?: unknown): void {}
-  On_S2CTaskUpdate(_m: Msg<ProtoId.S2CTaskUpdate_ID>): void {}
-  On_closeDoor(_m: Msg<ProtoId.S2CFuncState_ID>): void {}
-  On_closeLight(_look: number): void {}
-  On_closeMap(_m: Msg<ProtoId.S2CFuncState_ID>): void {}
-  On_S2CNewTask(_m: Msg<ProtoId.S2CNewTask_ID>): void {}
+  /** A task update: an emergency's repair first (done, or a hold of the second one); else the progress. */
+  On_S2CTaskUpdate(m: Msg<ProtoId.S2CTaskUpdate_ID>): void {
+    if (Sabotage.On_S2CTaskUpdate(this, m)) return;
+  }
+  On_closeDoor(m: Msg<ProtoId.S2CFuncState_ID>): void {
+    Sabotage.On_closeDoor(this, m);
+  }
+  On_closeLight(look: number): void {
+    Sabotage.On_closeLight(this, Number(look));
+  }
+  On_closeMap(m: Msg<ProtoId.S2CFuncState_ID>): void {
+    Sabotage.On_closeMap(this, m);
+  }
+  On_S2CNewTask(m: Msg<ProtoId.S2CNewTask_ID>): void {
+    Sabotage.On_S2CNewTask(this, m);
+  }
+  /** The alarm follows the repair list lines. */
+  playEnergy(): void {
+    Sabotage.playEnergy(this);
+  }
   /** Tasks: a task game was completed (its mission number). */
   MissionAccomplished(_mission: number | string): void {}
   /** Tasks: a task game was closed (its mission number). */
@@ -828,14 +903,24 @@ export class bg extends Component {
     if (this.isVoting || this.isLoadingPrefab) return;
     if (this.playerJS?.data?.Work === WorkType.KILLER) Vent.useVent(this);
   }
-  onBtnDamage(): void {}
-  onBtnSabotage(_mode: 1 | 2 | 3 | 4): void {}
+  onBtnDamage(): void {
+    Sabotage.onBtnDamage(this);
+  }
+  onBtnSabotage(mode: 1 | 2 | 3 | 4): void {
+    Sabotage.onBtnSabotage(this, mode);
+  }
   /** The exit button (bound in the scene). */
   onOpenClose(): void {}
   /** The map button (bound in the scene). */
-  onOpenMap(): void {}
+  onOpenMap(): void {
+    Sabotage.onOpenMap(this);
+  }
   /** The hidden light switch (bound in the scene). */
-  on_btn_toggleLight(): void {}
+  on_btn_toggleLight(): void {
+    const text = ShadowMask.toggleLight(this);
+    const label = this.lbl_toggle_light?.getComponent(Label);
+    if (label) label.string = text;
+  }
 }
 
 /** Puts a node at a scene position, whatever its parent. */
