@@ -64,6 +64,16 @@ const segment = (ax, ay, bx, by, t) => (x, y) => {
   const h = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)));
   return Math.hypot(px - dx * h, py - dy * h) - t / 2;
 };
+/** Inside a convex or concave polygon (even-odd): -1, else 1; the 4x4 sampling smooths its edges. */
+const polygon = (pts) => (x, y) => {
+  let inside = false;
+  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+    const [xi, yi] = pts[i];
+    const [xj, yj] = pts[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside ? -1 : 1;
+};
 const union =
   (...ds) =>
   (x, y) =>
@@ -240,7 +250,7 @@ const cells = [
     ["medal1", hex("#ffd23f")],
     ["medal2", hex("#d6dbe8")],
     ["medal3", hex("#e39a5a")],
-  ].map(([name, color], i) => ({
+  ].map(([name, color]) => ({
     name,
     w: 48,
     h: 48,
@@ -255,10 +265,25 @@ const cells = [
         ),
       );
       fill(img, ring(24, 28, 13, 2), [255, 255, 255, 110]);
-      digits(img, String(i + 1), 24, 28, 3, C.ink);
     },
   })),
   { name: "rank", w: 48, h: 48, draw: (img) => fill(img, circle(24, 24, 18), hex("#46528a")) },
+  {
+    name: "tier",
+    w: 48,
+    h: 48,
+    draw: (img) => {
+      const shield = polygon([
+        [10, 8],
+        [38, 8],
+        [38, 24],
+        [24, 42],
+        [10, 24],
+      ]);
+      fill(img, shield, gradient(hex("#8fd0ff"), hex("#3d6fe0")));
+      fill(img, union(segment(17, 20, 24, 28, 3.5), segment(24, 28, 31, 20, 3.5)), C.white);
+    },
+  },
   {
     name: "close",
     w: 48,

@@ -4,6 +4,8 @@ import { ACCOUNT_DEV_PORT, AccountService } from "./AccountService";
 import { CONTENT_DEV_PORT, ContentHost } from "./ContentHost";
 import { GAME_DEV_PORT, GameServer } from "./GameServer";
 import { HallService } from "./HallService";
+import { HallSocialGoods } from "./SocialGoods";
+import { SocialService } from "./SocialService";
 
 export interface RunningSim {
   name: string;
@@ -53,7 +55,8 @@ export async function startSims(opts: SimOptions = {}): Promise<RunningSim[]> {
   });
   await up("game server", GAME_DEV_PORT, async (p) => {
     const game = new GameServer();
-    HallService.install(game);
+    const hall = HallService.install(game);
+    SocialService.install(game, { goods: (tell, coins) => new HallSocialGoods(hall, tell, coins) });
     return { name: game.name, url: await game.start(p), stop: () => game.stop() };
   });
   return out;

@@ -101,6 +101,7 @@ export function text(
   });
 }
 
+/** A rich text; a left-aligned one grows rightwards from (x, y). */
 export function rich(
   name: string,
   x: number,
@@ -109,6 +110,7 @@ export function rich(
   more: { maxWidth?: number; align?: number } = {},
 ) {
   return node(name, x, y, 0, 0, {
+    anchorX: more.align === HorizontalAlign.LEFT ? 0 : 0.5,
     components: [
       {
         type: RichText,
@@ -245,9 +247,10 @@ export function head(name: string, x: number, y: number, size: number, more: Mor
     components: [{ type: Sprite, props: { sizeMode: Sprite.SizeMode.CUSTOM } }, { type: HeadNodeMgr }],
     children: [
       node("HeadBg", 0, 0, 75, 75, { components: [{ type: Sprite }] }),
-      pic("Sex1", 0, 0, 22, 22, "sex1", { active: false }),
-      pic("Sex2", 0, 0, 22, 22, "sex2", { active: false }),
-      pic("Vip", 0, -33, 36, 20, "vip", { active: false }),
+      // rows that prepare the widget themselves keep these places; the widget pins the sex marks otherwise
+      pic("Sex1", -size * 0.4, size * 0.4, 22, 22, "sex1", { active: false }),
+      pic("Sex2", -size * 0.4, size * 0.4, 22, 22, "sex2", { active: false }),
+      pic("Vip", 0, -size * 0.44, 36, 20, "vip", { active: false }),
     ],
   });
 }

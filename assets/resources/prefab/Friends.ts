@@ -61,8 +61,8 @@ const panel1 = node("Panel1", 0, 0, 840, 560, {
         text("FriendCount", 70, 0, 120, 40, "0/0", 28, { color: GOLD }),
       ],
     }),
-    btn("ReceiveGold", 200, 240, 180, 56, "btn_yellow", { caption: "一键领取", size: 24 }),
-    btn("BlackList", 340, 240, 120, 56, "btn_grey", { caption: "黑名单", size: 24 }),
+    btn("ReceiveGold", 180, 240, 170, 56, "btn_yellow", { caption: "一键领取", size: 24 }),
+    btn("BlackList", 345, 240, 130, 56, "btn_grey", { caption: "黑名单", size: 24 }),
     table(
       "scrollview",
       LIST.x,

@@ -87,11 +87,11 @@ const prefab: PrefabData = {
             text("SelectPanel_MeiLi", 60, 90, 300, 30, "赠送可增加对方魅力", 20, { color: GOLD }),
             text("SelectPanel_Label1", 0, 30, 400, 30, "选择数量", 22, { color: MUTED }),
             ...GIFT_COUNTS.map((_, i) => preset(i)),
-            btn("SelectPanel_GiveBtn", 0, -220, 240, 70, "btn_yellow", {
+            btn("SelectPanel_GiveBtn", 0, -200, 240, 70, "btn_yellow", {
               caption: "赠送",
               click: [on("GiveGift", "OnSelectPanel_GiveBtn")],
             }),
-            text("SelectPanel_Label2", 0, -260, 400, 24, "礼物将放入对方背包", 18, { color: MUTED }),
+            text("SelectPanel_Label2", 0, -244, 400, 24, "礼物将放入对方背包", 18, { color: MUTED }),
           ],
         }),
       ]),

@@ -9,7 +9,7 @@ const attachment = pic("cell", 0, 0, 110, 120, "frame", {
   children: [
     node("ItemBg", 0, 10, 90, 90, { components: [{ type: Sprite }] }),
     node("ItemIcon", 0, 10, 76, 76, { components: [{ type: Sprite }] }),
-    text("Count", 30, -40, 80, 26, "", 22, { align: HorizontalAlign.RIGHT, bold: true }),
+    text("Count", 18, -42, 60, 26, "", 22, { align: HorizontalAlign.RIGHT, bold: true }),
   ],
 });
 

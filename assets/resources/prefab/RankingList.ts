@@ -55,7 +55,7 @@ function row(listName: string, rowClass: ComponentCtor): NodeData {
       head("HeadIcon", -280, 0, 64),
       text("nickname", -110, 14, 240, 34, "", 26, { align: HorizontalAlign.LEFT }),
       text("PlayerLevel", -110, -20, 240, 28, "", 22, { align: HorizontalAlign.LEFT, color: GOLD }),
-      pic("icon", 250, 0, 40, 40, listName === "Ranklist" ? "medal1" : "heart"),
+      pic("icon", 250, 0, 40, 40, listName === "Ranklist2" ? "heart" : "tier"),
       text("UpNumber", 340, 0, 130, 40, "", 28, { align: HorizontalAlign.LEFT, color: GOLD, bold: true }),
     ],
   });

@@ -27,7 +27,7 @@ const INFO = "bg/UserInfo/gerenxinxi";
 
 /** A value block: icon, caption and the number "num". */
 const stat = (name: string, x: number, icon: string, caption: string, more: Partial<NodeData> = {}) =>
-  node(name, x, -30, 150, 110, {
+  node(name, x, 10, 150, 110, {
     ...more,
     children: [
       pic("frame", 0, 0, 150, 110, "frame"),
@@ -53,7 +53,7 @@ const gerenxinxi = node("gerenxinxi", -180, 0, 620, 520, {
         text("ExpLabel", 0, 0, 190, 22, "", 18),
       ],
     }),
-    stat("jifen", -190, "medal1", "信誉分", {
+    stat("jifen", -190, "tier", "信誉分", {
       components: [{ type: Button, props: { clickEvents: card("OnReputationBtn") } }],
       children: [pic("Score_Red", 66, 46, 20, 20, "dot")],
     }),
@@ -71,18 +71,23 @@ const gerenxinxi = node("gerenxinxi", -180, 0, 620, 520, {
   ],
 });
 
-const giftRecordRow: NodeData = pic("row", 0, 0, 560, 96, "row", {
+const giftRecordRow: NodeData = pic("row", 0, 0, 600, 96, "row", {
   children: [
-    node("HeadIcon", -236, 0, 64, 64, { components: [{ type: Sprite }] }),
-    node("HeadBg", -236, 0, 64, 64, { components: [{ type: Sprite }] }),
-    text("Name", -100, 20, 200, 32, "", 24, { align: HorizontalAlign.LEFT }),
-    rich("Msg", -100, -18, 20),
-    node("rightlayout", 150, 0, 260, 96, {
+    node("HeadIcon", -255, 0, 64, 64, { components: [{ type: Sprite }] }),
+    node("HeadBg", -255, 0, 64, 64, { components: [{ type: Sprite }] }),
+    text("Name", -120, 18, 180, 32, "", 24, { align: HorizontalAlign.LEFT }),
+    rich("Msg", -210, -20, 20, { align: HorizontalAlign.LEFT }),
+    node("rightlayout", 0, 0, 600, 96, {
       children: [
-        node("4", -70, 0, 60, 60, { children: [node("Gift", 0, 0, 56, 56, { components: [{ type: Sprite }] })] }),
-        node("3", 20, 0, 120, 80, { children: [rich("MLZ", 0, 16, 25), rich("Time", 0, -18, 20)] }),
-        node("1", 100, 0, 90, 56, {
-          children: [btn("anniu", 0, 0, 90, 52, "btn_green", { caption: "回赠", size: 22 })],
+        node("4", 10, 0, 60, 60, { children: [node("Gift", 0, 0, 56, 56, { components: [{ type: Sprite }] })] }),
+        node("3", 50, 0, 160, 80, {
+          children: [
+            rich("MLZ", 0, 16, 25, { align: HorizontalAlign.LEFT }),
+            rich("Time", 0, -18, 20, { align: HorizontalAlign.LEFT }),
+          ],
+        }),
+        node("1", 258, 0, 80, 56, {
+          children: [btn("anniu", 0, 0, 80, 52, "btn_green", { caption: "回赠", size: 22 })],
         }),
       ],
     }),
@@ -93,7 +98,7 @@ const giftCell: NodeData = pic("cell", 0, 0, 120, 140, "frame", {
   children: [
     node("ItemBg", 0, 16, 84, 84, { components: [{ type: Sprite }] }),
     node("ItemIcon", 0, 16, 72, 72, { components: [{ type: Sprite }] }),
-    text("ItemNumber", 36, -16, 60, 24, "", 20, { align: HorizontalAlign.RIGHT, bold: true }),
+    text("ItemNumber", 20, -16, 60, 24, "", 20, { align: HorizontalAlign.RIGHT, bold: true }),
     rich("ItemName", 0, -50, 25),
   ],
 });
@@ -115,9 +120,9 @@ const giftPanel = node("GiftPanel", 0, 0, 1334, 750, {
         rich("ML_Tod", -420, 180, 30),
         text("totalCaption", -180, 220, 160, 30, "总魅力", 22, { color: MUTED }),
         rich("ML_Max", -180, 170, 60),
-        table("GiftGiveList", -230, -80, 580, 400, giftRecordRow),
-        table("GiftList", 300, -40, 420, 320, giftCell, { division: 3 }),
-        text("Gift_Nodate1", -230, -80, 400, 40, "还没有收到礼物", 24, { color: MUTED }),
+        table("GiftGiveList", -210, -80, 620, 400, giftRecordRow),
+        table("GiftList", 320, -40, 420, 320, giftCell, { division: 3 }),
+        text("Gift_Nodate1", -210, -80, 400, 40, "还没有收到礼物", 24, { color: MUTED }),
         text("Gift_Nodate2", 300, -40, 300, 40, "暂无礼物", 24, { color: MUTED }),
         btn("GiveGift_Btn", 300, -240, 220, 64, "btn_yellow", { caption: "赠送礼物" }),
       ],
@@ -149,11 +154,11 @@ const changeSex = node("ChangeSexNode", 0, 0, 1334, 750, {
   ],
 });
 
-const skin = node("SkinNode", 360, -20, 300, 360, {
+const skin = node("SkinNode", 380, -20, 300, 360, {
   children: [
-    node("0", 0, -120, 300, 300, { active: false, components: [{ type: ArmatureDisplay }] }),
-    node("1", 0, -120, 300, 300, { active: false, components: [{ type: ArmatureDisplay }] }),
-    node("2", 0, 0, 120, 180, { active: false, components: [{ type: Sprite }, { type: Animation }] }),
+    node("0", 0, -115, 100, 100, { scale: 2.4, active: false, components: [{ type: ArmatureDisplay }] }),
+    node("1", 0, -115, 100, 100, { scale: 2.4, active: false, components: [{ type: ArmatureDisplay }] }),
+    node("2", 0, -20, 120, 180, { active: false, components: [{ type: Sprite }, { type: Animation }] }),
   ],
 });
 
@@ -195,13 +200,13 @@ const prefab: PrefabData = {
       plate("bg", 0, -12, 1180, 660, "个人信息", [
         btn("close", 540, 282, 64, 64, "close", { click: card("OnClose") }),
         node("UserInfo", 0, -10, 1100, 560, {
-          children: [gerenxinxi, btn("black", 360, -230, 180, 60, "btn_red", { caption: "拉黑", active: false })],
+          children: [gerenxinxi, btn("black", 290, -240, 160, 60, "btn_red", { caption: "拉黑", active: false })],
         }),
-        pic("stage", 360, -150, 280, 60, "frame", { opacity: 160 }),
+        pic("stage", 380, -145, 260, 50, "frame", { opacity: 160 }),
         skin,
         btn("album", 250, 230, 110, 50, "btn_grey", { caption: "相册", size: 22, click: card("OnPic_Btn") }),
         btn("honour", 380, 230, 110, 50, "btn_grey", { caption: "荣誉", size: 22, click: card("OnRY_Btn") }),
-        btn("GiftBtn", 450, -150, 150, 60, "btn_yellow", {
+        btn("GiftBtn", 470, -250, 160, 60, "btn_yellow", {
           caption: "礼物记录",
           size: 22,
           children: [pic("Gift_Red", 66, 24, 20, 20, "dot")],
