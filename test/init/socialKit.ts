@@ -2,7 +2,7 @@
 // hall and social services, the players it knows, panels opened by their prefab paths, touches on controls,
 // and readers of what the panels show and what the client sent.
 import { DEV_ACCOUNT, type GameAccount, newToken } from "../../sim/AccountDirectory";
-import { GameServer, type ReceivedFrame } from "../../sim/GameServer";
+import type { GameServer, ReceivedFrame } from "../../sim/GameServer";
 import { HallService } from "../../sim/HallService";
 import { HallSocialGoods } from "../../sim/SocialGoods";
 import { SocialService } from "../../sim/SocialService";
@@ -14,8 +14,8 @@ import { Label } from "../../src/engine/ui/Label";
 import { RichText } from "../../src/engine/ui/RichText";
 import { PanelOpener } from "../../src/init/PanelOpener";
 import { GameConfig } from "../../src/tools/GameConfig";
-import type { Harness } from "../support/harness";
 import { loadTables, login, netSetup } from "../net/connectionKit";
+import type { Harness } from "../support/harness";
 
 /** Another player of the stand-in: ids from 9000 up. */
 export function player(n: number, Nick: string, Level: number, extra: Record<string, unknown> = {}): GameAccount {
@@ -63,7 +63,11 @@ export function closeWires(): void {
 }
 
 /** Opens a prefab on the panel layer as its opener does and resolves with the instance's root. */
-export async function openPanel(h: Harness, path: string, steps: Parameters<typeof PanelOpener.open>[1] = {}): Promise<Node> {
+export async function openPanel(
+  h: Harness,
+  path: string,
+  steps: Parameters<typeof PanelOpener.open>[1] = {},
+): Promise<Node> {
   let root: Node | null = null;
   PanelOpener.open(path, {
     ...steps,
@@ -123,14 +127,25 @@ export function shownRows(list: Node): Node[] {
   return (content?.children ?? []).filter((r) => r.active).sort((a, b) => b.y - a.y || a.x - b.x);
 }
 
-/** Requests of one name the server got from the client so far, decoded. */
-export function sent(server: GameServer, name: string): Record<string, unknown>[] {
-  return server.frames(name).map((f: ReceivedFrame) => f.message ?? {});
+/** The frames of one name the headless client (not the other players' clients) sent. */
+function clientFrames(server: GameServer, name: string): ReceivedFrame[] {
+  const login = server.frames("C2SLogin").find((f) => Number(f.message?.AccountId) === DEV_ACCOUNT.accountId);
+  return server.frames(name).filter((f) => f.conn === login?.conn);
 }
 
-/** Waits until the server has `n` requests of the name. */
-export async function untilSent(h: Harness, server: GameServer, name: string, n = 1): Promise<Record<string, unknown>[]> {
-  await h.until(() => server.frames(name).length >= n);
+/** Requests of one name the server got from the headless client so far, decoded. */
+export function sent(server: GameServer, name: string): Record<string, unknown>[] {
+  return clientFrames(server, name).map((f) => f.message ?? {});
+}
+
+/** Waits until the server has `n` requests of the name from the headless client. */
+export async function untilSent(
+  h: Harness,
+  server: GameServer,
+  name: string,
+  n = 1,
+): Promise<Record<string, unknown>[]> {
+  await h.until(() => clientFrames(server, name).length >= n);
   return sent(server, name);
 }
 

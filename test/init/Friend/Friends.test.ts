@@ -4,10 +4,10 @@
 import { afterEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../src/engine/core/Node";
 import { EditBox } from "../../../src/engine/ui/EditBox";
-import { BlackList } from "../../../src/init/Friend/BlackList";
+import type { BlackList } from "../../../src/init/Friend/BlackList";
 import { Friends } from "../../../src/init/Friend/Friends";
-import { GiveGift } from "../../../src/init/Gift/GiveGift";
-import { UserInfoUI } from "../../../src/init/UserInfo/UserInfoUI";
+import type { GiveGift } from "../../../src/init/Gift/GiveGift";
+import type { UserInfoUI } from "../../../src/init/UserInfo/UserInfoUI";
 import { ProtoId } from "../../../src/net/proto/ProtoId";
 import { PanelManager } from "../../../src/tools/PanelManager";
 import { toasts } from "../../net/connectionKit";

@@ -85,7 +85,10 @@ describe("converting", () => {
       Ts: 20,
       R: 5,
       Tr: 21,
-      List: [{ A: 9, F: { FId: 9 } }, { A: 3, F: { FId: 3 } }],
+      List: [
+        { A: 9, F: { FId: 9 } },
+        { A: 3, F: { FId: 3 } },
+      ],
     };
     const out = M.TurnNetDataToGetFriendInfo(reply)!;
     expect(out.List.map((f) => f.FriendID)).toEqual([9, 3]);

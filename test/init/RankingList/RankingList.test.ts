@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../src/engine/core/Node";
 import { RANK_MAX, RankingList } from "../../../src/init/RankingList/RankingList";
-import { UserInfoUI } from "../../../src/init/UserInfo/UserInfoUI";
+import type { UserInfoUI } from "../../../src/init/UserInfo/UserInfoUI";
 import { ProtoId } from "../../../src/net/proto/ProtoId";
 import { PanelManager } from "../../../src/tools/PanelManager";
 import {
@@ -75,9 +75,29 @@ const held = (board: RankingList, param: number) => board.RankData.get(param)?.l
 describe("paging", () => {
   test.each<[number, number[][]]>([
     [7, [[1, 10]]],
-    [10, [[1, 10], [11, 20], [11, 20]]],
-    [14, [[1, 10], [11, 20]]],
-    [0, [[1, 10], [1, 10], [1, 10]]],
+    [
+      10,
+      [
+        [1, 10],
+        [11, 20],
+        [11, 20],
+      ],
+    ],
+    [
+      14,
+      [
+        [1, 10],
+        [11, 20],
+      ],
+    ],
+    [
+      0,
+      [
+        [1, 10],
+        [1, 10],
+        [1, 10],
+      ],
+    ],
   ])("a board of %i players asks for the pages %j by its opening and two pulls", async (size, pages) => {
     const w = await socialWorld();
     scriptBoards(w, () => size);
