@@ -26,7 +26,6 @@ export const COIN_GIFT = 10;
 export const RED_GIFT = 409;
 /** item the nickname editor lets a player rename with */
 export const RENAME_CARD = 60002;
-export const COIN = 10001;
 export const GIFT_TYPE = 5;
 /** Longest search keyword, suggestion list and search result. */
 export const KEYWORD_MAX = 32;

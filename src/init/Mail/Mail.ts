@@ -1,6 +1,6 @@
 // The mailbox: the store of the last mail list the server sent, the panel that lists it with claim-all and
 // delete-all, and its row. Mails are templates of the mail table filled with the mail's parameters.
-import { Component, escapeRichText, Label, type Node, RichText } from "../../engine";
+import { Component, escapeRichText, Label, type Node, Resets, RichText } from "../../engine";
 import type { Eid, EidArgs } from "../../net/Eid";
 import { NetManager } from "../../net/NetManager";
 import { ProtoId } from "../../net/proto/ProtoId";
@@ -66,6 +66,11 @@ export function mailTexts(mail: MailInfo): { title: string; content: string } {
 export class MailManager {
   static Mails: MailInfo[] = [];
   static Mails_2 = new Map<number, MailInfo>();
+  static {
+    // the next account must not see this one's mail before its own list comes
+    Resets.register("MailManager", "login", () => MailManager.Clear());
+    Resets.register("MailManager", "process", () => MailManager.Clear());
+  }
 
   static TurnDataToMailInfo(m: ServerMail): MailInfo {
     const info = new MailInfo();

@@ -53,7 +53,10 @@ describe("converting", () => {
   test.each<[string, Record<string, unknown>]>([
     ["without a relation", { A: 7, N: "Ann" }],
     ["with a relation of zeros", { A: 7, N: "Ann", F: { FId: 0, T: 0, Cs: 0, E: 0 } }],
-    ["as decoded with no relation", pb.Friend.decode(pb.Friend.encode({ A: 7, N: "Ann" }).finish())],
+    [
+      "as decoded with no relation",
+      pb.Friend.decode(pb.Friend.encode({ A: 7, N: "Ann" }).finish()) as unknown as Record<string, unknown>,
+    ],
   ])("a record %s has no relation, block or coins", (_, record) => {
     const info = M.TurnNetDataToFriendInfo(record)!;
     expect([info.FriendID, info.FriendType, info.CoinState, info.IsBlock, info.PlayerID, info.Nick]).toEqual([

@@ -165,15 +165,24 @@ describe("the gift-recipient panel", () => {
     return panel;
   }
 
-  test("only mutual friends are listed, by rising id; the stepper stays within 1 and the owned count", async () => {
-    const others = [player(3, "Cy", 3), player(1, "Ab", 3), player(2, "Fo", 3), player(4, "Fa", 3)];
+  test("only mutual friends are listed, by rising id, names as text; the stepper stays within 1 and the owned", async () => {
+    const others = [
+      player(3, "<color=#ff0000>Cy</color>", 3),
+      player(1, "Ab", 3),
+      player(2, "Fo", 3),
+      player(4, "Fa", 3),
+    ];
     const w = await socialWorld(others);
     await bag(w, [["g1", ROSE, 3]]);
     const me = w.social.player(DEV_ACCOUNT.userId)!;
     me.follows.push(9003, 9001, 9002);
     for (const id of [9003, 9001, 9004]) w.social.player(id)!.follows.push(DEV_ACCOUNT.userId);
     const panel = await recipients(w);
-    expect(shownRows(panel.ScrollViewList!.node).map((r) => shownTexts(at(r, "UserName"))[0])).toEqual(["Ab", "Cy"]);
+    // a nickname is shown as the text it is
+    expect(shownRows(panel.ScrollViewList!.node).map((r) => shownTexts(at(r, "UserName"))[0])).toEqual([
+      "Ab",
+      "<color=#ff0000>Cy</color>",
+    ]);
     expect([panel.NoData!.active, shownTexts(panel.ItemName!.node), panel.ItemHaveNum!.string]).toEqual([
       false,
       ["玫瑰"],

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../src/engine/core/Node";
 import { Animation } from "../../../src/engine/ui/Animation";
 import { ArmatureDisplay } from "../../../src/engine/ui/ArmatureDisplay";
+import type { GiveGift } from "../../../src/init/Gift/GiveGift";
 import { levelView, UserInfoUI } from "../../../src/init/UserInfo/UserInfoUI";
 import { RoleModel } from "../../../src/Model/RoleModel";
 import { Eid } from "../../../src/net/Eid";
@@ -223,8 +224,8 @@ describe("gift records", () => {
     const row = shownRows(at(view, "GiftGiveList"))[0]!;
     tap(w.h, at(row, "rightlayout/1/anniu"));
     await w.h.until(() => PanelManager.get("GiveGift") !== null);
-    expect([(PanelManager.get("GiveGift") as { PlayerID: number }).PlayerID, card.IfRefrush]).toEqual([9001, false]);
-    (PanelManager.get("GiveGift") as { node: Node }).node.destroy();
+    expect([(PanelManager.get("GiveGift") as unknown as GiveGift).PlayerID, card.IfRefrush]).toEqual([9001, false]);
+    (PanelManager.get("GiveGift") as unknown as GiveGift).node.destroy();
     w.h.step(1);
     expect(card.IfRefrush).toBe(true);
   });
