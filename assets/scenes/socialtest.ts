@@ -5,10 +5,11 @@ import { Canvas } from "../../src/engine/core/Canvas";
 import { Component } from "../../src/engine/core/Component";
 import type { PrefabData } from "../../src/engine/core/Prefab";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../src/engine/core/Types";
-import type { Friends } from "../../src/init/Friend/Friends";
+import { Friends } from "../../src/init/Friend/Friends";
 import { GiveGift } from "../../src/init/Gift/GiveGift";
 import { Mail, MailManager } from "../../src/init/Mail/Mail";
 import { PanelOpener } from "../../src/init/PanelOpener";
+import { RankingList } from "../../src/init/RankingList/RankingList";
 import { UserInfoUI } from "../../src/init/UserInfo/UserInfoUI";
 import { Eid } from "../../src/net/Eid";
 import { ER } from "../../src/net/ER";
@@ -60,8 +61,10 @@ export class SocialTest extends Component {
   open(panel: string, arg = 0): void {
     switch (panel) {
       case "Friends":
+        Friends.Open(null);
+        return;
       case "RankingList":
-        PanelOpener.open(`prefab/${panel}`);
+        RankingList.Open(null);
         return;
       case "Mail":
         Mail.Open(null);

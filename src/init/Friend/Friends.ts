@@ -10,6 +10,7 @@ import { LanguageMgr } from "../../pub/LanguageMgr";
 import { ScrollViewManager } from "../../pub/ScrollView/ScrollViewManager";
 import { PanelManager } from "../../tools/PanelManager";
 import { PanelOpenStartBtn } from "../../tools/PanelOpenStartBtn";
+import { PanelOpener } from "../PanelOpener";
 import { BlackList } from "./BlackList";
 import {
   FansPanelMgr,
@@ -68,6 +69,16 @@ export class Friends extends Component {
 
   private nodata: Node | null = null;
   private tabDot: Node | null = null;
+
+  /** Opens the panel, its "bg" flying out of the pressed control (the hall's friend button). */
+  static Open(from: Node | null, owner?: unknown): void {
+    PanelOpener.open("prefab/Friends", {
+      owner,
+      before: (node) => {
+        if (from) node.find("bg")?.getComponent(PanelOpenStartBtn)?.SetEndPointNode(from);
+      },
+    });
+  }
   private fansDot: Node | null = null;
   private deleteBox: Node | null = null;
   private searchBox: EditBox | null = null;

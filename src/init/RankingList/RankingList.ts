@@ -14,6 +14,7 @@ import { ItemPanelController } from "../../pub/ScrollView/ItemPanelController";
 import type { ScrollViewManager } from "../../pub/ScrollView/ScrollViewManager";
 import { GameConfig } from "../../tools/GameConfig";
 import { PanelOpenStartBtn } from "../../tools/PanelOpenStartBtn";
+import { PanelOpener } from "../PanelOpener";
 import { UserInfoUI } from "../UserInfo/UserInfoUI";
 
 /** The board ids, by board (`Type` 1 tier, 2 charm) and period (today, yesterday, week, all time). */
@@ -64,6 +65,16 @@ export class RankingList extends Component {
   RankingListFrom = new Map<number, number>();
   Select_Scroll: ScrollViewManager | null = null;
   private period: Period = 1;
+
+  /** Opens the boards, "ditu" flying out of the pressed control (the hall's ranking button). */
+  static Open(from: Node | null, owner?: unknown): void {
+    PanelOpener.open("prefab/RankingList", {
+      owner,
+      before: (node) => {
+        if (from) node.find("ditu")?.getComponent(PanelOpenStartBtn)?.SetEndPointNode(from);
+      },
+    });
+  }
 
   onLoad(): void {
     if (this.Ranklist) this.Ranklist.node.active = true;
