@@ -10,7 +10,7 @@ const row = pic("row", 0, 0, 880, 96, "row", {
   children: [
     pic("1", -390, 0, 64, 64, "mail", { active: false }),
     pic("2", -390, 0, 64, 64, "mail_open", { active: false }),
-    rich("Title", -200, 14, 26, { align: HorizontalAlign.LEFT }),
+    rich("Title", -340, 14, 26, { align: HorizontalAlign.LEFT }),
     text("Time", -180, -22, 320, 28, "", 20, { color: MUTED, align: HorizontalAlign.LEFT }),
     pic("Get", 350, 0, 130, 50, "btn_yellow", {
       active: false,
