@@ -5,14 +5,19 @@ import type { AddressInfo } from "node:net";
 import type { Browser, Page } from "playwright-core";
 import { createLogger, createServer } from "vite";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { type StandIns, startDevStandIns } from "../sim/index";
 import { launch } from "./support/browser";
 
 let browser: Browser;
+// the page boots against the stand-ins on the ports the build points at
+let sims: StandIns;
 beforeAll(async () => {
   browser = await launch();
+  sims = await startDevStandIns();
 });
 afterAll(async () => {
   await browser?.close();
+  await sims?.stop();
 });
 
 /** Opens the page, waits for the start scene and returns the requests that failed, the icon included. */

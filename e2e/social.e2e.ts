@@ -4,9 +4,10 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { AccountBook, type GameAccount, newToken } from "../sim/AccountDirectory";
+import { EconomyService } from "../sim/EconomyService";
 import { GameServer } from "../sim/GameServer";
 import { HallService } from "../sim/HallService";
-import { HallSocialGoods } from "../sim/SocialGoods";
+import { EconomySocialGoods } from "../sim/SocialGoods";
 import { SocialService } from "../sim/SocialService";
 import { WireClient } from "../sim/WireClient";
 import { ProtoId } from "../src/net/proto/ProtoId";
@@ -74,7 +75,8 @@ beforeAll(async () => {
   server = new GameServer({ directory: new AccountBook([ME, FAN, FOLLOWED, FRIEND, BLOCKED, OTHER]) });
   await server.start();
   const hall = HallService.install(server);
-  SocialService.install(server, { goods: (tell, coins) => new HallSocialGoods(hall, tell, coins) });
+  const economy = EconomyService.install(server, hall);
+  SocialService.install(server, { goods: (tell, ctx) => new EconomySocialGoods(hall, economy, tell, ctx) });
   // the page's player follows two, is followed back by one of them and by a fan, blocks one, and got gifts
   const me = await wire(ME);
   const fan = await wire(FAN);

@@ -3,7 +3,8 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { launch, openPage } from "./support/browser";
+import { artifactDir, launch } from "./support/browser";
+import { loadingBarValues, recordLoadingBar } from "./support/scene";
 
 let browser: Browser;
 let child: ChildProcess | null = null;
@@ -12,7 +13,13 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await browser?.close();
-  if (child?.pid) process.kill(-child.pid, "SIGTERM");
+  const c = child;
+  if (c?.pid && c.exitCode === null) {
+    // the next suites take the same ports: wait until they are free again
+    const gone = new Promise((r) => c.once("exit", r));
+    process.kill(-c.pid, "SIGTERM");
+    await gone;
+  }
 });
 
 function startClient(): Promise<{ url: string; output: string }> {
@@ -30,14 +37,26 @@ function startClient(): Promise<{ url: string; output: string }> {
   });
 }
 
-test("npm start prints an address where the start scene shows", async () => {
+test("npm start prints an address where the start scene boots through the loading screen to the login panel", async () => {
   const { url, output } = await startClient();
   expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
   for (const name of ["account service", "content host", "game server"]) expect(output).toContain(`stand-in ${name}`);
-  const page = await openPage(browser, url);
+  const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await recordLoadingBar(page);
+  await page.goto(url);
   await page.waitForFunction(() => {
     const d = (window as any).__engine?.director;
     return d?.currentSceneName === "init" && d.frames > 5;
   });
-  expect((page as any).errors).toEqual([]);
+  await page.waitForFunction(() => !!(window as any).__engine.director.scene.find("Canvas/Panel/login"), null, {
+    timeout: 20_000,
+  });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${artifactDir()}/start-login.png` });
+  const bar = await loadingBarValues(page);
+  expect(bar[0]).toBe(0);
+  expect(Math.max(...bar)).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
 });

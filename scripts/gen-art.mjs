@@ -3,24 +3,17 @@
 // their ids written on them.
 // Run by hand (node scripts/gen-art.mjs) when the set changes; the output is committed and the same
 // on every run. PNGs are written with node's zlib, nothing else.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { encodePng } from "./lib/png.mjs";
+import { GLYPHS, pictureWriter } from "./lib/raster.mjs";
 
 const root = join(new URL("..", import.meta.url).pathname, "assets/resources");
-let written = 0;
+// this generator draws on its own float images; only the saving is shared
+const { save, written } = pictureWriter(root);
 
 // ---- PNG ----
 function png(img) {
   return encodePng(img.w, img.h, Uint8Array.from(img.px, Math.round));
-}
-function save(rel, data) {
-  const file = join(root, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  const buf = typeof data === "string" ? Buffer.from(data) : data;
-  if (existsSync(file) && readFileSync(file).equals(buf)) return;
-  writeFileSync(file, buf);
-  written++;
 }
 
 // ---- drawing (RGBA floats, y downward, 4x4 samples per pixel for smooth edges) ----
@@ -70,53 +63,6 @@ function shade(c, k) {
   return [Math.min(255, c[0] * k), Math.min(255, c[1] * k), Math.min(255, c[2] * k), c[3]];
 }
 
-// a 5x7 pixel font for ids and captions
-const GLYPHS = Object.fromEntries(
-  Object.entries({
-    0: ".###. #...# #..## #.#.# ##..# #...# .###.",
-    1: "..#.. .##.. ..#.. ..#.. ..#.. ..#.. .###.",
-    2: ".###. #...# ....# ...#. ..#.. .#... #####",
-    3: "##### ...#. ..#.. ...#. ....# #...# .###.",
-    4: "...#. ..##. .#.#. #..#. ##### ...#. ...#.",
-    5: "##### #.... ####. ....# ....# #...# .###.",
-    6: "..##. .#... #.... ####. #...# #...# .###.",
-    7: "##### ....# ...#. ..#.. .#... .#... .#...",
-    8: ".###. #...# #...# .###. #...# #...# .###.",
-    9: ".###. #...# #...# .#### ....# ...#. .##..",
-    A: ".###. #...# #...# ##### #...# #...# #...#",
-    B: "####. #...# #...# ####. #...# #...# ####.",
-    C: ".###. #...# #.... #.... #.... #...# .###.",
-    D: "###.. #..#. #...# #...# #...# #..#. ###..",
-    E: "##### #.... #.... ####. #.... #.... #####",
-    F: "##### #.... #.... ####. #.... #.... #....",
-    G: ".###. #...# #.... #.### #...# #...# .####",
-    H: "#...# #...# #...# ##### #...# #...# #...#",
-    I: ".###. ..#.. ..#.. ..#.. ..#.. ..#.. .###.",
-    J: "..### ...#. ...#. ...#. ...#. #..#. .##..",
-    K: "#...# #..#. #.#.. ##... #.#.. #..#. #...#",
-    L: "#.... #.... #.... #.... #.... #.... #####",
-    M: "#...# ##.## #.#.# #.#.# #...# #...# #...#",
-    N: "#...# #...# ##..# #.#.# #..## #...# #...#",
-    O: ".###. #...# #...# #...# #...# #...# .###.",
-    P: "####. #...# #...# ####. #.... #.... #....",
-    Q: ".###. #...# #...# #...# #.#.# #..#. .##.#",
-    R: "####. #...# #...# ####. #.#.. #..#. #...#",
-    S: ".#### #.... #.... .###. ....# ....# ####.",
-    T: "##### ..#.. ..#.. ..#.. ..#.. ..#.. ..#..",
-    U: "#...# #...# #...# #...# #...# #...# .###.",
-    V: "#...# #...# #...# #...# #...# .#.#. ..#..",
-    W: "#...# #...# #...# #.#.# #.#.# #.#.# .#.#.",
-    X: "#...# #...# .#.#. ..#.. .#.#. #...# #...#",
-    Y: "#...# #...# .#.#. ..#.. ..#.. ..#.. ..#..",
-    Z: "##### ....# ...#. ..#.. .#... #.... #####",
-    _: "..... ..... ..... ..... ..... ..... #####",
-    "-": "..... ..... ..... ##### ..... ..... .....",
-    "/": "....# ...#. ...#. ..#.. .#... .#... #....",
-    "+": "..... ..#.. ..#.. ##### ..#.. ..#.. .....",
-    " ": "..... ..... ..... ..... ..... ..... .....",
-  }).map(([k, v]) => [k, v.replaceAll(" ", "")]),
-);
-for (const [ch, g] of Object.entries(GLYPHS)) if (g.length !== 35) throw new Error(`glyph ${ch} has ${g.length} cells`);
 function text(img, str, cx, cy, px, color) {
   const s = String(str).toUpperCase();
   const w = s.length * 6 * px - px;
@@ -273,7 +219,7 @@ function figureCells(c) {
       h: 18,
       draw: (img) => {
         roundRect(img, 0, 0, 30, 18, 8, hex("#5f8fb0"));
-        roundRect(img, 2, 2, 24, 12, 6, hex("#bfe8ff"));
+        roundRect(img, 4, 2, 24, 12, 6, hex("#bfe8ff"));
       },
     },
   ];
@@ -323,8 +269,8 @@ function figureAnimations() {
       bones: {
         body: [
           { t: 0, rotation: 0 },
-          { t: 4, rotation: 18 },
-          { t: 8, rotation: -22, x: 10 },
+          { t: 4, rotation: -18 },
+          { t: 8, rotation: 22, x: -10 },
           { t: 12, rotation: 0, x: 0 },
         ],
       },
@@ -348,8 +294,9 @@ function figureArmature() {
       { name: "leg_l", parent: "root", x: -11, y: 14 },
       { name: "leg_r", parent: "root", x: 11, y: 14 },
       { name: "body", parent: "root", y: 52 },
-      { name: "pack", parent: "body", x: -27, y: 2 },
-      { name: "visor", parent: "body", x: 9, y: 12 },
+      // the figure faces left: the avatars mirror it to face right
+      { name: "pack", parent: "body", x: 27, y: 2 },
+      { name: "visor", parent: "body", x: -9, y: 12 },
     ],
     slots: [
       { name: "pack", bone: "pack", display: "pack" },
@@ -430,11 +377,14 @@ SEATS.forEach((c, seat) => {
   for (const [clip, n] of Object.entries(CLIPS))
     for (let i = 0; i < n; i++) {
       const t = i / n;
+      // the standing clip plays at 0.4 of the others' scale, so its frames are drawn 2.5 times as large
+      const K = clip === "nan_daiji" ? 2.5 : 1;
       cells.push({
         name: `${clip}_${i}`,
-        w: 60,
-        h: 90,
+        w: 60 * K,
+        h: 90 * K,
         draw: (img) => {
+          const rr = (x, y, w, h, r, col) => roundRect(img, x * K, y * K, w * K, h * K, r * K, col);
           const dx = 0;
           let dy = 0;
           let lean = 0;
@@ -446,10 +396,11 @@ SEATS.forEach((c, seat) => {
           if (clip === "nan_indidao") dy = t * 40;
           const top = 90 - 80 * squash + dy;
           const legSwing = clip === "nan_run" ? Math.sin(t * Math.PI * 2) * 6 : 0;
-          roundRect(img, 16 + legSwing + dx, 66 + dy, 12, 20, 5, shade(body, 0.7));
-          roundRect(img, 32 - legSwing + dx, 66 + dy, 12, 20, 5, shade(body, 0.7));
-          roundRect(img, 10 + lean, top, 40, 60 * squash, 18 * squash, body);
-          roundRect(img, 26 + lean, top + 10 * squash, 22, 12 * squash, 5, hex("#bfe8ff"));
+          rr(16 + legSwing + dx, 66 + dy, 12, 20, 5, shade(body, 0.7));
+          rr(32 - legSwing + dx, 66 + dy, 12, 20, 5, shade(body, 0.7));
+          // facing left, leaning into the blow
+          rr(10 - lean, top, 40, 60 * squash, 18 * squash, body);
+          rr(12 - lean, top + 10 * squash, 22, 12 * squash, 5, hex("#bfe8ff"));
         },
       });
     }
@@ -461,4 +412,262 @@ SEATS.forEach((c, seat) => {
   }
 });
 
-console.log(`gen-art: ${written} file(s) written`);
+// ---- the start scene: backdrop, interface pieces and the localised pictures of loading and login ----
+{
+  const W = 667;
+  const H = 375;
+  picture("Texture/start/bg.png", W, H, (img) => {
+    for (let y = 0; y < H; y++) {
+      const t = y / H;
+      rect(img, 0, y, W, 1, [22 + 30 * t, 24 + 40 * t, 58 + 50 * t, 255]);
+    }
+    // a row of rooftops along the bottom, a moon and a few stars
+    for (let i = 0; i < 14; i++) {
+      const bw = 40 + ((i * 37) % 30);
+      const bh = 40 + ((i * 53) % 70);
+      rect(img, i * 50 - 10, H - bh, bw, bh, [14, 16, 34, 255]);
+    }
+    ellipse(img, 560, 70, 30, 30, [240, 232, 190, 255]);
+    ellipse(img, 572, 62, 26, 26, [30, 40, 82, 255]);
+    for (let i = 0; i < 40; i++) ellipse(img, (i * 97) % W, (i * 61) % 200, 1.2, 1.2, [255, 255, 230, 200]);
+  });
+  const sliced = (name, w, h, r, rim, face) => ({
+    name,
+    w,
+    h,
+    insets: { l: r + 2, r: r + 2, t: r + 2, b: r + 2 },
+    draw: (img) => {
+      roundRect(img, 0, 0, w, h, r, hex(rim));
+      roundRect(img, 3, 3, w - 6, h - 6, r - 2, hex(face));
+    },
+  });
+  json(
+    "Texture/start/start.atlas.json",
+    atlas("Texture/start/start", [
+      sliced("panel", 64, 64, 18, "#d9c9a3", "#2b2f45"),
+      sliced("btn_yellow", 48, 48, 14, "#a8741f", "#f0b93d"),
+      sliced("btn_blue", 48, 48, 14, "#1f5fa8", "#3d8bf0"),
+      sliced("bar_bg", 32, 24, 8, "#101322", "#3a3f5c"),
+      sliced("bar", 32, 24, 8, "#2f7d2f", "#6fdc6f"),
+      {
+        name: "mask",
+        w: 8,
+        h: 8,
+        draw: (img) => rect(img, 0, 0, 8, 8, hex("#000000")),
+      },
+    ]).doc,
+  );
+  const caption = (name, w, h, face, label) => ({
+    name,
+    w,
+    h,
+    draw: (img) => {
+      roundRect(img, 0, 0, w, h, Math.min(w, h) / 4, shade(hex(face), 0.6));
+      roundRect(img, 3, 3, w - 6, h - 9, Math.min(w, h) / 4 - 2, hex(face));
+      const px = Math.max(1, Math.min(Math.floor(h / 14), Math.floor((w - 20) / (String(label).length * 6))));
+      text(img, label, w / 2, h / 2 - 2, px, WHITE);
+    },
+  });
+  for (const lang of ["zh", "en"]) {
+    const tag = lang.toUpperCase();
+    json(
+      `Lg/${lang}/loading/loading.atlas.json`,
+      atlas(
+        `Lg/${lang}/loading/loading`,
+        [
+          {
+            name: "spr_logo",
+            w: 440,
+            h: 170,
+            draw: (img) => {
+              roundRect(img, 0, 20, 440, 130, 40, [20, 20, 40, 170]);
+              text(img, "DUSKVALE", 220, 72, 7, hex("#f0b93d"));
+              text(img, `WHO IS THE KILLER - ${tag}`, 220, 122, 2, WHITE);
+            },
+          },
+          caption("spr_begin", 240, 84, "#2f9d5c", `START ${tag}`),
+          caption("spr_title", 360, 90, "#6b4fb8", `LOGIN ${tag}`),
+          caption("spr_ceshi", 200, 64, "#5a6275", `ACCOUNT ${tag}`),
+          caption("spr_facebook", 300, 80, "#3b5998", "FACEBOOK"),
+          caption("spr_google", 300, 80, "#d9503f", "GOOGLE"),
+          caption("spr_youke", 300, 80, "#2f9d5c", `GUEST ${tag}`),
+          caption("spr_apple", 300, 80, "#222222", "APPLE"),
+        ],
+        { cols: 2 },
+      ).doc,
+    );
+    json(
+      `Lg/${lang}/Hall/Hall.atlas.json`,
+      atlas(`Lg/${lang}/Hall/Hall`, [
+        {
+          name: "13",
+          w: 96,
+          h: 96,
+          draw: (img) => {
+            ellipse(img, 48, 48, 46, 46, hex("#a8741f"));
+            ellipse(img, 48, 48, 42, 42, hex("#f0b93d"));
+            rect(img, 30, 26, 36, 44, WHITE);
+            for (let i = 0; i < 4; i++) rect(img, 35, 33 + i * 9, 26, 3, INK);
+            text(img, tag, 48, 84, 1, INK);
+          },
+        },
+        caption("spr_searchroom_name", 200, 56, "#3d8bf0", `ROOM ${tag}`),
+      ]).doc,
+    );
+  }
+}
+// ---- task mini-games: the shared close and done buttons, the completion banner ----
+function segDist(px, py, ax, ay, bx, by) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
+}
+picture("Texture/Mission/btn_close.png", 84, 84, (img) => {
+  ellipse(img, 42, 42, 40, 40, hex("#7a1f1f"));
+  ellipse(img, 42, 42, 36, 36, hex("#d94545"));
+  shape(img, 0, 0, 84, 84, WHITE, (x, y) => segDist(x, y, 27, 27, 57, 57) < 5 || segDist(x, y, 57, 27, 27, 57) < 5);
+});
+picture("Texture/Mission/btn_done.png", 180, 180, (img) => {
+  ellipse(img, 90, 90, 88, 88, hex("#2f7d2f"));
+  ellipse(img, 90, 90, 80, 80, hex("#5cc35c"));
+  shape(
+    img,
+    0,
+    0,
+    180,
+    180,
+    WHITE,
+    (x, y) => segDist(x, y, 48, 94, 78, 124) < 11 || segDist(x, y, 78, 124, 134, 60) < 11,
+  );
+});
+for (const lang of ["zh", "en"])
+  picture(`Texture/Mission/MissionAccomplished_${lang}.png`, 520, 120, (img) => {
+    roundRect(img, 0, 10, 520, 100, 30, hex("#1d5e2c"));
+    roundRect(img, 6, 16, 508, 88, 26, hex("#3fae55"));
+    shape(img, 0, 0, 520, 120, WHITE, (x, y) => segDist(x, y, 40, 60, 60, 80) < 7 || segDist(x, y, 60, 80, 96, 40) < 7);
+  });
+
+// ---- drag-and-drop tasks: items, slots, gun parts, bottles, tools, logs and fire ----
+const PIECE_COLORS = ["#e0533d", "#f0a030", "#e8d44d", "#5cbf5c", "#3fa7d6", "#8a6bd6", "#d65cab"];
+const DRAG = "Texture/Mission/Drag";
+PIECE_COLORS.forEach((c, i) => {
+  const k = i + 1;
+  picture(`${DRAG}/item_${k}.png`, 100, 100, (img) => {
+    const col = hex(c);
+    if (k % 3 === 1) ellipse(img, 50, 50, 46, 46, shade(col, 0.7));
+    else if (k % 3 === 2) roundRect(img, 4, 4, 92, 92, 18, shade(col, 0.7));
+    else shape(img, 0, 0, 100, 100, shade(col, 0.7), (x, y) => Math.abs(x - 50) + Math.abs(y - 50) <= 48);
+    if (k % 3 === 1) ellipse(img, 50, 50, 40, 40, col);
+    else if (k % 3 === 2) roundRect(img, 10, 10, 80, 80, 14, col);
+    else shape(img, 0, 0, 100, 100, col, (x, y) => Math.abs(x - 50) + Math.abs(y - 50) <= 40);
+    text(img, k, 50, 50, 6, WHITE);
+  });
+});
+picture(`${DRAG}/slot.png`, 140, 140, (img) => {
+  roundRect(img, 0, 0, 140, 140, 20, hex("#d9c9a3"));
+  roundRect(img, 5, 5, 130, 130, 16, hex("#1c1f30"));
+});
+picture(`${DRAG}/part_slot.png`, 110, 74, (img) => {
+  roundRect(img, 0, 0, 110, 74, 14, hex("#ffd34d", 200));
+  roundRect(img, 4, 4, 102, 66, 11, hex("#1c1f30", 220));
+});
+picture(`${DRAG}/gun.png`, 680, 200, (img) => {
+  roundRect(img, 0, 40, 600, 90, 30, hex("#6b7280"));
+  roundRect(img, 420, 60, 260, 50, 20, hex("#4b5563"));
+  roundRect(img, 120, 100, 90, 100, 20, hex("#4b5563"));
+});
+for (let i = 0; i < 6; i++)
+  picture(`${DRAG}/part_${i}.png`, 100, 64, (img) => {
+    roundRect(img, 0, 0, 100, 64, 12, shade(hex(PIECE_COLORS[i]), 0.6));
+    roundRect(img, 4, 4, 92, 56, 10, hex(PIECE_COLORS[i]));
+    text(img, i + 1, 50, 32, 5, WHITE);
+  });
+const BOTTLE_COLORS = ["#e0533d", "#f0a030", "#e8d44d", "#5cbf5c", "#3fa7d6", "#8a6bd6"];
+function bottle(img, w, h, fill, full) {
+  const neck = w * 0.3;
+  roundRect(img, (w - neck) / 2, 0, neck, h * 0.3, 6, hex("#c8d6e5"));
+  roundRect(img, 0, h * 0.25, w, h * 0.75, w * 0.25, hex("#c8d6e5"));
+  roundRect(img, 4, h * 0.25 + 4, w - 8, h * 0.75 - 8, w * 0.22, hex("#1c1f30"));
+  if (fill) roundRect(img, 6, h * (1 - 0.7 * full), w - 12, h * 0.7 * full - 6, w * 0.2, fill);
+}
+BOTTLE_COLORS.forEach((c, i) => {
+  picture(`${DRAG}/bottle_${i + 1}.png`, 80, 130, (img) => {
+    bottle(img, 80, 130, hex(c), 0.8);
+    text(img, i + 1, 40, 92, 4, WHITE);
+  });
+  picture(`${DRAG}/bigbottle_${i}.png`, 220, 300, (img) => bottle(img, 220, 300, hex(c), 0.4));
+});
+picture(`${DRAG}/bigbottle_6.png`, 220, 300, (img) => bottle(img, 220, 300, null, 0));
+picture(`${DRAG}/bigbottle_7.png`, 220, 300, (img) => bottle(img, 220, 300, hex("#b06ad6"), 0.85));
+picture(`${DRAG}/cabinet.png`, 300, 380, (img) => {
+  roundRect(img, 0, 0, 300, 380, 18, hex("#8b5a2b"));
+  roundRect(img, 12, 12, 276, 356, 12, hex("#3b2a1a"));
+  for (const y of [130, 250]) rect(img, 12, y, 276, 8, hex("#8b5a2b"));
+});
+const TOOL_SHAPES = ["HAMMR", "WRNCH", "SAW", "DRILL", "KNIFE", "TAPE"];
+TOOL_SHAPES.forEach((name, i) => {
+  picture(`${DRAG}/tool_${i + 1}.png`, 96, 96, (img) => {
+    roundRect(img, 0, 0, 96, 96, 16, hex("#4b5563"));
+    roundRect(img, 4, 4, 88, 88, 13, hex(PIECE_COLORS[i]));
+    text(img, i + 1, 48, 40, 6, WHITE);
+    text(img, name.slice(0, 5), 48, 76, 2, WHITE);
+  });
+});
+picture(`${DRAG}/toolbox.png`, 400, 260, (img) => {
+  roundRect(img, 140, 0, 120, 40, 12, hex("#7f1d1d"));
+  roundRect(img, 0, 24, 400, 236, 24, hex("#b91c1c"));
+  roundRect(img, 10, 34, 380, 216, 18, hex("#3b1111"));
+});
+picture(`${DRAG}/log.png`, 180, 60, (img) => {
+  roundRect(img, 0, 0, 180, 60, 28, hex("#8b5a2b"));
+  ellipse(img, 150, 30, 24, 26, hex("#d9a066"));
+  ellipse(img, 150, 30, 12, 13, hex("#8b5a2b"));
+});
+picture(`${DRAG}/fire.png`, 260, 240, (img) => {
+  rect(img, 20, 200, 220, 30, hex("#4b3621"));
+  shape(img, 0, 0, 260, 240, hex("#f97316"), (x, y) => y < 210 && Math.abs(x - 130) < y * 0.5 + 10 * Math.sin(y / 12));
+  shape(img, 0, 0, 260, 240, hex("#facc15"), (x, y) => y > 90 && y < 205 && Math.abs(x - 130) < (y - 90) * 0.45);
+});
+picture(`${DRAG}/thermo.png`, 70, 360, (img) => {
+  roundRect(img, 17, 0, 36, 320, 18, hex("#e5e7eb"));
+  ellipse(img, 35, 320, 34, 34, hex("#e5e7eb"));
+  ellipse(img, 35, 320, 26, 26, hex("#dc2626"));
+  roundRect(img, 25, 30, 20, 280, 10, hex("#1c1f30"));
+});
+
+// localised task pictures: titles and instructions, in each language's own colours
+const TASK_PICTURES = {
+  "3/1": "PLACE THE ITEMS",
+  "5/1": "FIX THE GUN",
+  "17/Title": "STOCK THE CABINET",
+  "18/Title": "PUT IT BACK",
+  "18/Msg1": "DRAG IT TO ITS PLACE",
+  "21/Title": "REMEMBER THE RECIPE",
+  "21/Msg1": "DRAG THE TOOLS SHOWN",
+  "26/Title": "PACK THE TOOLBOX",
+  "26/Msg1": "DRAG ALL SIX TOOLS",
+};
+for (const [lang, bg] of [
+  ["zh", "#7c2d12"],
+  ["en", "#1e3a8a"],
+])
+  for (const [rel, caption] of Object.entries(TASK_PICTURES)) {
+    const small = rel.endsWith("Msg1");
+    const w = small ? 520 : 420;
+    const h = small ? 44 : 56;
+    picture(`Lg/${lang}/Task/${rel}.png`, w, h, (img) => {
+      roundRect(img, 0, 0, w, h, 12, hex(bg));
+      const line = `${lang.toUpperCase()} ${caption}`;
+      text(
+        img,
+        line,
+        w / 2,
+        h / 2,
+        Math.max(1, Math.min(small ? 3 : 4, Math.floor((w - 16) / (line.length * 6)))),
+        WHITE,
+      );
+    });
+  }
+
+console.log(`gen-art: ${written()} file(s) written`);

@@ -1,53 +1,18 @@
 // Placeholder art of the social panels (friends, black list, leaderboards, player card, editors, gifts,
 // mail): one atlas "Texture/social/Social" of panel pieces, buttons and icons (sliced borders where a piece
 // stretches), and the single head pictures "Texture/HeadIcon/<id>" that the head chooser loads.
-// Shapes are signed-distance fields sampled 4x4 per pixel. Run by hand (node scripts/gen-social-art.mjs);
+// Shapes are signed-distance fields drawn on the shared raster. Run by hand (node scripts/gen-social-art.mjs);
 // the output is committed and the same on every run.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { encodePng } from "./lib/png.mjs";
+import { join } from "node:path";
+import { hex, pictureWriter, Raster } from "./lib/raster.mjs";
 
-const root = join(new URL("..", import.meta.url).pathname, "assets/resources");
-let written = 0;
+const out = pictureWriter(join(new URL("..", import.meta.url).pathname, "assets/resources"));
 
-function save(rel, data) {
-  const file = join(root, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  const buf = typeof data === "string" ? Buffer.from(data) : data;
-  if (existsSync(file) && readFileSync(file).equals(buf)) return;
-  writeFileSync(file, buf);
-  written++;
-}
-
-// ---- canvas of RGBA floats, y downward ----
-function image(w, h) {
-  return { w, h, px: new Float32Array(w * h * 4) };
-}
-function hex(c, a = 255) {
-  const n = Number.parseInt(c.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, a];
-}
-function blend(img, x, y, [r, g, b, a], cover) {
-  if (x < 0 || y < 0 || x >= img.w || y >= img.h || cover <= 0) return;
-  const i = (y * img.w + x) * 4;
-  const sa = (a / 255) * cover;
-  const da = img.px[i + 3] / 255;
-  const oa = sa + da * (1 - sa);
-  if (oa <= 0) return;
-  img.px[i] = (r * sa + img.px[i] * da * (1 - sa)) / oa;
-  img.px[i + 1] = (g * sa + img.px[i + 1] * da * (1 - sa)) / oa;
-  img.px[i + 2] = (b * sa + img.px[i + 2] * da * (1 - sa)) / oa;
-  img.px[i + 3] = oa * 255;
-}
-/** Fills where the distance `d(x, y)` is below 0 (4x4 samples a pixel); `color` may be a function of y. */
+const image = (w, h) => new Raster(w, h);
+/** Fills where the distance `d(x, y)` is 0 or below; `color` may be a function of the height's share. */
 function fill(img, d, color) {
-  for (let y = 0; y < img.h; y++)
-    for (let x = 0; x < img.w; x++) {
-      let n = 0;
-      for (let sy = 0; sy < 4; sy++)
-        for (let sx = 0; sx < 4; sx++) if (d(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4) <= 0) n++;
-      if (n) blend(img, x, y, typeof color === "function" ? color(y / img.h) : color, n / 16);
-    }
+  const c = typeof color === "function" ? (_x, y) => color(y / img.h) : color;
+  img.shape(0, 0, img.w, img.h, c, (x, y) => d(x, y) <= 0);
 }
 const box = (x0, y0, x1, y1, r) => (x, y) => {
   const qx = Math.abs(x - (x0 + x1) / 2) - (x1 - x0) / 2 + r;
@@ -471,9 +436,8 @@ for (const r of rowsOf) {
   }
   y += Math.max(...r.map((c) => c.h)) + PAD;
 }
-const png = (img) => encodePng(img.w, img.h, Uint8Array.from(img.px, Math.round));
-save("Texture/social/Social.png", png(sheet));
-save(
+out.save("Texture/social/Social.png", sheet.png());
+out.save(
   "Texture/social/Social.atlas.json",
   `${JSON.stringify({ image: "/resources/Texture/social/Social.png", width, height, frames }, null, 1)}\n`,
 );
@@ -489,7 +453,7 @@ HEAD_COLOURS.forEach((c, i) => {
   const body = minus(circle(48, 96, 34), box(0, 0, 96, 60, 0));
   fill(img, (x, yy) => Math.max(body(x, yy), circle(48, 48, 46)(x, yy)), dark);
   digits(img, String(i + 1), 78, 16, 4, C.ink);
-  save(`Texture/HeadIcon/${i + 1}.png`, png(img));
+  out.save(`Texture/HeadIcon/${i + 1}.png`, img.png());
 });
 
-console.log(`gen-social-art: ${written} file(s) written`);
+console.log(`gen-social-art: ${out.written()} file(s) written`);

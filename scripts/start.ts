@@ -27,7 +27,7 @@ try {
   fail(e);
 }
 const url = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${DEV_PORT}/`;
-console.log(`\nOpen the client at ${url}\n`);
+console.log(`\nOpen the client at ${url}\nMini-games (developer page) at ${url}dev/missions.html\n`);
 const stop = async () => {
   await vite?.close();
   for (const s of sims) await s.stop();

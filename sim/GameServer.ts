@@ -89,7 +89,7 @@ export function messageName(id: number): string | null {
 
 /** The reply of a request id that carries a `Tag` ("C2SUserBag" → "S2CUserBag"), or null. */
 const taggedReplies = new Map<number, number | null>();
-function taggedReplyOf(id: number): number | null {
+export function taggedReplyOf(id: number): number | null {
   let reply = taggedReplies.get(id);
   if (reply === undefined) {
     const name = names.get(id);
@@ -220,6 +220,12 @@ export class GameServer {
   readonly afterLogin: ((conn: GameConnection) => void)[] = [];
   /** Run in order on the role record a login sends: services that own some of its fields put theirs in. */
   readonly roleFilters: ((conn: GameConnection, role: Fields) => Fields)[] = [];
+  /** Run after each accepted relogin, once its reply is out. */
+  readonly afterRelogin: ((conn: GameConnection) => void)[] = [];
+  /** Run when the connection an account is logged in on closes, with the account still on it. */
+  readonly afterDisconnect: ((conn: GameConnection) => void)[] = [];
+  /** Run when the server closes, before the connections are cut. */
+  readonly beforeClose: (() => void)[] = [];
   private wss: WebSocketServer | null = null;
   private newest: GameConnection | null = null;
   private receivedBytes = 0;
@@ -323,6 +329,7 @@ export class GameServer {
     const wss = this.wss;
     if (!wss) return;
     this.wss = null;
+    for (const f of this.beforeClose) f();
     for (const c of wss.clients) c.terminate();
     await new Promise<void>((resolve) => wss.close(() => resolve()));
   }
@@ -350,7 +357,10 @@ export class GameServer {
     const at = this.connections.indexOf(conn);
     if (at >= 0) this.connections.splice(at, 1);
     const session = conn.account && this.sessions.get(conn.account.accountId);
-    if (session && session.conn === conn) session.conn = null;
+    if (session && session.conn === conn) {
+      session.conn = null;
+      for (const f of this.afterDisconnect) f(conn);
+    }
   }
 
   private receive(conn: GameConnection, bytes: Uint8Array): void {
@@ -468,5 +478,6 @@ export class GameServer {
     }
     this.attach(conn, account, session.token);
     conn.send(ProtoId.S2CReLogin_ID, { Tag: 0 });
+    for (const f of this.afterRelogin) f(conn);
   }
 }

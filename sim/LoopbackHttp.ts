@@ -22,8 +22,13 @@ export interface Reply {
 
 export type RouteHandler = (req: RecordedRequest) => Reply | Promise<Reply>;
 
+/** How many requests the record keeps (the oldest go first), so a long run does not grow without end. */
+const RECORD_LIMIT = 1000;
+
 export class LoopbackHttp {
   readonly requests: RecordedRequest[] = [];
+  /** Bodies longer than this are refused with 413 before they are read; null takes any size. */
+  maxBodyBytes: number | null = null;
   private server: Server | null = null;
   private routes = new Map<string, RouteHandler>();
   private hanging = new Set<ServerResponse>();
@@ -66,9 +71,26 @@ export class LoopbackHttp {
   }
 
   private handle(req: IncomingMessage, res: ServerResponse): void {
+    const limit = this.maxBodyBytes;
+    const declared = Number(req.headers["content-length"] ?? 0);
+    if (limit !== null && declared > limit) {
+      this.refuseLarge(req, res);
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on("data", (c: Buffer) => chunks.push(c));
+    let size = 0;
+    req.on("data", (c: Buffer) => {
+      size += c.length;
+      // a chunked body states no length: it is cut off as soon as it passes the limit
+      if (limit !== null && size > limit) {
+        chunks.length = 0;
+        this.refuseLarge(req, res);
+        return;
+      }
+      chunks.push(c);
+    });
     req.on("end", () => {
+      if (res.headersSent || res.destroyed) return;
       const rec: RecordedRequest = {
         method: req.method ?? "GET",
         url: req.url ?? "/",
@@ -76,12 +98,23 @@ export class LoopbackHttp {
         body: Buffer.concat(chunks).toString("utf8"),
       };
       this.requests.push(rec);
+      if (this.requests.length > RECORD_LIMIT) this.requests.splice(0, this.requests.length - RECORD_LIMIT);
       const path = rec.url.split("?")[0] ?? "/";
       const handler = this.routes.get(path);
       Promise.resolve(handler ? handler(rec) : { status: 404, body: "not found" })
         .then((reply) => this.answer(res, reply))
         .catch(() => this.answer(res, { status: 500, body: "handler failed" }));
     });
+  }
+
+  private refuseLarge(req: IncomingMessage, res: ServerResponse): void {
+    if (res.headersSent) return;
+    res.writeHead(413, { "Access-Control-Allow-Origin": "*", Connection: "close" });
+    res.end("body too large");
+    // nothing more of this body is read
+    req.removeAllListeners("data");
+    req.pause();
+    res.on("finish", () => req.destroy());
   }
 
   private answer(res: ServerResponse, reply: Reply): void {

@@ -1,8 +1,10 @@
 // The bags and coins that the social services move (gifts between bags, rename prices, coins between
-// friends), behind one small seam: a memory one of its own, or the hall's bags, which are what the client
-// loads at login. Whatever keeps the economy can stand behind the same five calls.
+// friends) and the looks they show of a player, behind one small seam: the hall's bags with the economy's
+// wallets (what the client loads at login), or bags and coins of its own for a server without an economy.
 import * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
+import type { GameAccount } from "./AccountDirectory";
+import type { EconomyService } from "./EconomyService";
 import type { HallService } from "./HallService";
 
 /** the coins attribute of the role record */
@@ -11,9 +13,27 @@ const ATTR_COIN = 7;
 /** Sends a message to every open connection of an account. */
 export type Tell = (accountId: number, id: ProtoId, record: Record<string, unknown>) => void;
 
+/** What others see a player wear, and the VIP cards' expiries (0: not held). */
+export interface Looks {
+  SkinId: number;
+  HeadBg: number;
+  MonthCard: number;
+  LifeCard: number;
+}
+
+/** What the social service tells the goods it is given. */
+export interface GoodsContext {
+  /** the coins an account's role record starts with */
+  startCoins(accountId: number): number;
+  /** the account of an id (a bare one for an account not seen since the server started) */
+  accountOf(accountId: number): GameAccount;
+  /** the server clock, whole seconds */
+  now(): number;
+}
+
 /**
- * The bags and coins this service moves. Each change is told to the owner's clients as the server tells
- * it (bag changes, role updates).
+ * The bags, coins and looks the social service uses. Each change is told to the owner's clients as the
+ * server tells it (bag changes, role updates).
  */
 export interface SocialGoods {
   /** how many of an item the account owns */
@@ -24,26 +44,19 @@ export interface SocialGoods {
   coins(accountId: number): number;
   /** adds (or, negative, takes) coins; false, and nothing taken, when too few are held */
   addCoins(accountId: number, delta: number): boolean;
+  /** the looks these goods keep; none where the role record's own stand */
+  looks?(accountId: number): Looks | null;
+  /** whether the login's role record takes its coins from these goods (no one else puts them there) */
+  readonly coinsInRole: boolean;
 }
 
-/** Bags and coins of its own, for a server without an economy. */
-export class MemorySocialGoods implements SocialGoods {
-  protected readonly bags = new Map<number, pb.ItemInfo[]>();
-  private readonly wallets = new Map<number, number>();
+/** Bag operations over a bag of item records. */
+abstract class Bags {
+  constructor(protected readonly tell: Tell) {}
   private nextItem = 1;
 
-  constructor(
-    protected readonly tell: Tell,
-    /** an account's coins before its first change */
-    private readonly startCoins: (accountId: number) => number = () => 0,
-  ) {}
+  abstract bag(accountId: number): pb.ItemInfo[];
 
-  /** An account's bag (its items are message records). */
-  bag(accountId: number): pb.ItemInfo[] {
-    let b = this.bags.get(accountId);
-    if (!b) this.bags.set(accountId, (b = []));
-    return b;
-  }
   count(accountId: number, iid: number): number {
     return this.bag(accountId).reduce((n, i) => n + (i.IId === iid ? i.N : 0), 0);
   }
@@ -63,17 +76,43 @@ export class MemorySocialGoods implements SocialGoods {
     this.tell(accountId, ProtoId.S2CBagChange_ID, { Change: changes });
     return true;
   }
+  /** Onto an owned stack without expiry, else a new one. */
   give(accountId: number, iid: number, n: number): void {
     if (n < 1) return;
     const bag = this.bag(accountId);
-    const had = bag.find((i) => i.IId === iid);
-    if (had) had.N += n;
-    else bag.push(new pb.ItemInfo({ Id: `gift-${this.nextItem++}`, Pos: 1, IId: iid, N: n }));
-    const item = had ?? bag[bag.length - 1]!;
-    this.tell(accountId, ProtoId.S2CBagChange_ID, { Change: [{ T: had ? 1 : 0, Item: item }] });
+    let item = bag.find((i) => i.IId === iid && !i.V);
+    const fresh = !item;
+    if (item) item.N += n;
+    else {
+      let id = `gift-${this.nextItem++}`;
+      while (bag.some((i) => i.Id === id)) id = `gift-${this.nextItem++}`;
+      item = new pb.ItemInfo({ Id: id, Pos: 1, IId: iid, N: n });
+      bag.push(item);
+    }
+    this.tell(accountId, ProtoId.S2CBagChange_ID, { Change: [{ T: fresh ? 0 : 1, Item: item }] });
+  }
+}
+
+/** Bags and coins of its own, for a server without an economy. */
+export class MemorySocialGoods extends Bags implements SocialGoods {
+  readonly coinsInRole = true;
+  private readonly bags = new Map<number, pb.ItemInfo[]>();
+  private readonly wallets = new Map<number, number>();
+
+  constructor(
+    tell: Tell,
+    private readonly ctx: Pick<GoodsContext, "startCoins">,
+  ) {
+    super(tell);
+  }
+
+  bag(accountId: number): pb.ItemInfo[] {
+    let b = this.bags.get(accountId);
+    if (!b) this.bags.set(accountId, (b = []));
+    return b;
   }
   coins(accountId: number): number {
-    return this.wallets.get(accountId) ?? this.startCoins(accountId);
+    return this.wallets.get(accountId) ?? this.ctx.startCoins(accountId);
   }
   addCoins(accountId: number, delta: number): boolean {
     const now = this.coins(accountId);
@@ -84,16 +123,36 @@ export class MemorySocialGoods implements SocialGoods {
   }
 }
 
-/** The hall's bags (what the client loads at login), with coins of its own. */
-export class HallSocialGoods extends MemorySocialGoods {
+/** The hall's bags and the economy's wallets: coins and looks as the economy keeps and pushes them. */
+export class EconomySocialGoods extends Bags implements SocialGoods {
+  readonly coinsInRole = false;
+
   constructor(
     private readonly hall: HallService,
+    private readonly economy: EconomyService,
     tell: Tell,
-    startCoins?: (accountId: number) => number,
+    private readonly ctx: GoodsContext,
   ) {
-    super(tell, startCoins);
+    super(tell);
   }
-  override bag(accountId: number): pb.ItemInfo[] {
+
+  bag(accountId: number): pb.ItemInfo[] {
     return this.hall.state(accountId).bag.Items;
+  }
+  coins(accountId: number): number {
+    return this.economy.wallet(this.ctx.accountOf(accountId)).Coin;
+  }
+  addCoins(accountId: number, delta: number): boolean {
+    const account = this.ctx.accountOf(accountId);
+    const coins = this.economy.wallet(account).Coin;
+    if (coins + delta < 0) return false;
+    this.economy.setWallet(account, { Coin: coins + delta });
+    return true;
+  }
+  looks(accountId: number): Looks {
+    const w = this.economy.wallet(this.ctx.accountOf(accountId));
+    const now = this.ctx.now();
+    const held = (expiry: number) => (expiry > now ? expiry : 0);
+    return { SkinId: w.SkinId, HeadBg: w.HeadBg, MonthCard: held(w.MonthCard), LifeCard: held(w.LifeCard) };
   }
 }

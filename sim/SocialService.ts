@@ -3,15 +3,17 @@
 // store. Every change is answered as a real server answers it: the reply, the changed role fields to the
 // players concerned, and a fresh friend list to both sides of a changed relation.
 //
-// Gifts move items between two players' bags and renames may cost coins: both go through `SocialGoods`, a
-// small seam to whatever keeps bags and coins (a memory one here, or the hall's bags).
+// Gifts move items between two players' bags, renames may cost coins and others see what a player wears:
+// all of it through `SocialGoods`, the seam to whatever keeps bags, coins and looks (the hall and the
+// economy, or a memory of its own).
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import type { GameAccount } from "./AccountDirectory";
 import type { GameConnection, GameServer } from "./GameServer";
-import { MemorySocialGoods, type SocialGoods, type Tell } from "./SocialGoods";
+import { type GoodsContext, type Looks, MemorySocialGoods, type SocialGoods, type Tell } from "./SocialGoods";
+import { MemoryStore, type Store } from "./Store";
 
 /** Result codes: "参数错误" of the error-text table, a reply carrying its own text, "金币不足". */
 export const TAG_BAD_PARAM = 2;
@@ -119,26 +121,8 @@ export interface SocialPlayer {
   recent: number[];
 }
 
-/** Where players are kept: in memory here; a file-backed store fits the same three calls. */
-export interface SocialStore {
-  get(userId: number): SocialPlayer | null;
-  put(player: SocialPlayer): void;
-  /** every kept player's id, in the order first put */
-  ids(): number[];
-}
-
-export class MemorySocialStore implements SocialStore {
-  private readonly players = new Map<number, SocialPlayer>();
-  get(userId: number): SocialPlayer | null {
-    return this.players.get(userId) ?? null;
-  }
-  put(player: SocialPlayer): void {
-    this.players.set(player.userId, player);
-  }
-  ids(): number[] {
-    return [...this.players.keys()];
-  }
-}
+/** The store's kind of the player records, keyed by user id. */
+export const SOCIAL_KIND = "social";
 
 // ---- what the server knows of items, heads and prices (from the table document) ----
 
@@ -200,29 +184,36 @@ const dayOf = (s: number) => Math.floor(s / DAY_S);
 const weekOf = (day: number) => Math.floor((day + 3) / 7);
 
 export interface SocialServiceOptions {
-  store?: SocialStore;
-  /** bags and coins, given how to tell a player and the coins an account starts with; by default its own */
-  goods?: (tell: Tell, startCoins: (accountId: number) => number) => SocialGoods;
+  /** where players are kept: the stand-ins' shared store (a new memory store by default) */
+  store?: Store;
+  /** bags, coins and looks, given how to tell a player and what the service knows of accounts; by default its own */
+  goods?: (tell: Tell, ctx: GoodsContext) => SocialGoods;
 }
 
 type Fields = Record<string, unknown>;
 
 export class SocialService {
-  readonly store: SocialStore;
+  readonly store: Store;
   readonly goods: SocialGoods;
   /** the coins each account's role record starts with, until the goods keep its coins */
   private readonly coinsAtStart = new Map<number, number>();
+  /** the accounts seen since the server started */
+  private readonly accounts = new Map<number, GameAccount>();
 
   private constructor(
     readonly server: GameServer,
     opts: SocialServiceOptions,
   ) {
-    this.store = opts.store ?? new MemorySocialStore();
+    this.store = opts.store ?? new MemoryStore();
     const tell: Tell = (accountId, id, record) => {
       for (const c of this.connectionsOf(accountId)) c.send(id, record);
     };
-    const startCoins = (accountId: number) => this.coinsAtStart.get(accountId) ?? 0;
-    this.goods = opts.goods?.(tell, startCoins) ?? new MemorySocialGoods(tell, startCoins);
+    const ctx: GoodsContext = {
+      startCoins: (accountId) => this.coinsAtStart.get(accountId) ?? 0,
+      accountOf: (accountId) => this.accountOf(accountId),
+      now: () => this.server.serverTime(),
+    };
+    this.goods = opts.goods?.(tell, ctx) ?? new MemorySocialGoods(tell, ctx);
   }
 
   /** Answers the social requests on the server from now on. */
@@ -235,7 +226,7 @@ export class SocialService {
         if (!me) return;
         me.lastSeen = server.serverTime();
         fn(conn, me, m);
-        svc.store.put(me);
+        svc.save(me);
       });
     const id = (m: Fields, key: string) => Number(m[key] ?? 0);
     on(ProtoId.C2SGetFriends_ID, (c, me) => c.send(ProtoId.S2CGetFriends_ID, svc.friendList(me)));
@@ -258,6 +249,13 @@ export class SocialService {
     on(ProtoId.C2SSendItem_ID, (c, me, m) => svc.sendItem(c, me, id(m, "Uid"), id(m, "Iid"), id(m, "In")));
     on(ProtoId.C2SAllRank_ID, (c, _me, m) => svc.rank(c, id(m, "Param"), (m.FullDataRank as number[]) ?? []));
     server.roleFilters.push((conn, role) => (conn.account ? svc.roleOf(conn.account, role) : role));
+    // the last-seen time of a player who went away is the time of leaving
+    server.afterDisconnect.push((conn) => {
+      const p = conn.account && svc.player(conn.account.userId);
+      if (!p) return;
+      p.lastSeen = server.serverTime();
+      svc.save(p);
+    });
     return svc;
   }
 
@@ -268,7 +266,8 @@ export class SocialService {
     const r = account.role as Fields & { A?: { k: number; v?: number }[]; B?: { k: number; v?: string }[] };
     const attr = (k: number) => Number(r.A?.find((a) => a.k === k)?.v ?? 0);
     this.coinsAtStart.set(account.accountId, attr(Attr.Coin));
-    const had = this.store.get(account.userId);
+    this.accounts.set(account.accountId, account);
+    const had = this.player(account.userId);
     if (had) return had;
     const p: SocialPlayer = {
       userId: account.userId,
@@ -299,13 +298,25 @@ export class SocialService {
       coinsCollected: [],
       recent: [],
     };
-    this.store.put(p);
+    this.save(p);
     return p;
   }
 
-  /** A kept player by user id, or null. */
+  /** A copy of a kept player by user id, or null; changes go back through `save`. */
   player(userId: number): SocialPlayer | null {
-    return userId > 0 ? this.store.get(userId) : null;
+    return userId > 0 ? this.store.get<SocialPlayer>(SOCIAL_KIND, String(userId)) : null;
+  }
+
+  save(p: SocialPlayer): void {
+    this.store.put(SOCIAL_KIND, String(p.userId), p);
+  }
+
+  /** The account of an id: the one seen since the server started, or a bare one. */
+  accountOf(accountId: number): GameAccount {
+    const seen = this.accounts.get(accountId);
+    if (seen) return seen;
+    const userId = this.all().find((p) => p.accountId === accountId)?.userId ?? 0;
+    return { accountId, userId, token: "", role: { AccoutId: accountId, Id: userId } };
   }
 
   /** Players who met in one game: each remembers the others, newest first. */
@@ -315,14 +326,22 @@ export class SocialService {
       if (!p) continue;
       const others = userIds.filter((o) => o !== id && this.player(o));
       p.recent = [...others, ...p.recent.filter((o) => !others.includes(o))].slice(0, SUGGEST_MAX);
-      this.store.put(p);
+      this.save(p);
     }
   }
 
   /** Puts this service's fields into the role record a login sends. */
   private roleOf(account: GameAccount, role: Fields): Fields {
     const p = this.playerOf(account);
-    const own = new Set<number>([Attr.Score, Attr.Flower, Attr.Like, Attr.ChangeNickTimes, Attr.Coin, Attr.Intro]);
+    const mine: { k: number; v: number }[] = [
+      { k: Attr.Score, v: p.Score },
+      { k: Attr.Flower, v: p.Flower },
+      { k: Attr.Like, v: p.Like },
+      { k: Attr.ChangeNickTimes, v: p.ChangeNickTimes },
+    ];
+    // the coins are the goods' own to put there only when no other service keeps them
+    if (this.goods.coinsInRole) mine.push({ k: Attr.Coin, v: this.goods.coins(p.accountId) });
+    const own = new Set(mine.map((a) => a.k));
     const ints = ((role.A ?? []) as { k: number }[]).filter((a) => !own.has(a.k));
     const texts = ((role.B ?? []) as { k: number }[]).filter((b) => b.k !== Attr.Intro);
     return {
@@ -330,14 +349,7 @@ export class SocialService {
       Nick: p.Nick,
       Sex: p.Sex,
       Head: p.Head,
-      A: [
-        ...ints,
-        { k: Attr.Score, v: p.Score },
-        { k: Attr.Flower, v: p.Flower },
-        { k: Attr.Like, v: p.Like },
-        { k: Attr.ChangeNickTimes, v: p.ChangeNickTimes },
-        { k: Attr.Coin, v: this.goods.coins(p.accountId) },
-      ],
+      A: [...ints, ...mine],
       B: [...texts, { k: Attr.Intro, v: p.Intro }],
     };
   }
@@ -371,8 +383,8 @@ export class SocialService {
 
   private all(): SocialPlayer[] {
     return this.store
-      .ids()
-      .map((id) => this.store.get(id))
+      .keys(SOCIAL_KIND)
+      .map((id) => this.player(Number(id)))
       .filter((p): p is SocialPlayer => !!p);
   }
 
@@ -399,6 +411,7 @@ export class SocialService {
   /** The `Friend` record of another player as `me` sees it. */
   friendRecord(me: SocialPlayer, other: SocialPlayer): pb.IFriend {
     const rel = this.relation(me, other);
+    const looks = this.looksOf(other);
     return {
       A: other.userId,
       N: other.Nick,
@@ -408,9 +421,9 @@ export class SocialService {
       O: this.online(other) ? 0 : other.lastSeen,
       H: other.Head,
       B: other.Score,
-      HB: other.HeadBg,
-      M: other.MonthCard,
-      Y: other.LifeCard,
+      HB: looks.HeadBg,
+      M: looks.MonthCard,
+      Y: looks.LifeCard,
       F: {
         FId: other.userId,
         T: rel,
@@ -444,9 +457,22 @@ export class SocialService {
     };
   }
 
-  /** A fresh friend list to each online player given. */
+  /** A fresh friend list to each online player given (each list reads the others as stored). */
   private refreshLists(...players: SocialPlayer[]): void {
+    for (const p of players) this.save(p);
     for (const p of players) this.tellPlayer(p, ProtoId.S2CGetFriends_ID, this.friendList(p));
+  }
+
+  /** What others see a player wear: the goods' looks, else the role record's. */
+  private looksOf(p: SocialPlayer): Looks {
+    return (
+      this.goods.looks?.(p.accountId) ?? {
+        SkinId: p.SkinId,
+        HeadBg: p.HeadBg,
+        MonthCard: p.MonthCard,
+        LifeCard: p.LifeCard,
+      }
+    );
   }
 
   private refuse(conn: GameConnection, reply: ProtoId, tag: number, extra: Fields = {}, msg = ""): void {
@@ -456,7 +482,7 @@ export class SocialService {
   private focus(conn: GameConnection, me: SocialPlayer, id: number): void {
     const other = this.player(id);
     const no = (tag: number, msg = "") => this.refuse(conn, ProtoId.S2CFocus_ID, tag, { FriendId: id }, msg);
-    if (!other || other === me) {
+    if (!other || other.userId === me.userId) {
       no(TAG_BAD_PARAM);
       return;
     }
@@ -473,7 +499,7 @@ export class SocialService {
       return;
     }
     me.follows.push(id);
-    this.store.put(other);
+    this.save(other);
     conn.send(ProtoId.S2CFocus_ID, { Tag: 0, FriendId: id });
     this.refreshLists(me, other);
   }
@@ -494,7 +520,7 @@ export class SocialService {
   private hate(conn: GameConnection, me: SocialPlayer, id: number): void {
     const other = this.player(id);
     const no = (tag: number, msg = "") => this.refuse(conn, ProtoId.S2CHate_ID, tag, { FriendId: id }, msg);
-    if (!other || other === me) {
+    if (!other || other.userId === me.userId) {
       no(TAG_BAD_PARAM);
       return;
     }
@@ -510,7 +536,7 @@ export class SocialService {
     me.follows = me.follows.filter((f) => f !== id);
     other.follows = other.follows.filter((f) => f !== me.userId);
     this.dropCoins(me, other);
-    this.store.put(other);
+    this.save(other);
     conn.send(ProtoId.S2CHate_ID, { Tag: 0, FriendId: id });
     this.refreshLists(me, other);
   }
@@ -529,7 +555,7 @@ export class SocialService {
   private dropCoins(a: SocialPlayer, b: SocialPlayer): void {
     a.coinsWaiting = a.coinsWaiting.filter((x) => x !== b.userId);
     b.coinsWaiting = b.coinsWaiting.filter((x) => x !== a.userId);
-    this.store.put(b);
+    this.save(b);
   }
 
   // ---- coins between friends ----
@@ -552,7 +578,7 @@ export class SocialService {
     }
     me.coinsGiven.push(id);
     if (!other.coinsWaiting.includes(me.userId)) other.coinsWaiting.push(me.userId);
-    this.store.put(other);
+    this.save(other);
     conn.send(ProtoId.S2CGiveCoin_ID, { Tag: 0 });
     this.refreshLists(me, other);
   }
@@ -592,7 +618,7 @@ export class SocialService {
 
   /** Players `me` may be shown: not `me`, not blocked by either side. */
   private visibleTo(me: SocialPlayer, p: SocialPlayer): boolean {
-    return p !== me && !me.blocks.includes(p.userId) && !p.blocks.includes(me.userId);
+    return p.userId !== me.userId && !me.blocks.includes(p.userId) && !p.blocks.includes(me.userId);
   }
 
   private suggest(conn: GameConnection, me: SocialPlayer, type: number): void {
@@ -637,6 +663,7 @@ export class SocialService {
 
   /** The role record of a player as others see it (`S2COtherInfo`, and board rows). */
   private roleRecord(p: SocialPlayer): Fields {
+    const looks = this.looksOf(p);
     return {
       AccoutId: p.accountId,
       Id: p.userId,
@@ -649,10 +676,10 @@ export class SocialService {
         { k: Attr.Score, v: p.Score },
         { k: Attr.Flower, v: p.Flower },
         { k: Attr.Like, v: p.Like },
-        { k: Attr.HeadBg, v: p.HeadBg },
-        { k: Attr.MonthCard, v: p.MonthCard },
-        { k: Attr.LifeCard, v: p.LifeCard },
-        { k: Attr.SkinId, v: p.SkinId },
+        { k: Attr.HeadBg, v: looks.HeadBg },
+        { k: Attr.MonthCard, v: looks.MonthCard },
+        { k: Attr.LifeCard, v: looks.LifeCard },
+        { k: Attr.SkinId, v: looks.SkinId },
       ],
       B: [{ k: Attr.Intro, v: p.Intro }],
     };
@@ -675,7 +702,7 @@ export class SocialService {
       me.likedDay = today;
       me.liked = [];
     }
-    if (!other || other === me || like !== 1) {
+    if (!other || other.userId === me.userId || like !== 1) {
       conn.send(ProtoId.S2CLike_ID, { Tag: TAG_BAD_PARAM });
       return;
     }
@@ -685,7 +712,7 @@ export class SocialService {
     }
     me.liked.push(id);
     other.Like++;
-    this.store.put(other);
+    this.save(other);
     conn.send(ProtoId.S2CLike_ID, { Tag: 0 });
     this.tellPlayer(other, ProtoId.S2CRoleDataUpdate_ID, { A: [{ k: Attr.Like, v: other.Like }] });
   }
@@ -774,7 +801,7 @@ export class SocialService {
           SendId: g.SendId,
           SendNick: from?.Nick ?? "",
           SendHead: from?.Head ?? "",
-          SendHeadBg: from?.HeadBg ?? 0,
+          SendHeadBg: from ? this.looksOf(from).HeadBg : 0,
           ItemId: g.ItemId,
           ItemNum: g.ItemNum,
           Add: g.Add,
@@ -789,7 +816,7 @@ export class SocialService {
   private sendItem(conn: GameConnection, me: SocialPlayer, uid: number, iid: number, count: number): void {
     const to = this.player(uid);
     const no = (tag: number, msg = "") => this.refuse(conn, ProtoId.S2CSendItem_ID, tag, {}, msg);
-    if (!to || to === me || count < 1 || tables().items.get(iid)?.Type !== GIFT_TYPE) {
+    if (!to || to.userId === me.userId || count < 1 || tables().items.get(iid)?.Type !== GIFT_TYPE) {
       no(TAG_BAD_PARAM);
       return;
     }
@@ -805,7 +832,7 @@ export class SocialService {
     const add = charmOf(iid) * count;
     to.Flower += add;
     to.gifts.push({ SendId: me.userId, ItemId: iid, ItemNum: count, Add: add, Time: this.server.serverTime() });
-    this.store.put(to);
+    this.save(to);
     conn.send(ProtoId.S2CSendItem_ID, { Tag: 0 });
     this.tellPlayer(to, ProtoId.S2CRoleDataUpdate_ID, { A: [{ k: Attr.Flower, v: to.Flower }] });
     this.tellPlayer(to, ProtoId.S2CRedPoint_ID, { RedId: RED_GIFT, Flag: 1, Auto: 1 });

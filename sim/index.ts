@@ -1,11 +1,23 @@
 // The stand-in servers as one set: tests start what they need on port 0; `npm start` starts all of
-// them on their fixed loopback ports.
+// them on their fixed loopback ports, with the player data in an SQLite file under data/.
+import { fileURLToPath } from "node:url";
 import { ACCOUNT_DEV_PORT, AccountService } from "./AccountService";
 import { CONTENT_DEV_PORT, ContentHost } from "./ContentHost";
+import { EconomyService } from "./EconomyService";
 import { GAME_DEV_PORT, GameServer } from "./GameServer";
 import { HallService } from "./HallService";
-import { HallSocialGoods } from "./SocialGoods";
+import { PurchaseOrders } from "./PurchaseOrders";
+import { RoomService } from "./RoomService";
+import { EconomySocialGoods } from "./SocialGoods";
 import { SocialService } from "./SocialService";
+import { MemoryStore, SqliteStore, type Store } from "./Store";
+
+/** The player data of `npm start` (git-ignored). */
+export const DEV_DATA_FILE = fileURLToPath(new URL("../data/standins.sqlite", import.meta.url));
+/** The one game server of the stand-ins' server list. */
+export const DEV_SERVER_ID = 1;
+/** The secure address listed beside the plain one (nothing listens there). */
+const SECURE_ADDR = "127.0.0.1:7202";
 
 export interface RunningSim {
   name: string;
@@ -16,6 +28,8 @@ export interface RunningSim {
 export interface SimOptions {
   /** use the development ports the client's settings point at */
   fixedPorts?: boolean;
+  /** where player data is kept: the default is memory, or with `fixedPorts` the development data file */
+  store?: Store;
 }
 
 /** A fixed port some other process already holds. */
@@ -33,31 +47,105 @@ export function isAddressInUse(e: unknown): e is NodeJS.ErrnoException & { port?
   return (e as NodeJS.ErrnoException | null)?.code === "EADDRINUSE";
 }
 
-export async function startSims(opts: SimOptions = {}): Promise<RunningSim[]> {
-  const out: RunningSim[] = [];
+export interface StandIns {
+  account: AccountService;
+  content: ContentHost;
+  game: GameServer;
+  store: Store;
+  list: RunningSim[];
+  stop(): Promise<void>;
+}
+
+/** Starts the three stand-ins over one store: a token the account service issues logs in at the game server. */
+export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
+  const store = opts.store ?? (opts.fixedPorts ? await SqliteStore.open(DEV_DATA_FILE) : new MemoryStore());
+  // orders the game server opens, verified by the account service's purchase notice
+  const purchases = new PurchaseOrders();
+  const account = new AccountService({ store, purchases });
+  const content = new ContentHost();
+  const game = new GameServer({ directory: account.accounts });
+  const hall = HallService.install(game);
+  const economy = EconomyService.install(game, hall, { store, purchases });
+  SocialService.install(game, { store, goods: (tell, ctx) => new EconomySocialGoods(hall, economy, tell, ctx) });
+  RoomService.install(game);
+  game.afterLogin.push((conn) => {
+    if (conn.account) account.accounts.touchLogin(conn.account.accountId, DEV_SERVER_ID, game.serverTime());
+  });
+  const list: RunningSim[] = [];
   const port = (fixed: number) => (opts.fixedPorts ? fixed : 0);
   // Starts one server; when its port is taken, the ones already up are closed so the process can end.
-  const up = async (name: string, fixed: number, start: (port: number) => Promise<RunningSim>) => {
+  const up = async (
+    name: string,
+    fixed: number,
+    start: (port: number) => Promise<string>,
+    stop: () => Promise<void>,
+  ) => {
     try {
-      out.push(await start(port(fixed)));
+      list.push({ name, url: await start(port(fixed)), stop });
     } catch (e) {
-      for (const s of out) await s.stop();
+      for (const s of list) await s.stop();
+      store.close();
       throw isAddressInUse(e) ? new PortInUseError(port(fixed), name) : e;
     }
   };
-  await up("account service", ACCOUNT_DEV_PORT, async (p) => {
-    const account = new AccountService();
-    return { name: "account service", url: await account.start(p), stop: () => account.stop() };
-  });
-  await up("content host", CONTENT_DEV_PORT, async (p) => {
-    const content = new ContentHost();
-    return { name: "content host", url: await content.start(p), stop: () => content.stop() };
-  });
-  await up("game server", GAME_DEV_PORT, async (p) => {
-    const game = new GameServer();
-    const hall = HallService.install(game);
-    SocialService.install(game, { goods: (tell, coins) => new HallSocialGoods(hall, tell, coins) });
-    return { name: game.name, url: await game.start(p), stop: () => game.stop() };
-  });
-  return out;
+  await up(
+    "account service",
+    ACCOUNT_DEV_PORT,
+    (p) => account.start(p),
+    () => account.stop(),
+  );
+  await up(
+    "content host",
+    CONTENT_DEV_PORT,
+    (p) => content.start(p),
+    () => content.stop(),
+  );
+  await up(
+    game.name,
+    GAME_DEV_PORT,
+    (p) => game.start(p),
+    () => game.stop(),
+  );
+  account.servers = [
+    { server_id: DEV_SERVER_ID, area_name: "测试服", client_ver: "1010", server_addr: `${game.host}|${SECURE_ADDR}` },
+  ];
+  return {
+    account,
+    content,
+    game,
+    store,
+    list,
+    stop: async () => {
+      for (const s of list) await s.stop();
+      store.close();
+    },
+  };
+}
+
+/**
+ * The stand-ins on their development ports with player data in memory (browser tests and benches of the
+ * built page, which points at those ports); waits while an earlier run still holds a port.
+ */
+export async function startDevStandIns(waitMs = 20_000): Promise<StandIns> {
+  const until = Date.now() + waitMs;
+  for (;;) {
+    try {
+      return await startStandIns({ fixedPorts: true, store: new MemoryStore() });
+    } catch (e) {
+      if (!(e instanceof PortInUseError) || Date.now() > until) throw e;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+}
+
+export async function startSims(opts: SimOptions = {}): Promise<RunningSim[]> {
+  const sims = await startStandIns(opts);
+  // the store closes with the last server
+  const last = sims.list[sims.list.length - 1]!;
+  const stopLast = last.stop;
+  last.stop = async () => {
+    await stopLast();
+    sims.store.close();
+  };
+  return sims.list;
 }

@@ -8,7 +8,6 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../src/engine/core/Types";
 import { Friends } from "../../src/init/Friend/Friends";
 import { GiveGift } from "../../src/init/Gift/GiveGift";
 import { Mail, MailManager } from "../../src/init/Mail/Mail";
-import { PanelOpener } from "../../src/init/PanelOpener";
 import { RankingList } from "../../src/init/RankingList/RankingList";
 import { UserInfoUI } from "../../src/init/UserInfo/UserInfoUI";
 import { Eid } from "../../src/net/Eid";
@@ -30,6 +29,9 @@ export class SocialTest extends Component {
 
   onLoad(): void {
     PanelManager.nodeCanvas = this.node;
+    // the scene's canvas is the panel layer here, as the start scene's is there
+    LoginNet.links.panelLayer = () => this.node;
+    ItemUseMgr.panelLayer = () => this.node;
     Config.readBuiltIn("config/cfg_data_h5_zh", (text) => {
       const doc = text === null ? null : Config.parseDocument(text);
       if (doc) Config.init(doc);
@@ -77,7 +79,6 @@ export class SocialTest extends Component {
         GiveGift.Open(arg);
         return;
       case "GiveGiftSelect":
-        ItemUseMgr.panelLayer = () => PanelOpener.layer();
         ItemUseMgr.instance.TurnPanel(ItemLink.GiveGiftSelect, BagInfoMgr.instance.GetItemByIID(arg));
         return;
       default:

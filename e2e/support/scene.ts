@@ -52,3 +52,30 @@ export async function drag(
   await page.mouse.move(from.x + dx, from.y + dy, { steps });
   await page.mouse.up();
 }
+
+/** Before the page loads: samples the loading bar's progress at every frame into `window.__progress`. */
+export async function recordLoadingBar(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as any;
+    w.__progress = [] as number[];
+    const sample = () => {
+      const bar = w.__engine?.director?.scene?.find("Canvas/Loading/node_progress/ProgressBar");
+      if (bar?.activeInHierarchy) {
+        const p = bar.getComponent("ProgressBar").progress;
+        if (w.__progress[w.__progress.length - 1] !== p) w.__progress.push(p);
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+}
+
+/** The values the loading bar took, in order. */
+export function loadingBarValues(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as any).__progress as number[]);
+}
+
+/** Whether a node exists and is active in the running scene. */
+export function isShown(page: Page, path: string): Promise<boolean> {
+  return page.evaluate((p) => !!(window as any).__engine?.director?.scene?.find(p)?.activeInHierarchy, path);
+}

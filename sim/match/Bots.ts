@@ -3,11 +3,16 @@
 // player. It walks a waypoint graph, does its tasks (standing at the spot for a while), reports a body it
 // walks past, votes, and as the killer (or the rebel once the killer is dead) kills when a player is in
 // reach, its cool-downs are over and nobody else is in sight. The policeman kills a player it saw kill.
+// While a building's doors are closed the graph's edges through them are blocked: a bot routed through
+// them stops and finds another way, or another goal.
 import { fallbackMap, fallbackWaypoints, type MatchMap, type TaskSpot, type Waypoints } from "./MatchMap";
 import {
   CallAlertType,
   DoTaskState,
   type Fields,
+  FUNC_CUT,
+  FUNC_RESTORED,
+  FuncType,
   type MatchRules,
   PlayerAct,
   REACH,
@@ -98,6 +103,12 @@ export class Bot implements SeatClient {
   private working: { TaskId: number; until: number } | null = null;
   private pos: Point = { x: 0, y: 0 };
   private route: Point[] = [];
+  /** the buildings whose doors the route passes */
+  private routeDoors = new Set<number>();
+  private closedDoors = new Set<number>();
+  private rerouting = false;
+  /** neighbours of each waypoint node: the node, the walk's length and the building of a door edge */
+  private readonly links: { to: number; d: number; door: number }[][];
   private leg: { from: Point; to: Point; start: number; dur: number } | null = null;
   private deg = 0;
   private moves = 0;
@@ -140,6 +151,12 @@ export class Bot implements SeatClient {
     this.speed = opts.speed ?? 180;
     this.taskMs = opts.taskMs ?? 3000;
     this.margin = opts.reachMargin ?? 10;
+    this.links = this.graph.nodes.map(() => []);
+    for (const [a, b, door = 0] of this.graph.edges) {
+      const d = distance(this.graph.nodes[a]!, this.graph.nodes[b]!);
+      this.links[a]?.push({ to: b, d, door });
+      this.links[b]?.push({ to: a, d, door });
+    }
   }
 
   get role(): number {
@@ -212,6 +229,13 @@ export class Bot implements SeatClient {
       }
       case "S2COtherAction":
         this.onAct(int(f.Act), int(f.PlayerId), int(f.Param), now);
+        break;
+      case "S2CFuncState":
+        if (int(f.Type) !== FuncType.DOOR) break;
+        if (int(f.State) === FUNC_CUT) {
+          this.closedDoors.add(int(f.Param));
+          if (this.routeDoors.has(int(f.Param))) this.rerouting = true;
+        } else if (int(f.State) === FUNC_RESTORED) this.closedDoors.delete(int(f.Param));
         break;
       case "S2CAction":
         if (int(f.Tag)) this.pendingSince = null;
@@ -298,6 +322,10 @@ export class Bot implements SeatClient {
     if (this.phase === 4 && this.alive && !this.voted && this.voteAt !== null && now >= this.voteAt) this.vote();
     if (!this.started || this.phase === 6) return;
     this.advance();
+    if (this.rerouting) {
+      this.rerouting = false;
+      this.stopWalking();
+    }
     if (!this.alive || this.phase === 3 || this.phase === 4) {
       this.halt();
       return;
@@ -334,13 +362,18 @@ export class Bot implements SeatClient {
     });
   }
 
-  /** Stops where it stands: the walk, and a task in hand. */
-  private halt(): void {
+  private stopWalking(): void {
     if (this.leg || this.route.length) {
       this.leg = null;
       this.route = [];
       this.moveMessage(MOVE_STOP);
     }
+    this.routeDoors.clear();
+  }
+
+  /** Stops where it stands: the walk, and a task in hand. */
+  private halt(): void {
+    this.stopWalking();
     if (this.working) {
       this.request("C2SDoTask", { TaskId: this.working.TaskId, State: DoTaskState.CLOSED });
       this.working = null;
@@ -391,11 +424,11 @@ export class Bot implements SeatClient {
     return best;
   }
 
-  /** Shortest node path by walking distance. */
-  private path(from: number, to: number): number[] {
+  /** Shortest node path by walking distance around closed doors, with the doors it passes; null if none. */
+  private path(from: number, to: number): { nodes: number[]; doors: Set<number> } | null {
     const n = this.graph.nodes.length;
     const dist = new Array<number>(n).fill(Infinity);
-    const prev = new Array<number>(n).fill(-1);
+    const prev = new Array<{ node: number; door: number } | null>(n).fill(null);
     const done = new Array<boolean>(n).fill(false);
     dist[from] = 0;
     for (;;) {
@@ -403,46 +436,52 @@ export class Bot implements SeatClient {
       for (let i = 0; i < n; i++) if (!done[i] && dist[i]! < Infinity && (u < 0 || dist[i]! < dist[u]!)) u = i;
       if (u < 0 || u === to) break;
       done[u] = true;
-      for (const [a, b] of this.graph.edges) {
-        const v = a === u ? b : b === u ? a : -1;
-        if (v < 0 || done[v]) continue;
-        const alt = dist[u]! + distance(this.graph.nodes[u]!, this.graph.nodes[v]!);
-        if (alt < dist[v]!) {
-          dist[v] = alt;
-          prev[v] = u;
+      for (const { to: v, d, door } of this.links[u]!) {
+        if (done[v] || (door && this.closedDoors.has(door))) continue;
+        if (dist[u]! + d < dist[v]!) {
+          dist[v] = dist[u]! + d;
+          prev[v] = { node: u, door };
         }
       }
     }
-    if (dist[to] === Infinity) return [from];
-    const out: number[] = [];
-    for (let v = to; v >= 0; v = prev[v]!) out.unshift(v);
-    return out;
+    if (dist[to] === Infinity) return null;
+    const nodes = [to];
+    const doors = new Set<number>();
+    for (let p = prev[to]; p; p = prev[p.node]) {
+      nodes.unshift(p.node);
+      if (p.door) doors.add(p.door);
+    }
+    return { nodes, doors };
   }
 
-  private walkTo(goal: Point): void {
+  /** Sets off along the graph to a point; false when closed doors leave no way there. */
+  private walkTo(goal: Point): boolean {
     if (!this.graph.nodes.length) this.route = [goal];
     else {
-      const nodes = this.path(this.nearestNode(this.pos), this.nearestNode(goal)).map((i) => this.graph.nodes[i]!);
-      this.route = [...nodes, goal];
+      const way = this.path(this.nearestNode(this.pos), this.nearestNode(goal));
+      if (!way) return false;
+      this.route = [...way.nodes.map((i) => this.graph.nodes[i]!), goal];
+      this.routeDoors = way.doors;
     }
     this.nextLeg();
+    return true;
   }
 
   private plan(): void {
     this.hunting = false;
     if (this.hostile() && this.killReady(1500)) {
       const prey = this.nearestPrey();
-      if (prey) {
+      if (prey && this.walkTo(prey.at)) {
         this.hunting = true;
         this.replanAt = this.now + 2000;
-        this.walkTo(prey.at);
         return;
       }
     }
+    if (this.work !== WorkType.KILLER && this.spots().some((spot) => this.walkTo(spot))) return;
+    // a stroll; a few tries to find a node that closed doors do not shut off
     const nodes = this.graph.nodes;
-    const spot = this.work !== WorkType.KILLER ? this.nextSpot() : null;
-    if (spot) this.walkTo(spot);
-    else if (nodes.length) this.walkTo(nodes[Math.floor(this.random() * nodes.length)]!);
+    for (let i = 0; i < 4 && nodes.length; i++)
+      if (this.walkTo(nodes[Math.floor(this.random() * nodes.length)]!)) return;
   }
 
   private pendingTasks(): RoomTask[] {
@@ -453,13 +492,15 @@ export class Bot implements SeatClient {
     return this.graph.taskSpots.find((s) => s.ItemId === t.ItemId) ?? null;
   }
 
-  private nextSpot(): Point | null {
+  /** The spots of the tasks still to do, in order; a task without a spot is given up. */
+  private spots(): Point[] {
+    const out: Point[] = [];
     for (const t of this.pendingTasks()) {
       const s = this.spotOf(t);
-      if (s) return s;
-      this.skipped.add(t.TaskId);
+      if (s) out.push(s);
+      else this.skipped.add(t.TaskId);
     }
-    return null;
+    return out;
   }
 
   /** At a task spot it opens the task, stands for `taskMs` and completes it. */

@@ -1,6 +1,6 @@
 // What the match rules and the bots need to know of the map, in map space (origin at the map's centre,
-// x from -3000 to 3000, y from -1500 to 1500). The authored map supplies these; the small built-in map
-// below lets the rules and bots run without it.
+// x from -3000 to 3000, y from -1500 to 1500). The authored map supplies these (AuthoredMap); the small
+// built-in map below lets the rules and bots run without it.
 import type { Point } from "./Motion";
 
 /** Where a task mini-game is played: crew tasks by their mission number 1 to 30, repairs 101 to 104. */
@@ -29,10 +29,13 @@ export interface MatchMap {
   taskSpots?: TaskSpot[];
 }
 
-/** The bots' walking graph. Every task spot must be a straight walk from its nearest node. */
+/**
+ * The bots' walking graph. Every task spot must be a straight walk from its nearest node. An edge may name
+ * a third number: the building whose doors, while closed, block it.
+ */
 export interface Waypoints {
   nodes: Point[];
-  edges: [number, number][];
+  edges: [number, number, number?][];
   taskSpots: TaskSpot[];
 }
 
@@ -79,7 +82,7 @@ export function fallbackMap(): MatchMap {
 
 /** A 3 by 3 grid over the map, neighbours linked. */
 export function fallbackWaypoints(): Waypoints {
-  const edges: [number, number][] = [];
+  const edges: [number, number, number?][] = [];
   for (let r = 0; r < 3; r++) {
     for (let c = 0; c < 3; c++) {
       const i = r * 3 + c;

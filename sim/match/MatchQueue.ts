@@ -10,6 +10,7 @@
 //     (false: not a matching or room message, answer it elsewhere);
 //   from one interval timer: queue.step(elapsed ms);
 //   on socket loss: queue.disconnect(playerId); on a relogin: queue.reconnect(playerId).
+// RoomService does this for the stand-in game server.
 import { Bot, type BotOptions, botInfo } from "./Bots";
 import { fallbackMap, fallbackWaypoints, type MatchMap, type Waypoints } from "./MatchMap";
 import { type Fields, MatchRules, type MatchRulesOptions, MatchTag, type SeatInfo } from "./MatchRules";
@@ -45,6 +46,8 @@ export class MatchQueue {
   private readonly opts: MatchQueueOptions;
   private readonly map: MatchMap;
   private readonly waypoints: Waypoints;
+  /** how long the first player in the queue waits before bots fill the room; may be changed at any time */
+  botWaitMs: number;
   private clock = 0;
   private waiting: { info: SeatInfo; since: number }[] = [];
   private nextRoomId: number;
@@ -58,6 +61,7 @@ export class MatchQueue {
     this.map = opts.map ?? fallbackMap();
     this.waypoints = opts.waypoints ?? fallbackWaypoints();
     this.nextRoomId = opts.firstRoomId ?? 100001;
+    this.botWaitMs = opts.botWaitMs ?? 5000;
   }
 
   get now(): number {
@@ -123,9 +127,11 @@ export class MatchQueue {
     at?.room.rules.setOnline(at.seat, false);
   }
 
+  /** The player is back: on line again in its room, which sends it the room as it stands. */
   reconnect(id: number): void {
     const at = this.seated.get(id);
     at?.room.rules.setOnline(at.seat, true);
+    at?.room.rules.resync(at.seat);
   }
 
   /** Moves the queue's clock and every room's on. */
@@ -133,7 +139,7 @@ export class MatchQueue {
     this.clock += Math.max(0, ms);
     while (this.waiting.length >= ROOM_SIZE) this.makeRoom(this.waiting.splice(0, ROOM_SIZE));
     const first = this.waiting[0];
-    if (first && this.clock - first.since >= (this.opts.botWaitMs ?? 5000)) this.makeRoom(this.waiting.splice(0));
+    if (first && this.clock - first.since >= this.botWaitMs) this.makeRoom(this.waiting.splice(0));
     for (const room of [...this.rooms.values()]) room.rules.step(ms);
   }
 

@@ -16,12 +16,13 @@
 //     connectionOf(seat)?.send(ProtoId[`${name}_ID`], fields) });   // bots' seats have no connection
 //   const seat = rules.join({ Id, Nick, SkinId, Head, HeadBg });    // while the room waits
 //   for each request of a seated client: rules.handle(seat, messageName(frame.id), frame.message);
-//   from one interval timer: rules.step(elapsed ms); on socket loss and return: rules.setOnline(seat, …);
-//   on shutdown: rules.close(). `onClosed` tells when the room is gone (after the end, or closed).
+//   from one interval timer: rules.step(elapsed ms); on socket loss and return: rules.setOnline(seat, …),
+//   and on return rules.resync(seat); on shutdown: rules.close(). `onClosed` tells when the room is gone
+//   (after the end, or closed).
 import { RoomPhase } from "../../src/Model/RoomPhase";
 import { fallbackMap, type MatchMap, type Vent } from "./MatchMap";
 import { builtInCatalogue, type RepairRow, type TaskCatalogue } from "./MatchTasks";
-import { distance, insideMap, type Point, standing, type Track, trackAt, trackOf } from "./Motion";
+import { distance, insideMap, type Point, standing, type Track, toWire, trackAt, trackOf } from "./Motion";
 
 export type Fields = Record<string, unknown>;
 /** A message to a seat: its name in game.proto and its fields. */
@@ -56,7 +57,7 @@ export const LOOK_LIT = 2;
 /** `ChannelId` of the match room's chat */
 export const CHAT_MATCH_ROOM = 2;
 
-/** Refusals (`Tag` of the reply). 2 and 401 to 403 are rows of the error table; the rest want rows there. */
+/** Refusals (`Tag` of the reply), each a row of the error-text table. */
 export const MatchTag = {
   BAD_PARAM: 2,
   NO_ROOM: 401,
@@ -213,6 +214,8 @@ interface SeatState {
   emergencyUsed: boolean;
   /** the crew task opened last, 0 none */
   openTask: number;
+  /** the players whose role this seat has been told */
+  known: Set<number>;
 }
 
 interface Repair {
@@ -396,6 +399,7 @@ export class MatchRules {
       checkUsed: false,
       emergencyUsed: false,
       openTask: 0,
+      known: new Set(),
     };
     if (!this.enterTimer) this.armEnterWait();
     return i;
@@ -475,6 +479,24 @@ export class MatchRules {
     s.online = online;
     for (const o of this.audience())
       if (o !== s) this.send(o, "S2CPlayerOnline", { PlayerId: s.info.Id, Online: online ? 1 : 0 });
+  }
+
+  /**
+   * What a seat that lost its connection and came back is sent: the waiting room again, or in the match the
+   * records as they stand, with the roles it was told and the positions now. The phases it missed are not
+   * replayed, as a client runs each phase's start as it arrives.
+   */
+  resync(seat: number): void {
+    const s = this.seats[seat];
+    if (!s?.entered || s.left) return;
+    if (this._stage === "waiting" || this._stage === "draw") this.send(s, "S2CRoomInfo", this.roomInfo());
+    else if (this.inMatch()) {
+      const PlayerList = this.listed().map((o) => {
+        const { x, y } = this.pos(o);
+        return { ...this.record(o), Work: s.known.has(o.info.Id) ? o.work : 0, PosX: toWire(x), PosY: toWire(y) };
+      });
+      this.send(s, "S2CPlayerList", { PlayerList });
+    }
   }
 
   /** Closes the room; a room that has not ended tells its seats. */
@@ -565,6 +587,7 @@ export class MatchRules {
   }
 
   private revealTo(viewer: SeatState, s: SeatState): void {
+    viewer.known.add(s.info.Id);
     this.send(viewer, "S2CPlayerSync", { PlayerId: s.info.Id, Data: { Id: s.info.Id, Work: s.work } });
   }
 

@@ -4,11 +4,12 @@ import { resources } from "./assets/AssetDB";
 import type { AssetIndexEntry } from "./assets/AssetIndex";
 import { ASSET_INDEX } from "./assets/index.gen";
 import { director } from "./core/Director";
+import { Log } from "./core/Log";
 import { Scene } from "./core/Node";
-import { instantiateData, type PrefabData } from "./core/Prefab";
+import { collectAssetRefs, instantiateData, type PrefabData } from "./core/Prefab";
 
 /** Makes a scene from its data: the root's children go under a new Scene named after it. */
-function buildScene(name: string, data: PrefabData): Scene {
+export function buildScene(name: string, data: PrefabData): Scene {
   const scene = new Scene(name);
   for (const child of data.root.children ?? []) scene.addChild(instantiateData(child));
   return scene;
@@ -21,7 +22,16 @@ export function setupEngine(index: AssetIndexEntry[] = ASSET_INDEX): void {
     const load = e.load;
     director.registerScene(e.path, async () => {
       const mod = await load();
-      return buildScene(e.path, mod.default as PrefabData);
+      const data = mod.default as PrefabData;
+      // the pictures the scene's data names are there when its nodes are built, as for a prefab
+      await Promise.all(
+        collectAssetRefs(data).map((r) =>
+          resources.loadAsync(r.$asset, r.kind).catch((err: Error) => {
+            Log.warn(`scene "${e.path}": asset "${r.$asset}" missing:`, err.message);
+          }),
+        ),
+      );
+      return buildScene(e.path, data);
     });
   }
   director.launchScene = "init";

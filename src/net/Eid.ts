@@ -188,6 +188,8 @@ export interface EidPayloads {
   [Eid.On_other_vote]: [message: Msg<ProtoId.S2COtherVote_ID>];
   [Eid.On_S2CRoomClosed]: [message: Msg<ProtoId.S2CRoomClosed_ID>];
   [Eid.On_S2CTaskUpdate]: [message: Msg<ProtoId.S2CTaskUpdate_ID>];
+  [Eid.MissionAccomplished]: [missionId: number];
+  [Eid.MissionClosed]: [missionId: number];
   [Eid.On_S2CMailList]: [message: Msg<ProtoId.S2CMailList_ID>];
   [Eid.GetAdvInfo]: [message: Msg<ProtoId.S2CWatchAdv_ID> | Msg<ProtoId.S2CGetAdvInfo_ID>];
   [Eid.GetAdvInfo_success]: [message: Msg<ProtoId.S2CWatchAdv_ID>];

@@ -77,8 +77,10 @@ export class GameConfig {
   static MainVersion = "1.1.0.3";
   static versionStr = "1";
   static version = 1010;
-  static curVer = 1006;
-  static ver = 1006;
+  /** installed version; the host answers it as text on native Android */
+  static curVer: number | string = 1006;
+  /** required version from "/api/cfg", compared as text */
+  static ver: number | string = 1006;
   /** 0: servers in maintenance */
   static open = 1;
 

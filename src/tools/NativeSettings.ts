@@ -11,7 +11,7 @@ export class NativeSettings {
    */
   static voiceUploadHosts: readonly string[] = ["voice.example.invalid"];
   /** The 20-character text appended to the time before hashing a request signature. */
-  static signKey = "DEV-ONLY-SIGNKEY-000";
+  static signKey = "DEVONLYFAKESIGNKEY00";
   /** Advert placements of the domestic edition. */
   static tradPlusScene: PlacementTable = {
     SceneID1: "DEADBEEFD00001",

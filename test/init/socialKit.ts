@@ -2,17 +2,19 @@
 // hall and social services, the players it knows, panels opened by their prefab paths, touches on controls,
 // and readers of what the panels show and what the client sent.
 import { DEV_ACCOUNT, type GameAccount, newToken } from "../../sim/AccountDirectory";
+import { EconomyService } from "../../sim/EconomyService";
 import type { GameServer, ReceivedFrame } from "../../sim/GameServer";
 import { HallService } from "../../sim/HallService";
-import { HallSocialGoods } from "../../sim/SocialGoods";
-import { SocialService } from "../../sim/SocialService";
+import { EconomySocialGoods } from "../../sim/SocialGoods";
+import { type SocialPlayer, SocialService } from "../../sim/SocialService";
+import { MemoryStore } from "../../sim/Store";
 import { WireClient } from "../../sim/WireClient";
 import type { Component, ComponentCtor } from "../../src/engine/core/Component";
 import type { Node } from "../../src/engine/core/Node";
 import { Button } from "../../src/engine/ui/Button";
 import { Label } from "../../src/engine/ui/Label";
 import { RichText } from "../../src/engine/ui/RichText";
-import { PanelOpener } from "../../src/init/PanelOpener";
+import { openPanel as open } from "../../src/pub/PanelLayer";
 import { GameConfig } from "../../src/tools/GameConfig";
 import { loadTables, login, netSetup } from "../net/connectionKit";
 import type { Harness } from "../support/harness";
@@ -31,6 +33,7 @@ export interface SocialWorld {
   h: Harness;
   server: GameServer;
   hall: HallService;
+  economy: EconomyService;
   social: SocialService;
   /** the players besides the client's own, by their index in `others` */
   others: GameAccount[];
@@ -42,11 +45,24 @@ const wires: WireClient[] = [];
 export async function socialWorld(others: GameAccount[] = []): Promise<SocialWorld> {
   const s = await netSetup({ accounts: [DEV_ACCOUNT, ...others] });
   loadTables();
+  const store = new MemoryStore();
   const hall = HallService.install(s.server);
-  const social = SocialService.install(s.server, { goods: (tell, coins) => new HallSocialGoods(hall, tell, coins) });
+  const economy = EconomyService.install(s.server, hall, { store });
+  const social = SocialService.install(s.server, {
+    store,
+    goods: (tell, ctx) => new EconomySocialGoods(hall, economy, tell, ctx),
+  });
   for (const o of others) social.playerOf(o);
   await login(s);
-  return { ...s, hall, social, others };
+  return { ...s, hall, economy, social, others };
+}
+
+/** Changes a player the stand-in keeps (the store hands out copies). */
+export function edit(w: SocialWorld, userId: number, change: (p: SocialPlayer) => void): void {
+  const p = w.social.player(userId);
+  if (!p) throw new Error(`no player ${userId}`);
+  change(p);
+  w.social.save(p);
 }
 
 /** A bare client of another player, logged in (it then hears what the server pushes to that player). */
@@ -63,18 +79,10 @@ export function closeWires(): void {
 }
 
 /** Opens a prefab on the panel layer as its opener does and resolves with the instance's root. */
-export async function openPanel(
-  h: Harness,
-  path: string,
-  steps: Parameters<typeof PanelOpener.open>[1] = {},
-): Promise<Node> {
+export async function openPanel(h: Harness, path: string, setup?: (node: Node) => void): Promise<Node> {
   let root: Node | null = null;
-  PanelOpener.open(path, {
-    ...steps,
-    after: (n) => {
-      root = n;
-      steps.after?.(n);
-    },
+  open(path, setup, undefined, (n) => {
+    root = n;
   });
   await h.until(() => root !== null);
   h.step(1);

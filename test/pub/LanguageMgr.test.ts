@@ -165,9 +165,9 @@ describe("localised pictures", () => {
     });
     resources.setIndex([
       ...ASSET_INDEX,
-      png("Lg/zh/loading/spr_begin"),
-      png("Lg/zh/loading/spr_end"),
-      png("Lg/en/loading/spr_begin"),
+      png("Lg/zh/intro/spr_begin"),
+      png("Lg/zh/intro/spr_end"),
+      png("Lg/en/intro/spr_begin"),
       png("Lg/zh/hall/btn_start"),
       atlas("Lg/zh/hall/hall"),
     ]);
@@ -186,22 +186,22 @@ describe("localised pictures", () => {
 
   test("a single picture comes from Lg/ and the language", async () => {
     const s = sprite();
-    lm().GetPicByLanguage("loading/spr_begin", s);
+    lm().GetPicByLanguage("intro/spr_begin", s);
     await arrive();
-    expect(url(s)).toBe("/test/Lg/zh/loading/spr_begin.png");
+    expect(url(s)).toBe("/test/Lg/zh/intro/spr_begin.png");
     lm().Language = "en";
-    lm().GetPicByLanguage("loading/spr_begin", s);
+    lm().GetPicByLanguage("intro/spr_begin", s);
     await arrive();
-    expect(url(s)).toBe("/test/Lg/en/loading/spr_begin.png");
+    expect(url(s)).toBe("/test/Lg/en/intro/spr_begin.png");
   });
 
   test("pictures come through the client's loader: held one frame time, atlases kept in its cache", async () => {
     const s = sprite();
-    lm().GetPicByLanguage("loading/spr_begin", s);
+    lm().GetPicByLanguage("intro/spr_begin", s);
     await h.settle();
     expect(s.spriteFrame).toBeNull();
     await arrive();
-    expect(url(s)).toBe("/test/Lg/zh/loading/spr_begin.png");
+    expect(url(s)).toBe("/test/Lg/zh/intro/spr_begin.png");
     lm().GetPicByLanguage("hall/btn_shop", sprite(), true);
     await arrive();
     expect(ResManager.instance.loadObjectPool.has("Lg/zh/hall/hall.atlas")).toBe(true);
@@ -213,15 +213,15 @@ describe("localised pictures", () => {
     GameConfig.debug = true;
     try {
       const s = sprite();
-      lm().GetPicByLanguage("loading/spr_begin", s);
+      lm().GetPicByLanguage("intro/spr_begin", s);
       await arrive();
-      lm().GetPicByLanguage("loading/nothing", s);
+      lm().GetPicByLanguage("intro/nothing", s);
       await arrive();
       expect(s.spriteFrame).toBeNull();
     } finally {
       LanguageMgr.reportMissing = () => {};
     }
-    expect(seen).toEqual(["[URL=Lg/zh/loading/nothing]"]);
+    expect(seen).toEqual(["[URL=Lg/zh/intro/nothing]"]);
   });
 
   test("atlas mode takes the frame from the folder's atlas, the second time from the cache at once", async () => {
@@ -238,14 +238,14 @@ describe("localised pictures", () => {
 
   test("atlas mode without the atlas shows the single pictures of the same paths", async () => {
     const list = [sprite(), null, sprite()];
-    lm().GetPicByLanguageList(["loading/spr_begin", "loading/x", "loading/spr_end"], list, true);
+    lm().GetPicByLanguageList(["intro/spr_begin", "intro/x", "intro/spr_end"], list, true);
     await arrive();
-    expect(url(list[0]!)).toBe("/test/Lg/zh/loading/spr_begin.png");
-    expect(url(list[2]!)).toBe("/test/Lg/zh/loading/spr_end.png");
+    expect(url(list[0]!)).toBe("/test/Lg/zh/intro/spr_begin.png");
+    expect(url(list[2]!)).toBe("/test/Lg/zh/intro/spr_end.png");
     const one = sprite();
-    lm().GetPicByLanguage("loading/spr_begin", one, true);
+    lm().GetPicByLanguage("intro/spr_begin", one, true);
     await arrive();
-    expect(url(one)).toBe("/test/Lg/zh/loading/spr_begin.png");
+    expect(url(one)).toBe("/test/Lg/zh/intro/spr_begin.png");
   });
 
   test("the list form in atlas mode names every frame by its own last component", async () => {
@@ -276,7 +276,7 @@ describe("localised pictures", () => {
     }
     const node = new Node("n");
     const s = node.addComponent(FakeSprite);
-    lm().GetPicByLanguage("loading/spr_begin", s);
+    lm().GetPicByLanguage("intro/spr_begin", s);
     node.destroy();
     h.step(1);
     await arrive();

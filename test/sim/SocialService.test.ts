@@ -2,9 +2,10 @@
 // search as plain text, gifts between bags, daily coins, profile edits with their prices, likes and boards.
 import { afterEach, describe, expect, test } from "vitest";
 import { AccountBook, type GameAccount, newToken } from "../../sim/AccountDirectory";
+import { EconomyService } from "../../sim/EconomyService";
 import { GameServer } from "../../sim/GameServer";
 import { HallService } from "../../sim/HallService";
-import { HallSocialGoods } from "../../sim/SocialGoods";
+import { EconomySocialGoods } from "../../sim/SocialGoods";
 import {
   COIN_GIFT,
   RankParam,
@@ -16,6 +17,7 @@ import {
   TAG_COINS_SHORT,
   TAG_OWN_TEXT,
 } from "../../sim/SocialService";
+import { MemoryStore } from "../../sim/Store";
 import { WireClient as Wire, type WireClient } from "../../sim/WireClient";
 import { ProtoId } from "../../src/net/proto/ProtoId";
 
@@ -44,6 +46,8 @@ interface World {
   server: GameServer;
   social: SocialService;
   hall: HallService;
+  economy: EconomyService;
+  store: MemoryStore;
   a: WireClient;
   b: WireClient;
   c: WireClient;
@@ -53,8 +57,13 @@ async function world(): Promise<World> {
   const server = new GameServer({ directory: new AccountBook([A, B, C]) });
   await server.start();
   open.servers.push(server);
+  const store = new MemoryStore();
   const hall = HallService.install(server);
-  const social = SocialService.install(server, { goods: (tell, coins) => new HallSocialGoods(hall, tell, coins) });
+  const economy = EconomyService.install(server, hall, { store });
+  const social = SocialService.install(server, {
+    store,
+    goods: (tell, ctx) => new EconomySocialGoods(hall, economy, tell, ctx),
+  });
   const join = async (acc: GameAccount) => {
     const w = await Wire.connect(server.url);
     open.clients.push(w);
@@ -63,7 +72,7 @@ async function world(): Promise<World> {
     await role;
     return w;
   };
-  return { server, social, hall, a: await join(A), b: await join(B), c: await join(C) };
+  return { server, social, hall, economy, store, a: await join(A), b: await join(B), c: await join(C) };
 }
 
 /** Sends a request and resolves with the named reply. */
@@ -254,7 +263,8 @@ describe("daily coins between friends", () => {
 
     const coins = b.next("S2CRoleDataUpdate");
     expect(await ask(b, ProtoId.C2SOneKeyGetCoin_ID, {}, "S2COneKeyGetCoin")).toMatchObject({ Tag: 0, Num: COIN_GIFT });
-    expect(((await coins).message as Msg).A).toEqual([{ k: 7, v: 1000 + COIN_GIFT }]);
+    // the economy pushes the wallet's fields
+    expect(((await coins).message as Msg).A).toEqual(expect.arrayContaining([{ k: 7, v: 1000 + COIN_GIFT }]));
     expect((await ask(b, ProtoId.C2SOneKeyGetCoin_ID, {}, "S2COneKeyGetCoin")).Num).toBe(0);
     expect((await ask(b, ProtoId.C2SGetCoin_ID, { FriendId: A.userId }, "S2CGetCoin")).Tag).toBe(TAG_BAD_PARAM);
   });
@@ -375,5 +385,38 @@ describe("boards", () => {
   ])("%s is refused with the board named", async (_, param, positions) => {
     const { a } = await world();
     expect(await rank(a, param, positions)).toMatchObject({ Tag: TAG_BAD_PARAM, Param: param });
+  });
+});
+
+describe("keeping", () => {
+  test("a player who leaves is listed with the time of leaving; online ones with 0", async () => {
+    const { server, a, b } = await world();
+    await follow(a, B);
+    expect((await ask(a, ProtoId.C2SGetFriends_ID, {}, "S2CGetFriends")).List[0].O).toBe(0);
+    b.close();
+    await b.closed;
+    await new Promise((r) => setTimeout(r, 20));
+    expect((await ask(a, ProtoId.C2SGetFriends_ID, {}, "S2CGetFriends")).List[0].O).toBe(server.serverTime());
+  });
+
+  test("relations and gifts live in the shared store: a new service over it answers with them", async () => {
+    const w = await world();
+    await follow(w.a, B);
+    await ask(w.a, ProtoId.C2SSendItem_ID, { Uid: B.userId, Iid: ROSE, In: 1 }, "S2CSendItem");
+    expect(w.store.keys("social").map(Number).sort()).toEqual([A.userId, B.userId, C.userId]);
+    const again = SocialService.install(w.server, { store: w.store });
+    expect(again.player(A.userId)!.follows).toEqual([B.userId]);
+    expect(again.player(B.userId)!.gifts).toMatchObject([{ SendId: A.userId, ItemId: ROSE, ItemNum: 1 }]);
+  });
+
+  test("what others see a player wear comes from the economy's wallet", async () => {
+    const w = await world();
+    w.economy.setWallet(B, { SkinId: 104, HeadBg: 80101, MonthCard: w.server.serverTime() + 3600 });
+    const info = await ask(w.a, ProtoId.C2SOtherInfo_ID, { UserId: B.userId }, "S2COtherInfo");
+    const attrs = new Map((info.A as { k: number; v: number }[]).map((x) => [x.k, x.v]));
+    expect([attrs.get(300), attrs.get(106), attrs.get(201)! > 0, attrs.get(203)]).toEqual([104, 80101, true, 0]);
+    await follow(w.a, B);
+    const row = (await ask(w.a, ProtoId.C2SGetFriends_ID, {}, "S2CGetFriends")).List[0];
+    expect([row.HB, row.M > 0]).toEqual([80101, true]);
   });
 });

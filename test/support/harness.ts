@@ -1,17 +1,39 @@
 // The headless engine for tests: a fresh director, Node back ends, stepped time and touches.
 
 import { resources } from "../../src/engine/assets/AssetDB";
+import { Canvas } from "../../src/engine/core/Canvas";
 import { Clock } from "../../src/engine/core/Clock";
 import { Component } from "../../src/engine/core/Component";
 import { director } from "../../src/engine/core/Director";
 import { Log } from "../../src/engine/core/Log";
 import type { Node, Scene } from "../../src/engine/core/Node";
+import type { PrefabData } from "../../src/engine/core/Prefab";
 import { Resets } from "../../src/engine/core/Resets";
-import { setupEngine } from "../../src/engine/Engine";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../src/engine/core/Types";
+import { buildScene, setupEngine } from "../../src/engine/Engine";
 import { installNodeBackend } from "../../src/engine/platform/node";
 import type { MemoryStore } from "../../src/engine/platform/Platform";
 
 export const FRAME_MS = 1000 / 60;
+/** How long a wait on real I/O may take before it fails: loose, since a loaded machine compiles modules slowly. */
+export const REAL_WAIT_MS = 15_000;
+
+const BARE_INIT: PrefabData = {
+  root: {
+    name: "init",
+    children: [
+      {
+        name: "Canvas",
+        width: DESIGN_WIDTH,
+        height: DESIGN_HEIGHT,
+        x: DESIGN_WIDTH / 2,
+        y: DESIGN_HEIGHT / 2,
+        components: [{ type: Canvas }],
+        children: [{ name: "Tips", width: DESIGN_WIDTH, height: DESIGN_HEIGHT, zIndex: 100 }],
+      },
+    ],
+  },
+};
 
 export interface HarnessOptions {
   /** scene to load first; null for none */
@@ -20,6 +42,11 @@ export interface HarnessOptions {
   query?: string;
   /** device clock at the start */
   now?: number;
+  /**
+   * Runs the real start scene with its boot. Without it "init" is a bare Canvas with its "Tips" layer, so
+   * suites that test something else start (and restart) without the loading screen and its requests.
+   */
+  boot?: boolean;
 }
 
 export class Harness {
@@ -36,6 +63,7 @@ export class Harness {
     h.storage = installNodeBackend({ language: opts.language, query: opts.query });
     Clock.set(opts.now ?? Date.UTC(2026, 0, 1, 8, 0, 0));
     setupEngine();
+    if (!opts.boot) director.registerScene("init", () => buildScene("init", BARE_INIT));
     resources.clearCache();
     const scene = opts.scene === undefined ? "init" : opts.scene;
     if (scene) {
@@ -86,7 +114,7 @@ export class Harness {
     }
   }
   /** Steps frames (yielding to I/O) until `pred` holds; fails after `realMs` of wall time. */
-  async until(pred: () => boolean, realMs = 5000, frameMs = FRAME_MS): Promise<void> {
+  async until(pred: () => boolean, realMs = REAL_WAIT_MS, frameMs = FRAME_MS): Promise<void> {
     const deadline = performance.now() + realMs;
     while (!pred()) {
       if (performance.now() > deadline) throw new Error("condition not reached in time");
@@ -95,7 +123,7 @@ export class Harness {
     }
   }
   /** Waits (without advancing the clock more than a zero frame) until no I/O is pending, then delivers it. */
-  async settle(realMs = 5000): Promise<void> {
+  async settle(realMs = REAL_WAIT_MS): Promise<void> {
     const deadline = performance.now() + realMs;
     while (director.ioPending > 0) {
       if (performance.now() > deadline) throw new Error("I/O did not settle");

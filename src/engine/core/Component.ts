@@ -10,6 +10,12 @@ export type ComponentCtor<T extends Component = Component> = new () => T;
 
 /** Copying a node (`instantiate`) copies its components' plain and `_` fields, never `#` fields. */
 export class Component extends EngineObject {
+  /**
+   * Name of the painter that draws this kind of component (the browser renderer keeps painters by
+   * name); null for components that draw nothing. Subclasses inherit their parent's painter.
+   */
+  static painter: string | null = null;
+
   node!: Node;
   /** @internal */ _enabled = true;
   /** @internal */ _loaded = false;

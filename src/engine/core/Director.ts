@@ -1,5 +1,5 @@
 // The frame loop and the owner of scenes, timers, component lifecycles and deferred destruction.
-// One frame: I/O callbacks, timers, start + update, tweens, fixed physics steps, lateUpdate,
+// One frame: I/O callbacks, timers, start + update, tweens, collision pass, fixed physics steps, lateUpdate,
 // deferred destruction, then the frame hooks (drawing in the browser).
 
 import { Clock } from "./Clock";
@@ -33,6 +33,8 @@ export class Director {
   totalTime = 0;
   /** Called once per fixed physics step (seconds). */
   readonly fixedStepHooks: ((dt: number) => void)[] = [];
+  /** The collision manager's detection pass, after updates and tweens (set when the manager is first used). */
+  collisionPass: (() => void) | null = null;
   /** Called at the end of each frame (the renderer draws here). */
   readonly frameHooks: (() => void)[] = [];
   /** Named scenes: a scene is built from its factory on load. */
@@ -115,6 +117,7 @@ export class Director {
         if (c._started && c._onEnabledCalled && c.update) this._safeCall(c, c.update, dt);
       }
       TweenSystem.update(dt);
+      if (this.collisionPass) this.safe(this.collisionPass, "collision pass");
       if (this.fixedStepHooks.length) {
         this.physicsAcc += dt;
         let steps = 0;

@@ -8,6 +8,7 @@ import {
   color,
   type Mat,
   matApply,
+  matCompose,
   matInvert,
   matMul,
   type Rect,
@@ -78,6 +79,11 @@ export class Node extends EngineObject {
   private _opacity = 255;
   private _color: Color = color();
   private _zIndex = 0;
+  /** children whose zIndex is not 0: while there are none, inserting needs no sort */
+  private _zIndexed = 0;
+  // cached matrices (null: to be recomputed); a stale world matrix means every descendant's is stale too
+  #local: Mat | null = null;
+  #world: Mat | null = null;
   private _events: EventTable | null = null;
   /** listeners of the capture phase: they run from the root down before the target's own */
   private _capture: EventTable | null = null;
@@ -135,17 +141,34 @@ export class Node extends EngineObject {
     index = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(index, 0, child);
     child._parent = this;
-    if (this._zIndexUsed()) this._sortChildren();
+    child.#worldChanged();
+    if (child._zIndex !== 0) this._zIndexed++;
+    if (this._zIndexed > 0) this._sortChildren();
+    else director.touch.invalidate();
     if (this._activeInHierarchy && child._active && !child.destructionRequested)
       director._setActiveInHierarchy(child, true);
     this.emitIfListened(NodeEventType.CHILD_ADDED, child);
   }
   removeChild(child: Node, _cleanup = true): void {
-    const i = this._children.indexOf(child);
+    const list = this._children;
+    const last = list.length - 1;
+    // the ends first: taking children out in order or in reverse order costs nothing per child
+    const i = list[0] === child ? 0 : list[last] === child ? last : list.indexOf(child);
     if (i < 0) return;
-    if (child._activeInHierarchy) director._setActiveInHierarchy(child, false);
-    this._children.splice(i, 1);
+    if (child._activeInHierarchy) {
+      director._setActiveInHierarchy(child, false);
+      // its onDisable may have moved the siblings
+      if (list[i] !== child) {
+        this.removeChild(child);
+        return;
+      }
+    }
+    if (i === 0) list.shift();
+    else if (i === list.length - 1) list.pop();
+    else list.splice(i, 1);
     child._parent = null;
+    child.#worldChanged();
+    if (child._zIndex !== 0) this._zIndexed--;
     this.emitIfListened(NodeEventType.CHILD_REMOVED, child);
   }
   removeFromParent(cleanup = true): void {
@@ -182,21 +205,22 @@ export class Node extends EngineObject {
     list.splice(i, 1);
     if (index < 0) index = list.length + 1 + index;
     list.splice(Math.max(0, Math.min(index, list.length)), 0, this);
+    director.touch.invalidate();
   }
   get zIndex(): number {
     return this._zIndex;
   }
   set zIndex(v: number) {
+    const p = this._parent;
+    if (p) p._zIndexed += (v !== 0 ? 1 : 0) - (this._zIndex !== 0 ? 1 : 0);
     this._zIndex = v;
-    this._parent?._sortChildren();
-  }
-  private _zIndexUsed(): boolean {
-    return this._children.some((c) => c._zIndex !== 0);
+    p?._sortChildren();
   }
   /** @internal stable sort by zIndex */
   _sortChildren(): void {
     const idx = new Map(this._children.map((c, i) => [c, i]));
     this._children.sort((a, b) => a._zIndex - b._zIndex || idx.get(a)! - idx.get(b)!);
+    director.touch.invalidate();
   }
   /** The path of names from the scene, for logs. */
   get path(): string {
@@ -256,6 +280,7 @@ export class Node extends EngineObject {
   set x(v: number) {
     if (this._x === v) return;
     this._x = v;
+    this.#transformChanged();
     this.emitIfListened(NodeEventType.POSITION_CHANGED);
   }
   get y(): number {
@@ -264,6 +289,7 @@ export class Node extends EngineObject {
   set y(v: number) {
     if (this._y === v) return;
     this._y = v;
+    this.#transformChanged();
     this.emitIfListened(NodeEventType.POSITION_CHANGED);
   }
   get position(): Vec2 {
@@ -284,6 +310,7 @@ export class Node extends EngineObject {
     if (this._x === x && this._y === ny) return;
     this._x = x;
     this._y = ny;
+    this.#transformChanged();
     this.emitIfListened(NodeEventType.POSITION_CHANGED);
   }
   get scale(): number {
@@ -299,6 +326,7 @@ export class Node extends EngineObject {
     }
     this._scaleX = sx;
     this._scaleY = sy ?? sx;
+    this.#transformChanged();
     this.emitIfListened(NodeEventType.SCALE_CHANGED);
   }
   get scaleX(): number {
@@ -306,6 +334,7 @@ export class Node extends EngineObject {
   }
   set scaleX(v: number) {
     this._scaleX = v;
+    this.#transformChanged();
     this.emitIfListened(NodeEventType.SCALE_CHANGED);
   }
   get scaleY(): number {
@@ -313,6 +342,7 @@ export class Node extends EngineObject {
   }
   set scaleY(v: number) {
     this._scaleY = v;
+    this.#transformChanged();
     this.emitIfListened(NodeEventType.SCALE_CHANGED);
   }
   /** Degrees, counter-clockwise. */
@@ -321,6 +351,7 @@ export class Node extends EngineObject {
   }
   set angle(v: number) {
     this._angle = v;
+    this.#transformChanged();
     this.emitIfListened(NodeEventType.ROTATION_CHANGED);
   }
   get anchorX(): number {
@@ -394,29 +425,44 @@ export class Node extends EngineObject {
     this.emitIfListened(NodeEventType.COLOR_CHANGED);
   }
 
+  #transformChanged(): void {
+    this.#local = null;
+    this.#worldChanged();
+  }
+  #worldChanged(): void {
+    if (this.#world === null) return;
+    this.#world = null;
+    for (const c of this._children) c.#worldChanged();
+  }
+  /** @internal the cached local matrix; not to be changed */
+  _localMatrix(): Readonly<Mat> {
+    let m = this.#local;
+    if (m) return m;
+    m = matCompose(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+    this.#local = m;
+    return m;
+  }
+  /** @internal the cached node-to-world matrix, recomputed only after a transform on the way up changed */
+  _worldMatrix(): Readonly<Mat> {
+    let m = this.#world;
+    if (m) return m;
+    const p = this._parent;
+    m = p && !p._isScene ? matMul(p._worldMatrix(), this._localMatrix()) : this._localMatrix();
+    this.#world = m;
+    return m;
+  }
   getLocalMatrix(): Mat {
-    const r = (this._angle * Math.PI) / 180;
-    const cos = Math.cos(r);
-    const sin = Math.sin(r);
-    return {
-      a: cos * this._scaleX,
-      b: sin * this._scaleX,
-      c: -sin * this._scaleY,
-      d: cos * this._scaleY,
-      tx: this._x,
-      ty: this._y,
-    };
+    return { ...this._localMatrix() };
   }
   getWorldMatrix(): Mat {
-    const local = this.getLocalMatrix();
-    return this._parent && !this._parent._isScene ? matMul(this._parent.getWorldMatrix(), local) : local;
+    return { ...this._worldMatrix() };
   }
   /** Node space (origin at the anchor) to world. */
   convertToWorldSpaceAR(p: Vec2): Vec2 {
-    return matApply(this.getWorldMatrix(), p);
+    return matApply(this._worldMatrix(), p);
   }
   convertToNodeSpaceAR(world: Vec2): Vec2 {
-    return matApply(matInvert(this.getWorldMatrix()), world);
+    return matApply(matInvert(this._worldMatrix()), world);
   }
   /** Node space with the origin at the bottom-left corner. */
   convertToWorldSpace(p: Vec2): Vec2 {
@@ -436,12 +482,12 @@ export class Node extends EngineObject {
     };
   }
   getBoundingBox(): Rect {
-    return this.transformRect(this.getLocalMatrix());
+    return this.transformRect(this._localMatrix());
   }
   getBoundingBoxToWorld(): Rect {
-    return this.transformRect(this.getWorldMatrix());
+    return this.transformRect(this._worldMatrix());
   }
-  private transformRect(m: Mat): Rect {
+  private transformRect(m: Readonly<Mat>): Rect {
     const r = this.getContentRect();
     const pts = [
       { x: r.x, y: r.y },
@@ -484,7 +530,9 @@ export class Node extends EngineObject {
   }
   once<K extends string>(type: K, fn: NodeListener<K>, target?: unknown): ListenerHandle {
     if (!this._events) this._events = new EventTable();
-    return this._events.on(type, fn as Listener, target, true);
+    const handle = this._events.on(type, fn as Listener, target, true);
+    if (TOUCH_TYPES.includes(type)) director._touchListenersChanged();
+    return handle;
   }
   off<K extends string>(type: K, fn?: NodeListener<K>, target?: unknown, useCapture = false): void {
     if (useCapture) this._capture?.off(type, fn as Listener | undefined, target);

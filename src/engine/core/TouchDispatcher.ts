@@ -1,11 +1,14 @@
 // Pointer input as touches: the topmost node under the point that listens for touches takes the
 // start and keeps that touch until it ends; every touch event bubbles to the parents unless stopped.
+// The list of listening nodes is kept from touch to touch and collected again only after the tree
+// changed (activation, insertion, sibling order, a touch listener added, a node destroyed).
 import { director } from "./Director";
 import { EventTouch, Touch } from "./Event";
 import type { Node } from "./Node";
 import type { Vec2 } from "./Types";
 
 const LISTENED = ["touchstart", "touchmove", "touchend", "touchcancel"];
+const listens = (n: Node) => LISTENED.some((t) => n.hasEventListener(t));
 
 interface Active {
   touch: Touch;
@@ -40,7 +43,7 @@ export class TouchDispatcher {
     const out: Node[] = [];
     const walk = (n: Node) => {
       if (!n.activeInHierarchy) return;
-      if (LISTENED.some((t) => n.hasEventListener(t))) out.push(n);
+      if (listens(n)) out.push(n);
       for (const c of n.children) walk(c);
     };
     if (director.scene) walk(director.scene);
@@ -54,7 +57,8 @@ export class TouchDispatcher {
     const list = this.collect();
     for (let i = list.length - 1; i >= 0; i--) {
       const n = list[i];
-      if (n.activeInHierarchy && !n.destructionRequested && n.hitTest(p)) return n;
+      // a listener removed since the list was made is not a tree change: checked here instead
+      if (n.activeInHierarchy && !n.destructionRequested && listens(n) && n.hitTest(p)) return n;
     }
     return null;
   }
@@ -65,7 +69,6 @@ export class TouchDispatcher {
 
   start(id: number, p: Vec2): Node | null {
     if (!this.enabled) return null;
-    this.dirty = true;
     const touch = new Touch(id, { ...p }, { ...p }, { ...p });
     const owner = this.hitNode(p);
     this.active.set(id, { touch, owner });

@@ -49,39 +49,74 @@ function expandProps(target: any, props: Props): Record<string, number> {
   return out;
 }
 
+const NO_OPTS: TweenOpts = Object.freeze({});
+const NONE: readonly never[] = Object.freeze([]);
+
+type Setter = (this: any, v: number) => void;
+const settersByProto = new WeakMap<object, Map<string, Setter | null>>();
+/** The accessor that sets `key` on objects like `target`, or null for a plain field. */
+function setterOf(target: object, key: string): Setter | null {
+  const proto = Object.getPrototypeOf(target) as object | null;
+  if (!proto) return null;
+  let known = settersByProto.get(proto);
+  if (!known) settersByProto.set(proto, (known = new Map()));
+  let set = known.get(key);
+  if (set === undefined) {
+    set = null;
+    for (let p: object | null = proto; p; p = Object.getPrototypeOf(p)) {
+      const d = Object.getOwnPropertyDescriptor(p, key);
+      if (d) {
+        set = d.set ?? null;
+        break;
+      }
+    }
+    known.set(key, set);
+  }
+  return set;
+}
+
 class PropAction implements Action {
-  private from: Record<string, number> = {};
-  private to: Record<string, number> = {};
+  // parallel arrays: one entry per animated property
+  private keys: readonly string[] = NONE;
+  private from: readonly number[] = NONE;
+  private to: readonly number[] = NONE;
+  // a setter called directly is many times cheaper than a store by a computed name
+  private setters: readonly (Setter | null)[] = NONE;
   private elapsed = 0;
   private ease: EasingFn;
   constructor(
     private duration: number,
     private props: Props,
     private relative: boolean,
-    private opts: TweenOpts = {},
+    private opts: TweenOpts = NO_OPTS,
   ) {
     this.ease = getEasing(opts.easing);
   }
   reset(target: any): void {
     this.elapsed = 0;
     const p = expandProps(target, this.props);
-    this.from = {};
-    this.to = {};
-    for (const [k, v] of Object.entries(p)) {
-      const start = Number(target[k]) || 0;
-      this.from[k] = start;
-      this.to[k] = this.relative ? start + v : v;
-    }
+    // arrays of their exact size: a tween on each of thousands of nodes adds up
+    const keys = Object.keys(p);
+    const from = keys.map((k) => Number(target[k]) || 0);
+    this.keys = keys;
+    this.from = from;
+    this.to = keys.map((k, i) => (this.relative ? from[i] + p[k] : p[k]));
+    this.setters = keys.map((k) => (Object.hasOwn(target, k) ? null : setterOf(target, k)));
   }
   update(target: any, dt: number): number {
     this.elapsed += dt;
     const done = this.elapsed >= this.duration - 1e-9;
     const ratio = this.duration <= 0 ? 1 : Math.min(1, this.elapsed / this.duration);
     const k = this.ease(ratio);
-    for (const key of Object.keys(this.to)) {
-      const a = this.from[key];
-      const b = this.to[key];
-      target[key] = done ? b : this.opts.progress ? this.opts.progress(a, b, target[key], k) : a + (b - a) * k;
+    const progress = this.opts.progress;
+    const keys = this.keys;
+    for (let i = 0; i < keys.length; i++) {
+      const a = this.from[i];
+      const b = this.to[i];
+      const v = done ? b : progress ? progress(a, b, target[keys[i]], k) : a + (b - a) * k;
+      const set = this.setters[i];
+      if (set) set.call(target, v);
+      else target[keys[i]] = v;
     }
     this.opts.onUpdate?.(target, ratio);
     return done ? Math.max(0, this.elapsed - this.duration) : -1;
@@ -191,6 +226,7 @@ export class Tween<T extends object = any> {
   /** @internal */ _root: Action | null = null;
   /** @internal */ _running = false;
   /** @internal */ _tag = -1;
+  /** @internal place in the running list, -1 when not in it */ _slot = -1;
   private _onStop?: () => void;
 
   constructor(target: T | null = null) {
@@ -208,7 +244,10 @@ export class Tween<T extends object = any> {
   }
 
   target(t: T): this {
+    const listed = this._slot >= 0;
+    if (listed) TweenSystem.remove(this);
     this._target = t;
+    if (listed) TweenSystem.add(this);
     return this;
   }
   tag(tag: number): this {
@@ -313,32 +352,75 @@ export function tween<T extends object>(target?: T): Tween<T> {
   return new Tween<T>(target ?? null);
 }
 
-/** Runs every started tween once a frame, after component updates. */
+/**
+ * Runs every started tween once a frame, after component updates. Adding, removing and stopping by
+ * target cost the same however many tweens run: a removed tween leaves a hole that is closed up later.
+ */
 export class TweenSystem {
-  private static list: Tween[] = [];
+  private static list: (Tween | null)[] = [];
+  private static holes = 0;
+  /** running tweens by target: one alone, or several in the order they started */
+  private static byTarget = new Map<object, Tween | Tween[]>();
 
   static add(t: Tween): void {
-    if (!TweenSystem.list.includes(t)) TweenSystem.list.push(t);
+    if (t._slot >= 0) return;
+    t._slot = TweenSystem.list.length;
+    TweenSystem.list.push(t);
+    const target = t._target as object | null;
+    if (target === null || target === undefined) return;
+    const known = TweenSystem.byTarget.get(target);
+    if (!known) TweenSystem.byTarget.set(target, t);
+    else if (Array.isArray(known)) known.push(t);
+    else TweenSystem.byTarget.set(target, [known, t]);
   }
   static remove(t: Tween): void {
-    const i = TweenSystem.list.indexOf(t);
-    if (i >= 0) TweenSystem.list.splice(i, 1);
+    if (t._slot < 0) return;
+    TweenSystem.list[t._slot] = null;
+    t._slot = -1;
+    TweenSystem.holes++;
+    const target = t._target as object | null;
+    const known = target ? TweenSystem.byTarget.get(target) : undefined;
+    if (known === t) TweenSystem.byTarget.delete(target!);
+    else if (Array.isArray(known)) {
+      const i = known.indexOf(t);
+      if (i >= 0) known.splice(i, 1);
+      if (known.length === 0) TweenSystem.byTarget.delete(target!);
+    }
+    if (TweenSystem.holes > 64 && TweenSystem.holes * 2 > TweenSystem.list.length) TweenSystem.compact();
+  }
+  private static compact(): void {
+    const kept: Tween[] = [];
+    for (const t of TweenSystem.list) {
+      if (!t) continue;
+      t._slot = kept.length;
+      kept.push(t);
+    }
+    TweenSystem.list = kept;
+    TweenSystem.holes = 0;
+  }
+  private static running(): Tween[] {
+    return TweenSystem.list.filter((t): t is Tween => t !== null);
   }
   static stopAllByTarget(target: object): void {
-    for (const t of TweenSystem.list.slice()) if (t._target === target) t.stop();
+    const known = TweenSystem.byTarget.get(target);
+    if (!known) return;
+    if (!Array.isArray(known)) known.stop();
+    else for (const t of known.slice()) t.stop();
   }
   static stopAllByTag(tag: number): void {
-    for (const t of TweenSystem.list.slice()) if (t._tag === tag) t.stop();
+    for (const t of TweenSystem.running()) if (t._tag === tag) t.stop();
   }
   static stopAll(): void {
-    for (const t of TweenSystem.list.slice()) t.stop();
+    for (const t of TweenSystem.running()) t.stop();
   }
   static get count(): number {
-    return TweenSystem.list.length;
+    return TweenSystem.list.length - TweenSystem.holes;
   }
   static update(dtSeconds: number): void {
-    for (const t of TweenSystem.list.slice()) {
-      if (!t._running) continue;
+    // the tweens running at the start; those started meanwhile wait for the next frame
+    const list = TweenSystem.list.slice();
+    for (const t of list) {
+      if (!t?._running) continue;
       const target = t._target as unknown;
       if (target instanceof EngineObject && target.destructionRequested) {
         t.stop();
@@ -361,5 +443,6 @@ export class TweenSystem {
         }
       }
     }
+    if (TweenSystem.holes > 0) TweenSystem.compact();
   }
 }

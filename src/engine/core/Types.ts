@@ -63,6 +63,13 @@ export interface Mat {
 export function matIdentity(): Mat {
   return { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
 }
+/** Scale, then turn by `angle` degrees counter-clockwise, then move to (x, y). */
+export function matCompose(x: number, y: number, angle: number, scaleX: number, scaleY: number): Mat {
+  const r = (angle * Math.PI) / 180;
+  const cos = r === 0 ? 1 : Math.cos(r);
+  const sin = r === 0 ? 0 : Math.sin(r);
+  return { a: cos * scaleX, b: sin * scaleX, c: -sin * scaleY, d: cos * scaleY, tx: x, ty: y };
+}
 export function matMul(m: Mat, n: Mat): Mat {
   // m * n: apply n first, then m
   return {

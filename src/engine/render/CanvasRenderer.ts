@@ -1,38 +1,33 @@
 // Draws the running scene on a Canvas 2D context at the design size, fitted to the window, and maps
-// pointer events to touches. Nodes draw in sibling order, parents before children; a mask clips its
-// node's children (a clip path, or for inverted and stroked shapes an offscreen layer cut by the
-// shape). Cameras draw in depth order, render-texture cameras into their textures.
+// pointer events to touches. Cameras draw in depth order, render-texture cameras into their textures;
+// the scene itself is drawn by the scene drawer.
 import { director } from "../core/Director";
-import type { Node } from "../core/Node";
-import { type Mat, matIdentity, matMul } from "../core/Types";
+import { matIdentity } from "../core/Types";
 import { Camera, RenderTexture } from "../ui/Camera";
 import { EditBox } from "../ui/EditBox";
-import { Mask } from "../ui/Mask";
 import { cssFont, TextMeasure } from "../ui/TextMeasure";
 import { DomEditBoxHost } from "./DomEditBoxHost";
-import { addPath, paintComponent, paintOps, rgba } from "./Painters";
+import { rgba } from "./Painters";
+import { SceneDrawer } from "./SceneDrawer";
 
-type Ctx = CanvasRenderingContext2D;
-
-interface Target {
-  ctx: Ctx;
-  width: number;
-  height: number;
-  /** view: world to the target's pixels (y upward from the bottom) */
-  view: Mat;
-  camera: Camera | null;
+function newCanvas(w: number, h: number): HTMLCanvasElement {
+  const c = document.createElement("canvas");
+  c.width = w;
+  c.height = h;
+  return c;
 }
 
 export class CanvasRenderer {
   readonly ctx: CanvasRenderingContext2D;
-  private layers: HTMLCanvasElement[] = [];
+  readonly drawer = new SceneDrawer(newCanvas);
   /** Background of the screen where no camera clears it. */
   background = "#1b1d2a";
   /** Frames drawn. */
   frames = 0;
 
   constructor(readonly canvas: HTMLCanvasElement) {
-    this.ctx = canvas.getContext("2d")!;
+    // every frame paints the whole screen: an opaque canvas is cheaper to draw on and to show
+    this.ctx = canvas.getContext("2d", { alpha: false })!;
     this.fit();
     window.addEventListener("resize", () => this.fit());
     this.bindPointer();
@@ -49,12 +44,7 @@ export class CanvasRenderer {
       }
       return w;
     });
-    RenderTexture.surfaceFactory = (w, h) => {
-      const c = document.createElement("canvas");
-      c.width = w;
-      c.height = h;
-      return c;
-    };
+    RenderTexture.surfaceFactory = newCanvas;
     EditBox.host = new DomEditBoxHost(this);
   }
   /** A pointer position in design coordinates, y upward. */
@@ -115,7 +105,7 @@ export class CanvasRenderer {
         g.fillStyle = rgba(cam.backgroundColor);
         g.fillRect(0, 0, surface.width, surface.height);
       }
-      this.drawScene(scene, {
+      this.drawer.drawScene(scene, {
         ctx: g,
         width: surface.width,
         height: surface.height,
@@ -128,103 +118,13 @@ export class CanvasRenderer {
     const W = this.canvas.width;
     const H = this.canvas.height;
     if (screen.length === 0) {
-      this.drawScene(scene, { ctx, width: W, height: H, view: matIdentity(), camera: null });
+      this.drawer.drawScene(scene, { ctx, width: W, height: H, view: matIdentity(), camera: null });
       return;
     }
     // the lowest screen camera clears the screen with its colour; the others draw over it
     ctx.fillStyle = rgba(screen[0].backgroundColor);
     ctx.fillRect(0, 0, W, H);
     for (const cam of screen)
-      this.drawScene(scene, { ctx, width: W, height: H, view: cam.getViewMatrix(), camera: cam });
-  }
-
-  private drawScene(scene: Node, target: Target): void {
-    // target pixels: y downward from the top
-    const device: Mat = { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: target.height };
-    const base = matMul(device, target.view);
-    for (const child of scene.children) this.drawNode(child, base, 1, target, 0);
-  }
-
-  private drawNode(node: Node, parent: Mat, parentAlpha: number, target: Target, depth: number): void {
-    if (!node.activeInHierarchy) return;
-    const m = matMul(parent, node.getLocalMatrix());
-    const alpha = parentAlpha * (node.opacity / 255);
-    if (alpha <= 0) return;
-    const ctx = target.ctx;
-    if (!target.camera || target.camera.sees(node)) {
-      ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-      ctx.globalAlpha = 1;
-      for (const comp of node.components) {
-        try {
-          paintComponent(ctx, comp, node, alpha);
-        } catch {
-          /* a broken picture or font must not stop the frame */
-        }
-      }
-    }
-    if (node.children.length === 0) return;
-    const mask = node.getComponent(Mask);
-    if (!mask?.enabledInHierarchy) {
-      for (const c of node.children) this.drawNode(c, m, alpha, target, depth);
-      return;
-    }
-    const ops = mask.graphics.ops;
-    const simple = !mask.inverted && ops.every((o) => o.kind === "fill");
-    if (simple) {
-      ctx.save();
-      ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-      ctx.beginPath();
-      for (const o of ops) addPath(ctx, o.cmds);
-      ctx.clip();
-      for (const c of node.children) this.drawNode(c, m, alpha, target, depth);
-      ctx.restore();
-      return;
-    }
-    // the children on a layer of their own, then cut by the shape (kept or removed)
-    const layer = this.layer(depth, target.width, target.height);
-    const lctx = layer.getContext("2d")!;
-    lctx.setTransform(1, 0, 0, 1, 0, 0);
-    lctx.clearRect(0, 0, layer.width, layer.height);
-    const sub: Target = { ...target, ctx: lctx };
-    for (const c of node.children) this.drawNode(c, m, alpha, sub, depth + 1);
-    lctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-    lctx.globalAlpha = 1;
-    lctx.globalCompositeOperation = mask.inverted ? "destination-out" : "destination-in";
-    if (ops.length === 0) {
-      if (!mask.inverted) {
-        lctx.setTransform(1, 0, 0, 1, 0, 0);
-        lctx.clearRect(0, 0, layer.width, layer.height);
-      }
-    } else if (mask.inverted) paintOps(lctx, ops, 1, true);
-    else {
-      // destination-in keeps only what the shape covers: draw the shape once onto a stencil first
-      const st = this.layer(depth + 64, target.width, target.height);
-      const sctx = st.getContext("2d")!;
-      sctx.setTransform(1, 0, 0, 1, 0, 0);
-      sctx.clearRect(0, 0, st.width, st.height);
-      sctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-      paintOps(sctx, ops, 1, true);
-      lctx.setTransform(1, 0, 0, 1, 0, 0);
-      lctx.drawImage(st, 0, 0);
-    }
-    lctx.globalCompositeOperation = "source-over";
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.drawImage(layer, 0, 0);
-    ctx.restore();
-  }
-
-  private layer(depth: number, w: number, h: number): HTMLCanvasElement {
-    let c = this.layers[depth];
-    if (!c) {
-      c = document.createElement("canvas");
-      this.layers[depth] = c;
-    }
-    if (c.width !== w || c.height !== h) {
-      c.width = w;
-      c.height = h;
-    }
-    return c;
+      this.drawer.drawScene(scene, { ctx, width: W, height: H, view: cam.getViewMatrix(), camera: cam });
   }
 }

@@ -1,28 +1,83 @@
-// Canvas 2D drawing of each visible component, in the node's space (the context's transform maps node
-// space, y upward, to the canvas). Pictures and text are drawn flipped back upright.
+// Canvas 2D painters, one per kind of visible component, kept by the name the component class gives
+// (`static painter`). A painter gets the matrix from the node's space (y upward) to the target's pixels
+// and sets the transform and alpha it needs itself, so drawing a picture costs no save/restore; pictures
+// and text are drawn flipped back upright. A label's text is drawn once into a picture of its own and
+// that picture is reused until the text, its font or colours change.
 import type { SpriteFrame } from "../assets/Asset";
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
-import type { Color, Rect, Vec2 } from "../core/Types";
-import { ArmatureDisplay } from "../ui/ArmatureDisplay";
-import { type DrawOp, Graphics, LineCap, LineJoin } from "../ui/Graphics";
-import { Label, LabelOutline, Overflow } from "../ui/Label";
-import { ParticleSystem } from "../ui/ParticleSystem";
+import { type Color, type Mat, matCompose, matMul, type Rect, type Vec2 } from "../core/Types";
+import type { ArmatureDisplay } from "../ui/ArmatureDisplay";
+import { type DrawOp, type Graphics, LineCap, LineJoin } from "../ui/Graphics";
+import { type Label, LabelOutline, Overflow } from "../ui/Label";
+import type { ParticleSystem } from "../ui/ParticleSystem";
 import type { PathCmd } from "../ui/Path";
-import { RichText } from "../ui/RichText";
-import { Sprite, SpriteType } from "../ui/Sprite";
+import type { RichText } from "../ui/RichText";
+import { type Sprite, SpriteType } from "../ui/Sprite";
 import { cssFont } from "../ui/TextMeasure";
 
 type Ctx = CanvasRenderingContext2D;
+
+export interface Painter<C extends Component = any> {
+  /** Draws the component; `m` maps node space to the target's pixels (y downward). */
+  paint(ctx: Ctx, comp: C, node: Node, alpha: number, m: Readonly<Mat>): void;
+  /**
+   * The node-space rectangle it draws inside, so that a node out of view is skipped; null when it may
+   * draw anywhere. Without it the node's content rectangle is taken.
+   */
+  bounds?(comp: C, node: Node): Rect | null;
+}
+
+/** A drawing surface the painters may make for themselves (a canvas in the browser). */
+export type SurfaceFactory = (width: number, height: number) => HTMLCanvasElement;
+let surfaceFactory: SurfaceFactory = (w, h) => {
+  const c = document.createElement("canvas");
+  c.width = w;
+  c.height = h;
+  return c;
+};
+export function setSurfaceFactory(f: SurfaceFactory): void {
+  surfaceFactory = f;
+}
+
+const registered = new Map<string, Painter>();
+const byClass = new Map<object, Painter | null>();
+
+/** Adds or replaces the painter of a name; components whose class names it are drawn with it. */
+export function registerPainter(name: string, painter: Painter): void {
+  registered.set(name, painter);
+  byClass.clear();
+}
+
+/** The painter of a component's class, or null for a component that draws nothing. */
+export function painterOf(comp: Component): Painter | null {
+  const ctor = comp.constructor as typeof Component;
+  let p = byClass.get(ctor);
+  if (p === undefined) {
+    const name = ctor.painter;
+    p = name ? (registered.get(name) ?? BUILT_IN[name] ?? null) : null;
+    byClass.set(ctor, p);
+  }
+  return p;
+}
 
 export function rgba(c: Color, alpha = 1): string {
   return `rgba(${c.r | 0},${c.g | 0},${c.b | 0},${((c.a / 255) * alpha).toFixed(4)})`;
 }
 
+/** Pictures seen loaded: an image once loaded stays so, and asking the page again costs. */
+const loaded = new WeakSet<object>();
 /** The frame's picture when it can be drawn now (a loaded image or a render surface). */
 function drawable(frame: SpriteFrame | null): CanvasImageSource | null {
   const img = frame?.texture?.image as unknown;
-  if (img instanceof HTMLImageElement) return img.complete && img.naturalWidth > 0 ? img : null;
+  if (!img || typeof img !== "object") return null;
+  if (loaded.has(img)) return img as CanvasImageSource;
+  if (typeof HTMLImageElement === "undefined") return null;
+  if (img instanceof HTMLImageElement) {
+    if (!img.complete || img.naturalWidth === 0) return null;
+    loaded.add(img);
+    return img;
+  }
   if (img instanceof HTMLCanvasElement) return img.width > 0 ? img : null;
   if (typeof ImageBitmap !== "undefined" && img instanceof ImageBitmap) return img;
   return null;
@@ -39,9 +94,7 @@ function tinted(img: CanvasImageSource, r: Rect, c: Color): CanvasImageSource {
   const key = `${id}:${r.x},${r.y},${r.width},${r.height}:${c.r},${c.g},${c.b}`;
   const hit = tintCache.get(key);
   if (hit) return hit;
-  const cv = document.createElement("canvas");
-  cv.width = Math.max(1, Math.ceil(r.width));
-  cv.height = Math.max(1, Math.ceil(r.height));
+  const cv = surfaceFactory(Math.max(1, Math.ceil(r.width)), Math.max(1, Math.ceil(r.height)));
   const g = cv.getContext("2d")!;
   g.drawImage(img, r.x, r.y, r.width, r.height, 0, 0, cv.width, cv.height);
   g.globalCompositeOperation = "multiply";
@@ -54,17 +107,22 @@ function tinted(img: CanvasImageSource, r: Rect, c: Color): CanvasImageSource {
   return cv;
 }
 
+/** Sets `m` moved to the node-space point (x, y) and flipped, so that picture rows run down from there. */
+function setFlipped(ctx: Ctx, m: Readonly<Mat>, x: number, y: number): void {
+  ctx.setTransform(m.a, m.b, -m.c, -m.d, m.a * x + m.c * y + m.tx, m.b * x + m.d * y + m.ty);
+}
+
 /** Draws a region of a picture upright into a node-space rectangle. */
-function blit(ctx: Ctx, img: CanvasImageSource, src: Rect, dst: Rect, tint: Color): void {
+function blit(ctx: Ctx, m: Readonly<Mat>, img: CanvasImageSource, src: Rect, dst: Rect, tint: Color): void {
   if (dst.width === 0 || dst.height === 0 || src.width <= 0 || src.height <= 0) return;
   const t = tinted(img, src, tint);
-  const s =
-    t === img ? src : { x: 0, y: 0, width: (t as HTMLCanvasElement).width, height: (t as HTMLCanvasElement).height };
-  ctx.save();
-  ctx.translate(dst.x, dst.y + dst.height);
-  ctx.scale(1, -1);
-  ctx.drawImage(t, s.x, s.y, s.width, s.height, 0, 0, dst.width, dst.height);
-  ctx.restore();
+  setFlipped(ctx, m, dst.x, dst.y + dst.height);
+  if (t === img) ctx.drawImage(t, src.x, src.y, src.width, src.height, 0, 0, dst.width, dst.height);
+  else ctx.drawImage(t, 0, 0, dst.width, dst.height);
+}
+
+function setMatrix(ctx: Ctx, m: Readonly<Mat>): void {
+  ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
 }
 
 /** Adds a drawing's sub-paths to the current path. */
@@ -130,7 +188,7 @@ function polygonPath(ctx: Ctx, pts: readonly Vec2[]): void {
   ctx.closePath();
 }
 
-function paintSprite(ctx: Ctx, sp: Sprite, node: Node, alpha: number): void {
+function paintSprite(ctx: Ctx, sp: Sprite, node: Node, alpha: number, m: Readonly<Mat>): void {
   const frame = sp.spriteFrame;
   const img = drawable(frame);
   if (!img || !frame) return;
@@ -138,21 +196,23 @@ function paintSprite(ctx: Ctx, sp: Sprite, node: Node, alpha: number): void {
   const src = frame.rect;
   const mat = sp.getMaterial(0);
   const tint = node.color;
-  ctx.save();
   ctx.globalAlpha = alpha * (tint.a / 255);
-  if (mat?.isGray) ctx.filter = "grayscale(1)";
   if (mat?.effect?.paint) {
-    ctx.translate(r.x, r.y + r.height);
-    ctx.scale(1, -1);
+    ctx.save();
+    setFlipped(ctx, m, r.x, r.y + r.height);
     mat.effect.paint(ctx, img, src, { width: r.width, height: r.height }, mat.values);
     ctx.restore();
     return;
   }
+  const gray = !!mat?.isGray;
+  if (gray) ctx.filter = "grayscale(1)";
   switch (sp.type) {
     case SpriteType.SLICED:
-      paintSliced(ctx, img, frame, r, tint);
+      paintSliced(ctx, m, img, frame, r, tint);
       break;
     case SpriteType.TILED: {
+      ctx.save();
+      setMatrix(ctx, m);
       ctx.beginPath();
       ctx.rect(r.x, r.y, r.width, r.height);
       ctx.clip();
@@ -160,24 +220,28 @@ function paintSprite(ctx: Ctx, sp: Sprite, node: Node, alpha: number): void {
       const th = Math.max(1, src.height);
       for (let y = r.y + r.height; y > r.y; y -= th)
         for (let x = r.x; x < r.x + r.width; x += tw)
-          blit(ctx, img, src, { x, y: y - th, width: tw, height: th }, tint);
+          blit(ctx, m, img, src, { x, y: y - th, width: tw, height: th }, tint);
+      ctx.restore();
       break;
     }
     case SpriteType.FILLED: {
       const poly = sp.fillPolygon();
       if (poly.length < 3) break;
+      ctx.save();
+      setMatrix(ctx, m);
       polygonPath(ctx, poly);
       ctx.clip();
-      blit(ctx, img, src, r, tint);
+      blit(ctx, m, img, src, r, tint);
+      ctx.restore();
       break;
     }
     default:
-      blit(ctx, img, src, r, tint);
+      blit(ctx, m, img, src, r, tint);
   }
-  ctx.restore();
+  if (gray) ctx.filter = "none";
 }
 
-function paintSliced(ctx: Ctx, img: CanvasImageSource, f: SpriteFrame, r: Rect, tint: Color): void {
+function paintSliced(ctx: Ctx, m: Readonly<Mat>, img: CanvasImageSource, f: SpriteFrame, r: Rect, tint: Color): void {
   const s = f.rect;
   const L = Math.min(f.insetLeft, s.width);
   const R = Math.min(f.insetRight, s.width - L);
@@ -203,6 +267,7 @@ function paintSliced(ctx: Ctx, img: CanvasImageSource, f: SpriteFrame, r: Rect, 
     for (let col = 0; col < 3; col++)
       blit(
         ctx,
+        m,
         img,
         { x: sx[col], y: sy[row], width: sw[col], height: sh[row] },
         { x: dx[col], y: dyTop[row], width: dw[col], height: dh[row] },
@@ -210,8 +275,10 @@ function paintSliced(ctx: Ctx, img: CanvasImageSource, f: SpriteFrame, r: Rect, 
       );
 }
 
+/** One run of text upright with its left edge and vertical middle at the node-space point (x, y). */
 function textAt(
   ctx: Ctx,
+  m: Readonly<Mat>,
   text: string,
   x: number,
   y: number,
@@ -219,9 +286,7 @@ function textAt(
   outline: { color: Color; width: number } | null,
   alpha: number,
 ): void {
-  ctx.save();
-  ctx.translate(x, y);
-  ctx.scale(1, -1);
+  setFlipped(ctx, m, x, y);
   if (outline && outline.width > 0) {
     ctx.strokeStyle = rgba(outline.color, alpha);
     ctx.lineWidth = outline.width * 2;
@@ -230,37 +295,215 @@ function textAt(
   }
   ctx.fillStyle = fill;
   ctx.fillText(text, 0, 0);
-  ctx.restore();
 }
 
-function paintLabel(ctx: Ctx, label: Label, node: Node, alpha: number): void {
-  if (!label.lines.length) return;
-  const c = node.color;
-  ctx.save();
-  if (label.overflow === Overflow.CLAMP) {
-    const r = node.getContentRect();
-    ctx.beginPath();
-    ctx.rect(r.x, r.y, r.width, r.height);
-    ctx.clip();
+/** A label's text drawn once, with what it was drawn from. */
+interface TextPicture {
+  surface: HTMLCanvasElement;
+  version: number;
+  color: Color;
+  outlineColor: Color | null;
+  outlineWidth: number;
+  /** picture pixels per node unit */
+  scale: number;
+  /** node-space rectangle the picture covers, also as its top-left corner and size */
+  rect: Rect;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+const textPictures = new WeakMap<Label, TextPicture>();
+/** Largest side of a text picture, in pixels. */
+const MAX_TEXT_PICTURE = 4096;
+
+function sameColor(a: Color | null, b: Color | null): boolean {
+  if (!a || !b) return a === b;
+  return a.r === b.r && a.g === b.g && a.b === b.b && a.a === b.a;
+}
+
+/** Node-space rectangle a label's letters may cover: the lines, with room for the outline and overhangs. */
+function labelExtent(label: Label, outlineWidth: number): Rect | null {
+  const lines = label.lines;
+  if (!lines.length) return null;
+  const size = label.actualFontSize;
+  const pad = Math.ceil(outlineWidth) + 2;
+  const half = size * 0.75 + pad;
+  let x0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  for (const l of lines) {
+    x0 = Math.min(x0, l.x - pad);
+    x1 = Math.max(x1, l.x + l.width + pad + (label.isItalic ? size * 0.25 : 0));
+    y0 = Math.min(y0, l.y - half);
+    y1 = Math.max(y1, l.y + half);
   }
-  ctx.font = cssFont(label.fontSpec);
-  ctx.textBaseline = "middle";
-  ctx.textAlign = "left";
-  const outline = node.getComponent(LabelOutline);
-  const o = outline?.enabledInHierarchy ? { color: outline.color, width: outline.width } : null;
-  const fill = rgba(c, alpha);
+  return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
+}
+
+/** Node-space rectangle of the letters as the context measures them, or null if it gives no ink extents. */
+function inkExtent(g: Ctx, label: Label, outlineWidth: number): Rect | null {
+  const pad = Math.ceil(outlineWidth) + 1;
+  const size = label.actualFontSize;
+  let x0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
   for (const l of label.lines) {
-    textAt(ctx, l.text, l.x, l.y, fill, o, alpha);
+    const m = g.measureText(l.text);
+    if (typeof m.actualBoundingBoxAscent !== "number") return null;
+    x0 = Math.min(x0, l.x - m.actualBoundingBoxLeft - pad);
+    x1 = Math.max(x1, l.x + Math.max(m.actualBoundingBoxRight, l.width) + pad);
+    y1 = Math.max(y1, l.y + m.actualBoundingBoxAscent + pad);
+    y0 = Math.min(y0, l.y - m.actualBoundingBoxDescent - pad, label.isUnderline ? l.y - size * 0.55 - 1 : y0);
+  }
+  return x1 < x0 ? null : { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
+}
+
+function enabledOutline(node: Node): LabelOutline | null {
+  const o = node.getComponent(LabelOutline);
+  return o?.enabledInHierarchy && o.width > 0 ? o : null;
+}
+
+/** The label's text picture at this many pixels per unit, drawn again only when something in it changed. */
+function textPicture(label: Label, node: Node, scale: number): TextPicture | null {
+  const outline = enabledOutline(node);
+  const c = node.color;
+  const oc = outline ? outline.color : null;
+  const ow = outline ? outline.width : 0;
+  const old = textPictures.get(label);
+  if (
+    old &&
+    old.version === label.version &&
+    old.scale === scale &&
+    old.outlineWidth === ow &&
+    sameColor(old.color, c) &&
+    sameColor(old.outlineColor, oc)
+  )
+    return old;
+  const font = cssFont(label.fontSpec);
+  const surface = old?.surface ?? surfaceFactory(1, 1);
+  let g = surface.getContext("2d")!;
+  g.font = font;
+  g.textBaseline = "middle";
+  // the letters' own extent keeps the picture small; the estimate where the context cannot tell
+  const ink = inkExtent(g, label, ow) ?? labelExtent(label, ow);
+  if (!ink) return null;
+  // whole units, so that a label at a whole position shows its picture pixel for pixel
+  const ext = { x: Math.floor(ink.x), y: Math.floor(ink.y), width: 0, height: 0 };
+  ext.width = Math.ceil(ink.x + ink.width) - ext.x;
+  ext.height = Math.ceil(ink.y + ink.height) - ext.y;
+  const s = Math.min(scale, MAX_TEXT_PICTURE / Math.max(ext.width, ext.height, 1));
+  const w = Math.max(1, Math.ceil(ext.width * s));
+  const h = Math.max(1, Math.ceil(ext.height * s));
+  if (surface.width !== w || surface.height !== h) {
+    surface.width = w;
+    surface.height = h;
+    g = surface.getContext("2d")!;
+  }
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.clearRect(0, 0, w, h);
+  g.setTransform(s, 0, 0, s, 0, 0);
+  g.font = font;
+  g.textBaseline = "middle";
+  g.textAlign = "left";
+  const left = ext.x;
+  const top = ext.y + ext.height;
+  const fill = rgba(c);
+  const size = label.actualFontSize;
+  for (const l of label.lines) {
+    const x = l.x - left;
+    const y = top - l.y;
+    if (outline) {
+      g.strokeStyle = rgba(outline.color);
+      g.lineWidth = ow * 2;
+      g.lineJoin = "round";
+      g.strokeText(l.text, x, y);
+    }
+    g.fillStyle = fill;
+    g.fillText(l.text, x, y);
     if (label.isUnderline) {
-      ctx.fillStyle = fill;
-      ctx.fillRect(l.x, l.y - label.actualFontSize * 0.55, l.width, Math.max(1, label.actualFontSize / 14));
+      const thick = Math.max(1, size / 14);
+      g.fillRect(x, y + size * 0.55 - thick, l.width, thick);
     }
   }
-  ctx.restore();
+  const pic: TextPicture = {
+    surface,
+    version: label.version,
+    color: c,
+    outlineColor: oc ? { ...oc } : null,
+    outlineWidth: ow,
+    scale,
+    rect: ext,
+    left,
+    top,
+    width: ext.width,
+    height: ext.height,
+  };
+  textPictures.set(label, pic);
+  return pic;
 }
 
-function paintRichText(ctx: Ctx, rt: RichText, node: Node, alpha: number): void {
-  ctx.save();
+/** Pixels per node unit under `m`, in steps of a quarter, so that small changes of scale reuse a picture. */
+function pictureScale(m: Readonly<Mat>): number {
+  const s = Math.sqrt(Math.max(m.a * m.a + m.b * m.b, m.c * m.c + m.d * m.d));
+  return Math.min(8, Math.max(0.25, Math.ceil(s * 4 - 1e-6) / 4));
+}
+
+function paintLabel(ctx: Ctx, label: Label, node: Node, alpha: number, m: Readonly<Mat>): void {
+  if (!label.lines.length) return;
+  const pic = textPicture(label, node, pictureScale(m));
+  if (!pic) return;
+  const k = pic.surface.width / pic.width;
+  let x0 = pic.left;
+  let x1 = pic.left + pic.width;
+  let y0 = pic.top - pic.height;
+  let y1 = pic.top;
+  if (label.overflow === Overflow.CLAMP) {
+    // only the part of the picture inside the content rectangle
+    const r = node.getContentRect();
+    x0 = Math.max(x0, r.x);
+    x1 = Math.min(x1, r.x + r.width);
+    y0 = Math.max(y0, r.y);
+    y1 = Math.min(y1, r.y + r.height);
+    if (x1 <= x0 || y1 <= y0) return;
+  }
+  ctx.globalAlpha = alpha;
+  const sx = (x0 - pic.left) * k;
+  const sy = (pic.top - y1) * k;
+  const sw = (x1 - x0) * k;
+  const sh = (y1 - y0) * k;
+  if (m.b === 0 && m.c === 0 && m.a === k && m.d === -k) {
+    // upright at the picture's own scale: pixel for pixel at a whole pixel, as sharp as the letters
+    ctx.setTransform(1, 0, 0, 1, Math.round(m.a * x0 + m.tx), Math.round(m.d * y1 + m.ty));
+    ctx.drawImage(pic.surface, sx, sy, sw, sh, 0, 0, sw, sh);
+    return;
+  }
+  setFlipped(ctx, m, x0, y1);
+  ctx.drawImage(pic.surface, sx, sy, sw, sh, 0, 0, x1 - x0, y1 - y0);
+}
+
+function labelBounds(label: Label, node: Node): Rect | null {
+  const o = enabledOutline(node);
+  const ow = o ? o.width : 0;
+  // the picture's own rectangle while it is current: the letters measured, no estimate
+  const pic = textPictures.get(label);
+  const ext = pic && pic.version === label.version && pic.outlineWidth === ow ? pic.rect : labelExtent(label, ow);
+  if (!ext || label.overflow !== Overflow.CLAMP) return ext;
+  const r = node.getContentRect();
+  const x = Math.max(ext.x, r.x);
+  const y = Math.max(ext.y, r.y);
+  return {
+    x,
+    y,
+    width: Math.max(0, Math.min(ext.x + ext.width, r.x + r.width) - x),
+    height: Math.max(0, Math.min(ext.y + ext.height, r.y + r.height) - y),
+  };
+}
+
+function paintRichText(ctx: Ctx, rt: RichText, node: Node, alpha: number, m: Readonly<Mat>): void {
+  ctx.globalAlpha = 1;
   ctx.textBaseline = "middle";
   ctx.textAlign = "left";
   for (const s of rt.segments) {
@@ -269,6 +512,7 @@ function paintRichText(ctx: Ctx, rt: RichText, node: Node, alpha: number): void 
       if (img)
         blit(
           ctx,
+          m,
           img,
           s.frame.rect,
           { x: s.x, y: s.y - s.height / 2, width: s.width, height: s.height },
@@ -279,36 +523,93 @@ function paintRichText(ctx: Ctx, rt: RichText, node: Node, alpha: number): void 
     const st = s.style;
     ctx.font = cssFont({ size: s.size, family: rt.fontFamily, bold: !!st.bold, italic: !!st.italic });
     const fill = rgba(st.color ?? node.color, alpha);
-    textAt(ctx, s.text, s.x, s.y, fill, st.outline ?? null, alpha);
+    textAt(ctx, m, s.text, s.x, s.y, fill, st.outline ?? null, alpha);
     if (st.underline) {
+      setMatrix(ctx, m);
       ctx.fillStyle = fill;
       ctx.fillRect(s.x, s.y - s.size * 0.55, s.width, Math.max(1, s.size / 14));
     }
   }
-  ctx.restore();
 }
 
-function paintArmature(ctx: Ctx, arm: ArmatureDisplay, node: Node, alpha: number): void {
+function richTextBounds(rt: RichText): Rect | null {
+  let x0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  for (const s of rt.segments) {
+    const half = s.kind === "img" ? s.height / 2 : s.size * 0.75 + (s.style.outline?.width ?? 0) + 2;
+    x0 = Math.min(x0, s.x - 2 - (s.kind === "text" ? (s.style.outline?.width ?? 0) : 0));
+    x1 = Math.max(x1, s.x + s.width + 2 + (s.kind === "text" ? (s.style.outline?.width ?? 0) + s.size * 0.25 : 0));
+    y0 = Math.min(y0, s.y - half);
+    y1 = Math.max(y1, s.y + half);
+  }
+  return x1 < x0 ? { x: 0, y: 0, width: 0, height: 0 } : { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
+}
+
+function paintGraphics(ctx: Ctx, g: Graphics, _node: Node, alpha: number, m: Readonly<Mat>): void {
+  if (!g.ops.length) return;
+  setMatrix(ctx, m);
+  ctx.globalAlpha = 1;
+  paintOps(ctx, g.ops, alpha);
+}
+
+const opsBounds = new WeakMap<Graphics, { version: number; rect: Rect }>();
+function graphicsBounds(g: Graphics): Rect {
+  const hit = opsBounds.get(g);
+  if (hit && hit.version === g.version) return hit.rect;
+  let x0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  const add = (x: number, y: number, pad: number) => {
+    x0 = Math.min(x0, x - pad);
+    x1 = Math.max(x1, x + pad);
+    y0 = Math.min(y0, y - pad);
+    y1 = Math.max(y1, y + pad);
+  };
+  for (const op of g.ops) {
+    // curves stay inside their control points; a stroke reaches out at most to its miter
+    const pad = op.kind === "stroke" ? (op.lineWidth / 2) * Math.max(1, op.miterLimit) : 0;
+    for (const c of op.cmds) {
+      if (c.op === "Z") continue;
+      if (c.op === "A") add(c.cx, c.cy, c.r + pad);
+      else {
+        add(c.x, c.y, pad);
+        if (c.op === "Q") add(c.cx, c.cy, pad);
+        if (c.op === "C") {
+          add(c.c1x, c.c1y, pad);
+          add(c.c2x, c.c2y, pad);
+        }
+      }
+    }
+  }
+  const rect = x1 < x0 ? { x: 0, y: 0, width: 0, height: 0 } : { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
+  opsBounds.set(g, { version: g.version, rect });
+  return rect;
+}
+
+function paintArmature(ctx: Ctx, arm: ArmatureDisplay, node: Node, alpha: number, m: Readonly<Mat>): void {
   const tint = node.color;
   for (const p of arm.pose()) {
     const img = drawable(p.frame);
     if (!img || !p.frame) continue;
     const w = p.frame.rect.width;
     const h = p.frame.rect.height;
-    ctx.save();
+    // the part's place, turn and scale inside the node
+    const part = matMul(m, matCompose(p.x, p.y, p.rotation, p.scaleX, p.scaleY));
     ctx.globalAlpha = alpha * p.alpha;
-    ctx.translate(p.x, p.y);
-    ctx.rotate((p.rotation * Math.PI) / 180);
-    ctx.scale(p.scaleX, p.scaleY);
-    blit(ctx, img, p.frame.rect, { x: -w / 2, y: -h / 2, width: w, height: h }, tint);
-    ctx.restore();
+    blit(ctx, part, img, p.frame.rect, { x: -w / 2, y: -h / 2, width: w, height: h }, tint);
   }
 }
 
 function mix(a: number, b: number, t: number): number {
   return a + (b - a) * t;
 }
-function paintParticles(ctx: Ctx, ps: ParticleSystem, alpha: number): void {
+function paintParticles(ctx: Ctx, ps: ParticleSystem, _node: Node, alpha: number, m: Readonly<Mat>): void {
+  if (!ps.particles.length) return;
+  setMatrix(ctx, m);
+  ctx.globalAlpha = 1;
   for (const p of ps.particles) {
     const t = Math.min(1, p.age / p.life);
     const size = mix(ps.startSize, ps.endSize, t);
@@ -325,13 +626,14 @@ function paintParticles(ctx: Ctx, ps: ParticleSystem, alpha: number): void {
   }
 }
 
-/** Draws one component if it is a visible kind. */
-export function paintComponent(ctx: Ctx, comp: Component, node: Node, alpha: number): void {
-  if (!comp.enabledInHierarchy) return;
-  if (comp instanceof Sprite) paintSprite(ctx, comp, node, alpha);
-  else if (comp instanceof Label) paintLabel(ctx, comp, node, alpha);
-  else if (comp instanceof RichText) paintRichText(ctx, comp, node, alpha);
-  else if (comp instanceof Graphics) paintOps(ctx, comp.ops, alpha);
-  else if (comp instanceof ArmatureDisplay) paintArmature(ctx, comp, node, alpha);
-  else if (comp instanceof ParticleSystem) paintParticles(ctx, comp, alpha);
-}
+const anywhere = () => null;
+
+/** The engine's own painters, by the names its component classes give. */
+const BUILT_IN: Record<string, Painter> = {
+  sprite: { paint: paintSprite } satisfies Painter<Sprite>,
+  label: { paint: paintLabel, bounds: labelBounds } satisfies Painter<Label>,
+  richtext: { paint: paintRichText, bounds: richTextBounds } satisfies Painter<RichText>,
+  graphics: { paint: paintGraphics, bounds: graphicsBounds } satisfies Painter<Graphics>,
+  armature: { paint: paintArmature, bounds: anywhere } satisfies Painter<ArmatureDisplay>,
+  particles: { paint: paintParticles, bounds: anywhere } satisfies Painter<ParticleSystem>,
+};

@@ -115,6 +115,7 @@ function sampleKeys(keys: readonly KeyDef[], t: number, prop: string): unknown {
 }
 
 export class ArmatureDisplay extends Component {
+  static painter = "armature";
   static EventType = ArmatureEventType;
 
   private _dragonAsset: DragonBonesAsset | null = null;

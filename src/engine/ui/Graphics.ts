@@ -19,6 +19,7 @@ export interface DrawOp {
 }
 
 export class Graphics extends Component {
+  static painter = "graphics";
   static LineCap = LineCap;
   static LineJoin = LineJoin;
 

@@ -22,6 +22,7 @@ export interface TextLine {
 }
 
 export class Label extends Component {
+  static painter = "label";
   static HorizontalAlign = HorizontalAlign;
   static VerticalAlign = VerticalAlign;
   static Overflow = Overflow;
@@ -45,6 +46,7 @@ export class Label extends Component {
   #textHeight = 0;
   #renderSize = 40;
   #inLayout = false;
+  #version = 0;
 
   get string(): string {
     return this._string;
@@ -123,8 +125,13 @@ export class Label extends Component {
   }
   set isUnderline(v: boolean) {
     this._isUnderline = v;
+    this.#version++;
   }
 
+  /** Grows whenever the text as drawn changes (not its colour), so a cached picture of it can tell. */
+  get version(): number {
+    return this.#version;
+  }
   /** Lines as laid out. */
   get lines(): readonly TextLine[] {
     return this.#lines;
@@ -223,6 +230,7 @@ export class Label extends Component {
               : r.x + (r.width - l.width) / 2,
         y: top - lineH * (i + 0.5),
       }));
+      this.#version++;
     } finally {
       this.#inLayout = false;
     }

@@ -14,6 +14,7 @@ export interface Particle {
 }
 
 export class ParticleSystem extends Component {
+  static painter = "particles";
   playOnLoad = true;
   /** seconds of emission; -1 without end */
   duration = -1;

@@ -173,6 +173,7 @@ function openTag(name: string, rest: string, closing: boolean): RichStyle | "br"
 }
 
 export class RichText extends Component {
+  static painter = "richtext";
   static HorizontalAlign = HorizontalAlign;
 
   private _string = "";

@@ -14,6 +14,7 @@ export const SizeMode = { CUSTOM: 0, TRIMMED: 1, RAW: 2 } as const;
 export const SpriteState = { NORMAL: 0, GRAY: 1 } as const;
 
 export class Sprite extends Component {
+  static painter = "sprite";
   static Type = SpriteType;
   static FillType = FillType;
   static SizeMode = SizeMode;

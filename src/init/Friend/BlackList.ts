@@ -1,10 +1,10 @@
 // The black list, opened from the friends panel and fed by it: the blocked players with an unblock button
 // each, and the count against the limit.
 import { Component, type Node, RichText } from "../../engine";
+import { openPanel } from "../../pub/PanelLayer";
 import { ScrollViewManager } from "../../pub/ScrollView/ScrollViewManager";
 import { PanelManager } from "../../tools/PanelManager";
 import { PanelOpenStartBtn } from "../../tools/PanelOpenStartBtn";
-import { PanelOpener } from "../PanelOpener";
 import { BlackPanelMgr } from "./FriendRows";
 import { type FriendInfo, GetFriendInfo } from "./FriendsInfoManager";
 
@@ -17,18 +17,19 @@ export class BlackList extends Component {
   private counter: RichText | null = null;
 
   /** Opens the black list out of the pressed button, then feeds it the friends panel's rows. */
-  static Open(from: Node | null, msg: GetFriendInfo, rows: FriendInfo[], owner: unknown): void {
-    PanelOpener.open("prefab/BlackList", {
-      owner,
-      before: (node) => {
+  static Open(from: Node | null, msg: GetFriendInfo, rows: FriendInfo[], owner?: object): void {
+    openPanel(
+      "prefab/BlackList",
+      (node) => {
         if (from) node.find("di")?.getComponent(PanelOpenStartBtn)?.SetEndPointNode(from);
       },
-      after: (node) => {
+      owner,
+      (node) => {
         const panel = node.getComponent(BlackList);
         panel?.StartLoad();
         panel?.RefreshPanel(msg, rows);
       },
-    });
+    );
   }
 
   onLoad(): void {

@@ -7,10 +7,10 @@ import { ER } from "../../net/ER";
 import { NetManager } from "../../net/NetManager";
 import { ProtoId } from "../../net/proto/ProtoId";
 import { LanguageMgr } from "../../pub/LanguageMgr";
+import { openPanel } from "../../pub/PanelLayer";
 import { ScrollViewManager } from "../../pub/ScrollView/ScrollViewManager";
 import { PanelManager } from "../../tools/PanelManager";
 import { PanelOpenStartBtn } from "../../tools/PanelOpenStartBtn";
-import { PanelOpener } from "../PanelOpener";
 import { BlackList } from "./BlackList";
 import {
   FansPanelMgr,
@@ -71,13 +71,14 @@ export class Friends extends Component {
   private tabDot: Node | null = null;
 
   /** Opens the panel, its "bg" flying out of the pressed control (the hall's friend button). */
-  static Open(from: Node | null, owner?: unknown): void {
-    PanelOpener.open("prefab/Friends", {
-      owner,
-      before: (node) => {
+  static Open(from: Node | null, owner?: object): void {
+    openPanel(
+      "prefab/Friends",
+      (node) => {
         if (from) node.find("bg")?.getComponent(PanelOpenStartBtn)?.SetEndPointNode(from);
       },
-    });
+      owner,
+    );
   }
   private fansDot: Node | null = null;
   private deleteBox: Node | null = null;

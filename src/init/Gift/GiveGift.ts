@@ -9,13 +9,13 @@ import { ProtoId } from "../../net/proto/ProtoId";
 import { BagInfoMgr } from "../../pub/Bag/BagInfoMgr";
 import type { ItemInfo_Bag } from "../../pub/Bag/ItemInfo_Bag";
 import { LanguageMgr } from "../../pub/LanguageMgr";
+import { openPanel } from "../../pub/PanelLayer";
 import { PubFunction } from "../../pub/PubFunction";
 import { QualityManager } from "../../pub/QualityManager";
 import { ItemPanelController } from "../../pub/ScrollView/ItemPanelController";
 import type { ScrollViewManager } from "../../pub/ScrollView/ScrollViewManager";
 import { MsgToast } from "../../tools/MsgToast";
 import { PanelManager } from "../../tools/PanelManager";
-import { PanelOpener } from "../PanelOpener";
 
 /** The preset counts, in control order. */
 export const GIFT_COUNTS = [1, 10, 66, 99, 520, 1314] as const;
@@ -61,15 +61,12 @@ export class GiveGift extends Component {
   SelectCount = 1;
 
   /** Opens the panel for a receiver; the card's give-back also stops its own redraws meanwhile. */
-  static Open(receiverId: number, owner?: unknown): void {
-    PanelOpener.open("prefab/GiveGift", {
-      owner,
-      after: (node) => {
-        const panel = node.getComponent(GiveGift);
-        if (!panel) return;
-        panel.PlayerID = receiverId;
-        panel.LoadMsg();
-      },
+  static Open(receiverId: number, owner?: object): void {
+    openPanel("prefab/GiveGift", undefined, owner, (node) => {
+      const panel = node.getComponent(GiveGift);
+      if (!panel) return;
+      panel.PlayerID = receiverId;
+      panel.LoadMsg();
     });
   }
 

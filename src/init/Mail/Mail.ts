@@ -5,13 +5,13 @@ import type { Eid, EidArgs } from "../../net/Eid";
 import { NetManager } from "../../net/NetManager";
 import { ProtoId } from "../../net/proto/ProtoId";
 import { LanguageMgr } from "../../pub/LanguageMgr";
+import { openPanel } from "../../pub/PanelLayer";
 import { ItemPanelController } from "../../pub/ScrollView/ItemPanelController";
 import { ScrollViewManager } from "../../pub/ScrollView/ScrollViewManager";
 import { Config } from "../../tools/Config";
 import { MsgToast } from "../../tools/MsgToast";
 import { PanelManager } from "../../tools/PanelManager";
 import { PanelOpenStartBtn } from "../../tools/PanelOpenStartBtn";
-import { PanelOpener } from "../PanelOpener";
 import { MailMessage } from "./MailMessage";
 
 /** A mail record as `S2CMailList` carries it. */
@@ -113,13 +113,14 @@ export class Mail extends Component {
   private nodata: Node | null = null;
 
   /** Opens the mailbox out of the pressed control. */
-  static Open(from: Node | null, owner?: unknown): void {
-    PanelOpener.open("prefab/Mail", {
-      owner,
-      before: (node) => {
+  static Open(from: Node | null, owner?: object): void {
+    openPanel(
+      "prefab/Mail",
+      (node) => {
         if (from) node.find("bg")?.getComponent(PanelOpenStartBtn)?.SetEndPointNode(from);
       },
-    });
+      owner,
+    );
   }
 
   onLoad(): void {
@@ -205,14 +206,15 @@ export class MailPanelMgr extends ItemPanelController {
     const mail = this.mail;
     if (!mail) return;
     const row = this.node;
-    PanelOpener.open("prefab/MailMessage", {
-      owner: this,
-      before: (node) => node.find("bg")?.getComponent(PanelOpenStartBtn)?.SetEndPointNode(row),
-      after: (node) => {
+    openPanel(
+      "prefab/MailMessage",
+      (node) => node.find("bg")?.getComponent(PanelOpenStartBtn)?.SetEndPointNode(row),
+      this,
+      (node) => {
         const view = node.getComponent(MailMessage);
         view?.OnStart();
         view?.OnResetData(mail);
       },
-    });
+    );
   }
 }

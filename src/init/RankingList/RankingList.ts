@@ -10,11 +10,11 @@ import { NetManager } from "../../net/NetManager";
 import { ProtoId } from "../../net/proto/ProtoId";
 import { HeadNodeData } from "../../pub/HeadNodeData";
 import type { HeadNodeMgr } from "../../pub/HeadNodeMgr";
+import { openPanel } from "../../pub/PanelLayer";
 import { ItemPanelController } from "../../pub/ScrollView/ItemPanelController";
 import type { ScrollViewManager } from "../../pub/ScrollView/ScrollViewManager";
 import { GameConfig } from "../../tools/GameConfig";
 import { PanelOpenStartBtn } from "../../tools/PanelOpenStartBtn";
-import { PanelOpener } from "../PanelOpener";
 import { UserInfoUI } from "../UserInfo/UserInfoUI";
 
 /** The board ids, by board (`Type` 1 tier, 2 charm) and period (today, yesterday, week, all time). */
@@ -67,13 +67,14 @@ export class RankingList extends Component {
   private period: Period = 1;
 
   /** Opens the boards, "ditu" flying out of the pressed control (the hall's ranking button). */
-  static Open(from: Node | null, owner?: unknown): void {
-    PanelOpener.open("prefab/RankingList", {
-      owner,
-      before: (node) => {
+  static Open(from: Node | null, owner?: object): void {
+    openPanel(
+      "prefab/RankingList",
+      (node) => {
         if (from) node.find("ditu")?.getComponent(PanelOpenStartBtn)?.SetEndPointNode(from);
       },
-    });
+      owner,
+    );
   }
 
   onLoad(): void {

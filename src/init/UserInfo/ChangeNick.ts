@@ -8,10 +8,10 @@ import { NetManager } from "../../net/NetManager";
 import { ProtoId } from "../../net/proto/ProtoId";
 import { BagInfoMgr } from "../../pub/Bag/BagInfoMgr";
 import { LanguageMgr } from "../../pub/LanguageMgr";
+import { openPanel } from "../../pub/PanelLayer";
 import { Config } from "../../tools/Config";
 import { MsgToast } from "../../tools/MsgToast";
 import { PanelManager } from "../../tools/PanelManager";
-import { PanelOpener } from "../PanelOpener";
 
 /** the rename card */
 export const RENAME_CARD = 60002;
@@ -98,7 +98,7 @@ export class ChangeNick extends Component {
 
   /** The coin offer over the panel layer. */
   OnCoinAdd(): void {
-    PanelOpener.open("prefab/GoldHand", { owner: this });
+    openPanel("prefab/GoldHand", undefined, this);
   }
 
   onClose(): void {

@@ -8,9 +8,11 @@ import {
   Component,
   type Event,
   escapeRichText,
+  instantiate,
   isValid,
   Label,
   type Node,
+  type Prefab,
   RichText,
   Sprite,
   type SpriteAtlas,
@@ -26,6 +28,7 @@ import { dragonBonesSkin } from "../../pub/dragonBonesSkin";
 import { HeadNodeData } from "../../pub/HeadNodeData";
 import type { HeadNodeMgr } from "../../pub/HeadNodeMgr";
 import { LanguageMgr } from "../../pub/LanguageMgr";
+import { openPanel } from "../../pub/PanelLayer";
 import { PubFunction } from "../../pub/PubFunction";
 import { RedManager, type RedRecord } from "../../pub/RedManager";
 import { ItemPanelController } from "../../pub/ScrollView/ItemPanelController";
@@ -37,7 +40,6 @@ import { PanelManager } from "../../tools/PanelManager";
 import { PanelOpenStartBtn } from "../../tools/PanelOpenStartBtn";
 import { ResManager } from "../../tools/ResManager";
 import { GiveGift } from "../Gift/GiveGift";
-import { PanelOpener } from "../PanelOpener";
 
 export type CardView = "1" | "3";
 
@@ -138,31 +140,29 @@ export class UserInfoUI extends Component {
   private itemList: ScrollViewManager | null = null;
 
   /** Another player's card over the panel layer, without the fly-in. */
-  static OpenOther(userId: number, owner?: unknown): void {
-    PanelOpener.open("prefab/UserInfo", {
-      owner,
-      after: (node) => {
-        const card = node.getComponent(UserInfoUI);
-        card?.Load();
-        card?.OtherData(userId);
-      },
+  static OpenOther(userId: number, owner?: object): void {
+    openPanel("prefab/UserInfo", undefined, owner, (node) => {
+      const card = node.getComponent(UserInfoUI);
+      card?.Load();
+      card?.OtherData(userId);
     });
   }
 
   /** The own card, flying out of the hall's profile control. */
-  static OpenOwn(from: Node | null, owner?: unknown): void {
-    PanelOpener.open("prefab/UserInfo", {
-      owner,
-      before: (node) => {
+  static OpenOwn(from: Node | null, owner?: object): void {
+    openPanel(
+      "prefab/UserInfo",
+      (node) => {
         if (from) node.getComponent(PanelOpenStartBtn)?.SetEndPointNode(from);
       },
-      after: (node) => {
+      owner,
+      (node) => {
         const card = node.getComponent(UserInfoUI);
         card?.Load();
         card?.RefrushPanel();
         RedManager.CloseRedPoint(RED_USER);
       },
-    });
+    );
   }
 
   private get shown(): RoleData {
@@ -327,13 +327,17 @@ export class UserInfoUI extends Component {
   }
 
   onChangeHead(): void {
-    PanelOpener.open("prefab/Changehead", { owner: this }, this.node);
+    this.openOnCard("prefab/Changehead");
   }
   onChangeNick(): void {
-    PanelOpener.open("prefab/ChangeNick", { owner: this }, this.node);
+    this.openOnCard("prefab/ChangeNick");
   }
   onChangeIntro(): void {
-    PanelOpener.open("prefab/ChangeIntro", { owner: this }, this.node);
+    this.openOnCard("prefab/ChangeIntro");
+  }
+  /** An editor as a child of the card, so that it closes with it. */
+  private openOnCard(path: string): void {
+    ResManager.instance.getPrefab(path, (prefab: Prefab) => this.node.addChild(instantiate(prefab)), this);
   }
 
   OnPic_Btn(): void {
@@ -370,13 +374,14 @@ export class UserInfoUI extends Component {
   OnReputationBtn(e?: Event | null): void {
     if (this.isOther) return;
     const button = (e?.currentTarget as Node | null | undefined) ?? null;
-    PanelOpener.open("prefab/Reputation", {
-      owner: this,
-      before: (node) => {
+    openPanel(
+      "prefab/Reputation",
+      (node) => {
         if (button) node.getChildByName("Bg")?.getComponent(PanelOpenStartBtn)?.SetEndPointNode(button);
         for (const c of node.components) if ("OtherMsg" in c) (c as { OtherMsg: unknown }).OtherMsg = null;
       },
-    });
+      this,
+    );
     RedManager.CloseRedPoint(RED_SCORE);
   }
 

@@ -17,6 +17,7 @@ import {
   closeWires,
   comp,
   DEV_ACCOUNT,
+  edit,
   openPanel,
   player,
   type SocialWorld,
@@ -377,7 +378,7 @@ describe("black list", () => {
   test("its rows unblock; later friend lists redraw it; its return button closes it", async () => {
     const others = [player(1, "Nina", 2)];
     const w = await socialWorld(others);
-    w.social.player(ME)!.blocks.push(9001);
+    edit(w, ME, (p) => p.blocks.push(9001));
     const { root, friends } = await panel(w);
     await w.h.until(() => friends.MineBlack.length === 1);
     const bl = await openBlackList(w, root);

@@ -15,6 +15,7 @@ import {
   at,
   closeWires,
   DEV_ACCOUNT,
+  edit,
   player,
   type SocialWorld,
   sent,
@@ -174,9 +175,8 @@ describe("the gift-recipient panel", () => {
     ];
     const w = await socialWorld(others);
     await bag(w, [["g1", ROSE, 3]]);
-    const me = w.social.player(DEV_ACCOUNT.userId)!;
-    me.follows.push(9003, 9001, 9002);
-    for (const id of [9003, 9001, 9004]) w.social.player(id)!.follows.push(DEV_ACCOUNT.userId);
+    edit(w, DEV_ACCOUNT.userId, (me) => me.follows.push(9003, 9001, 9002));
+    for (const id of [9003, 9001, 9004]) edit(w, id, (p) => p.follows.push(DEV_ACCOUNT.userId));
     const panel = await recipients(w);
     // a nickname is shown as the text it is
     expect(shownRows(panel.ScrollViewList!.node).map((r) => shownTexts(at(r, "UserName"))[0])).toEqual([
@@ -204,8 +204,8 @@ describe("the gift-recipient panel", () => {
     const others = [player(1, "Ab", 3)];
     const w = await socialWorld(others);
     await bag(w, [["g1", ROSE, 3]]);
-    w.social.player(DEV_ACCOUNT.userId)!.follows.push(9001);
-    w.social.player(9001)!.follows.push(DEV_ACCOUNT.userId);
+    edit(w, DEV_ACCOUNT.userId, (p) => p.follows.push(9001));
+    edit(w, 9001, (p) => p.follows.push(DEV_ACCOUNT.userId));
     const panel = await recipients(w);
     tap(w.h, panel.MaxBtn!);
     // the bag at the server no longer holds them (used on another device): refused

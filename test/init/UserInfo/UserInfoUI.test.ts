@@ -18,6 +18,7 @@ import {
   at,
   closeWires,
   DEV_ACCOUNT,
+  edit,
   player,
   type SocialWorld,
   sent,
@@ -71,7 +72,9 @@ describe("the two cards", () => {
 
   test("another player's card shows no editor control but the black-list control, drawn from the reply", async () => {
     const w = await socialWorld([player(1, "Nina", 4, { Sex: 2, A: [{ k: 9, v: 33 }] })]);
-    w.social.player(9001)!.Intro = "<b>hi</b>";
+    edit(w, 9001, (p) => {
+      p.Intro = "<b>hi</b>";
+    });
     const card = await otherCard(w, 9001);
     expect(shown(card.node, CONTROLS)).toEqual([false, false, false, false, false, true]);
     expect(sent(w.server, "C2SOtherInfo")).toEqual([{ UserId: 9001 }]);
@@ -133,7 +136,7 @@ describe("the two cards", () => {
 
   test("a refused block leaves the card open", async () => {
     const w = await socialWorld([player(1, "Nina", 4)]);
-    w.social.player(ME)!.blocks.push(9001);
+    edit(w, ME, (p) => p.blocks.push(9001));
     const card = await otherCard(w, 9001);
     tap(w.h, at(card.node, "bg/UserInfo/black"));
     await w.h.until(() => toasts().length > 0);

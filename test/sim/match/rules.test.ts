@@ -1,5 +1,6 @@
 // The stand-in's match rules one by one, with every seat played by the test (and bots where a full room
 // is needed): what is refused, who hears what, and when the room's clock moves the match on.
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { fallbackMap } from "../../../sim/match/MatchMap";
 import {
@@ -217,6 +218,41 @@ describe("refusals", () => {
           t.req(3, "C2SCallAlert", { Type: CallAlertType.ALERT_REPORT_BODY, DieId: t.idOf(2) }),
           MatchTag.BAD_PARAM,
         ];
+      },
+    ],
+    [
+      "a check by a role other than the cleric",
+      () => [
+        room([POLICEMAN, KILLER, MAN]).req(0, "C2SAction", { Act: PlayerAct.ACT_CHECK_IDENTITY, Param: 1002 }),
+        MatchTag.NO_RIGHT,
+      ],
+    ],
+    [
+      "a body hidden by a role other than the rebel",
+      () => {
+        const t = room([KILLER, MAN, MAN, MAN]);
+        expect(kill(t, 0, 1)).toBe(0);
+        return [t.req(0, "C2SAction", { Act: PlayerAct.ACT_HIDE_BODY, Param: t.idOf(1) }), MatchTag.NO_RIGHT];
+      },
+    ],
+    [
+      "a kill of a player hidden in a vent",
+      () => {
+        const t = room([MAN, KILLER, POLICEMAN]);
+        t.place(1, -2300, -1000);
+        t.place(2, -2300, -950);
+        expect(t.req(1, "C2SAction", { Act: PlayerAct.ACT_ENTER_VENT, Param: 1 })).toBe(0);
+        return [kill(t, 2, 1), MatchTag.OUT_OF_REACH];
+      },
+    ],
+    [
+      "a vent entered by a dead killer",
+      () => {
+        // the rebel lives on, so the match does too
+        const t = room([KILLER, POLICEMAN, REBEL, MAN, MAN]);
+        expect(kill(t, 1, 0)).toBe(0);
+        t.place(0, -2300, -1000);
+        return [t.req(0, "C2SAction", { Act: PlayerAct.ACT_ENTER_VENT, Param: 1 }), MatchTag.DEAD];
       },
     ],
     [
@@ -768,5 +804,16 @@ describe("chat, presence and leaving", () => {
     t.rules.close();
     expect(t.last(1, "S2CRoomClosed")).toEqual({});
     expect(t.rules.handle(1, "C2SMove", {})).toBe(false);
+  });
+});
+
+describe("refusal texts", () => {
+  it.each(["zh", "en"])("every refusal has a row in the %s error table", (lang) => {
+    const doc = JSON.parse(readFileSync(`assets/resources/config/cfg_data_h5_${lang}.json`, "utf8"));
+    const rows = doc.Items.Cfg_Err as Record<string, { Id: number; MSG: string }>;
+    for (const tag of Object.values(MatchTag)) {
+      expect(rows[tag]?.Id).toBe(tag);
+      expect(rows[tag]!.MSG).not.toBe("");
+    }
   });
 });

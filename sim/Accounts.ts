@@ -1,0 +1,147 @@
+// The stand-ins' accounts, kept in the shared store: who may log in and how, the token each login hands out,
+// and the game-server record of each account. Passwords are kept only as salted scrypt hashes and tokens
+// only as SHA-256 digests, so the store holds nothing a reader could log in with.
+import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from "node:crypto";
+import type { AccountDirectory, GameAccount } from "./AccountDirectory";
+import type { Store } from "./Store";
+
+const ACCOUNT = "account";
+/** secondary keys: "name:<user name>", "imei:<device id>", "phone:<number>", "token:<digest>" → account id */
+const INDEX = "account-index";
+const FIRST_ACCOUNT_ID = 100001;
+const FIRST_USER_ID = 500001;
+const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 } as const;
+const TOKEN_BYTES = 24;
+
+export interface PasswordHash {
+  salt: string;
+  hash: string;
+}
+
+export interface AccountRecord {
+  account_id: number;
+  /** the game-server user id */
+  user_id: number;
+  user_name?: string;
+  password?: PasswordHash;
+  imei?: string;
+  phone?: string;
+  /** login kinds that lead to this account */
+  binds: number[];
+  /** SHA-256 of the current token, hex; empty before the first login */
+  token_hash: string;
+  /** last accepted game-server login per server id, server seconds */
+  login_time: Record<string, number>;
+  /** the fields of S2CRoleData */
+  role: Record<string, unknown>;
+}
+
+export function hashToken(token: string): string {
+  return createHash("sha256").update(token, "utf8").digest("hex");
+}
+
+export function hashPassword(password: string, salt = randomBytes(16).toString("hex")): Promise<PasswordHash> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p }, (err, key) => {
+      if (err) reject(err);
+      else resolve({ salt, hash: key.toString("hex") });
+    });
+  });
+}
+
+export async function checkPassword(password: string, kept: PasswordHash): Promise<boolean> {
+  const { hash } = await hashPassword(password, kept.salt);
+  const a = Buffer.from(hash, "hex");
+  const b = Buffer.from(kept.hash, "hex");
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a, "utf8");
+  const y = Buffer.from(b, "utf8");
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+export class Accounts implements AccountDirectory {
+  constructor(readonly store: Store) {}
+
+  get(accountId: number): AccountRecord | null {
+    return this.store.get<AccountRecord>(ACCOUNT, String(accountId));
+  }
+  save(a: AccountRecord): void {
+    this.store.put(ACCOUNT, String(a.account_id), a);
+  }
+  all(): AccountRecord[] {
+    return this.store
+      .keys(ACCOUNT)
+      .map((k) => this.store.get<AccountRecord>(ACCOUNT, k))
+      .filter((a): a is AccountRecord => a !== null);
+  }
+
+  /** The account a secondary key ("name", "imei", "phone") leads to, or null. */
+  find(by: "name" | "imei" | "phone", value: string): AccountRecord | null {
+    const id = this.store.get<number>(INDEX, `${by}:${value}`);
+    return id === null ? null : this.get(id);
+  }
+
+  /** A new account reached by the given secondary keys, with a fresh game-server record. */
+  create(
+    fields: Partial<Pick<AccountRecord, "user_name" | "password" | "imei" | "phone">>,
+    bind: number,
+  ): AccountRecord {
+    const account_id = this.store.next("account_id", FIRST_ACCOUNT_ID);
+    const user_id = this.store.next("user_id", FIRST_USER_ID);
+    const a: AccountRecord = {
+      account_id,
+      user_id,
+      ...fields,
+      binds: [bind],
+      token_hash: "",
+      login_time: {},
+      role: { AccoutId: account_id, Id: user_id, Sex: 1, Nick: `玩家${user_id}`, Level: 1, Exp: 0, Head: "1" },
+    };
+    this.save(a);
+    if (fields.user_name) this.store.put(INDEX, `name:${fields.user_name}`, account_id);
+    if (fields.imei) this.store.put(INDEX, `imei:${fields.imei}`, account_id);
+    if (fields.phone) this.store.put(INDEX, `phone:${fields.phone}`, account_id);
+    return a;
+  }
+
+  /** Hands out a new random token for the account, which ends the one before; only its digest is kept. */
+  issueToken(a: AccountRecord): string {
+    const token = randomBytes(TOKEN_BYTES).toString("base64url");
+    if (a.token_hash) this.store.delete(INDEX, `token:${a.token_hash}`);
+    a.token_hash = hashToken(token);
+    this.save(a);
+    this.store.put(INDEX, `token:${a.token_hash}`, a.account_id);
+    return token;
+  }
+
+  /** The account when `token` is its current one, else null. */
+  withToken(accountId: number, token: string): AccountRecord | null {
+    if (!Number.isSafeInteger(accountId) || !token) return null;
+    const a = this.get(accountId);
+    return a?.token_hash && sameText(a.token_hash, hashToken(token)) ? a : null;
+  }
+
+  /** The game server's question: whose current token is this (the token itself is not kept)? */
+  byToken(token: string): GameAccount | null {
+    if (!token) return null;
+    const id = this.store.get<number>(INDEX, `token:${hashToken(token)}`);
+    const a = id === null ? null : this.withToken(id, token);
+    return a ? { accountId: a.account_id, token, userId: a.user_id, role: a.role } : null;
+  }
+
+  /** Records an accepted game-server login. */
+  touchLogin(accountId: number, serverId: number, at: number): void {
+    const a = this.get(accountId);
+    if (!a) return;
+    a.login_time[String(serverId)] = at;
+    this.save(a);
+  }
+}
+
+/** Six random digits. */
+export function smsCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, "0");
+}

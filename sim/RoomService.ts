@@ -1,0 +1,150 @@
+// Stand-in matching and rooms of the game server: one quick-match queue for every logged-in connection.
+// Matching and room requests go to the queue by the account's player id, and what the queue sends a
+// player goes out as frames on the connection that player is logged in on (bots have none). A lost
+// connection marks its player off line (and takes it out of the queue); a relogin brings it back and
+// resends its room as it stands, while a fresh login, a client started over, leaves the queue and the room. The queue's clock is stepped by one interval timer of the server, or,
+// with `manualClock`, only through `step`, so a test runs a whole match in milliseconds.
+import { map101 } from "../assets/map/map101.gen";
+import { AttrType } from "../src/Model/AttrType";
+import { ProtoId } from "../src/net/proto/ProtoId";
+import type { GameAccount, GameConnection, GameServer } from "./GameServer";
+import { taggedReplyOf } from "./GameServer";
+import { matchMapOf, waypointsOf } from "./match/AuthoredMap";
+import { MatchQueue, type MatchQueueOptions } from "./match/MatchQueue";
+import { type Fields, MatchTag, type SeatInfo } from "./match/MatchRules";
+
+/** The requests the queue and its rooms answer. */
+export const ROOM_REQUESTS = [
+  "C2SAutoMatch",
+  "C2SCancelMatch",
+  "C2SEnterRoom",
+  "C2SLeaveRoom",
+  "C2SMove",
+  "C2SSelectWork",
+  "C2SAction",
+  "C2SCallAlert",
+  "C2SVote",
+  "C2SDoTask",
+  "C2SSendChatMsg",
+] as const;
+
+/** How often the server's timer steps the queue, ms. */
+export const ROOM_TICK_MS = 50;
+
+export interface RoomServiceOptions extends Omit<MatchQueueOptions, "out"> {
+  /** no timer: the queue's clock moves only through `step` */
+  manualClock?: boolean;
+  tickMs?: number;
+}
+
+const ids = ProtoId as unknown as Record<string, number>;
+
+/** A number attribute of a role record's `A` list, by the field its code names; 0 when absent. */
+function attr(role: Fields, field: string): number {
+  const code = Number(Object.entries(AttrType).find(([, rule]) => rule.field === field)?.[0]);
+  const entry = ((role.A ?? []) as { k?: number; v?: number }[]).find((e) => Number(e.k) === code);
+  return Number(entry?.v ?? 0);
+}
+
+/** The room record of a logged-in account, from its role record. */
+export function seatInfoOf(a: GameAccount): SeatInfo {
+  const r = a.role;
+  const HeadBg = attr(r, "HeadBg");
+  return {
+    Id: a.userId,
+    Nick: String(r.Nick ?? ""),
+    SkinId: attr(r, "SkinId"),
+    Head: String(r.Head ?? ""),
+    HeadBg,
+    ChatParam: `${HeadBg}|${attr(r, "ChatPao")}`,
+  };
+}
+
+export class RoomService {
+  readonly queue: MatchQueue;
+  /** the connection each player is logged in on */
+  private readonly connOf = new Map<number, GameConnection>();
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  private constructor(
+    readonly server: GameServer,
+    opts: RoomServiceOptions,
+  ) {
+    this.queue = new MatchQueue({
+      serverTime: () => server.serverTime(),
+      ...opts,
+      map: opts.map ?? matchMapOf(map101),
+      waypoints: opts.waypoints ?? waypointsOf(map101),
+      out: (id, name, fields) => this.deliver(id, name, fields),
+    });
+  }
+
+  /** Answers the matching and room requests on the server from now on. */
+  static install(server: GameServer, opts: RoomServiceOptions = {}): RoomService {
+    const rooms = new RoomService(server, opts);
+    for (const name of ROOM_REQUESTS) server.on(ids[`${name}_ID`]!, (conn, m) => rooms.request(conn, name, m));
+    const track = (conn: GameConnection): void => {
+      if (conn.account) rooms.connOf.set(conn.account.userId, conn);
+    };
+    server.afterLogin.push((conn) => {
+      track(conn);
+      // a fresh login is a client that started over in the hall: it is no longer matching or in a room
+      const a = conn.account!;
+      rooms.queue.cancel(a.userId);
+      if (rooms.queue.roomOf(a.userId)) rooms.queue.handle(seatInfoOf(a), "C2SLeaveRoom", {});
+    });
+    server.afterRelogin.push((conn) => {
+      track(conn);
+      if (conn.account) rooms.queue.reconnect(conn.account.userId);
+    });
+    server.afterDisconnect.push((conn) => {
+      const id = conn.account!.userId;
+      if (rooms.connOf.get(id) === conn) rooms.connOf.delete(id);
+      rooms.queue.disconnect(id);
+    });
+    server.beforeClose.push(() => rooms.stop());
+    if (!opts.manualClock) rooms.startClock(opts.tickMs ?? ROOM_TICK_MS);
+    return rooms;
+  }
+
+  /** Moves the queue's clock, and every room's, on by `ms`. */
+  step(ms: number): void {
+    this.queue.step(ms);
+  }
+
+  /** Stops the timer and closes every room. */
+  stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    this.queue.close();
+  }
+
+  private startClock(tickMs: number): void {
+    let last = performance.now();
+    this.timer = setInterval(() => {
+      const now = performance.now();
+      this.queue.step(now - last);
+      last = now;
+    }, tickMs);
+    this.timer.unref();
+  }
+
+  private request(conn: GameConnection, name: string, m: Fields): void {
+    // the server answers requests before a login itself; this only narrows the account
+    if (!conn.account) return;
+    if (this.queue.handle(seatInfoOf(conn.account), name, m)) return;
+    // A player in no room: a move is dropped, a leave has nothing left to do, the rest are refused.
+    if (name === "C2SMove") return;
+    if (name === "C2SLeaveRoom") conn.send(ProtoId.S2CLeaveRoom_ID, { Tag: 0 });
+    else {
+      const reply = taggedReplyOf(ids[`${name}_ID`]!);
+      if (reply !== null) conn.send(reply, { Tag: MatchTag.NO_ROOM });
+    }
+  }
+
+  private deliver(id: number, name: string, fields: Fields): void {
+    const conn = this.connOf.get(id);
+    if (!conn?.open || conn.account?.userId !== id) return;
+    conn.send(ids[`${name}_ID`]!, fields);
+  }
+}

@@ -1,0 +1,182 @@
+// Draws a scene onto a Canvas 2D target: nodes in sibling order, parents before children, each painted
+// component by the painter its class names. A component whose drawing lies wholly outside the target
+// is skipped (its node's children are still visited). A mask clips its node's children: a shape of
+// fills is a clip path, inverted as one even-odd path per fill with the target as the outer edge and
+// the shape as a hole; only a shape with strokes needs an offscreen layer cut by the shape.
+import type { Node } from "../core/Node";
+import { type Mat, matMul, type Rect } from "../core/Types";
+import type { Camera } from "../ui/Camera";
+import { Mask } from "../ui/Mask";
+import { addPath, type Painter, painterOf, paintOps, type SurfaceFactory } from "./Painters";
+
+type Ctx = CanvasRenderingContext2D;
+
+export interface DrawTarget {
+  ctx: Ctx;
+  width: number;
+  height: number;
+  /** world to the target's pixels (y upward from the bottom) */
+  view: Mat;
+  camera: Camera | null;
+}
+
+export class SceneDrawer {
+  private layers: HTMLCanvasElement[] = [];
+
+  constructor(private surface: SurfaceFactory) {}
+
+  drawScene(scene: Node, target: DrawTarget): void {
+    // target pixels: y downward from the top
+    const device: Mat = { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: target.height };
+    const base = matMul(device, target.view);
+    for (const child of scene.children) this.drawNode(child, base, 1, target, 0);
+  }
+
+  private drawNode(node: Node, base: Mat, parentAlpha: number, target: DrawTarget, depth: number): void {
+    if (!node.activeInHierarchy) return;
+    const alpha = parentAlpha * (node.opacity / 255);
+    if (alpha <= 0) return;
+    const m = matMul(base, node._worldMatrix());
+    if (!target.camera || target.camera.sees(node)) this.paintNode(node, m, alpha, target);
+    const children = node.children;
+    if (children.length === 0) return;
+    const mask = node.getComponent(Mask);
+    if (!mask?.enabledInHierarchy) {
+      for (const c of children) this.drawNode(c, base, alpha, target, depth);
+      return;
+    }
+    const ops = mask.graphics.ops;
+    if (ops.every((o) => o.kind === "fill")) {
+      if (ops.length === 0 && !mask.inverted) return; // an empty shape shows nothing
+      const ctx = target.ctx;
+      ctx.save();
+      if (!mask.inverted) {
+        setMatrix(ctx, m);
+        ctx.beginPath();
+        for (const o of ops) addPath(ctx, o.cmds);
+        ctx.clip();
+      } else {
+        // outside every fill: the clips of "the target less this fill" one after another (the same
+        // as the fill's own non-zero rule unless its sub-paths overlap turning the same way)
+        for (const o of ops) {
+          ctx.beginPath();
+          setMatrix(ctx, m);
+          addPath(ctx, o.cmds);
+          ctx.setTransform(1, 0, 0, 1, 0, 0);
+          ctx.rect(-1, -1, target.width + 2, target.height + 2);
+          ctx.clip("evenodd");
+        }
+      }
+      for (const c of children) this.drawNode(c, base, alpha, target, depth);
+      ctx.restore();
+      return;
+    }
+    this.drawStrokeMasked(mask, m, base, alpha, target, depth);
+  }
+
+  private paintNode(node: Node, m: Mat, alpha: number, target: DrawTarget): void {
+    for (const comp of node.components) {
+      if (!comp.enabledInHierarchy) continue;
+      const painter = painterOf(comp);
+      if (!painter) continue;
+      if (!inView(painter, comp, node, m, target)) continue;
+      try {
+        painter.paint(target.ctx, comp, node, alpha, m);
+      } catch {
+        /* a broken picture or font must not stop the frame */
+      }
+    }
+  }
+
+  /** The children on a layer of their own, then cut by the shape (kept or removed). */
+  private drawStrokeMasked(mask: Mask, m: Mat, base: Mat, alpha: number, target: DrawTarget, depth: number): void {
+    const ops = mask.graphics.ops;
+    const layer = this.layer(depth, target.width, target.height);
+    const lctx = layer.getContext("2d")!;
+    lctx.setTransform(1, 0, 0, 1, 0, 0);
+    lctx.clearRect(0, 0, layer.width, layer.height);
+    const sub: DrawTarget = { ...target, ctx: lctx };
+    for (const c of mask.node.children) this.drawNode(c, base, alpha, sub, depth + 1);
+    setMatrix(lctx, m);
+    lctx.globalAlpha = 1;
+    lctx.globalCompositeOperation = mask.inverted ? "destination-out" : "destination-in";
+    if (mask.inverted || ops.length === 1) paintOps(lctx, ops, 1, true);
+    else {
+      // destination-in keeps what one drawing covers: several go onto a stencil first, drawn as one
+      const st = this.layer(depth + 64, target.width, target.height);
+      const sctx = st.getContext("2d")!;
+      sctx.setTransform(1, 0, 0, 1, 0, 0);
+      sctx.clearRect(0, 0, st.width, st.height);
+      setMatrix(sctx, m);
+      paintOps(sctx, ops, 1, true);
+      lctx.setTransform(1, 0, 0, 1, 0, 0);
+      lctx.drawImage(st, 0, 0);
+    }
+    lctx.globalCompositeOperation = "source-over";
+    const ctx = target.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.drawImage(layer, 0, 0);
+  }
+
+  private layer(depth: number, w: number, h: number): HTMLCanvasElement {
+    let c = this.layers[depth];
+    if (!c) {
+      c = this.surface(w, h);
+      this.layers[depth] = c;
+    }
+    if (c.width !== w || c.height !== h) {
+      c.width = w;
+      c.height = h;
+    }
+    return c;
+  }
+}
+
+function setMatrix(ctx: Ctx, m: Readonly<Mat>): void {
+  ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+}
+
+/** Whether what the painter draws for this node may reach into the target. */
+function inView(painter: Painter, comp: unknown, node: Node, m: Mat, target: DrawTarget): boolean {
+  let x0: number;
+  let y0: number;
+  let x1: number;
+  let y1: number;
+  if (painter.bounds) {
+    const r: Rect | null = painter.bounds(comp, node);
+    if (!r) return true;
+    x0 = r.x;
+    y0 = r.y;
+    x1 = r.x + r.width;
+    y1 = r.y + r.height;
+  } else {
+    // the content rectangle, worked out here: this runs for every node of every frame
+    x0 = -node.anchorX * node.width;
+    y0 = -node.anchorY * node.height;
+    x1 = x0 + node.width;
+    y1 = y0 + node.height;
+  }
+  // the rectangle's corners in target pixels
+  const ax = m.a * x0;
+  const bx = m.b * x0;
+  const ax1 = m.a * x1;
+  const bx1 = m.b * x1;
+  const cy = m.c * y0;
+  const dy = m.d * y0;
+  const cy1 = m.c * y1;
+  const dy1 = m.d * y1;
+  const px0 = ax + cy;
+  const px1 = ax1 + cy;
+  const px2 = ax + cy1;
+  const px3 = ax1 + cy1;
+  const py0 = bx + dy;
+  const py1 = bx1 + dy;
+  const py2 = bx + dy1;
+  const py3 = bx1 + dy1;
+  const minX = Math.min(px0, px1, px2, px3) + m.tx;
+  const maxX = Math.max(px0, px1, px2, px3) + m.tx;
+  const minY = Math.min(py0, py1, py2, py3) + m.ty;
+  const maxY = Math.max(py0, py1, py2, py3) + m.ty;
+  return maxX >= 0 && minX <= target.width && maxY >= 0 && minY <= target.height;
+}
