@@ -77,6 +77,8 @@ beforeAll(async () => {
   const hall = HallService.install(server);
   const economy = EconomyService.install(server, hall);
   SocialService.install(server, { goods: (tell, ctx) => new EconomySocialGoods(hall, economy, tell, ctx) });
+  // the friend holds a month card
+  economy.setWallet(FRIEND, { MonthCard: server.serverTime() + 30 * 86400 });
   // the page's player follows two, is followed back by one of them and by a fan, blocks one, and got gifts
   const me = await wire(ME);
   const fan = await wire(FAN);
