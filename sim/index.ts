@@ -8,6 +8,8 @@ import { GAME_DEV_PORT, GameServer } from "./GameServer";
 import { HallService } from "./HallService";
 import { PurchaseOrders } from "./PurchaseOrders";
 import { RoomService } from "./RoomService";
+import { EconomySocialGoods } from "./SocialGoods";
+import { SocialService } from "./SocialService";
 import { MemoryStore, SqliteStore, type Store } from "./Store";
 
 /** The player data of `npm start` (git-ignored). */
@@ -62,7 +64,9 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
   const account = new AccountService({ store, purchases });
   const content = new ContentHost();
   const game = new GameServer({ directory: account.accounts });
-  EconomyService.install(game, HallService.install(game), { store, purchases });
+  const hall = HallService.install(game);
+  const economy = EconomyService.install(game, hall, { store, purchases });
+  SocialService.install(game, { store, goods: (tell, ctx) => new EconomySocialGoods(hall, economy, tell, ctx) });
   RoomService.install(game);
   game.afterLogin.push((conn) => {
     if (conn.account) account.accounts.touchLogin(conn.account.accountId, DEV_SERVER_ID, game.serverTime());

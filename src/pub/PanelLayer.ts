@@ -15,10 +15,16 @@ export function panelLayer(): Node | null {
 }
 
 /**
- * Loads a panel and adds a new instance under the panel layer, after `setup` has run on it. Nothing opens
- * when there is no layer, or when `owner` (a component) has been destroyed meanwhile.
+ * Loads a panel and adds a new instance under the panel layer, after `setup` has run on it; `opened` runs
+ * once it is on the layer (for panels their opener drives). Nothing opens when there is no layer, or when
+ * `owner` (a component) has been destroyed meanwhile.
  */
-export function openPanel(path: string, setup?: (node: Node) => void, owner?: object): void {
+export function openPanel(
+  path: string,
+  setup?: (node: Node) => void,
+  owner?: object,
+  opened?: (node: Node) => void,
+): void {
   ResManager.instance.getPrefab(
     path,
     (prefab: Prefab) => {
@@ -27,6 +33,7 @@ export function openPanel(path: string, setup?: (node: Node) => void, owner?: ob
       const node = instantiate(prefab);
       setup?.(node);
       layer.addChild(node);
+      opened?.(node);
     },
     owner,
   );
