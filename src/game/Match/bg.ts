@@ -36,6 +36,7 @@ import { LoadAni } from "../../pub/LoadAni";
 import { Config } from "../../tools/Config";
 import { GameConfig } from "../../tools/GameConfig";
 import { ResManager } from "../../tools/ResManager";
+import * as Meeting from "../Vote/Meeting";
 import { AlertCommonPanel, AlertMode } from "./AlertCommonPanel";
 import { addPrefab } from "./addPrefab";
 import { bind_camera } from "./bind_camera";
@@ -801,14 +802,30 @@ export class bg extends Component {
     Vent.clickJiantou(this, k);
   }
 
-  /** Meetings: a meeting called while the own killer hides in a vent lets it out there. */
-  OnWarning(_m: Msg<ProtoId.S2CRoomState_ID>): void {
-    if (this.isInPipe) this.outPipe();
+  // ---- meetings and the game over ----
+  /** the vote panel of the current meeting */
+  VoteUI: Node | null = null;
+  /** the last result until its ejection screen is built */
+  voteResultData: Msg<ProtoId.S2CRoomState_ID> | null = null;
+  /** the player ejected by the last vote, 0 for nobody */
+  deadWork_vote = 0;
+
+  OnWarning(m: Msg<ProtoId.S2CRoomState_ID>): void {
+    Meeting.OnWarning(this, m);
   }
-  OnVoteEnd(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
+  OnVoteEnd(m: Msg<ProtoId.S2CRoomState_ID>): void {
+    Meeting.OnVoteEnd(this, m);
+  }
+  onShowVoteUI(): void {
+    Meeting.onShowVoteUI(this);
+  }
+  showVoteKilledUI(): void {
+    Meeting.showVoteKilledUI(this);
+  }
+  showVoteKilledUITrue(): void {
+    Meeting.showVoteKilledUITrue(this);
+  }
   OnGameEnd(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
-  onShowVoteUI(): void {}
-  showVoteKilledUI(): void {}
   /** Tasks: the task list from the room's tasks. */
   On_updateRoomGameData(_m?: unknown): void {}
   On_S2CTaskUpdate(_m: Msg<ProtoId.S2CTaskUpdate_ID>): void {}
