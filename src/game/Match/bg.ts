@@ -36,6 +36,7 @@ import { LoadAni } from "../../pub/LoadAni";
 import { Config } from "../../tools/Config";
 import { GameConfig } from "../../tools/GameConfig";
 import { ResManager } from "../../tools/ResManager";
+import * as GameEnd from "../Result/GameEnd";
 import * as Meeting from "../Vote/Meeting";
 import { AlertCommonPanel, AlertMode } from "./AlertCommonPanel";
 import { addPrefab } from "./addPrefab";
@@ -825,7 +826,18 @@ export class bg extends Component {
   showVoteKilledUITrue(): void {
     Meeting.showVoteKilledUITrue(this);
   }
-  OnGameEnd(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
+  OnGameEnd(m: Msg<ProtoId.S2CRoomState_ID>): void {
+    GameEnd.OnGameEnd(this, m);
+  }
+  onGameEnd1(): void {
+    GameEnd.onGameEnd1(this);
+  }
+  beginGameEnd(): void {
+    GameEnd.beginGameEnd(this);
+  }
+  OnGameEndTrue(): void {
+    GameEnd.OnGameEndTrue(this);
+  }
   /** Tasks: the task list from the room's tasks. */
   On_updateRoomGameData(_m?: unknown): void {}
   On_S2CTaskUpdate(_m: Msg<ProtoId.S2CTaskUpdate_ID>): void {}
@@ -838,7 +850,9 @@ export class bg extends Component {
   /** Tasks: a task game was closed (its mission number). */
   missionend(_mission: number | string): void {}
   on_CloseJiankong(): void {}
-  RefrushAdvInfo(_m: unknown): void {}
+  RefrushAdvInfo(m: { Tag?: number; LimitNum?: number; UseNum?: number }): void {
+    GameEnd.RefrushAdvInfo(this, m);
+  }
   onTaskListFold(_fold: boolean): void {}
   /** Tasks: the use button; for the killer the vent step comes first. */
   onBtnUse(): void {
@@ -848,7 +862,9 @@ export class bg extends Component {
   onBtnDamage(): void {}
   onBtnSabotage(_mode: 1 | 2 | 3 | 4): void {}
   /** The exit button (bound in the scene). */
-  onOpenClose(): void {}
+  onOpenClose(): void {
+    GameEnd.onOpenClose(this);
+  }
   /** The map button (bound in the scene). */
   onOpenMap(): void {}
   /** The hidden light switch (bound in the scene). */
