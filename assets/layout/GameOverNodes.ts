@@ -67,7 +67,7 @@ export function scoreboard(base: string, w: number, h: number): NodeData {
         text("lbl_exp", "", { x: 150 }, 26, color(255, 230, 90)),
         node(
           "btn_jiahaoyou",
-          { x: 230, width: 70, height: 50 },
+          { x: 230, width: 70, height: 50, active: false },
           [sliced("btn_ok"), button(`${base}/${r}`, "gameOverItem2", "onAddFriend")],
           [text("t", "+关注", {}, 18)],
         ),

@@ -50,7 +50,7 @@ function cell(k: number): NodeData {
       },
     ],
     [
-      node("color", { x: -130, width: 20, height: 80 }, [sliced("white")]),
+      node("color", { x: -130, width: 20, height: 80, color: color(60, 64, 84) }, [sliced("white")]),
       node("icon", { x: -85, width: 64, height: 64 }, [{ type: Sprite }]),
       text("lbl_name", "", { x: 10, y: 18 }, 22),
       text("lbl_no", String(k), { x: -140, y: 30 }, 16),
