@@ -10,6 +10,7 @@ import { ResManager } from "../../tools/ResManager";
 import { addPrefab } from "../Match/addPrefab";
 import { bg } from "../Match/bg";
 import { Player } from "../Match/Player";
+import * as Sabotage from "../Match/Sabotage";
 import { beVoteKilledUI } from "./beVoteKilledUI";
 import { CallAlertUI, findDeathUI } from "./findDeathUI";
 import { VoteUI } from "./VoteUI";
@@ -42,7 +43,8 @@ export function onShowVoteUI(m: bg): void {
   MissionMgr.ClossMission();
   m.isVoting = true;
   AudioEngine.I().turnBgMusic(0);
-  m.damageCD = -1;
+  // the sabotage cool-down and both emergencies' countdowns end at their next tick
+  Sabotage.onMeeting(m);
   tips()?.destroyAllChildren();
   ResManager.instance.getPrefab(
     VOTE_PREFAB,
