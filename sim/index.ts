@@ -7,6 +7,7 @@ import { EconomyService } from "./EconomyService";
 import { GAME_DEV_PORT, GameServer } from "./GameServer";
 import { HallService } from "./HallService";
 import { PurchaseOrders } from "./PurchaseOrders";
+import { RewardService } from "./RewardService";
 import { RoomService } from "./RoomService";
 import { MemoryStore, SqliteStore, type Store } from "./Store";
 
@@ -62,7 +63,9 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
   const account = new AccountService({ store, purchases });
   const content = new ContentHost();
   const game = new GameServer({ directory: account.accounts });
-  EconomyService.install(game, HallService.install(game), { store, purchases });
+  const hall = HallService.install(game);
+  EconomyService.install(game, hall, { store, purchases });
+  RewardService.install(game, hall, { store });
   RoomService.install(game);
   game.afterLogin.push((conn) => {
     if (conn.account) account.accounts.touchLogin(conn.account.accountId, DEV_SERVER_ID, game.serverTime());
