@@ -7,6 +7,7 @@ import { EconomyService } from "./EconomyService";
 import { GAME_DEV_PORT, GameServer } from "./GameServer";
 import { HallService } from "./HallService";
 import { PurchaseOrders } from "./PurchaseOrders";
+import { RewardService } from "./RewardService";
 import { RoomService } from "./RoomService";
 import { EconomySocialGoods } from "./SocialGoods";
 import { SocialService } from "./SocialService";
@@ -66,6 +67,7 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
   const game = new GameServer({ directory: account.accounts });
   const hall = HallService.install(game);
   const economy = EconomyService.install(game, hall, { store, purchases });
+  RewardService.install(game, hall, { store });
   SocialService.install(game, { store, goods: (tell, ctx) => new EconomySocialGoods(hall, economy, tell, ctx) });
   RoomService.install(game);
   game.afterLogin.push((conn) => {
