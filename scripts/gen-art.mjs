@@ -565,6 +565,40 @@ SEATS.forEach((c, seat) => {
     );
   }
 }
+// ---- the localised pictures of the binding panel and the hot-update screen ----
+{
+  const caption = (name, w, h, face, label) => ({
+    name,
+    w,
+    h,
+    draw: (img) => {
+      roundRect(img, 0, 0, w, h, Math.min(w, h) / 4, shade(hex(face), 0.6));
+      roundRect(img, 3, 3, w - 6, h - 9, Math.min(w, h) / 4 - 2, hex(face));
+      const px = Math.max(1, Math.min(Math.floor(h / 14), Math.floor((w - 20) / (String(label).length * 6))));
+      text(img, label, w / 2, h / 2 - 2, px, WHITE);
+    },
+  });
+  for (const lang of ["zh", "en"]) {
+    const tag = lang.toUpperCase();
+    json(
+      `Lg/${lang}/BindPanel/BindPanel.atlas.json`,
+      atlas(`Lg/${lang}/BindPanel/BindPanel`, [
+        caption("spr_title", 360, 90, "#6b4fb8", `BIND ${tag}`),
+        caption("spr_facebook", 300, 80, "#3b5998", "FACEBOOK"),
+        caption("spr_google", 300, 80, "#d9503f", "GOOGLE"),
+      ]).doc,
+    );
+    json(
+      `Lg/${lang}/HotUpdate/HotUpdate.atlas.json`,
+      atlas(`Lg/${lang}/HotUpdate/HotUpdate`, [
+        caption("spr_gengxinzhong", 360, 80, "#6b4fb8", `UPDATING ${tag}`),
+        caption("spr_gengxintishi", 520, 56, "#3a3f5c", `PLEASE WAIT ${tag}`),
+        caption("spr_wenjiandaxiao", 200, 48, "#3a3f5c", `SIZE ${tag}`),
+        caption("spr_update", 240, 80, "#2f9d5c", `RETRY ${tag}`),
+      ]).doc,
+    );
+  }
+}
 // ---- task mini-games: the shared close and done buttons, the completion banner ----
 function segDist(px, py, ax, ay, bx, by) {
   const dx = bx - ax;

@@ -18,6 +18,7 @@ export * from "./core/Types";
 export * from "./Engine";
 export * from "./physics/CollisionManager";
 export * from "./platform/Audio";
+export * from "./platform/HotUpdateService";
 export * from "./platform/Http";
 export * from "./platform/NativeHost";
 export * from "./platform/Platform";

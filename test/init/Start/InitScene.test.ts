@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import scene from "../../../assets/scenes/init";
 import { type StandIns, startStandIns } from "../../../sim/index";
 import { GlobalConfig } from "../../../src/config/GlobalConfig";
-import { Canvas, Component, Label, Log, NativeHostSeam, type Node, Platform } from "../../../src/engine";
+import { Canvas, Label, Log, NativeHostSeam, type Node, Platform } from "../../../src/engine";
 import { resources } from "../../../src/engine/assets/AssetDB";
 import type { AssetIndexEntry } from "../../../src/engine/assets/AssetIndex";
 import { ASSET_INDEX } from "../../../src/engine/assets/index.gen";
@@ -16,6 +16,7 @@ import { ER } from "../../../src/net/ER";
 import { ProtoId } from "../../../src/net/proto/ProtoId";
 import { LanguageMgr } from "../../../src/pub/LanguageMgr";
 import { GameConfig } from "../../../src/tools/GameConfig";
+import { HotUpdate } from "../../../src/tools/HotUpdate";
 import { PanelManager } from "../../../src/tools/PanelManager";
 import { GAME_BLOCK, ResManager } from "../../../src/tools/ResManager";
 import { dropBridge } from "../../game/bridge";
@@ -32,13 +33,13 @@ afterEach(async () => {
   sims = null;
 });
 
-/** Marks the hot-update node's waking, as the hot update starts its check on activation. */
-class HotupdateProbe extends Component {
-  static woke = 0;
-  onLoad(): void {
-    HotupdateProbe.woke++;
-  }
-}
+/** Counts the hot-update node's waking: the hot update starts its check on activation. */
+const HotupdateProbe = {
+  get woke(): number {
+    return wakes.mock.calls.length;
+  },
+};
+let wakes = vi.spyOn(HotUpdate.prototype, "onLoad");
 
 interface BootOptions {
   /** native Android with a host answering these texts, else the browser build */
@@ -109,13 +110,13 @@ async function boot(o: BootOptions = {}): Promise<Booted> {
     resources.setIndex([...ASSET_INDEX, entry]);
     ResManager.instance.mustLoadRes[GAME_BLOCK.INIT]!.push({ path: "prefab/slow", type: "prefab" });
   }
-  // the real start scene, with a probe on the hot-update node
+  // the real start scene
   h.director.registerScene("init", () => {
     const built = buildScene("init", scene);
-    built.find("Canvas/Hotupdate")!.addComponent(HotupdateProbe);
     return built;
   });
-  HotupdateProbe.woke = 0;
+  wakes.mockRestore();
+  wakes = vi.spyOn(HotUpdate.prototype, "onLoad");
   h.director.loadScene("init");
   await h.until(() => InitScene.instance !== null);
   const canvas = h.canvas;
@@ -144,7 +145,9 @@ describe("a fresh start", () => {
     const loading = Loading._instance!;
     expect(Log.silenced).toBe(true);
     expect(canvas.find("forceUpdate")!.active).toBe(false);
-    expect(canvas.find("Hotupdate")!.active).toBe(true);
+    // the hot-update node woke; with no hot-update service on the device it hid again at once
+    expect(HotupdateProbe.woke).toBe(1);
+    expect(canvas.find("Hotupdate")!.active).toBe(false);
     expect(canvas.find("MainUI")!.active).toBe(false);
     expect(canvas.getComponent(Canvas)!.designWidth).toBe(1334);
     expect(PanelManager.GoldInBag).not.toBeNull();
@@ -171,6 +174,7 @@ describe("a fresh start", () => {
         : ["loading_json_end", "loading_end"]),
       "load_config",
       "load_config_end",
+      "login_start",
     ]);
     expect(loading.node_progress!.active).toBe(false);
     expect(loading.lbl_progress!.string).toBe("");
