@@ -94,9 +94,9 @@ const form: NodeData = sprite(T, 0, -30, 720, 460, "panel", {
   children: [
     ...twins("lbl_title", "账号登录", "Account login", 0, 180, 34),
     ...twins("lbl_acc", "账号", "Account", -270, 80, 26),
-    editBox("Acc", 50, 80, 460, 60, { placeholder: "6-24位字母或数字" }),
+    editBox("Acc", 50, 80, 460, 60, { placeholder: "6-24位字母或数字", maxLength: 32 }),
     ...twins("lbl_pwd", "密码", "Password", -270, 0, 26),
-    editBox("Pwd", 50, 0, 460, 60, { placeholder: "6-24位字母或数字", password: true }),
+    editBox("Pwd", 50, 0, 460, 60, { placeholder: "6-24位字母或数字", password: true, maxLength: 32 }),
     button("btn_test_login", -140, -120, 220, 70, "btn_yellow", click("onLoginBtnClick"), {
       children: twins("lbl_login", "登录", "Log in", 0, 0, 30),
     }),
