@@ -22,6 +22,8 @@ export interface PublishOptions {
   searchPaths?: string[];
   /** how the manifest is signed: the development key (default), another key, or not at all */
   signedBy?: "dev" | "other" | "none";
+  /** files listed as archives the service unpacks */
+  compressed?: string[];
 }
 
 const text = new TextEncoder();
@@ -37,7 +39,11 @@ export class UpdateHost {
     const assets: ManifestDoc["assets"] = {};
     for (const [path, content] of Object.entries(files)) {
       const bytes = typeof content === "string" ? text.encode(content) : content;
-      assets[path] = { md5: createHash("md5").update(bytes).digest("hex"), size: bytes.length, compressed: false };
+      assets[path] = {
+        md5: createHash("md5").update(bytes).digest("hex"),
+        size: bytes.length,
+        compressed: o.compressed?.includes(path) ?? false,
+      };
       this.served.set(UPDATE_BASE + path, bytes);
     }
     const doc: ManifestDoc = {
@@ -49,6 +55,11 @@ export class UpdateHost {
     };
     this.served.set(UPDATE_MANIFEST_URL, text.encode(signedDocument(JSON.stringify(doc), o.signedBy ?? "dev")));
     return doc;
+  }
+
+  /** Publishes a manifest document as it stands (signed with the development key). */
+  publishRaw(manifestText: string): void {
+    this.served.set(UPDATE_MANIFEST_URL, text.encode(signedDocument(manifestText)));
   }
 
   /** Serves other bytes at a file's address than the manifest lists (their MD5 no longer matches). */

@@ -223,14 +223,16 @@ const bar = (name: string, y: number): NodeData =>
     ],
     children: [sprite("bar", -350, 0, 0, 24, "bar", { anchorX: 0 })],
   });
+// above the panel layer, where the login panel waits for it; below "Tips"
 const hotupdate: NodeData = node(HU, 0, 0, W, H, {
   active: false,
+  zIndex: 50,
   components: [
     { type: BlockInputEvents },
     {
       type: HotUpdate,
       props: {
-        manifestUrl: { $asset: "hotupdate/project.manifest", kind: "text" },
+        manifestUrl: { $asset: "hotupdate/project", kind: "text" },
         fileProgress: { $ref: `${HU}/bg/node_updating/fileProgress`, comp: ProgressBar },
         fileLabel: { $ref: `${HU}/bg/fileLabel`, comp: Label },
         byteProgress: { $ref: `${HU}/bg/node_updating/byteProgress`, comp: ProgressBar },

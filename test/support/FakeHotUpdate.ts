@@ -13,7 +13,7 @@ import {
   type RemoteManifestGate,
 } from "../../src/engine/platform/HotUpdateService";
 
-export const BUNDLED_MANIFEST_URL = "/resources/hotupdate/project.manifest.json";
+export const BUNDLED_MANIFEST_URL = "/resources/hotupdate/project.json";
 const decoder = new TextDecoder();
 
 export class FakeHotUpdateHost implements HotUpdateHost {
@@ -22,6 +22,8 @@ export class FakeHotUpdateHost implements HotUpdateHost {
   readonly files = new Map<string, Uint8Array>();
   private searchPaths = ["/bundle/"];
   service: FakeHotUpdateService | null = null;
+  /** compressed files whose archive will not unpack */
+  readonly brokenArchives = new Set<string>();
   /** while set, a check waits for `release` */
   holdCheck = false;
   private held: (() => void)[] = [];
@@ -30,7 +32,7 @@ export class FakeHotUpdateHost implements HotUpdateHost {
     readonly remote: UpdateHost,
     /** the build's manifest; the project's own by default, null for a build without one */
     bundled: string | null = readFileSync(
-      new URL("../../assets/resources/hotupdate/project.manifest.json", import.meta.url),
+      new URL("../../assets/resources/hotupdate/project.json", import.meta.url),
       "utf8",
     ),
   ) {
@@ -178,7 +180,11 @@ export class FakeHotUpdateService implements HotUpdateService {
       const temp = `${this.storagePath}_temp/${path}`;
       const asset: ManifestAsset = { path, md5: entry.md5, size: entry.size, compressed: !!entry.compressed };
       if (bytes) this.host.files.set(temp, bytes);
-      if (!bytes || !(this.verify?.(temp, asset) ?? true)) {
+      if (bytes && asset.compressed && this.host.brokenArchives.has(path)) {
+        this.host.files.delete(temp);
+        this.failed.push(path);
+        this.emit(HotUpdateCode.DecompressError, { assetId: path, message: "archive broken" });
+      } else if (!bytes || !(this.verify?.(temp, asset) ?? true)) {
         this.host.files.delete(temp);
         this.failed.push(path);
         this.emit(HotUpdateCode.FileError, {
