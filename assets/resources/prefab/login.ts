@@ -23,7 +23,7 @@ const caption = (text: string, size = 30) => label("lbl", text, 0, 0, size);
 
 // ---- the domestic page ----
 const G = "node_login_guonei";
-const codeList: NodeData = sprite("node_code", -300, -70, 150, 300, "panel", {
+const codeList: NodeData = sprite("node_code", -300, -50, 150, 300, "panel", {
   children: [
     button("btn_code_close", 52, 124, 40, 40, "btn_blue", click("onHidePhoneCode"), { children: [caption("X", 22)] }),
     ...["86", "852", "853", "886"].map((code, i) =>
@@ -35,28 +35,28 @@ const codeList: NodeData = sprite("node_code", -300, -70, 150, 300, "panel", {
 });
 const domestic: NodeData = node(G, 0, -40, 900, 480, {
   children: [
-    sprite("bg", 0, 30, 820, 380, "panel"),
-    label("lbl_plus", "+", -375, 150, 30),
-    editBox("lbl_phone_code", -305, 150, 100, 60, { text: "86", digits: true, maxLength: 4 }),
-    button("btn_phone_code", -225, 150, 44, 60, "btn_blue", click("onShowPhoneCode"), { children: [caption("V", 22)] }),
-    editBox("lbl_phone", 90, 150, 520, 60, { placeholder: "请输入手机号", digits: true, maxLength: 11 }),
-    editBox("lbl_code", -80, 70, 440, 60, { placeholder: "请输入验证码", digits: true, maxLength: 6 }),
-    button("btn_getCode", 250, 70, 200, 60, "btn_yellow", click("onGetCode"), {
+    sprite("bg", 0, 0, 820, 460, "panel"),
+    label("lbl_plus", "+", -375, 170, 30),
+    editBox("lbl_phone_code", -305, 170, 100, 60, { text: "86", digits: true, maxLength: 4 }),
+    button("btn_phone_code", -225, 170, 44, 60, "btn_blue", click("onShowPhoneCode"), { children: [caption("V", 22)] }),
+    editBox("lbl_phone", 90, 170, 520, 60, { placeholder: "请输入手机号", digits: true, maxLength: 11 }),
+    editBox("lbl_code", -80, 90, 440, 60, { placeholder: "请输入验证码", digits: true, maxLength: 6 }),
+    button("btn_getCode", 250, 90, 200, 60, "btn_yellow", click("onGetCode"), {
       children: [
         label("lbl_getCode", "获取验证码", 0, 0, 26),
         label("lbl_timedown", "60秒", 0, 0, 26, { active: false }),
       ],
     }),
-    button("btn_login_phone", 0, -10, 300, 70, "btn_yellow", click("onloginByPhone"), {
+    button("btn_login_phone", 0, 10, 300, 70, "btn_yellow", click("onloginByPhone"), {
       children: [caption("登录", 32)],
     }),
-    tickBox("toggle_xieyi_taptap_zh", `${G}/toggle_xieyi_taptap_zh`, -170, -80),
-    textLine("lbl_xieyi_taptap", "我已阅读并同意用户协议", -140, -80, 22),
-    button("btn_login_taptap", -127, -190, 200, 70, "btn_blue", click("onLoginByTaptap"), {
+    tickBox("toggle_xieyi_taptap_zh", `${G}/toggle_xieyi_taptap_zh`, -170, -60),
+    textLine("lbl_xieyi_taptap", "我已阅读并同意用户协议", -140, -60, 22),
+    button("btn_login_taptap", -127, -155, 200, 70, "btn_blue", click("onLoginByTaptap"), {
       children: [caption("TapTap", 30)],
     }),
-    button("btn_login_apple", 8, -190, 200, 70, null, click("onLoginByApple")),
-    button("btn_youke", 145, -190, 200, 70, null, click("onLoginByYouke")),
+    button("btn_login_apple", 8, -155, 200, 70, null, click("onLoginByApple")),
+    button("btn_youke", 145, -155, 200, 70, null, click("onLoginByYouke")),
     codeList,
   ],
 });
