@@ -563,23 +563,7 @@ SEATS.forEach((c, seat) => {
         caption("spr_searchroom_name", 200, 56, "#3d8bf0", `ROOM ${tag}`),
       ]).doc,
     );
-  }
-}
-// ---- the localised pictures of the binding panel and the hot-update screen ----
-{
-  const caption = (name, w, h, face, label) => ({
-    name,
-    w,
-    h,
-    draw: (img) => {
-      roundRect(img, 0, 0, w, h, Math.min(w, h) / 4, shade(hex(face), 0.6));
-      roundRect(img, 3, 3, w - 6, h - 9, Math.min(w, h) / 4 - 2, hex(face));
-      const px = Math.max(1, Math.min(Math.floor(h / 14), Math.floor((w - 20) / (String(label).length * 6))));
-      text(img, label, w / 2, h / 2 - 2, px, WHITE);
-    },
-  });
-  for (const lang of ["zh", "en"]) {
-    const tag = lang.toUpperCase();
+    // the binding panel and the hot-update screen
     json(
       `Lg/${lang}/BindPanel/BindPanel.atlas.json`,
       atlas(`Lg/${lang}/BindPanel/BindPanel`, [

@@ -2,7 +2,7 @@
 // form with its code list and countdown, and the close button, over a dimmed backdrop.
 import { EditBox, Label, type NodeData, type PrefabData, Sprite } from "../../../src/engine";
 import { BindPanel } from "../../../src/init/Login/BindPanel";
-import { button, editBox, label, node, onClick, sprite } from "../../../src/init/Login/LoginPrefab";
+import { button, codeList, editBox, label, node, onClick, sprite } from "../../../src/init/Login/LoginPrefab";
 import { MskMgr } from "../../../src/pub/MskMgr";
 import { PanelAnimType, PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
 import { PanelResetToCanvas } from "../../../src/tools/PanelResetToCanvas";
@@ -26,18 +26,7 @@ const phoneForm: NodeData = sprite("node_phone", 0, 0, 720, 420, "panel", {
     }),
     button("btn_sure", 0, -90, 260, 70, "btn_yellow", click("onBindByPhone"), { children: [caption("绑定", 32)] }),
     button("btn_phone_close", 330, 180, 48, 48, "btn_blue", click("onHidePhone"), { children: [caption("X", 24)] }),
-    sprite("node_code", -260, -40, 150, 300, "panel", {
-      children: [
-        button("btn_code_close", 52, 124, 40, 40, "btn_blue", click("onHidePhoneCode"), {
-          children: [caption("X", 22)],
-        }),
-        ...["86", "852", "853", "886"].map((code, i) =>
-          button(`code_${i + 1}`, 0, 70 - i * 60, 120, 50, "btn_yellow", click("onSelectPhoneCode", String(i + 1)), {
-            children: [caption(`+${code}`, 26)],
-          }),
-        ),
-      ],
-    }),
+    codeList("BindPanel", -260, -40),
   ],
 });
 

@@ -12,7 +12,17 @@ import {
   Toggle,
 } from "../../../src/engine";
 import { ConnectAimn } from "../../../src/init/ConnectAimn";
-import { button, editBox, label, node, onClick, sprite, textLine, tickBox } from "../../../src/init/Login/LoginPrefab";
+import {
+  button,
+  codeList,
+  editBox,
+  label,
+  node,
+  onClick,
+  sprite,
+  textLine,
+  tickBox,
+} from "../../../src/init/Login/LoginPrefab";
 import { LoginUI } from "../../../src/init/Login/LoginUI";
 import { PanelResetToCanvas } from "../../../src/tools/PanelResetToCanvas";
 
@@ -23,16 +33,6 @@ const caption = (text: string, size = 30) => label("lbl", text, 0, 0, size);
 
 // ---- the domestic page ----
 const G = "node_login_guonei";
-const codeList: NodeData = sprite("node_code", -300, -50, 150, 300, "panel", {
-  children: [
-    button("btn_code_close", 52, 124, 40, 40, "btn_blue", click("onHidePhoneCode"), { children: [caption("X", 22)] }),
-    ...["86", "852", "853", "886"].map((code, i) =>
-      button(`code_${i + 1}`, 0, 70 - i * 60, 120, 50, "btn_yellow", click("onSelectPhoneCode", String(i + 1)), {
-        children: [caption(`+${code}`, 26)],
-      }),
-    ),
-  ],
-});
 const domestic: NodeData = node(G, 0, -40, 900, 480, {
   children: [
     sprite("bg", 0, 0, 820, 460, "panel"),
@@ -57,7 +57,7 @@ const domestic: NodeData = node(G, 0, -40, 900, 480, {
     }),
     button("btn_login_apple", 8, -155, 200, 70, null, click("onLoginByApple")),
     button("btn_youke", 145, -155, 200, 70, null, click("onLoginByYouke")),
-    codeList,
+    codeList("LoginUI", -300, -50),
   ],
 });
 

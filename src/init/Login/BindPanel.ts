@@ -6,7 +6,7 @@ import { JSBManager } from "../../game/JSBManager";
 import { PreLoginData } from "../../net/PreLoginData";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { GameConfig } from "../../tools/GameConfig";
-import { AccountRequest, isAccepted, LoginType, SubCpsId } from "../AccountRequest";
+import { AccountRequest, isAccepted, LoginType } from "../AccountRequest";
 import { PublishPlatform } from "../PublishPlatform";
 import { loginToast, PhoneCodePanel } from "./PhoneCodePanel";
 
@@ -99,25 +99,19 @@ export class BindPanel extends PhoneCodePanel {
   }
 
   taptapLogin(token: unknown, uid: unknown): void {
-    GameConfig.ThirdUid = String(uid ?? "");
-    GameConfig.ThirdToken = String(token ?? "");
-    this.setKind(LoginType.TapTap);
+    this.takeOutside(LoginType.TapTap, uid, token);
     this.bindRequest();
   }
   facebookLogin(uid: unknown, token: unknown, name: unknown): void {
-    this.outsideBind(LoginType.Facebook, uid, token, name);
+    this.takeOutside(LoginType.Facebook, uid, token, name);
+    this.bindRequest();
   }
   googleLogin(uid: unknown, token: unknown, name: unknown): void {
-    this.outsideBind(LoginType.Google, uid, token, name);
+    this.takeOutside(LoginType.Google, uid, token, name);
+    this.bindRequest();
   }
   AppleLogin(uid: unknown, token: unknown, name: unknown): void {
-    this.outsideBind(LoginType.Apple, uid, token, name);
-  }
-  private outsideBind(kind: LoginType, uid: unknown, token: unknown, name: unknown): void {
-    GameConfig.ThirdUid = String(uid ?? "");
-    GameConfig.ThirdToken = String(token ?? "");
-    GameConfig.ThirdName = String(name ?? "");
-    this.setKind(kind);
+    this.takeOutside(LoginType.Apple, uid, token, name);
     this.bindRequest();
   }
 
@@ -138,11 +132,6 @@ export class BindPanel extends PhoneCodePanel {
 
   onClose(): void {
     this.node.destroy();
-  }
-
-  private setKind(kind: LoginType): void {
-    GameConfig.loginType = kind;
-    GameConfig.SubCpsId = SubCpsId[kind];
   }
 
   /** The login body with the logged-in account (and its token) in place of the language. */

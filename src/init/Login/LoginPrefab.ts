@@ -145,3 +145,29 @@ export function textLine(name: string, text: string, x: number, y: number, fontS
   c.props = { ...c.props, horizontalAlign: HorizontalAlign.LEFT };
   return n;
 }
+
+/** The list of the four country codes, each entry bound to `onSelectPhoneCode` with its number. */
+export function codeList(component: string, x: number, y: number): NodeData {
+  const caption = (text: string, size: number) => label("lbl", text, 0, 0, size);
+  return sprite("node_code", x, y, 150, 300, "panel", {
+    children: [
+      button("btn_code_close", 52, 124, 40, 40, "btn_blue", onClick(component, "onHidePhoneCode"), {
+        children: [caption("X", 22)],
+      }),
+      ...["86", "852", "853", "886"].map((code, i) =>
+        button(
+          `code_${i + 1}`,
+          0,
+          70 - i * 60,
+          120,
+          50,
+          "btn_yellow",
+          onClick(component, "onSelectPhoneCode", String(i + 1)),
+          {
+            children: [caption(`+${code}`, 26)],
+          },
+        ),
+      ),
+    ],
+  });
+}

@@ -30,7 +30,6 @@ import {
   type LoginData,
   LoginType,
   type PlayServerInfo,
-  SubCpsId,
 } from "../AccountRequest";
 import { ConnectAimn } from "../ConnectAimn";
 import { PublishPlatform } from "../PublishPlatform";
@@ -285,25 +284,19 @@ export class LoginUI extends PhoneCodePanel {
   }
 
   taptapLogin(token: unknown, uid: unknown): void {
-    this.setKind(LoginType.TapTap);
-    GameConfig.ThirdUid = String(uid ?? "");
-    GameConfig.ThirdToken = String(token ?? "");
+    this.takeOutside(LoginType.TapTap, uid, token);
     this.regRequest("", "");
   }
   facebookLogin(uid: unknown, token: unknown, name: unknown): void {
-    this.outsideLogin(LoginType.Facebook, uid, token, name);
+    this.takeOutside(LoginType.Facebook, uid, token, name);
+    this.regRequest("", "");
   }
   googleLogin(uid: unknown, token: unknown, name: unknown): void {
-    this.outsideLogin(LoginType.Google, uid, token, name);
+    this.takeOutside(LoginType.Google, uid, token, name);
+    this.regRequest("", "");
   }
   AppleLogin(uid: unknown, token: unknown, name: unknown): void {
-    this.outsideLogin(LoginType.Apple, uid, token, name);
-  }
-  private outsideLogin(kind: LoginType, uid: unknown, token: unknown, name: unknown): void {
-    GameConfig.ThirdUid = String(uid ?? "");
-    GameConfig.ThirdToken = String(token ?? "");
-    GameConfig.ThirdName = String(name ?? "");
-    this.setKind(kind);
+    this.takeOutside(LoginType.Apple, uid, token, name);
     this.regRequest("", "");
   }
 
@@ -386,11 +379,6 @@ export class LoginUI extends PhoneCodePanel {
   closeLogin(): void {
     Loading._instance?.showBegin();
     this.node.destroy();
-  }
-
-  private setKind(kind: LoginType): void {
-    GameConfig.loginType = kind;
-    GameConfig.SubCpsId = SubCpsId[kind];
   }
 
   // ---- the request and its replies ----

@@ -1,8 +1,10 @@
-// What the login and binding panels share of a phone form: the country-code field with its list of four
-// codes, the number and SMS-code fields, and the get-code button with its 60-second countdown.
+// What the login and binding panels share: the phone form (the country-code field with its list of four
+// codes, the number and SMS-code fields, the get-code button with its 60-second countdown) and the taking
+// of a login kind and of an outside account's result.
 import { Component, type EditBox, escapeRichText, isValid, type Label, type Node } from "../../engine";
+import { GameConfig } from "../../tools/GameConfig";
 import { MsgToast } from "../../tools/MsgToast";
-import { AccountRequest } from "../AccountRequest";
+import { AccountRequest, type LoginType, SubCpsId } from "../AccountRequest";
 import { isPhoneNumber, PHONE_CODES, phoneField } from "./LoginRules";
 
 const COUNTDOWN_S = 60;
@@ -45,6 +47,20 @@ export class PhoneCodePanel extends Component {
     const code = PHONE_CODES[String(entry)];
     if (code !== undefined && this.lbl_phone_code) this.lbl_phone_code.string = code;
     this.onHidePhoneCode();
+  }
+
+  /** The login kind and its sub-channel. */
+  protected setKind(kind: LoginType): void {
+    GameConfig.loginType = kind;
+    GameConfig.SubCpsId = SubCpsId[kind];
+  }
+
+  /** The host's result of an outside login, as the next request sends it (TapTap gives no name). */
+  protected takeOutside(kind: LoginType, uid: unknown, token: unknown, name?: unknown): void {
+    GameConfig.ThirdUid = String(uid ?? "");
+    GameConfig.ThirdToken = String(token ?? "");
+    if (name !== undefined) GameConfig.ThirdName = String(name ?? "");
+    this.setKind(kind);
   }
 
   /** The code and number checks every phone action makes first; false after telling the player. */

@@ -169,7 +169,8 @@ export async function closeNotice(b: LoginBoot): Promise<void> {
 
 /** Waits until the login panel has started (its first frame has run). */
 export async function panelUp(b: LoginBoot): Promise<LoginUI> {
-  await b.h.until(() => b.panel() !== null);
+  // the first boot of a run also compiles the panel's modules: a wall-time allowance, not engine time
+  await b.h.until(() => b.panel() !== null, 15_000);
   // the opening animations of the pages settle
   b.h.step(2);
   return b.panel()!;

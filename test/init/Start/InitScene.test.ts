@@ -164,7 +164,8 @@ describe("a fresh start", () => {
     expect(loading.NeedLoadAll).toBe(52);
     expect(GameConfig.httpUri).toBe(b.s.account.baseUrl);
 
-    await b.h.until(() => login(b) !== null);
+    // the first boot of a run also compiles the login panel's modules: wall time, not engine time
+    await b.h.until(() => login(b) !== null, 15_000);
     expect(b.points()).toEqual([
       "game_start",
       "loading_start",
