@@ -7,6 +7,7 @@ import { NativeSettings } from "../src/tools/NativeSettings";
 import { type AccountRecord, Accounts, checkPassword, hashPassword, smsCode } from "./Accounts";
 import { LoopbackHttp, type RecordedRequest, type Reply } from "./LoopbackHttp";
 import { isOutsideKind, outsideCredentialValid } from "./OutsideLogins";
+import type { PurchaseOrders } from "./PurchaseOrders";
 import { MemoryStore, type Store } from "./Store";
 
 /** The development port the client's development endpoint record points at. */
@@ -32,9 +33,10 @@ export const AccountCode = {
   MAINTENANCE: 1009,
   UNSUPPORTED: 1010,
   BAD_SMS_CODE: 1011,
-  OUTSIDE_REFUSED: 1012,
-  ALREADY_BOUND: 1013,
-  BOUND_ELSEWHERE: 1014,
+  BAD_PURCHASE: 1012,
+  OUTSIDE_REFUSED: 1013,
+  ALREADY_BOUND: 1014,
+  BOUND_ELSEWHERE: 1015,
 } as const;
 
 const TEXTS: Record<number, [string, string]> = {
@@ -49,6 +51,7 @@ const TEXTS: Record<number, [string, string]> = {
   [AccountCode.MAINTENANCE]: ["服务器维护中，请看公告", "Server maintenance, please see the announcement"],
   [AccountCode.UNSUPPORTED]: ["不支持的登录方式", "Login kind not supported"],
   [AccountCode.BAD_SMS_CODE]: ["验证码错误", "Wrong verification code"],
+  [AccountCode.BAD_PURCHASE]: ["购买凭证无效", "Unknown purchase"],
   [AccountCode.OUTSIDE_REFUSED]: ["第三方账号验证失败", "The outside account could not be verified"],
   [AccountCode.ALREADY_BOUND]: ["该账号已绑定其他同类账号", "Another account of this kind is already bound"],
   [AccountCode.BOUND_ELSEWHERE]: ["已绑定到其他账号", "Already bound to another account"],
@@ -85,6 +88,8 @@ export interface AccountServiceOptions {
   signKey?: string;
   /** the service clock, whole seconds */
   now?: () => number;
+  /** the game server's orders, against which purchase notices are verified */
+  purchases?: PurchaseOrders;
 }
 
 type Form = Map<string, string>;
@@ -171,6 +176,7 @@ export class AccountService extends LoopbackHttp {
 
   private readonly signKey: string;
   private readonly now: () => number;
+  private readonly purchases: PurchaseOrders | null;
   private readonly smsCodes = new Map<string, { code: string; until: number }>();
   private failures = new Map<string, Reply[]>();
 
@@ -192,6 +198,7 @@ export class AccountService extends LoopbackHttp {
     this.accounts = new Accounts(opts.store ?? new MemoryStore());
     this.signKey = opts.signKey ?? NativeSettings.signKey;
     this.now = opts.now ?? (() => Math.floor(Date.now() / 1000));
+    this.purchases = opts.purchases ?? null;
     for (const [path, handler] of Object.entries(this.table)) {
       this.route(path, (req) => this.failures.get(path)?.shift() ?? this.serve(req, handler));
     }
@@ -424,6 +431,8 @@ export class AccountService extends LoopbackHttp {
     filled(form, "token");
     need(form, "user_id");
     const n = notice(form);
+    // the account credited is the one the order was opened for; the notice's `user_id` is not trusted
+    if (this.purchases && !this.purchases.check(n.product_id, n.token)) throw new Refusal(AccountCode.BAD_PURCHASE);
     this.checkPays.push(n);
     return json({ code: AccountCode.OK, msg: "ok" });
   }
