@@ -64,19 +64,26 @@ interface Run {
 }
 
 /** A device whose build is 1.1.0.3, with the stand-in update host publishing what `publish` does. */
-async function device(
-  publish: (r: UpdateHost) => void,
-  o: { bundled?: string | null; debug?: boolean } = {},
-): Promise<Run> {
+interface DeviceOptions {
+  bundled?: string | null;
+  debug?: boolean;
+  /** the device before the client starts */
+  setup?: (host: FakeHotUpdateHost) => void;
+}
+
+async function device(publish: (r: UpdateHost) => void, o: DeviceOptions = {}): Promise<Run> {
   const remote = new UpdateHost();
   publish(remote);
   const host = new FakeHotUpdateHost(remote, o.bundled);
+  o.setup?.(host);
   const b = await bootLogin({
     system: "android",
     hotUpdate: host,
     stored: { account_id: "100001", token: "kept" },
     // a debug build keeps its log lines
-    before: () => (GameConfig.debug = !!o.debug),
+    before: () => {
+      GameConfig.debug = !!o.debug;
+    },
   });
   return {
     b,
@@ -180,10 +187,8 @@ describe("the hot-update screen", () => {
   });
 
   test("a client up to date hides the screen; the login panel that waited shows its page", async () => {
-    const r = await device((h) => h.publish("1.1.0.3", FILES));
-    r.host.holdCheck = true;
+    const r = await device((h) => h.publish("1.1.0.3", FILES), { setup: (host) => (host.holdCheck = true) });
     const { b } = r;
-    b.h.storage.removeItem("account_id");
     const panel = await panelUp(b);
     await b.h.run(500);
     // the panel shows no page and no agreement line while the screen is up
@@ -191,7 +196,9 @@ describe("the hot-update screen", () => {
     r.host.release();
     await b.h.until(() => !r.screen());
     expect(r.codes()).toEqual([HotUpdateCode.AlreadyUpToDate]);
-    expect([panel.node_login_guonei!.active, panel.node_xieyi_zh!.active]).toEqual([true, true]);
+    // the stored token is tried first; the service refuses it and the page comes up
+    await b.h.until(() => panel.node_login_guonei!.active);
+    expect(panel.node_xieyi_zh!.active).toBe(true);
   });
 
   test("a build whose own manifest cannot be loaded goes on to the login", async () => {
@@ -221,8 +228,9 @@ describe("the hot-update screen", () => {
   });
 
   test("an archive that will not unpack fails the update like a bad file", async () => {
-    const r = await device((h) => h.publish("1.1.0.4", FILES, { compressed: ["src/main.js"] }));
-    r.host.brokenArchives.add("src/main.js");
+    const r = await device((h) => h.publish("1.1.0.4", FILES, { compressed: ["src/main.js"] }), {
+      setup: (host) => host.brokenArchives.add("src/main.js"),
+    });
     await r.b.h.until(() => r.codes().includes(HotUpdateCode.Failed));
     expect(r.codes()).toContain(HotUpdateCode.DecompressError);
     r.b.h.step(2);
@@ -237,8 +245,7 @@ describe("the hot-update screen", () => {
   });
 
   test("the language's pictures go into the screen", async () => {
-    const r = await device((h) => h.publish("1.1.0.3", FILES));
-    r.host.holdCheck = true;
+    const r = await device((h) => h.publish("1.1.0.3", FILES), { setup: (host) => (host.holdCheck = true) });
     await r.b.h.run(300);
     const hot = r.hot();
     expect(hot.fileLabel!.string).toBe("检查更新中...");

@@ -40,12 +40,10 @@ describe("the automatic login", () => {
         const a = s.account.accounts.create({ imei: "dev-x" }, 3);
         token = s.account.accounts.issueToken(a);
         account = a;
+        return { account_id: String(a.account_id), token };
       },
       system: "android",
     });
-    // the keys are stored before the panel loads
-    b.h.storage.setItem("account_id", String(account.account_id));
-    b.h.storage.setItem("token", token);
     await b.h.until(() => hallOpen(b), 8000);
     expect(b.forms("/api/loginToken")[0]).toEqual(
       new Map([
@@ -101,7 +99,9 @@ describe("the guards", () => {
       const b = await bootLogin({
         language: language as "zh" | "en",
         unticked,
-        before: (s) => (s.account.maintenance = !open),
+        before: (s) => {
+          s.account.maintenance = !open;
+        },
       });
       const panel = await panelUp(b);
       if (!open) await closeNotice(b);

@@ -23,7 +23,7 @@ import { InitScene } from "../../../src/init/Start/InitScene";
 import { GameConfig } from "../../../src/tools/GameConfig";
 import { MsgToast } from "../../../src/tools/MsgToast";
 import { dropBridge } from "../../game/bridge";
-import { Harness } from "../../support/harness";
+import { Harness, REAL_WAIT_MS } from "../../support/harness";
 import { RecordingHost } from "../../support/RecordingHost";
 import { freshClient } from "../../tools/fresh";
 
@@ -36,8 +36,8 @@ export interface LoginBootOptions {
   /** tick boxes of the login panel (by node name) that start unticked */
   unticked?: string[];
   hotUpdate?: HotUpdateHost;
-  /** before the scene loads, with the endpoint record pointing at the stand-ins */
-  before?: (s: StandIns) => void;
+  /** before the scene loads, with the endpoint record pointing at the stand-ins; may name more keys to store */
+  before?: (s: StandIns) => Record<string, string> | undefined | void;
 }
 
 export interface LoginBoot {
@@ -124,7 +124,7 @@ export async function bootLogin(o: LoginBootOptions = {}): Promise<LoginBoot> {
   const local = (url: string) =>
     url.replace("http://127.0.0.1:7200", s.account.baseUrl).replace("http://127.0.0.1:7203", s.content.baseUrl);
   for (const k of Object.keys(GlobalConfig) as (keyof typeof GlobalConfig)[]) GlobalConfig[k] = local(endpoints[k]);
-  o.before?.(s);
+  for (const [k, v] of Object.entries(o.before?.(s) ?? {})) h.storage.setItem(k, v);
   const shown: string[] = [];
   for (const m of ["Show", "ShowWithColor"] as const) {
     const real = MsgToast[m];
@@ -136,6 +136,9 @@ export async function bootLogin(o: LoginBootOptions = {}): Promise<LoginBoot> {
   h.director.loadScene("init");
   await h.until(() => InitScene.instance !== null);
   const canvas = h.canvas;
+  // the loading goes on over real I/O: short frames, so the watchdog's 40 s of engine time cannot run out
+  // on a loaded machine before the tables arrive (a finished hot update restarts instead)
+  await h.until(() => canvas.find("Panel/login") !== null || GameConfig.isrestart, REAL_WAIT_MS * 2, 1);
   const find = (path: string) => canvas.find(`Panel/login/${path}`);
   return {
     h,
@@ -169,8 +172,7 @@ export async function closeNotice(b: LoginBoot): Promise<void> {
 
 /** Waits until the login panel has started (its first frame has run). */
 export async function panelUp(b: LoginBoot): Promise<LoginUI> {
-  // the first boot of a run also compiles the panel's modules: a wall-time allowance, not engine time
-  await b.h.until(() => b.panel() !== null, 15_000);
+  await b.h.until(() => b.panel() !== null);
   // the opening animations of the pages settle
   b.h.step(2);
   return b.panel()!;
