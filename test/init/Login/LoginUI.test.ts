@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { hashPassword } from "../../../sim/Accounts";
 import { fakeOutsideCredential } from "../../../sim/OutsideLogins";
-import type { EditBox, Label } from "../../../src/engine";
+import { type EditBox, type Label, Log } from "../../../src/engine";
 import { JSBManager } from "../../../src/game/JSBManager";
 import { LoginUI } from "../../../src/init/Login/LoginUI";
 import { Loading } from "../../../src/init/Start/Loading";
@@ -225,6 +225,28 @@ describe("the account form", () => {
       for (const k of b.h.storage.keys()) expect(b.h.storage.getItem(k)).not.toContain("secret99");
     },
   );
+
+  test("a debug build, which logs every message, writes neither the password nor a token", async () => {
+    const b = await bootLogin({
+      before: (s) => {
+        s.account.accounts.create({ user_name: "debugger1" }, 1);
+      },
+    });
+    await panelUp(b);
+    // the log as a debug build keeps it
+    Log.silenced = false;
+    b.s.account.accounts.save({ ...b.s.account.accounts.get(100001)!, password: await hashPassword("secret99") });
+    b.tap("btn_ceshi");
+    type(panelRoot(b), "node_test/Acc", "debugger1");
+    type(panelRoot(b), "node_test/Pwd", "secret99");
+    b.tap("node_test/btn_test_login");
+    await b.h.until(() => b.forms("/api/playServerInfo").length === 1, 5000, 0);
+    await b.h.until(() => hallOpen(b), 8000);
+    const lines = b.h.logged();
+    expect(lines.some((l) => l.includes("C2SLogin"))).toBe(true);
+    const token = b.h.storage.getItem("token")!;
+    for (const l of lines) for (const secret of ["secret99", token]) expect(l).not.toContain(secret);
+  });
 
   test("the next panel puts the stored name back, never the password", async () => {
     const b = await bootLogin({ stored: { acc: "player01" } });

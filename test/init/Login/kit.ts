@@ -10,6 +10,7 @@ import {
   type HotUpdateHost,
   HotUpdateSeam,
   instantiate,
+  Log,
   NativeHostSeam,
   type Node,
   type NodeData,
@@ -64,6 +65,7 @@ const patched: [Record<string, unknown>, boolean][] = [];
 /** Puts the endpoint record, the login prefab and the stand-ins back after a test. */
 export async function cleanUp(): Promise<void> {
   Object.assign(GlobalConfig, endpoints);
+  Log.silenced = false;
   for (const [props, was] of patched.splice(0)) props.isChecked = was;
   await running?.stop();
   running = null;
@@ -136,9 +138,9 @@ export async function bootLogin(o: LoginBootOptions = {}): Promise<LoginBoot> {
   h.director.loadScene("init");
   await h.until(() => InitScene.instance !== null);
   const canvas = h.canvas;
-  // the loading goes on over real I/O: short frames, so the watchdog's 40 s of engine time cannot run out
-  // on a loaded machine before the tables arrive (a finished hot update restarts instead)
-  await h.until(() => canvas.find("Panel/login") !== null || GameConfig.isrestart, REAL_WAIT_MS * 2, 1);
+  // the loading goes on over real I/O and module loads: engine time follows the wall clock, so the watchdog
+  // cannot run out on a loaded machine before the tables arrive (a finished hot update restarts instead)
+  await h.untilRealTime(() => canvas.find("Panel/login") !== null || GameConfig.isrestart, REAL_WAIT_MS * 2);
   const find = (path: string) => canvas.find(`Panel/login/${path}`);
   return {
     h,

@@ -170,8 +170,9 @@ describe("a fresh start", () => {
     expect(loading.NeedLoadAll).toBe(52);
     expect(GameConfig.httpUri).toBe(b.s.account.baseUrl);
 
-    // the first boot of a run also compiles the login panel's modules: wall time, not engine time
-    await b.h.until(() => login(b) !== null, 15_000);
+    // the first boot of a run also compiles the login panel's modules: engine time follows the wall clock, so
+    // the watchdog cannot run out on a loaded machine before the tables arrive
+    await b.h.untilRealTime(() => login(b) !== null);
     expect(b.points()).toEqual([
       "game_start",
       "loading_start",
