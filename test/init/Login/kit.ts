@@ -136,7 +136,7 @@ export async function bootLogin(o: LoginBootOptions = {}): Promise<LoginBoot> {
     });
   }
   h.director.loadScene("init");
-  await h.until(() => InitScene.instance !== null);
+  await h.untilRealTime(() => InitScene.instance !== null);
   const canvas = h.canvas;
   // the loading goes on over real I/O and module loads: engine time follows the wall clock, so the watchdog
   // cannot run out on a loaded machine before the tables arrive (a finished hot update restarts instead)
@@ -166,7 +166,7 @@ export async function bootLogin(o: LoginBootOptions = {}): Promise<LoginBoot> {
 
 /** Waits for the notice over the login panel and closes it with its button. */
 export async function closeNotice(b: LoginBoot): Promise<void> {
-  await b.h.until(() => b.canvas.find("Tips/node_notice") !== null);
+  await b.h.untilRealTime(() => b.canvas.find("Tips/node_notice") !== null);
   b.h.step(30);
   b.h.tapNode(b.canvas.find("Tips/node_notice/bg/btn_accept")!);
   b.h.step(2);
@@ -174,7 +174,7 @@ export async function closeNotice(b: LoginBoot): Promise<void> {
 
 /** Waits until the login panel has started (its first frame has run). */
 export async function panelUp(b: LoginBoot): Promise<LoginUI> {
-  await b.h.until(() => b.panel() !== null);
+  await b.h.untilRealTime(() => b.panel() !== null);
   // the opening animations of the pages settle
   b.h.step(2);
   return b.panel()!;
@@ -188,7 +188,7 @@ export async function openPanel(b: LoginBoot, path: string): Promise<Node> {
     node = instantiate(prefab);
     InitScene.instance!.Panel!.addChild(node);
   });
-  await b.h.until(() => node !== null);
+  await b.h.untilRealTime(() => node !== null);
   b.h.step(2);
   return node!;
 }

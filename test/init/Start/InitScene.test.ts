@@ -70,6 +70,10 @@ beforeAll(async () => {
   await Promise.all(ASSET_INDEX.filter((e) => e.root === "resources" && e.ext === "ts").map((e) => e.load?.()));
 }, 60000);
 
+/**
+ * Waits below that go on over real I/O use `untilRealTime`: engine time follows the wall clock, so on a loaded
+ * machine the loading watchdog does not restart the client before the stand-ins have answered.
+ */
 async function boot(o: BootOptions = {}): Promise<Booted> {
   const h = await Harness.create({ scene: null, boot: true, language: o.language ?? "zh" });
   freshClient(o.language ?? "zh");
@@ -191,14 +195,14 @@ describe("a fresh start", () => {
     // the server clock follows the gate's reply
     expect(Math.abs(RoleModel.I.Now() - Math.floor(Date.now() / 1000))).toBeLessThan(5);
     expect(b.h.storage.getItem("show_notice")).toBe("1");
-    await b.h.until(() => notice(b) !== null);
+    await b.h.untilRealTime(() => notice(b) !== null);
   });
 
   test("purchases kept from an earlier run reach the account service once its address is set", async () => {
     const kept = { product_id: "vip.year", token: "tok-A", user_id: "7" };
     const b = await boot({ stored: { pendingCheckPay: JSON.stringify([kept]) } });
     // it reaches the service, which refuses a token its store never issued
-    await b.h.until(() => b.s.account.checkPayArrivals.length === 1);
+    await b.h.untilRealTime(() => b.s.account.checkPayArrivals.length === 1);
     expect(b.s.account.checkPayArrivals).toEqual([kept]);
   });
 
@@ -215,7 +219,7 @@ describe("a fresh start", () => {
     expect(GameConfig.client_json_en).toBe(GlobalConfig.client_json_en_haiwai);
     expect(b.boot.lbl_down_update!.string).toBe("Update");
     // the overseas account service is asked for the gate
-    await b.h.until(() => b.s.account.requests.some((r) => r.url === "/overseas/api/cfg"));
+    await b.h.untilRealTime(() => b.s.account.requests.some((r) => r.url === "/overseas/api/cfg"));
   });
 
   test.each([["6"], [undefined]])("channel %s leaves the domestic edition", async (channel) => {
@@ -279,7 +283,7 @@ describe("the gate", () => {
     await b.h.run(1000);
     expect([l.isPrefabLoaded, b.requests("/api/cfg"), login(b)]).toEqual([false, 0, null]);
     release();
-    await b.h.until(() => login(b) !== null);
+    await b.h.untilRealTime(() => login(b) !== null);
     expect(b.requests("/api/cfg")).toBe(1);
     await b.h.run(41_000);
     expect(GameConfig.isrestart).toBe(false);
@@ -308,7 +312,7 @@ describe("the version gate and the notice", () => {
       android: installed ? { version: installed } : undefined,
       before: (s) => (s.account.ver = ver),
     });
-    await b.h.until(() => login(b) !== null);
+    await b.h.untilRealTime(() => login(b) !== null);
     expect(b.canvas.find("forceUpdate")!.active).toBe(shown);
     if (shown) expect(b.canvas.find("Hotupdate")!.active).toBe(false);
   });
@@ -327,7 +331,7 @@ describe("the version gate and the notice", () => {
       },
     });
     Platform.install({ openURL: (u) => opened.push(u) });
-    await b.h.until(() => b.canvas.find("forceUpdate")!.active);
+    await b.h.untilRealTime(() => b.canvas.find("forceUpdate")!.active);
     b.h.tapNode(b.canvas.find("forceUpdate/bg/btn_download")!);
     expect(opened).toEqual(opens ? [url] : []);
   });
@@ -343,7 +347,7 @@ describe("the version gate and the notice", () => {
       stored: { show_notice: stored },
       before: (s) => (s.account.maintenance = maintenance),
     });
-    await b.h.until(() => login(b) !== null);
+    await b.h.untilRealTime(() => login(b) !== null);
     await b.h.run(200);
     expect(notice(b) !== null).toBe(shown);
     expect(GameConfig.open).toBe(maintenance && channel !== 7 ? 0 : 1);
@@ -351,11 +355,11 @@ describe("the version gate and the notice", () => {
 
   test("the notice panel shows the service's text in the language and closes with its button", async () => {
     const b = await boot({ stored: { show_notice: "old" } });
-    await b.h.until(() => notice(b) !== null);
+    await b.h.untilRealTime(() => notice(b) !== null);
     const panel = notice(b)!;
-    await b.h.until(() => b.requests("/api/cpsnotice") === 1);
+    await b.h.untilRealTime(() => b.requests("/api/cpsnotice") === 1);
     const text = (p: string) => panel.find(p)!.getComponent(Label)!.string;
-    await b.h.until(() => text("bg/sv/view/content") !== "暂无公告");
+    await b.h.untilRealTime(() => text("bg/sv/view/content") !== "暂无公告");
     expect([text("bg/lbl_title"), text("bg/btn_accept/lbl_accept"), text("bg/sv/view/content")]).toEqual([
       "公告",
       "我知道了",
@@ -369,7 +373,7 @@ describe("the version gate and the notice", () => {
 
   test("a failed version gate opens the login panel alone", async () => {
     const b = await boot({ before: (s) => s.account.failNext("/api/cfg", 1, { status: 502 }) });
-    await b.h.until(() => login(b) !== null);
+    await b.h.untilRealTime(() => login(b) !== null);
     await b.h.run(200);
     expect(notice(b)).toBeNull();
     expect(b.points()).not.toContain("load_config_end");
@@ -394,9 +398,9 @@ describe("the way back from a match", () => {
 
   test("the hall opens over the panel layer and the loading screen goes", async () => {
     const b = await boot({ android: {} });
-    await b.h.until(() => login(b) !== null);
+    await b.h.untilRealTime(() => login(b) !== null);
     b.boot.hall!.hideLoading();
-    await b.h.until(() => GameConfig.isInGame);
+    await b.h.untilRealTime(() => GameConfig.isInGame);
     expect(b.canvas.find("MainUI")!.active).toBe(true);
     b.h.step(1);
     expect(b.canvas.find("Loading")).toBeNull();
