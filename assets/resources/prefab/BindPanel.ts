@@ -2,7 +2,7 @@
 // form with its code list and countdown, and the close button, over a dimmed backdrop.
 import { EditBox, Label, type NodeData, type PrefabData, Sprite } from "../../../src/engine";
 import { BindPanel } from "../../../src/init/Login/BindPanel";
-import { button, codeList, editBox, label, node, onClick, sprite } from "../../../src/init/Login/LoginPrefab";
+import { button, codeList, label, node, onClick, phoneFields, sprite } from "../../../src/init/Login/LoginPrefab";
 import { MskMgr } from "../../../src/pub/MskMgr";
 import { PanelAnimType, PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
 import { PanelResetToCanvas } from "../../../src/tools/PanelResetToCanvas";
@@ -13,17 +13,7 @@ const P = "bg/node_phone";
 
 const phoneForm: NodeData = sprite("node_phone", 0, 0, 720, 420, "panel", {
   children: [
-    label("lbl_plus", "+", -325, 110, 30),
-    editBox("lbl_phone_code", -260, 110, 100, 60, { text: "86", digits: true, maxLength: 4 }),
-    button("btn_phone_code", -185, 110, 44, 60, "btn_blue", click("onShowPhoneCode"), { children: [caption("V", 22)] }),
-    editBox("lbl_phone", 100, 110, 420, 60, { placeholder: "请输入手机号", digits: true, maxLength: 11 }),
-    editBox("lbl_code", -60, 30, 400, 60, { placeholder: "请输入验证码", digits: true, maxLength: 6 }),
-    button("btn_getCode", 230, 30, 200, 60, "btn_yellow", click("onGetCode"), {
-      children: [
-        label("lbl_getCode", "获取验证码", 0, 0, 26),
-        label("lbl_timedown", "60秒", 0, 0, 26, { active: false }),
-      ],
-    }),
+    ...phoneFields("BindPanel", 110),
     button("btn_sure", 0, -90, 260, 70, "btn_yellow", click("onBindByPhone"), { children: [caption("绑定", 32)] }),
     button("btn_phone_close", 330, 180, 48, 48, "btn_blue", click("onHidePhone"), { children: [caption("X", 24)] }),
     codeList("BindPanel", -260, -40),

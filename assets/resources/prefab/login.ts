@@ -19,6 +19,7 @@ import {
   label,
   node,
   onClick,
+  phoneFields,
   sprite,
   textLine,
   tickBox,
@@ -36,17 +37,7 @@ const G = "node_login_guonei";
 const domestic: NodeData = node(G, 0, -40, 900, 480, {
   children: [
     sprite("bg", 0, 0, 820, 460, "panel"),
-    label("lbl_plus", "+", -375, 170, 30),
-    editBox("lbl_phone_code", -305, 170, 100, 60, { text: "86", digits: true, maxLength: 4 }),
-    button("btn_phone_code", -225, 170, 44, 60, "btn_blue", click("onShowPhoneCode"), { children: [caption("V", 22)] }),
-    editBox("lbl_phone", 90, 170, 520, 60, { placeholder: "请输入手机号", digits: true, maxLength: 11 }),
-    editBox("lbl_code", -80, 90, 440, 60, { placeholder: "请输入验证码", digits: true, maxLength: 6 }),
-    button("btn_getCode", 250, 90, 200, 60, "btn_yellow", click("onGetCode"), {
-      children: [
-        label("lbl_getCode", "获取验证码", 0, 0, 26),
-        label("lbl_timedown", "60秒", 0, 0, 26, { active: false }),
-      ],
-    }),
+    ...phoneFields("LoginUI", 170),
     button("btn_login_phone", 0, 10, 300, 70, "btn_yellow", click("onloginByPhone"), {
       children: [caption("登录", 32)],
     }),

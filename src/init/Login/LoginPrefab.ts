@@ -171,3 +171,26 @@ export function codeList(component: string, x: number, y: number): NodeData {
     ],
   });
 }
+
+/**
+ * The phone form's fields for the component's handlers: "+", the country code and its list button, the
+ * number, then the SMS code with the get-code button and its countdown one row lower.
+ */
+export function phoneFields(component: string, y: number): NodeData[] {
+  const caption = (text: string, size: number) => label("lbl", text, 0, 0, size);
+  return [
+    label("lbl_plus", "+", -325, y, 30),
+    editBox("lbl_phone_code", -260, y, 100, 60, { text: "86", digits: true, maxLength: 4 }),
+    button("btn_phone_code", -185, y, 44, 60, "btn_blue", onClick(component, "onShowPhoneCode"), {
+      children: [caption("V", 22)],
+    }),
+    editBox("lbl_phone", 100, y, 420, 60, { placeholder: "请输入手机号", digits: true, maxLength: 11 }),
+    editBox("lbl_code", -75, y - 80, 370, 60, { placeholder: "请输入验证码", digits: true, maxLength: 6 }),
+    button("btn_getCode", 230, y - 80, 200, 60, "btn_yellow", onClick(component, "onGetCode"), {
+      children: [
+        label("lbl_getCode", "获取验证码", 0, 0, 26),
+        label("lbl_timedown", "60秒", 0, 0, 26, { active: false }),
+      ],
+    }),
+  ];
+}

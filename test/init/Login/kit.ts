@@ -38,7 +38,8 @@ export interface LoginBootOptions {
   unticked?: string[];
   hotUpdate?: HotUpdateHost;
   /** before the scene loads, with the endpoint record pointing at the stand-ins; may name more keys to store */
-  before?: (s: StandIns) => Record<string, string> | undefined | void;
+  // biome-ignore lint/suspicious/noConfusingVoidType: a hook that stores nothing returns nothing
+  before?: (s: StandIns) => Record<string, string> | void;
 }
 
 export interface LoginBoot {
