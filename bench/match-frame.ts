@@ -2,9 +2,9 @@
 // one walking by the joystick on its physics body (contacts with the walls included), the seven others
 // dead-reckoned from relayed moves that change every half second, the per-frame checks of the controller
 // (the own killer's targets, a body, the meeting point, the fourteen vents and the monitor, with the button
-// faces), the draw order and the culling of decor and floor pieces. Prints the median and 99th percentile per frame.
+// faces), the line of sight repainted, the draw order and the culling of decor and floor pieces. Prints the median and 99th percentile per frame.
 import { readFileSync } from "node:fs";
-import { director, setupEngine } from "../src/engine";
+import { director, Mask, setupEngine } from "../src/engine";
 import { Clock } from "../src/engine/core/Clock";
 import { installNodeBackend } from "../src/engine/platform/node";
 import { bg } from "../src/game/Match/bg";
@@ -87,6 +87,8 @@ for (let i = 0; i < 120; i++) {
   director.tick(FRAME_MS);
 }
 const times: number[] = [];
+const darkness = match.getShadowNode()!.getComponent(Mask)!;
+const repaintsBefore = darkness.rebuilds;
 let travelled = 0;
 let targeted = 0;
 for (let i = 0; i < 1200; i++) {
@@ -101,9 +103,12 @@ for (let i = 0; i < 1200; i++) {
 // a frame that did nothing would measure nothing
 if (travelled < 1000) throw new Error(`the own avatar walked only ${travelled.toFixed(0)} units`);
 if (!targeted) throw new Error("the proximity check never found a target");
+const repaints = darkness.rebuilds - repaintsBefore;
+// the line of sight is part of every moving frame
+if (repaints < times.length / 2) throw new Error(`the line of sight was repainted only ${repaints} times`);
 times.sort((a, b) => a - b);
 const median = times[times.length >> 1]!;
 const p99 = times[Math.floor(times.length * 0.99)]!;
 console.log(
-  `match frame: 8 avatars, a target in ${targeted} of ${times.length} frames, median ${median.toFixed(3)} ms, p99 ${p99.toFixed(3)} ms per frame (target median ${TARGET_MS} ms, ratio ${(median / TARGET_MS).toFixed(3)})`,
+  `match frame: 8 avatars, a target in ${targeted} of ${times.length} frames, ${repaints} sight repaints, median ${median.toFixed(3)} ms, p99 ${p99.toFixed(3)} ms per frame (target median ${TARGET_MS} ms, ratio ${(median / TARGET_MS).toFixed(3)})`,
 );

@@ -3,25 +3,17 @@
 // their ids written on them.
 // Run by hand (node scripts/gen-art.mjs) when the set changes; the output is committed and the same
 // on every run. PNGs are written with node's zlib, nothing else.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { encodePng } from "./lib/png.mjs";
-import { GLYPHS } from "./lib/raster.mjs";
+import { GLYPHS, pictureWriter } from "./lib/raster.mjs";
 
 const root = join(new URL("..", import.meta.url).pathname, "assets/resources");
-let written = 0;
+// this generator draws on its own float images; only the saving is shared
+const { save, written } = pictureWriter(root);
 
 // ---- PNG ----
 function png(img) {
   return encodePng(img.w, img.h, Uint8Array.from(img.px, Math.round));
-}
-function save(rel, data) {
-  const file = join(root, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  const buf = typeof data === "string" ? Buffer.from(data) : data;
-  if (existsSync(file) && readFileSync(file).equals(buf)) return;
-  writeFileSync(file, buf);
-  written++;
 }
 
 // ---- drawing (RGBA floats, y downward, 4x4 samples per pixel for smooth edges) ----
@@ -542,7 +534,7 @@ SEATS.forEach((c, seat) => {
     );
   }
 }
-// ---- task mini-games: the shared close and done buttons, the completion banner ----
+// ---- task mini-games: the shared close button, the completion banner ----
 function segDist(px, py, ax, ay, bx, by) {
   const dx = bx - ax;
   const dy = by - ay;
@@ -553,19 +545,6 @@ picture("Texture/Mission/btn_close.png", 84, 84, (img) => {
   ellipse(img, 42, 42, 40, 40, hex("#7a1f1f"));
   ellipse(img, 42, 42, 36, 36, hex("#d94545"));
   shape(img, 0, 0, 84, 84, WHITE, (x, y) => segDist(x, y, 27, 27, 57, 57) < 5 || segDist(x, y, 57, 27, 27, 57) < 5);
-});
-picture("Texture/Mission/btn_done.png", 180, 180, (img) => {
-  ellipse(img, 90, 90, 88, 88, hex("#2f7d2f"));
-  ellipse(img, 90, 90, 80, 80, hex("#5cc35c"));
-  shape(
-    img,
-    0,
-    0,
-    180,
-    180,
-    WHITE,
-    (x, y) => segDist(x, y, 48, 94, 78, 124) < 11 || segDist(x, y, 78, 124, 134, 60) < 11,
-  );
 });
 for (const lang of ["zh", "en"])
   picture(`Texture/Mission/MissionAccomplished_${lang}.png`, 520, 120, (img) => {
@@ -696,4 +675,4 @@ for (const [lang, bg] of [
     });
   }
 
-console.log(`gen-art: ${written} file(s) written`);
+console.log(`gen-art: ${written()} file(s) written`);

@@ -2,25 +2,11 @@
 // match's buttons and icons, the draw panel's frames and role pictures, the localised captions (Lg/zh and
 // Lg/en) and the ghost's side view. Run by hand (node scripts/gen-match-art.mjs) when the set changes; the
 // output is committed and the same on every run.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { hex, Raster, shade } from "./lib/raster.mjs";
+import { join } from "node:path";
+import { hex, pictureWriter, Raster, shade } from "./lib/raster.mjs";
 
 const out = join(new URL("..", import.meta.url).pathname, "assets/resources");
-let written = 0;
-function save(rel, data) {
-  const file = join(out, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  const buf = typeof data === "string" ? Buffer.from(data) : data;
-  if (existsSync(file) && readFileSync(file).equals(buf)) return;
-  writeFileSync(file, buf);
-  written++;
-}
-function picture(rel, w, h, draw) {
-  const r = new Raster(w, h);
-  draw(r);
-  save(rel, r.png());
-}
+const { save, picture, written } = pictureWriter(out);
 
 const WHITE = hex("#ffffff");
 const INK = hex("#1b1d2a");
@@ -266,4 +252,4 @@ for (const [lang, ink] of Object.entries(LANGS)) {
   );
 }
 
-console.log(`gen-match-art: ${written} file(s) written`);
+console.log(`gen-match-art: ${written()} file(s) written`);
