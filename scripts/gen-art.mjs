@@ -514,6 +514,24 @@ SEATS.forEach((c, seat) => {
         caption("spr_searchroom_name", 200, 56, "#3d8bf0", `ROOM ${tag}`),
       ]).doc,
     );
+    // the binding panel and the hot-update screen
+    json(
+      `Lg/${lang}/BindPanel/BindPanel.atlas.json`,
+      atlas(`Lg/${lang}/BindPanel/BindPanel`, [
+        caption("spr_title", 360, 90, "#6b4fb8", `BIND ${tag}`),
+        caption("spr_facebook", 300, 80, "#3b5998", "FACEBOOK"),
+        caption("spr_google", 300, 80, "#d9503f", "GOOGLE"),
+      ]).doc,
+    );
+    json(
+      `Lg/${lang}/HotUpdate/HotUpdate.atlas.json`,
+      atlas(`Lg/${lang}/HotUpdate/HotUpdate`, [
+        caption("spr_gengxinzhong", 360, 80, "#6b4fb8", `UPDATING ${tag}`),
+        caption("spr_gengxintishi", 520, 56, "#3a3f5c", `PLEASE WAIT ${tag}`),
+        caption("spr_wenjiandaxiao", 200, 48, "#3a3f5c", `SIZE ${tag}`),
+        caption("spr_update", 240, 80, "#2f9d5c", `RETRY ${tag}`),
+      ]).doc,
+    );
   }
 }
 // ---- task mini-games: the shared close button, the completion banner ----

@@ -6,6 +6,7 @@ import { createHash, timingSafeEqual } from "node:crypto";
 import { NativeSettings } from "../src/tools/NativeSettings";
 import { type AccountRecord, Accounts, checkPassword, hashPassword, smsCode } from "./Accounts";
 import { LoopbackHttp, type RecordedRequest, type Reply } from "./LoopbackHttp";
+import { isOutsideKind, outsideCredentialValid } from "./OutsideLogins";
 import type { PurchaseOrders } from "./PurchaseOrders";
 import { MemoryStore, type Store } from "./Store";
 
@@ -33,6 +34,9 @@ export const AccountCode = {
   UNSUPPORTED: 1010,
   BAD_SMS_CODE: 1011,
   BAD_PURCHASE: 1012,
+  OUTSIDE_REFUSED: 1013,
+  ALREADY_BOUND: 1014,
+  BOUND_ELSEWHERE: 1015,
 } as const;
 
 const TEXTS: Record<number, [string, string]> = {
@@ -48,6 +52,9 @@ const TEXTS: Record<number, [string, string]> = {
   [AccountCode.UNSUPPORTED]: ["不支持的登录方式", "Login kind not supported"],
   [AccountCode.BAD_SMS_CODE]: ["验证码错误", "Wrong verification code"],
   [AccountCode.BAD_PURCHASE]: ["购买凭证无效", "Unknown purchase"],
+  [AccountCode.OUTSIDE_REFUSED]: ["第三方账号验证失败", "The outside account could not be verified"],
+  [AccountCode.ALREADY_BOUND]: ["该账号已绑定其他同类账号", "Another account of this kind is already bound"],
+  [AccountCode.BOUND_ELSEWHERE]: ["已绑定到其他账号", "Already bound to another account"],
 };
 
 /** Login kinds of "/api/login" that the service answers. */
@@ -284,8 +291,7 @@ export class AccountService extends LoopbackHttp {
     const kind = whole(form, "Type");
     whole(form, "CpsId");
     if (this.maintenance) throw new Refusal(AccountCode.MAINTENANCE);
-    // binding another kind to an account (the binding panel sends `EnterId`) is not offered yet
-    if (form.has("EnterId")) throw new Refusal(AccountCode.UNSUPPORTED);
+    if (form.has("EnterId")) return this.bind(kind, form);
     let account: AccountRecord | null;
     let created = false;
     switch (kind) {
@@ -307,11 +313,7 @@ export class AccountService extends LoopbackHttp {
         break;
       }
       case KIND_PHONE: {
-        const phone = filled(form, "PhoneNum");
-        const code = filled(form, "PhoneVCode");
-        const kept = this.smsCodeOf(phone);
-        if (kept === null || kept !== code) throw new Refusal(AccountCode.BAD_SMS_CODE);
-        this.smsCodes.delete(phone);
+        const phone = this.takeSmsCode(form);
         account = this.accounts.find("phone", phone);
         if (!account) {
           account = this.accounts.create({ phone }, KIND_PHONE);
@@ -319,8 +321,15 @@ export class AccountService extends LoopbackHttp {
         }
         break;
       }
-      default:
-        throw new Refusal(AccountCode.UNSUPPORTED);
+      default: {
+        if (!isOutsideKind(kind)) throw new Refusal(AccountCode.UNSUPPORTED);
+        const uid = this.outsideId(kind, form);
+        account = this.accounts.find("outside", `${kind}:${uid}`);
+        if (!account) {
+          account = this.accounts.create({ outside: { [String(kind)]: uid } }, kind);
+          created = true;
+        }
+      }
     }
     const token = this.accounts.issueToken(account);
     return this.ok({
@@ -329,6 +338,52 @@ export class AccountService extends LoopbackHttp {
       binds: account.binds,
       ...(created ? { new_userid: true } : {}),
     });
+  }
+
+  /** The phone number of a login whose SMS code is the one last sent to it; the code is used up. */
+  private takeSmsCode(form: Form): string {
+    const phone = filled(form, "PhoneNum");
+    const code = filled(form, "PhoneVCode");
+    const kept = this.smsCodeOf(phone);
+    if (kept === null || kept !== code) throw new Refusal(AccountCode.BAD_SMS_CODE);
+    this.smsCodes.delete(phone);
+    return phone;
+  }
+
+  /** The provider's user id of an outside login whose credential the provider would vouch for. */
+  private outsideId(kind: number, form: Form): string {
+    const uid = filled(form, "ThirdUID");
+    const token = filled(form, "ThirdToken");
+    if (!outsideCredentialValid(kind, uid, token)) throw new Refusal(AccountCode.OUTSIDE_REFUSED);
+    return uid;
+  }
+
+  /**
+   * Binds a phone number or an outside account to the account `EnterId`, whose current token must come
+   * with it (`EnterToken`): an account id alone proves nothing. The token stays the one in use.
+   */
+  private bind(kind: number, form: Form): Reply {
+    const id = whole(form, "EnterId");
+    const token = filled(form, "EnterToken");
+    const account = this.accounts.withToken(id, token);
+    if (!account) throw new Refusal(AccountCode.BAD_TOKEN);
+    let value: string;
+    let holder: AccountRecord | null;
+    if (kind === KIND_PHONE) {
+      value = this.takeSmsCode(form);
+      holder = this.accounts.find("phone", value);
+      if (account.phone && account.phone !== value) throw new Refusal(AccountCode.ALREADY_BOUND);
+    } else if (isOutsideKind(kind)) {
+      value = this.outsideId(kind, form);
+      holder = this.accounts.find("outside", `${kind}:${value}`);
+      const mine = account.outside?.[String(kind)];
+      if (mine && mine !== value) throw new Refusal(AccountCode.ALREADY_BOUND);
+    } else {
+      throw new Refusal(AccountCode.UNSUPPORTED);
+    }
+    if (holder && holder.account_id !== account.account_id) throw new Refusal(AccountCode.BOUND_ELSEWHERE);
+    const bound = this.accounts.bind(account, kind, value);
+    return this.ok({ account_id: bound.account_id, token, binds: bound.binds });
   }
 
   private loginToken(form: Form): Reply {

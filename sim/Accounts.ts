@@ -6,12 +6,18 @@ import type { AccountDirectory, GameAccount } from "./AccountDirectory";
 import type { Store } from "./Store";
 
 const ACCOUNT = "account";
-/** secondary keys: "name:<user name>", "imei:<device id>", "phone:<number>", "token:<digest>" → account id */
+/**
+ * secondary keys: "name:<user name>", "imei:<device id>", "phone:<number>", "outside:<kind>:<provider id>",
+ * "token:<digest>" → account id
+ */
 const INDEX = "account-index";
 const FIRST_ACCOUNT_ID = 100001;
 const FIRST_USER_ID = 500001;
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 } as const;
 const TOKEN_BYTES = 24;
+const PHONE_KIND = 5;
+
+export type SecondaryKey = "name" | "imei" | "phone" | "outside";
 
 export interface PasswordHash {
   salt: string;
@@ -26,6 +32,8 @@ export interface AccountRecord {
   password?: PasswordHash;
   imei?: string;
   phone?: string;
+  /** outside accounts by login kind: the provider's user id */
+  outside?: Record<string, string>;
   /** login kinds that lead to this account */
   binds: number[];
   /** SHA-256 of the current token, hex; empty before the first login */
@@ -78,15 +86,15 @@ export class Accounts implements AccountDirectory {
       .filter((a): a is AccountRecord => a !== null);
   }
 
-  /** The account a secondary key ("name", "imei", "phone") leads to, or null. */
-  find(by: "name" | "imei" | "phone", value: string): AccountRecord | null {
+  /** The account a secondary key leads to, or null; an outside account's value is "<kind>:<provider id>". */
+  find(by: SecondaryKey, value: string): AccountRecord | null {
     const id = this.store.get<number>(INDEX, `${by}:${value}`);
     return id === null ? null : this.get(id);
   }
 
   /** A new account reached by the given secondary keys, with a fresh game-server record. */
   create(
-    fields: Partial<Pick<AccountRecord, "user_name" | "password" | "imei" | "phone">>,
+    fields: Partial<Pick<AccountRecord, "user_name" | "password" | "imei" | "phone" | "outside">>,
     bind: number,
   ): AccountRecord {
     const account_id = this.store.next("account_id", FIRST_ACCOUNT_ID);
@@ -104,6 +112,25 @@ export class Accounts implements AccountDirectory {
     if (fields.user_name) this.store.put(INDEX, `name:${fields.user_name}`, account_id);
     if (fields.imei) this.store.put(INDEX, `imei:${fields.imei}`, account_id);
     if (fields.phone) this.store.put(INDEX, `phone:${fields.phone}`, account_id);
+    for (const [kind, uid] of Object.entries(fields.outside ?? {}))
+      this.store.put(INDEX, `outside:${kind}:${uid}`, account_id);
+    return a;
+  }
+
+  /**
+   * Adds a way in to an account: a phone number (kind 5) or an outside account (its kind and provider id).
+   * The caller has checked that no other account holds it.
+   */
+  bind(a: AccountRecord, kind: number, value: string): AccountRecord {
+    if (kind === PHONE_KIND) {
+      a.phone = value;
+      this.store.put(INDEX, `phone:${value}`, a.account_id);
+    } else {
+      a.outside = { ...a.outside, [String(kind)]: value };
+      this.store.put(INDEX, `outside:${kind}:${value}`, a.account_id);
+    }
+    if (!a.binds.includes(kind)) a.binds = [...a.binds, kind];
+    this.save(a);
     return a;
   }
 

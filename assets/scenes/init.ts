@@ -23,6 +23,7 @@ import { MainUI } from "../../src/init/Hall/MainUI";
 import { InitScene } from "../../src/init/Start/InitScene";
 import { Loading } from "../../src/init/Start/Loading";
 import { Coin_fly_to_wallet } from "../../src/pub/Coin_fly_to_wallet";
+import { HotUpdate } from "../../src/tools/HotUpdate";
 
 const W = DESIGN_WIDTH;
 const H = DESIGN_HEIGHT;
@@ -205,6 +206,80 @@ const hall: NodeData = node("MainUI", 0, 0, W, H, {
   ],
 });
 
+// ---- the hot-update screen: over the loading screen while a check or a download runs ----
+const HU = "Hotupdate";
+const bar = (name: string, y: number): NodeData =>
+  node(name, 0, y, 700, 24, {
+    components: [
+      { type: Sprite, props: { spriteFrame: piece("bar_bg"), type: SpriteType.SLICED } },
+      {
+        type: ProgressBar,
+        props: {
+          totalLength: 700,
+          progress: 0,
+          barSprite: { $ref: `${HU}/bg/node_updating/${name}/bar`, comp: Sprite },
+        },
+      },
+    ],
+    children: [sprite("bar", -350, 0, 0, 24, "bar", { anchorX: 0 })],
+  });
+// above the panel layer, where the login panel waits for it; below "Tips"
+const hotupdate: NodeData = node(HU, 0, 0, W, H, {
+  active: false,
+  zIndex: 50,
+  components: [
+    { type: BlockInputEvents },
+    {
+      type: HotUpdate,
+      props: {
+        manifestUrl: { $asset: "hotupdate/project", kind: "text" },
+        fileProgress: { $ref: `${HU}/bg/node_updating/fileProgress`, comp: ProgressBar },
+        fileLabel: { $ref: `${HU}/bg/fileLabel`, comp: Label },
+        byteProgress: { $ref: `${HU}/bg/node_updating/byteProgress`, comp: ProgressBar },
+        node_updating: { $ref: `${HU}/bg/node_updating` },
+        updateSize: { $ref: `${HU}/bg/node_updating/updateSize`, comp: Label },
+        updatingTips: { $ref: `${HU}/bg/updatingTips` },
+        retryBtn: { $ref: `${HU}/bg/retryBtn` },
+        checkBtn: { $ref: `${HU}/bg/checkBtn` },
+        updateBtn: { $ref: `${HU}/bg/updateBtn` },
+        lbl_info: { $ref: `${HU}/bg/lbl_info` },
+        node_di: { $ref: `${HU}/bg/node_di` },
+        spr_gengxinzhong: { $ref: `${HU}/bg/spr_gengxinzhong`, comp: Sprite },
+        spr_gengxintishi: { $ref: `${HU}/bg/updatingTips`, comp: Sprite },
+        spr_wenjiandaxiao: { $ref: `${HU}/bg/node_updating/spr_wenjiandaxiao`, comp: Sprite },
+        spr_update: { $ref: `${HU}/bg/retryBtn`, comp: Sprite },
+      },
+    },
+  ],
+  children: [
+    sprite("mask", 0, 0, W, H, "mask", { opacity: 180 }),
+    sprite("bg", 0, -40, 820, 420, "panel", {
+      children: [
+        sprite("spr_gengxinzhong", 0, 150, 360, 80),
+        sprite("updatingTips", 0, 70, 520, 56),
+        node("node_updating", 0, -30, 760, 140, {
+          active: false,
+          children: [
+            sprite("spr_wenjiandaxiao", -160, 50, 200, 48),
+            label("updateSize", "", 20, 50, 28, { anchorX: 0 }),
+            bar("fileProgress", 0),
+            bar("byteProgress", -40),
+          ],
+        }),
+        label("fileLabel", "", 0, -120, 26),
+        sprite("retryBtn", 0, -150, 240, 80, undefined, {
+          active: false,
+          components: [button(HU, "HotUpdate", "retry")],
+        }),
+        sprite("checkBtn", -200, -150, 200, 70, "btn_blue", { active: false }),
+        sprite("updateBtn", 200, -150, 200, 70, "btn_yellow", { active: false }),
+        label("lbl_info", "", 0, -190, 20, { active: false }),
+        node("node_di", 0, 0, 820, 420, { active: false }),
+      ],
+    }),
+  ],
+});
+
 // ---- the force-update panel: above the login panel, taking every touch ----
 const forceUpdate: NodeData = node("forceUpdate", 0, 0, W, H, {
   active: false,
@@ -264,8 +339,7 @@ const scene: PrefabData = {
         children: [
           hall,
           loading,
-          // the hot-update screen is drawn by the hot update itself, over the loading screen
-          node("Hotupdate", 0, 0, W, H, { active: false }),
+          hotupdate,
           node("Panel", 0, 0, W, H),
           node("GoldInBag", 0, 0, W, H, {
             components: [

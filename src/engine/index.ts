@@ -21,6 +21,7 @@ export * from "./physics/PhysicsCollider";
 export * from "./physics/PhysicsManager";
 export * from "./physics/RigidBody";
 export * from "./platform/Audio";
+export * from "./platform/HotUpdateService";
 export * from "./platform/Http";
 export * from "./platform/NativeHost";
 export * from "./platform/Platform";

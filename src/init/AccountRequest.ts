@@ -95,6 +95,8 @@ export interface LoginInput {
   PhoneVCode?: string;
   /** the binding panel's login: the logged-in account's id, sent in place of the language */
   EnterId?: number;
+  /** with `EnterId`: that account's token, so the service can tell the binding comes from its owner */
+  EnterToken?: string;
 }
 
 type Fields = [string, unknown][];
@@ -169,8 +171,13 @@ export class AccountRequest {
 
   static loginFields(input: LoginInput = {}): Fields {
     const g = GameConfig;
-    const last: [string, unknown] =
-      input.EnterId !== undefined ? ["EnterId", input.EnterId] : ["lang", LanguageMgr.instance.Language];
+    const last: Fields =
+      input.EnterId !== undefined
+        ? [
+            ["EnterId", input.EnterId],
+            ["EnterToken", input.EnterToken ?? ""],
+          ]
+        : [["lang", LanguageMgr.instance.Language]];
     return [
       ["UserName", input.UserName ?? ""],
       ["Password", input.Password ?? ""],
@@ -196,7 +203,7 @@ export class AccountRequest {
       ["IsRealName", g.IsRealName],
       ["pf", g.platform],
       ["ver", g.version],
-      last,
+      ...last,
     ];
   }
 

@@ -93,8 +93,11 @@ describe("request bodies", () => {
       "3",
       "dev/ice=1",
     ]);
-    const bind = await bodyOf(AccountPath.login, () => AccountRequest.login({ EnterId: 100001 }, () => {}));
-    expect(bind.endsWith("&ver=1010&EnterId=100001")).toBe(true);
+    const bind = await bodyOf(AccountPath.login, () =>
+      AccountRequest.login({ EnterId: 100001, EnterToken: "tok&en" }, () => {}),
+    );
+    // the binding proves the account with its token, right after its id
+    expect(bind.endsWith("&ver=1010&EnterId=100001&EnterToken=tok%26en")).toBe(true);
     expect(bind).not.toContain("lang=");
   });
 

@@ -7,6 +7,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import WebSocket from "ws";
 import { AccountCode, AccountService, MAX_BODY_BYTES, SIGN_WINDOW_S } from "../../sim/AccountService";
 import { startStandIns } from "../../sim/index";
+import { fakeOutsideCredential } from "../../sim/OutsideLogins";
 import { SqliteStore } from "../../sim/Store";
 import * as pb from "../../src/net/proto/gen/proto";
 import { ProtoId } from "../../src/net/proto/ProtoId";
@@ -244,5 +245,97 @@ describe("accounts shared with the stand-in game server", () => {
     // ids go on from where they were
     const guest = await post(again.account.baseUrl, "/api/login", form({ Type: 3, CpsId: 2, Imei: "d" }));
     expect(guest.json.data.account_id).toBe(login.json.data.account_id + 1);
+  });
+});
+
+describe("outside accounts and binding", () => {
+  const login = (base: string, fields: Record<string, string | number>) =>
+    post(base, "/api/login", form({ CpsId: 2, lang: "zh", ...fields }));
+
+  test.each([
+    ["taptap", 14],
+    ["facebook", 12],
+    ["google", 13],
+    ["apple", 8],
+  ] as const)("a %s login (kind %i) takes the host's made-up credential only", async (provider, kind) => {
+    const s = await service();
+    const c = fakeOutsideCredential(provider, 2);
+    const first = (await login(s.baseUrl, { Type: kind, ThirdUID: c.uid, ThirdToken: c.token })).json;
+    expect([first.code, first.data.new_userid, first.data.binds]).toEqual([1, true, [kind]]);
+    const again = (await login(s.baseUrl, { Type: kind, ThirdUID: c.uid, ThirdToken: c.token })).json;
+    expect([again.data.account_id, again.data.new_userid]).toEqual([first.data.account_id, undefined]);
+    for (const [uid, token] of [
+      [c.uid, "made-up"],
+      [c.uid, fakeOutsideCredential(provider, 3).token],
+      ["someone-else", c.token],
+    ])
+      expect((await login(s.baseUrl, { Type: kind, ThirdUID: uid, ThirdToken: token })).json.code).toBe(
+        AccountCode.OUTSIDE_REFUSED,
+      );
+    expect((await login(s.baseUrl, { Type: 99 })).json.code).toBe(AccountCode.UNSUPPORTED);
+  });
+
+  test("a binding proves the account with its current token, and the token stays good", async () => {
+    const s = await service();
+    const guest = (await login(s.baseUrl, { Type: 3, Imei: "dev-bind" })).json.data;
+    const fb = fakeOutsideCredential("facebook", 1);
+    const bind = (extra: Record<string, string | number>) =>
+      post(
+        s.baseUrl,
+        "/api/login",
+        form({ Type: 12, CpsId: 2, ThirdUID: fb.uid, ThirdToken: fb.token, EnterId: guest.account_id, ...extra }),
+      );
+    expect((await bind({})).json.code).toBe(AccountCode.MISSING_FIELD);
+    expect((await bind({ EnterToken: "not-the-token" })).json.code).toBe(AccountCode.BAD_TOKEN);
+    const done = (await bind({ EnterToken: guest.token })).json;
+    expect(done).toEqual({
+      code: 1,
+      msg: "",
+      data: { account_id: guest.account_id, token: guest.token, binds: [3, 12] },
+    });
+    expect(s.accounts.withToken(guest.account_id, guest.token)).not.toBeNull();
+    // the bound account now logs in by Facebook too
+    const byFb = (await login(s.baseUrl, { Type: 12, ThirdUID: fb.uid, ThirdToken: fb.token })).json.data;
+    expect(byFb.account_id).toBe(guest.account_id);
+    // the Facebook login handed out a new token, which ended the old one
+    const other = fakeOutsideCredential("facebook", 2);
+    expect((await bind({ EnterToken: guest.token, ThirdUID: other.uid, ThirdToken: other.token })).json.code).toBe(
+      AccountCode.BAD_TOKEN,
+    );
+    // another Facebook account cannot replace the bound one; a login kind without a credential cannot be bound
+    const token = byFb.token;
+    expect((await bind({ EnterToken: token, ThirdUID: other.uid, ThirdToken: other.token })).json.code).toBe(
+      AccountCode.ALREADY_BOUND,
+    );
+    expect((await bind({ EnterToken: token, Type: 3, Imei: "x" })).json.code).toBe(AccountCode.UNSUPPORTED);
+  });
+
+  test("a phone bound to another account is refused; a stale SMS code binds nothing", async () => {
+    const now = Math.floor(Date.now() / 1000);
+    const s = await service({ now: () => now });
+    const phone = "+8613700000000";
+    const code = async () => {
+      await post(s.baseUrl, "/api/sms", form({ phone, sign: sign(now), time: now }));
+      return s.smsCodeOf(phone)!;
+    };
+    const owner = (await login(s.baseUrl, { Type: 5, PhoneNum: phone, PhoneVCode: await code() })).json.data;
+    const guest = (await login(s.baseUrl, { Type: 3, Imei: "dev-phone" })).json.data;
+    const bindPhone = (vcode: string) =>
+      post(
+        s.baseUrl,
+        "/api/login",
+        form({
+          Type: 5,
+          CpsId: 2,
+          PhoneNum: phone,
+          PhoneVCode: vcode,
+          EnterId: guest.account_id,
+          EnterToken: guest.token,
+        }),
+      );
+    expect((await bindPhone("000000")).json.code).toBe(AccountCode.BAD_SMS_CODE);
+    expect((await bindPhone(await code())).json.code).toBe(AccountCode.BOUND_ELSEWHERE);
+    expect(s.accounts.get(owner.account_id)!.binds).toEqual([5]);
+    expect(s.accounts.get(guest.account_id)!.binds).toEqual([3]);
   });
 });

@@ -138,6 +138,21 @@ export class Harness {
       director.tick(dt);
     }
   }
+  /**
+   * Like `until`, but each frame is as long as the wall time since the last one (at most a 1/60 s frame), so
+   * engine timers (a watchdog) see no more time than really passed while real I/O and module loads run.
+   */
+  async untilRealTime(pred: () => boolean, realMs = REAL_WAIT_MS): Promise<void> {
+    const deadline = performance.now() + realMs;
+    let last = performance.now();
+    while (!pred()) {
+      if (performance.now() > deadline) throw new Error("condition not reached in time");
+      await tickIo();
+      const now = performance.now();
+      director.tick(Math.min(FRAME_MS, now - last));
+      last = now;
+    }
+  }
   /** Waits (without advancing the clock more than a zero frame) until no I/O is pending, then delivers it. */
   async settle(realMs = REAL_WAIT_MS): Promise<void> {
     const deadline = performance.now() + realMs;

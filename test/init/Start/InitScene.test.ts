@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import scene from "../../../assets/scenes/init";
 import { type StandIns, startStandIns } from "../../../sim/index";
 import { GlobalConfig } from "../../../src/config/GlobalConfig";
-import { Canvas, Component, Label, Log, NativeHostSeam, type Node, Platform } from "../../../src/engine";
+import { Canvas, Label, Log, NativeHostSeam, type Node, Platform } from "../../../src/engine";
 import { resources } from "../../../src/engine/assets/AssetDB";
 import type { AssetIndexEntry } from "../../../src/engine/assets/AssetIndex";
 import { ASSET_INDEX } from "../../../src/engine/assets/index.gen";
@@ -16,6 +16,7 @@ import { ER } from "../../../src/net/ER";
 import { ProtoId } from "../../../src/net/proto/ProtoId";
 import { LanguageMgr } from "../../../src/pub/LanguageMgr";
 import { GameConfig } from "../../../src/tools/GameConfig";
+import { HotUpdate } from "../../../src/tools/HotUpdate";
 import { PanelManager } from "../../../src/tools/PanelManager";
 import { GAME_BLOCK, ResManager } from "../../../src/tools/ResManager";
 import { dropBridge } from "../../game/bridge";
@@ -32,13 +33,13 @@ afterEach(async () => {
   sims = null;
 });
 
-/** Marks the hot-update node's waking, as the hot update starts its check on activation. */
-class HotupdateProbe extends Component {
-  static woke = 0;
-  onLoad(): void {
-    HotupdateProbe.woke++;
-  }
-}
+/** Counts the hot-update node's waking: the hot update starts its check on activation. */
+const HotupdateProbe = {
+  get woke(): number {
+    return wakes.mock.calls.length;
+  },
+};
+let wakes = vi.spyOn(HotUpdate.prototype, "onLoad");
 
 interface BootOptions {
   /** native Android with a host answering these texts, else the browser build */
@@ -69,6 +70,10 @@ beforeAll(async () => {
   await Promise.all(ASSET_INDEX.filter((e) => e.root === "resources" && e.ext === "ts").map((e) => e.load?.()));
 }, 60000);
 
+/**
+ * Waits below that go on over real I/O use `untilRealTime`: engine time follows the wall clock, so on a loaded
+ * machine the loading watchdog does not restart the client before the stand-ins have answered.
+ */
 async function boot(o: BootOptions = {}): Promise<Booted> {
   const h = await Harness.create({ scene: null, boot: true, language: o.language ?? "zh" });
   // the boot waits on real module loads and HTTP: they must not run the 40 s watchdog on a slow machine
@@ -117,13 +122,13 @@ async function boot(o: BootOptions = {}): Promise<Booted> {
     resources.setIndex([...ASSET_INDEX, entry]);
     ResManager.instance.mustLoadRes[GAME_BLOCK.INIT]!.push({ path: "prefab/slow", type: "prefab" });
   }
-  // the real start scene, with a probe on the hot-update node
+  // the real start scene
   h.director.registerScene("init", () => {
     const built = buildScene("init", scene);
-    built.find("Canvas/Hotupdate")!.addComponent(HotupdateProbe);
     return built;
   });
-  HotupdateProbe.woke = 0;
+  wakes.mockRestore();
+  wakes = vi.spyOn(HotUpdate.prototype, "onLoad");
   h.director.loadScene("init");
   await h.until(() => InitScene.instance !== null);
   const canvas = h.canvas;
@@ -152,7 +157,9 @@ describe("a fresh start", () => {
     const loading = Loading._instance!;
     expect(Log.silenced).toBe(true);
     expect(canvas.find("forceUpdate")!.active).toBe(false);
-    expect(canvas.find("Hotupdate")!.active).toBe(true);
+    // the hot-update node woke; with no hot-update service on the device it hid again at once
+    expect(HotupdateProbe.woke).toBe(1);
+    expect(canvas.find("Hotupdate")!.active).toBe(false);
     expect(canvas.find("MainUI")!.active).toBe(false);
     expect(canvas.getComponent(Canvas)!.designWidth).toBe(1334);
     expect(PanelManager.GoldInBag).not.toBeNull();
@@ -169,7 +176,9 @@ describe("a fresh start", () => {
     expect(loading.NeedLoadAll).toBe(52);
     expect(GameConfig.httpUri).toBe(b.s.account.baseUrl);
 
-    await b.h.until(() => login(b) !== null);
+    // the first boot of a run also compiles the login panel's modules: engine time follows the wall clock, so
+    // the watchdog cannot run out on a loaded machine before the tables arrive
+    await b.h.untilRealTime(() => login(b) !== null);
     expect(b.points()).toEqual([
       "game_start",
       "loading_start",
@@ -179,6 +188,7 @@ describe("a fresh start", () => {
         : ["loading_json_end", "loading_end"]),
       "load_config",
       "load_config_end",
+      "login_start",
     ]);
     expect(loading.node_progress!.active).toBe(false);
     expect(loading.lbl_progress!.string).toBe("");
@@ -187,14 +197,14 @@ describe("a fresh start", () => {
     // the server clock follows the gate's reply
     expect(Math.abs(RoleModel.I.Now() - Math.floor(Date.now() / 1000))).toBeLessThan(5);
     expect(b.h.storage.getItem("show_notice")).toBe("1");
-    await b.h.until(() => notice(b) !== null);
+    await b.h.untilRealTime(() => notice(b) !== null);
   });
 
   test("purchases kept from an earlier run reach the account service once its address is set", async () => {
     const kept = { product_id: "vip.year", token: "tok-A", user_id: "7" };
     const b = await boot({ stored: { pendingCheckPay: JSON.stringify([kept]) } });
     // it reaches the service, which refuses a token its store never issued
-    await b.h.until(() => b.s.account.checkPayArrivals.length === 1);
+    await b.h.untilRealTime(() => b.s.account.checkPayArrivals.length === 1);
     expect(b.s.account.checkPayArrivals).toEqual([kept]);
   });
 
@@ -211,7 +221,7 @@ describe("a fresh start", () => {
     expect(GameConfig.client_json_en).toBe(GlobalConfig.client_json_en_haiwai);
     expect(b.boot.lbl_down_update!.string).toBe("Update");
     // the overseas account service is asked for the gate
-    await b.h.until(() => b.s.account.requests.some((r) => r.url === "/overseas/api/cfg"));
+    await b.h.untilRealTime(() => b.s.account.requests.some((r) => r.url === "/overseas/api/cfg"));
   });
 
   test.each([["6"], [undefined]])("channel %s leaves the domestic edition", async (channel) => {
@@ -276,7 +286,7 @@ describe("the gate", () => {
     await b.h.run(1000);
     expect([l.isPrefabLoaded, b.requests("/api/cfg"), login(b)]).toEqual([false, 0, null]);
     release();
-    await b.h.until(() => login(b) !== null);
+    await b.h.untilRealTime(() => login(b) !== null);
     expect(b.requests("/api/cfg")).toBe(1);
     await b.h.run(41_000);
     expect(GameConfig.isrestart).toBe(false);
@@ -305,7 +315,7 @@ describe("the version gate and the notice", () => {
       android: installed ? { version: installed } : undefined,
       before: (s) => (s.account.ver = ver),
     });
-    await b.h.until(() => login(b) !== null);
+    await b.h.untilRealTime(() => login(b) !== null);
     expect(b.canvas.find("forceUpdate")!.active).toBe(shown);
     if (shown) expect(b.canvas.find("Hotupdate")!.active).toBe(false);
   });
@@ -324,7 +334,7 @@ describe("the version gate and the notice", () => {
       },
     });
     Platform.install({ openURL: (u) => opened.push(u) });
-    await b.h.until(() => b.canvas.find("forceUpdate")!.active);
+    await b.h.untilRealTime(() => b.canvas.find("forceUpdate")!.active);
     b.h.tapNode(b.canvas.find("forceUpdate/bg/btn_download")!);
     expect(opened).toEqual(opens ? [url] : []);
   });
@@ -340,7 +350,7 @@ describe("the version gate and the notice", () => {
       stored: { show_notice: stored },
       before: (s) => (s.account.maintenance = maintenance),
     });
-    await b.h.until(() => login(b) !== null);
+    await b.h.untilRealTime(() => login(b) !== null);
     await b.h.run(200);
     expect(notice(b) !== null).toBe(shown);
     expect(GameConfig.open).toBe(maintenance && channel !== 7 ? 0 : 1);
@@ -348,11 +358,11 @@ describe("the version gate and the notice", () => {
 
   test("the notice panel shows the service's text in the language and closes with its button", async () => {
     const b = await boot({ stored: { show_notice: "old" } });
-    await b.h.until(() => notice(b) !== null);
+    await b.h.untilRealTime(() => notice(b) !== null);
     const panel = notice(b)!;
-    await b.h.until(() => b.requests("/api/cpsnotice") === 1);
+    await b.h.untilRealTime(() => b.requests("/api/cpsnotice") === 1);
     const text = (p: string) => panel.find(p)!.getComponent(Label)!.string;
-    await b.h.until(() => text("bg/sv/view/content") !== "暂无公告");
+    await b.h.untilRealTime(() => text("bg/sv/view/content") !== "暂无公告");
     expect([text("bg/lbl_title"), text("bg/btn_accept/lbl_accept"), text("bg/sv/view/content")]).toEqual([
       "公告",
       "我知道了",
@@ -366,7 +376,7 @@ describe("the version gate and the notice", () => {
 
   test("a failed version gate opens the login panel alone", async () => {
     const b = await boot({ before: (s) => s.account.failNext("/api/cfg", 1, { status: 502 }) });
-    await b.h.until(() => login(b) !== null);
+    await b.h.untilRealTime(() => login(b) !== null);
     await b.h.run(200);
     expect(notice(b)).toBeNull();
     expect(b.points()).not.toContain("load_config_end");
@@ -391,9 +401,9 @@ describe("the way back from a match", () => {
 
   test("the hall opens over the panel layer and the loading screen goes", async () => {
     const b = await boot({ android: {} });
-    await b.h.until(() => login(b) !== null);
+    await b.h.untilRealTime(() => login(b) !== null);
     b.boot.hall!.hideLoading();
-    await b.h.until(() => GameConfig.isInGame);
+    await b.h.untilRealTime(() => GameConfig.isInGame);
     expect(b.canvas.find("MainUI")!.active).toBe(true);
     b.h.step(1);
     expect(b.canvas.find("Loading")).toBeNull();
