@@ -5,7 +5,7 @@ import { ACCOUNT_DEV_PORT, AccountService } from "./AccountService";
 import { CONTENT_DEV_PORT, ContentHost } from "./ContentHost";
 import { GAME_DEV_PORT, GameServer } from "./GameServer";
 import { HallService } from "./HallService";
-import { RoomService } from "./RoomService";
+import { RoomService, type RoomServiceOptions } from "./RoomService";
 import { MemoryStore, SqliteStore, type Store } from "./Store";
 
 /** The player data of `npm start` (git-ignored). */
@@ -26,6 +26,8 @@ export interface SimOptions {
   fixedPorts?: boolean;
   /** where player data is kept: the default is memory, or with `fixedPorts` the development data file */
   store?: Store;
+  /** settings of the matching queue and its rooms (a test shortens the wait for bots) */
+  rooms?: RoomServiceOptions;
 }
 
 /** A fixed port some other process already holds. */
@@ -47,6 +49,9 @@ export interface StandIns {
   account: AccountService;
   content: ContentHost;
   game: GameServer;
+  /** the game server's hall replies and its matching queue with the rooms */
+  hall: HallService;
+  rooms: RoomService;
   store: Store;
   list: RunningSim[];
   stop(): Promise<void>;
@@ -58,8 +63,8 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
   const account = new AccountService({ store });
   const content = new ContentHost();
   const game = new GameServer({ directory: account.accounts });
-  HallService.install(game);
-  RoomService.install(game);
+  const hall = HallService.install(game);
+  const rooms = RoomService.install(game, opts.rooms);
   game.afterLogin.push((conn) => {
     if (conn.account) account.accounts.touchLogin(conn.account.accountId, DEV_SERVER_ID, game.serverTime());
   });
@@ -105,6 +110,8 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
     account,
     content,
     game,
+    hall,
+    rooms,
     store,
     list,
     stop: async () => {
