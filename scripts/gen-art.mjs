@@ -6,6 +6,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { encodePng } from "./lib/png.mjs";
+import { GLYPHS } from "./lib/raster.mjs";
 
 const root = join(new URL("..", import.meta.url).pathname, "assets/resources");
 let written = 0;
@@ -70,53 +71,6 @@ function shade(c, k) {
   return [Math.min(255, c[0] * k), Math.min(255, c[1] * k), Math.min(255, c[2] * k), c[3]];
 }
 
-// a 5x7 pixel font for ids and captions
-const GLYPHS = Object.fromEntries(
-  Object.entries({
-    0: ".###. #...# #..## #.#.# ##..# #...# .###.",
-    1: "..#.. .##.. ..#.. ..#.. ..#.. ..#.. .###.",
-    2: ".###. #...# ....# ...#. ..#.. .#... #####",
-    3: "##### ...#. ..#.. ...#. ....# #...# .###.",
-    4: "...#. ..##. .#.#. #..#. ##### ...#. ...#.",
-    5: "##### #.... ####. ....# ....# #...# .###.",
-    6: "..##. .#... #.... ####. #...# #...# .###.",
-    7: "##### ....# ...#. ..#.. .#... .#... .#...",
-    8: ".###. #...# #...# .###. #...# #...# .###.",
-    9: ".###. #...# #...# .#### ....# ...#. .##..",
-    A: ".###. #...# #...# ##### #...# #...# #...#",
-    B: "####. #...# #...# ####. #...# #...# ####.",
-    C: ".###. #...# #.... #.... #.... #...# .###.",
-    D: "###.. #..#. #...# #...# #...# #..#. ###..",
-    E: "##### #.... #.... ####. #.... #.... #####",
-    F: "##### #.... #.... ####. #.... #.... #....",
-    G: ".###. #...# #.... #.### #...# #...# .####",
-    H: "#...# #...# #...# ##### #...# #...# #...#",
-    I: ".###. ..#.. ..#.. ..#.. ..#.. ..#.. .###.",
-    J: "..### ...#. ...#. ...#. ...#. #..#. .##..",
-    K: "#...# #..#. #.#.. ##... #.#.. #..#. #...#",
-    L: "#.... #.... #.... #.... #.... #.... #####",
-    M: "#...# ##.## #.#.# #.#.# #...# #...# #...#",
-    N: "#...# #...# ##..# #.#.# #..## #...# #...#",
-    O: ".###. #...# #...# #...# #...# #...# .###.",
-    P: "####. #...# #...# ####. #.... #.... #....",
-    Q: ".###. #...# #...# #...# #.#.# #..#. .##.#",
-    R: "####. #...# #...# ####. #.#.. #..#. #...#",
-    S: ".#### #.... #.... .###. ....# ....# ####.",
-    T: "##### ..#.. ..#.. ..#.. ..#.. ..#.. ..#..",
-    U: "#...# #...# #...# #...# #...# #...# .###.",
-    V: "#...# #...# #...# #...# #...# .#.#. ..#..",
-    W: "#...# #...# #...# #.#.# #.#.# #.#.# .#.#.",
-    X: "#...# #...# .#.#. ..#.. .#.#. #...# #...#",
-    Y: "#...# #...# .#.#. ..#.. ..#.. ..#.. ..#..",
-    Z: "##### ....# ...#. ..#.. .#... #.... #####",
-    _: "..... ..... ..... ..... ..... ..... #####",
-    "-": "..... ..... ..... ##### ..... ..... .....",
-    "/": "....# ...#. ...#. ..#.. .#... .#... #....",
-    "+": "..... ..#.. ..#.. ##### ..#.. ..#.. .....",
-    " ": "..... ..... ..... ..... ..... ..... .....",
-  }).map(([k, v]) => [k, v.replaceAll(" ", "")]),
-);
-for (const [ch, g] of Object.entries(GLYPHS)) if (g.length !== 35) throw new Error(`glyph ${ch} has ${g.length} cells`);
 function text(img, str, cx, cy, px, color) {
   const s = String(str).toUpperCase();
   const w = s.length * 6 * px - px;
@@ -273,7 +227,7 @@ function figureCells(c) {
       h: 18,
       draw: (img) => {
         roundRect(img, 0, 0, 30, 18, 8, hex("#5f8fb0"));
-        roundRect(img, 2, 2, 24, 12, 6, hex("#bfe8ff"));
+        roundRect(img, 4, 2, 24, 12, 6, hex("#bfe8ff"));
       },
     },
   ];
@@ -323,8 +277,8 @@ function figureAnimations() {
       bones: {
         body: [
           { t: 0, rotation: 0 },
-          { t: 4, rotation: 18 },
-          { t: 8, rotation: -22, x: 10 },
+          { t: 4, rotation: -18 },
+          { t: 8, rotation: 22, x: -10 },
           { t: 12, rotation: 0, x: 0 },
         ],
       },
@@ -348,8 +302,9 @@ function figureArmature() {
       { name: "leg_l", parent: "root", x: -11, y: 14 },
       { name: "leg_r", parent: "root", x: 11, y: 14 },
       { name: "body", parent: "root", y: 52 },
-      { name: "pack", parent: "body", x: -27, y: 2 },
-      { name: "visor", parent: "body", x: 9, y: 12 },
+      // the figure faces left: the avatars mirror it to face right
+      { name: "pack", parent: "body", x: 27, y: 2 },
+      { name: "visor", parent: "body", x: -9, y: 12 },
     ],
     slots: [
       { name: "pack", bone: "pack", display: "pack" },
@@ -430,11 +385,14 @@ SEATS.forEach((c, seat) => {
   for (const [clip, n] of Object.entries(CLIPS))
     for (let i = 0; i < n; i++) {
       const t = i / n;
+      // the standing clip plays at 0.4 of the others' scale, so its frames are drawn 2.5 times as large
+      const K = clip === "nan_daiji" ? 2.5 : 1;
       cells.push({
         name: `${clip}_${i}`,
-        w: 60,
-        h: 90,
+        w: 60 * K,
+        h: 90 * K,
         draw: (img) => {
+          const rr = (x, y, w, h, r, col) => roundRect(img, x * K, y * K, w * K, h * K, r * K, col);
           const dx = 0;
           let dy = 0;
           let lean = 0;
@@ -446,10 +404,11 @@ SEATS.forEach((c, seat) => {
           if (clip === "nan_indidao") dy = t * 40;
           const top = 90 - 80 * squash + dy;
           const legSwing = clip === "nan_run" ? Math.sin(t * Math.PI * 2) * 6 : 0;
-          roundRect(img, 16 + legSwing + dx, 66 + dy, 12, 20, 5, shade(body, 0.7));
-          roundRect(img, 32 - legSwing + dx, 66 + dy, 12, 20, 5, shade(body, 0.7));
-          roundRect(img, 10 + lean, top, 40, 60 * squash, 18 * squash, body);
-          roundRect(img, 26 + lean, top + 10 * squash, 22, 12 * squash, 5, hex("#bfe8ff"));
+          rr(16 + legSwing + dx, 66 + dy, 12, 20, 5, shade(body, 0.7));
+          rr(32 - legSwing + dx, 66 + dy, 12, 20, 5, shade(body, 0.7));
+          // facing left, leaning into the blow
+          rr(10 - lean, top, 40, 60 * squash, 18 * squash, body);
+          rr(12 - lean, top + 10 * squash, 22, 12 * squash, 5, hex("#bfe8ff"));
         },
       });
     }

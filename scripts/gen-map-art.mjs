@@ -6,7 +6,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { buildMap, floorPlan, inPolygon } from "./gen-map.mjs";
-import { encodePng } from "./lib/png.mjs";
+import { hex, Raster, shade } from "./lib/raster.mjs";
 
 const out = join(new URL("..", import.meta.url).pathname, "assets/resources");
 let written = 0;
@@ -18,78 +18,6 @@ function save(rel, buf) {
   written++;
 }
 
-// ---- raster: RGBA bytes, y downward ----
-class Raster {
-  constructor(w, h) {
-    this.w = w;
-    this.h = h;
-    this.px = new Uint8ClampedArray(w * h * 4);
-  }
-  blend(x, y, c, cover = 1) {
-    if (x < 0 || y < 0 || x >= this.w || y >= this.h) return;
-    const i = (y * this.w + x) * 4;
-    const sa = ((c[3] ?? 255) / 255) * cover;
-    if (sa <= 0) return;
-    const da = this.px[i + 3] / 255;
-    const oa = sa + da * (1 - sa);
-    for (let k = 0; k < 3; k++) this.px[i + k] = (c[k] * sa + this.px[i + k] * da * (1 - sa)) / oa;
-    this.px[i + 3] = oa * 255;
-  }
-  /** pixel rectangle [x0, x1) x [y0, y1), no smoothing */
-  rect(x0, y0, x1, y1, c) {
-    for (let y = Math.max(0, Math.round(y0)); y < Math.min(this.h, Math.round(y1)); y++)
-      for (let x = Math.max(0, Math.round(x0)); x < Math.min(this.w, Math.round(x1)); x++) this.blend(x, y, c);
-  }
-  /** the pixels of a box where `inside` holds, 3x3 samples a pixel */
-  shape(x0, y0, x1, y1, c, inside) {
-    for (let y = Math.max(0, Math.floor(y0)); y < Math.min(this.h, Math.ceil(y1)); y++)
-      for (let x = Math.max(0, Math.floor(x0)); x < Math.min(this.w, Math.ceil(x1)); x++) {
-        let n = 0;
-        for (let sy = 0; sy < 3; sy++)
-          for (let sx = 0; sx < 3; sx++) if (inside(x + (sx + 0.5) / 3, y + (sy + 0.5) / 3)) n++;
-        if (n) this.blend(x, y, typeof c === "function" ? c(x, y) : c, n / 9);
-      }
-  }
-  roundRect(x, y, w, h, r, c) {
-    this.shape(x, y, x + w, y + h, c, (px, py) => {
-      const cx = Math.max(x + r, Math.min(x + w - r, px));
-      const cy = Math.max(y + r, Math.min(y + h - r, py));
-      return px >= x && px <= x + w && py >= y && py <= y + h && (px - cx) ** 2 + (py - cy) ** 2 <= r * r;
-    });
-  }
-  /** a rounded rectangle's border, `thick` wide */
-  frame(x, y, w, h, r, thick, c) {
-    const inRound = (px, py, m, rad) => {
-      const cx = Math.max(x + m + rad, Math.min(x + w - m - rad, px));
-      const cy = Math.max(y + m + rad, Math.min(y + h - m - rad, py));
-      return (
-        px >= x + m && px <= x + w - m && py >= y + m && py <= y + h - m && (px - cx) ** 2 + (py - cy) ** 2 <= rad * rad
-      );
-    };
-    this.shape(
-      x,
-      y,
-      x + w,
-      y + h,
-      c,
-      (px, py) => inRound(px, py, 0, r) && !inRound(px, py, thick, Math.max(0, r - thick)),
-    );
-  }
-  disc(cx, cy, r, c, inner = 0) {
-    this.shape(cx - r, cy - r, cx + r, cy + r, c, (px, py) => {
-      const d = Math.hypot(px - cx, py - cy);
-      return d <= r && d >= inner;
-    });
-  }
-  png() {
-    return encodePng(this.w, this.h, this.px);
-  }
-}
-const hex = (s, a = 255) => {
-  const n = Number.parseInt(s.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, a];
-};
-const shade = (c, k) => [c[0] * k, c[1] * k, c[2] * k, c[3]];
 /** a stable pseudo-random number in [0, 1) for two integers */
 const hash = (a, b) => {
   let h = Math.imul(a, 374761393) + Math.imul(b, 668265263);

@@ -1,7 +1,442 @@
-// The room scene: the Canvas and the "Tips" layer for toasts and spinners.
-import { Canvas } from "../../src/engine/core/Canvas";
-import type { PrefabData } from "../../src/engine/core/Prefab";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../src/engine/core/Types";
+// The room scene: the waiting room with its floor, figures, joystick, countdowns and buttons, and beside it
+// the still inactive match: the map with its avatars and the follow camera (drawn by the world camera, in
+// the camera group "map"), and the match interface with the role controls. References in the data are
+// paths from the scene's "Canvas" node.
+
+import {
+  Animation,
+  ArmatureDisplay,
+  Camera,
+  Canvas,
+  color,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  type NodeData,
+  PhysicsCircleCollider,
+  type PrefabData,
+  RigidBody,
+  RigidBodyType,
+  Sprite,
+} from "../../src/engine";
+import { bg, MAP_GROUP } from "../../src/game/Match/bg";
+import { bind_camera } from "../../src/game/Match/bind_camera";
+import { Player } from "../../src/game/Match/Player";
+import { Rocker } from "../../src/game/Match/Rocker";
+import { preparedScene } from "../../src/game/Prepare/preparedScene";
+import { AVATAR_CATEGORY, mapNodes, WALL_CATEGORY } from "../layout/MapNodes";
+import { button, frameHolder, label, node, pic, sliced, sprite, text, withGroup } from "../layout/NodeKit";
+import { map101 } from "../map/map101.gen";
+
+const W = DESIGN_WIDTH;
+const H = DESIGN_HEIGHT;
+const ref = (path: string) => ({ $ref: path });
+
+// ---- avatars ----
+
+/** An avatar figure at `path` (from the Canvas); waiting-room figures are drawn larger. */
+function avatar(path: string, x: number, y: number, waiting: boolean): NodeData {
+  const name = path.slice(path.lastIndexOf("/") + 1);
+  // the skin is placed 157 (waiting room) or 85 (match) above its holder: the holder sits that far below
+  // the feet, scaled like the frame skin of the scene
+  const skinScale = waiting ? 1.375 : 1;
+  const skinY = waiting ? 157 : 85;
+  return node(
+    name,
+    { x, y },
+    [
+      {
+        type: Player,
+        props: {
+          node_dragon: ref(`${path}/body/node_dragon`),
+          node_frame: ref(`${path}/body/node_frame`),
+          color: ref(`${path}/body/color`),
+          lblNick: ref(`${path}/body/lblNick`),
+          body: ref(`${path}/body`),
+          goast: ref(`${path}/goast`),
+          connectanim: ref(`${path}/connectanim`),
+          goastSideAtlas: { $asset: "playerFrame/goast/goast_side", kind: "atlas" },
+        },
+      },
+      { type: RigidBody, props: { type: RigidBodyType.Dynamic, fixedRotation: true, enabledContactListener: true } },
+      {
+        type: PhysicsCircleCollider,
+        props: { radius: 24, categoryBits: AVATAR_CATEGORY, maskBits: WALL_CATEGORY, friction: 0 },
+      },
+    ],
+    [
+      node(
+        "body",
+        {},
+        [],
+        [
+          pic("color", "Texture/game/seat_ring", { scale: waiting ? 1.3 : 1 }),
+          node("node_dragon", { y: -skinY * skinScale, scale: skinScale }),
+          frameHolder("node_frame"),
+          text("lblNick", "", { y: waiting ? 130 : 98 }, waiting ? 24 : 20),
+        ],
+      ),
+      node(
+        "goast",
+        { active: false },
+        [],
+        [
+          node("node_goast", { anchorY: 0 }, [{ type: Sprite }, { type: Animation }]),
+          node("dragonBonesSkin", {}, [
+            {
+              type: ArmatureDisplay,
+              props: {
+                dragonAsset: { $asset: "dragonbone/goast/goast_ske", kind: "dragonBones" },
+                dragonAtlasAsset: { $asset: "dragonbone/goast/goast_tex", kind: "dragonBonesAtlas" },
+                armatureName: "zhengmian",
+                animationName: "newAnimation",
+                playTimes: 0,
+              },
+            },
+          ]),
+        ],
+      ),
+      pic("connectanim", "Texture/game/offline", { y: waiting ? 170 : 128 }),
+    ],
+  );
+}
+
+// ---- the waiting room ----
+
+const SEATS = [
+  [-330, 150],
+  [-110, 170],
+  [110, 170],
+  [330, 150],
+  [-330, -150],
+  [-110, -170],
+  [110, -170],
+  [330, -150],
+] as const;
+
+const preparebg = pic(
+  "preparebg",
+  "Texture/game/prepare_floor",
+  { y: -20 },
+  SEATS.map(([x, y], i) => avatar(`preparebg/player${i}`, x, y, true)),
+);
+
+/** A joystick: the touch area, and the base at rest with its knob. */
+function joystick(path: string, area: { x: number; width: number }): NodeData[] {
+  return [
+    node("rocker_area", { x: area.x, y: -60, width: area.width, height: 630 }),
+    node(
+      "Rocker",
+      { x: -470, y: -220 },
+      [
+        {
+          type: Rocker,
+          enabled: false,
+          props: { Rocker: ref(`${path}/Rocker/knob`), rocker_area: ref(`${path}/rocker_area`), Max_r: 63 },
+        },
+        sprite("Texture/game/rocker_base"),
+      ],
+      [pic("knob", "Texture/game/rocker_knob")],
+    ),
+  ];
+}
+
+const onPrepare = (handler: string) => button("", "preparedScene", handler);
+
+/** A countdown label inside its language group. */
+const countdown = (group: string, name: string, y: number) =>
+  node(group, { y }, [], [text(name, "", {}, 72, color(255, 214, 102))]);
+
+const prepareUI = node(
+  "prepareUI",
+  { width: W, height: H },
+  [],
+  [
+    ...joystick("prepareUI", { x: -200, width: 934 }),
+    node(
+      "node_waiting",
+      { y: 300 },
+      [],
+      [node("spr_waiting", {}, [{ type: Sprite }]), text("lbl_tips", "Wait for other players...", {}, 30)],
+    ),
+    countdown("draw_zh", "lbl_lefttime_s", 300),
+    countdown("draw_en", "lbl_lefttime_s_en", 300),
+    countdown("start_zh", "lblTimedown", 300),
+    countdown("start_en", "lblTimedown_en", 300),
+    node("btn_close", { x: -600, y: 310 }, [sprite("Texture/game/btn_leave"), onPrepare("onClose")]),
+    node(
+      "btn_chat",
+      { x: 600, y: -150 },
+      [sprite("Texture/game/btn_chat"), onPrepare("onChat")],
+      [pic("ChatRedNode", "Texture/game/red_dot", { x: 30, y: 30 }, [text("count", "0", {}, 18)])],
+    ),
+    node("btn_jingpai", { x: 600, y: -260 }, [sprite("Texture/game/btn_jingpai"), onPrepare("onJingpai")]),
+  ],
+);
+
+// ---- the match ----
+
+const MATCH_SEATS = map101.seats.map((s) => s.pos);
+/** the task, notice and vent arrows, "jiantou_" and these */
+const ARROWS = [
+  "task1",
+  "task2",
+  "task3",
+  "task4",
+  "task_special1",
+  "task_special2",
+  "task_special_light",
+  "task_special_map",
+  "pipe1",
+  "pipe2",
+];
+const { below, lines } = mapNodes(map101);
+
+const gamebg = withGroup(
+  node(
+    "gamebg",
+    { x: -W / 2, y: -H / 2, active: false },
+    [
+      {
+        type: bg,
+        props: {
+          bg: ref("gamebg/bg"),
+          player: ref("gamebg/playerUI/player0"),
+          playerArr: MATCH_SEATS.map((_, i) => ref(`gamebg/playerUI/player${i}`)),
+          Rocker: { $ref: "gameUI/Rocker", comp: Rocker },
+          speed: 300,
+          sceneCamera: ref("gamebg/sceneCamera"),
+          doors: ref("gamebg/doors"),
+          bg_mask: ref("gamebg/bg_mask"),
+          deadNode: ref("gamebg/deadNode"),
+          player_goast_playerUI: ref("gamebg/player_goast_playerUI"),
+          node_anim: ref("gamebg/node_anim"),
+          node_task: ref("gameUI/node_task"),
+          Panel: ref("Panel"),
+          lightLayer: ref("gamebg/node_light"),
+          node_energy: ref("gamebg/node_energy"),
+          task_jiankong: ref("gamebg/task_jiankong"),
+          player_shadow: ref("gamebg/player_shadow"),
+          playerUI: ref("gamebg/playerUI"),
+          mask_4: ref("gamebg/mask_4"),
+          ...uiRefs(),
+        },
+      },
+    ],
+    [
+      ...below,
+      node("deadNode"),
+      node("player_goast_playerUI"),
+      node(
+        "playerUI",
+        {},
+        [],
+        MATCH_SEATS.map((p, i) => avatar(`gamebg/playerUI/player${i}`, p.x, p.y, false)),
+      ),
+      node("player_shadow"),
+      ...lines,
+      node("node_light"),
+      node("bg_mask", { width: map101.width, height: map101.height, color: color(0, 0, 0), opacity: 160 }, [
+        sliced("white"),
+      ]),
+      node("mask_4", { width: W * 3, height: H * 3, color: color(0, 0, 0), opacity: 200, active: false }, [
+        sliced("white"),
+      ]),
+      node("sceneCamera", {}, [
+        { type: Camera, props: { depth: -1, backgroundColor: color(5, 7, 15, 255) } },
+        { type: bind_camera, enabled: false, props: { target: ref("gamebg/playerUI/player0") } },
+      ]),
+    ],
+  ),
+  MAP_GROUP,
+);
+
+/** The match interface's nodes that the controller holds, by their paths under "gameUI". */
+function uiRefs(): Record<string, { $ref: string }> {
+  const paths: Record<string, string> = {
+    lbl_roomname: "top/lbl_roomname",
+    lbl_pong: "top/lbl_pong",
+    node_netState1: "top/node_netState1",
+    node_netState2: "top/node_netState2",
+    node_netState3: "top/node_netState3",
+    node_left: "node_left",
+    node_right: "node_right",
+    spr_map: "node_right/btn_map/spr_map",
+    spr_tuichu: "node_left/btn_close/spr_tuichu",
+    gameOverUI: "gameOverUI",
+    gameOverUI2: "gameOverUI2",
+    btn_kill: "node_right/btn_kill",
+    btn_kill_tufu: "node_right/btn_kill_tufu",
+    btn_Use: "node_right/btn_Use",
+    btn_report: "node_right/btn_report",
+    btn_langren: "node_right/roles/btn_langren",
+    btn_jingcha: "node_right/roles/btn_jingcha",
+    btn_mushi: "node_right/roles/btn_mushi",
+    btn_tufu: "node_right/roles/btn_tufu",
+    node_wolf: "node_right/node_wolf",
+    btn_damage: "node_right/btn_damage",
+    btn_closedoor: "node_right/node_wolf/btn_closedoor",
+    btn_closelight: "node_right/node_wolf/btn_closelight",
+    btn_closemap: "node_right/node_wolf/btn_closemap",
+    btn_special: "node_right/node_wolf/btn_special",
+    btn_close: "node_left/btn_close",
+    lbl_timedown: "top/lbl_timedown",
+    node_task_top: "node_left/node_task_top",
+    task_show_xia: "node_left/node_task_top/task_show_xia",
+    task_show_shang: "node_left/node_task_top/task_show_shang",
+    lbl_taskStatus: "node_left/node_task_top/lbl_taskStatus",
+    lbl_task_total: "node_left/node_task_top/lbl_task_total",
+    lbl_task1: "node_left/node_task_top/lbl_task1",
+    lbl_task2: "node_left/node_task_top/lbl_task2",
+    lbl_task3: "node_left/node_task_top/lbl_task3",
+    lbl_task4: "node_left/node_task_top/lbl_task4",
+    lbl_task_closelight: "node_left/node_task_top/lbl_task_closelight",
+    lbl_task_closemap: "node_left/node_task_top/lbl_task_closemap",
+    lbl_task_special1: "node_left/node_task_top/lbl_task_special1",
+    lbl_task_special2: "node_left/node_task_top/lbl_task_special2",
+    task_ProgressBar: "top/task_ProgressBar",
+    node_jiankong: "node_jiankong",
+    node_energy_color: "node_energy_color",
+    lbl_toggle_light: "lbl_toggle_light",
+    btn_toggle_light: "btn_toggle_light",
+  };
+  for (const a of ARROWS) paths[`jiantou_${a}`] = `arrows/jiantou_${a}`;
+  return Object.fromEntries(Object.entries(paths).map(([k, p]) => [k, ref(`gameUI/${p}`)]));
+}
+
+const onMatch = (handler: string) => button("gamebg", "bg", handler);
+
+/** An action button: the lit face named like the button and the grey face beside it. */
+function actionButton(name: string, x: number, y: number): NodeData {
+  return node(
+    name,
+    { x, y, width: 120, height: 120 },
+    [],
+    [pic(name, `Texture/game/${name}`), pic(`${name}_gray`, `Texture/game/${name}_gray`, { active: false })],
+  );
+}
+
+const taskLine = (name: string, y: number) =>
+  node(name, { x: -150, y, anchorX: 0, width: 300, height: 26 }, [label("", 20, { horizontalAlign: 0 })]);
+
+const gameUI = node(
+  "gameUI",
+  { width: W, height: H, active: false },
+  [],
+  [
+    ...joystick("gameUI", { x: -300, width: 734 }),
+    node(
+      "top",
+      { y: 340 },
+      [],
+      [
+        text("lbl_roomname", "", { y: -8 }, 30, color(255, 244, 214)),
+        text("lbl_timedown", "", { x: 250, y: -8 }, 26),
+        node("lbl_pong", { x: 596, y: -4, anchorX: 1 }, [label("", 20, { horizontalAlign: 2 })]),
+        pic("node_netState1", "Texture/game/net_1", { x: 620, y: -4 }),
+        pic("node_netState2", "Texture/game/net_2", { x: 620, y: -4, active: false }),
+        pic("node_netState3", "Texture/game/net_3", { x: 620, y: -4, active: false }),
+        node("task_ProgressBar", { x: -405, y: -10, width: 300, height: 20 }, [sliced("plate")]),
+      ],
+    ),
+    node(
+      "node_left",
+      {},
+      [],
+      [
+        node(
+          "btn_close",
+          { x: -620, y: 322, scale: 0.8 },
+          [sprite("Texture/game/btn_close"), onMatch("onOpenClose")],
+          [node("spr_tuichu", { y: -62 }, [{ type: Sprite }])],
+        ),
+        node(
+          "node_task_top",
+          { x: -405, y: 215, width: 320, height: 180 },
+          [sliced("plate")],
+          [
+            taskLine("lbl_taskStatus", 70),
+            taskLine("lbl_task_total", 44),
+            taskLine("lbl_task1", 18),
+            taskLine("lbl_task2", -8),
+            taskLine("lbl_task3", -34),
+            taskLine("lbl_task4", -60),
+            taskLine("lbl_task_closelight", -60),
+            taskLine("lbl_task_closemap", -60),
+            taskLine("lbl_task_special1", -60),
+            taskLine("lbl_task_special2", -60),
+            pic("task_show_xia", "Texture/game/arrow", { x: 140, y: -70, angle: -90 }),
+            pic("task_show_shang", "Texture/game/arrow", { x: 140, y: -70, angle: 90, active: false }),
+          ],
+        ),
+      ],
+    ),
+    node(
+      "node_right",
+      {},
+      [],
+      [
+        node(
+          "btn_map",
+          { x: 600, y: 250 },
+          [sprite("Texture/game/btn_map"), onMatch("onOpenMap")],
+          [node("spr_map", {}, [{ type: Sprite }])],
+        ),
+        actionButton("btn_Use", 560, -280),
+        actionButton("btn_report", 420, -280),
+        actionButton("btn_kill", 560, -140),
+        actionButton("btn_kill_tufu", 420, -140),
+        node("btn_damage", { x: 600, y: 0 }, [sprite("Texture/game/btn_damage")]),
+        node(
+          "node_wolf",
+          { x: 480, y: 0, active: false },
+          [],
+          [
+            pic("btn_closedoor", "Texture/game/btn_closedoor", { y: 100 }),
+            pic("btn_closelight", "Texture/game/btn_closelight", { y: 10 }),
+            pic("btn_closemap", "Texture/game/btn_closemap", { y: -80 }),
+            pic("btn_special", "Texture/game/btn_special", { x: -100, y: 10 }),
+          ],
+        ),
+        node(
+          "roles",
+          { x: 600, y: 140 },
+          [],
+          [
+            pic("btn_langren", "Texture/game/icon_langren", { active: false }),
+            pic("btn_jingcha", "Texture/game/icon_jingcha", { active: false }),
+            pic("btn_mushi", "Texture/game/icon_mushi", { active: false }),
+            pic("btn_tufu", "Texture/game/icon_tufu", { active: false }),
+          ],
+        ),
+      ],
+    ),
+    node(
+      "arrows",
+      {},
+      [],
+      ARROWS.map((a) => pic(`jiantou_${a}`, "Texture/game/arrow", { active: false })),
+    ),
+    node("node_task", { width: W, height: H }),
+    node(
+      "node_jiankong",
+      { width: W, height: H, active: false },
+      [],
+      [node("titile", { y: 320 }, [], [node("spr_title", {}, [{ type: Sprite }])])],
+    ),
+    node("node_energy_color", { width: W, height: H, color: color(200, 20, 20), opacity: 60, active: false }, [
+      sliced("white"),
+    ]),
+    node("btn_toggle_light", { x: 0, y: -330, active: false }, [
+      sprite("Texture/game/btn_toggle"),
+      onMatch("on_btn_toggleLight"),
+    ]),
+    text("lbl_toggle_light", "", { x: 80, y: -330, active: false }, 20),
+    node("gameOverUI", { width: W, height: H, active: false }),
+    node("gameOverUI2", { width: W, height: H, active: false }),
+  ],
+);
+
+// ---- the scene ----
 
 const scene: PrefabData = {
   root: {
@@ -9,12 +444,48 @@ const scene: PrefabData = {
     children: [
       {
         name: "Canvas",
-        width: DESIGN_WIDTH,
-        height: DESIGN_HEIGHT,
-        x: DESIGN_WIDTH / 2,
-        y: DESIGN_HEIGHT / 2,
-        components: [{ type: Canvas }],
-        children: [{ name: "Tips", width: DESIGN_WIDTH, height: DESIGN_HEIGHT, zIndex: 100 }],
+        width: W,
+        height: H,
+        x: W / 2,
+        y: H / 2,
+        components: [
+          { type: Canvas },
+          {
+            type: preparedScene,
+            props: {
+              prepareUI: ref("prepareUI"),
+              preparebg: ref("preparebg"),
+              gamebg: ref("gamebg"),
+              gameUI: ref("gameUI"),
+              Panel: ref("Panel"),
+              playerArr: SEATS.map((_, i) => ref(`preparebg/player${i}`)),
+              Rocker: { $ref: "prepareUI/Rocker", comp: Rocker },
+              node_waiting: ref("prepareUI/node_waiting"),
+              spr_waiting: ref("prepareUI/node_waiting/spr_waiting"),
+              lbl_tips: ref("prepareUI/node_waiting/lbl_tips"),
+              btn_close: ref("prepareUI/btn_close"),
+              btn_jingpai: ref("prepareUI/btn_jingpai"),
+              ChatRedNode: ref("prepareUI/btn_chat/ChatRedNode"),
+              lbl_lefttime_s: ref("prepareUI/draw_zh/lbl_lefttime_s"),
+              lbl_lefttime_s_en: ref("prepareUI/draw_en/lbl_lefttime_s_en"),
+              lblTimedown: ref("prepareUI/start_zh/lblTimedown"),
+              lblTimedown_en: ref("prepareUI/start_en/lblTimedown_en"),
+              uiCamera: ref("Main Camera"),
+              worldCamera: ref("gamebg/sceneCamera"),
+              speed: 250,
+            },
+          },
+        ],
+        children: [
+          node("Main Camera", {}, [{ type: Camera, props: { depth: 0, clearColor: false } }]),
+          preparebg,
+          prepareUI,
+          gamebg,
+          gameUI,
+          node("Panel", { width: W, height: H }),
+          node("panel_Tips", { width: W, height: H }),
+          { name: "Tips", width: W, height: H, zIndex: 100 },
+        ],
       },
     ],
   },

@@ -1,0 +1,121 @@
+// The room scene in the browser build, fed by the stand-in game server: the waiting room seats the room,
+// the draw countdown opens the draw panel, the start wakes the match, the joystick (a mouse drag) walks
+// the own avatar through the map and a wall stops it, and another player's relayed moves walk its avatar.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, inject, it } from "vitest";
+import { map101 } from "../assets/map/map101.gen";
+import { DEV_ACCOUNT, GameServer } from "../sim/GameServer";
+import { ProtoId } from "../src/net/proto/ProtoId";
+import { artifactDir, launch, openPage } from "./support/browser";
+import { screenPoint, waitForScene } from "./support/scene";
+
+let browser: Browser;
+let server: GameServer;
+beforeAll(async () => {
+  browser = await launch();
+  server = new GameServer();
+  await server.start();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const OWN = DEV_ACCOUNT.userId;
+const PLAYERS = [
+  { Id: 9001, Index: 0, Nick: "Ann", Color: 0, SkinId: 0 },
+  { Id: OWN, Index: 1, Nick: "Me", Color: 2, SkinId: 104 },
+  { Id: 9002, Index: 2, Nick: "Bob", Color: 3, SkinId: 103 },
+  { Id: 9003, Index: 5, Nick: "Cid", Color: 6, SkinId: 102 },
+].map((p) => ({ Living: 1, Online: 1, Work: 5, ...p }));
+
+/** A fact of the running scene, read in the page. */
+function read<T>(page: Page, fn: string): Promise<T> {
+  return page.evaluate(`(() => { const c = window.__engine.director.scene.find("Canvas"); return ${fn}; })()`);
+}
+const ownPos = (page: Page) => read<{ x: number; y: number }>(page, `c.find("gamebg/playerUI/player0").position`);
+
+/** Holds the joystick pushed by (dx, dy) page pixels for `ms`. */
+async function hold(page: Page, dx: number, dy: number, ms: number): Promise<void> {
+  const from = { x: 330, y: 480 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + dx, from.y + dy, { steps: 5 });
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+  await page.waitForTimeout(200);
+}
+
+it("waiting room, draw, match: the joystick walks the avatar, walls stop it, others move", async () => {
+  server.on(ProtoId.C2SEnterRoom_ID, (conn) => {
+    conn.send(ProtoId.S2CEnterRoom_ID, { Tag: 0 });
+    conn.send(ProtoId.S2CRoomInfo_ID, { RoomId: 1, PlayerList: PLAYERS });
+  });
+  const q = `ws=${server.host}&account=${DEV_ACCOUNT.accountId}&token=${DEV_ACCOUNT.token}&user=${OWN}`;
+  const page = await openPage(browser, `${inject("baseUrl")}/?scene=matchtest&${q}`);
+  await waitForScene(page, "prepare");
+  await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas/preparebg/player3").active);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${artifactDir()}/prepare-waiting.png` });
+  expect(await read(page, `[0,1,2,3,4].map((i) => c.find("preparebg/player" + i).active)`)).toEqual([
+    true,
+    true,
+    true,
+    true,
+    false,
+  ]);
+
+  // the draw countdown, then the panel
+  server.push(ProtoId.S2CWorkInfo_ID, { SNum: 2, SPrice: 100 });
+  server.push(ProtoId.S2CRoomState_ID, { RoomState: 7, Param: 2 });
+  await page.waitForFunction(() => !!(window as any).__engine.director.scene.find("Canvas/Panel/chouqianPanel"));
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${artifactDir()}/prepare-draw.png` });
+  await page.mouse.click(
+    ...(Object.values(await screenPoint(page, "Canvas/Panel/chouqianPanel/bg/random/btn_random")) as [number, number]),
+  );
+  await expect.poll(() => server.frames("C2SSelectWork").length).toBe(1);
+
+  // the match
+  server.push(ProtoId.S2CRoomState_ID, { RoomState: 1 });
+  await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas/gamebg").active);
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: `${artifactDir()}/match-start.png` });
+  const start = await ownPos(page);
+  // the own player sits on seat 1
+  expect(start).toEqual(map101.seats[1]!.pos);
+
+  // walk to the right, out of the meeting room's door row: the avatar moves and the moves are sent
+  await hold(page, 60, 0, 900);
+  const right = await ownPos(page);
+  expect(right.x).toBeGreaterThan(start.x + 150);
+  expect(Math.abs(right.y - start.y)).toBeLessThan(5);
+  const moves = server.frames("C2SMove").map((f) => f.message?.Param);
+  expect(moves).toContain("0");
+  expect(moves.slice(-2)).toEqual(["-1", "-1"]);
+  await page.screenshot({ path: `${artifactDir()}/match-walked.png` });
+
+  // up into the room's top wall: the avatar stops short of it
+  await hold(page, 0, -60, 1500);
+  const top = await ownPos(page);
+  expect(top.y).toBeLessThan(1150 - 20);
+  expect(top.y).toBeGreaterThan(1150 - 40);
+
+  // another player walks by its relayed moves
+  const other = `c.find("gamebg/playerUI/player1").position`;
+  const before = await read<{ x: number; y: number }>(page, other);
+  server.push(ProtoId.S2COtherMove_ID, {
+    PlayerId: 9001,
+    Param: "0",
+    Direction: 180,
+    Speed: 300,
+    PosX: before.x * 1000,
+    PosY: before.y * 1000,
+    T: 1000,
+  });
+  await page.waitForTimeout(1300);
+  const after = await read<{ x: number; y: number }>(page, other);
+  expect(after.x).toBeLessThan(before.x - 200);
+  await page.screenshot({ path: `${artifactDir()}/match-others.png` });
+  expect((page as any).errors).toEqual([]);
+});

@@ -1,0 +1,242 @@
+// Placeholder art of the room scene under assets/resources/: the waiting room's floor, the joystick, the
+// match's buttons and icons, the draw panel's frames and role pictures, the localised captions (Lg/zh and
+// Lg/en) and the ghost's side view. Run by hand (node scripts/gen-match-art.mjs) when the set changes; the
+// output is committed and the same on every run.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { hex, Raster, shade } from "./lib/raster.mjs";
+
+const out = join(new URL("..", import.meta.url).pathname, "assets/resources");
+let written = 0;
+function save(rel, data) {
+  const file = join(out, rel);
+  mkdirSync(dirname(file), { recursive: true });
+  const buf = typeof data === "string" ? Buffer.from(data) : data;
+  if (existsSync(file) && readFileSync(file).equals(buf)) return;
+  writeFileSync(file, buf);
+  written++;
+}
+function picture(rel, w, h, draw) {
+  const r = new Raster(w, h);
+  draw(r);
+  save(rel, r.png());
+}
+
+const WHITE = hex("#ffffff");
+const INK = hex("#1b1d2a");
+const ROLE = { 1: "#c0392b", 2: "#2f6fd6", 3: "#8e44ad", 4: "#e0b030", 5: "#3fa35b" };
+const ROLE_LETTER = { 1: "K", 2: "P", 3: "R", 4: "C", 5: "M" };
+
+// ---- the joystick ----
+picture("Texture/game/rocker_base.png", 180, 180, (r) => {
+  r.disc(90, 90, 88, hex("#ffffff", 40));
+  r.disc(90, 90, 88, hex("#ffffff", 150), 82);
+});
+picture("Texture/game/rocker_knob.png", 80, 80, (r) => {
+  r.disc(40, 40, 38, hex("#dfe6f5", 220));
+  r.disc(40, 40, 38, hex("#8a98b8", 255), 34);
+});
+
+// ---- buttons: a face with a caption; the action buttons also in grey ----
+function roundButton(rel, size, face, caption) {
+  picture(rel, size, size, (r) => {
+    const c = size / 2;
+    r.disc(c, c + 3, c - 2, shade(face, 0.55));
+    r.disc(c, c, c - 3, face);
+    r.disc(c, c, c - 3, hex("#ffffff", 120), c - 7);
+    const px = Math.max(1, Math.floor((size - 16) / (caption.length * 6)));
+    r.text(caption, c, c, Math.min(px, 4), WHITE);
+  });
+}
+const ACTIONS = {
+  btn_kill: ["#c0392b", "KILL"],
+  btn_kill_tufu: ["#8e44ad", "KILL"],
+  btn_Use: ["#2f8f9d", "USE"],
+  btn_report: ["#d35400", "REPORT"],
+};
+for (const [name, [face, caption]] of Object.entries(ACTIONS)) {
+  roundButton(`Texture/game/${name}.png`, 120, hex(face), caption);
+  roundButton(`Texture/game/${name}_gray.png`, 120, hex("#7d7f86"), caption);
+}
+const SMALL = {
+  btn_close: ["#6b2f2f", "X"],
+  btn_map: ["#35506e", ""],
+  btn_chat: ["#2f6f5a", "CHAT"],
+  btn_jingpai: ["#8a6d1f", "ROLE"],
+  btn_leave: ["#6b2f2f", "EXIT"],
+  btn_damage: ["#8b1d1d", "SABO"],
+  btn_closedoor: ["#5a3d2b", "DOOR"],
+  btn_closelight: ["#5a5a2b", "LIGHT"],
+  btn_closemap: ["#2b4a5a", "COMMS"],
+  btn_special: ["#7a2b2b", "ALARM"],
+  btn_toggle: ["#444a58", "L"],
+};
+for (const [name, [face, caption]] of Object.entries(SMALL))
+  roundButton(`Texture/game/${name}.png`, 84, hex(face), caption);
+for (const [work, name] of [
+  [1, "icon_langren"],
+  [2, "icon_jingcha"],
+  [4, "icon_mushi"],
+  [3, "icon_tufu"],
+])
+  roundButton(`Texture/game/${name}.png`, 70, hex(ROLE[work]), ROLE_LETTER[work]);
+
+// ---- small icons ----
+const NET = ["#3fbf5a", "#e3b23c", "#d9413a"];
+for (const [i, c] of NET.entries())
+  picture(`Texture/game/net_${i + 1}.png`, 36, 28, (r) => {
+    for (let b = 0; b < 3; b++) {
+      const h = 8 + b * 8;
+      r.roundRect(2 + b * 12, 26 - h, 8, h, 2, b <= 2 - i ? hex(c) : hex("#ffffff", 60));
+    }
+  });
+picture("Texture/game/arrow.png", 40, 40, (r) =>
+  r.shape(0, 0, 40, 40, hex("#ffe066"), (x, y) => x > 6 && x < 36 && Math.abs(y - 20) < (36 - x) * 0.55),
+);
+picture("Texture/game/red_dot.png", 28, 28, (r) => r.disc(14, 14, 13, hex("#e53935")));
+picture("Texture/game/offline.png", 40, 40, (r) => {
+  r.disc(20, 20, 18, hex("#333a48", 230));
+  r.text("!", 20, 20, 3, hex("#ffcc33"));
+});
+picture("Texture/game/seat_ring.png", 64, 26, (r) =>
+  r.shape(0, 0, 64, 26, WHITE, (x, y) => {
+    const d = ((x - 32) / 31) ** 2 + ((y - 13) / 12) ** 2;
+    return d <= 1 && d >= 0.55;
+  }),
+);
+// the halo over a body
+picture("Texture/game/halo.png", 60, 30, (r) => {
+  r.shape(0, 0, 60, 30, hex("#ffe680"), (x, y) => {
+    const d = ((x - 30) / 28) ** 2 + ((y - 15) / 12) ** 2;
+    return d <= 1 && d >= 0.5;
+  });
+  for (const x of [12, 30, 48]) r.disc(x, 15, 4, hex("#fff3b0"));
+});
+// stretching pieces in one atlas with their sliced borders: plates, the dialog's buttons, a white cell
+{
+  // a rim and a face inset by `inset` (the face's height less `drop`, for a raised look)
+  const rimmed = (name, size, border, r, rim, face, inset, drop = 0) => [
+    name,
+    size,
+    border,
+    (g, x) => {
+      g.roundRect(x, 2, size, size, r, rim);
+      g.roundRect(x + inset, 2 + inset, size - 2 * inset, size - 2 * inset - drop, r - inset, face);
+    },
+  ];
+  const cells = [
+    [
+      "plate",
+      48,
+      12,
+      (r, x) => {
+        r.roundRect(x, 2, 48, 48, 12, hex("#0d1020", 200));
+        r.frame(x, 2, 48, 48, 12, 2, hex("#9fb3d9", 200));
+      },
+    ],
+    rimmed("panel", 64, 20, 18, hex("#d9c9a3"), hex("#2b2f45"), 4),
+    rimmed("btn_ok", 48, 16, 14, hex("#2f7d2f"), hex("#5fc45f"), 3, 2),
+    rimmed("btn_cancel", 48, 16, 14, hex("#7d2f2f"), hex("#c45f5f"), 3, 2),
+    ["white", 8, 0, (r, x) => r.rect(x, 2, x + 8, 10, WHITE)],
+  ];
+  const width = cells.reduce((w, [, size]) => w + size + 2, 2);
+  const r = new Raster(width, 68);
+  const frames = {};
+  let x = 2;
+  for (const [name, size, border, draw] of cells) {
+    draw(r, x);
+    frames[name] = { x, y: 2, w: size, h: size, l: border, r: border, t: border, b: border };
+    x += size + 2;
+  }
+  save("Texture/game/ui.png", r.png());
+  save("Texture/game/ui.atlas.json", `${JSON.stringify({ image: "ui.png", width, height: 68, frames }, null, 1)}\n`);
+}
+
+// ---- the waiting room's floor ----
+picture("Texture/game/prepare_floor.png", 1100, 560, (r) => {
+  r.roundRect(0, 0, 1100, 560, 40, hex("#2a2f3f"));
+  for (let j = 0; j < 9; j++)
+    for (let i = 0; i < 17; i++) {
+      const c = (i + j) % 2 ? hex("#566078") : hex("#4d566c");
+      r.rect(30 + i * 61, 30 + j * 56, 30 + i * 61 + 59, 30 + j * 56 + 54, c);
+    }
+  r.frame(0, 0, 1100, 560, 40, 14, hex("#1a1e2a"));
+  // the table in the middle and a few crates
+  r.disc(550, 280, 110, shade(hex("#7a5a3a"), 0.7));
+  r.disc(550, 274, 104, hex("#8d6a45"));
+  r.text("LOBBY", 550, 274, 5, hex("#e8d7b5"));
+  for (const [x, y] of [
+    [90, 80],
+    [960, 440],
+    [980, 70],
+  ]) {
+    r.roundRect(x, y, 60, 50, 6, hex("#6d5a3b"));
+    r.frame(x, y, 60, 50, 6, 4, hex("#4b3d27"));
+  }
+});
+
+// ---- the draw panel ----
+for (const [work, c] of Object.entries(ROLE))
+  picture(`Texture/chouqianPanel/kuang_${work}.png`, 140, 170, (r) => {
+    r.roundRect(0, 0, 140, 170, 16, shade(hex(c), 0.6));
+    r.frame(0, 0, 140, 170, 16, 6, hex(c));
+  });
+picture("Texture/chouqianPanel/kuang_free.png", 140, 170, (r) => {
+  r.roundRect(0, 0, 140, 170, 16, hex("#3a4256"));
+  r.frame(0, 0, 140, 170, 16, 6, hex("#aeb7cc"));
+  r.text("FREE", 70, 85, 4, WHITE);
+});
+
+// ---- localised pictures: captions and role pictures, the two languages in their own colours ----
+const CAPTIONS = {
+  "game/chouqianPanel/spr_chooseone": "CHOOSE ONE",
+  "game/chouqianPanel/spr_suijishenfen": "RANDOM ROLE",
+  "game/chouqianPanel/spr_zhiye": "ROLE",
+  "game/chouqianPanel/spr_shengyushenfen": "ROLES LEFT",
+  "game/chouqianPanel/spr_chouquwanbi": "DRAW OVER",
+  "game/chouqianPanel/spr_gongxibenjuhuode": "YOU GOT",
+  "game/chouqianPanel/spr_teshushenfenchouqu": "SPECIAL ROLE DRAW",
+  "game/chouqianPanel/spr_sure": "CONFIRM",
+  "game/game_prepare/spr_waiting": "WAITING FOR PLAYERS",
+  "game/jiankong/spr_title": "MONITOR",
+  "game/icon/spr_map": "MAP",
+  "game/closeUI/spr_tuichu": "EXIT",
+};
+const LANGS = { zh: "#ffd27a", en: "#bfe3ff" };
+for (const [lang, ink] of Object.entries(LANGS)) {
+  for (const [path, caption] of Object.entries(CAPTIONS)) {
+    const w = caption.length * 18 + 24;
+    picture(`Lg/${lang}/${path}.png`, w, 40, (r) => r.text(caption, w / 2, 20, 3, hex(ink)));
+  }
+  for (const [work, c] of Object.entries(ROLE))
+    picture(`Lg/${lang}/game/chouqianPanel/work_${work}.png`, 100, 130, (r) => {
+      r.roundRect(10, 30, 80, 96, 30, hex(c));
+      r.roundRect(40, 46, 44, 22, 8, hex("#bfe8ff"));
+      r.text(ROLE_LETTER[work], 50, 96, 5, WHITE);
+      r.text(lang, 50, 14, 2, hex(ink));
+    });
+}
+
+// ---- the ghost's side view: six frames of a bobbing ghost in one atlas ----
+{
+  const n = 6;
+  const w = 56;
+  const h = 70;
+  const pad = 2;
+  const r = new Raster(n * (w + pad) + pad, h + 2 * pad);
+  const frames = {};
+  for (let i = 0; i < n; i++) {
+    const x0 = pad + i * (w + pad);
+    const dy = Math.round(Math.sin((i / n) * Math.PI * 2) * 4);
+    r.roundRect(x0 + 4, pad + 6 + dy, 48, 58, 22, hex("#dce6ff", 190));
+    r.disc(x0 + 20, pad + 28 + dy, 4, INK);
+    frames[`goast_side_${i}`] = { x: x0, y: pad, w, h };
+  }
+  save("playerFrame/goast/goast_side.png", r.png());
+  save(
+    "playerFrame/goast/goast_side.atlas.json",
+    `${JSON.stringify({ image: "goast_side.png", width: r.w, height: r.h, frames }, null, 1)}\n`,
+  );
+}
+
+console.log(`gen-match-art: ${written} file(s) written`);

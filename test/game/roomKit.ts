@@ -1,0 +1,98 @@
+// Shared set-up of the room-scene suites: a logged-in client on the stand-in game server, the scene
+// "prepare" loaded as the hall would, the room pushed by the server, and the joystick driven by touches.
+import { expect } from "vitest";
+import { DEV_ACCOUNT } from "../../sim/GameServer";
+import { director, type Node } from "../../src/engine";
+import { bg } from "../../src/game/Match/bg";
+import { Player } from "../../src/game/Match/Player";
+import { preparedScene } from "../../src/game/Prepare/preparedScene";
+import type { RoomPlayerData } from "../../src/net/proto/gen/proto";
+import { ProtoId } from "../../src/net/proto/ProtoId";
+import { GameConfig } from "../../src/tools/GameConfig";
+import { loadTables, login, type NetSetup, netSetup } from "../net/connectionKit";
+
+export const OWN = DEV_ACCOUNT.userId;
+
+export type PlayerFields = Partial<Omit<RoomPlayerData, "toJSON">> & { Id: number; Index: number };
+
+/** A room player record with the usual defaults (alive, online, the plain skin). */
+export function player(p: PlayerFields): PlayerFields {
+  return { Nick: `P${p.Id}`, Living: 1, Online: 1, Work: 5, Color: p.Index, SkinId: 0, ...p };
+}
+
+/** `n` players in seats 0 to n-1, the own one at list position `own`. */
+export function players(n: number, own = 0): PlayerFields[] {
+  return Array.from({ length: n }, (_, i) => player({ Id: i === own ? OWN : 9000 + i, Index: i }));
+}
+
+export interface RoomSetup extends NetSetup {
+  canvas: Node;
+}
+
+/** A logged-in client in the room scene, before the room is pushed. */
+export async function roomScene(): Promise<RoomSetup> {
+  const s = await netSetup();
+  await login(s);
+  loadTables();
+  GameConfig.isInGame = true;
+  director.loadScene("prepare");
+  await s.h.until(() => director.currentSceneName === "prepare" && !!director.scene);
+  return { ...s, canvas: s.h.canvas };
+}
+
+/** The server seats the room, and the client has handled it. */
+export async function seat(s: RoomSetup, list: PlayerFields[]): Promise<void> {
+  s.server.push(ProtoId.S2CEnterRoom_ID, { Tag: 0 });
+  s.server.push(ProtoId.S2CRoomInfo_ID, { RoomId: 7, PlayerList: list });
+  await s.h.until(() => s.canvas.find("preparebg/player0")?.active === true);
+}
+
+/** The server starts the match, and the match has woken. */
+export async function startMatch(s: RoomSetup): Promise<bg> {
+  s.server.push(ProtoId.S2CRoomState_ID, { RoomState: 1 });
+  await s.h.until(() => !!bg._instance?.playerJS?.data);
+  return bg._instance!;
+}
+
+/** A room in the match, with its players seated. */
+export async function matchWith(list: PlayerFields[]): Promise<RoomSetup & { match: bg }> {
+  const s = await roomScene();
+  await seat(s, list);
+  const match = await startMatch(s);
+  return { ...s, match };
+}
+
+export function waiting(s: RoomSetup): preparedScene {
+  return s.canvas.getComponent(preparedScene)!;
+}
+
+export function avatarOf(node: Node | null | undefined): Player {
+  const p = node?.getComponent(Player);
+  if (!p) throw new Error("no avatar");
+  return p;
+}
+
+/** The movement messages the server has received, as [Param, Direction, PosX, PosY]. */
+export function moves(s: NetSetup): [string, number, number, number][] {
+  return s.server.frames("C2SMove").map((f) => {
+    const m = f.message as { Param: string; Direction: number; PosX: number; PosY: number };
+    return [m.Param, m.Direction, m.PosX, m.PosY];
+  });
+}
+
+/** Waits (in real time, without stepping the clock) until the server has `n` movement messages. */
+export async function movesArrive(s: NetSetup, n: number): Promise<void> {
+  await expect.poll(() => s.server.frames("C2SMove").length, { timeout: 3000 }).toBe(n);
+}
+
+/** Where the joystick's touches start (inside the area of both joysticks, clear of every button). */
+export const STICK = { x: 300, y: 250 };
+
+/** Puts a finger on the joystick and pushes the knob by (dx, dy). */
+export function pushStick(s: NetSetup, dx: number, dy: number): void {
+  s.h.touchDown(STICK.x, STICK.y);
+  s.h.touchMove(STICK.x + dx, STICK.y + dy);
+}
+export function releaseStick(s: NetSetup, dx = 0, dy = 0): void {
+  s.h.touchUp(STICK.x + dx, STICK.y + dy);
+}
