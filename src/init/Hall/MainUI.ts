@@ -13,7 +13,7 @@ import {
   isValid,
   type Label,
   Node,
-  Sprite,
+  type Sprite,
   type SpriteAtlas,
   sys_localStorage,
   Widget,
@@ -35,8 +35,8 @@ import { LoadAni } from "../../pub/LoadAni";
 import { PubFunction } from "../../pub/PubFunction";
 import { RedManager, RedPointId, type RedRecord } from "../../pub/RedManager";
 import { TimeManager } from "../../pub/TimeManager";
-import { Direction, saoguang } from "../../texture/Shader/saoguang";
 import { ShaderEffects } from "../../texture/Shader/ShaderEffects";
+import { Direction, saoguang } from "../../texture/Shader/saoguang";
 import { Config } from "../../tools/Config";
 import { GameConfig } from "../../tools/GameConfig";
 import { MsgToast } from "../../tools/MsgToast";
@@ -50,9 +50,9 @@ import {
   NewUserPoint,
   TAManager,
 } from "../../tools/TAManager";
+import { MailManager } from "../Mail/MailManager";
 import { MessageNode } from "../Message/MessageNode";
 import { MessageNodeData } from "../Message/MessageNodeData";
-import { MailManager } from "../Mail/MailManager";
 import { PassCheckMgr } from "../PassCheck/PassCheckMgr";
 import { PublishPlatform } from "../PublishPlatform";
 import { InitScene, type OpenHooks } from "../Start/InitScene";
@@ -490,7 +490,10 @@ export class MainUI extends Component {
   /** Only while the friends panel is closed: a player who follows without being followed back. */
   OnGetFriend(reply: ProtoMsg<ProtoId.S2CGetFriends_ID>): void {
     if (PanelManager.get("FriendPanel")) return;
-    show(this.redFriend, (reply.List ?? []).some((row) => Number(row?.F?.T ?? 0) === FAN_ONLY));
+    show(
+      this.redFriend,
+      (reply.List ?? []).some((row) => Number(row?.F?.T ?? 0) === FAN_ONLY),
+    );
   }
 
   GoldAdd(): void {

@@ -75,7 +75,9 @@ export class MainUI_Ani extends Component {
       this.scheduleOnce(() => {
         if (!star.isValid) return;
         star.setPosition(Math.round(Number(pf.Random(RAIN_MIN_X, half))), RAIN_START_Y);
-        tween(star).by(Number(pf.Random(0.5, 1.5, 1)), RAIN_MOVE).start();
+        tween(star)
+          .by(Number(pf.Random(0.5, 1.5, 1)), RAIN_MOVE)
+          .start();
       }, i * RAIN_GAP);
     });
   }

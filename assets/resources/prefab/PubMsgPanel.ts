@@ -1,0 +1,36 @@
+// The picture message panel: one localised picture, popped open, and a close button.
+import { type PrefabData, Sprite, SpriteType } from "../../../src/engine";
+import { PubMsgPanel } from "../../../src/init/Message/PubMsgPanel";
+import { A_PanelEnterAni } from "../../../src/pub/A_PanelEnterAni";
+import { MskMgr } from "../../../src/pub/MskMgr";
+import { PanelResetToCanvas } from "../../../src/tools/PanelResetToCanvas";
+import { node, pic } from "../../layout/NodeKit";
+
+const start = (frame: string) => ({
+  type: Sprite,
+  props: { type: SpriteType.SLICED, spriteFrame: { $asset: "Texture/start/start", kind: "atlas", frame } },
+});
+
+const prefab: PrefabData = {
+  root: node(
+    "PubMsgPanel",
+    { width: 1334, height: 750 },
+    [
+      { type: PanelResetToCanvas },
+      { type: PubMsgPanel, props: { CloseBtn: { $ref: "bg/CloseBtn" }, MsgNode: { $ref: "bg/MsgNode" } } },
+    ],
+    [
+      node("mask", { width: 1334, height: 750 }, [start("mask"), { type: MskMgr }]),
+      node(
+        "bg",
+        { width: 660, height: 380 },
+        [start("panel"), { type: A_PanelEnterAni }],
+        [
+          node("MsgNode", { width: 600, height: 300 }, [{ type: Sprite }]),
+          pic("CloseBtn", "Texture/Option/close", { x: 310, y: 170, width: 64, height: 64 }),
+        ],
+      ),
+    ],
+  ),
+};
+export default prefab;
