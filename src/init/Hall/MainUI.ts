@@ -100,6 +100,11 @@ type CoinTicker = Component & { RefrushCoinBuff?(): void };
 type CoinBurst = Component & { playAnim?(): void };
 
 type Listener = (this: MainUI, ...args: any[]) => void;
+/** The hall's methods that listen to an event. */
+type HallListener = Exclude<
+  { [K in keyof MainUI]-?: MainUI[K] extends (...args: any[]) => void ? K : never }[keyof MainUI],
+  undefined
+>;
 
 export class MainUI extends Component {
   // ---- the player card ----
@@ -185,38 +190,41 @@ export class MainUI extends Component {
   private customRoomLoading = false;
 
   /** The thirty events the hall hears, in the order it subscribes. */
-  private static readonly EVENTS: readonly [Eid, Listener][] = [
-    [Eid.On_Role_Nick_Change, MainUI.prototype.ChangeNickName],
-    [Eid.On_Role_Head_Change, MainUI.prototype.ChangeHeadIcon],
-    [Eid.On_Role_Coin_Change, MainUI.prototype.ChangeCoin],
-    [Eid.On_Role_Data_Login, MainUI.prototype.RefrushUserInfo],
-    [Eid.on_RoleState, MainUI.prototype.onRoleState],
-    [Eid.On_S2CMailList, MainUI.prototype.On_S2CMailList],
-    [Eid.On_S2CCRoomInfo, MainUI.prototype.On_S2CCRoomInfo],
-    [Eid.On_S2COtherInvite, MainUI.prototype.On_S2COtherInvite],
-    [Eid.On_S2CAutoMathError, MainUI.prototype.OnS2CAutoMathError],
-    [Eid.On_HeadBgChange, MainUI.prototype.ChangeHeadBackground],
-    [Eid.on_beginGame, MainUI.prototype.onBeginGame],
-    [Eid.UserLevelChange, MainUI.prototype.RefrushLevel],
-    [Eid.UserExpChange, MainUI.prototype.RefrushExp],
-    [Eid.RedPoint_Mail, MainUI.prototype.RedPoint_Mail],
-    [Eid.RedPoint_Sign, MainUI.prototype.RedPoint_Sign],
-    [Eid.RedPoint_User, MainUI.prototype.RedPoint_User],
-    [Eid.RedPoint_Bag, MainUI.prototype.RedPoint_Bag],
-    [Eid.GoldAdd, MainUI.prototype.GoldAdd],
-    [Eid.CancelMatch, MainUI.prototype.CancelMatch],
-    [Eid.On_S2CMatchResultError, MainUI.prototype.CancelMatch2],
-    [Eid.SkinChange, MainUI.prototype.setSkin],
-    [Eid.RoleModelChangeSex, MainUI.prototype.LoadSex],
-    [Eid.on_TaptapFetchNotificationSuccess, MainUI.prototype.on_TaptapFetchNotificationSuccess],
-    [Eid.OnRMBcoinChange, MainUI.prototype.ChangeRMB],
-    [Eid.RefrushpExpMulit, MainUI.prototype.RefrushpExpMulit],
-    [Eid.On_GetFriends, MainUI.prototype.OnGetFriend],
-    [Eid.GetAdvInfo, MainUI.prototype.RefrushAdvInfo],
-    [Eid.GetAdvInfoNew, MainUI.prototype.RefrushAdvInfoNew],
-    [Eid.WatchAdvNew, MainUI.prototype.RefrushWatchAdvNew],
-    [Eid.CoinBuff, MainUI.prototype.RefrushCoinBuff],
+  private static readonly EVENTS: readonly [Eid, HallListener][] = [
+    [Eid.On_Role_Nick_Change, "ChangeNickName"],
+    [Eid.On_Role_Head_Change, "ChangeHeadIcon"],
+    [Eid.On_Role_Coin_Change, "ChangeCoin"],
+    [Eid.On_Role_Data_Login, "RefrushUserInfo"],
+    [Eid.on_RoleState, "onRoleState"],
+    [Eid.On_S2CMailList, "On_S2CMailList"],
+    [Eid.On_S2CCRoomInfo, "On_S2CCRoomInfo"],
+    [Eid.On_S2COtherInvite, "On_S2COtherInvite"],
+    [Eid.On_S2CAutoMathError, "OnS2CAutoMathError"],
+    [Eid.On_HeadBgChange, "ChangeHeadBackground"],
+    [Eid.on_beginGame, "onBeginGame"],
+    [Eid.UserLevelChange, "RefrushLevel"],
+    [Eid.UserExpChange, "RefrushExp"],
+    [Eid.RedPoint_Mail, "RedPoint_Mail"],
+    [Eid.RedPoint_Sign, "RedPoint_Sign"],
+    [Eid.RedPoint_User, "RedPoint_User"],
+    [Eid.RedPoint_Bag, "RedPoint_Bag"],
+    [Eid.GoldAdd, "GoldAdd"],
+    [Eid.CancelMatch, "CancelMatch"],
+    [Eid.On_S2CMatchResultError, "CancelMatch2"],
+    [Eid.SkinChange, "setSkin"],
+    [Eid.RoleModelChangeSex, "LoadSex"],
+    [Eid.on_TaptapFetchNotificationSuccess, "on_TaptapFetchNotificationSuccess"],
+    [Eid.OnRMBcoinChange, "ChangeRMB"],
+    [Eid.RefrushpExpMulit, "RefrushpExpMulit"],
+    [Eid.On_GetFriends, "OnGetFriend"],
+    [Eid.GetAdvInfo, "RefrushAdvInfo"],
+    [Eid.GetAdvInfoNew, "RefrushAdvInfoNew"],
+    [Eid.WatchAdvNew, "RefrushWatchAdvNew"],
+    [Eid.CoinBuff, "RefrushCoinBuff"],
   ];
+
+  /** the listeners as subscribed, for their removal */
+  private subscribed: [Eid, Listener][] = [];
 
   // ---- life ----
 
@@ -226,7 +234,8 @@ export class MainUI extends Component {
     PanelManager.Main = this;
     this.node.active = true;
     if (this.lbl_time) this.lbl_time.node.active = false;
-    for (const [event, fn] of MainUI.EVENTS) ER.I.addEventListener(event, fn as never, this);
+    this.subscribed = MainUI.EVENTS.map(([event, name]) => [event, this[name] as Listener]);
+    for (const [event, fn] of this.subscribed) ER.I.addEventListener(event, fn as never, this);
 
     const find = (path: string) => this.node.find(path);
     this.redMail = find(RED_MAIL);
@@ -271,7 +280,8 @@ export class MainUI extends Component {
 
   onDestroy(): void {
     if (PanelManager.Main === this) PanelManager.Main = null;
-    for (const [event, fn] of MainUI.EVENTS) ER.I.removeEventListener(event, fn as never, this);
+    for (const [event, fn] of this.subscribed) ER.I.removeEventListener(event, fn as never, this);
+    this.subscribed = [];
     if (this.signInButton?.isValid) ResManager.instance.removeNodeClick(this.signInButton);
   }
 
@@ -527,7 +537,8 @@ export class MainUI extends Component {
     if (m.Tag !== 0) return;
     this.role.LimitNum = m.LimitNum;
     this.role.UseNum = m.UseNum;
-    ER.I.removeEventListener(Eid.GetAdvInfo, this.RefrushAdvInfo, this);
+    const own = this.subscribed.find(([event]) => event === Eid.GetAdvInfo);
+    if (own) ER.I.removeEventListener(Eid.GetAdvInfo, own[1] as never, this);
   }
 
   /** The balloon offers, numbered from 1 in reply order. */

@@ -8,7 +8,16 @@ import scene from "../../../assets/scenes/init";
 import { type StandIns, startStandIns } from "../../../sim/index";
 import type { RoomServiceOptions } from "../../../sim/RoomService";
 import { GlobalConfig } from "../../../src/config/GlobalConfig";
-import { type Component, type ComponentCtor, director, Log, type NodeData, resources } from "../../../src/engine";
+import {
+  type Component,
+  type ComponentCtor,
+  director,
+  Log,
+  NativeHostSeam,
+  type NodeData,
+  Platform,
+  resources,
+} from "../../../src/engine";
 import type { AssetIndexEntry } from "../../../src/engine/assets/AssetIndex";
 import { ASSET_INDEX } from "../../../src/engine/assets/index.gen";
 import { buildScene } from "../../../src/engine/Engine";
@@ -20,6 +29,7 @@ import { GameConfig } from "../../../src/tools/GameConfig";
 import { PanelManager } from "../../../src/tools/PanelManager";
 import { dropBridge } from "../../game/bridge";
 import { Harness } from "../../support/harness";
+import { RecordingHost } from "../../support/RecordingHost";
 import { freshClient } from "../../tools/fresh";
 
 const endpoints = { ...GlobalConfig };
@@ -34,6 +44,7 @@ afterEach(async () => {
 export interface HallSetup {
   h: Harness;
   s: StandIns;
+  host: RecordingHost;
   hall: MainUI;
   /** the guest's game-server user id */
   userId: number;
@@ -48,6 +59,8 @@ export interface BootOptions {
   prefabs?: Record<string, NodeData>;
   /** before the scene loads, with the stand-ins up */
   before?: (s: StandIns) => void;
+  /** native Android with a host answering these calls, else the browser build */
+  android?: Record<string, unknown>;
 }
 
 /** Adds prefabs to the asset index, each a module exporting the given root. */
@@ -68,29 +81,37 @@ export function panelWith(name: string, type: ComponentCtor<Component>, props: R
 }
 
 /** Boots the start scene to its login panel, without logging in. */
-export async function bootToLogin(o: BootOptions = {}): Promise<{ h: Harness; s: StandIns }> {
+export async function bootToLogin(o: BootOptions = {}): Promise<{ h: Harness; s: StandIns; host: RecordingHost }> {
   const h = await Harness.create({ scene: null, boot: true, language: "zh" });
   freshClient("zh");
   dropBridge();
   Object.assign(GameConfig, { open: 1, ver: 1006, curVer: 1006, platform: "android", isFromServer: true });
   for (const [k, v] of Object.entries(o.stored ?? {})) h.storage.setItem(k, v);
   if (o.prefabs) addPrefabs(o.prefabs);
+  const host = new RecordingHost();
+  if (o.android) {
+    Platform.install({ os: "android", isNative: true });
+    for (const [method, value] of Object.entries(o.android)) host.answer(method, value);
+  }
+  NativeHostSeam.install(host);
   await sims?.stop();
   const s = await startStandIns({ rooms: o.rooms });
   sims = s;
   const local = (url: string) =>
     url.replace("http://127.0.0.1:7200", s.account.baseUrl).replace("http://127.0.0.1:7203", s.content.baseUrl);
   for (const k of Object.keys(GlobalConfig) as (keyof typeof GlobalConfig)[]) GlobalConfig[k] = local(endpoints[k]);
+  // the notice was seen before, so it does not cover the hall
+  if (o.stored?.show_notice === undefined) h.storage.setItem("show_notice", String(s.account.show_notice));
   o.before?.(s);
   h.director.registerScene("init", () => buildScene("init", scene));
   h.director.loadScene("init");
   await h.until(() => !!director.scene?.find("Canvas/Panel/login"), 20_000);
-  return { h, s };
+  return { h, s, host };
 }
 
 /** Boots, logs a guest in and waits until the hall stands with the guest's record drawn. */
 export async function bootHall(o: BootOptions = {}): Promise<HallSetup> {
-  const { h, s } = await bootToLogin(o);
+  const { h, s, host } = await bootToLogin(o);
   let roleLoaded = false;
   ER.I.addEventListener(Eid.On_Role_Data_Login, () => {
     roleLoaded = true;
@@ -105,6 +126,7 @@ export async function bootHall(o: BootOptions = {}): Promise<HallSetup> {
   return {
     h,
     s,
+    host,
     hall,
     userId: GameConfig.user_id,
     frames: (name) => s.game.frames(name).length,
