@@ -85,7 +85,16 @@ export async function bootToLogin(o: BootOptions = {}): Promise<{ h: Harness; s:
   const h = await Harness.create({ scene: null, boot: true, language: "zh" });
   freshClient("zh");
   dropBridge();
-  Object.assign(GameConfig, { open: 1, ver: 1006, curVer: 1006, platform: "android", isFromServer: true });
+  Object.assign(GameConfig, {
+    open: 1,
+    ver: 1006,
+    curVer: 1006,
+    platform: "android",
+    isFromServer: true,
+    isLiuhai: false,
+    AlertInvitePanelNum: 0,
+    roomId: 0,
+  });
   for (const [k, v] of Object.entries(o.stored ?? {})) h.storage.setItem(k, v);
   if (o.prefabs) addPrefabs(o.prefabs);
   const host = new RecordingHost();
