@@ -72,6 +72,20 @@ describe("the hall after a guest login", () => {
     expect(panel("LoadAni")).not.toBeNull();
   });
 
+  test("the mail store holds the last list; new mail asks again; an open mailbox is refreshed", async () => {
+    const { h, s, userId } = await bootHall();
+    await h.until(() => MailManager.Mails.length === 2);
+    let refreshed = 0;
+    PanelManager.Mail = Object.assign(new Component(), { RefreshMail: () => void refreshed++ });
+    const account = [...s.account.accounts.all()].find((a) => a.user_id === userId)!.account_id;
+    s.hall.sendMail(account, { MailId: 9, MailTplId: 2, ReceiveTime: "2026-01-02 08:00:00" });
+    await h.until(() => MailManager.Mails.length === 3);
+    expect(MailManager.Mails.map((m) => m.MailId)).toEqual([1, 2, 9]);
+    expect(s.game.frames("C2SMailList")).toHaveLength(2);
+    // the hall's refresh and the message table's own
+    expect(refreshed).toBe(2);
+  });
+
   test("skin 0 is shown as skin 101, 103 as its frame clip, 104 on its own idle armature", async () => {
     const { h, hall } = await bootHall();
     const [daiji, plain, frames] = hall.node_renwu!.children as [Node, Node, Node];
