@@ -30,6 +30,7 @@ import { LanguageController, LanguageViewType } from "../../src/pub/LanguageCont
 import { Matching } from "../../src/pub/Matching";
 import { TimeAdd } from "../../src/pub/TimeAdd";
 import { button, frameHolder, label, node, type Place, pic, sprite, text } from "./NodeKit";
+import { startPiece } from "./PanelKit";
 
 const W = DESIGN_WIDTH;
 const H = DESIGN_HEIGHT;
@@ -379,15 +380,7 @@ const cover = node(
   { width: W, height: H, active: false },
   [{ type: BlockInputEvents }],
   [
-    node("mask", { width: W, height: H, opacity: 170 }, [
-      {
-        type: Sprite,
-        props: {
-          type: SpriteType.SLICED,
-          spriteFrame: { $asset: "Texture/start/start", kind: "atlas", frame: "mask" },
-        },
-      },
-    ]),
+    node("mask", { width: W, height: H, opacity: 170 }, [startPiece("mask")]),
     pic("panel", `${HALL}/cover`, { width: 420, height: 120 }),
     caption("node_loading_beginGame", "caption", "entering", { width: 400, height: 50 }),
   ],

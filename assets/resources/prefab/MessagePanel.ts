@@ -1,24 +1,10 @@
 // The text message panel: the texts it is given, one per line, and a close button.
-import {
-  color,
-  HorizontalAlign,
-  Label,
-  Overflow,
-  type PrefabData,
-  Sprite,
-  SpriteType,
-  VerticalAlign,
-} from "../../../src/engine";
+import { color, HorizontalAlign, Label, Overflow, type PrefabData, VerticalAlign } from "../../../src/engine";
 import { MessageNode } from "../../../src/init/Message/MessageNode";
-import { MskMgr } from "../../../src/pub/MskMgr";
 import { PanelAnimType, PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
 import { PanelResetToCanvas } from "../../../src/tools/PanelResetToCanvas";
 import { button, node, sprite } from "../../layout/NodeKit";
-
-const start = (frame: string) => ({
-  type: Sprite,
-  props: { type: SpriteType.SLICED, spriteFrame: { $asset: "Texture/start/start", kind: "atlas", frame } },
-});
+import { backdrop, startPiece } from "../../layout/PanelKit";
 
 const prefab: PrefabData = {
   root: node(
@@ -26,11 +12,11 @@ const prefab: PrefabData = {
     { width: 1334, height: 750 },
     [{ type: PanelResetToCanvas }, { type: MessageNode, props: { Msg: { $ref: "bg/Msg" } } }],
     [
-      node("mask", { width: 1334, height: 750 }, [start("mask"), { type: MskMgr }]),
+      backdrop(),
       node(
         "bg",
         { width: 660, height: 420 },
-        [start("panel"), { type: PanelOpenStartBtn, props: { Type: PanelAnimType.Type2 } }],
+        [startPiece("panel"), { type: PanelOpenStartBtn, props: { Type: PanelAnimType.Type2 } }],
         [
           node("Msg", { y: 160, anchorY: 1, width: 580, height: 320, color: color(240, 236, 220) }, [
             {

@@ -1,18 +1,14 @@
 // The options panel: the music and sound switches, the language row, binding, logging out and the redeem
 // code, with the version at the foot. It flies out of the hall's options button and back into it.
-import { color, Label, type PrefabData, Sprite, SpriteType } from "../../../src/engine";
+import { color, Label, type PrefabData, Sprite } from "../../../src/engine";
 import { Option } from "../../../src/init/Option/Option";
 import { LanguageController, LanguageViewType } from "../../../src/pub/LanguageController";
-import { MskMgr } from "../../../src/pub/MskMgr";
 import { PanelAnimType, PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
 import { PanelResetToCanvas } from "../../../src/tools/PanelResetToCanvas";
 import { button, node, pic, sprite, text } from "../../layout/NodeKit";
+import { backdrop, startPiece } from "../../layout/PanelKit";
 
 const OPT = "Texture/Option";
-const start = (frame: string) => ({
-  type: Sprite,
-  props: { type: SpriteType.SLICED, spriteFrame: { $asset: "Texture/start/start", kind: "atlas", frame } },
-});
 const click = (handler: string) => button("", "Option", handler);
 const captionPic = (name: string, x: number, y: number, width: number, height: number) =>
   node(name, { x, y, width, height }, [{ type: Sprite }]);
@@ -82,11 +78,11 @@ const prefab: PrefabData = {
       },
     ],
     [
-      node("mask", { width: 1334, height: 750 }, [start("mask"), { type: MskMgr }]),
+      backdrop(),
       node(
         "bg2",
         { width: 640, height: 540 },
-        [start("panel"), { type: PanelOpenStartBtn, props: { Type: PanelAnimType.Type1 } }],
+        [startPiece("panel"), { type: PanelOpenStartBtn, props: { Type: PanelAnimType.Type1 } }],
         [
           captionPic("title", 0, 230, 300, 50),
           node("CloseBtn", { x: 290, y: 240, width: 64, height: 64 }, [sprite(`${OPT}/close`), click("OnClose")]),
@@ -100,15 +96,15 @@ const prefab: PrefabData = {
           pic("EffectBtn_on", `${OPT}/mark_on`, { x: 200, y: 90, width: 48, height: 24 }),
           captionPic("Language_L", -160, 20, 160, 36),
           toggle("LanguageBtn", 20, "OnLanguageBtn", "lang_zh", "lang_en"),
-          node("BindBtn", { x: -130, y: -70, width: 230, height: 74 }, [start("btn_blue"), click("OnBindBtn")]),
+          node("BindBtn", { x: -130, y: -70, width: 230, height: 74 }, [startPiece("btn_blue"), click("OnBindBtn")]),
           captionPic("BindBtn_L", -130, -66, 200, 36),
-          node("ExitBtn", { x: 130, y: -70, width: 230, height: 74 }, [start("btn_yellow"), click("OnExitBtn")]),
+          node("ExitBtn", { x: 130, y: -70, width: 230, height: 74 }, [startPiece("btn_yellow"), click("OnExitBtn")]),
           captionPic("ExitBtn_L", 130, -60, 200, 36),
           captionPic("ExitBtn_L2", 130, -86, 200, 22),
           node(
             "CD_KEY",
             { y: -165, width: 230, height: 64 },
-            [start("btn_blue"), click("On_CDKEY")],
+            [startPiece("btn_blue"), click("On_CDKEY")],
             [captionPic("caption", 0, 2, 200, 36)],
           ),
           text("lbl_ver", "", { x: 300, y: -245, anchorX: 1, width: 260, height: 24 }, 18, color(200, 205, 230)),

@@ -1,16 +1,12 @@
 // The confirmation of the language switch: the question, a note that the game restarts, confirm and close.
-import { type PrefabData, Sprite, SpriteType } from "../../../src/engine";
+import { type PrefabData, Sprite } from "../../../src/engine";
 import { Option_ChangeLanguage } from "../../../src/init/Option/Option_ChangeLanguage";
 import { LanguageController, LanguageViewType } from "../../../src/pub/LanguageController";
-import { MskMgr } from "../../../src/pub/MskMgr";
 import { PanelAnimType, PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
 import { PanelResetToCanvas } from "../../../src/tools/PanelResetToCanvas";
 import { button, node, sprite } from "../../layout/NodeKit";
+import { backdrop, startPiece } from "../../layout/PanelKit";
 
-const start = (frame: string) => ({
-  type: Sprite,
-  props: { type: SpriteType.SLICED, spriteFrame: { $asset: "Texture/start/start", kind: "atlas", frame } },
-});
 const click = (handler: string) => button("", "Option_ChangeLanguage", handler);
 
 const prefab: PrefabData = {
@@ -33,11 +29,11 @@ const prefab: PrefabData = {
       },
     ],
     [
-      node("mask", { width: 1334, height: 750 }, [start("mask"), { type: MskMgr }]),
+      backdrop(),
       node(
         "bg",
         { width: 560, height: 320 },
-        [start("panel"), { type: PanelOpenStartBtn, props: { Type: PanelAnimType.Type2 } }],
+        [startPiece("panel"), { type: PanelOpenStartBtn, props: { Type: PanelAnimType.Type2 } }],
         [
           node("title", { y: 90, width: 460, height: 50 }, [{ type: Sprite }]),
           node("hint", { y: 25, width: 460, height: 30 }, [{ type: Sprite }]),

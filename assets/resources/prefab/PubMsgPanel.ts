@@ -1,15 +1,10 @@
 // The picture message panel: one localised picture, popped open, and a close button.
-import { type PrefabData, Sprite, SpriteType } from "../../../src/engine";
+import { type PrefabData, Sprite } from "../../../src/engine";
 import { PubMsgPanel } from "../../../src/init/Message/PubMsgPanel";
 import { A_PanelEnterAni } from "../../../src/pub/A_PanelEnterAni";
-import { MskMgr } from "../../../src/pub/MskMgr";
 import { PanelResetToCanvas } from "../../../src/tools/PanelResetToCanvas";
 import { node, pic } from "../../layout/NodeKit";
-
-const start = (frame: string) => ({
-  type: Sprite,
-  props: { type: SpriteType.SLICED, spriteFrame: { $asset: "Texture/start/start", kind: "atlas", frame } },
-});
+import { backdrop, startPiece } from "../../layout/PanelKit";
 
 const prefab: PrefabData = {
   root: node(
@@ -20,11 +15,11 @@ const prefab: PrefabData = {
       { type: PubMsgPanel, props: { CloseBtn: { $ref: "bg/CloseBtn" }, MsgNode: { $ref: "bg/MsgNode" } } },
     ],
     [
-      node("mask", { width: 1334, height: 750 }, [start("mask"), { type: MskMgr }]),
+      backdrop(),
       node(
         "bg",
         { width: 660, height: 380 },
-        [start("panel"), { type: A_PanelEnterAni }],
+        [startPiece("panel"), { type: A_PanelEnterAni }],
         [
           node("MsgNode", { width: 600, height: 300 }, [{ type: Sprite }]),
           pic("CloseBtn", "Texture/Option/close", { x: 310, y: 170, width: 64, height: 64 }),

@@ -190,7 +190,7 @@ export class MainUI extends Component {
   private customRoomLoading = false;
 
   /** The thirty events the hall hears, in the order it subscribes. */
-  private static readonly EVENTS: readonly [Eid, HallListener][] = [
+  static readonly EVENTS: readonly [Eid, HallListener][] = [
     [Eid.On_Role_Nick_Change, "ChangeNickName"],
     [Eid.On_Role_Head_Change, "ChangeHeadIcon"],
     [Eid.On_Role_Coin_Change, "ChangeCoin"],

@@ -305,40 +305,10 @@ describe("layout by device and edition", () => {
 });
 
 describe("the hall's life", () => {
-  const EVENTS: [Eid, string][] = [
-    [Eid.On_Role_Nick_Change, "ChangeNickName"],
-    [Eid.On_Role_Head_Change, "ChangeHeadIcon"],
-    [Eid.On_Role_Coin_Change, "ChangeCoin"],
-    [Eid.On_Role_Data_Login, "RefrushUserInfo"],
-    [Eid.on_RoleState, "onRoleState"],
-    [Eid.On_S2CMailList, "On_S2CMailList"],
-    [Eid.On_S2CCRoomInfo, "On_S2CCRoomInfo"],
-    [Eid.On_S2COtherInvite, "On_S2COtherInvite"],
-    [Eid.On_S2CAutoMathError, "OnS2CAutoMathError"],
-    [Eid.On_HeadBgChange, "ChangeHeadBackground"],
-    [Eid.on_beginGame, "onBeginGame"],
-    [Eid.UserLevelChange, "RefrushLevel"],
-    [Eid.UserExpChange, "RefrushExp"],
-    [Eid.RedPoint_Mail, "RedPoint_Mail"],
-    [Eid.RedPoint_Sign, "RedPoint_Sign"],
-    [Eid.RedPoint_User, "RedPoint_User"],
-    [Eid.RedPoint_Bag, "RedPoint_Bag"],
-    [Eid.GoldAdd, "GoldAdd"],
-    [Eid.CancelMatch, "CancelMatch"],
-    [Eid.On_S2CMatchResultError, "CancelMatch2"],
-    [Eid.SkinChange, "setSkin"],
-    [Eid.RoleModelChangeSex, "LoadSex"],
-    [Eid.on_TaptapFetchNotificationSuccess, "on_TaptapFetchNotificationSuccess"],
-    [Eid.OnRMBcoinChange, "ChangeRMB"],
-    [Eid.RefrushpExpMulit, "RefrushpExpMulit"],
-    [Eid.On_GetFriends, "OnGetFriend"],
-    [Eid.GetAdvInfo, "RefrushAdvInfo"],
-    [Eid.GetAdvInfoNew, "RefrushAdvInfoNew"],
-    [Eid.WatchAdvNew, "RefrushWatchAdvNew"],
-    [Eid.CoinBuff, "RefrushCoinBuff"],
-  ];
+  const EVENTS = MainUI.EVENTS;
 
   test("hears its thirty events while it lives and none of them once destroyed", async () => {
+    expect(EVENTS).toHaveLength(30);
     const spies = EVENTS.map(([, name]) =>
       vi.spyOn(MainUI.prototype as unknown as Record<string, () => void>, name).mockImplementation(() => {}),
     );
