@@ -1,9 +1,10 @@
 // One headless frame of a running match at its busiest spot: the eight avatars in the meeting room, the own
 // one walking by the joystick on its physics body (contacts with the walls included), the seven others
-// dead-reckoned from relayed moves that change every half second, the per-frame checks of the controller,
-// the draw order and the culling of decor and floor pieces. Prints the median and 99th percentile per frame.
+// dead-reckoned from relayed moves that change every half second, the per-frame checks of the controller
+// (the own killer's targets, a body, the meeting point, the fourteen vents and the monitor, with the button
+// faces), the line of sight repainted, the draw order and the culling of decor and floor pieces. Prints the median and 99th percentile per frame.
 import { readFileSync } from "node:fs";
-import { director, setupEngine } from "../src/engine";
+import { director, Mask, setupEngine } from "../src/engine";
 import { Clock } from "../src/engine/core/Clock";
 import { installNodeBackend } from "../src/engine/platform/node";
 import { bg } from "../src/game/Match/bg";
@@ -46,12 +47,15 @@ RoomModel.I.PlayerList = Array.from(
       Online: 1,
       Color: i,
       SkinId: i % 2 ? 103 : 0,
+      Work: i === 0 ? 1 : 5,
     }),
 );
 RoomModel.I.updateRoomState(new S2CRoomState({ RoomState: 1 }));
 const match = bg._instance!;
-// the skins arrive, the first map position is taken
-await until(() => director.totalTime > 1500);
+// a body to check every frame
+match.killBody(9007, OWN);
+// the skins and the body arrive, the first map position is taken
+await until(() => director.totalTime > 1500 && match.allDeadBody.length === 1);
 
 let frame = 0;
 function drive(): void {
@@ -83,7 +87,10 @@ for (let i = 0; i < 120; i++) {
   director.tick(FRAME_MS);
 }
 const times: number[] = [];
+const darkness = match.getShadowNode()!.getComponent(Mask)!;
+const repaintsBefore = darkness.rebuilds;
 let travelled = 0;
+let targeted = 0;
 for (let i = 0; i < 1200; i++) {
   drive();
   const before = match.player!.position;
@@ -91,12 +98,17 @@ for (let i = 0; i < 1200; i++) {
   director.tick(FRAME_MS);
   times.push(performance.now() - t0);
   travelled += Math.hypot(match.player!.x - before.x, match.player!.y - before.y);
+  if (match.minPlayer) targeted++;
 }
 // a frame that did nothing would measure nothing
 if (travelled < 1000) throw new Error(`the own avatar walked only ${travelled.toFixed(0)} units`);
+if (!targeted) throw new Error("the proximity check never found a target");
+const repaints = darkness.rebuilds - repaintsBefore;
+// the line of sight is part of every moving frame
+if (repaints < times.length / 2) throw new Error(`the line of sight was repainted only ${repaints} times`);
 times.sort((a, b) => a - b);
 const median = times[times.length >> 1]!;
 const p99 = times[Math.floor(times.length * 0.99)]!;
 console.log(
-  `match frame: 8 avatars, median ${median.toFixed(3)} ms, p99 ${p99.toFixed(3)} ms per frame (target median ${TARGET_MS} ms, ratio ${(median / TARGET_MS).toFixed(3)})`,
+  `match frame: 8 avatars, a target in ${targeted} of ${times.length} frames, ${repaints} sight repaints, median ${median.toFixed(3)} ms, p99 ${p99.toFixed(3)} ms per frame (target median ${TARGET_MS} ms, ratio ${(median / TARGET_MS).toFixed(3)})`,
 );

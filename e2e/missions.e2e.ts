@@ -42,7 +42,7 @@ async function openTaskPage(n: number): Promise<Page> {
   return page;
 }
 
-const TASKS = [3, 5, 10, 16, 17, 18, 21, 26, 27, 7, 101];
+const TASKS = [3, 5, 10, 16, 17, 18, 21, 26, 27, 7, 8, 9, 11, 20, 23, 24, 101, 102, 103, 104];
 
 describe("developer page", () => {
   it.each(TASKS)("task %i opens by number and draws", async (n) => {
@@ -75,6 +75,127 @@ describe("developer page", () => {
     await page.waitForFunction(() => document.getElementById("log")?.textContent === "MissionAccomplished 27", null, {
       timeout: 5000,
     });
+    await page.close();
+  });
+
+  it("wires are drawn with the mouse: one joined to its socket stays, the one being dragged follows", async () => {
+    const page = await openTaskPage(8);
+    const root = "Canvas/game/node_task/Mission_8";
+    // the column place of the plug and of the socket of each colour
+    const places = await page.evaluate(() => {
+      const task = (window as any).__missions.PanelManager.MissionPanel;
+      const index = (column: string, piece: string) =>
+        [0, 1, 2, 3].map((t) =>
+          task.getChildByName(column).children.findIndex((n: any) => n.getComponent(piece).type === t),
+        );
+      return { plugs: index("layout1", "Mission_WirePlug"), sockets: index("layout2", "Mission_WireSocket") };
+    });
+    const plug = (t: number) => screenPoint(page, `${root}/layout1/${places.plugs[t]}`);
+    const socket = (t: number) => screenPoint(page, `${root}/layout2/${places.sockets[t]}`);
+    for (const t of [0, 1]) {
+      const from = await plug(t);
+      const to = await socket(t);
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(to.x, to.y, { steps: 15 });
+      await page.waitForTimeout(100);
+      await page.mouse.up();
+    }
+    const from = await plug(2);
+    const to = await socket(3);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move((from.x + to.x) / 2, to.y, { steps: 10 });
+    await page.waitForTimeout(200);
+    await page.locator("canvas").screenshot({ path: `${artifactDir()}/mission_8_wiring.png` });
+    await page.mouse.up();
+    const joined = await page.evaluate(
+      () => (window as any).__missions.PanelManager.MissionPanel.getComponent("Mission_8").NowClass,
+    );
+    expect(joined).toBe(2);
+    expect((page as any).errors).toEqual([]);
+    await page.close();
+  });
+
+  it("the route is traced with the mouse: each point reached fixes its segment", async () => {
+    const page = await openTaskPage(20);
+    const point = (i: number) => screenPoint(page, `Canvas/game/node_task/Mission_20/BG/LinePoint/${i}`);
+    const first = await point(0);
+    await page.mouse.move(first.x, first.y);
+    await page.mouse.down();
+    for (const i of [1, 2, 3]) {
+      const p = await point(i);
+      await page.mouse.move(p.x, p.y, { steps: 12 });
+      await page.waitForTimeout(60);
+    }
+    const p3 = await point(3);
+    await page.mouse.move(p3.x + 60, p3.y + 80, { steps: 4 });
+    await page.waitForTimeout(200);
+    await page.locator("canvas").screenshot({ path: `${artifactDir()}/mission_20_tracing.png` });
+    const reached = await page.evaluate(
+      () => (window as any).__missions.PanelManager.MissionPanel.getComponent("Mission_20").NowClass,
+    );
+    expect(reached).toBe(4);
+    await page.mouse.up();
+    expect((page as any).errors).toEqual([]);
+    await page.close();
+  });
+
+  it("the crank is wound with the mouse and its bar fills", async () => {
+    const page = await openTaskPage(9);
+    const c = await screenPoint(page, "Canvas/game/node_task/Mission_9/BG/Btn");
+    const r = 80;
+    // counter-clockwise on the screen: with y downward, the angle falls
+    await page.mouse.move(c.x + r * Math.cos(0.1), c.y + r * Math.sin(0.1));
+    await page.mouse.down();
+    for (let a = 0.1; a > 0.1 - 4 * Math.PI; a -= 0.2)
+      await page.mouse.move(c.x + r * Math.cos(a), c.y + r * Math.sin(a));
+    await page.locator("canvas").screenshot({ path: `${artifactDir()}/mission_9_winding.png` });
+    const wound = await page.evaluate(
+      () => (window as any).__missions.PanelManager.MissionPanel.getComponent("Mission_9").Count2,
+    );
+    expect(wound).toBeGreaterThan(200);
+    await page.mouse.up();
+    await page.close();
+  });
+
+  it("a power slider pushed up to its mark snaps and lights its lamps", async () => {
+    const page = await openTaskPage(102);
+    const root = "Canvas/game/node_task/Mission_102/BG/LineBox";
+    for (const i of [0, 3]) {
+      const knob = await screenPoint(page, `${root}/${i}/Btn`);
+      const mark = await screenPoint(page, `${root}/${i}/index`);
+      await page.mouse.move(knob.x, knob.y);
+      await page.mouse.down();
+      await page.mouse.move(knob.x, mark.y - 40, { steps: 30 });
+      await page.waitForTimeout(50);
+      await page.mouse.up();
+    }
+    await page.waitForTimeout(1200);
+    await page.locator("canvas").screenshot({ path: `${artifactDir()}/mission_102_lit.png` });
+    const lit = await page.evaluate(
+      () => (window as any).__missions.PanelManager.MissionPanel.getComponent("Mission_102").NowClass,
+    );
+    expect(lit).toBe(2);
+    await page.close();
+  });
+
+  it("the two-player repair shows two holders: both lamps, the frozen bomb and a filling bar", async () => {
+    const page = await openTaskPage(101);
+    await page.evaluate(() => {
+      const comp = (window as any).__missions.PanelManager.MissionPanel.getComponent("Mission_101");
+      comp.specialTask2StatusArr.push(
+        { TaskId: 0, PlayerId: 1, Flag: 4, Percent: 0 },
+        { TaskId: 0, PlayerId: 2, Flag: 4, Percent: 0 },
+      );
+      comp.setTaskStatue();
+    });
+    await page.waitForTimeout(1500);
+    await page.locator("canvas").screenshot({ path: `${artifactDir()}/mission_101_holding.png` });
+    const width = await page.evaluate(
+      () => (window as any).__missions.PanelManager.MissionPanel.getComponent("Mission_101").bar_index.width,
+    );
+    expect(width).toBeGreaterThan(100);
     await page.close();
   });
 

@@ -3,25 +3,17 @@
 // their ids written on them.
 // Run by hand (node scripts/gen-art.mjs) when the set changes; the output is committed and the same
 // on every run. PNGs are written with node's zlib, nothing else.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { encodePng } from "./lib/png.mjs";
-import { GLYPHS } from "./lib/raster.mjs";
+import { GLYPHS, pictureWriter } from "./lib/raster.mjs";
 
 const root = join(new URL("..", import.meta.url).pathname, "assets/resources");
-let written = 0;
+// this generator draws on its own float images; only the saving is shared
+const { save, written } = pictureWriter(root);
 
 // ---- PNG ----
 function png(img) {
   return encodePng(img.w, img.h, Uint8Array.from(img.px, Math.round));
-}
-function save(rel, data) {
-  const file = join(root, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  const buf = typeof data === "string" ? Buffer.from(data) : data;
-  if (existsSync(file) && readFileSync(file).equals(buf)) return;
-  writeFileSync(file, buf);
-  written++;
 }
 
 // ---- drawing (RGBA floats, y downward, 4x4 samples per pixel for smooth edges) ----
@@ -678,4 +670,4 @@ for (const [lang, bg] of [
     });
   }
 
-console.log(`gen-art: ${written} file(s) written`);
+console.log(`gen-art: ${written()} file(s) written`);

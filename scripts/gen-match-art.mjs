@@ -2,25 +2,11 @@
 // match's buttons and icons, the draw panel's frames and role pictures, the localised captions (Lg/zh and
 // Lg/en) and the ghost's side view. Run by hand (node scripts/gen-match-art.mjs) when the set changes; the
 // output is committed and the same on every run.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { hex, Raster, shade } from "./lib/raster.mjs";
+import { join } from "node:path";
+import { hex, pictureWriter, Raster, shade } from "./lib/raster.mjs";
 
 const out = join(new URL("..", import.meta.url).pathname, "assets/resources");
-let written = 0;
-function save(rel, data) {
-  const file = join(out, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  const buf = typeof data === "string" ? Buffer.from(data) : data;
-  if (existsSync(file) && readFileSync(file).equals(buf)) return;
-  writeFileSync(file, buf);
-  written++;
-}
-function picture(rel, w, h, draw) {
-  const r = new Raster(w, h);
-  draw(r);
-  save(rel, r.png());
-}
+const { save, picture, written } = pictureWriter(out);
 
 const WHITE = hex("#ffffff");
 const INK = hex("#1b1d2a");
@@ -73,6 +59,33 @@ const SMALL = {
 };
 for (const [name, [face, caption]] of Object.entries(SMALL))
   roundButton(`Texture/game/${name}.png`, 84, hex(face), caption);
+// the kill button's picture for each role, lit and grey
+const ROLE_ACTIONS = {
+  btn_langren: [1, "KILL"],
+  btn_jingcha: [2, "KILL"],
+  btn_mushi: [4, "CHECK"],
+  btn_tufu: [3, "HIDE"],
+};
+for (const [name, [work, caption]] of Object.entries(ROLE_ACTIONS)) {
+  roundButton(`Texture/game/${name}.png`, 120, hex(ROLE[work]), caption);
+  roundButton(`Texture/game/${name}_gray.png`, 120, hex("#7d7f86"), caption);
+}
+// the use badge: no use left, one use left
+for (const n of [0, 1])
+  picture(`Texture/game/badge_${n}.png`, 30, 30, (r) => {
+    r.disc(15, 15, 14, hex(n ? "#e53935" : "#5d6170"));
+    r.text(String(n), 15, 15, 3, WHITE);
+  });
+// the smoke puff
+picture("Texture/game/smoke.png", 96, 80, (r) => {
+  for (const [x, y, rad] of [
+    [30, 40, 22],
+    [56, 34, 26],
+    [48, 54, 20],
+    [70, 50, 18],
+  ])
+    r.disc(x, y, rad, hex("#d8dce6", 200));
+});
 for (const [work, name] of [
   [1, "icon_langren"],
   [2, "icon_jingcha"],
@@ -239,4 +252,4 @@ for (const [lang, ink] of Object.entries(LANGS)) {
   );
 }
 
-console.log(`gen-match-art: ${written} file(s) written`);
+console.log(`gen-match-art: ${written()} file(s) written`);

@@ -6,6 +6,7 @@ import { createHash, timingSafeEqual } from "node:crypto";
 import { NativeSettings } from "../src/tools/NativeSettings";
 import { type AccountRecord, Accounts, checkPassword, hashPassword, smsCode } from "./Accounts";
 import { LoopbackHttp, type RecordedRequest, type Reply } from "./LoopbackHttp";
+import type { PurchaseOrders } from "./PurchaseOrders";
 import { MemoryStore, type Store } from "./Store";
 
 /** The development port the client's development endpoint record points at. */
@@ -31,6 +32,7 @@ export const AccountCode = {
   MAINTENANCE: 1009,
   UNSUPPORTED: 1010,
   BAD_SMS_CODE: 1011,
+  BAD_PURCHASE: 1012,
 } as const;
 
 const TEXTS: Record<number, [string, string]> = {
@@ -45,6 +47,7 @@ const TEXTS: Record<number, [string, string]> = {
   [AccountCode.MAINTENANCE]: ["服务器维护中，请看公告", "Server maintenance, please see the announcement"],
   [AccountCode.UNSUPPORTED]: ["不支持的登录方式", "Login kind not supported"],
   [AccountCode.BAD_SMS_CODE]: ["验证码错误", "Wrong verification code"],
+  [AccountCode.BAD_PURCHASE]: ["购买凭证无效", "Unknown purchase"],
 };
 
 /** Login kinds of "/api/login" that the service answers. */
@@ -78,6 +81,8 @@ export interface AccountServiceOptions {
   signKey?: string;
   /** the service clock, whole seconds */
   now?: () => number;
+  /** the game server's orders, against which purchase notices are verified */
+  purchases?: PurchaseOrders;
 }
 
 type Form = Map<string, string>;
@@ -164,6 +169,7 @@ export class AccountService extends LoopbackHttp {
 
   private readonly signKey: string;
   private readonly now: () => number;
+  private readonly purchases: PurchaseOrders | null;
   private readonly smsCodes = new Map<string, { code: string; until: number }>();
   private failures = new Map<string, Reply[]>();
 
@@ -185,6 +191,7 @@ export class AccountService extends LoopbackHttp {
     this.accounts = new Accounts(opts.store ?? new MemoryStore());
     this.signKey = opts.signKey ?? NativeSettings.signKey;
     this.now = opts.now ?? (() => Math.floor(Date.now() / 1000));
+    this.purchases = opts.purchases ?? null;
     for (const [path, handler] of Object.entries(this.table)) {
       this.route(path, (req) => this.failures.get(path)?.shift() ?? this.serve(req, handler));
     }
@@ -369,6 +376,8 @@ export class AccountService extends LoopbackHttp {
     filled(form, "token");
     need(form, "user_id");
     const n = notice(form);
+    // the account credited is the one the order was opened for; the notice's `user_id` is not trusted
+    if (this.purchases && !this.purchases.check(n.product_id, n.token)) throw new Refusal(AccountCode.BAD_PURCHASE);
     this.checkPays.push(n);
     return json({ code: AccountCode.OK, msg: "ok" });
   }

@@ -218,6 +218,8 @@ export class GameServer {
   serverTime: () => number;
   /** Run after each accepted login, once its replies are out: services that push state at login hook in here. */
   readonly afterLogin: ((conn: GameConnection) => void)[] = [];
+  /** Run in order on the role record a login sends: services that own some of its fields put theirs in. */
+  readonly roleFilters: ((conn: GameConnection, role: Fields) => Fields)[] = [];
   /** Run after each accepted relogin, once its reply is out. */
   readonly afterRelogin: ((conn: GameConnection) => void)[] = [];
   /** Run when the connection an account is logged in on closes, with the account still on it. */
@@ -457,7 +459,9 @@ export class GameServer {
     }
     this.attach(conn, account, String(m.Token));
     conn.send(ProtoId.S2CLogin_ID, { Tag: 0, UserId: account.userId });
-    conn.send(ProtoId.S2CRoleData_ID, account.role);
+    let role = account.role;
+    for (const f of this.roleFilters) role = f(conn, role);
+    conn.send(ProtoId.S2CRoleData_ID, role);
     conn.send(ProtoId.S2CServerTime_ID, { Time: this.serverTime(), Open: 1 });
     for (const f of this.afterLogin) f(conn);
   }

@@ -1,7 +1,7 @@
 // Stand-in hall services of the game server: each account's bag, shop goods, season pass, mailbox, red
 // dots and balloon offers, answered with records of the protocol schema. At login it pushes what a real server pushes (the bag,
 // the season pass and the red dots); tests read and change the state and push the server's own messages.
-// Balances are not kept: grants show as reward pop-ups only.
+// Balances, and the requests that change them or the bag, belong to the economy (EconomyService).
 import * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import type { GameConnection, GameServer } from "./GameServer";
@@ -78,6 +78,11 @@ export function defaultHallState(now: number): HallState {
             { GoodsId: 1002, Sort: 2 },
             { GoodsId: 1003, Sort: 3 },
             { GoodsId: 1004, Sort: 4 },
+            // the overseas edition's goods; each edition's client drops the other's
+            { GoodsId: 2001, Sort: 1, WatchNeedTimes: 3 },
+            { GoodsId: 2002, Sort: 2 },
+            { GoodsId: 2003, Sort: 3, LimitTotalTimes: 3 },
+            { GoodsId: 2004, Sort: 4 },
           ].map((g) => new pb.ShopGoodsInfo({ MallType: SHOP_MALL, ...g })),
         },
       ],
@@ -116,6 +121,17 @@ export function defaultHallState(now: number): HallState {
   };
 }
 
+/** The goods list of a mall, as the shop asks for it and as a purchase that changed it pushes it. */
+export function sendMall(conn: GameConnection, s: HallState, type: number): void {
+  const mall = s.malls.get(type);
+  conn.send(ProtoId.S2CGetShopMallList_ID, {
+    Tag: 0,
+    MallType: type,
+    LimitValue: mall?.LimitValue ?? 0,
+    GoodsData: mall?.goods ?? [],
+  });
+}
+
 export interface HallServiceOptions {
   /** the state of an account the service has not seen yet */
   initial?: (accountId: number, now: number) => HallState;
@@ -124,6 +140,9 @@ export interface HallServiceOptions {
 export class HallService {
   private readonly states = new Map<number, HallState>();
   private readonly initial: (accountId: number, now: number) => HallState;
+  /** Hands granted items to the account: the economy, where one is installed, keeps them; else they only fly. */
+  grant: (conn: GameConnection, items: pb.FlyItem[]) => void = (conn, items) =>
+    conn.send(ProtoId.ItemFly_ID, { Item: items });
 
   private constructor(
     readonly server: GameServer,
@@ -141,17 +160,7 @@ export class HallService {
         if (conn.account) fn(conn, hall.state(conn.account.accountId), m);
       });
     on(ProtoId.C2SUserBag_ID, (c, s) => c.send(ProtoId.S2CUserBag_ID, { Tag: 0, Bag: s.bag }));
-    on(ProtoId.C2SExchange_ID, (c, s, m) => hall.use(c, s, String(m.ItemID ?? ""), Number(m.Count ?? 0)));
-    on(ProtoId.C2SGetShopMallList_ID, (c, s, m) => {
-      const type = Number(m.MallType ?? 0);
-      const mall = s.malls.get(type);
-      c.send(ProtoId.S2CGetShopMallList_ID, {
-        Tag: 0,
-        MallType: type,
-        LimitValue: mall?.LimitValue ?? 0,
-        GoodsData: mall?.goods ?? [],
-      });
-    });
+    on(ProtoId.C2SGetShopMallList_ID, (c, s, m) => sendMall(c, s, Number(m.MallType ?? 0)));
     on(ProtoId.C2SPassCheckGetPrize_ID, (c, s, m) => hall.claim(c, s, Number(m.Level ?? 0), Number(m.PrizeType ?? 0)));
     on(ProtoId.C2SMailList_ID, (c, s) => c.send(ProtoId.S2CMailList_ID, { Tag: 0, MailList: s.mails }));
     on(ProtoId.C2SGetMailAttach_ID, (c, s, m) => hall.takeAttachment(c, s, Number(m.MailId ?? 0)));
@@ -220,20 +229,6 @@ export class HallService {
     for (const d of s.redDots) conn.send(ProtoId.S2CRedPoint_ID, { ...d });
   }
 
-  private use(conn: GameConnection, s: HallState, id: string, count: number): void {
-    const owned = s.bag.Items.find((i) => i.Id === id);
-    if (!owned || count < 1 || owned.N < count) {
-      conn.send(ProtoId.S2CExchange_ID, { Tag: TAG_BAD_PARAM });
-      return;
-    }
-    owned.N -= count;
-    if (owned.N === 0) s.bag.Items.splice(s.bag.Items.indexOf(owned), 1);
-    conn.send(ProtoId.S2CBagChange_ID, { Change: [{ T: owned.N === 0 ? 2 : 1, Item: owned }] });
-    const granted = (s.contents.get(owned.IId) ?? []).map((g) => fly(g.IId, g.N * count));
-    if (granted.length > 0) conn.send(ProtoId.ItemFly_ID, { Item: granted });
-    conn.send(ProtoId.S2CExchange_ID, { Tag: 0 });
-  }
-
   private claim(conn: GameConnection, s: HallState, level: number, type: number): void {
     const row = s.pass.find((p) => p.Level === level);
     const prize = s.passPrizes.get(level)?.[type - 1] ?? [];
@@ -245,7 +240,7 @@ export class HallService {
     row[key] = 1;
     conn.send(ProtoId.S2CPassCheckGetPrize_ID, { Tag: 0, Level: level, PrizeType: type });
     this.sendPass(conn, s);
-    conn.send(ProtoId.ItemFly_ID, { Item: prize });
+    this.grant(conn, prize);
   }
 
   private takeAttachment(conn: GameConnection, s: HallState, mailId: number): void {
@@ -258,8 +253,10 @@ export class HallService {
     }
     for (const m of mails) m.IsReceive = MAIL_ATTACH_TAKEN;
     conn.send(ProtoId.S2CGetMailAttach_ID, { Tag: 0 });
-    const items = mails.flatMap((m) => m.AttachInfo.map((a) => fly(a.ItemId, a.ItemNum)));
-    conn.send(ProtoId.ItemFly_ID, { Item: items });
+    this.grant(
+      conn,
+      mails.flatMap((m) => m.AttachInfo.map((a) => fly(a.ItemId, a.ItemNum))),
+    );
     conn.send(ProtoId.S2CRedPoint_ID, { ...this.mailDot(s) });
   }
 

@@ -3,8 +3,10 @@
 import { fileURLToPath } from "node:url";
 import { ACCOUNT_DEV_PORT, AccountService } from "./AccountService";
 import { CONTENT_DEV_PORT, ContentHost } from "./ContentHost";
+import { EconomyService } from "./EconomyService";
 import { GAME_DEV_PORT, GameServer } from "./GameServer";
 import { HallService } from "./HallService";
+import { PurchaseOrders } from "./PurchaseOrders";
 import { RoomService, type RoomServiceOptions } from "./RoomService";
 import { MemoryStore, SqliteStore, type Store } from "./Store";
 
@@ -60,10 +62,13 @@ export interface StandIns {
 /** Starts the three stand-ins over one store: a token the account service issues logs in at the game server. */
 export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
   const store = opts.store ?? (opts.fixedPorts ? await SqliteStore.open(DEV_DATA_FILE) : new MemoryStore());
-  const account = new AccountService({ store });
+  // orders the game server opens, verified by the account service's purchase notice
+  const purchases = new PurchaseOrders();
+  const account = new AccountService({ store, purchases });
   const content = new ContentHost();
   const game = new GameServer({ directory: account.accounts });
   const hall = HallService.install(game);
+  EconomyService.install(game, hall, { store, purchases });
   const rooms = RoomService.install(game, opts.rooms);
   game.afterLogin.push((conn) => {
     if (conn.account) account.accounts.touchLogin(conn.account.accountId, DEV_SERVER_ID, game.serverTime());

@@ -12,6 +12,8 @@ import {
   Sprite,
   type Vec2,
 } from "../../src/engine";
+import { shadowConfig } from "../../src/game/Match/shadowConfig";
+import { pipiInGame } from "../../src/game/Match/Vent";
 import type { MapData, MapDoor, MapPoint } from "../map/MapData";
 import { node, sprite } from "./NodeKit";
 
@@ -76,7 +78,18 @@ export function mapNodes(map: MapData): { below: NodeData[]; lines: NodeData[] }
     node(
       v.name,
       at(v.pos),
-      [sprite(art.vent)],
+      [
+        sprite(art.vent),
+        {
+          type: pipiInGame,
+          props: {
+            type: v.type,
+            nextType1: v.nextType1,
+            nextType2: v.nextType2,
+            lidAtlas: { $asset: art.ventLid, kind: "atlas" },
+          },
+        },
+      ],
       [
         node(
           "touxiang1",
@@ -113,7 +126,7 @@ export function mapNodes(map: MapData): { below: NodeData[]; lines: NodeData[] }
     node(
       s.name,
       {},
-      [],
+      [{ type: shadowConfig, props: { point_num: s.points.length } }],
       s.points.map((p, k) => node(`p${k + 1}`, at(p))),
     ),
   );

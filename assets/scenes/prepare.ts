@@ -11,6 +11,7 @@ import {
   color,
   DESIGN_HEIGHT,
   DESIGN_WIDTH,
+  Mask,
   type NodeData,
   PhysicsCircleCollider,
   type PrefabData,
@@ -22,6 +23,7 @@ import { bg, MAP_GROUP } from "../../src/game/Match/bg";
 import { bind_camera } from "../../src/game/Match/bind_camera";
 import { Player } from "../../src/game/Match/Player";
 import { Rocker } from "../../src/game/Match/Rocker";
+import { worldButtonHit } from "../../src/game/Match/Vent";
 import { preparedScene } from "../../src/game/Prepare/preparedScene";
 import { AVATAR_CATEGORY, mapNodes, WALL_CATEGORY } from "../layout/MapNodes";
 import { button, frameHolder, label, node, pic, sliced, sprite, text, withGroup } from "../layout/NodeKit";
@@ -186,10 +188,24 @@ const ARROWS = [
   "task_special2",
   "task_special_light",
   "task_special_map",
-  "pipe1",
-  "pipe2",
 ];
+/** the vent arrows stand on the map, drawn by the world camera */
+const ventArrow = (name: string) =>
+  node(name, { active: false }, [sprite("Texture/game/arrow"), { type: worldButtonHit }]);
 const { below, lines } = mapNodes(map101);
+/** The darkness outside the line of sight: the first wall line carries its mask and the dark layer. */
+const [firstLine, ...otherLines] = lines;
+const shadowLines: NodeData[] = [
+  {
+    ...firstLine!,
+    components: [...(firstLine!.components ?? []), { type: Mask }],
+    children: [
+      ...(firstLine!.children ?? []),
+      node("singleColor", { width: 8000, height: 5000, color: color(4, 6, 14), opacity: 235 }, [sliced("white")]),
+    ],
+  },
+  ...otherLines,
+];
 
 const gamebg = withGroup(
   node(
@@ -214,6 +230,8 @@ const gamebg = withGroup(
           Panel: ref("Panel"),
           lightLayer: ref("gamebg/node_light"),
           node_energy: ref("gamebg/node_energy"),
+          jiantou_pipe1: ref("gamebg/jiantou_pipe1"),
+          jiantou_pipe2: ref("gamebg/jiantou_pipe2"),
           task_jiankong: ref("gamebg/task_jiankong"),
           player_shadow: ref("gamebg/player_shadow"),
           playerUI: ref("gamebg/playerUI"),
@@ -229,18 +247,26 @@ const gamebg = withGroup(
       node(
         "playerUI",
         {},
-        [],
+        // the lights-out clip: drawn around the own avatar while the power is cut
+        [{ type: Mask, enabled: false, props: { type: Mask.Type.GRAPHICS_STENCIL } }],
         MATCH_SEATS.map((p, i) => avatar(`gamebg/playerUI/player${i}`, p.x, p.y, false)),
       ),
-      node("player_shadow"),
-      ...lines,
-      node("node_light"),
+      node("player_shadow", {}, [{ type: Mask }]),
+      ventArrow("jiantou_pipe1"),
+      ventArrow("jiantou_pipe2"),
+      ...shadowLines,
+      // stands on the own avatar's node: the set-up moves it with the avatar to its start
+      node("node_light", { ...MATCH_SEATS[0]! }),
       node("bg_mask", { width: map101.width, height: map101.height, color: color(0, 0, 0), opacity: 160 }, [
         sliced("white"),
       ]),
-      node("mask_4", { width: W * 3, height: H * 3, color: color(0, 0, 0), opacity: 200, active: false }, [
-        sliced("white"),
-      ]),
+      // the lights-out view: dark all round but for an ellipse of the node's size around the avatar
+      node(
+        "mask_4",
+        { width: 560, height: 460, active: false },
+        [{ type: Mask, props: { type: Mask.Type.ELLIPSE, inverted: true } }],
+        [node("dark", { width: W * 3, height: H * 3, color: color(0, 0, 0), opacity: 215 }, [sliced("white")])],
+      ),
       node("sceneCamera", {}, [
         { type: Camera, props: { depth: -1, backgroundColor: color(5, 7, 15, 255) } },
         { type: bind_camera, enabled: false, props: { target: ref("gamebg/playerUI/player0") } },
@@ -268,10 +294,10 @@ function uiRefs(): Record<string, { $ref: string }> {
     btn_kill_tufu: "node_right/btn_kill_tufu",
     btn_Use: "node_right/btn_Use",
     btn_report: "node_right/btn_report",
-    btn_langren: "node_right/roles/btn_langren",
-    btn_jingcha: "node_right/roles/btn_jingcha",
-    btn_mushi: "node_right/roles/btn_mushi",
-    btn_tufu: "node_right/roles/btn_tufu",
+    btn_langren: "node_right/btn_kill/btn_langren",
+    btn_jingcha: "node_right/btn_kill/btn_jingcha",
+    btn_mushi: "node_right/btn_kill/btn_mushi",
+    btn_tufu: "node_right/btn_kill/btn_tufu",
     node_wolf: "node_right/node_wolf",
     btn_damage: "node_right/btn_damage",
     btn_closedoor: "node_right/node_wolf/btn_closedoor",
@@ -305,15 +331,28 @@ function uiRefs(): Record<string, { $ref: string }> {
 
 const onMatch = (handler: string) => button("gamebg", "bg", handler);
 
-/** An action button: the lit face named like the button and the grey face beside it. */
-function actionButton(name: string, x: number, y: number): NodeData {
-  return node(
-    name,
-    { x, y, width: 120, height: 120 },
+/** Lit and grey faces: the lit one named `face`, the grey one `face` + "_gray". */
+const faces = (face: string, art: string): NodeData[] => [
+  pic(face, `Texture/game/${art}`),
+  pic(`${face}_gray`, `Texture/game/${art}_gray`, { active: false }),
+];
+/** A counter's label on a button. */
+const lblTime = (y = 0) => text("lblTime", "", { y }, 44, color(255, 255, 255));
+/** The use badge: one use left, or none. */
+const useBadge = () =>
+  node(
+    "red_1",
+    { x: 42, y: 42, active: false },
     [],
-    [pic(name, `Texture/game/${name}`), pic(`${name}_gray`, `Texture/game/${name}_gray`, { active: false })],
+    [pic("time_0", "Texture/game/badge_0", { active: false }), pic("time_1", "Texture/game/badge_1")],
   );
+/** An action button: its lit and grey faces, and more. */
+function actionButton(name: string, x: number, y: number, children: NodeData[] = [], face = name): NodeData {
+  return node(name, { x, y, width: 120, height: 120 }, [], [...faces(face, name), ...children]);
 }
+/** A role's picture on the kill button: lit and grey faces, the cleric's with its use badge. */
+const rolePicture = (name: string, more: NodeData[] = []) =>
+  node(name, { width: 120, height: 120, active: false }, [], [...faces(name, name), ...more]);
 
 const taskLine = (name: string, y: number) =>
   node(name, { x: -150, y, anchorX: 0, width: 300, height: 26 }, [label("", 20, { horizontalAlign: 0 })]);
@@ -381,31 +420,32 @@ const gameUI = node(
           [sprite("Texture/game/btn_map"), onMatch("onOpenMap")],
           [node("spr_map", {}, [{ type: Sprite }])],
         ),
-        actionButton("btn_Use", 560, -280),
+        actionButton("btn_Use", 560, -280, [], "btn_use"),
         actionButton("btn_report", 420, -280),
-        actionButton("btn_kill", 560, -140),
-        actionButton("btn_kill_tufu", 420, -140),
+        node(
+          "btn_kill",
+          { x: 560, y: -140, width: 120, height: 120 },
+          [],
+          [
+            rolePicture("btn_langren"),
+            rolePicture("btn_jingcha"),
+            rolePicture("btn_mushi", [useBadge()]),
+            rolePicture("btn_tufu"),
+            lblTime(),
+          ],
+        ),
+        actionButton("btn_kill_tufu", 420, -140, [useBadge(), lblTime()]),
         node("btn_damage", { x: 600, y: 0 }, [sprite("Texture/game/btn_damage")]),
         node(
           "node_wolf",
           { x: 480, y: 0, active: false },
           [],
           [
-            pic("btn_closedoor", "Texture/game/btn_closedoor", { y: 100 }),
-            pic("btn_closelight", "Texture/game/btn_closelight", { y: 10 }),
-            pic("btn_closemap", "Texture/game/btn_closemap", { y: -80 }),
-            pic("btn_special", "Texture/game/btn_special", { x: -100, y: 10 }),
-          ],
-        ),
-        node(
-          "roles",
-          { x: 600, y: 140 },
-          [],
-          [
-            pic("btn_langren", "Texture/game/icon_langren", { active: false }),
-            pic("btn_jingcha", "Texture/game/icon_jingcha", { active: false }),
-            pic("btn_mushi", "Texture/game/icon_mushi", { active: false }),
-            pic("btn_tufu", "Texture/game/icon_tufu", { active: false }),
+            node("special_bg", { width: 220, height: 300, x: -40, y: 10, active: false }, [sliced("plate")]),
+            pic("btn_closedoor", "Texture/game/btn_closedoor", { y: 100 }, [lblTime()]),
+            pic("btn_closelight", "Texture/game/btn_closelight", { y: 10 }, [lblTime()]),
+            pic("btn_closemap", "Texture/game/btn_closemap", { y: -80 }, [lblTime()]),
+            pic("btn_special", "Texture/game/btn_special", { x: -100, y: 10 }, [lblTime()]),
           ],
         ),
       ],

@@ -1,5 +1,7 @@
 // A small raster for the picture generators: RGBA bytes, y downward, shapes with 3x3 samples a pixel, and
-// a 5x7 pixel font for captions.
+// a 5x7 pixel font for captions; and a writer that saves pictures only when they changed.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { encodePng } from "./png.mjs";
 
 // a 5x7 pixel font for ids and captions
@@ -134,3 +136,22 @@ export const hex = (s, a = 255) => {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255, a];
 };
 export const shade = (c, k) => [c[0] * k, c[1] * k, c[2] * k, c[3]];
+
+/** Writes pictures under `root` only when they changed; `written()` counts the files written. */
+export function pictureWriter(root) {
+  let written = 0;
+  function save(rel, data) {
+    const file = join(root, rel);
+    mkdirSync(dirname(file), { recursive: true });
+    const buf = typeof data === "string" ? Buffer.from(data) : data;
+    if (existsSync(file) && readFileSync(file).equals(buf)) return;
+    writeFileSync(file, buf);
+    written++;
+  }
+  function picture(rel, w, h, draw) {
+    const r = new Raster(w, h);
+    draw(r);
+    save(rel, r.png());
+  }
+  return { save, picture, written: () => written };
+}

@@ -4,7 +4,7 @@
 // methods of the global `JSBManager`, which exists only where a host does.
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-import { isValid, Log, NativeHostSeam, type Node, Resets, sys } from "../engine";
+import { Clock, isValid, Log, NativeHostSeam, type Node, Resets, sys } from "../engine";
 import { RoleModel } from "../Model/RoleModel";
 import { Eid } from "../net/Eid";
 import { ER } from "../net/ER";
@@ -23,6 +23,8 @@ const ANDROID_ACTIVITY = "AppActivity";
 const IOS_CONTROLLER = "AppController";
 /** iOS takes several texts as one, joined so */
 const IOS_JOIN = "$$";
+/** how long an order's reply is awaited before another purchase may start (a reply lost with its socket) */
+export const ORDER_REPLY_WAIT_MS = 15000;
 
 const S = "Ljava/lang/String;";
 /** JNI signature of a method taking `n` texts and returning `ret` ("V" nothing, "I" a whole number, S a text). */
@@ -104,6 +106,8 @@ export class JSBManager {
   /** the pending store purchase */
   productId = "";
   payType = "";
+  /** device time its order was sent, while the reply is awaited */
+  private orderSentAt: number | null = null;
 
   /** the pending share */
   shareType: number = SharePrizeType.Hall;
@@ -369,15 +373,24 @@ export class JSBManager {
     this.java("initGooglePay", sig(0, "V"));
   }
 
-  /** Orders goods from the game server; the reply starts the store payment. */
+  /**
+   * Orders goods from the game server; the reply starts the store payment. The reply does not name its goods,
+   * so while one is awaited a second purchase is refused: it would pay that order with this product.
+   */
   googlePay(goodsId: number, productId: string, payType: string): void {
+    if (this.orderSentAt !== null && Clock.now() - this.orderSentAt < ORDER_REPLY_WAIT_MS) {
+      Log.warn("googlePay: an order is still awaiting its reply; this purchase is not started");
+      return;
+    }
     this.productId = String(productId ?? "");
     this.payType = String(payType ?? "");
+    this.orderSentAt = Clock.now();
     this.send(ProtoId.C2SChargeMallBuy_ID, { Gid: goodsId });
   }
 
   /** Every order reply: an accepted one with an order number starts the payment. */
   googlePay_step2(reply: { Tag?: number; data?: string } | null | undefined): void {
+    this.orderSentAt = null;
     if (!reply || (reply.Tag ?? 0) !== 0) return;
     let order: unknown;
     try {
@@ -385,6 +398,13 @@ export class JSBManager {
       if (typeof data !== "object" || data === null || !("game_order" in data)) return;
       order = (data as { game_order: unknown }).game_order;
     } catch {
+      return;
+    }
+    // the order number is handed on as one text argument and nothing else; anything but a text or a number
+    // is no order number
+    const valid = (typeof order === "string" && order !== "") || (typeof order === "number" && Number.isFinite(order));
+    if (!valid) {
+      Log.warn("googlePay: the order reply carries no usable order number");
       return;
     }
     if (this.onAndroid) this.java("pay", sig(3, "V"), this.productId, this.payType, String(order));

@@ -120,7 +120,11 @@ export class EconomyNet {
         BagInfoMgr.instance.updateBagInfo(m);
       },
       [ProtoId.S2CExtendBag_ID]: nothing,
-      [ProtoId.S2CBagChange_ID]: raise(Eid.OnChangeBag),
+      [ProtoId.S2CBagChange_ID]: (m) => {
+        // changes that come before the hall first subscribes the store must not be lost
+        BagInfoMgr.instance.OnLoad();
+        ER.I.onEvent(Eid.OnChangeBag, m);
+      },
       [ProtoId.S2CGetWelfareInfo_ID]: raise(Eid.GetWelfareInfo),
       [ProtoId.S2CGetWelfarePrize_ID]: raise(Eid.GetWelfarePrize),
       [ProtoId.S2CRedeemCode_ID]: raise(Eid.OnCD_KEY),

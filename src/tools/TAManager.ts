@@ -110,7 +110,13 @@ export class TAManager {
   track_newuser_point(p: { point_id?: string }): void {
     this.send("newuser_point", "point_no", p?.point_id);
   }
-  track_game(e: { gevent_index?: GameEventIndex }): void {
+  /** Only the index reaches the host; the type, parameter and description are accepted for the callers' sake. */
+  track_game(e: {
+    gevent_index?: GameEventIndex;
+    gevent_type?: string;
+    gevent_param?: string;
+    gevent_desc?: string;
+  }): void {
     this.send("game", "gevent_index", e?.gevent_index);
   }
   track_auto_match(e: { mevent_index?: AutoMatchEventIndex }): void {

@@ -508,6 +508,8 @@ describe("scenes, restart, pools and assets", () => {
   });
 
   test("keeps file downloads within the set limit, in order", async () => {
+    // the scene's own picture loads finish first, so only this test's downloads are counted
+    await h.settle();
     const backend = Platform.backend;
     const read = backend.readAsset;
     let inFlight = 0;

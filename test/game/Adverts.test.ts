@@ -3,7 +3,7 @@ import { AccountService } from "../../sim/AccountService";
 import { director } from "../../src/engine/core/Director";
 import { NativeHostSeam } from "../../src/engine/platform/NativeHost";
 import { AdRewardType, adPlayType, adSceneKey } from "../../src/game/AdRewardType";
-import { JSBManager } from "../../src/game/JSBManager";
+import { JSBManager, ORDER_REPLY_WAIT_MS } from "../../src/game/JSBManager";
 import { PayNotifyQueue, PENDING_PAY_KEY } from "../../src/game/PayNotifyQueue";
 import { Eid } from "../../src/net/Eid";
 import { ER } from "../../src/net/ER";
@@ -196,6 +196,44 @@ describe("store purchases", () => {
     d.bridge.googlePay(3, "gems.small", "1");
     d.bridge.googlePay_step2(reply);
     expect(d.hostCalls()).toEqual([]);
+  });
+
+  test.each([
+    ["an object", { id: 1 }],
+    ["a list", ["G-1"]],
+    ["true", true],
+    ["an empty text", ""],
+    ["null", null],
+  ])("an order number that is %s starts no payment", async (_what, game_order) => {
+    const d = await device("android");
+    d.bridge.googlePay(3, "gems.small", "1");
+    d.bridge.googlePay_step2({ Tag: 0, data: JSON.stringify({ game_order }) });
+    expect(d.hostCalls()).toEqual([]);
+  });
+
+  test("the server's order text reaches the host as one argument, unchanged", async () => {
+    const d = await device("android");
+    const order = `G-1"); JSBManager.googlePaySuccess("x", "y"); ("`;
+    d.bridge.googlePay(3, "gems.small", "1");
+    d.bridge.googlePay_step2({ Tag: 0, data: JSON.stringify({ game_order: order }) });
+    expect(d.host.named("pay").map((c) => c.args)).toEqual([["gems.small", "1", order]]);
+  });
+
+  test("a second purchase while an order's reply is awaited is refused, so no order is paid with another product", async () => {
+    const d = await device("android");
+    d.bridge.googlePay(1, "vip.month", "2");
+    d.bridge.googlePay(3, "gems.small", "1");
+    expect(d.sent).toEqual([{ id: "C2SChargeMallBuy_ID", record: { Gid: 1 } }]);
+    d.bridge.googlePay_step2(ORDER);
+    expect(d.host.named("pay").map((c) => c.args)).toEqual([["vip.month", "2", "G-2026-0001"]]);
+    // answered, the next purchase goes ahead; a reply that never comes holds the next one only for a while
+    d.bridge.googlePay(3, "gems.small", "1");
+    d.bridge.googlePay(4, "gems.mid", "1");
+    d.h.stepMs(ORDER_REPLY_WAIT_MS);
+    d.bridge.googlePay(5, "gems.big", "1");
+    expect(d.sent.map((m) => m.record)).toEqual([{ Gid: 1 }, { Gid: 3 }, { Gid: 5 }]);
+    d.bridge.googlePay_step2({ Tag: 0, data: JSON.stringify({ game_order: "G-5" }) });
+    expect(d.host.named("pay").at(-1)!.args).toEqual(["gems.big", "1", "G-5"]);
   });
 
   test("a completed payment is posted to the account service and dropped once answered", async () => {

@@ -41,9 +41,9 @@ export async function roomScene(): Promise<RoomSetup> {
 }
 
 /** The server seats the room, and the client has handled it. */
-export async function seat(s: RoomSetup, list: PlayerFields[]): Promise<void> {
+export async function seat(s: RoomSetup, list: PlayerFields[], ConfigData?: Record<string, number>): Promise<void> {
   s.server.push(ProtoId.S2CEnterRoom_ID, { Tag: 0 });
-  s.server.push(ProtoId.S2CRoomInfo_ID, { RoomId: 7, PlayerList: list });
+  s.server.push(ProtoId.S2CRoomInfo_ID, { RoomId: 7, PlayerList: list, ...(ConfigData ? { ConfigData } : {}) });
   await s.h.until(() => s.canvas.find("preparebg/player0")?.active === true);
 }
 
@@ -55,9 +55,12 @@ export async function startMatch(s: RoomSetup): Promise<bg> {
 }
 
 /** A room in the match, with its players seated. */
-export async function matchWith(list: PlayerFields[]): Promise<RoomSetup & { match: bg }> {
+export async function matchWith(
+  list: PlayerFields[],
+  ConfigData?: Record<string, number>,
+): Promise<RoomSetup & { match: bg }> {
   const s = await roomScene();
-  await seat(s, list);
+  await seat(s, list, ConfigData);
   const match = await startMatch(s);
   return { ...s, match };
 }

@@ -1,6 +1,7 @@
 // The economy listeners of the dispatch: bag and item use, reward pop-ups, shop, season pass, adverts and
 // store orders, driven by the stand-in's hall service over the socket or by frames into the receive path.
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { EconomyService } from "../../sim/EconomyService";
 import { DEV_ACCOUNT } from "../../sim/GameServer";
 import { HallService, SHOP_MALL } from "../../sim/HallService";
 import { resources } from "../../src/engine/assets/AssetDB";
@@ -94,12 +95,12 @@ function freshHall(harness: Harness, withPrefabs = true): void {
   RedManager.ClearRed();
   ItemFlyProbe.started = [];
   MessageProbe.shown = [];
-  if (withPrefabs)
-    resources.setIndex([
-      ...ASSET_INDEX,
-      prefab("prefab/ItemFly", ItemFlyProbe),
-      prefab("prefab/MessagePanel", MessageProbe),
-    ]);
+  // the dispatch is watched through probes in place of the pop-ups' own prefabs
+  const probed = ["prefab/ItemFly", "prefab/MessagePanel"];
+  const rest = ASSET_INDEX.filter((e) => !(e.root === "resources" && probed.includes(e.path)));
+  resources.setIndex(
+    withPrefabs ? [...rest, prefab("prefab/ItemFly", ItemFlyProbe), prefab("prefab/MessagePanel", MessageProbe)] : rest,
+  );
   layer = new Node("Panel");
   h.canvas.addChild(layer);
   LoginNet.links.panelLayer = () => layer;
@@ -113,7 +114,9 @@ async function hallClient(): Promise<Harness> {
 async function hallServer(): Promise<NetSetup & { hall: HallService }> {
   const s = await netSetup();
   freshHall(s.h);
-  return { ...s, hall: HallService.install(s.server) };
+  const hall = HallService.install(s.server);
+  EconomyService.install(s.server, hall);
+  return { ...s, hall };
 }
 
 function open<T extends Component>(ctor: ComponentCtor<T>, slot: string): T {
@@ -206,7 +209,7 @@ describe("bag and item use", () => {
     expect([MessageProbe.shown, layer.children]).toEqual([[], []]);
   });
 
-  test("a full bag replaces the store; rowless items are left out; changes wait for the hall's subscription", async () => {
+  test("a full bag replaces the store; rowless items are left out; changes before the hall's subscription count", async () => {
     const s = await hallServer();
     await login(s);
     const bag = BagInfoMgr.instance;
@@ -219,12 +222,12 @@ describe("bag and item use", () => {
     expect([...bag.BagItemInfoList_ID.keys()]).toEqual(["it-1", "it-2", "it-3", "it-4", "it-5"]);
     expect(bag.Gift.map((r) => r.Id)).toEqual(["it-4"]);
 
-    const change = { Change: [{ T: 0, Item: { Id: "new", IId: 50002, N: 2 } }] };
-    deliver(ProtoId.S2CBagChange_ID, change);
-    expect(bag.BagItemInfoList_ID.has("new")).toBe(false);
-    bag.OnLoad();
-    deliver(ProtoId.S2CBagChange_ID, change);
+    // the hall has not subscribed the store yet: the change is applied all the same, and only once after it has
+    deliver(ProtoId.S2CBagChange_ID, { Change: [{ T: 0, Item: { Id: "new", IId: 50002, N: 2 } }] });
     expect(bag.BagItemInfoList_ID.get("new")?.New).toBe(1);
+    bag.OnLoad();
+    deliver(ProtoId.S2CBagChange_ID, { Change: [{ T: 0, Item: { Id: "new2", IId: 50001, N: 1 } }] });
+    expect(bag.Gift.map((r) => r.Id)).toEqual(["it-4", "new", "new2"]);
   });
 });
 

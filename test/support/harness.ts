@@ -15,6 +15,8 @@ import { installNodeBackend } from "../../src/engine/platform/node";
 import type { MemoryStore } from "../../src/engine/platform/Platform";
 
 export const FRAME_MS = 1000 / 60;
+/** How long a wait on real I/O may take before it fails: loose, since a loaded machine compiles modules slowly. */
+export const REAL_WAIT_MS = 15_000;
 
 const BARE_INIT: PrefabData = {
   root: {
@@ -112,7 +114,7 @@ export class Harness {
     }
   }
   /** Steps frames (yielding to I/O) until `pred` holds; fails after `realMs` of wall time. */
-  async until(pred: () => boolean, realMs = 5000, frameMs = FRAME_MS): Promise<void> {
+  async until(pred: () => boolean, realMs = REAL_WAIT_MS, frameMs = FRAME_MS): Promise<void> {
     const deadline = performance.now() + realMs;
     while (!pred()) {
       if (performance.now() > deadline) throw new Error("condition not reached in time");
@@ -121,7 +123,7 @@ export class Harness {
     }
   }
   /** Waits (without advancing the clock more than a zero frame) until no I/O is pending, then delivers it. */
-  async settle(realMs = 5000): Promise<void> {
+  async settle(realMs = REAL_WAIT_MS): Promise<void> {
     const deadline = performance.now() + realMs;
     while (director.ioPending > 0) {
       if (performance.now() > deadline) throw new Error("I/O did not settle");

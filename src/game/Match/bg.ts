@@ -22,7 +22,7 @@ import {
   type Vec2,
 } from "../../engine";
 import { ConnectAimn } from "../../init/ConnectAimn";
-import { MissionMgr } from "../../Mission/MissionMgr";
+import { MissionMgr, type TaskHold } from "../../Mission/MissionMgr";
 import { RoleModel } from "../../Model/RoleModel";
 import { RoomModel } from "../../Model/RoomModel";
 import { Eid } from "../../net/Eid";
@@ -39,6 +39,8 @@ import { ResManager } from "../../tools/ResManager";
 import { AlertCommonPanel, AlertMode } from "./AlertCommonPanel";
 import { addPrefab } from "./addPrefab";
 import { bind_camera } from "./bind_camera";
+import * as IdentityOwner from "./IdentityOwner";
+import type { Segment } from "./Light";
 import {
   DEAD_ZONE_MATCH,
   depthRanks,
@@ -53,6 +55,11 @@ import {
 } from "./MoveRules";
 import { Player } from "./Player";
 import type { Rocker } from "./Rocker";
+import * as RoleActions from "./RoleActions";
+import * as Sabotage from "./Sabotage";
+import * as ShadowMask from "./ShadowMask";
+import * as Vent from "./Vent";
+import { WorkType } from "./WorkType";
 
 const BUILDINGS = 14;
 const VENTS = 14;
@@ -199,9 +206,65 @@ export class bg extends Component {
   hasShowVoteKilledUI = false;
   hasShowAdbInfo = false;
   s2cRoomState: Msg<ProtoId.S2CRoomState_ID> | null = null;
+  // ---- vision ----
+  /** the wall segments in scene space, read once at the start */
+  wallSegments: Segment[] = [];
+  /** the working lists of the last repaint */
+  curSegments: Segment[] = [];
+  curVertexs: Vec2[] = [];
+  _angles: number[] = [];
+  /** the lights-out layer's offsets from the avatar, taken on the first moving frame */
+  maskDx = 0;
+  maskDy = 0;
+  /** the hidden debug switch of the darkness */
+  lightToggle = true;
+  // ---- sabotage ----
+  /** the closed doors that block sight, scene space */
+  doorSegments: Segment[] = [];
+  /** the own player's last `Look`: 1 while its power is cut */
+  look_closeLight = 0;
+  /** the map button works (the communications are up) */
+  mapSwitch = true;
+  /** seconds left of the two emergencies */
+  time9 = 0;
+  time10 = 0;
+  /** the latest task update of each player for the second emergency's repair */
+  specialTask2StatusArr: TaskHold[] = [];
+  /** the alarm's pulse has been started */
+  alarmPulsing = false;
   /** the own avatar is inside a vent, or travelling between vents */
   isInPipe = false;
   isPipeing = false;
+  // ---- proximity, role actions and bodies ----
+  /** the target in reach this frame: a living, shown player's avatar */
+  minPlayer: Node | null = null;
+  /** the body in reach this frame */
+  minDeadPlayer: Node | null = null;
+  findDeadReport = false;
+  /** the meeting point is in reach */
+  canReport = false;
+  /** the killer's, the rebel's body has been added */
+  isShashouDead = false;
+  isPantuDead = false;
+  /** the vent nearest the own killer within reach, this frame */
+  currentPipe: Node | null = null;
+  /** the name of the sabotage notice in reach, or empty */
+  specialTask = "";
+  /** the own task node in reach this frame */
+  currentTask: Node | null = null;
+  /** the own unfinished task nodes, in list order */
+  currentTaskNode: Node[] = [];
+  // ---- counters and the match clock (whole seconds) ----
+  CD_first = 0;
+  beginTimedown_first: string | null = null;
+  killCD = 0;
+  beginTimedownKillID: string | null = null;
+  killCD_tufu = 0;
+  beginTimedownKillID_tufu: string | null = null;
+  damageCD = 0;
+  beginTimedownID: string | null = null;
+  totalTime = 0;
+  currentTime = 0;
   /** the match has started (`On_startgame` ran) */
   private started = false;
   /** the own avatar's move to its start spot */
@@ -509,7 +572,7 @@ export class bg extends Component {
       this.detalDeg = r.deg;
       this.sendMove(MoveSignal.MOVE_GO, r.deg);
     }
-    this.updateMask();
+    this.updateMask({ x: sx, y: sy });
     this.sortPlayer();
     p.updateRole(Math.floor(r.deg));
     if (this.isDarknessOn()) this.repaintSight();
@@ -662,43 +725,172 @@ export class bg extends Component {
   // ---- hooks of the role actions, vision, sabotage, meetings, vents, tasks and game over ----
 
   /** Vision: installs the darkness and sight mask types. */
-  installMaskTypes(): void {}
+  installMaskTypes(): void {
+    ShadowMask.installShadowMaskTypes();
+  }
 
-  /** Vision set-up; the first map position is taken half a second after the start. */
+  /** Vision set-up: the wall lines read once, the two masks typed; the first map position half a second later. */
   initSegments(): void {
+    ShadowMask.setUp(this);
     this.scheduleOnce(() => {
       this.takePosition();
-      if (this.isDarknessOn()) this.repaintSight();
+      this.repaintSight();
     }, FIRST_POSITION_S);
   }
-  /** Vision: whether the darkness mask is on. */
-  isDarknessOn(): boolean {
-    return false;
+  /** The first wall line, which carries the darkness mask. */
+  getShadowNode(): Node | null {
+    return this.node.getChildByName("node_shadow1");
   }
-  /** Vision: repaints the line of sight from `playerPos`. */
-  repaintSight(): void {}
-  /** Vision: the lights-out layer follows the avatar (`lightLayer`, `mask_4`). */
-  updateMask(): void {}
+  /** Vision: whether the moving frames repaint (the darkness mask on, the debug switch on). */
+  isDarknessOn(): boolean {
+    return this.lightToggle && !!ShadowMask.darknessMask(this)?.enabled;
+  }
+  /** Vision: the darkness mask rebuilds its shape, which repaints the line of sight from `playerPos`. */
+  repaintSight(): void {
+    ShadowMask.darknessMask(this)?.rebuild();
+  }
+  /** The repaint itself (run by the darkness mask's rebuild). */
+  drawLight(): void {
+    ShadowMask.drawLight(this);
+  }
+  /** Vision: the lights-out layer follows the avatar (`lightLayer`, `mask_4`); `step` is a moving frame's. */
+  updateMask(step?: Vec2): void {
+    ShadowMask.updateMask(this, step);
+  }
+  /** Vision off: both masks, the dark layer, the lights-out layer and the power notice with its line. */
+  disableLight(): void {
+    ShadowMask.disableLight(this);
+  }
+  /** Vision back on (the monitor closed), with the lights-out layer while the power is cut. */
+  EnableLight(): void {
+    ShadowMask.EnableLight(this);
+  }
+  /** The own player died: vision off for good. */
+  visionOff(): void {
+    this.disableLight();
+  }
+  /** The lights-out layer on or off with the own `Look`. */
+  setLightsOut(on: boolean): void {
+    ShadowMask.switchLightsOut(this, on);
+  }
+  /** Tasks: places the arrow of a task (1 to 4) or notice (1 to 4) that lies `d` away. */
+  setTaskJiantou(_place: number, _target: Vec2, _own: Vec2, _notice: boolean, _d: number): void {}
+
+  // ---- role card, counters, match clock, proximity, role actions, bodies and vents ----
+
   /** Role card, controls, start tip, match clock and first-action counter of the own player. */
-  ShowIdentityOwner(_own: RoomPlayerData): void {}
+  ShowIdentityOwner(own: RoomPlayerData): void {
+    IdentityOwner.ShowIdentityOwner(this, own);
+  }
+  setIconLeftTime(node: Node | null, uses: number): void {
+    IdentityOwner.setIconLeftTime(node, uses);
+  }
+  beginFirstCD(): void {
+    IdentityOwner.beginFirstCD(this);
+  }
+  beginkillCD(): void {
+    IdentityOwner.beginkillCD(this);
+  }
+  beginkillCD_tufu(): void {
+    IdentityOwner.beginkillCD_tufu(this);
+  }
+  beginDamageCD(): void {
+    IdentityOwner.beginDamageCD(this);
+  }
+  beginTimeDown_game(): void {
+    IdentityOwner.beginTimeDown_game(this);
+  }
+  /** The match clock's tick (a field: the scheduler knows it by identity). */
+  doSomething = (): void => IdentityOwner.doSomething(this);
+  showJiaochengTips(delayS: number, showType: number, n: number): void {
+    IdentityOwner.showJiaochengTips(this, delayS, showType, n);
+  }
+  show_tips_killer(): void {
+    IdentityOwner.show_tips_killer(this);
+  }
   /** Ghosts: dead players' avatars to the ghost layer, seen only by the dead. */
-  resetGoast(): void {}
+  resetGoast(): void {
+    RoleActions.resetGoast(this);
+  }
   /** Proximity: targets, bodies, notices, tasks, vents, the monitor and the button looks. */
-  checkPlayerAction(): void {}
-  OnOtherAction(_m: unknown): void {}
-  OnWarning(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
+  checkPlayerAction(): void {
+    RoleActions.checkPlayerAction(this);
+  }
+  OnOtherAction(m: Msg<ProtoId.S2COtherAction_ID> | Msg<ProtoId.S2CCallAlert_ID>): void {
+    RoleActions.OnOtherAction(this, m);
+    Sabotage.onEmergency(this, m.Act ?? 0);
+  }
+  OnKillOther(m: Msg<ProtoId.S2CRoomState_ID>): void {
+    RoleActions.OnKillOther(this, m);
+  }
+  killBody(victimId: number, killerId: number): void {
+    RoleActions.killBody(this, victimId, killerId);
+  }
+  addDeadBody(avatar: Node, hidden = false): void {
+    RoleActions.addDeadBody(this, avatar, hidden);
+  }
+  hideDeadPlayer(id: number): void {
+    RoleActions.hideDeadPlayer(this, id);
+  }
+  hideAllDeadPlayer(): void {
+    RoleActions.hideAllDeadPlayer(this);
+  }
+  ShowIdentity(id: number): void {
+    RoleActions.ShowIdentity(this, id);
+  }
+  onBtnKillTufu(): void {
+    RoleActions.onBtnKillTufu(this);
+  }
+  onBtnKill(): void {
+    RoleActions.onBtnKill(this);
+  }
+  onBtnReport(): void {
+    RoleActions.onBtnReport(this);
+  }
+  inPipe(): void {
+    Vent.inPipe(this);
+  }
+  outPipe(): void {
+    Vent.outPipe(this);
+  }
+  setNextPipe(vent: Node): void {
+    Vent.setNextPipe(this, vent);
+  }
+  clickJiantou(k: 1 | 2): void {
+    Vent.clickJiantou(this, k);
+  }
+
+  /** Meetings: a meeting called while the own killer hides in a vent lets it out there. */
+  OnWarning(_m: Msg<ProtoId.S2CRoomState_ID>): void {
+    Sabotage.onMeeting(this);
+    if (this.isInPipe) this.outPipe();
+  }
   OnVoteEnd(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
-  OnKillOther(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
   OnGameEnd(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
   onShowVoteUI(): void {}
   showVoteKilledUI(): void {}
   /** Tasks: the task list from the room's tasks. */
   On_updateRoomGameData(_m?: unknown): void {}
-  On_S2CTaskUpdate(_m: Msg<ProtoId.S2CTaskUpdate_ID>): void {}
-  On_closeDoor(_m: Msg<ProtoId.S2CFuncState_ID>): void {}
-  On_closeLight(_look: number): void {}
-  On_closeMap(_m: Msg<ProtoId.S2CFuncState_ID>): void {}
-  On_S2CNewTask(_m: Msg<ProtoId.S2CNewTask_ID>): void {}
+  /** A task update: an emergency's repair first (done, or a hold of the second one); else the progress. */
+  On_S2CTaskUpdate(m: Msg<ProtoId.S2CTaskUpdate_ID>): void {
+    if (Sabotage.On_S2CTaskUpdate(this, m)) return;
+  }
+  On_closeDoor(m: Msg<ProtoId.S2CFuncState_ID>): void {
+    Sabotage.On_closeDoor(this, m);
+  }
+  On_closeLight(look: number): void {
+    Sabotage.On_closeLight(this, Number(look));
+  }
+  On_closeMap(m: Msg<ProtoId.S2CFuncState_ID>): void {
+    Sabotage.On_closeMap(this, m);
+  }
+  On_S2CNewTask(m: Msg<ProtoId.S2CNewTask_ID>): void {
+    Sabotage.On_S2CNewTask(this, m);
+  }
+  /** The alarm follows the repair list lines. */
+  playEnergy(): void {
+    Sabotage.playEnergy(this);
+  }
   /** Tasks: a task game was completed (its mission number). */
   MissionAccomplished(_mission: number | string): void {}
   /** Tasks: a task game was closed (its mission number). */
@@ -706,19 +898,29 @@ export class bg extends Component {
   on_CloseJiankong(): void {}
   RefrushAdvInfo(_m: unknown): void {}
   onTaskListFold(_fold: boolean): void {}
-  onBtnKillTufu(): void {}
-  onBtnKill(): void {}
-  onBtnUse(): void {}
-  onBtnReport(): void {}
-  clickJiantou(_which: 1 | 2): void {}
-  onBtnDamage(): void {}
-  onBtnSabotage(_mode: 1 | 2 | 3 | 4): void {}
+  /** Tasks: the use button; for the killer the vent step comes first. */
+  onBtnUse(): void {
+    if (this.isVoting || this.isLoadingPrefab) return;
+    if (this.playerJS?.data?.Work === WorkType.KILLER) Vent.useVent(this);
+  }
+  onBtnDamage(): void {
+    Sabotage.onBtnDamage(this);
+  }
+  onBtnSabotage(mode: 1 | 2 | 3 | 4): void {
+    Sabotage.onBtnSabotage(this, mode);
+  }
   /** The exit button (bound in the scene). */
   onOpenClose(): void {}
   /** The map button (bound in the scene). */
-  onOpenMap(): void {}
+  onOpenMap(): void {
+    Sabotage.onOpenMap(this);
+  }
   /** The hidden light switch (bound in the scene). */
-  on_btn_toggleLight(): void {}
+  on_btn_toggleLight(): void {
+    const text = ShadowMask.toggleLight(this);
+    const label = this.lbl_toggle_light?.getComponent(Label);
+    if (label) label.string = text;
+  }
 }
 
 /** Puts a node at a scene position, whatever its parent. */

@@ -18,7 +18,7 @@ const COUNTERS = [
   "AdvUseTimes",
   "AdvTotalTimes",
 ] as const;
-/** What a free-get reply may update (a 0 leaves the value). */
+/** What a free-get reply updates; a counter the reply leaves out is a zero (the wire omits zeros). */
 const REPLY_COUNTERS = [
   "LimitBuy",
   "LimitTotalTimes",
@@ -199,12 +199,9 @@ export class ShopGoodsInfoMgr {
     return inHot ?? inKind;
   }
 
-  /** Copies the reply's non-zero counters into the record. */
+  /** Copies the reply's counters into the record, so a count the server reset to 0 reaches it too. */
   ChangeInfo(reply: AdvGetMessage, rec: ShopGoodsInfo): ShopGoodsInfo {
-    for (const k of REPLY_COUNTERS) {
-      const v = reply[k];
-      if (v) rec[k] = v;
-    }
+    for (const k of REPLY_COUNTERS) rec[k] = Number(reply[k] ?? 0);
     return rec;
   }
 

@@ -46,14 +46,15 @@ describe("set-up of the players", () => {
   it("lists a player dead at set-up and shows its ghost only to a dead viewer", async () => {
     const alive = await matchWith([player({ Id: OWN, Index: 0 }), player({ Id: 9001, Index: 1, Living: 0 })]);
     expect(alive.match.allKilledPlayerID).toEqual([9001]);
-    expect(alive.canvas.find("gamebg/playerUI/player1")!.active).toBe(false);
+    // the dead stand in the ghost layer
+    expect(alive.canvas.find("gamebg/player_goast_playerUI/player1")!.active).toBe(false);
 
     const dead = await matchWith([player({ Id: 9001, Index: 1, Living: 0 }), player({ Id: OWN, Index: 0, Living: 0 })]);
     // the ghost rule reads the dead listed so far: the own player's death comes second here
     expect(dead.match.allKilledPlayerID).toEqual([9001, OWN]);
-    const own = avatarOf(dead.canvas.find("gamebg/playerUI/player0"));
+    const own = avatarOf(dead.canvas.find("gamebg/player_goast_playerUI/player0"));
     expect(own.isDead && own.isShowGoast).toBe(true);
-    expect(dead.canvas.find("gamebg/playerUI/player0/goast")!.active).toBe(true);
+    expect(dead.canvas.find("gamebg/player_goast_playerUI/player0/goast")!.active).toBe(true);
   });
 });
 
@@ -116,7 +117,7 @@ describe("network grade and presence", () => {
       player({ Id: 9001, Index: 1, Living: 0 }),
       player({ Id: 9002, Index: 2 }),
     ]);
-    const ghost = s.canvas.find("gamebg/playerUI/player1/goast")!;
+    const ghost = s.canvas.find("gamebg/player_goast_playerUI/player1/goast")!;
     expect(ghost.active).toBe(true);
     s.server.push(ProtoId.S2CPlayerOnline_ID, { PlayerId: 9001, Online: 0 });
     s.server.push(ProtoId.S2CPlayerSync_ID, { PlayerId: 9002, Data: { Online: 1 } });

@@ -4,6 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { map101 } from "../../../assets/map/map101.gen";
 import { Camera } from "../../../src/engine";
+import type { bg } from "../../../src/game/Match/bg";
 import { Eid } from "../../../src/net/Eid";
 import { ProtoId } from "../../../src/net/proto/ProtoId";
 import { GameConfig } from "../../../src/tools/GameConfig";
@@ -24,7 +25,8 @@ import {
 const SPEED = 300;
 /** the own avatar's physics speed */
 const BODY_SPEED = (SPEED * 64) / 60;
-const ownNode = (s: RoomSetup) => s.canvas.find("gamebg/playerUI/player0")!;
+/** the own avatar, wherever it stands (a dead one is in the ghost layer) */
+const ownNode = (s: { match: bg }) => s.match.player!;
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** A match with the own avatar on seat 0, after the first map position has been taken. */

@@ -136,12 +136,13 @@ describe("goods lists", () => {
 });
 
 describe("free gets", () => {
-  test("update the one shared record of a hot goods, copying only non-zero counters", () => {
+  test("update the one shared record of a hot goods; a counter the reply leaves out is reset to 0", () => {
     shop.SaveShopGoodData(list([{ GoodsId: 1001, WatchUseTimes: 2, WatchNeedTimes: 3, LimitBuy: 4 }]));
+    // the reply's WatchUseTimes 0 and absent LimitBuy arrive as absent fields, as on the wire
     const rec = shop.ChangeOnce(advGet({ GoodsId: 1001, WatchUseTimes: 0, WatchNeedTimes: 5, AdvUseTimes: 1 }), 0);
     expect(rec).toBe(shop.YiFu[0]);
     expect(rec).toBe(shop.HotList[0]);
-    expect([rec!.WatchUseTimes, rec!.WatchNeedTimes, rec!.AdvUseTimes, rec!.LimitBuy]).toEqual([2, 5, 1, 4]);
+    expect([rec!.WatchUseTimes, rec!.WatchNeedTimes, rec!.AdvUseTimes, rec!.LimitBuy]).toEqual([0, 5, 1, 0]);
     expect(rec!.IsHave).toBeUndefined();
   });
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import scene from "../../../assets/scenes/init";
 import { type StandIns, startStandIns } from "../../../sim/index";
 import { GlobalConfig } from "../../../src/config/GlobalConfig";
@@ -62,6 +62,12 @@ interface Booted {
   points(): string[];
   requests(path: string): number;
 }
+
+// The prefab modules are compiled on their first import, which takes real time while the stepped clock runs
+// on (and the loading watchdog with it): they are compiled once before any boot.
+beforeAll(async () => {
+  await Promise.all(ASSET_INDEX.filter((e) => e.root === "resources" && e.ext === "ts").map((e) => e.load?.()));
+}, 60000);
 
 async function boot(o: BootOptions = {}): Promise<Booted> {
   const h = await Harness.create({ scene: null, boot: true, language: o.language ?? "zh" });
@@ -185,8 +191,9 @@ describe("a fresh start", () => {
   test("purchases kept from an earlier run reach the account service once its address is set", async () => {
     const kept = { product_id: "vip.year", token: "tok-A", user_id: "7" };
     const b = await boot({ stored: { pendingCheckPay: JSON.stringify([kept]) } });
-    await b.h.until(() => b.s.account.checkPays.length === 1);
-    expect(b.s.account.checkPays).toEqual([kept]);
+    // it reaches the service, which refuses a token its store never issued
+    await b.h.until(() => b.s.account.checkPayArrivals.length === 1);
+    expect(b.s.account.checkPayArrivals).toEqual([kept]);
   });
 
   test("channel '1' as text gives the overseas edition, English and the overseas endpoints", async () => {

@@ -221,6 +221,41 @@ describe("refusals", () => {
       },
     ],
     [
+      "a check by a role other than the cleric",
+      () => [
+        room([POLICEMAN, KILLER, MAN]).req(0, "C2SAction", { Act: PlayerAct.ACT_CHECK_IDENTITY, Param: 1002 }),
+        MatchTag.NO_RIGHT,
+      ],
+    ],
+    [
+      "a body hidden by a role other than the rebel",
+      () => {
+        const t = room([KILLER, MAN, MAN, MAN]);
+        expect(kill(t, 0, 1)).toBe(0);
+        return [t.req(0, "C2SAction", { Act: PlayerAct.ACT_HIDE_BODY, Param: t.idOf(1) }), MatchTag.NO_RIGHT];
+      },
+    ],
+    [
+      "a kill of a player hidden in a vent",
+      () => {
+        const t = room([MAN, KILLER, POLICEMAN]);
+        t.place(1, -2300, -1000);
+        t.place(2, -2300, -950);
+        expect(t.req(1, "C2SAction", { Act: PlayerAct.ACT_ENTER_VENT, Param: 1 })).toBe(0);
+        return [kill(t, 2, 1), MatchTag.OUT_OF_REACH];
+      },
+    ],
+    [
+      "a vent entered by a dead killer",
+      () => {
+        // the rebel lives on, so the match does too
+        const t = room([KILLER, POLICEMAN, REBEL, MAN, MAN]);
+        expect(kill(t, 1, 0)).toBe(0);
+        t.place(0, -2300, -1000);
+        return [t.req(0, "C2SAction", { Act: PlayerAct.ACT_ENTER_VENT, Param: 1 }), MatchTag.DEAD];
+      },
+    ],
+    [
       "a cleric's second check",
       () => {
         const t = room([CLERIC, KILLER, MAN, MAN]);

@@ -1,4 +1,5 @@
-// Task 103: the one-tap stand-in until its own mini-game is built.
-import { oneTapPrefab } from "../../../../src/Mission/Stub/Mission_OneTap";
+// Repair 103: the crank, with its bar straight on the board.
+import { Mission_103 } from "../../../../src/Mission/Repair/Mission_103";
+import { crankPrefab } from "../../../../src/Mission/Rotate/CrankPrefab";
 
-export default oneTapPrefab(103);
+export default crankPrefab(103, Mission_103, { barInFrame: false, full: 322 });

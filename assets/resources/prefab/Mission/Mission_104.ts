@@ -1,4 +1,5 @@
-// Task 104: the one-tap stand-in until its own mini-game is built.
-import { oneTapPrefab } from "../../../../src/Mission/Stub/Mission_OneTap";
+// Repair 104: the wire box, on the wire board, with the title and message the repair localises.
+import { Mission_104 } from "../../../../src/Mission/Repair/Mission_104";
+import { wirePrefab } from "../../../../src/Mission/Wire/WirePrefab";
 
-export default oneTapPrefab(104);
+export default wirePrefab(104, Mission_104);

@@ -1,4 +1,5 @@
-// Task 23: the one-tap stand-in until its own mini-game is built.
-import { oneTapPrefab } from "../../../../src/Mission/Stub/Mission_OneTap";
+// Task 23: the wire board, with the title and message the task localises.
+import { Mission_23 } from "../../../../src/Mission/Wire/Mission_23";
+import { wirePrefab } from "../../../../src/Mission/Wire/WirePrefab";
 
-export default oneTapPrefab(23);
+export default wirePrefab(23, Mission_23);

@@ -1,4 +1,6 @@
-// Task 8: the one-tap stand-in until its own mini-game is built.
-import { oneTapPrefab } from "../../../../src/Mission/Stub/Mission_OneTap";
+// Task 8: four plugs on the left, the four sockets of their colours on the right; its title picture is
+// localised by the prefab.
+import { Mission_8 } from "../../../../src/Mission/Wire/Mission_8";
+import { wirePrefab } from "../../../../src/Mission/Wire/WirePrefab";
 
-export default oneTapPrefab(8);
+export default wirePrefab(8, Mission_8, "Task/8/1");

@@ -1,4 +1,5 @@
-// Task 9: the one-tap stand-in until its own mini-game is built.
-import { oneTapPrefab } from "../../../../src/Mission/Stub/Mission_OneTap";
+// Task 9: wind the crank; the bar in its frame fills. Its title picture is localised by the prefab.
+import { crankPrefab } from "../../../../src/Mission/Rotate/CrankPrefab";
+import { Mission_9 } from "../../../../src/Mission/Rotate/Mission_9";
 
-export default oneTapPrefab(9);
+export default crankPrefab(9, Mission_9, { barInFrame: true, full: 321, prefabPicture: "Task/9/1" });

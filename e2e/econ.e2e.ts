@@ -1,0 +1,184 @@
+// The economy screens in the browser build: each panel opened by its prefab path in the test scene
+// "econtest", drawn with its pictures, read back for a few facts and kept as a screenshot; a tab switch and
+// the buy dialog's buttons by mouse.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { artifactDir, launch, openPage } from "./support/browser";
+import { screenPoint, waitForScene } from "./support/scene";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Opens one panel in the test scene and waits until it and its pictures have arrived. */
+async function openPanel(query: string): Promise<Page> {
+  const page = await openPage(browser, `${inject("baseUrl")}/?scene=econtest&${query}`);
+  await waitForScene(page, "econtest");
+  await page.waitForFunction(
+    () => (window as any).__engine.director.scene.find("Canvas").getComponent("EconTest").ready,
+  );
+  await page.waitForTimeout(700);
+  return page;
+}
+
+interface PanelCase {
+  name: string;
+  query: string;
+  /** facts read from the page: path from the canvas → expected value */
+  read: (page: Page) => Promise<unknown>;
+  expected: unknown;
+}
+
+const label = (page: Page, path: string) =>
+  page.evaluate((p) => {
+    const n = (window as any).__engine.director.scene.find(`Canvas/${p}`);
+    return n?.getComponent("Label")?.string ?? n?.getComponent("RichText")?.string ?? null;
+  }, path);
+const active = (page: Page, path: string) =>
+  page.evaluate((p) => !!(window as any).__engine.director.scene.find(`Canvas/${p}`)?.activeInHierarchy, path);
+
+const cases: PanelCase[] = [
+  {
+    name: "bag",
+    query: "panel=Bag",
+    read: async (p) => [
+      await label(p, "Panel/Bag/WaiGuan_ItemShow/layout/ItemNameBg/ItemName"),
+      await active(p, "Panel/Bag/WaiGuan_ItemShow/IsUse"),
+    ],
+    expected: ["经典外套", true],
+  },
+  {
+    name: "bag-props",
+    query: "panel=BagProps",
+    read: async (p) => [
+      await label(p, "Panel/Bag/DaoJu_ItemShow/layout/ItemNameBg/ItemName"),
+      await active(p, "Panel/Bag/DaoJu_ItemShow/UseBtn"),
+    ],
+    expected: ["新手礼盒", true],
+  },
+  {
+    name: "shop",
+    query: "panel=Shop",
+    read: async (p) => [
+      await label(p, "Panel/Shop/ImageShow/layout/ItemNameBg/ItemName"),
+      await label(p, "Panel/Shop/wallet/CoinNum"),
+    ],
+    expected: ["宇航服", "1250"],
+  },
+  {
+    name: "shop-buy",
+    query: "panel=Shop_Buy",
+    read: async (p) => [
+      await label(p, "Panel/Shop_Buy/box/GoodsName"),
+      await label(p, "Panel/Shop_Buy/box/total/GoodsPrice_All"),
+    ],
+    expected: ["改名卡", "2000"],
+  },
+  {
+    name: "itemfly",
+    query: "panel=ItemFly",
+    read: async (p) => [await active(p, "Panel/ItemFly/box/UseBtn")],
+    expected: [true],
+  },
+  {
+    name: "itemfly-many",
+    query: "panel=ItemFlyMany",
+    read: async (p) => [await active(p, "Panel/ItemFly/box/UseBtn")],
+    expected: [false],
+  },
+  {
+    name: "itemshow2",
+    query: "panel=ItemShow2",
+    read: async (p) => [await active(p, "Panel/ItemShow2")],
+    expected: [true],
+  },
+  {
+    name: "itemshow",
+    query: "panel=ItemShow",
+    read: async (p) => [await label(p, "Panel/ItemShow/box/ItemNum")],
+    expected: ["×1"],
+  },
+  {
+    name: "vip",
+    query: "panel=Vip&edition=3&lang=en",
+    read: async (p) => [
+      await label(p, "Panel/Vip/di/month/Month_prize2"),
+      await label(p, "Panel/Vip/di/month/MonthTime/days"),
+    ],
+    expected: ["4.99", "12"],
+  },
+  {
+    name: "vipgetitem",
+    query: "panel=VipGetItem",
+    read: async (p) => [await active(p, "Panel/VipGetItem/bg/DaysAgo/lead")],
+    expected: [true],
+  },
+  {
+    name: "recharge",
+    query: "panel=reChargePanel&edition=3&lang=en",
+    read: async (p) => [await label(p, "Panel/reChargePanel/box/item1/btn_buy/lbl_price")],
+    expected: ["0.99"],
+  },
+  {
+    name: "goldhand",
+    query: "panel=GoldHand",
+    read: async (p) => [await active(p, "Panel/GoldHand")],
+    expected: [true],
+  },
+];
+
+describe("economy panels render", () => {
+  it.each(cases)("$name", async (c) => {
+    const page = await openPanel(c.query);
+    await page.screenshot({ path: `${artifactDir()}/econ-${c.name}.png` });
+    expect(await c.read(page)).toEqual(c.expected);
+    expect((page as any).errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("economy panels by mouse", () => {
+  it("the bag's tabs switch by click, and a cell click selects it", async () => {
+    const page = await openPanel("panel=Bag");
+    const at = await screenPoint(page, "Canvas/Panel/Bag/DaoJu");
+    await page.mouse.click(at.x, at.y);
+    await page.waitForFunction(
+      () => (window as any).__engine.director.scene.find("Canvas/Panel/Bag").getComponent("Bag").NowPanel === "3_1",
+    );
+    const cell = await screenPoint(page, "Canvas/Panel/Bag/ScrollView/view/content/0/p2/BackGround");
+    await page.mouse.click(cell.x, cell.y);
+    await page.waitForTimeout(300);
+    const selected = await page.evaluate(
+      () => (window as any).__engine.director.scene.find("Canvas/Panel/Bag").getComponent("Bag").SelectItem?.Id,
+    );
+    expect(selected).toBe("it-2");
+    await page.screenshot({ path: `${artifactDir()}/econ-bag-clicked.png` });
+    expect((page as any).errors).toEqual([]);
+    await page.close();
+  });
+
+  it("the buy dialog's max and plus change the count and the total's colour", async () => {
+    const page = await openPanel("panel=Shop_Buy");
+    for (const path of ["BuyCount_MaxBtn", "BuyCount_AddBtn"]) {
+      const at = await screenPoint(page, `Canvas/Panel/Shop_Buy/box/count/${path}`);
+      await page.mouse.click(at.x, at.y);
+      await page.waitForTimeout(150);
+    }
+    const facts = await page.evaluate(() => {
+      const box = (window as any).__engine.director.scene.find("Canvas/Panel/Shop_Buy/box");
+      const total = box.find("total/GoodsPrice_All");
+      return [
+        box.find("count/BuyCount").getComponent("Label").string,
+        total.getComponent("Label").string,
+        total.color.r,
+      ];
+    });
+    expect(facts).toEqual(["2", "4000", 255]);
+    await page.screenshot({ path: `${artifactDir()}/econ-shop-buy-clicked.png` });
+    await page.close();
+  });
+});
