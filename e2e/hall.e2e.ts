@@ -42,6 +42,43 @@ test("guest login, the hall drawn, quick match into the room scene", async () =>
   expect(await page.evaluate(label("PlayerLevel"))).toBe("Lv1");
   expect(await isShown(page, "Canvas/MainUI/node_renwu/skin")).toBe(true);
 
+  // the options panel flies out of its button, and back
+  const options = await screenPoint(page, "Canvas/MainUI/node_ui/BtnNode/layout_rt1/OptionBtn");
+  await page.mouse.click(options.x, options.y);
+  await page.waitForFunction(() => !!(window as any).__engine.director.scene.find("Canvas/Panel/Option"));
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${artifactDir()}/hall-options.png` });
+  const version = await page.evaluate(
+    () => (window as any).__engine.director.scene.find("Canvas/Panel/Option/bg2/lbl_ver").getComponent("Label").string,
+  );
+  expect(version).toBe("v1.1.0.3.1-2");
+  const close = await screenPoint(page, "Canvas/Panel/Option/bg2/CloseBtn");
+  await page.mouse.click(close.x, close.y);
+  await page.waitForFunction(() => !(window as any).__engine.director.scene.find("Canvas/Panel/Option"));
+
+  // the two message panels, as the double-experience mark and the credit panel open them
+  await page.evaluate(() =>
+    (window as any).__engine.director.scene.find("Canvas/MainUI").getComponent("MainUI").OnExpMulit(),
+  );
+  await page.waitForFunction(() => !!(window as any).__engine.director.scene.find("Canvas/Panel/MessagePanel"));
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${artifactDir()}/hall-message.png` });
+  const closeMessage = await screenPoint(page, "Canvas/Panel/MessagePanel/bg/CloseBtn");
+  await page.mouse.click(closeMessage.x, closeMessage.y);
+  await page.waitForFunction(() => !(window as any).__engine.director.scene.find("Canvas/Panel/MessagePanel"));
+  await page.evaluate(() => {
+    const boot = (window as any).__engine.director.scene.find("Canvas").getComponent("InitScene");
+    boot.constructor.openOn("Panel", "prefab/PubMsgPanel", null, {
+      after: (n: any) => n.getComponent("PubMsgPanel").ReLoadData(1),
+    });
+  });
+  await page.waitForFunction(() => !!(window as any).__engine.director.scene.find("Canvas/Panel/PubMsgPanel"));
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${artifactDir()}/hall-picture-message.png` });
+  const closePicture = await screenPoint(page, "Canvas/Panel/PubMsgPanel/bg/CloseBtn");
+  await page.mouse.click(closePicture.x, closePicture.y);
+  await page.waitForFunction(() => !(window as any).__engine.director.scene.find("Canvas/Panel/PubMsgPanel"));
+
   const match = await screenPoint(page, "Canvas/MainUI/AutoMult");
   await page.mouse.click(match.x, match.y);
   await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas/MainUI/Matching")?.active);

@@ -196,8 +196,8 @@ describe("panels by path", () => {
     const { h, hall } = await bootHall();
     Log.silenced = false;
     const count = InitScene.instance!.Panel!.children.length;
-    h.tapNode(hall.node.find("node_ui/BtnNode/layout_bottom/ShopBtn")!);
-    await h.until(() => h.logged().some((l) => l.includes('"prefab/Shop" is not available')));
+    h.tapNode(hall.node.find("node_ui/BtnNode/layout_rt2/WelfareBtn")!);
+    await h.until(() => h.logged().some((l) => l.includes('"prefab/Welfare" is not available')));
     h.step(2);
     expect(InitScene.instance!.Panel!.children.length).toBe(count);
   });
