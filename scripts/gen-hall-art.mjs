@@ -3,25 +3,11 @@
 // noise, the options panel's switches, and the localised captions (Lg/zh and Lg/en) of the hall, the
 // options, the language confirmation and the picture messages. Run by hand (node scripts/gen-hall-art.mjs)
 // when the set changes; the output is committed and the same on every run.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { hex, Raster, shade } from "./lib/raster.mjs";
+import { join } from "node:path";
+import { hex, pictureWriter, Raster, shade } from "./lib/raster.mjs";
 
 const out = join(new URL("..", import.meta.url).pathname, "assets/resources");
-let written = 0;
-function save(rel, data) {
-  const file = join(out, rel);
-  mkdirSync(dirname(file), { recursive: true });
-  const buf = typeof data === "string" ? Buffer.from(data) : data;
-  if (existsSync(file) && readFileSync(file).equals(buf)) return;
-  writeFileSync(file, buf);
-  written++;
-}
-function picture(rel, w, h, draw) {
-  const r = new Raster(w, h);
-  draw(r);
-  save(rel, r.png());
-}
+const { save, picture, written } = pictureWriter(out);
 /** A small deterministic random source. */
 function seeded(seed) {
   let s = seed >>> 0;
@@ -465,4 +451,4 @@ for (const lang of ["zh", "en"]) {
     });
 }
 
-console.log(`gen-hall-art: ${written} file(s) written`);
+console.log(`gen-hall-art: ${written()} file(s) written`);
