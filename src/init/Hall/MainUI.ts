@@ -32,6 +32,7 @@ import { BagInfoMgr } from "../../pub/Bag/BagInfoMgr";
 import { dragonBonesSkin } from "../../pub/dragonBonesSkin";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { LoadAni } from "../../pub/LoadAni";
+import { openPanel } from "../../pub/PanelLayer";
 import { PubFunction } from "../../pub/PubFunction";
 import { RedManager, RedPointId, type RedRecord } from "../../pub/RedManager";
 import { TimeManager } from "../../pub/TimeManager";
@@ -50,12 +51,12 @@ import {
   NewUserPoint,
   TAManager,
 } from "../../tools/TAManager";
-import { MailManager } from "../Mail/MailManager";
+import { MailManager } from "../Mail/Mail";
 import { MessageNode } from "../Message/MessageNode";
 import { MessageNodeData } from "../Message/MessageNodeData";
 import { PassCheckMgr } from "../PassCheck/PassCheckMgr";
 import { PublishPlatform } from "../PublishPlatform";
-import { InitScene, type OpenHooks } from "../Start/InitScene";
+import { InitScene } from "../Start/InitScene";
 import { Loading } from "../Start/Loading";
 import { anyOfferLeft, editionButtons, expBar, skinPreview } from "./HallRules";
 
@@ -92,12 +93,17 @@ const NOTCH_LEFT: readonly [string, number][] = [
 ];
 
 /** What the hall calls on the panels it opens or finds; each panel provides what it has. */
-type PlayerCard = Component & { Load?(slot?: unknown): void; RefrushPanel?(): void };
+type PlayerCard = Component & { Load?(): void; RefrushPanel?(): void };
 type CustomRoomPanel = Component & { setData?(): void };
 type InvitePopup = Component & { setData?(ownerId: number): void };
 type BalloonPanel = Component & { RefrushWatchAdvNew?(mode: number): void };
 type CoinTicker = Component & { RefrushCoinBuff?(): void };
 type CoinBurst = Component & { playAnim?(): void };
+/** What the hall does around adding a panel it opened. */
+interface PanelHooks {
+  before?(node: Node): void;
+  after?(node: Node): void;
+}
 
 type Listener = (this: MainUI, ...args: any[]) => void;
 /** The hall's methods that listen to an event. */
@@ -620,23 +626,25 @@ export class MainUI extends Component {
    * Opens a panel by path under the start scene's panel layer. With a pressed button, the panel (or its
    * child `fly`) flies out of that button.
    */
-  private openPanel(path: string, e?: EventTouch | null, fly?: string, hooks: OpenHooks = {}): void {
+  private openPanel(path: string, e?: EventTouch | null, fly?: string, hooks: PanelHooks = {}): void {
     const from = pressedNode(e);
-    InitScene.openOn("Panel", path, this, {
-      ...hooks,
-      before: (node) => {
+    openPanel(
+      path,
+      (node) => {
         const animated = fly ? node.getChildByName(fly) : node;
         if (from) animated?.getComponent(PanelOpenStartBtn)?.SetEndPointNode(from);
         hooks.before?.(node);
       },
-    });
+      this,
+      hooks.after,
+    );
   }
 
   onUserinfo(e?: EventTouch): void {
     this.openPanel("prefab/UserInfo", e, "", {
       after: (node) => {
         const card = node.getComponent("UserInfoUI") as PlayerCard | null;
-        card?.Load?.(PanelManager.get("UserInfo"));
+        card?.Load?.();
         card?.RefrushPanel?.();
         RedManager.CloseRedPoint(RedPointId.User);
       },
@@ -825,7 +833,7 @@ export class MainUI extends Component {
     const done = () => {
       this.customRoomLoading = false;
     };
-    InitScene.openOn("Panel", CUSTOM_ROOM_PREFAB, this, { after: done, dropped: done });
+    openPanel(CUSTOM_ROOM_PREFAB, undefined, this, done, done);
   }
 
   /**
@@ -839,10 +847,13 @@ export class MainUI extends Component {
       GameConfig.AlertInvitePanelNum = 0;
     };
     // no owner: a hall gone meanwhile must still free the flag
-    InitScene.openOn("Panel", INVITE_PREFAB, null, {
-      before: (node) => (node.getComponent("AlertInvitePanel") as InvitePopup | null)?.setData?.(m.OwnerId),
-      dropped: free,
-    });
+    openPanel(
+      INVITE_PREFAB,
+      (node) => (node.getComponent("AlertInvitePanel") as InvitePopup | null)?.setData?.(m.OwnerId),
+      undefined,
+      undefined,
+      free,
+    );
   }
 }
 

@@ -3,13 +3,13 @@
 import { Component, type Label, type Node, sys_localStorage } from "../../engine";
 import { JSBManager } from "../../game/JSBManager";
 import { LanguageMgr } from "../../pub/LanguageMgr";
+import { openPanel } from "../../pub/PanelLayer";
 import { AudioEngine } from "../../tools/AudioEngine";
 import { GameConfig } from "../../tools/GameConfig";
 import { MsgToast } from "../../tools/MsgToast";
 import { PanelManager } from "../../tools/PanelManager";
 import { PanelOpenStartBtn } from "../../tools/PanelOpenStartBtn";
 import { PublishPlatform } from "../PublishPlatform";
-import { InitScene } from "../Start/InitScene";
 
 const MUSIC_KEY = "loginMusicState";
 const EFFECT_KEY = "loginEffectState";
@@ -97,15 +97,15 @@ export class Option extends Component {
       MsgToast.ShowWithColor(LanguageMgr.instance.GetStrByLanguage("common_2"));
       return;
     }
-    InitScene.openOn("Panel", "prefab/Option_ChangeLanguage", this);
+    openPanel("prefab/Option_ChangeLanguage", undefined, this);
   }
 
   OnBindBtn(): void {
-    InitScene.openOn("Panel", "prefab/BindPanel", this);
+    openPanel("prefab/BindPanel", undefined, this);
   }
 
   On_CDKEY(): void {
-    InitScene.openOn("Panel", "prefab/CD_KEY", this);
+    openPanel("prefab/CD_KEY", undefined, this);
   }
 
   /** Logs out and forgets the stored login: the restart shows the login page. */

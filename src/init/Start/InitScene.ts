@@ -37,13 +37,6 @@ import { Loading } from "./Loading";
 
 const TOAST_PREFAB = "prefab/common/MsgToast";
 
-/** What an opener does around adding a loaded panel. */
-export interface OpenHooks {
-  before?(node: Node): void;
-  after?(node: Node): void;
-  /** the prefab failed to load, or the layer had gone */
-  dropped?(): void;
-}
 const SPLASH_DELAY_S = 3;
 
 const FORCE_UPDATE_TEXTS = {
@@ -141,30 +134,16 @@ export class InitScene extends Component {
 
   /**
    * Loads a prefab and adds it to the panel layer (or the top layer); dropped when `owner` or the layer is
-   * gone when it arrives. `before` runs on the new instance before it is added, `after` once it is; a prefab
-   * that cannot be had (or finds no layer) opens nothing and calls `dropped`.
+   * gone when it arrives.
    */
-  static openOn(layer: "Panel" | "Tips", path: string, owner: unknown, hooks: OpenHooks = {}): void {
+  static openOn(layer: "Panel" | "Tips", path: string, owner: unknown): void {
     ResManager.instance.getPrefab(
       path,
       (prefab) => {
-        const parent = InitScene.instance?.[layer];
-        if (!parent || !isValid(parent)) {
-          hooks.dropped?.();
-          return;
-        }
-        const node = instantiate(prefab);
-        hooks.before?.(node);
-        parent.addChild(node);
-        hooks.after?.(node);
+        const node = InitScene.instance?.[layer];
+        if (node && isValid(node)) node.addChild(instantiate(prefab));
       },
       owner,
-      undefined,
-      () => {
-        // panels of later work are not there yet: the press opens nothing
-        Log.log(`"${path}" is not available; nothing opens`);
-        hooks.dropped?.();
-      },
     );
   }
 

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { Animation, ArmatureDisplay, Component, director, Label, Log, type Node, Widget } from "../../../src/engine";
 import { MainUI } from "../../../src/init/Hall/MainUI";
-import { MailManager } from "../../../src/init/Mail/MailManager";
+import { MailManager } from "../../../src/init/Mail/Mail";
 import { InitScene } from "../../../src/init/Start/InitScene";
 import { Loading } from "../../../src/init/Start/Loading";
 import { RoleModel } from "../../../src/Model/RoleModel";

@@ -258,7 +258,7 @@ describe("custom rooms and invitations", () => {
     await s.h.until(() => GameConfig.AlertInvitePanelNum === 0);
   });
 
-  test("one popup at a time: an invitation while one shows is dropped; a popup with no layer frees the flag", async () => {
+  test("one popup at a time: an invitation while one shows is dropped, and taken again once it goes", async () => {
     AlertInvitePanel.owners = [];
     const s = await bootHall({
       prefabs: { "prefab/AlertInvitePanel": panelWith("AlertInvitePanel", AlertInvitePanel) },
@@ -267,16 +267,28 @@ describe("custom rooms and invitations", () => {
     await s.h.until(() => panel("AlertInvitePanel") !== null);
     s.s.game.push(ProtoId.S2COtherInvite_ID, { OwnerId: 8 });
     await s.h.run(200);
-    expect(AlertInvitePanel.owners).toEqual([7]);
-    expect(GameConfig.AlertInvitePanelNum).toBe(1);
+    expect([AlertInvitePanel.owners, GameConfig.AlertInvitePanelNum]).toEqual([[7], 1]);
     panel("AlertInvitePanel")!.destroy();
     s.h.step(1);
-    expect(GameConfig.AlertInvitePanelNum).toBe(0);
-    // the panel layer is gone: nothing can show, and the flag is free again
-    InitScene.instance!.Panel!.destroy();
-    s.h.step(1);
     s.s.game.push(ProtoId.S2COtherInvite_ID, { OwnerId: 9 });
-    await s.h.run(200);
-    expect([AlertInvitePanel.owners, GameConfig.AlertInvitePanelNum]).toEqual([[7], 0]);
+    await s.h.until(() => AlertInvitePanel.owners.length === 2);
+    expect(AlertInvitePanel.owners).toEqual([7, 9]);
+  });
+
+  test("a popup that arrives when its layer has gone frees the flag", async () => {
+    AlertInvitePanel.owners = [];
+    const s = await bootHall({
+      prefabs: { "prefab/AlertInvitePanel": panelWith("AlertInvitePanel", AlertInvitePanel) },
+    });
+    // the room scene comes while the popup is on its way
+    const getPrefab = ResManager.instance.getPrefab.bind(ResManager.instance);
+    vi.spyOn(ResManager.instance, "getPrefab").mockImplementation((path, ...rest) => {
+      getPrefab(path, ...rest);
+      if (path === "prefab/AlertInvitePanel") director.loadScene("prepare");
+    });
+    s.s.game.push(ProtoId.S2COtherInvite_ID, { OwnerId: 7 });
+    await s.h.until(() => director.currentSceneName === "prepare");
+    await s.h.until(() => GameConfig.AlertInvitePanelNum === 0);
+    expect(AlertInvitePanel.owners).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
-// The client's mail store: the last mail list the server sent, in arrival order and by id. The hall refills
-// it at every list reply; the mailbox reads it.
+// The mail store: the last mail list the server sent, in arrival order and by id. The hall refills it at
+// every list reply; the mailbox reads it.
 import { Resets } from "../../engine";
 import type { MailAttach, MailInfo as WireMail } from "../../net/proto/gen/proto";
 
