@@ -516,7 +516,7 @@ SEATS.forEach((c, seat) => {
     );
   }
 }
-// ---- task mini-games: the shared close and done buttons, the completion banner ----
+// ---- task mini-games: the shared close button, the completion banner ----
 function segDist(px, py, ax, ay, bx, by) {
   const dx = bx - ax;
   const dy = by - ay;
@@ -527,19 +527,6 @@ picture("Texture/Mission/btn_close.png", 84, 84, (img) => {
   ellipse(img, 42, 42, 40, 40, hex("#7a1f1f"));
   ellipse(img, 42, 42, 36, 36, hex("#d94545"));
   shape(img, 0, 0, 84, 84, WHITE, (x, y) => segDist(x, y, 27, 27, 57, 57) < 5 || segDist(x, y, 57, 27, 27, 57) < 5);
-});
-picture("Texture/Mission/btn_done.png", 180, 180, (img) => {
-  ellipse(img, 90, 90, 88, 88, hex("#2f7d2f"));
-  ellipse(img, 90, 90, 80, 80, hex("#5cc35c"));
-  shape(
-    img,
-    0,
-    0,
-    180,
-    180,
-    WHITE,
-    (x, y) => segDist(x, y, 48, 94, 78, 124) < 11 || segDist(x, y, 78, 124, 134, 60) < 11,
-  );
 });
 for (const lang of ["zh", "en"])
   picture(`Texture/Mission/MissionAccomplished_${lang}.png`, 520, 120, (img) => {

@@ -13,9 +13,10 @@ import {
   type Vec2,
 } from "../../src/engine";
 import { shadowConfig } from "../../src/game/Match/shadowConfig";
+import { taskInGame } from "../../src/game/Match/taskInGame";
 import { pipiInGame } from "../../src/game/Match/Vent";
 import type { MapData, MapDoor, MapPoint } from "../map/MapData";
-import { node, sprite } from "./NodeKit";
+import { node, sprite, text } from "./NodeKit";
 
 /** Collision categories: walls and doors block avatars; avatars pass each other. */
 export const WALL_CATEGORY = 0x0001;
@@ -70,9 +71,22 @@ export function mapNodes(map: MapData): { below: NodeData[]; lines: NodeData[] }
       ),
     ),
   );
-  const tasks = map.tasks.map((t) => node(t.name, { ...at(t.pos), active: false }, [sprite(art.taskMarker)]));
+  // each task spot and notice holds its record (`taskInGame`) and a label "lbl_renwu"
+  const tasks = map.tasks.map((t) =>
+    node(
+      t.name,
+      { ...at(t.pos), active: false },
+      [sprite(art.taskMarker), { type: taskInGame }],
+      [text("lbl_renwu", "", { y: 60 }, 20)],
+    ),
+  );
   const notices = map.notices.map((n) =>
-    node(n.name, at(n.pos), [sprite(art.notice)], [node("touxiang1", {}, [sprite(art.noticeMarker)])]),
+    node(
+      n.name,
+      at(n.pos),
+      [sprite(art.notice), { type: taskInGame }],
+      [node("touxiang1", {}, [sprite(art.noticeMarker)]), text("lbl_renwu", "", { y: 60 }, 20)],
+    ),
   );
   const vents = map.vents.map((v) =>
     node(

@@ -6,6 +6,7 @@
 import {
   Animation,
   ArmatureDisplay,
+  BlockInputEvents,
   Camera,
   Canvas,
   color,
@@ -15,12 +16,14 @@ import {
   type NodeData,
   PhysicsCircleCollider,
   type PrefabData,
+  ProgressBar,
   RigidBody,
   RigidBodyType,
   Sprite,
 } from "../../src/engine";
 import { bg, MAP_GROUP } from "../../src/game/Match/bg";
 import { bind_camera } from "../../src/game/Match/bind_camera";
+import { jiankongUI } from "../../src/game/Match/jiankongUI";
 import { Player } from "../../src/game/Match/Player";
 import { Rocker } from "../../src/game/Match/Rocker";
 import { worldButtonHit } from "../../src/game/Match/Vent";
@@ -307,8 +310,8 @@ function uiRefs(): Record<string, { $ref: string }> {
     btn_close: "node_left/btn_close",
     lbl_timedown: "top/lbl_timedown",
     node_task_top: "node_left/node_task_top",
-    task_show_xia: "node_left/node_task_top/task_show_xia",
-    task_show_shang: "node_left/node_task_top/task_show_shang",
+    task_show_xia: "node_left/task_show_xia",
+    task_show_shang: "node_left/task_show_shang",
     lbl_taskStatus: "node_left/node_task_top/lbl_taskStatus",
     lbl_task_total: "node_left/node_task_top/lbl_task_total",
     lbl_task1: "node_left/node_task_top/lbl_task1",
@@ -346,6 +349,43 @@ const useBadge = () =>
     [],
     [pic("time_0", "Texture/game/badge_0", { active: false }), pic("time_1", "Texture/game/badge_1")],
   );
+/** The monitor's views, 2 by 2; each view's node shares the map's space, so its camera stands at map points. */
+const VIEW_SIZE = { width: 600, height: 290 };
+const VIEW_AT = [
+  [-310, 125],
+  [310, 125],
+  [-310, -185],
+  [310, -185],
+] as const;
+
+function monitorView(k: number): NodeData {
+  const path = `gameUI/node_jiankong/node_jiankong${k}`;
+  const [x, y] = VIEW_AT[k - 1]!;
+  const spot = map101.cameras[k - 1]?.pos ?? { x: 0, y: 0 };
+  return node(
+    `node_jiankong${k}`,
+    // the panel stands at the design centre, the map's origin at the world's
+    { x: -W / 2, y: -H / 2 },
+    [
+      {
+        type: jiankongUI,
+        props: {
+          camera: { $ref: `${path}/camera`, comp: Camera },
+          sp_camera: { $ref: `${path}/sp_camera`, comp: Sprite },
+        },
+      },
+    ],
+    [
+      node("frame", { x: W / 2 + x, y: H / 2 + y, width: VIEW_SIZE.width + 12, height: VIEW_SIZE.height + 12 }, [
+        sliced("plate"),
+      ]),
+      node("sp_camera", { x: W / 2 + x, y: H / 2 + y, ...VIEW_SIZE }, [{ type: Sprite }]),
+      node("camera", { x: spot.x, y: spot.y }, [
+        { type: Camera, props: { depth: -2, zoomRatio: 0.5, backgroundColor: color(5, 7, 15, 255) } },
+      ]),
+    ],
+  );
+}
 /** An action button: its lit and grey faces, and more. */
 function actionButton(name: string, x: number, y: number, children: NodeData[] = [], face = name): NodeData {
   return node(name, { x, y, width: 120, height: 120 }, [], [...faces(face, name), ...children]);
@@ -374,7 +414,22 @@ const gameUI = node(
         pic("node_netState1", "Texture/game/net_1", { x: 620, y: -4 }),
         pic("node_netState2", "Texture/game/net_2", { x: 620, y: -4, active: false }),
         pic("node_netState3", "Texture/game/net_3", { x: 620, y: -4, active: false }),
-        node("task_ProgressBar", { x: -405, y: -10, width: 300, height: 20 }, [sliced("plate")]),
+        node(
+          "task_ProgressBar",
+          { x: -405, y: -10, width: 300, height: 20 },
+          [
+            sliced("plate"),
+            {
+              type: ProgressBar,
+              props: {
+                barSprite: { $ref: "gameUI/top/task_ProgressBar/bar", comp: Sprite },
+                totalLength: 296,
+                progress: 0,
+              },
+            },
+          ],
+          [node("bar", { x: -148, anchorX: 0, width: 0, height: 16, color: color(102, 214, 120) }, [sliced("white")])],
+        ),
       ],
     ),
     node(
@@ -403,10 +458,11 @@ const gameUI = node(
             taskLine("lbl_task_closemap", -60),
             taskLine("lbl_task_special1", -60),
             taskLine("lbl_task_special2", -60),
-            pic("task_show_xia", "Texture/game/arrow", { x: 140, y: -70, angle: -90 }),
-            pic("task_show_shang", "Texture/game/arrow", { x: 140, y: -70, angle: 90, active: false }),
           ],
         ),
+        // beside the list, not in it: the one that brings the list back stays when it folds away
+        pic("task_show_xia", "Texture/game/arrow", { x: -265, y: 145, angle: -90 }),
+        pic("task_show_shang", "Texture/game/arrow", { x: -265, y: 145, angle: 90, active: false }),
       ],
     ),
     node(
@@ -460,8 +516,16 @@ const gameUI = node(
     node(
       "node_jiankong",
       { width: W, height: H, active: false },
-      [],
-      [node("titile", { y: 320 }, [], [node("spr_title", {}, [{ type: Sprite }])])],
+      [{ type: BlockInputEvents }],
+      [
+        node("backdrop", { width: W, height: H, color: color(10, 12, 20), opacity: 235 }, [sliced("white")]),
+        ...[1, 2, 3, 4].map(monitorView),
+        node("titile", { y: 335 }, [], [node("spr_title", {}, [{ type: Sprite }])]),
+        node("btn_close", { x: 615, y: 330, scale: 0.8 }, [
+          sprite("Texture/game/btn_close"),
+          button("gameUI/node_jiankong/node_jiankong1", "jiankongUI", "onClose"),
+        ]),
+      ],
     ),
     node("node_energy_color", { width: W, height: H, color: color(200, 20, 20), opacity: 60, active: false }, [
       sliced("white"),

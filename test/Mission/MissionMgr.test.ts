@@ -6,6 +6,7 @@ import { Mission_Main } from "../../src/Mission/Mission_Main";
 import { MissionMgr, type TaskHold } from "../../src/Mission/MissionMgr";
 import { PanelManager } from "../../src/tools/PanelManager";
 import { Harness } from "../support/harness";
+import { centre, drag } from "./drag";
 import { openTask, type TaskWorld, taskWorld } from "./support";
 
 let h: Harness;
@@ -41,7 +42,8 @@ function withProbePrefab(missionId: number): void {
   ]);
 }
 
-const done = (task: Node) => task.find("BG/btn_done")!;
+/** Completes task 27: its one item dropped on its place. */
+const finish = (task: Node) => drag(h, task.getChildByName("1")!, task.find("BG/B_Box/place")!);
 const banner = () => h.tips.getChildByName("MissionAccomplished");
 
 beforeEach(async () => {
@@ -94,12 +96,14 @@ describe("opening", () => {
     expect(HoldProbe.given).toEqual([]);
   });
 
-  it("every task number opens a prefab whose root carries a task of that number", async () => {
+  it("every task number opens its own prefab, whose root carries the task of that number", async () => {
     for (const id of [...Array.from({ length: 30 }, (_, i) => i + 1), 101, 102, 103, 104]) {
       MissionMgr.LoadMission(id, w.nodeTask);
       await h.until(() => PanelManager.get("MissionPanel") !== null);
       const task = PanelManager.MissionPanel!;
-      expect([task.name, task.getComponent(Mission_Main)?.MissionID]).toEqual([`Mission_${id}`, id]);
+      const comp = task.getComponent(Mission_Main);
+      expect([task.name, comp?.MissionID]).toEqual([`Mission_${id}`, id]);
+      expect(comp?.constructor.name).toBe(`Mission_${id}`);
       MissionMgr.ClossMission();
       h.step(1);
       expect(PanelManager.MissionPanel).toBeNull();
@@ -110,22 +114,23 @@ describe("opening", () => {
 
 describe("completion", () => {
   it("shows the banner at once and reports once, a second later, as the task goes", async () => {
-    const task = await openTask(h, w, 7);
-    const button = done(task);
-    h.tapNode(button);
+    const task = await openTask(h, w, 27);
+    h.step(1);
+    const item = centre(task.getChildByName("1")!);
+    finish(task);
     expect(task.getComponent(Mission_Main)!.Key1).toBe(false);
     await h.settle();
     expect(banner()).not.toBeNull();
     h.stepMs(900);
     expect(w.events).toEqual([]);
     h.stepMs(150);
-    expect(w.events).toEqual(["accomplished:7"]);
+    expect(w.events).toEqual(["accomplished:27"]);
     h.step(1);
     expect(task.isValid).toBe(false);
     expect([MissionMgr.MissionLoad, PanelManager.MissionPanel]).toEqual([null, null]);
-    h.tapNode(button);
+    h.tap(item.x, item.y);
     h.stepMs(2000);
-    expect(w.events).toEqual(["accomplished:7"]);
+    expect(w.events).toEqual(["accomplished:27"]);
   });
 
   it.each([
@@ -134,8 +139,9 @@ describe("completion", () => {
   ])("the banner shows its %s picture rising from -30 to 30 in half a second, then goes", async (lang, index) => {
     const { LanguageMgr } = await import("../../src/pub/LanguageMgr");
     LanguageMgr.instance.Language = lang;
-    const task = await openTask(h, w, 7);
-    h.tapNode(done(task));
+    const task = await openTask(h, w, 27);
+    h.step(1);
+    finish(task);
     await h.settle();
     const b = banner()!;
     const shown = b.children.map((c) => c.active);
@@ -150,22 +156,24 @@ describe("completion", () => {
   });
 
   it("the close button inside the completion second does nothing", async () => {
-    const task = await openTask(h, w, 7);
-    h.tapNode(done(task));
+    const task = await openTask(h, w, 27);
+    h.step(1);
+    finish(task);
     h.stepMs(500);
     h.tapNode(task.find("btn_close")!);
     h.stepMs(600);
-    expect(w.events).toEqual(["accomplished:7"]);
+    expect(w.events).toEqual(["accomplished:27"]);
   });
 
   it("a task finished less than a second before death or a meeting is reported closed, never accomplished", async () => {
-    const task = await openTask(h, w, 7);
-    h.tapNode(done(task));
+    const task = await openTask(h, w, 27);
+    h.step(1);
+    finish(task);
     await h.settle();
     h.stepMs(500);
     MissionMgr.ClossMission(false);
     h.stepMs(2000);
-    expect(w.events).toEqual(["closed:7"]);
+    expect(w.events).toEqual(["closed:27"]);
     expect(task.isValid).toBe(false);
   });
 });

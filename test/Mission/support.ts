@@ -1,6 +1,7 @@
 // What the task suites share (the harness has put every service back to its first-use state): a stand-in for the match behind the host's seam, a journal of the two task
 // events and of the effects played, and opening a task through the host as the match does.
 import { audio, Node } from "../../src/engine";
+import { Mission_Main } from "../../src/Mission/Mission_Main";
 import { type MissionMatch, MissionMgr } from "../../src/Mission/MissionMgr";
 import { MissionRandom } from "../../src/Mission/MissionRandom";
 import { Eid } from "../../src/net/Eid";
@@ -72,4 +73,25 @@ export async function openTask(h: Harness, world: TaskWorld, missionId: number, 
 /** Lets sounds and other loads arrive without moving the clock on more than zero frames. */
 export async function settle(h: Harness): Promise<void> {
   await h.settle();
+}
+
+/** Opens a task, lets its pictures arrive and runs its first frame; effects played so far are dropped. */
+export async function openLive<T extends Mission_Main>(
+  h: Harness,
+  world: TaskWorld,
+  missionId: number,
+): Promise<[Node, T]> {
+  const task = await openTask(h, world, missionId);
+  await h.settle();
+  h.step(1);
+  world.sounds = [];
+  return [task, task.getComponent(Mission_Main) as T];
+}
+
+/** The effects played since the last call, once their loads have arrived. */
+export async function takeSounds(h: Harness, world: TaskWorld): Promise<string[]> {
+  await h.settle();
+  const s = world.sounds;
+  world.sounds = [];
+  return s;
 }

@@ -203,6 +203,53 @@ describe("masks", () => {
   });
 });
 
+describe("painted stencils", () => {
+  it("a stroked shape that only grew is painted on with its new operations; a clear or a move repaints it", () => {
+    const holder = new Node("holder");
+    holder.setContentSize(200, 100);
+    holder.setPosition(400, 300);
+    scene.addChild(holder);
+    const mask = holder.addComponent(Mask);
+    mask.type = MaskType.GRAPHICS_STENCIL;
+    probe("inner", 0, 0, 50, 50, holder);
+    const g = mask.graphics;
+    g.clear();
+    const segment = (x: number) => {
+      g.moveTo(x, 0);
+      g.lineTo(x + 10, 0);
+      g.stroke();
+    };
+    segment(0);
+    segment(10);
+    director.tick(0);
+    draw();
+    // the children's layer, then the stencil
+    expect(surfaces).toHaveLength(2);
+    const stencil = surfaces[1];
+    const stencilOps = () => {
+      const n = stencil.calls.filter((c) => c[0] === "stroke" || c[0] === "fill").length;
+      stencil.calls.length = 0;
+      return n;
+    };
+    expect(stencilOps()).toBe(2);
+    draw();
+    expect(stencilOps()).toBe(0);
+    segment(20);
+    draw();
+    expect(stencilOps()).toBe(1);
+    // the layer is cut by the stencil as one picture, kept or removed
+    expect(screen.filter((c) => c[0] === "drawImage")).toHaveLength(3);
+    holder.setPosition(410, 300);
+    draw();
+    expect(stencilOps()).toBe(3);
+    g.clear();
+    segment(0);
+    draw();
+    expect(stencilOps()).toBe(1);
+    expect(painted).toEqual(["inner", "inner", "inner", "inner", "inner"]);
+  });
+});
+
 describe("label pictures", () => {
   it("draws the text into a picture once and reuses it until the text or its colour changes", () => {
     const n = new Node("label");

@@ -51,6 +51,11 @@ export interface HarnessOptions {
 
 export class Harness {
   storage!: MemoryStore;
+  /**
+   * Clock time one `until` may step before its frames become empty; a suite waiting on slow real I/O sets
+   * it, so a loaded machine cannot run a game timeout (the 40 s loading watchdog) it never meant to reach.
+   */
+  untilGameMs = Number.POSITIVE_INFINITY;
 
   static async create(opts: HarnessOptions = {}): Promise<Harness> {
     const h = new Harness();
@@ -113,13 +118,24 @@ export class Harness {
       left -= dt;
     }
   }
-  /** Steps frames (yielding to I/O) until `pred` holds; fails after `realMs` of wall time. */
-  async until(pred: () => boolean, realMs = REAL_WAIT_MS, frameMs = FRAME_MS): Promise<void> {
+  /**
+   * Steps frames (yielding to I/O) until `pred` holds; fails after `realMs` of wall time. Clock time stops
+   * after `gameMs` (see `untilGameMs`): later frames are empty.
+   */
+  async until(
+    pred: () => boolean,
+    realMs = REAL_WAIT_MS,
+    frameMs = FRAME_MS,
+    gameMs = this.untilGameMs,
+  ): Promise<void> {
     const deadline = performance.now() + realMs;
+    let spent = 0;
     while (!pred()) {
       if (performance.now() > deadline) throw new Error("condition not reached in time");
       await tickIo();
-      director.tick(frameMs);
+      const dt = spent < gameMs ? frameMs : 0;
+      spent += dt;
+      director.tick(dt);
     }
   }
   /** Waits (without advancing the clock more than a zero frame) until no I/O is pending, then delivers it. */

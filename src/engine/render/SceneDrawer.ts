@@ -2,10 +2,12 @@
 // component by the painter its class names. A component whose drawing lies wholly outside the target
 // is skipped (its node's children are still visited). A mask clips its node's children: a shape of
 // fills is a clip path, inverted as one even-odd path per fill with the target as the outer edge and
-// the shape as a hole; only a shape with strokes needs an offscreen layer cut by the shape.
+// the shape as a hole; only a shape with strokes needs an offscreen layer cut by the shape, painted
+// onto a stencil kept from frame to frame.
 import type { Node } from "../core/Node";
 import { type Mat, matMul, type Rect } from "../core/Types";
 import type { Camera } from "../ui/Camera";
+import type { DrawOp } from "../ui/Graphics";
 import { Mask } from "../ui/Mask";
 import { addPath, type Painter, painterOf, paintOps, type SurfaceFactory } from "./Painters";
 
@@ -20,8 +22,17 @@ export interface DrawTarget {
   camera: Camera | null;
 }
 
+/** A mask's shape as painted so far: which drawing, how many of its operations, under which transform. */
+interface Stencil {
+  canvas: HTMLCanvasElement;
+  ops: readonly DrawOp[];
+  painted: number;
+  matrix: Mat;
+}
+
 export class SceneDrawer {
   private layers: HTMLCanvasElement[] = [];
+  private stencils = new WeakMap<Mask, Stencil>();
 
   constructor(private surface: SurfaceFactory) {}
 
@@ -90,33 +101,61 @@ export class SceneDrawer {
 
   /** The children on a layer of their own, then cut by the shape (kept or removed). */
   private drawStrokeMasked(mask: Mask, m: Mat, base: Mat, alpha: number, target: DrawTarget, depth: number): void {
-    const ops = mask.graphics.ops;
     const layer = this.layer(depth, target.width, target.height);
     const lctx = layer.getContext("2d")!;
     lctx.setTransform(1, 0, 0, 1, 0, 0);
     lctx.clearRect(0, 0, layer.width, layer.height);
     const sub: DrawTarget = { ...target, ctx: lctx };
     for (const c of mask.node.children) this.drawNode(c, base, alpha, sub, depth + 1);
-    setMatrix(lctx, m);
+    lctx.setTransform(1, 0, 0, 1, 0, 0);
     lctx.globalAlpha = 1;
+    // destination-in keeps what one drawing covers: the shape goes onto a stencil first, drawn as one
     lctx.globalCompositeOperation = mask.inverted ? "destination-out" : "destination-in";
-    if (mask.inverted || ops.length === 1) paintOps(lctx, ops, 1, true);
-    else {
-      // destination-in keeps what one drawing covers: several go onto a stencil first, drawn as one
-      const st = this.layer(depth + 64, target.width, target.height);
-      const sctx = st.getContext("2d")!;
-      sctx.setTransform(1, 0, 0, 1, 0, 0);
-      sctx.clearRect(0, 0, st.width, st.height);
-      setMatrix(sctx, m);
-      paintOps(sctx, ops, 1, true);
-      lctx.setTransform(1, 0, 0, 1, 0, 0);
-      lctx.drawImage(st, 0, 0);
-    }
+    lctx.drawImage(this.stencil(mask, m, target.width, target.height), 0, 0);
     lctx.globalCompositeOperation = "source-over";
     const ctx = target.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.drawImage(layer, 0, 0);
+  }
+
+  /**
+   * The mask's shape painted opaque onto a surface of the target's size. A shape that only grew since
+   * the last frame, under the same transform, is painted on: just its new operations (a finger's path
+   * grows by one segment a touch event and is never redrawn).
+   */
+  private stencil(mask: Mask, m: Mat, w: number, h: number): HTMLCanvasElement {
+    const ops = mask.graphics.ops;
+    let st = this.stencils.get(mask);
+    const grown =
+      st &&
+      st.ops === ops &&
+      st.painted <= ops.length &&
+      st.canvas.width === w &&
+      st.canvas.height === h &&
+      sameMatrix(st.matrix, m);
+    if (!st) {
+      st = { canvas: this.surface(w, h), ops, painted: 0, matrix: { ...m } };
+      this.stencils.set(mask, st);
+    }
+    const sctx = st.canvas.getContext("2d")!;
+    if (!grown) {
+      if (st.canvas.width !== w || st.canvas.height !== h) {
+        st.canvas.width = w;
+        st.canvas.height = h;
+      }
+      sctx.setTransform(1, 0, 0, 1, 0, 0);
+      sctx.clearRect(0, 0, w, h);
+      st.ops = ops;
+      st.painted = 0;
+      st.matrix = { ...m };
+    }
+    if (st.painted < ops.length) {
+      setMatrix(sctx, m);
+      paintOps(sctx, ops.slice(st.painted), 1, true);
+      st.painted = ops.length;
+    }
+    return st.canvas;
   }
 
   private layer(depth: number, w: number, h: number): HTMLCanvasElement {
@@ -131,6 +170,10 @@ export class SceneDrawer {
     }
     return c;
   }
+}
+
+function sameMatrix(a: Readonly<Mat>, b: Readonly<Mat>): boolean {
+  return a.a === b.a && a.b === b.b && a.c === b.c && a.d === b.d && a.tx === b.tx && a.ty === b.ty;
 }
 
 function setMatrix(ctx: Ctx, m: Readonly<Mat>): void {

@@ -19,6 +19,7 @@ import { DeadPlayer } from "./DeadPlayer";
 import { beginkillCD, beginkillCD_tufu, callPanel, setIconLeftTime, show_tips_killer } from "./IdentityOwner";
 import { Player } from "./Player";
 import { chooseTarget, dist, FAR_BODY, nearest, REACH, type TargetCandidate } from "./Proximity";
+import { taskReach } from "./TaskReach";
 import { smokePuff } from "./Vent";
 import { WorkType } from "./WorkType";
 
@@ -205,24 +206,21 @@ function checkTasks(m: bg, at: Vec2, sabotage: boolean): void {
   m.currentTask = null;
   for (const a of TASK_ARROWS) if (m[a]) m[a].active = false;
   for (const [, a] of NOTICES) if (m[a]) m[a].active = false;
-  let best: Node | null = null;
-  let bestD = Number.POSITIVE_INFINITY;
-  m.currentTaskNode.forEach((n, i) => {
+  const spots = m.currentTaskNode.map((n) => {
     n.active = false;
-    if (taskRecord(n)?.Flag === 2) return;
-    const where = scenePos(n);
-    const d = dist(where, at);
-    if (d < REACH.TASK) {
-      if (d < bestD) {
-        bestD = d;
-        best = n;
-      }
-    } else if (d > REACH.TASK) m.setTaskJiantou(i + 1, where, at, false, d);
+    const rec = taskRecord(n);
+    return {
+      pos: scenePos(n),
+      Flag: rec?.Flag ?? 0,
+      BuildId: rec?.BuildId ?? -1,
+      own: !!rec && rec.PlayerId === m.curentPlayerID,
+    };
   });
-  const task = best as Node | null;
-  const rec = task ? taskRecord(task) : null;
   // the nearest is chosen first; only then is its owner and building compared
-  if (task && rec && rec.PlayerId === m.curentPlayerID && rec.BuildId === m.areaIndex) {
+  const reach = taskReach(spots, at, m.areaIndex, REACH.TASK);
+  for (const a of reach.arrows) m.setTaskJiantou(a.index + 1, spots[a.index]!.pos, at, false, a.distance);
+  const task = reach.current >= 0 ? m.currentTaskNode[reach.current]! : null;
+  if (task) {
     m.currentTask = task;
     task.active = true;
     setLit(m, m.btn_Use, true);

@@ -11,11 +11,13 @@ import { areaIndexOf } from "../../../assets/map/MapGeometry";
 import {
   Camera,
   Component,
+  color,
   director,
   instantiate,
   Label,
   type Node,
   PhysicsManager,
+  ProgressBar,
   Sprite,
   type TimerCallback,
   Tween,
@@ -33,14 +35,17 @@ import type { RoomPlayerData } from "../../net/proto/gen/proto";
 import { ProtoId } from "../../net/proto/ProtoId";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { LoadAni } from "../../pub/LoadAni";
-import { Config } from "../../tools/Config";
+import { AudioEngine } from "../../tools/AudioEngine";
+import { type Cfg_GameTask, type Cfg_TimeTask, Config } from "../../tools/Config";
 import { GameConfig } from "../../tools/GameConfig";
 import { ResManager } from "../../tools/ResManager";
+import { GameEventIndex, TAManager } from "../../tools/TAManager";
 import { AlertCommonPanel, AlertMode } from "./AlertCommonPanel";
 import { addPrefab } from "./addPrefab";
 import { bind_camera } from "./bind_camera";
 import * as IdentityOwner from "./IdentityOwner";
 import type { Segment } from "./Light";
+import { placeMonitorCameras } from "./Monitor";
 import {
   DEAD_ZONE_MATCH,
   depthRanks,
@@ -58,6 +63,10 @@ import type { Rocker } from "./Rocker";
 import * as RoleActions from "./RoleActions";
 import * as Sabotage from "./Sabotage";
 import * as ShadowMask from "./ShadowMask";
+import { arrowAngle, arrowGoal, easeStep, outsideBox } from "./TaskArrow";
+import { CREW_TASKS, crewTaskRecord, sameMission, TASK_LINES, taskLineText, taskTotalText } from "./TaskList";
+import { TASK_REACH } from "./TaskReach";
+import { taskInGame } from "./taskInGame";
 import * as Vent from "./Vent";
 import { WorkType } from "./WorkType";
 
@@ -73,6 +82,14 @@ const DECOR_DX = 800;
 const DECOR_DY = 400;
 /** Map pieces further than this on either axis are switched off. */
 const MAP_PIECE_RANGE = 2000;
+/** the map row whose `WatchPos` places the monitor's cameras */
+const MONITOR_MAP = 101;
+const TASK_DONE_FLAG = 2;
+const TASK_DONE_SOUND = "audio/9-任务完成";
+const RED = color(255, 0, 0);
+const WHITE = color(255, 255, 255);
+/** `State` of `C2SDoTask` */
+const DoTaskState = { OPENED: 1, COMPLETED: 2, CLOSED: 3 } as const;
 const REPAIR_NOTICES = ["task_closeMap", "task_closeLight", "task_special1", "task_special2"] as const;
 
 type Msg<I extends ProtoId> = ProtoMsg<I>;
@@ -265,6 +282,11 @@ export class bg extends Component {
   beginTimedownID: string | null = null;
   totalTime = 0;
   currentTime = 0;
+  // ---- tasks ----
+  /** the record of the task or repair opened last; the task events are matched against its `ItemId` */
+  currentTaskData: Cfg_GameTask | Cfg_TimeTask | null = null;
+  /** arrows may show (not while the monitor is open) */
+  canshowJianTou = true;
   /** the match has started (`On_startgame` ran) */
   private started = false;
   /** the own avatar's move to its start spot */
@@ -722,6 +744,224 @@ export class bg extends Component {
     lg.GetPicByLanguage("game/closeUI/spr_tuichu", this.spr_tuichu?.getComponent(Sprite));
   }
 
+  // ---- tasks, the use button and the monitor ----
+
+  /** The own task list from the room's tasks: list lines, task records on their nodes, the summary. */
+  On_updateRoomGameData(_m?: unknown): void {
+    const own = RoomModel.I.getTastArrByPlayerID(this.curentPlayerID);
+    for (let n = 1; n <= CREW_TASKS; n++) {
+      const spot = this.node.getChildByName(`task${n}`);
+      if (spot) spot.active = false;
+    }
+    const lines = this.taskLines();
+    for (const l of lines) if (l) l.string = "";
+    this.currentTaskNode = [];
+    own.slice(0, TASK_LINES).forEach((t, n) => {
+      const line = lines[n];
+      const spot = this.node.getChildByName(`task${t.ItemId}`);
+      if (spot) spot.active = false;
+      const rec = crewTaskRecord(t);
+      if (!rec) {
+        // no row for it: the line names the mission, and it has no place on the map
+        if (line) line.string = String(t.ItemId);
+        return;
+      }
+      const holder = spot?.getComponent(taskInGame);
+      if (holder) holder.data = rec;
+      const mark = spot?.getChildByName("lbl_renwu")?.getComponent(Label);
+      if (mark) mark.string = "";
+      if (line) {
+        line.string = taskLineText(rec.BuildId, rec.Name);
+        line.node.color = rec.Flag === TASK_DONE_FLAG ? RED : WHITE;
+      }
+      if (rec.Flag !== TASK_DONE_FLAG && spot) this.currentTaskNode.push(spot);
+    });
+    const total = this.lbl_task_total?.getComponent(Label);
+    if (total) total.string = taskTotalText(this.playerJS?.data?.Work ?? 0);
+  }
+
+  /** A task update: the progress (emergency repairs are told apart before it). */
+  On_S2CTaskUpdate(m: Msg<ProtoId.S2CTaskUpdate_ID>): void {
+    if (Sabotage.On_S2CTaskUpdate(this, m)) return;
+    this.showTaskProgress(m);
+  }
+
+  /** The room's task progress in per cent, as text and bar, then the own lines' colours. */
+  showTaskProgress(m: Msg<ProtoId.S2CTaskUpdate_ID>): void {
+    const text = this.lbl_taskStatus?.getComponent(Label);
+    if (text) text.string = String(m.Percent);
+    const bar = this.task_ProgressBar?.getComponent(ProgressBar);
+    if (bar) bar.progress = m.Percent / 100;
+    this.updateTaskStatus();
+  }
+
+  /** Done own tasks red, with the done sound once for each; the others white. */
+  updateTaskStatus(): void {
+    const lines = this.taskLines();
+    RoomModel.I.getTastArrByPlayerID(this.curentPlayerID)
+      .slice(0, TASK_LINES)
+      .forEach((t, n) => {
+        const done = t.Flag === TASK_DONE_FLAG;
+        if (done) AudioEngine.I().playEffectMusic(TASK_DONE_SOUND);
+        const line = lines[n];
+        if (line) line.node.color = done ? RED : WHITE;
+      });
+  }
+
+  private taskLines(): (Label | null)[] {
+    return [this.lbl_task1, this.lbl_task2, this.lbl_task3, this.lbl_task4].map((n) => n?.getComponent(Label) ?? null);
+  }
+
+  private taskArrows(): (Node | null)[] {
+    return [this.jiantou_task1, this.jiantou_task2, this.jiantou_task3, this.jiantou_task4];
+  }
+  private noticeArrows(): (Node | null)[] {
+    return [
+      this.jiantou_task_special1,
+      this.jiantou_task_special2,
+      this.jiantou_task_special_light,
+      this.jiantou_task_special_map,
+    ];
+  }
+
+  /**
+   * Places the arrow of `place` (tasks 1 to 4; notices 1 first emergency, 2 second, 3 power, 4
+   * communications) toward `target` from `own`, both in scene space, when the target is beyond reach.
+   */
+  setTaskJiantou(place: number, target: Vec2, own: Vec2, isNotice: boolean, distance: number): void {
+    if (!this.canshowJianTou) {
+      for (const a of [...this.taskArrows(), ...this.noticeArrows()]) if (a) a.active = false;
+      return;
+    }
+    if (isNotice) for (const a of this.taskArrows()) if (a) a.active = false;
+    if (!(distance > TASK_REACH)) return;
+    const arrow = (isNotice ? this.noticeArrows() : this.taskArrows())[place - 1];
+    if (!arrow) return;
+    const angle = arrowAngle(target, own);
+    arrow.angle = angle;
+    arrow.active = true;
+    const cam = this.sceneCamera?.getComponent(Camera) ?? null;
+    const size = cam?.viewSize ?? { width: director.designWidth, height: director.designHeight };
+    const zoom = cam?.zoomRatio || 1;
+    const halfW = size.width / zoom / 2;
+    const halfH = size.height / zoom / 2;
+    const goal = this.sceneToNodeSpace(arrow, arrowGoal(target, own, angle, halfW, halfH), cam);
+    if (outsideBox(target.x - own.x, target.y - own.y, halfW, halfH)) this.targetMoveToPosition(arrow, goal);
+    else arrow.setPosition(goal.x, goal.y);
+  }
+
+  /** One frame of an arrow's glide toward its goal. */
+  targetMoveToPosition(arrow: Node, goal: Vec2): void {
+    const p = easeStep(arrow.position, goal);
+    if (p.x !== arrow.x || p.y !== arrow.y) arrow.setPosition(p.x, p.y);
+  }
+
+  /** A scene point in the space of a node's parent; an interface node sees the map through the world camera. */
+  private sceneToNodeSpace(node: Node, world: Vec2, cam: Camera | null): Vec2 {
+    const parent = node.parent;
+    if (!parent) return world;
+    if (node.group === MAP_GROUP || !cam) return parent.convertToNodeSpaceAR(world);
+    // the interface camera stands at the design centre: its world is the screen's design space
+    return parent.convertToNodeSpaceAR(cam.getWorldToScreenPoint(world));
+  }
+
+  /** The list folds away (`task_show_xia`) or comes back (`task_show_shang`). */
+  onTaskListFold(fold: boolean): void {
+    if (this.isVoting || this.isLoadingPrefab) return;
+    if (this.node_task_top) this.node_task_top.active = !fold;
+    if (this.task_show_shang) this.task_show_shang.active = fold;
+    if (this.task_show_xia) this.task_show_xia.active = !fold;
+  }
+
+  /** The use button: a vent for the killer, the own task, the repair of the notice in reach, or the monitor. */
+  onBtnUse(): void {
+    if (this.isVoting || this.isLoadingPrefab) return;
+    const p = this.playerJS;
+    const alive = !!p && !p.isDead;
+    const killer = p?.data?.Work === WorkType.KILLER;
+    if (killer) {
+      if (Vent.useVent(this)) return;
+    } else if (this.currentTask) {
+      this.showTask();
+      return;
+    }
+    if (this.specialTask) {
+      const rec = this.node.getChildByName(this.specialTask)?.getComponent(taskInGame)?.timeData;
+      if (!rec) return;
+      this.currentTaskData = rec;
+      if (rec.BuildId !== this.areaIndex && alive) return;
+      this.sendDoTask(rec.TaskId, DoTaskState.OPENED);
+      if (!killer) MissionMgr.LoadMission(rec.ItemId, this.node_task, rec.TaskId, this.specialTask2StatusArr);
+      return;
+    }
+    if (this.task_jiankong?.active) this.showJiankong();
+  }
+
+  /** Opens the own task in reach, within its building (anywhere in it once dead). */
+  showTask(): void {
+    const rec = this.currentTask?.getComponent(taskInGame)?.data;
+    if (!rec) return;
+    this.currentTaskData = rec;
+    if (rec.BuildId !== this.areaIndex && !this.playerJS?.isDead) return;
+    this.setUIActive(false);
+    this.trackMission("1", rec.Name);
+    this.sendDoTask(rec.TaskId, DoTaskState.OPENED);
+    // the host drops it while another task is loading or open; the opening has been reported all the same
+    MissionMgr.LoadMission(rec.ItemId, this.node_task);
+  }
+
+  /** The open task was completed. */
+  MissionAccomplished(mission: number | string): void {
+    this.taskResult(mission, "2", DoTaskState.COMPLETED);
+  }
+
+  /** The open task was closed unfinished. */
+  missionend(mission: number | string): void {
+    this.taskResult(mission, "3", DoTaskState.CLOSED);
+  }
+
+  private taskResult(mission: number | string, param: string, state: number): void {
+    const rec = this.currentTaskData;
+    if (!rec || !sameMission(mission, rec.ItemId)) return;
+    this.setUIActive(true);
+    this.trackMission(param, rec.Name);
+    this.sendDoTask(rec.TaskId, state);
+  }
+
+  private sendDoTask(TaskId: number, State: number): void {
+    NetManager.I.sendMessage(ProtoId.C2SDoTask_ID, { TaskId, State });
+  }
+
+  private trackMission(param: string, name: string): void {
+    const e = {
+      gevent_index: GameEventIndex.mission,
+      gevent_type: "mission",
+      gevent_param: param,
+      gevent_desc: String(name),
+    };
+    TAManager.I.track_game(e);
+  }
+
+  /** Opens the monitor: joystick off, the cameras at their spots, the whole map shown, no arrows, no vision. */
+  showJiankong(): void {
+    if (this.Rocker) this.Rocker.enabled = false;
+    AudioEngine.I().playEffectMusic("audio/ui_open");
+    const row = Config.Cfg_Map_Data?.get(MONITOR_MAP);
+    if (row) placeMonitorCameras(this.node_jiankong, row.WatchPos);
+    this.canshowJianTou = false;
+    if (this.node_jiankong) this.node_jiankong.active = true;
+    for (const n of this.bg?.children ?? []) n.active = true;
+    this.visionOff();
+  }
+
+  /** The monitor closed: joystick and arrows back, and vision for the living. */
+  on_CloseJiankong(): void {
+    if (this.Rocker) this.Rocker.enabled = true;
+    if (this.node_jiankong) this.node_jiankong.active = false;
+    this.canshowJianTou = true;
+    if (this.playerJS && !this.playerJS.isDead) this.EnableLight();
+  }
+
   // ---- hooks of the role actions, vision, sabotage, meetings, vents, tasks and game over ----
 
   /** Vision: installs the darkness and sight mask types. */
@@ -773,8 +1013,6 @@ export class bg extends Component {
   setLightsOut(on: boolean): void {
     ShadowMask.switchLightsOut(this, on);
   }
-  /** Tasks: places the arrow of a task (1 to 4) or notice (1 to 4) that lies `d` away. */
-  setTaskJiantou(_place: number, _target: Vec2, _own: Vec2, _notice: boolean, _d: number): void {}
 
   // ---- role card, counters, match clock, proximity, role actions, bodies and vents ----
 
@@ -866,15 +1104,12 @@ export class bg extends Component {
     if (this.isInPipe) this.outPipe();
   }
   OnVoteEnd(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
-  OnGameEnd(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
+  /** The game over: the record that ended the match is kept; the sequence that shows it comes after. */
+  OnGameEnd(m: Msg<ProtoId.S2CRoomState_ID>): void {
+    this.gameEndRoomState = m;
+  }
   onShowVoteUI(): void {}
   showVoteKilledUI(): void {}
-  /** Tasks: the task list from the room's tasks. */
-  On_updateRoomGameData(_m?: unknown): void {}
-  /** A task update: an emergency's repair first (done, or a hold of the second one); else the progress. */
-  On_S2CTaskUpdate(m: Msg<ProtoId.S2CTaskUpdate_ID>): void {
-    if (Sabotage.On_S2CTaskUpdate(this, m)) return;
-  }
   On_closeDoor(m: Msg<ProtoId.S2CFuncState_ID>): void {
     Sabotage.On_closeDoor(this, m);
   }
@@ -891,18 +1126,7 @@ export class bg extends Component {
   playEnergy(): void {
     Sabotage.playEnergy(this);
   }
-  /** Tasks: a task game was completed (its mission number). */
-  MissionAccomplished(_mission: number | string): void {}
-  /** Tasks: a task game was closed (its mission number). */
-  missionend(_mission: number | string): void {}
-  on_CloseJiankong(): void {}
   RefrushAdvInfo(_m: unknown): void {}
-  onTaskListFold(_fold: boolean): void {}
-  /** Tasks: the use button; for the killer the vent step comes first. */
-  onBtnUse(): void {
-    if (this.isVoting || this.isLoadingPrefab) return;
-    if (this.playerJS?.data?.Work === WorkType.KILLER) Vent.useVent(this);
-  }
   onBtnDamage(): void {
     Sabotage.onBtnDamage(this);
   }

@@ -71,6 +71,8 @@ beforeAll(async () => {
 
 async function boot(o: BootOptions = {}): Promise<Booted> {
   const h = await Harness.create({ scene: null, boot: true, language: o.language ?? "zh" });
+  // the boot waits on real module loads and HTTP: they must not run the 40 s watchdog on a slow machine
+  h.untilGameMs = 5000;
   freshClient(o.language ?? "zh");
   dropBridge();
   Object.assign(GameConfig, {
@@ -258,7 +260,8 @@ describe("the gate", () => {
     // the clock stands while the prefabs load
     await b.h.until(() => l.isPrefabLoaded, 5000, 0);
     expect([l.isConfigLoaded, b.requests("/api/cfg")]).toEqual([false, 0]);
-    await b.h.until(() => login(b) !== null);
+    // past the 10-second time-out of the first request, short of the watchdog
+    await b.h.until(() => login(b) !== null, undefined, undefined, 20_000);
     expect(b.requests("/api/cfg")).toBe(1);
   });
 

@@ -1,0 +1,155 @@
+// A whole crew player's match over the stand-in's room service, on one clock the test steps for client
+// and server alike: the player walks the map's waypoints to each of its tasks with the joystick, opens each
+// with the use button, finishes it, the bar reaches 100 and the match ends with the civilians' win.
+import { expect, it } from "vitest";
+import { map101 } from "../../../assets/map/map101.gen";
+import { seededRandom, WinSide, WorkType } from "../../../sim/match/MatchRules";
+import { RoomService } from "../../../sim/RoomService";
+import { director, type Vec2 } from "../../../src/engine";
+import { bg } from "../../../src/game/Match/bg";
+import type { Mission_Main } from "../../../src/Mission/Mission_Main";
+import { RoomModel } from "../../../src/Model/RoomModel";
+import { NetManager } from "../../../src/net/NetManager";
+import { ProtoId } from "../../../src/net/proto/ProtoId";
+import { GameConfig } from "../../../src/tools/GameConfig";
+import { PanelManager } from "../../../src/tools/PanelManager";
+import { loadTables, login, netSetup } from "../../net/connectionKit";
+import { OWN, STICK } from "../roomKit";
+
+const FRAME = 1000 / 60;
+
+/** The waypoint nodes from one node to another, by the fewest map units. */
+function route(from: number, to: number): Vec2[] {
+  const { nodes, edges } = map101.waypoints;
+  const dist = nodes.map(() => Number.POSITIVE_INFINITY);
+  const prev = nodes.map(() => -1);
+  const open = new Set(nodes.map((_, i) => i));
+  dist[from] = 0;
+  while (open.size) {
+    let u = -1;
+    for (const i of open) if (u < 0 || dist[i]! < dist[u]!) u = i;
+    open.delete(u);
+    if (u === to) break;
+    for (const e of edges) {
+      const v = e.a === u ? e.b : e.b === u ? e.a : -1;
+      if (v < 0 || !open.has(v)) continue;
+      const d = dist[u]! + Math.hypot(nodes[v]!.x - nodes[u]!.x, nodes[v]!.y - nodes[u]!.y);
+      if (d < dist[v]!) {
+        dist[v] = d;
+        prev[v] = u;
+      }
+    }
+  }
+  const path: Vec2[] = [];
+  for (let v = to; v >= 0; v = prev[v]!) path.unshift(nodes[v]!);
+  return path;
+}
+
+const nearestNode = (p: Vec2): number => {
+  let best = 0;
+  map101.waypoints.nodes.forEach((n, i) => {
+    const b = map101.waypoints.nodes[best]!;
+    if (Math.hypot(n.x - p.x, n.y - p.y) < Math.hypot(b.x - p.x, b.y - p.y)) best = i;
+  });
+  return best;
+};
+
+it("a crew player walks to each of its tasks, finishes them all, and the civilians win", async () => {
+  const s = await netSetup();
+  const rooms = RoomService.install(s.server, {
+    manualClock: true,
+    botWaitMs: 0,
+    random: seededRandom(5),
+    rules: {
+      // the killer never gets to act: a plain crew match of tasks
+      roles: [WorkType.MAN, WorkType.KILLER, ...Array(6).fill(WorkType.MAN)],
+      config: { FirstOpTime: 100_000, KillCD: 100_000, KillerOpCd: 100_000 },
+      timing: { drawCountdownS: 1, startCountdownS: 3, tasksPerPlayer: 4 },
+    },
+    bots: { taskMs: 300 },
+  });
+  await login(s);
+  loadTables();
+  /** One frame for the client and the server's rooms. */
+  const frame = async (n = 1) => {
+    for (let i = 0; i < n; i++) {
+      rooms.step(FRAME);
+      await s.h.run(FRAME);
+    }
+  };
+
+  NetManager.I.sendMessage(ProtoId.C2SAutoMatch_ID, {});
+  await s.h.until(() => {
+    rooms.step(FRAME);
+    return !!rooms.queue.roomOf(OWN);
+  });
+  GameConfig.isInGame = true;
+  director.loadScene("prepare");
+  await s.h.until(() => director.currentSceneName === "prepare" && !!director.scene);
+  NetManager.I.sendMessage(ProtoId.C2SEnterRoom_ID, { RoomId: rooms.queue.roomOf(OWN)!.rules.roomId });
+  const drawPanel = () => director.canvas?.find("Panel/chouqianPanel") ?? null;
+  for (let i = 0; i < 600 && !bg._instance?.playerJS?.data; i++) {
+    // the server waits while the draw panel loads: it goes with the waiting room at the start
+    if (RoomModel.I.RoomState === 8) await s.h.until(() => !!drawPanel());
+    await frame();
+  }
+  await frame();
+  expect(drawPanel()).toBeNull();
+  const match = bg._instance!;
+  expect(match.playerJS!.data!.Work).toBe(WorkType.MAN);
+  const mine = RoomModel.I.getTastArrByPlayerID(OWN);
+  expect(mine.length).toBe(4);
+
+  const own = () => match.player!.convertToWorldSpaceAR({ x: 0, y: 0 });
+  let holding = false;
+  const steer = (to: Vec2) => {
+    const p = own();
+    const d = Math.hypot(to.x - p.x, to.y - p.y) || 1;
+    if (!holding) s.h.touchDown(STICK.x, STICK.y);
+    holding = true;
+    s.h.touchMove(STICK.x + ((to.x - p.x) / d) * 60, STICK.y + ((to.y - p.y) / d) * 60);
+  };
+  const stop = () => {
+    if (holding) s.h.touchUp(STICK.x, STICK.y);
+    holding = false;
+  };
+
+  const done: number[] = [];
+  for (const t of mine) {
+    const spot = map101.tasks.find((x) => x.itemId === t.ItemId)!;
+    const path = [...route(nearestNode(own()), spot.waypoint), spot.pos];
+    for (const goal of path) {
+      for (let f = 0; f < 1200; f++) {
+        const p = own();
+        if (Math.hypot(goal.x - p.x, goal.y - p.y) < 12) break;
+        steer(goal);
+        await frame();
+      }
+    }
+    stop();
+    await frame(10);
+    expect(match.currentTask?.name, JSON.stringify([own(), spot.pos, done, match.areaIndex, spot.buildId])).toBe(
+      `task${t.ItemId}`,
+    );
+    s.h.tapNode(match.btn_Use!, 1);
+    for (let f = 0; f < 300 && !PanelManager.get("MissionPanel"); f++) await frame();
+    // a stand-in game finishes on one tap; a built one is played in its own suite and finishes here as its goal is met
+    const panel = PanelManager.MissionPanel!;
+    const tap = panel.find("BG/btn_done");
+    if (tap) s.h.tapNode(tap, 1);
+    else panel.getComponent<Mission_Main>("Mission_Main")!.MissionAccomplished();
+    await frame(70);
+    done.push(t.ItemId);
+    expect(RoomModel.I.getTastArrByPlayerID(OWN).filter((x) => x.Flag === 2).length).toBe(done.length);
+  }
+  const reports = s.server.frames("C2SDoTask").map((f) => (f.message as { State: number }).State);
+  expect(reports).toEqual([1, 2, 1, 2, 1, 2, 1, 2]);
+
+  // the bots finish theirs; the bar reaches 100 and the civilians win
+  for (let f = 0; f < 60 * 600 && RoomModel.I.RoomState !== 6; f++) await frame();
+  expect(RoomModel.I.RoomState).toBe(6);
+  expect(RoomModel.I.Param).toBe(WinSide.WIN_CIVILIANS);
+  expect(match.gameEndRoomState).toMatchObject({ RoomState: 6, Param: WinSide.WIN_CIVILIANS });
+  const bar = director.canvas!.find("gameUI/node_left/node_task_top/lbl_taskStatus")!;
+  expect(bar.getComponent("Label")).toMatchObject({ string: "100" });
+});
