@@ -83,6 +83,8 @@ export function panelWith(name: string, type: ComponentCtor<Component>, props: R
 /** Boots the start scene to its login panel, without logging in. */
 export async function bootToLogin(o: BootOptions = {}): Promise<{ h: Harness; s: StandIns; host: RecordingHost }> {
   const h = await Harness.create({ scene: null, boot: true, language: "zh" });
+  // the boot waits on real module loads and HTTP: they must not run the 40 s watchdog on a slow machine
+  h.untilGameMs = 5000;
   freshClient("zh");
   dropBridge();
   Object.assign(GameConfig, {
@@ -115,6 +117,7 @@ export async function bootToLogin(o: BootOptions = {}): Promise<{ h: Harness; s:
   h.director.registerScene("init", () => buildScene("init", scene));
   h.director.loadScene("init");
   await h.until(() => !!director.scene?.find("Canvas/Panel/login"), 20_000);
+  h.untilGameMs = Number.POSITIVE_INFINITY;
   return { h, s, host };
 }
 
@@ -130,7 +133,7 @@ export async function bootHall(o: BootOptions = {}): Promise<HallSetup> {
     // the login panel goes once the hall opens
     director.scene?.find("Canvas/Panel/login")?.destroy();
   });
-  await h.until(() => PanelManager.get("Main") !== null && roleLoaded, 10_000);
+  await h.until(() => PanelManager.get("Main") !== null && roleLoaded, 10_000, undefined, 5000);
   const hall = PanelManager.get("Main") as MainUI;
   return {
     h,
