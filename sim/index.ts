@@ -8,6 +8,8 @@ import { GAME_DEV_PORT, GameServer } from "./GameServer";
 import { HallService } from "./HallService";
 import { PurchaseOrders } from "./PurchaseOrders";
 import { RoomService, type RoomServiceOptions } from "./RoomService";
+import { EconomySocialGoods } from "./SocialGoods";
+import { SocialService } from "./SocialService";
 import { MemoryStore, SqliteStore, type Store } from "./Store";
 
 /** The player data of `npm start` (git-ignored). */
@@ -68,7 +70,8 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
   const content = new ContentHost();
   const game = new GameServer({ directory: account.accounts });
   const hall = HallService.install(game);
-  EconomyService.install(game, hall, { store, purchases });
+  const economy = EconomyService.install(game, hall, { store, purchases });
+  SocialService.install(game, { store, goods: (tell, ctx) => new EconomySocialGoods(hall, economy, tell, ctx) });
   const rooms = RoomService.install(game, opts.rooms);
   game.afterLogin.push((conn) => {
     if (conn.account) account.accounts.touchLogin(conn.account.accountId, DEV_SERVER_ID, game.serverTime());

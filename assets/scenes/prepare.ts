@@ -28,6 +28,7 @@ import { Player } from "../../src/game/Match/Player";
 import { Rocker } from "../../src/game/Match/Rocker";
 import { worldButtonHit } from "../../src/game/Match/Vent";
 import { preparedScene } from "../../src/game/Prepare/preparedScene";
+import { scoreboard, showcase } from "../layout/GameOverNodes";
 import { AVATAR_CATEGORY, mapNodes, WALL_CATEGORY } from "../layout/MapNodes";
 import { button, frameHolder, label, node, pic, sliced, sprite, text, withGroup } from "../layout/NodeKit";
 import { map101 } from "../map/map101.gen";
@@ -535,8 +536,8 @@ const gameUI = node(
       onMatch("on_btn_toggleLight"),
     ]),
     text("lbl_toggle_light", "", { x: 80, y: -330, active: false }, 20),
-    node("gameOverUI", { width: W, height: H, active: false }),
-    node("gameOverUI2", { width: W, height: H, active: false }),
+    showcase("gameUI/gameOverUI", W, H),
+    scoreboard("gameUI/gameOverUI2", W, H),
   ],
 );
 

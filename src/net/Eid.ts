@@ -149,6 +149,8 @@ export enum Eid {
   GetAdvInfo_success = 243,
   On_S2CEnterRoom = 244,
   on_guaji = 245,
+  /** the server's answer to the own vote (a refusal hands the choice back) */
+  On_S2CVote = 246,
   On_closeNet = 40082,
   On_closeNet_close = 40083,
   On_hidePay_change = 40084,
@@ -186,6 +188,7 @@ export interface EidPayloads {
   [Eid.On_OtherMove]: [message: Msg<ProtoId.S2COtherMove_ID>];
   [Eid.On_OtherAction]: [message: Msg<ProtoId.S2COtherAction_ID> | Msg<ProtoId.S2CCallAlert_ID>];
   [Eid.On_other_vote]: [message: Msg<ProtoId.S2COtherVote_ID>];
+  [Eid.On_S2CVote]: [message: Msg<ProtoId.S2CVote_ID>];
   [Eid.On_S2CRoomClosed]: [message: Msg<ProtoId.S2CRoomClosed_ID>];
   [Eid.On_S2CTaskUpdate]: [message: Msg<ProtoId.S2CTaskUpdate_ID>];
   [Eid.MissionAccomplished]: [missionId: number];

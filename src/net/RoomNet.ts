@@ -70,7 +70,7 @@ export class RoomNet {
       [ProtoId.S2COtherMove_ID]: raise(Eid.On_OtherMove),
       [ProtoId.S2COtherAction_ID]: raise(Eid.On_OtherAction),
       [ProtoId.S2CCallAlert_ID]: raise(Eid.On_OtherAction),
-      [ProtoId.S2CVote_ID]: nothing,
+      [ProtoId.S2CVote_ID]: raise(Eid.On_S2CVote),
       [ProtoId.S2COtherVote_ID]: raise(Eid.On_other_vote),
       [ProtoId.S2CRoomClosed_ID]: raise(Eid.On_S2CRoomClosed),
       [ProtoId.S2CTaskUpdate_ID]: (m) => {

@@ -19,10 +19,10 @@ const destroy = (o: EngineObject) => {
 };
 
 describe("Eid", () => {
-  test("152 events with their numbers, both ways", () => {
+  test("153 events with their numbers, both ways", () => {
     const keys = Object.keys(Eid).filter((k) => Number.isNaN(Number(k)));
-    expect(keys).toHaveLength(152);
-    expect(new Set(keys.map((k) => Eid[k as keyof typeof Eid])).size).toBe(152);
+    expect(keys).toHaveLength(153);
+    expect(new Set(keys.map((k) => Eid[k as keyof typeof Eid])).size).toBe(153);
     expect([Eid.On_StartHearBeat, Eid.On_Bag_Setting_Change, Eid.On_S2CFieldBossInfo, Eid.GetCoinSpeedInfo]).toEqual([
       0, 8, 29, 125,
     ]);

@@ -137,9 +137,9 @@ describe("prefabs and the cache", () => {
     await h.settle();
     expect(bars).toEqual([]);
     screen.isbeginload = true;
-    rm.getPrefab("prefab/game/findDeathUI", () => {});
+    rm.getPrefab("prefab/game/showIdentityUI", () => {});
     await h.settle();
-    expect(bars.at(-1)).toEqual([1, 1, "prefab/game/findDeathUI"]);
+    expect(bars.at(-1)).toEqual([1, 1, "prefab/game/showIdentityUI"]);
   });
 });
 

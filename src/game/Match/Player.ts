@@ -72,6 +72,8 @@ export class Player extends Component {
   data: RoomPlayerData | null = null;
   isMoving = false;
   isDead = false;
+  /** the player's one emergency call of the match is still to be made */
+  canReport = true;
   isKilling = false;
   deg = 0;
   angle = 0;
@@ -263,6 +265,7 @@ export class Player extends Component {
     if (this.color) this.color.color = GameConfig.getColor(data.Color);
     this.showNick();
     if (!inPrepare) {
+      this.canReport = true;
       if (data.Living === 0) {
         this.isDead = true;
         this.makeStatic();

@@ -40,6 +40,8 @@ import { type Cfg_GameTask, type Cfg_TimeTask, Config } from "../../tools/Config
 import { GameConfig } from "../../tools/GameConfig";
 import { ResManager } from "../../tools/ResManager";
 import { GameEventIndex, TAManager } from "../../tools/TAManager";
+import * as GameEnd from "../Result/GameEnd";
+import * as Meeting from "../Vote/Meeting";
 import { AlertCommonPanel, AlertMode } from "./AlertCommonPanel";
 import { addPrefab } from "./addPrefab";
 import { bind_camera } from "./bind_camera";
@@ -1098,18 +1100,44 @@ export class bg extends Component {
     Vent.clickJiantou(this, k);
   }
 
-  /** Meetings: a meeting called while the own killer hides in a vent lets it out there. */
-  OnWarning(_m: Msg<ProtoId.S2CRoomState_ID>): void {
-    Sabotage.onMeeting(this);
-    if (this.isInPipe) this.outPipe();
+  // ---- meetings and the game over ----
+  /** the vote panel of the current meeting */
+  VoteUI: Node | null = null;
+  /** the last result until its ejection screen is built */
+  voteResultData: Msg<ProtoId.S2CRoomState_ID> | null = null;
+  /** the player ejected by the last vote, 0 for nobody */
+  deadWork_vote = 0;
+
+  OnWarning(m: Msg<ProtoId.S2CRoomState_ID>): void {
+    Meeting.OnWarning(this, m);
   }
-  OnVoteEnd(_m: Msg<ProtoId.S2CRoomState_ID>): void {}
-  /** The game over: the record that ended the match is kept; the sequence that shows it comes after. */
+  OnVoteEnd(m: Msg<ProtoId.S2CRoomState_ID>): void {
+    Meeting.OnVoteEnd(this, m);
+  }
+  onShowVoteUI(): void {
+    Meeting.onShowVoteUI(this);
+  }
+  showVoteKilledUI(): void {
+    Meeting.showVoteKilledUI(this);
+  }
+  showVoteKilledUITrue(): void {
+    Meeting.showVoteKilledUITrue(this);
+  }
   OnGameEnd(m: Msg<ProtoId.S2CRoomState_ID>): void {
-    this.gameEndRoomState = m;
+    GameEnd.OnGameEnd(this, m);
   }
-  onShowVoteUI(): void {}
-  showVoteKilledUI(): void {}
+  onGameEnd1(): void {
+    GameEnd.onGameEnd1(this);
+  }
+  beginGameEnd(): void {
+    GameEnd.beginGameEnd(this);
+  }
+  OnGameEndTrue(): void {
+    GameEnd.OnGameEndTrue(this);
+  }
+  RefrushAdvInfo(m: { Tag?: number; LimitNum?: number; UseNum?: number }): void {
+    GameEnd.RefrushAdvInfo(this, m);
+  }
   On_closeDoor(m: Msg<ProtoId.S2CFuncState_ID>): void {
     Sabotage.On_closeDoor(this, m);
   }
@@ -1126,7 +1154,6 @@ export class bg extends Component {
   playEnergy(): void {
     Sabotage.playEnergy(this);
   }
-  RefrushAdvInfo(_m: unknown): void {}
   onBtnDamage(): void {
     Sabotage.onBtnDamage(this);
   }
@@ -1134,7 +1161,9 @@ export class bg extends Component {
     Sabotage.onBtnSabotage(this, mode);
   }
   /** The exit button (bound in the scene). */
-  onOpenClose(): void {}
+  onOpenClose(): void {
+    GameEnd.onOpenClose(this);
+  }
   /** The map button (bound in the scene). */
   onOpenMap(): void {
     Sabotage.onOpenMap(this);

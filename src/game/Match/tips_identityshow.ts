@@ -1,31 +1,39 @@
-// The fading tip of the match: a rule text, or the picture of a role that has died. It fades in, stays and
-// fades out, then goes.
-import { Component, Label, type Node, tween } from "../../engine";
-import { GameConfig } from "../../tools/GameConfig";
+// The fading tip of the match: the picture of a role that has died (2 s in all), or a rule text (3 s in
+// all). It fades in, stays and fades out, then goes; several may stand at once.
+import { Component, Label, type Node, Sprite, tween } from "../../engine";
+import { LanguageMgr } from "../../pub/LanguageMgr";
 
 const FADE_S = 0.5;
-const STAY_S = 1;
+const ROLE_STAY_S = 1;
+const TEXT_STAY_S = 2;
 
 export class tips_identityshow extends Component {
+  spr_work: Node | null = null;
   other_tip: Node | null = null;
+  lbl_tips: Node | null = null;
 
   /** A text tip. */
   setTips(text: string): void {
-    const l = this.other_tip?.getComponent(Label);
+    if (this.spr_work) this.spr_work.active = false;
+    if (this.other_tip) this.other_tip.active = true;
+    const l = (this.lbl_tips ?? this.other_tip)?.getComponent(Label);
     if (l) l.string = text;
-    this.play();
+    this.play(TEXT_STAY_S);
   }
 
-  /** The tip of a role: its name stands in for the role picture. */
+  /** The tip of a role: its picture. */
   setData(work: number): void {
-    this.setTips(GameConfig.getWorkName(work));
+    if (this.other_tip) this.other_tip.active = false;
+    if (this.spr_work) this.spr_work.active = true;
+    LanguageMgr.instance.GetPicByLanguage(`game/tips_identityshow/work_${work}`, this.spr_work?.getComponent(Sprite));
+    this.play(ROLE_STAY_S);
   }
 
-  private play(): void {
+  private play(stay: number): void {
     this.node.opacity = 0;
     tween(this.node)
       .to(FADE_S, { opacity: 255 })
-      .delay(STAY_S)
+      .delay(stay)
       .to(FADE_S, { opacity: 0 })
       .call(() => this.node.destroy())
       .start();

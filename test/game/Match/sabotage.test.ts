@@ -204,13 +204,15 @@ describe("emergencies and repairs", () => {
     expect([m.specialTask2StatusArr, m.lbl_task_special2!.active]).toEqual([[], false]);
   });
 
-  it("a meeting sets the sabotage cool-down and both count-downs to -1", async () => {
+  it("a meeting's vote panel sets the sabotage cool-down and both count-downs to -1", async () => {
     const s = await play(1);
     const m = s.match;
     m.beginDamageCD();
     m.time9 = 12;
     m.time10 = 30;
-    await push(s, ProtoId.S2CRoomState_ID, { RoomState: 3, Param: 0, Param2: 9001 }, () => m.damageCD === -1);
+    await push(s, ProtoId.S2CRoomState_ID, { RoomState: 3, Param: 0, Param2: 9001 }, () => !!m.s2cRoomState);
+    s.h.stepMs(3100);
+    await s.h.until(() => m.damageCD === -1);
     expect([m.damageCD, m.time9, m.time10]).toEqual([-1, -1, -1]);
   });
 

@@ -132,12 +132,9 @@ it("a crew player walks to each of its tasks, finishes them all, and the civilia
       `task${t.ItemId}`,
     );
     s.h.tapNode(match.btn_Use!, 1);
-    for (let f = 0; f < 300 && !PanelManager.get("MissionPanel"); f++) await frame();
-    // a stand-in game finishes on one tap; a built one is played in its own suite and finishes here as its goal is met
-    const panel = PanelManager.MissionPanel!;
-    const tap = panel.find("BG/btn_done");
-    if (tap) s.h.tapNode(tap, 1);
-    else panel.getComponent<Mission_Main>("Mission_Main")!.MissionAccomplished();
+    // the task's module loads for real; its game is played in its own suite and finishes here as its goal is met
+    for (let f = 0; f < 3000 && !PanelManager.get("MissionPanel"); f++) await frame();
+    PanelManager.MissionPanel!.getComponent<Mission_Main>("Mission_Main")!.MissionAccomplished();
     await frame(70);
     done.push(t.ItemId);
     expect(RoomModel.I.getTastArrByPlayerID(OWN).filter((x) => x.Flag === 2).length).toBe(done.length);

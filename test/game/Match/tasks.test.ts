@@ -7,6 +7,7 @@ import { map101 } from "../../../assets/map/map101.gen";
 import { Camera, Label, type Node, ProgressBar, RenderTexture, Sprite, type Vec2 } from "../../../src/engine";
 import type { bg } from "../../../src/game/Match/bg";
 import { taskInGame } from "../../../src/game/Match/taskInGame";
+import { Mission_Main } from "../../../src/Mission/Mission_Main";
 import { MissionMgr } from "../../../src/Mission/MissionMgr";
 import type { RoomTaskData } from "../../../src/net/proto/gen/proto";
 import { ProtoId } from "../../../src/net/proto/ProtoId";
@@ -179,7 +180,8 @@ describe("opening and finishing a task", () => {
     s.h.step(5);
     expect(doTasks(s)).toEqual([[7, 1]]);
     expect(s.match.node_task!.childrenCount).toBe(1);
-    s.h.tapNode(PanelManager.MissionPanel!.find("BG/btn_done")!);
+    // the game itself is played in its own suite; here it reports its goal met
+    PanelManager.MissionPanel!.getComponent(Mission_Main)!.MissionAccomplished();
     await s.h.run(1100);
     await s.h.until(() => doTasks(s).length === 2);
     expect(doTasks(s)).toEqual([

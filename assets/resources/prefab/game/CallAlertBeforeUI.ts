@@ -1,6 +1,57 @@
-// Placeholder of the match panel "CallAlertBeforeUI" until the match screens are built: an empty full-screen root.
-import type { PrefabData } from "../../../../src/engine/core/Prefab";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../../src/engine/core/Types";
+// The emergency-meeting confirmation: whether the own call is still there, confirm and close.
+import { BlockInputEvents, color, type PrefabData, Sprite } from "../../../../src/engine";
+import { CallAlertBeforeUI } from "../../../../src/game/Vote/CallAlertBeforeUI";
+import { PanelOpenStartBtn } from "../../../../src/tools/PanelOpenStartBtn";
+import { node, sliced, sprite, text } from "../../../layout/NodeKit";
 
-const prefab: PrefabData = { root: { name: "CallAlertBeforeUI", width: DESIGN_WIDTH, height: DESIGN_HEIGHT } };
+const ref = (p: string) => ({ $ref: p });
+const prefab: PrefabData = {
+  root: node(
+    "CallAlertBeforeUI",
+    { width: 1334, height: 750 },
+    [
+      { type: BlockInputEvents },
+      { type: PanelOpenStartBtn, props: { Type: 1 } },
+      {
+        type: CallAlertBeforeUI,
+        props: {
+          btn_sure: ref("bg/btn_sure"),
+          btn_close: ref("bg/btn_close"),
+          lbl_time0: ref("bg/layout/lbl_time0"),
+          lbl_time1: ref("bg/layout/lbl_time1"),
+          spr_1: ref("bg/spr_1"),
+          spr_2: ref("bg/btn_sure/spr_2"),
+        },
+      },
+    ],
+    [
+      node("dim", { width: 1334, height: 750, color: color(0, 0, 0), opacity: 150 }, [sliced("white")]),
+      node(
+        "bg",
+        { width: 560, height: 320 },
+        [sliced("panel")],
+        [
+          node("spr_1", { y: 120 }, [{ type: Sprite }]),
+          text("title", "紧急会议", { y: 110 }, 32, color(255, 214, 102)),
+          node(
+            "layout",
+            { y: 20 },
+            [],
+            [
+              text("lbl_time0", "本局你还可以召开 1 次紧急会议", {}, 24),
+              text("lbl_time1", "本局你的紧急会议次数已用完", { active: false }, 24),
+            ],
+          ),
+          node(
+            "btn_sure",
+            { y: -100, width: 200, height: 70 },
+            [sliced("btn_ok")],
+            [node("spr_2", {}, [{ type: Sprite }]), text("t", "召开会议", {}, 24)],
+          ),
+          node("btn_close", { x: 250, y: 130 }, [sprite("Texture/game/btn_close")]),
+        ],
+      ),
+    ],
+  ),
+};
 export default prefab;

@@ -1,6 +1,40 @@
-// Placeholder of the match panel "CallAlertUI" until the match screens are built: an empty full-screen root.
-import type { PrefabData } from "../../../../src/engine/core/Prefab";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../../src/engine/core/Types";
+// The card of an emergency meeting: the caller standing, the caller's name.
+import { BlockInputEvents, color, type PrefabData, Sprite } from "../../../../src/engine";
+import { CallAlertUI } from "../../../../src/game/Vote/findDeathUI";
+import { frameHolder, node, sliced, text } from "../../../layout/NodeKit";
 
-const prefab: PrefabData = { root: { name: "CallAlertUI", width: DESIGN_WIDTH, height: DESIGN_HEIGHT } };
+const ref = (p: string) => ({ $ref: p });
+const prefab: PrefabData = {
+  root: node(
+    "CallAlertUI",
+    { width: 1334, height: 750 },
+    [
+      { type: BlockInputEvents },
+      {
+        type: CallAlertUI,
+        props: {
+          lbl_name: ref("bg/lbl_name"),
+          node_dragon: ref("bg/node_dragon"),
+          node_frame: ref("bg/node_frame"),
+          txt_3: ref("bg/txt_3"),
+        },
+      },
+    ],
+    [
+      node("dim", { width: 1334, height: 750, color: color(40, 30, 0), opacity: 170 }, [sliced("white")]),
+      node(
+        "bg",
+        { width: 900, height: 360 },
+        [sliced("plate")],
+        [
+          node("txt_3", { y: 130 }, [{ type: Sprite }]),
+          text("title", "紧急会议！", { y: 130 }, 44, color(255, 214, 102)),
+          node("node_dragon", { y: -60 }),
+          frameHolder("node_frame", { y: -100, active: false }),
+          text("lbl_name", "", { y: -140 }, 28, color(255, 244, 214)),
+        ],
+      ),
+    ],
+  ),
+};
 export default prefab;

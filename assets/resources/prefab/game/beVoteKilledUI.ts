@@ -1,6 +1,57 @@
-// Placeholder of the match panel "beVoteKilledUI" until the match screens are built: an empty full-screen root.
-import type { PrefabData } from "../../../../src/engine/core/Prefab";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../../src/engine/core/Types";
+// The ejection screen: the thrown figure with its name and role, or the view of nobody ejected.
+import { BlockInputEvents, color, type PrefabData, Sprite } from "../../../../src/engine";
+import { beVoteKilledUI } from "../../../../src/game/Vote/beVoteKilledUI";
+import { frameHolder, node, sliced, text } from "../../../layout/NodeKit";
 
-const prefab: PrefabData = { root: { name: "beVoteKilledUI", width: DESIGN_WIDTH, height: DESIGN_HEIGHT } };
+const ref = (p: string) => ({ $ref: p });
+const slot = (name: string, place = {}) => node(name, place, [{ type: Sprite }]);
+const prefab: PrefabData = {
+  root: node(
+    "beVoteKilledUI",
+    { width: 1334, height: 750 },
+    [
+      { type: BlockInputEvents },
+      {
+        type: beVoteKilledUI,
+        props: {
+          node_haskill: ref("node_haskill"),
+          node_nokill: ref("node_nokill"),
+          lbl_name: ref("node_haskill/lbl_name"),
+          node_dragon: ref("node_haskill/thrown/node_dragon"),
+          node_frame: ref("node_haskill/thrown/node_frame"),
+          spr_title: ref("node_haskill/spr_title"),
+          spr_1: ref("node_haskill/spr_1"),
+          work: ref("node_haskill/work"),
+          spr_nopsersion: ref("node_nokill/spr_nopsersion"),
+        },
+      },
+    ],
+    [
+      node("dim", { width: 1334, height: 750, color: color(0, 0, 0), opacity: 220 }, [sliced("white")]),
+      node(
+        "node_haskill",
+        {},
+        [],
+        [
+          node("thrown", { x: -420, y: -120 }, [], [node("node_dragon"), frameHolder("node_frame", { active: false })]),
+          slot("spr_title", { y: 200 }),
+          text("lbl_name", "", { y: 150 }, 36, color(255, 244, 214)),
+          text("t", "被投出", { y: 100 }, 28),
+          slot("spr_1", { y: 100 }),
+          slot("work", { y: 40 }),
+        ],
+      ),
+      node(
+        "node_nokill",
+        { active: false },
+        [],
+        [
+          node("di", { width: 1262, height: 120 }, [sliced("plate")]),
+          slot("spr_nopsersion"),
+          text("t", "没有人被投出", {}, 36),
+        ],
+      ),
+    ],
+  ),
+};
 export default prefab;

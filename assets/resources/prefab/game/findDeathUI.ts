@@ -1,6 +1,34 @@
-// Placeholder of the match panel "findDeathUI" until the match screens are built: an empty full-screen root.
-import type { PrefabData } from "../../../../src/engine/core/Prefab";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../../src/engine/core/Types";
+// The card of a reported body: the dead player's figure fainting, the reporter's name.
+import { BlockInputEvents, color, type PrefabData, Sprite } from "../../../../src/engine";
+import { findDeathUI } from "../../../../src/game/Vote/findDeathUI";
+import { node, sliced, text } from "../../../layout/NodeKit";
 
-const prefab: PrefabData = { root: { name: "findDeathUI", width: DESIGN_WIDTH, height: DESIGN_HEIGHT } };
+const ref = (p: string) => ({ $ref: p });
+const prefab: PrefabData = {
+  root: node(
+    "findDeathUI",
+    { width: 1334, height: 750 },
+    [
+      { type: BlockInputEvents },
+      {
+        type: findDeathUI,
+        props: { lbl_name: ref("bg/lbl_name"), node_dragon: ref("bg/node_dragon"), txt_4: ref("bg/txt_4") },
+      },
+    ],
+    [
+      node("dim", { width: 1334, height: 750, color: color(60, 0, 0), opacity: 170 }, [sliced("white")]),
+      node(
+        "bg",
+        { width: 900, height: 360 },
+        [sliced("plate")],
+        [
+          node("txt_4", { y: 130 }, [{ type: Sprite }]),
+          text("title", "发现尸体！", { y: 130 }, 44, color(255, 90, 90)),
+          node("node_dragon", { y: -60 }),
+          text("lbl_name", "", { y: -140 }, 28, color(255, 244, 214)),
+        ],
+      ),
+    ],
+  ),
+};
 export default prefab;

@@ -1,0 +1,96 @@
+// A meeting and the game over in the browser build, fed by the stand-in game server: the emergency card,
+// the vote panel through the voting with a vote clicked and others' tags, the result's markers and the
+// ejection screen, then the showcase and the scoreboard.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, inject, it } from "vitest";
+import { DEV_ACCOUNT, GameServer } from "../sim/GameServer";
+import { ProtoId } from "../src/net/proto/ProtoId";
+import { artifactDir, launch, openPage } from "./support/browser";
+import { screenPoint, waitForScene } from "./support/scene";
+
+let browser: Browser;
+let server: GameServer;
+beforeAll(async () => {
+  browser = await launch();
+  server = new GameServer();
+  await server.start();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const OWN = DEV_ACCOUNT.userId;
+const PLAYERS = [
+  { Id: 9001, Index: 0, Nick: "Ann", Color: 0, SkinId: 0, Work: 1 },
+  { Id: OWN, Index: 1, Nick: "Me", Color: 2, SkinId: 104, Work: 5 },
+  { Id: 9002, Index: 2, Nick: "Bob <b>", Color: 3, SkinId: 103, Work: 2 },
+  { Id: 9003, Index: 5, Nick: "Cid", Color: 6, SkinId: 102, Work: 4 },
+].map((p) => ({ Living: 1, Online: 1, ...p }));
+
+const has = (page: Page, path: string) =>
+  page.waitForFunction((p) => !!(window as any).__engine.director.scene.find(p), path, { timeout: 15000 });
+const shown = (page: Page, path: string) =>
+  page.waitForFunction((p) => !!(window as any).__engine.director.scene.find(p)?.activeInHierarchy, path, {
+    timeout: 20000,
+  });
+async function click(page: Page, path: string): Promise<void> {
+  const p = await screenPoint(page, path);
+  await page.mouse.click(p.x, p.y);
+}
+
+it("a meeting with votes and an ejection, then the showcase and the scoreboard", async () => {
+  server.on(ProtoId.C2SEnterRoom_ID, (conn) => {
+    conn.send(ProtoId.S2CEnterRoom_ID, { Tag: 0 });
+    conn.send(ProtoId.S2CRoomInfo_ID, {
+      RoomId: 1,
+      PlayerList: PLAYERS,
+      ConfigData: { SpeakTime: 30, VoteTime: 20, QuitTime: 0, KillCD: 20, KillerOpCd: 30, FirstOpTime: 0 },
+    });
+  });
+  const q = `ws=${server.host}&account=${DEV_ACCOUNT.accountId}&token=${DEV_ACCOUNT.token}&user=${OWN}`;
+  const page = await openPage(browser, `${inject("baseUrl")}/?scene=matchtest&${q}`);
+  await waitForScene(page, "prepare");
+  await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas/preparebg/player3").active);
+  server.push(ProtoId.S2CRoomState_ID, { RoomState: 1 });
+  await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas/gamebg").active);
+  await page.waitForTimeout(1000);
+
+  server.push(ProtoId.S2CRoomState_ID, { RoomState: 3, Param: 0, Param2: 9001 });
+  await has(page, "Canvas/panel_Tips/CallAlertUI");
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${artifactDir()}/meeting-card.png` });
+  await has(page, "Canvas/Panel/voteUI");
+  server.push(ProtoId.S2CNewChatMsg_ID, { Chatmessage: { SenderId: 9002, ChannelId: 2, Content: "it was Ann %3%" } });
+  server.push(ProtoId.S2CRoomState_ID, { RoomState: 4 });
+  await shown(page, "Canvas/Panel/voteUI/btn_skip");
+  await click(page, "Canvas/Panel/voteUI/item_container/itemNode1");
+  await shown(page, "Canvas/Panel/voteUI/item_container/itemNode1/btn_select");
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${artifactDir()}/meeting-select.png` });
+  await click(page, "Canvas/Panel/voteUI/item_container/itemNode1/btn_select");
+  await expect.poll(() => server.frames("C2SVote").length).toBe(1);
+  expect(server.frames("C2SVote")[0]!.message).toEqual({ ToId: 9001, Add: 1 });
+  server.push(ProtoId.S2COtherVote_ID, { PlayerId: OWN, ToId: 9001 });
+  server.push(ProtoId.S2COtherVote_ID, { PlayerId: 9002, ToId: 9001 });
+  server.push(ProtoId.S2COtherVote_ID, { PlayerId: 9003, ToId: 0 });
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${artifactDir()}/meeting-voting.png` });
+  server.push(ProtoId.S2CRoomState_ID, { RoomState: 5, Param: 9001 });
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${artifactDir()}/meeting-result.png` });
+  await has(page, "Canvas/panel_Tips/beVoteKilledUI");
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: `${artifactDir()}/meeting-ejected.png` });
+
+  server.push(ProtoId.S2CRoomResult_ID, { Scores: [30, 12, 8, 0, 0, 0, 0, 0] });
+  server.push(ProtoId.S2CRoomState_ID, { RoomState: 6, Param: 1 });
+  await shown(page, "Canvas/gameUI/gameOverUI");
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `${artifactDir()}/gameover-showcase.png` });
+  await shown(page, "Canvas/gameUI/gameOverUI2");
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${artifactDir()}/gameover-scoreboard.png` });
+  await click(page, "Canvas/gameUI/gameOverUI2/btn_back");
+  await waitForScene(page, "init");
+});

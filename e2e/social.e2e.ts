@@ -1,0 +1,318 @@
+// The social panels in the browser build, against the stand-in game server: players and their relations,
+// gifts and coins are made over the wire first, then the page logs in as one of them and opens every panel
+// by its prefab path. Each panel is checked for what it shows and kept as a screenshot.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
+import { AccountBook, type GameAccount, newToken } from "../sim/AccountDirectory";
+import { EconomyService } from "../sim/EconomyService";
+import { GameServer } from "../sim/GameServer";
+import { HallService } from "../sim/HallService";
+import { EconomySocialGoods } from "../sim/SocialGoods";
+import { SocialService } from "../sim/SocialService";
+import { WireClient } from "../sim/WireClient";
+import { ProtoId } from "../src/net/proto/ProtoId";
+import { artifactDir, launch, openPage } from "./support/browser";
+import { waitForScene } from "./support/scene";
+
+const ROSE = 50001;
+
+function account(n: number, Nick: string, Level: number, extra: Record<string, unknown> = {}): GameAccount {
+  return {
+    accountId: 4000 + n,
+    token: newToken(),
+    userId: 8000 + n,
+    // experience part-way into the level (the level table's need grows by 100 a level)
+    role: {
+      AccoutId: 4000 + n,
+      Id: 8000 + n,
+      Nick,
+      Level,
+      Exp: 50 * Level * (Level - 1) + 40 * Level,
+      Sex: 1 + (n % 2),
+      Head: String(n),
+      ...extra,
+    },
+  };
+}
+const ME = account(1, "Alice", 6, {
+  A: [
+    { k: 7, v: 1200 },
+    { k: 300, v: 104 },
+  ],
+  B: [{ k: 4, v: "Hello <b>there</b>" }],
+});
+const FAN = account(2, "Bob <i>", 3);
+const FOLLOWED = account(3, "Carol", 8);
+const FRIEND = account(4, "Dave", 5, {
+  A: [
+    { k: 201, v: 2_000_000_000 },
+    { k: 300, v: 103 },
+  ],
+});
+const BLOCKED = account(5, "Eve", 2);
+const OTHER = account(6, "Frank", 4);
+
+let browser: Browser;
+let server: GameServer;
+const wires: WireClient[] = [];
+
+async function wire(acc: GameAccount): Promise<WireClient> {
+  const w = await WireClient.connect(server.url);
+  wires.push(w);
+  const role = w.next("S2CRoleData");
+  await w.login(acc);
+  await role;
+  return w;
+}
+async function ask(w: WireClient, id: ProtoId, record: Record<string, unknown>, reply: string): Promise<void> {
+  const next = w.next(reply);
+  w.send(id, record);
+  const m = (await next).message as { Tag?: number };
+  if (m.Tag) throw new Error(`${reply} refused: ${m.Tag}`);
+}
+
+beforeAll(async () => {
+  server = new GameServer({ directory: new AccountBook([ME, FAN, FOLLOWED, FRIEND, BLOCKED, OTHER]) });
+  await server.start();
+  const hall = HallService.install(server);
+  const economy = EconomyService.install(server, hall);
+  SocialService.install(server, { goods: (tell, ctx) => new EconomySocialGoods(hall, economy, tell, ctx) });
+  // the friend holds a month card
+  economy.setWallet(FRIEND, { MonthCard: server.serverTime() + 30 * 86400 });
+  // the page's player follows two, is followed back by one of them and by a fan, blocks one, and got gifts
+  const me = await wire(ME);
+  const fan = await wire(FAN);
+  const followed = await wire(FOLLOWED);
+  const friend = await wire(FRIEND);
+  const blocked = await wire(BLOCKED);
+  await wire(OTHER);
+  await ask(me, ProtoId.C2SFocus_ID, { FriendId: FOLLOWED.userId }, "S2CFocus");
+  await ask(me, ProtoId.C2SFocus_ID, { FriendId: FRIEND.userId }, "S2CFocus");
+  await ask(friend, ProtoId.C2SFocus_ID, { FriendId: ME.userId }, "S2CFocus");
+  await ask(fan, ProtoId.C2SFocus_ID, { FriendId: ME.userId }, "S2CFocus");
+  await ask(me, ProtoId.C2SHate_ID, { FriendId: BLOCKED.userId }, "S2CHate");
+  await ask(friend, ProtoId.C2SGiveCoin_ID, { FriendId: ME.userId }, "S2CGiveCoin");
+  await ask(friend, ProtoId.C2SSendItem_ID, { Uid: ME.userId, Iid: ROSE, In: 3 }, "S2CSendItem");
+  await ask(followed, ProtoId.C2SSendItem_ID, { Uid: ME.userId, Iid: 50002, In: 1 }, "S2CSendItem").catch(() => {});
+  await ask(fan, ProtoId.C2SSendItem_ID, { Uid: FRIEND.userId, Iid: ROSE, In: 2 }, "S2CSendItem");
+  void blocked;
+  me.close();
+  browser = await launch();
+});
+
+afterAll(async () => {
+  for (const w of wires) w.ws.terminate();
+  await browser?.close();
+  await server?.stop();
+});
+
+async function loggedInPage(): Promise<Page> {
+  const page = await openPage(browser, `${inject("baseUrl")}/?scene=socialtest`);
+  await waitForScene(page, "socialtest");
+  await page.waitForFunction(
+    () => (window as any).__engine.director.scene.find("Canvas").getComponent("SocialTest").tables,
+  );
+  await page.evaluate(
+    ([host, a, u, t]) =>
+      (window as any).__engine.director.scene.find("Canvas").getComponent("SocialTest").login(host, a, u, t),
+    [server.host, ME.accountId, ME.userId, ME.token] as const,
+  );
+  await page.waitForFunction(
+    () => (window as any).__engine.director.scene.find("Canvas").getComponent("SocialTest").loggedIn,
+  );
+  return page;
+}
+
+/** Opens a panel through the scene's opener and waits for its node. */
+async function open(page: Page, panel: string, path: string, arg = 0): Promise<void> {
+  await page.evaluate(
+    ([p, a]) => (window as any).__engine.director.scene.find("Canvas").getComponent("SocialTest").open(p, a),
+    [panel, arg] as const,
+  );
+  await page.waitForFunction((p) => !!(window as any).__engine.director.scene.find(p), path);
+}
+
+/** Runs a method on a component of a node, by path and class name. */
+async function call(page: Page, path: string, comp: string, method: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([p, c, m, a]) => {
+      const n = (window as any).__engine.director.scene.find(p);
+      n.getComponent(c)[m](...a);
+    },
+    [path, comp, method, args] as const,
+  );
+}
+
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${artifactDir()}/social-${name}.png` });
+};
+
+/** The texts of the active labels and rich texts under a node, in tree order. */
+async function texts(page: Page, path: string): Promise<string[]> {
+  return page.evaluate((p) => {
+    const out: string[] = [];
+    const walk = (n: any) => {
+      if (!n.activeInHierarchy) return;
+      const l = n.getComponent("Label") ?? n.getComponent("RichText");
+      if (l?.string) out.push(l.plainText ?? l.string);
+      for (const c of n.children) walk(c);
+    };
+    walk((window as any).__engine.director.scene.find(p));
+    return out;
+  }, path);
+}
+
+const LIST = "Canvas/Friends/bg/ditu";
+const NAMES = new Set([ME, FAN, FOLLOWED, FRIEND, BLOCKED, OTHER].map((a) => String(a.role.Nick)));
+
+describe("social panels in the browser", () => {
+  test("friends: the friend with waiting coins, follows, fans and the black list", async () => {
+    const page = await loggedInPage();
+    await open(page, "Friends", "Canvas/Friends");
+    await page.waitForFunction((p) => {
+      const list = (window as any).__engine.director.scene.find(`${p}/Panel1/scrollview/view/content`);
+      return list?.children.some((r: any) => r.active);
+    }, LIST);
+    const friends = await texts(page, `${LIST}/Panel1`);
+    expect(friends).toEqual(expect.arrayContaining(["1/100", "Dave", "LV5"]));
+    await shot(page, "friends");
+
+    await call(page, "Canvas/Friends", "Friends", "RefrushPanel", 3);
+    await page.waitForTimeout(200);
+    expect(await texts(page, `${LIST}/Panel3/Panel3_1`)).toEqual(expect.arrayContaining(["Carol"]));
+    await call(page, "Canvas/Friends", "Friends", "OpenPage", "3_2");
+    await page.waitForTimeout(200);
+    expect(await texts(page, `${LIST}/Panel3/Panel3_2`)).toEqual(expect.arrayContaining(["Bob <i>"]));
+    await shot(page, "friends-fans");
+
+    await call(page, "Canvas/Friends", "Friends", "RefrushPanel", 2);
+    await page.waitForFunction((p) => {
+      const list = (window as any).__engine.director.scene.find(`${p}/Panel2/Panel2_1/scrollview/view/content`);
+      return list?.children.some((r: any) => r.active);
+    }, LIST);
+    const suggested = await texts(page, `${LIST}/Panel2/Panel2_1`);
+    expect(suggested).toEqual(expect.arrayContaining(["Frank"]));
+    expect(suggested).not.toContain("Eve");
+    await shot(page, "friends-suggested");
+
+    await call(page, "Canvas/Friends", "Friends", "RefrushPanel", 1);
+    await call(page, "Canvas/Friends", "Friends", "OnBlackList");
+    await page.waitForFunction(() => !!(window as any).__engine.director.scene.find("Canvas/BlackList"));
+    await page.waitForTimeout(300);
+    expect(await texts(page, "Canvas/BlackList/di")).toEqual(expect.arrayContaining(["Eve", "1/50"]));
+    await shot(page, "blacklist");
+    expect((page as any).errors).toEqual([]);
+    await page.close();
+  });
+
+  test("leaderboards: the tier board in rank order, then the charm board", async () => {
+    const page = await loggedInPage();
+    await open(page, "RankingList", "Canvas/RankingList");
+    const rows = "Canvas/RankingList/ditu/Ranklist/view/content";
+    await page.waitForFunction(
+      (p) => (window as any).__engine.director.scene.find(p).children.some((r: any) => r.active),
+      rows,
+    );
+    const tier = await texts(page, rows);
+    expect(tier.filter((t) => NAMES.has(t))).toEqual(["Carol", "Alice", "Dave", "Frank", "Bob <i>", "Eve"]);
+    await shot(page, "ranking-tier");
+    await page.evaluate(() =>
+      (window as any).__engine.director.scene.find("Canvas/RankingList").getComponent("RankingList").OnBoard(2),
+    );
+    const charm = "Canvas/RankingList/ditu/Ranklist2/view/content";
+    await page.waitForFunction(
+      (p) => (window as any).__engine.director.scene.find(p).children.some((r: any) => r.active),
+      charm,
+    );
+    expect((await texts(page, charm)).filter((t) => NAMES.has(t))).toEqual(["Alice", "Dave"]);
+    await shot(page, "ranking-charm");
+    expect((page as any).errors).toEqual([]);
+    await page.close();
+  });
+
+  test("player card: the own profile with its editors, the gift records, another player's card", async () => {
+    const page = await loggedInPage();
+    await open(page, "UserInfo", "Canvas/UserInfo");
+    await page.waitForTimeout(300);
+    const own = await texts(page, "Canvas/UserInfo/bg");
+    expect(own).toEqual(expect.arrayContaining(["Alice", `ID  ${ME.userId}`, "LV6", "Hello <b>there</b>"]));
+    await shot(page, "card-own");
+
+    await call(page, "Canvas/UserInfo", "UserInfoUI", "OnGiftBtn");
+    await page.waitForFunction(() => {
+      const c = (window as any).__engine.director.scene.find("Canvas/UserInfo/GiftPanel/bg1/GiftGiveList/view/content");
+      return c?.children.some((r: any) => r.active);
+    });
+    await page.waitForTimeout(300);
+    expect(await texts(page, "Canvas/UserInfo/GiftPanel/bg1")).toEqual(expect.arrayContaining(["Dave", "+6"]));
+    await shot(page, "card-gifts");
+    await call(page, "Canvas/UserInfo", "UserInfoUI", "OnCloseGiftPanel");
+
+    await call(page, "Canvas/UserInfo", "UserInfoUI", "OnOpenChangeSexPanel");
+    await shot(page, "card-sex");
+    await call(page, "Canvas/UserInfo", "UserInfoUI", "OnCloseChangeSexPanel");
+
+    for (const [method, path, name] of [
+      ["onChangeNick", "Canvas/UserInfo/ChangeNick", "editor-nick"],
+      ["onChangeIntro", "Canvas/UserInfo/ChangeIntro", "editor-intro"],
+      ["onChangeHead", "Canvas/UserInfo/Changehead", "editor-head"],
+    ] as const) {
+      await call(page, "Canvas/UserInfo", "UserInfoUI", method);
+      await page.waitForFunction((p) => !!(window as any).__engine.director.scene.find(p), path);
+      await shot(page, name);
+      await page.evaluate((p) => (window as any).__engine.director.scene.find(p).destroy(), path);
+    }
+    await page.evaluate(() => (window as any).__engine.director.scene.find("Canvas/UserInfo").destroy());
+    await page.waitForTimeout(100);
+
+    await open(page, "UserInfo", "Canvas/UserInfo", FRIEND.userId);
+    await page.waitForFunction(
+      () => (window as any).__engine.director.scene.find("Canvas/UserInfo").getComponent("UserInfoUI").OtherPlayerData,
+    );
+    expect(await texts(page, "Canvas/UserInfo/bg")).toEqual(expect.arrayContaining(["Dave", "拉黑"]));
+    await shot(page, "card-other");
+    expect((page as any).errors).toEqual([]);
+    await page.close();
+  });
+
+  test("gifts: the gift panel for a friend and the recipient choice for a bag gift", async () => {
+    const page = await loggedInPage();
+    await open(page, "GiveGift", "Canvas/GiveGift", FRIEND.userId);
+    await page.waitForFunction(
+      () => (window as any).__engine.director.scene.find("Canvas/GiveGift").getComponent("GiveGift").PlayerData,
+    );
+    await shot(page, "gift");
+    await page.evaluate(() => (window as any).__engine.director.scene.find("Canvas/GiveGift").destroy());
+    await open(page, "GiveGiftSelect", "Canvas/GiveGiftSelect", ROSE);
+    await page.waitForFunction(() => {
+      const c = (window as any).__engine.director.scene.find("Canvas/GiveGiftSelect/bg/ScrollViewList/view/content");
+      return c?.children.some((r: any) => r.active);
+    });
+    expect(await texts(page, "Canvas/GiveGiftSelect/bg/ScrollViewList")).toEqual(["Dave", "赠送"]);
+    await shot(page, "gift-select");
+    expect((page as any).errors).toEqual([]);
+    await page.close();
+  });
+
+  test("mail: the mailbox and one mail with its attachment", async () => {
+    const page = await loggedInPage();
+    await open(page, "Mail", "Canvas/Mail");
+    const rows = "Canvas/Mail/bg/scrollview/view/content";
+    await page.waitForFunction(
+      (p) => (window as any).__engine.director.scene.find(p).children.some((r: any) => r.active),
+      rows,
+    );
+    await shot(page, "mail");
+    await page.evaluate((p) => {
+      const row = (window as any).__engine.director.scene.find(p).children.find((r: any) => r.active);
+      row.getComponent("MailPanelMgr").OnOpen();
+    }, rows);
+    await page.waitForFunction(() => !!(window as any).__engine.director.scene.find("Canvas/MailMessage"));
+    await page.waitForTimeout(300);
+    expect(await texts(page, "Canvas/MailMessage/bg")).toEqual(expect.arrayContaining(["系统奖励", "100"]));
+    await shot(page, "mail-message");
+    expect((page as any).errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,69 @@
+// The exit dialog of the match: leave at once, or leave with the advert reward (at once for a month- or
+// year-card holder and in the browser build, else after a finished advert).
+import { Component, director, type Node, Sprite, sys } from "../../engine";
+import { RoleModel } from "../../Model/RoleModel";
+import { Eid } from "../../net/Eid";
+import { ER } from "../../net/ER";
+import { NetManager } from "../../net/NetManager";
+import { ProtoId } from "../../net/proto/ProtoId";
+import { LanguageMgr } from "../../pub/LanguageMgr";
+import { GameConfig } from "../../tools/GameConfig";
+import { AdvPlayType, TAManager } from "../../tools/TAManager";
+import { AdRewardType } from "../AdRewardType";
+import { JSBManager } from "../JSBManager";
+
+/** `Type` of `C2SLeaveRoom`. */
+export enum LeaveRoomType {
+  LEAVE_PLAIN = 0,
+  LEAVE_AFTER_AD = 1,
+}
+const EXIT_ADV_SLOT = 2;
+
+export class closeUI extends Component {
+  adType = AdRewardType.CloseUI;
+  spr_tishi: Node | null = null;
+  spr_zhijietuichu: Node | null = null;
+  spr_lingqujiangli: Node | null = null;
+  spr_zhongtutuichu: Node | null = null;
+
+  onLoad(): void {
+    ER.I.addEventListener(Eid.on_ad_closeUI, this.onAdSuccess, this);
+    JSBManager.Instance.intoTradPlusScene(this.adType);
+    const lg = LanguageMgr.instance;
+    for (const name of ["spr_tishi", "spr_zhijietuichu", "spr_lingqujiangli", "spr_zhongtutuichu"] as const)
+      lg.GetPicByLanguage(`game/closeUI/${name}`, this[name]?.getComponent(Sprite));
+  }
+
+  onDestroy(): void {
+    ER.I.removeEventListener(Eid.on_ad_closeUI, this.onAdSuccess, this);
+  }
+
+  onLeave(): void {
+    NetManager.I.sendMessage(ProtoId.C2SLeaveRoom_ID, { Type: LeaveRoomType.LEAVE_PLAIN });
+    GameConfig.playMainMusic();
+    director.loadScene("init");
+  }
+
+  onClose(): void {
+    this.node.destroy();
+  }
+
+  onAD(): void {
+    const d = RoleModel.I.data;
+    const bridge = JSBManager.Instance;
+    if (d.MonthCard > 0 || d.LifeCard > 0 || (bridge.canWatchAD() && !sys.isNative)) {
+      this.onAdSuccess();
+      return;
+    }
+    if (!bridge.canWatchAD()) return;
+    TAManager.I.track_adv_play({ adv_type: AdvPlayType.CloseUI });
+    bridge.showAds(this.adType);
+  }
+
+  onAdSuccess(): void {
+    NetManager.I.sendMessage(ProtoId.C2SLeaveRoom_ID, { Type: LeaveRoomType.LEAVE_AFTER_AD });
+    NetManager.I.sendMessage(ProtoId.C2SWatchAdv_ID, { AdvId: EXIT_ADV_SLOT });
+    GameConfig.playMainMusic();
+    director.loadScene("init");
+  }
+}
