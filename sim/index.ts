@@ -8,7 +8,7 @@ import { GAME_DEV_PORT, GameServer } from "./GameServer";
 import { HallService } from "./HallService";
 import { PurchaseOrders } from "./PurchaseOrders";
 import { RewardService } from "./RewardService";
-import { RoomService } from "./RoomService";
+import { RoomService, type RoomServiceOptions } from "./RoomService";
 import { EconomySocialGoods } from "./SocialGoods";
 import { SocialService } from "./SocialService";
 import { MemoryStore, SqliteStore, type Store } from "./Store";
@@ -31,6 +31,8 @@ export interface SimOptions {
   fixedPorts?: boolean;
   /** where player data is kept: the default is memory, or with `fixedPorts` the development data file */
   store?: Store;
+  /** settings of the matching queue and its rooms (a test shortens the wait for bots) */
+  rooms?: RoomServiceOptions;
 }
 
 /** A fixed port some other process already holds. */
@@ -52,6 +54,9 @@ export interface StandIns {
   account: AccountService;
   content: ContentHost;
   game: GameServer;
+  /** the game server's hall replies and its matching queue with the rooms */
+  hall: HallService;
+  rooms: RoomService;
   store: Store;
   list: RunningSim[];
   stop(): Promise<void>;
@@ -69,7 +74,7 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
   const economy = EconomyService.install(game, hall, { store, purchases });
   RewardService.install(game, hall, { store });
   SocialService.install(game, { store, goods: (tell, ctx) => new EconomySocialGoods(hall, economy, tell, ctx) });
-  RoomService.install(game);
+  const rooms = RoomService.install(game, opts.rooms);
   game.afterLogin.push((conn) => {
     if (conn.account) account.accounts.touchLogin(conn.account.accountId, DEV_SERVER_ID, game.serverTime());
   });
@@ -115,6 +120,8 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
     account,
     content,
     game,
+    hall,
+    rooms,
     store,
     list,
     stop: async () => {

@@ -1,8 +1,8 @@
-// The start scene: the boot component on the Canvas, the hidden hall node, the loading screen, the
-// hot-update screen, the panel layer, the coin burst, the force-update panel and the "Tips" layer on top.
+// The start scene: the boot component on the Canvas, the hidden hall node (laid out in assets/layout/Hall),
+// the loading screen, the hot-update screen, the panel layer, the coin burst, the force-update panel and
+// the "Tips" layer on top.
 // References in the data are paths from the Canvas.
 import {
-  Animation,
   BlockInputEvents,
   Button,
   Canvas,
@@ -19,11 +19,11 @@ import {
   SpriteType,
   Transition,
 } from "../../src/engine";
-import { MainUI } from "../../src/init/Hall/MainUI";
 import { InitScene } from "../../src/init/Start/InitScene";
 import { Loading } from "../../src/init/Start/Loading";
 import { Coin_fly_to_wallet } from "../../src/pub/Coin_fly_to_wallet";
 import { HotUpdate } from "../../src/tools/HotUpdate";
+import { hall } from "../layout/Hall";
 
 const W = DESIGN_WIDTH;
 const H = DESIGN_HEIGHT;
@@ -121,88 +121,6 @@ const loading: NodeData = node("Loading", 0, 0, W, H, {
       components: [button("Loading", "Loading", "onNotice")],
     }),
     label("lbl_version", "", 650, -350, 20, { anchorX: 1, color: color(200, 205, 230) }),
-  ],
-});
-
-// ---- the hall: hidden until the hall opens; its screen is laid out with the hall itself ----
-const withCaption = (name: string, x: number, y: number): NodeData[] => [
-  sprite(name, x, y, 90, 90),
-  label(`${name}_L`, "", x, y - 58, 18),
-];
-const redDot = (name: string, x = 36, y = 36) => sprite(name, x, y, 24, 24, undefined, { active: false });
-const hall: NodeData = node("MainUI", 0, 0, W, H, {
-  active: false,
-  components: [
-    {
-      type: MainUI,
-      props: { node_loading: { $ref: "Loading" }, StartCartoon: { $ref: "MainUI/StartCartoon" } },
-    },
-  ],
-  children: [
-    node("node_ui", 0, 0, W, H, {
-      children: [
-        node("BtnNode", 0, 0, W, H, {
-          children: [
-            redDot("User_R", -560, 330),
-            redDot("Bag_R", 420, -250),
-            node("layout_rt1", 420, 300, 300, 100, {
-              children: [sprite("SigninBtn", 0, 0, 90, 90, undefined, { children: [redDot("Sign_R")] })],
-            }),
-            node("layout_rt2", 420, 190, 400, 100, {
-              children: [
-                sprite("MailBtn", -100, 0, 90, 90, undefined, { children: [redDot("Mail_R")] }),
-                sprite("Coin", 100, 0, 90, 90, undefined, { children: [redDot("R")] }),
-              ],
-            }),
-          ],
-        }),
-      ],
-    }),
-    label("nickName_Label", "", -480, 330, 26, { anchorX: 0, x: -560 }),
-    sprite("HeadBackground", -620, 320, 90, 90),
-    sprite("Headicon", -620, 320, 80, 80),
-    sprite("Sex_1", -440, 330, 28, 28, undefined, { active: false }),
-    sprite("Sex_2", -440, 330, 28, 28, undefined, { active: false }),
-    label("PlayerLevel", "", -520, 290, 22),
-    sprite("Exp_BarIndex", -560, 262, 120, 14, "bar", { anchorX: 0 }),
-    label("PlayerExp", "", -500, 240, 18),
-    node("node_renwu", 0, -60, 300, 400, {
-      children: [node("skin_daiji", 0, 0, 300, 400), node("skin", 0, 0, 300, 400), node("skin_frames", 0, 0, 300, 400)],
-    }),
-    label("gold_Label", "", 200, 330, 24),
-    label("RMB_num", "", 380, 330, 24),
-    sprite("Vip", -380, 330, 48, 32, undefined, { active: false }),
-    sprite("ExpUp", -330, 330, 48, 32, undefined, { active: false }),
-    sprite("CoinBuff", 140, 270, 120, 48, undefined, {
-      active: false,
-      children: [label("CoinBuff_Time", "", 0, 10, 16), label("CoinBuff_Speed", "", 0, -10, 16)],
-    }),
-    sprite("Balloon_Node", 560, 100, 90, 120, undefined, { active: false }),
-    sprite("GoldHand_Shader_Node", 520, 190, 90, 90),
-    node("GoldHand_Shader_Effect", 520, 190, 0, 0),
-    ...withCaption("VipBtn", 300, -300),
-    ...withCaption("ShareBtn", 190, -300),
-    ...withCaption("ChongzhiBtn", 80, -300),
-    ...withCaption("QuestionPrize", -30, -300),
-    ...withCaption("TapTapBtn", -140, -300),
-    sprite("Red_TaptapNotification", -104, -264, 24, 24, undefined, { active: false }),
-    sprite("FriendBtn", -610, 120, 90, 90, undefined, { children: [redDot("R")] }),
-    label("FriendBtn_L", "", -610, 62, 18),
-    ...withCaption("QuesBtn", -610, 0),
-    ...withCaption("PassCheckBtn", -610, -120),
-    ...withCaption("CD_KEY", -610, -240),
-    sprite("spr_searchroom_name", 420, -190, 200, 56),
-    node("BtnWeigetList", 0, 0, 0, 0),
-    label("lbl_time", "", 0, 360, 16, { active: false }),
-    node("StartCartoon", 0, 0, W, H, { active: false, components: [{ type: Animation }] }),
-    label("AutoMult_L", "", 420, -330, 22),
-    sprite("RanMult", 420, -300, 220, 84),
-    sprite("MoreMult", 180, -300, 220, 84),
-    label("MoreMultLabel", "", 180, -300, 22),
-    node("Matching", 420, -240, 220, 40, { active: false }),
-    label("MatchAdd", "", 540, -240, 20, { active: false }),
-    sprite("CancelMatchBtn", 420, -300, 220, 84, undefined, { active: false }),
-    node("node_loading_beginGame", 0, 0, W, H, { active: false }),
   ],
 });
 

@@ -18,6 +18,7 @@ import {
 import { JSBManager } from "../../game/JSBManager";
 import { HearBeat } from "../../net/HearBeat";
 import { LoginNet } from "../../net/LoginNet";
+import { BagInfoMgr } from "../../pub/Bag/BagInfoMgr";
 import { ItemUseMgr } from "../../pub/Bag/ItemUseMgr";
 import { Coin_fly_to_wallet } from "../../pub/Coin_fly_to_wallet";
 import { LanguageMgr } from "../../pub/LanguageMgr";
@@ -29,10 +30,13 @@ import { PanelManager } from "../../tools/PanelManager";
 import { ResManager } from "../../tools/ResManager";
 import { NewUserPoint, TAManager } from "../../tools/TAManager";
 import { MainUI } from "../Hall/MainUI";
+import { MessageNodeMgr } from "../Message/MessageNodeMgr";
 import { editionOfChannel, PublishPlatform } from "../PublishPlatform";
+import { ShopGoodsInfoMgr } from "../Shop/ShopGoodsInfoMgr";
 import { Loading } from "./Loading";
 
 const TOAST_PREFAB = "prefab/common/MsgToast";
+
 const SPLASH_DELAY_S = 3;
 
 const FORCE_UPDATE_TEXTS = {
@@ -162,6 +166,13 @@ export class InitScene extends Component {
     };
     LoginNet.links.panelLayer = panelLayer;
     ItemUseMgr.panelLayer = panelLayer;
+    // debug reports of missing data: each shown once; a missing text only while no message panel is open
+    LanguageMgr.reportMissing = (key, text) => {
+      if (key.startsWith("[TransID=") && PanelManager.get("MessagePanel")) return;
+      MessageNodeMgr.Setdata(key, text);
+    };
+    BagInfoMgr.debugNotice = (key, text) => MessageNodeMgr.Setdata(key, text);
+    ShopGoodsInfoMgr.debugNotice = (key, text) => MessageNodeMgr.Setdata(key, text);
     ResManager.loadingScreen = () => Loading.live();
     Config.loadingScreen = () => Loading.live();
   }

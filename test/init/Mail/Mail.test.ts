@@ -143,6 +143,8 @@ describe("the mailbox", () => {
 
 describe("one mail", () => {
   async function openMail(w: SocialWorld, box: Node, index: number): Promise<Node> {
+    // the list lays its rows out over the first frames; tap once they stand
+    w.h.step(5);
     tap(w.h, rows(box)[index]!);
     await w.h.until(() => PanelManager.get("MailMessage") !== null);
     w.h.step(20);
