@@ -1,6 +1,6 @@
-// The hall in the browser build against the stand-ins on their development ports: a guest logs in from the
-// start scene's login panel (the test scene "halltest" does what the login panel does), the hall is drawn,
-// the quick-match button starts matching, the stand-in fills a room with bots, and the room scene loads and
+// The hall in the browser build against the stand-ins on their development ports: a guest logs in with the
+// login panel's guest button, the hall is drawn, the options and message panels open over it, the
+// quick-match button starts matching, the stand-in fills a room with bots, and the room scene loads and
 // seats the room that C2SEnterRoom asked for.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
@@ -32,7 +32,14 @@ test("guest login, the hall drawn, quick match into the room scene", async () =>
     localStorage.setItem("show_notice", seen);
     localStorage.setItem("language", "zh");
   }, sims.account.show_notice);
-  await page.goto(`${inject("baseUrl")}/?scene=halltest`);
+  await page.goto(inject("baseUrl"));
+  const guest = "Canvas/Panel/login/node_login_guonei/btn_youke";
+  await page.waitForFunction((p) => !!(window as any).__engine?.director?.scene?.find(p)?.activeInHierarchy, guest, {
+    timeout: 30_000,
+  });
+  await page.waitForTimeout(300);
+  const button = await screenPoint(page, guest);
+  await page.mouse.click(button.x, button.y);
 
   await page.waitForFunction(label("nickName_Label"), null, { timeout: 30_000 });
   // the opening wipe takes 0.75 s

@@ -1,9 +1,8 @@
 // The way into the hall for the hall's suites: the real start scene boots against the stand-ins, the
-// loading screen and the version gate run, and once the login panel is up a guest logs in the way the
-// login panel does (account service, server list, C2SLogin) and the hall opens with `hideLoading`.
+// loading screen and the version gate run, and on the login panel a guest logs in with its button; the
+// login panel opens the hall once C2SLogin has left.
 // Test prefabs stand in for panels of later work where a suite needs one to arrive.
 import { afterEach } from "vitest";
-import { guestLogin } from "../../../assets/scenes/halltest";
 import scene from "../../../assets/scenes/init";
 import { type StandIns, startStandIns } from "../../../sim/index";
 import type { RoomServiceOptions } from "../../../sim/RoomService";
@@ -14,6 +13,7 @@ import {
   director,
   Log,
   NativeHostSeam,
+  type Node,
   type NodeData,
   Platform,
   resources,
@@ -22,7 +22,6 @@ import type { AssetIndexEntry } from "../../../src/engine/assets/AssetIndex";
 import { ASSET_INDEX } from "../../../src/engine/assets/index.gen";
 import { buildScene } from "../../../src/engine/Engine";
 import type { MainUI } from "../../../src/init/Hall/MainUI";
-import { InitScene } from "../../../src/init/Start/InitScene";
 import { Eid } from "../../../src/net/Eid";
 import { ER } from "../../../src/net/ER";
 import { GameConfig } from "../../../src/tools/GameConfig";
@@ -80,6 +79,12 @@ export function panelWith(name: string, type: ComponentCtor<Component>, props: R
   return { name, width: 100, height: 100, components: [{ type, props }] };
 }
 
+/** The guest button of the login page the edition shows. */
+function guestButton(): Node | null {
+  const page = GameConfig.publish_platform === 1 ? "node_login_guonei" : "node_login_haiwai";
+  return director.scene?.find(`Canvas/Panel/login/${page}/btn_youke`) ?? null;
+}
+
 /** Boots the start scene to its login panel, without logging in. */
 export async function bootToLogin(o: BootOptions = {}): Promise<{ h: Harness; s: StandIns; host: RecordingHost }> {
   const h = await Harness.create({ scene: null, boot: true, language: "zh" });
@@ -116,7 +121,7 @@ export async function bootToLogin(o: BootOptions = {}): Promise<{ h: Harness; s:
   o.before?.(s);
   h.director.registerScene("init", () => buildScene("init", scene));
   h.director.loadScene("init");
-  await h.until(() => !!director.scene?.find("Canvas/Panel/login"), 20_000);
+  await h.until(() => !!guestButton()?.activeInHierarchy, 20_000);
   h.untilGameMs = Number.POSITIVE_INFINITY;
   return { h, s, host };
 }
@@ -128,11 +133,7 @@ export async function bootHall(o: BootOptions = {}): Promise<HallSetup> {
   ER.I.addEventListener(Eid.On_Role_Data_Login, () => {
     roleLoaded = true;
   });
-  guestLogin(() => {
-    InitScene.instance!.hall!.hideLoading();
-    // the login panel goes once the hall opens
-    director.scene?.find("Canvas/Panel/login")?.destroy();
-  });
+  h.tapNode(guestButton()!);
   await h.until(() => PanelManager.get("Main") !== null && roleLoaded, 10_000, undefined, 5000);
   const hall = PanelManager.get("Main") as MainUI;
   return {

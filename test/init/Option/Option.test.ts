@@ -1,13 +1,15 @@
 // The options panel opened from the hall: the stored switches, the edition's rows, the version, the
 // language switch and its confirmation, logging out, and closing while a binding panel waits.
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { audio, type Node } from "../../../src/engine";
+import { audio, director, type Node } from "../../../src/engine";
 import { DEFAULT_LINKS, JSBManager } from "../../../src/game/JSBManager";
 import { Option } from "../../../src/init/Option/Option";
+import { Option_ChangeLanguage } from "../../../src/init/Option/Option_ChangeLanguage";
 import { InitScene } from "../../../src/init/Start/InitScene";
 import { LanguageMgr } from "../../../src/pub/LanguageMgr";
 import { GameConfig } from "../../../src/tools/GameConfig";
 import { MsgToast } from "../../../src/tools/MsgToast";
+import { PanelManager } from "../../../src/tools/PanelManager";
 import { PanelRecorder } from "../../game/bridge";
 import { type BootOptions, bootHall, type HallSetup } from "../Hall/hallKit";
 
@@ -81,19 +83,44 @@ describe("the language and the login", () => {
   });
 
   test("the confirmed switch restarts in the other language keeping the token; logging out drops it", async () => {
-    const { h, option } = await openOptions({ stored: { account_id: "42", token: "kept-token" } });
+    const { h, option } = await openOptions();
+    // the guest's login, as the login panel stored it
+    const kept = [h.storage.getItem("account_id"), h.storage.getItem("token")];
+    expect(kept[1]).toMatch(/^[A-Za-z0-9_-]{32}$/);
     h.tapNode(option.LanguageBtn!);
     await h.until(() => panel("Option_ChangeLanguage") !== null);
     h.step(10);
     h.tapNode(panel("Option_ChangeLanguage")!.find("bg/SureBtn")!);
     expect([LanguageMgr.instance.Language, h.storage.getItem("language")]).toEqual(["en", "en"]);
     expect([h.storage.getItem("account_id"), h.storage.getItem("token"), GameConfig.isrestart]).toEqual([
-      "42",
-      "kept-token",
+      ...kept,
       true,
     ]);
     option.OnExitBtn();
     expect([h.storage.getItem("account_id"), h.storage.getItem("token")]).toEqual([null, null]);
+  });
+
+  test("after the restart the stored login logs in again by itself, in the other language; after a log-out it waits", async () => {
+    const { h, s, option, hall } = await openOptions();
+    const logins = () => s.game.frames("C2SLogin").length;
+    option.OnLanguageBtn();
+    await h.until(() => panel("Option_ChangeLanguage") !== null);
+    panel("Option_ChangeLanguage")!.getComponent(Option_ChangeLanguage)!.OnSure();
+    await h.until(() => {
+      const now = PanelManager.get("Main");
+      return now !== null && now !== hall && now.node.active;
+    }, 20_000);
+    // the hall opens as soon as the login has left; the server has it a moment later
+    await h.until(() => logins() === 2);
+    expect(LanguageMgr.instance.Language).toBe("en");
+
+    GameConfig.logout();
+    await h.until(
+      () => director.scene?.find("Canvas/Panel/login/node_login_guonei/btn_youke")?.activeInHierarchy === true,
+      20_000,
+    );
+    await h.run(500);
+    expect([logins(), PanelManager.get("Main")]).toEqual([2, null]);
   });
 
   test("closing the confirmation changes nothing", async () => {
