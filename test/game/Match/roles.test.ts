@@ -183,6 +183,8 @@ describe("counters and the match clock", () => {
       }
     }
     expect(seen).toEqual(["9", "8", "7", "6", "5", "4", "3", "2", "1", ""]);
+    // the reach check lights the button on the frames after the counter ends
+    s.h.step(2);
     s.h.tapNode(s.match.btn_kill!);
     expect((await sent(s)).acts).toEqual([{ Act: 1, Param: 9001 }]);
   });

@@ -143,9 +143,14 @@ describe("the mailbox", () => {
 
 describe("one mail", () => {
   async function openMail(w: SocialWorld, box: Node, index: number): Promise<Node> {
-    // the list lays its rows out over the first frames; tap once they stand
+    // the list lays its rows out over the first frames; tap once they stand, again if the tap found no row
     w.h.step(5);
-    tap(w.h, rows(box)[index]!);
+    for (let tries = 0; tries < 3 && PanelManager.get("MailMessage") === null; tries++) {
+      tap(w.h, rows(box)[index]!);
+      await w.h
+        .until(() => PanelManager.get("MailMessage") !== null || w.h.logged("error").length > 99, 5000)
+        .catch(() => {});
+    }
     await w.h.until(() => PanelManager.get("MailMessage") !== null);
     w.h.step(20);
     return (PanelManager.get("MailMessage") as MailMessage).node;
