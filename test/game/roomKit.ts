@@ -1,8 +1,9 @@
 // Shared set-up of the room-scene suites: a logged-in client on the stand-in game server, the scene
 // "prepare" loaded as the hall would, the room pushed by the server, and the joystick driven by touches.
 import { expect } from "vitest";
+import { map101 } from "../../assets/map/map101.gen";
 import { DEV_ACCOUNT } from "../../sim/GameServer";
-import { director, type Node } from "../../src/engine";
+import { director, type Node, type Vec2 } from "../../src/engine";
 import { bg } from "../../src/game/Match/bg";
 import { Player } from "../../src/game/Match/Player";
 import { preparedScene } from "../../src/game/Prepare/preparedScene";
@@ -10,6 +11,7 @@ import type { RoomPlayerData } from "../../src/net/proto/gen/proto";
 import { ProtoId } from "../../src/net/proto/ProtoId";
 import { GameConfig } from "../../src/tools/GameConfig";
 import { loadTables, login, type NetSetup, netSetup } from "../net/connectionKit";
+import type { Harness } from "../support/harness";
 
 export const OWN = DEV_ACCOUNT.userId;
 
@@ -98,4 +100,68 @@ export function pushStick(s: NetSetup, dx: number, dy: number): void {
 }
 export function releaseStick(s: NetSetup, dx = 0, dy = 0): void {
   s.h.touchUp(STICK.x + dx, STICK.y + dy);
+}
+
+/** The waypoint nodes of the map from one node to another, by the fewest map units. */
+export function route(from: number, to: number): Vec2[] {
+  const { nodes, edges } = map101.waypoints;
+  const dist = nodes.map(() => Number.POSITIVE_INFINITY);
+  const prev = nodes.map(() => -1);
+  const open = new Set(nodes.map((_, i) => i));
+  dist[from] = 0;
+  while (open.size) {
+    let u = -1;
+    for (const i of open) if (u < 0 || dist[i]! < dist[u]!) u = i;
+    open.delete(u);
+    if (u === to) break;
+    for (const e of edges) {
+      const v = e.a === u ? e.b : e.b === u ? e.a : -1;
+      if (v < 0 || !open.has(v)) continue;
+      const d = dist[u]! + Math.hypot(nodes[v]!.x - nodes[u]!.x, nodes[v]!.y - nodes[u]!.y);
+      if (d < dist[v]!) {
+        dist[v] = d;
+        prev[v] = u;
+      }
+    }
+  }
+  const path: Vec2[] = [];
+  for (let v = to; v >= 0; v = prev[v]!) path.unshift(nodes[v]!);
+  return path;
+}
+
+/** The waypoint node nearest a map point. */
+export function nearestNode(p: Vec2): number {
+  let best = 0;
+  map101.waypoints.nodes.forEach((n, i) => {
+    const b = map101.waypoints.nodes[best]!;
+    if (Math.hypot(n.x - p.x, n.y - p.y) < Math.hypot(b.x - p.x, b.y - p.y)) best = i;
+  });
+  return best;
+}
+
+/**
+ * Walks the own avatar with the joystick along the waypoints to `goal` (through the node `via`, by default
+ * the one nearest the goal) and lets go of the stick there. `frame` runs one frame of client and server.
+ */
+export async function walkTo(
+  h: Harness,
+  match: bg,
+  goal: Vec2,
+  frame: () => Promise<void>,
+  via = nearestNode(goal),
+): Promise<void> {
+  const own = () => match.player!.convertToWorldSpaceAR({ x: 0, y: 0 });
+  let holding = false;
+  for (const to of [...route(nearestNode(own()), via), goal]) {
+    for (let f = 0; f < 1200; f++) {
+      const p = own();
+      const d = Math.hypot(to.x - p.x, to.y - p.y);
+      if (d < 12) break;
+      if (!holding) h.touchDown(STICK.x, STICK.y);
+      holding = true;
+      h.touchMove(STICK.x + ((to.x - p.x) / d) * 60, STICK.y + ((to.y - p.y) / d) * 60);
+      await frame();
+    }
+  }
+  if (holding) h.touchUp(STICK.x, STICK.y);
 }

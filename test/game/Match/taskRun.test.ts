@@ -5,7 +5,7 @@ import { expect, it } from "vitest";
 import { map101 } from "../../../assets/map/map101.gen";
 import { seededRandom, WinSide, WorkType } from "../../../sim/match/MatchRules";
 import { RoomService } from "../../../sim/RoomService";
-import { director, type Vec2 } from "../../../src/engine";
+import { director } from "../../../src/engine";
 import { bg } from "../../../src/game/Match/bg";
 import type { Mission_Main } from "../../../src/Mission/Mission_Main";
 import { RoomModel } from "../../../src/Model/RoomModel";
@@ -14,45 +14,9 @@ import { ProtoId } from "../../../src/net/proto/ProtoId";
 import { GameConfig } from "../../../src/tools/GameConfig";
 import { PanelManager } from "../../../src/tools/PanelManager";
 import { loadTables, login, netSetup } from "../../net/connectionKit";
-import { OWN, STICK } from "../roomKit";
+import { OWN, walkTo } from "../roomKit";
 
 const FRAME = 1000 / 60;
-
-/** The waypoint nodes from one node to another, by the fewest map units. */
-function route(from: number, to: number): Vec2[] {
-  const { nodes, edges } = map101.waypoints;
-  const dist = nodes.map(() => Number.POSITIVE_INFINITY);
-  const prev = nodes.map(() => -1);
-  const open = new Set(nodes.map((_, i) => i));
-  dist[from] = 0;
-  while (open.size) {
-    let u = -1;
-    for (const i of open) if (u < 0 || dist[i]! < dist[u]!) u = i;
-    open.delete(u);
-    if (u === to) break;
-    for (const e of edges) {
-      const v = e.a === u ? e.b : e.b === u ? e.a : -1;
-      if (v < 0 || !open.has(v)) continue;
-      const d = dist[u]! + Math.hypot(nodes[v]!.x - nodes[u]!.x, nodes[v]!.y - nodes[u]!.y);
-      if (d < dist[v]!) {
-        dist[v] = d;
-        prev[v] = u;
-      }
-    }
-  }
-  const path: Vec2[] = [];
-  for (let v = to; v >= 0; v = prev[v]!) path.unshift(nodes[v]!);
-  return path;
-}
-
-const nearestNode = (p: Vec2): number => {
-  let best = 0;
-  map101.waypoints.nodes.forEach((n, i) => {
-    const b = map101.waypoints.nodes[best]!;
-    if (Math.hypot(n.x - p.x, n.y - p.y) < Math.hypot(b.x - p.x, b.y - p.y)) best = i;
-  });
-  return best;
-};
 
 it("a crew player walks to each of its tasks, finishes them all, and the civilians win", async () => {
   const s = await netSetup();
@@ -101,32 +65,10 @@ it("a crew player walks to each of its tasks, finishes them all, and the civilia
   expect(mine.length).toBe(4);
 
   const own = () => match.player!.convertToWorldSpaceAR({ x: 0, y: 0 });
-  let holding = false;
-  const steer = (to: Vec2) => {
-    const p = own();
-    const d = Math.hypot(to.x - p.x, to.y - p.y) || 1;
-    if (!holding) s.h.touchDown(STICK.x, STICK.y);
-    holding = true;
-    s.h.touchMove(STICK.x + ((to.x - p.x) / d) * 60, STICK.y + ((to.y - p.y) / d) * 60);
-  };
-  const stop = () => {
-    if (holding) s.h.touchUp(STICK.x, STICK.y);
-    holding = false;
-  };
-
   const done: number[] = [];
   for (const t of mine) {
     const spot = map101.tasks.find((x) => x.itemId === t.ItemId)!;
-    const path = [...route(nearestNode(own()), spot.waypoint), spot.pos];
-    for (const goal of path) {
-      for (let f = 0; f < 1200; f++) {
-        const p = own();
-        if (Math.hypot(goal.x - p.x, goal.y - p.y) < 12) break;
-        steer(goal);
-        await frame();
-      }
-    }
-    stop();
+    await walkTo(s.h, match, spot.pos, frame, spot.waypoint);
     await frame(10);
     expect(match.currentTask?.name, JSON.stringify([own(), spot.pos, done, match.areaIndex, spot.buildId])).toBe(
       `task${t.ItemId}`,
