@@ -153,6 +153,61 @@ describe("refusals", () => {
       },
     ],
     [
+      "a vote for a dead player",
+      () => {
+        const t = room([KILLER, MAN, MAN, MAN]);
+        kill(t, 0, 1);
+        emergency(t, 2);
+        t.runUntil(() => t.rules.stage === "voting");
+        return [vote(t, 2, 1), MatchTag.BAD_PARAM];
+      },
+    ],
+    [
+      "a vote for a player not in the room",
+      () => {
+        const t = room([KILLER, MAN, MAN]);
+        emergency(t, 1);
+        t.runUntil(() => t.rules.stage === "voting");
+        return [t.req(1, "C2SVote", { ToId: 424242, Add: 1 }), MatchTag.BAD_PARAM];
+      },
+    ],
+    [
+      "a vote once the result is out",
+      () => {
+        const t = room([KILLER, MAN, MAN, MAN]);
+        emergency(t, 1);
+        skipMeeting(t);
+        return [vote(t, 1, null), MatchTag.NOT_NOW];
+      },
+    ],
+    [
+      "a report while a meeting is called",
+      () => {
+        const t = room([KILLER, MAN, MAN, MAN]);
+        kill(t, 0, 1);
+        emergency(t, 3);
+        return [
+          t.req(2, "C2SCallAlert", { Type: CallAlertType.ALERT_REPORT_BODY, DieId: t.idOf(1) }),
+          MatchTag.NOT_NOW,
+        ];
+      },
+    ],
+    [
+      "an emergency call while the meeting votes (the call is not used up)",
+      () => {
+        const t = room([KILLER, MAN, MAN, MAN]);
+        emergency(t, 1);
+        t.runUntil(() => t.rules.stage === "voting");
+        expect(emergency(t, 2)).toBe(MatchTag.NOT_NOW);
+        skipMeeting(t);
+        return [emergency(t, 2), 0];
+      },
+    ],
+    [
+      "a call of no known type",
+      () => [room([KILLER, MAN, MAN]).req(1, "C2SCallAlert", { Type: 5 }), MatchTag.BAD_PARAM],
+    ],
+    [
       "a task of another player",
       () => {
         const t = room([KILLER, MAN, MAN]);
@@ -725,6 +780,62 @@ describe("meetings and votes", () => {
       MatchTag.BAD_PARAM,
     );
     expect(t.rules.view()[3]!.alive).toBe(false);
+  });
+});
+
+describe("the end of a match", () => {
+  // each row: the roles, what happens, and the end (side and Param2) or null while the match goes on
+  const ends: [string, number[], Partial<RoomConfig>, (t: Table) => void, [number, number] | null][] = [
+    ["the killer killed, no rebel: the civilians", [POLICEMAN, KILLER, MAN, MAN], {}, (t) => kill(t, 0, 1), [1, 0]],
+    [
+      "the killer killed while the rebel lives: on",
+      [POLICEMAN, KILLER, REBEL, MAN, MAN],
+      {},
+      (t) => kill(t, 0, 1),
+      null,
+    ],
+    [
+      "the rebel even with the rest once the killer is dead: the rebel",
+      [POLICEMAN, KILLER, REBEL, MAN],
+      {},
+      (t) => {
+        kill(t, 0, 1);
+        expect(kill(t, 2, 3)).toBe(0);
+      },
+      [3, 0],
+    ],
+    ["the killer even with the rest: the killer", [KILLER, MAN, MAN], {}, (t) => kill(t, 0, 1), [2, 0]],
+    [
+      "the killer voted out: the civilians",
+      [KILLER, MAN, MAN, MAN],
+      {},
+      (t) => {
+        emergency(t, 1);
+        t.runUntil(() => t.rules.stage === "voting");
+        for (const seat of [1, 2, 3]) vote(t, seat, 0);
+        vote(t, 0, null);
+      },
+      [1, 0],
+    ],
+    [
+      "the rebel voted out: the rebel",
+      [KILLER, REBEL, MAN, MAN, MAN],
+      {},
+      (t) => {
+        emergency(t, 2);
+        t.runUntil(() => t.rules.stage === "voting");
+        for (const seat of [0, 2, 3, 4]) vote(t, seat, 1);
+        vote(t, 1, null);
+      },
+      [3, 0],
+    ],
+    ["the match clock: the civilians", [KILLER, MAN, MAN], { QuitTime: 60 }, (t) => t.rules.step(60_000), [1, 0]],
+    ["just before the clock: on", [KILLER, MAN, MAN], { QuitTime: 60 }, (t) => t.rules.step(59_900), null],
+  ];
+  it.each(ends)("%s", (_name, roles, config, run, end) => {
+    const t = room(roles, config);
+    run(t);
+    expect(t.ended()).toEqual(end && { RoomState: 6, Param: end[0], Param2: end[1] });
   });
 });
 
