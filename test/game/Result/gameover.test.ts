@@ -2,6 +2,7 @@
 // scoreboard's rows and scores, the offer once, and the exit choice with the reward order.
 import { describe, expect, it } from "vitest";
 import { director, Label } from "../../../src/engine";
+import { AlertCommonPanel } from "../../../src/game/Match/AlertCommonPanel";
 import type { bg } from "../../../src/game/Match/bg";
 import { closeUI } from "../../../src/game/Result/closeUI";
 import { exitChoice, rowScores, showcasePlayers, showcaseTitles } from "../../../src/game/Result/GameOverRules";
@@ -45,13 +46,13 @@ describe("game-over rules", () => {
   );
 });
 
-async function room(): Promise<Match> {
+async function room(own = MAN, QuitTime = 0): Promise<Match> {
   const list = [
-    player({ Id: OWN, Index: 0, Work: MAN }),
-    player({ Id: 9001, Index: 1, Work: KILLER }),
+    player({ Id: OWN, Index: 0, Work: own }),
+    player({ Id: 9001, Index: 1, Work: own === KILLER ? MAN : KILLER }),
     player({ Id: 9002, Index: 2, Work: POLICEMAN }),
   ];
-  const s = await matchWith(list, { SpeakTime: 30, VoteTime: 20, QuitTime: 0 });
+  const s = await matchWith(list, { SpeakTime: 30, VoteTime: 20, QuitTime });
   s.h.step(2);
   return s;
 }
@@ -110,5 +111,25 @@ describe("game over", () => {
     expect((s.server.frames("C2SLeaveRoom")[0]!.message as { Type?: number }).Type).toBe(1);
     expect((s.server.frames("C2SWatchAdv")[0]!.message as { AdvId?: number }).AdvId).toBe(2);
     await s.h.until(() => director.currentSceneName === "init");
+  });
+
+  it.each([
+    ["a dead civilian", "closeUI", MAN, true, 0],
+    ["a dead killer", "AlertCommonPanel", KILLER, true, 0],
+    ["a dead rebel", "AlertCommonPanel", REBEL, true, 0],
+    ["a living civilian once the clock is over", "AlertCommonPanel", MAN, false, 3],
+  ] as const)("the exit button of %s opens %s", async (_who, dialog, work, killed, QuitTime) => {
+    const s = await room(work, QuitTime);
+    if (killed) {
+      s.server.push(ProtoId.S2CRoomState_ID, { RoomState: 2, Param: OWN, Param2: 9002 });
+      await s.h.until(() => s.match.playerJS!.isDead);
+    }
+    if (QuitTime) s.h.stepMs(QuitTime * 1000 + 1100);
+    s.match.onOpenClose();
+    await s.h.until(() => tips(s).children.some((n) => n.name === "closeUI" || n.name === "AlertCommonPanel"));
+    const open = tips(s).children.find((n) => n.name === "closeUI" || n.name === "AlertCommonPanel")!;
+    expect(open.name).toBe(dialog);
+    const quit = open.getComponent(AlertCommonPanel)?.lblTips?.getComponent(Label)?.string;
+    expect(quit).toBe(dialog === "AlertCommonPanel" ? "退出游戏" : undefined);
   });
 });
