@@ -8,19 +8,20 @@ import { VoteUI } from "../../../src/game/Vote/VoteUI";
 import { Eid } from "../../../src/net/Eid";
 import { ER } from "../../../src/net/ER";
 import { ProtoId } from "../../../src/net/proto/ProtoId";
+import { GameConfig } from "../../../src/tools/GameConfig";
 import { matchWith, OWN, player, type RoomSetup } from "../roomKit";
 
 const [A, B, C, D] = [9001, 9002, 9003, 9004];
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 type Match = Awaited<ReturnType<typeof matchWith>>;
 
-async function meetingChat(deadCount = 0): Promise<{ s: Match; chat: gameChat }> {
+async function meetingChat(deadCount = 0, Param = 0): Promise<{ s: Match; chat: gameChat }> {
   const ids = [OWN, A, B, C, D];
   const list = ids.map((Id, i) => player({ Id, Index: i, Living: i > 0 && i <= deadCount ? 0 : 1 }));
   const s = await matchWith(list, { SpeakTime: 30, VoteTime: 20, QuitTime: 0 });
   s.h.step(2);
-  s.server.push(ProtoId.S2CRoomState_ID, { RoomState: 3, Param: 0, Param2: A });
-  await s.h.until(() => !!s.canvas.getChildByName("panel_Tips")!.getChildByName("CallAlertUI"));
+  s.server.push(ProtoId.S2CRoomState_ID, { RoomState: 3, Param, Param2: A });
+  await s.h.until(() => !!s.canvas.getChildByName("panel_Tips")!.getChildByName(Param ? "findDeathUI" : "CallAlertUI"));
   s.h.stepMs(3100);
   await s.h.until(() => !!s.canvas.getChildByName("Panel")!.getComponentInChildren(VoteUI));
   const chat = s.canvas.getChildByName("Panel")!.getComponentInChildren(gameChat)!;
@@ -58,6 +59,16 @@ describe("meeting chat", () => {
     expect(rows[1]!.lbl_sec!.getComponent(Label)!.string).toBe("4''");
     expect(rows[1]!.lbl_sec!.x).toBe(rows[1]!.btn_sendSound!.x + 224 + 10);
     expect(rows[2]!.btn_sendSound!.width).toBe(380);
+  });
+
+  it.each([
+    ["an emergency meeting", 0, A, "发起了紧急会议"],
+    ["a body report", B, B, "发现了尸体，召开会议"],
+  ])("%s opens on a line in the caller's or reporter's colour", async (_what, Param, by, text) => {
+    const { chat } = await meetingChat(0, Param);
+    const [first] = chat.content!.children;
+    expect(first!.getChildByName("lbl_content")!.getComponent(Label)!.string).toBe(text);
+    expect(first!.getChildByName("color")!.color).toEqual(GameConfig.getColor([OWN, A, B, C, D].indexOf(by)));
   });
 
   it("recognition for row 2 fills only row 2; playback chains until a text row", async () => {
