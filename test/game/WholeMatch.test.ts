@@ -4,7 +4,7 @@
 // answered, the player walks to its task and plays its mini-game with taps, the killer kills beside it, the
 // player reports the body, the meeting chats and votes (the bots vote too), the killer is ejected, the
 // civilians win, and the showcase, the scoreboard and its home button lead back to the hall.
-import { afterEach, expect, it } from "vitest";
+import { afterEach, expect, it, vi } from "vitest";
 import { map101 } from "../../assets/map/map101.gen";
 import { KIND_GUEST } from "../../sim/AccountService";
 import { BOT_ID_BASE } from "../../sim/match/Bots";
@@ -12,7 +12,7 @@ import { seededRandom, WinSide, WorkType } from "../../sim/match/MatchRules";
 import { builtInCatalogue } from "../../sim/match/MatchTasks";
 import { toWire } from "../../sim/match/Motion";
 import { WireClient } from "../../sim/WireClient";
-import { director, EditBox, Label, type Node } from "../../src/engine";
+import { director, EditBox, Label, type Node, resources } from "../../src/engine";
 import { chatItem } from "../../src/game/Chat/chatItem";
 import { gameChat } from "../../src/game/Chat/gameChat";
 import { bg } from "../../src/game/Match/bg";
@@ -61,6 +61,15 @@ it("a guest plays a whole match: quick match, draw, a task, a kill, a report, a 
     },
   });
   const { h } = s;
+  // what the screens asked for and the asset index did not hold
+  const missing: string[] = [];
+  const load = resources.loadAsync.bind(resources);
+  vi.spyOn(resources, "loadAsync").mockImplementation((path, kind, progress) =>
+    load(path, kind, progress).catch((e) => {
+      missing.push(`${kind}:${path}`);
+      throw e;
+    }),
+  );
   const rooms = s.s.rooms;
   /** One frame of the client, and of the server's rooms unless they are held. */
   let held = false;
@@ -240,4 +249,6 @@ it("a guest plays a whole match: quick match, draw, a task, a kill, a report, a 
   await until(() => director.currentSceneName === "init" && !!PanelManager.get("Main"), "the hall");
   await frame(30);
   expect(s.frames("C2SLogin")).toBe(logins);
+  // every picture the screens named on the way was there (the hall's tutorial panel is not built yet)
+  expect(missing.filter((m) => !m.startsWith("prefab:prefab/Course"))).toEqual([]);
 });

@@ -1,0 +1,88 @@
+// Placeholder art of the meeting, the vote, the exit dialog and the game over: the localised captions and
+// role pictures their screens name (Lg/zh and Lg/en), and the scoreboard's role icons, which every language
+// takes from the Chinese set. Run by hand (node scripts/gen-meeting-art.mjs) when the set changes; the
+// output is committed and the same on every run.
+import { join } from "node:path";
+import { hex, pictureWriter, shade } from "./lib/raster.mjs";
+
+const out = join(new URL("..", import.meta.url).pathname, "assets/resources");
+const { picture, written } = pictureWriter(out);
+
+const WHITE = hex("#ffffff");
+const ROLE = { 1: "#c0392b", 2: "#2f6fd6", 3: "#8e44ad", 4: "#e0b030", 5: "#3fa35b" };
+const ROLE_NAME = { 1: "KILLER", 2: "POLICE", 3: "REBEL", 4: "CLERIC", 5: "CIVILIAN" };
+/** the side codes of the game-over pictures: civilians, killer, rebel */
+const SIDE = { 5: ["CIVILIANS WIN", "#3fa35b"], 1: ["KILLER WINS", "#c0392b"], 3: ["REBEL WINS", "#8e44ad"] };
+const LANGS = { zh: "#ffd27a", en: "#bfe3ff" };
+
+// one line of caption on a pill; `px` the font's pixel size
+const CAPTIONS = {
+  "game/CallAlertBeforeUI/spr_1": ["EMERGENCY MEETING", 3],
+  "game/CallAlertBeforeUI/spr_2": ["CALL", 3],
+  "game/kaihui/txt_3": ["EMERGENCY MEETING", 5],
+  "game/kaihui/txt_4": ["BODY REPORTED", 5],
+  "game/chat/spr_title1": ["VOTE", 4],
+  "game/chat/spr_taolun": ["DISCUSS", 3],
+  "game/chat/spr_touchu": ["VOTE OUT", 3],
+  "game/chat/spr_fasong": ["SEND", 2],
+  "game/chat/spr_fangqi": ["SKIP", 3],
+  "game/chat/spr_me": ["ME", 2],
+  "game/chat/spr_vote": ["VOTE", 2],
+  "game/chat/spr_butou": ["CANCEL", 2],
+  "game/chat/spr_yitoupiao": ["VOTED", 2],
+  "game/beVoteKilledUI/spr_title": ["EJECTED", 5],
+  "game/beVoteKilledUI/spr_1": ["WAS", 3],
+  "game/beVoteKilledUI/spr_nopsersion": ["NOBODY WAS EJECTED", 4],
+  "game/closeUI/spr_tishi": ["NOTICE", 4],
+  "game/closeUI/spr_zhijietuichu": ["LEAVE", 3],
+  "game/closeUI/spr_lingqujiangli": ["CLAIM REWARD", 3],
+  "game/closeUI/spr_zhongtutuichu": ["LEAVE THE MATCH", 3],
+  "game/gameOverItem2/spr_home": ["HOME", 3],
+  "game/gameOverItem2/spr_share": ["SHARE", 3],
+  "game/gameOverItem2/spr_wo": ["ME", 2],
+};
+
+function caption(path, lang, words, px, ink, face = hex("#1f2438", 220)) {
+  const w = words.length * 6 * px + 8 * px;
+  const h = 7 * px + 6 * px;
+  picture(`Lg/${lang}/${path}.png`, w, h, (r) => {
+    r.roundRect(0, 0, w, h, h / 2, face);
+    r.text(words, w / 2, h / 2, px, ink);
+  });
+}
+
+/** A standing figure in the role's colour with the role's name under it. */
+function rolePicture(rel, work, tag, ink) {
+  picture(rel, 140, 170, (r) => {
+    const c = hex(ROLE[work]);
+    r.roundRect(30, 20, 80, 100, 32, shade(c, 0.7));
+    r.roundRect(34, 22, 72, 94, 30, c);
+    r.roundRect(60, 40, 40, 22, 8, hex("#bfe8ff"));
+    r.text(ROLE_NAME[work], 70, 140, 2, WHITE);
+    if (tag) r.text(tag, 70, 160, 2, ink);
+  });
+}
+
+for (const [lang, ink] of Object.entries(LANGS)) {
+  const tag = lang.toUpperCase();
+  for (const [path, [words, px]] of Object.entries(CAPTIONS)) caption(path, lang, words, px, hex(ink));
+  for (const work of Object.keys(ROLE)) {
+    rolePicture(`Lg/${lang}/game/beVoteKilledUI/work_${work}.png`, work, tag, hex(ink));
+    rolePicture(`Lg/${lang}/game/tips_identityshow/work_${work}.png`, work, tag, hex(ink));
+  }
+  for (const [code, [words, face]] of Object.entries(SIDE)) {
+    const plate = shade(hex(face), 0.8);
+    caption(`game/gameover/success_${code}`, lang, words, 6, WHITE, plate);
+    caption(`game/gameover/success_${code}_t`, lang, "THE MATCH IS OVER", 3, hex(ink));
+    caption(`game/gameover/success_${code}_t1`, lang, "A SECOND WAY TO WIN", 3, hex(ink));
+    caption(`game/gameOverItem2/success_${code}`, lang, words, 4, WHITE, plate);
+  }
+}
+// the scoreboard's role icons: one set, under the Chinese pictures
+for (const work of Object.keys(ROLE))
+  picture(`Lg/zh/game/gameOverItem2/work_${work}.png`, 56, 56, (r) => {
+    r.disc(28, 28, 26, hex(ROLE[work]));
+    r.text(ROLE_NAME[work][0], 28, 28, 4, WHITE);
+  });
+
+console.log(`gen-meeting-art: ${written()} file(s) written`);
