@@ -119,7 +119,8 @@ for (const e of entries) {
   const { module, ...rest } = e;
   const fields = Object.entries(rest).map(([k, v]) => `${k}: ${JSON.stringify(v)}`);
   if (module) fields.push(`load: () => import(${JSON.stringify(module)})`);
-  text += `  { ${fields.join(", ")} },\n`;
+  // each entry typed on its own: the union of a thousand object types of one literal is more than the checker takes
+  text += `  ({ ${fields.join(", ")} }) satisfies AssetIndexEntry as AssetIndexEntry,\n`;
 }
 text += "];\n";
 mkdirSync(join(root, "src/engine/assets"), { recursive: true });
