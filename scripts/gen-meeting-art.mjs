@@ -1,4 +1,4 @@
-// Placeholder art of the meeting, the vote, the exit dialog and the game over: the localised captions and
+// Placeholder art of the role cards, the meeting, the vote, the exit dialog and the game over: the localised captions and
 // role pictures their screens name (Lg/zh and Lg/en), and the scoreboard's role icons, which every language
 // takes from the Chinese set. Run by hand (node scripts/gen-meeting-art.mjs) when the set changes; the
 // output is committed and the same on every run.
@@ -11,12 +11,24 @@ const { picture, written } = pictureWriter(out);
 const WHITE = hex("#ffffff");
 const ROLE = { 1: "#c0392b", 2: "#2f6fd6", 3: "#8e44ad", 4: "#e0b030", 5: "#3fa35b" };
 const ROLE_NAME = { 1: "KILLER", 2: "POLICE", 3: "REBEL", 4: "CLERIC", 5: "CIVILIAN" };
+const ROLE_GOAL = {
+  1: "KILL UNSEEN",
+  2: "FIND AND KILL THE KILLER",
+  3: "GET VOTED OUT",
+  4: "CHECK ONE ROLE",
+  5: "FINISH YOUR TASKS",
+};
 /** the side codes of the game-over pictures: civilians, killer, rebel */
 const SIDE = { 5: ["CIVILIANS WIN", "#3fa35b"], 1: ["KILLER WINS", "#c0392b"], 3: ["REBEL WINS", "#8e44ad"] };
 const LANGS = { zh: "#ffd27a", en: "#bfe3ff" };
 
 // one line of caption on a pill; `px` the font's pixel size
 const CAPTIONS = {
+  "game/game_prepare/title": ["YOUR ROLE", 5],
+  "game/game_prepare/title_1": ["IN THIS MATCH", 3],
+  "game/showIdentity/spr_title": ["ROLE REVEALED", 4],
+  "game/showIdentity/spr_id": ["ROLE", 3],
+  "game/common/spr_sure": ["OK", 3],
   "game/CallAlertBeforeUI/spr_1": ["EMERGENCY MEETING", 3],
   "game/CallAlertBeforeUI/spr_2": ["CALL", 3],
   "game/kaihui/txt_3": ["EMERGENCY MEETING", 5],
@@ -67,6 +79,8 @@ for (const [lang, ink] of Object.entries(LANGS)) {
   const tag = lang.toUpperCase();
   for (const [path, [words, px]] of Object.entries(CAPTIONS)) caption(path, lang, words, px, hex(ink));
   for (const work of Object.keys(ROLE)) {
+    rolePicture(`Lg/${lang}/game/game_prepare/work_${work}.png`, work, tag, hex(ink));
+    caption(`game/game_prepare/work_s_${work}`, lang, ROLE_GOAL[work], 2, hex(ink));
     rolePicture(`Lg/${lang}/game/beVoteKilledUI/work_${work}.png`, work, tag, hex(ink));
     rolePicture(`Lg/${lang}/game/tips_identityshow/work_${work}.png`, work, tag, hex(ink));
   }

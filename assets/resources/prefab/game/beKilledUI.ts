@@ -1,6 +1,55 @@
-// Placeholder of the match panel "beKilledUI" until the match screens are built: an empty full-screen root.
-import type { PrefabData } from "../../../../src/engine/core/Prefab";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../../../src/engine/core/Types";
+// The card of the own player knocked out: the own figure fainting, and the killer's name in a Chinese and
+// an English line, of which the language shows one.
+import { color, type PrefabData } from "../../../../src/engine";
+import { beKilledUI } from "../../../../src/game/Result/RoleCards";
+import { node, sliced, text } from "../../../layout/NodeKit";
 
-const prefab: PrefabData = { root: { name: "beKilledUI", width: DESIGN_WIDTH, height: DESIGN_HEIGHT } };
+const ref = (p: string) => ({ $ref: p });
+const prefab: PrefabData = {
+  root: node(
+    "beKilledUI",
+    { width: 1334, height: 750 },
+    [
+      {
+        type: beKilledUI,
+        props: {
+          node_dragon: ref("bg/node_dragon"),
+          node_txt_zh: ref("bg/node_txt_zh"),
+          node_txt_en: ref("bg/node_txt_en"),
+          lbl_name_zh: ref("bg/node_txt_zh/lbl_name_zh"),
+          lbl_name_en: ref("bg/node_txt_en/lbl_name_en"),
+        },
+      },
+    ],
+    [
+      node("dim", { width: 1334, height: 750, color: color(60, 0, 0), opacity: 150 }, [sliced("white")]),
+      node(
+        "bg",
+        { width: 860, height: 360 },
+        [sliced("plate")],
+        [
+          node("node_dragon", { y: 10 }),
+          node(
+            "node_txt_zh",
+            { y: -130 },
+            [],
+            [
+              text("t", "你被杀害了，凶手是", { x: -90 }, 28, color(255, 244, 214)),
+              text("lbl_name_zh", "", { x: 150 }, 30, color(255, 90, 90)),
+            ],
+          ),
+          node(
+            "node_txt_en",
+            { y: -130, active: false },
+            [],
+            [
+              text("t", "You were killed by", { x: -90 }, 28, color(255, 244, 214)),
+              text("lbl_name_en", "", { x: 150 }, 30, color(255, 90, 90)),
+            ],
+          ),
+        ],
+      ),
+    ],
+  ),
+};
 export default prefab;
