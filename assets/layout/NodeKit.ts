@@ -63,11 +63,14 @@ export function pic(name: string, path: string, place: Place = {}, children: Nod
   return node(name, place, [sprite(path)], children);
 }
 
-/** The skeleton display of a skin, played by the `dragonBonesSkin` widget on the same node. */
-export function skinWidget(name: string, place: Place = {}, display: Record<string, unknown> = {}): NodeData {
+/**
+ * The skeleton display of a skin, played by the `dragonBonesSkin` widget on the same node. References resolve
+ * from the prefab's root: `at` is this node's path from there, "" when it is the root.
+ */
+export function skinWidget(name: string, place: Place = {}, display: Record<string, unknown> = {}, at = ""): NodeData {
   return node(name, place, [
     { type: ArmatureDisplay, props: display },
-    { type: dragonBonesSkin, props: { dragonBone: { $ref: "", comp: ArmatureDisplay } } },
+    { type: dragonBonesSkin, props: { dragonBone: { $ref: at, comp: ArmatureDisplay } } },
   ]);
 }
 

@@ -21,7 +21,7 @@ const prefab: PrefabData = {
     [
       pic("color", "Texture/game/seat_ring"),
       frameHolder("node_frame", { scale: 0.8 }),
-      skinWidget("dragonBones"),
+      skinWidget("dragonBones", {}, {}, "dragonBones"),
       node("lblNick", { y: 100 }, [{ type: Label, props: { string: "", fontSize: 20, lineHeight: 24 } }]),
       pic("node_quan", "Texture/game/halo"),
     ],
