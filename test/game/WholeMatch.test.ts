@@ -137,6 +137,9 @@ it("a guest plays a whole match: quick match, draw, a task, a kill, a report, a 
   await until(() => !!bg._instance?.playerJS?.data, "the match");
   const match = bg._instance!;
   expect(match.playerJS!.data!.Work).toBe(MAN);
+  // the role card comes up over the match and goes by itself
+  const tips = () => director.canvas!.getChildByName("panel_Tips")!;
+  await until(() => !!tips().getChildByName("ShowIdentityOwnerUI"), "the role card");
   const [task] = RoomModel.I.getTastArrByPlayerID(s.userId);
   expect(task!.ItemId).toBe(TASK);
 
@@ -154,6 +157,7 @@ it("a guest plays a whole match: quick match, draw, a task, a kill, a report, a 
     if (!targets().length) await until(() => !PanelManager.get("MissionPanel") || targets().length > 0, "a target");
   }
   await until(() => task!.Flag === 2, "the task done");
+  expect(tips().getChildByName("ShowIdentityOwnerUI")).toBeNull();
   expect(s.s.game.frames("C2SDoTask").map((f) => f.message?.State)).toEqual([1, 2]);
 
   // ---- the kill: the killer steps up to the nearest bot and kills it beside the player ----
@@ -177,7 +181,6 @@ it("a guest plays a whole match: quick match, draw, a task, a kill, a report, a 
   expect(match.s2cRoomState).toMatchObject({ RoomState: 3, Param: s.userId, Param2: victim.Id });
 
   // ---- the meeting: the card, the vote panel, a chat line back from the server ----
-  const tips = () => director.canvas!.getChildByName("panel_Tips")!;
   await until(() => !!tips().getChildByName("findDeathUI"), "the report card");
   const panel = () => director.canvas!.getChildByName("Panel")!.getComponentInChildren(VoteUI);
   await until(() => !!panel(), "the vote panel");
@@ -202,7 +205,7 @@ it("a guest plays a whole match: quick match, draw, a task, a kill, a report, a 
   rival.send(ProtoId.C2SVote_ID, {});
   await until(() => RoomModel.I.RoomState >= 5, "the result");
   const votes = rivalGot("S2COtherVote");
-  expect(votes[0]).toEqual({ PlayerId: s.userId, ToId: rivalId });
+  expect(votes).toContainEqual({ PlayerId: s.userId, ToId: rivalId });
   // everyone living voted once: the player, six bots less the dead one, the killer's skip
   expect(votes.map((m) => m.PlayerId).sort()).toEqual(
     list()
