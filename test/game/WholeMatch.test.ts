@@ -214,6 +214,10 @@ it("a guest plays a whole match: quick match, draw, a task, a kill, a report, a 
       .sort(),
   );
   expect(votes.filter((m) => m.ToId === rivalId).length).toBeGreaterThan(votes.length / 2);
+  // the meeting chat counted the outstanding votes of the seven living down to none
+  const line = (n: Node) => n.getChildByName("lbl_content")?.getComponent(Label)?.string ?? "";
+  const counts = chat.content!.children.filter((n) => !n.getComponent(chatItem)).map((n) => line(n).match(/\d+/)?.[0]);
+  expect(counts.slice(1)).toEqual(["6", "5", "4", "3", "2", "1", "0"]);
 
   // ---- the ejection and the end: the killer out, the civilians' win ----
   expect(match.allKilledPlayerID).toEqual([victim.Id, rivalId]);
