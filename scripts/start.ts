@@ -1,7 +1,9 @@
 // Starts the stand-in servers on their fixed loopback ports and the browser build's dev server.
 // A port some other process holds ends the start with one line naming it.
 import { createServer, type ViteDevServer } from "vite";
+import { devRoomOptions } from "../sim/DevRoomSettings";
 import { isAddressInUse, PortInUseError, type RunningSim, startSims } from "../sim/index";
+import type { RoomServiceOptions } from "../sim/RoomService";
 
 const DEV_PORT = 5173;
 
@@ -13,10 +15,19 @@ function fail(e: unknown): never {
   process.exit(1);
 }
 
+// the development settings of the rooms (sim/DevRoomSettings.ts); one line on a value it cannot read
+let rooms: RoomServiceOptions;
+try {
+  rooms = devRoomOptions(process.env);
+} catch (e) {
+  console.error((e as Error).message);
+  process.exit(1);
+}
+
 let sims: RunningSim[] = [];
 let vite: ViteDevServer | null = null;
 try {
-  sims = await startSims({ fixedPorts: true });
+  sims = await startSims({ fixedPorts: true, rooms });
   for (const s of sims) console.log(`stand-in ${s.name}: ${s.url}`);
   // the dev server moves on to the next free port by itself when this one is taken
   vite = await createServer({ configFile: "vite.config.ts", server: { host: "127.0.0.1", port: DEV_PORT } });

@@ -492,7 +492,8 @@ const gameUI = node(
           ],
         ),
         actionButton("btn_kill_tufu", 420, -140, [useBadge(), lblTime()]),
-        node("btn_damage", { x: 600, y: 0 }, [sprite("Texture/game/btn_damage")]),
+        // the killer's alone: shown with its role
+        node("btn_damage", { x: 600, y: 0, active: false }, [sprite("Texture/game/btn_damage")]),
         node(
           "node_wolf",
           { x: 480, y: 0, active: false },

@@ -1,0 +1,278 @@
+// A whole match in Chromium through `npm start`, played by driving the page as a player does: a guest logs
+// in, quick-matches into a room the stand-in fills with bots, confirms the draw, walks with the joystick
+// to a task and plays it, walks back and calls the emergency meeting, votes out the killer (the bots follow
+// the first vote), and sees the ejection, the game over, the showcase and the scoreboard, then the hall
+// again. The development settings of `npm start` fix the roles (the guest, first in the queue, is a
+// civilian in seat 0 and the bot in seat 1 the killer, who holds off killing), the mini-games dealt and
+// shorter countdowns; every step waits for what the page shows. A screenshot is kept at each phase.
+import { type ChildProcess, spawn } from "node:child_process";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { map101 } from "../assets/map/map101.gen";
+import { artifactDir, launch } from "./support/browser";
+import { isShown, screenPoint } from "./support/scene";
+
+const KILLER_SEAT = 1;
+const ENV = {
+  STANDIN_ROLES: "5,1,5,5,5,5,5,5",
+  // the one-drag task by the meeting room, and three far off that keep the bots from finishing first
+  STANDIN_TASKS: "27,5,28,29",
+  STANDIN_ROOM: "FirstOpTime=600,SpeakTime=3,VoteTime=30,drawCountdownS=2,startCountdownS=3,botWaitMs=500",
+};
+const TASK = 27;
+
+let browser: Browser;
+let child: ChildProcess | null = null;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+  const c = child;
+  if (c?.pid && c.exitCode === null) {
+    // the next suites take the same ports: wait until they are free again
+    const gone = new Promise((r) => c.once("exit", r));
+    process.kill(-c.pid, "SIGTERM");
+    await gone;
+  }
+});
+
+function startClient(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    child = spawn("node", ["scripts/start.mjs"], {
+      detached: true,
+      stdio: ["ignore", "pipe", "pipe"],
+      env: { ...process.env, ...ENV },
+    });
+    let output = "";
+    const onData = (d: Buffer) => {
+      output += d.toString();
+      const m = /Open the client at (\S+)/.exec(output);
+      if (m) resolve(m[1]!);
+    };
+    child.stdout!.on("data", onData);
+    child.stderr!.on("data", onData);
+    child.on("exit", (code) => reject(new Error(`npm start exited (${code}): ${output}`)));
+  });
+}
+
+/** A fact of the running scene, read in the page (`c` is the scene's Canvas). */
+function read<T>(page: Page, fn: string): Promise<T> {
+  return page.evaluate(`(() => { const c = window.__engine.director.scene.find("Canvas"); return ${fn}; })()`);
+}
+function until(page: Page, fn: string, timeout = 20_000): Promise<unknown> {
+  return page.waitForFunction(
+    `(() => { const c = window.__engine?.director?.scene?.find("Canvas"); return !!c && !!(${fn}); })()`,
+    null,
+    { timeout },
+  );
+}
+const shown = (page: Page, path: string, timeout?: number) =>
+  until(page, `window.__engine.director.scene.find(${JSON.stringify(path)})?.activeInHierarchy`, timeout);
+async function click(page: Page, path: string): Promise<void> {
+  const p = await screenPoint(page, path);
+  await page.mouse.click(p.x, p.y);
+}
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${artifactDir()}/wholematch-${name}.png` });
+}
+/** Waits for the frames of an animation that has no end to wait for (a card sliding in). */
+const settle = (page: Page, ms = 500) => page.waitForTimeout(ms);
+
+// ---- walking ----
+
+type Point = { x: number; y: number };
+const OWN = `c.find("gamebg/playerUI/player0")`;
+const ownPos = (page: Page) => read<Point>(page, `${OWN}.position`);
+const d = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
+
+/** The waypoints from the node nearest `from` to the node nearest `to` (the bots' walking graph). */
+function route(from: Point, to: Point): Point[] {
+  const { nodes, edges } = map101.waypoints;
+  const nearest = (p: Point) => nodes.reduce((best, n, i) => (d(n, p) < d(nodes[best]!, p) ? i : best), 0);
+  const start = nearest(from);
+  const goal = nearest(to);
+  const dist = nodes.map(() => Number.POSITIVE_INFINITY);
+  const prev = nodes.map(() => -1);
+  const open = new Set(nodes.map((_, i) => i));
+  dist[start] = 0;
+  while (open.size) {
+    let at = -1;
+    for (const i of open) if (at < 0 || dist[i]! < dist[at]!) at = i;
+    open.delete(at);
+    if (at === goal) break;
+    for (const e of edges) {
+      const next = e.a === at ? e.b : e.b === at ? e.a : -1;
+      if (next < 0 || !open.has(next)) continue;
+      const via = dist[at]! + d(nodes[at]!, nodes[next]!);
+      if (via < dist[next]!) {
+        dist[next] = via;
+        prev[next] = at;
+      }
+    }
+  }
+  const path: Point[] = [];
+  for (let i = goal; i >= 0; i = prev[i]!) path.unshift(nodes[i]!);
+  return [...path, to];
+}
+
+/** Holds the joystick and steers the own avatar along the waypoints until it stands within `reach` of `to`. */
+async function walkTo(page: Page, to: Point, reach: number, timeout = 20_000): Promise<void> {
+  const stick = { x: 330, y: 480 };
+  const path = route(await ownPos(page), to);
+  const until = Date.now() + timeout;
+  await page.mouse.move(stick.x, stick.y);
+  await page.mouse.down();
+  try {
+    for (;;) {
+      const at = await ownPos(page);
+      if (d(at, to) < reach) return;
+      if (Date.now() > until) throw new Error(`stuck at ${JSON.stringify(at)} on the way to ${JSON.stringify(to)}`);
+      // the next waypoint not yet reached
+      while (path.length > 1 && d(at, path[0]!) < 40) path.shift();
+      const next = path[0]!;
+      const len = d(at, next) || 1;
+      // map y grows upward, page y downward
+      await page.mouse.move(stick.x + (60 * (next.x - at.x)) / len, stick.y - (60 * (next.y - at.y)) / len, {
+        steps: 2,
+      });
+      await page.waitForTimeout(60);
+    }
+  } finally {
+    await page.mouse.up();
+  }
+}
+
+test("a whole match played in the page: hall, room, draw, walk, task, meeting, vote, game over, hall", async () => {
+  const url = await startClient();
+  const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  // the notice was seen before and the language is set: the login panel comes up without them
+  await page.addInitScript(() => {
+    localStorage.setItem("show_notice", "1");
+    localStorage.setItem("language", "zh");
+  });
+  await page.goto(url);
+
+  // login as a guest
+  const guest = "Canvas/Panel/login/node_login_guonei/btn_youke";
+  await shown(page, guest, 30_000);
+  await settle(page, 300);
+  await shot(page, "login");
+  await click(page, guest);
+
+  // the hall
+  const nick = `c.find("MainUI/nickName_Label")?.getComponent("Label")?.string`;
+  await until(page, nick, 30_000);
+  // the opening wipe takes 0.75 s
+  await settle(page, 1200);
+  await shot(page, "hall");
+  expect(await read(page, nick)).toMatch(/^玩家\d+$/);
+
+  // quick match: the stand-in fills a room with bots and the room scene seats it
+  await click(page, "Canvas/MainUI/AutoMult");
+  await until(page, `c.find("MainUI/Matching")?.active`);
+  await settle(page, 300);
+  await shot(page, "matching");
+  await until(page, `window.__engine.director.currentSceneName === "prepare" && c.find("preparebg/player7")?.active`);
+  await settle(page);
+  await shot(page, "room");
+
+  // the draw: confirm without drawing
+  await shown(page, "Canvas/Panel/chouqianPanel/bg/free/btn_sure");
+  await settle(page);
+  await shot(page, "draw");
+  await click(page, "Canvas/Panel/chouqianPanel/bg/free/btn_sure");
+
+  // the match: the own role's card, then the map
+  await until(page, `c.find("gamebg")?.active && ${OWN}`, 30_000);
+  await settle(page, 800);
+  await shot(page, "match-start");
+  expect(await read(page, `c.find("gamebg").getComponent("bg")?.playerJS?.data?.Work`)).toBe(5);
+  const seat = await ownPos(page);
+  expect(seat).toEqual(map101.seats[0]!.pos);
+
+  // walk to the task and play it: the one item dragged onto its place
+  const spot = map101.tasks.find((t) => t.itemId === TASK)!.pos;
+  await walkTo(page, spot, 100);
+  await until(page, `c.find("gameUI/node_right/btn_Use/btn_use")?.activeInHierarchy`);
+  await shot(page, "walked");
+  await click(page, "Canvas/gameUI/node_right/btn_Use");
+  const mission = `window.__engine.director.scene.getComponentsInChildren("Mission_${TASK}")[0]?.node`;
+  await until(page, `${mission}?.activeInHierarchy`);
+  await settle(page, 600);
+  await shot(page, "task");
+  const piecePath = await read<string>(
+    page,
+    `(() => { const n = ${mission}.getChildByName("1"); let p = []; for (let x = n; x && x.parent; x = x.parent) p.unshift(x.name); return p.join("/"); })()`,
+  );
+  const slotPath = await read<string>(
+    page,
+    `(() => { const n = ${mission}.find("BG/B_Box").children[0]; let p = []; for (let x = n; x && x.parent; x = x.parent) p.unshift(x.name); return p.join("/"); })()`,
+  );
+  const from = await screenPoint(page, piecePath);
+  const to = await screenPoint(page, slotPath);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 12 });
+  await page.waitForTimeout(100);
+  await page.mouse.up();
+  await settle(page, 300);
+  await shot(page, "task-done");
+  // the mission closes and the task is marked done
+  await until(page, `!(${mission})`, 10_000);
+
+  // back to the meeting point and the emergency button
+  await walkTo(page, map101.meetingPoint.pos, 120);
+  await until(page, `c.find("gameUI/node_right/btn_report/btn_report")?.activeInHierarchy`);
+  await click(page, "Canvas/gameUI/node_right/btn_report");
+  await shown(page, "Canvas/panel_Tips/CallAlertBeforeUI/bg/btn_sure");
+  await settle(page);
+  await shot(page, "emergency");
+  await click(page, "Canvas/panel_Tips/CallAlertBeforeUI/bg/btn_sure");
+
+  // the meeting: the card, then the vote panel's discussion, then the voting
+  await until(page, `c.find("panel_Tips/CallAlertUI")`);
+  await settle(page, 700);
+  await shot(page, "meeting-card");
+  await until(page, `c.find("Panel/voteUI")`);
+  await settle(page, 600);
+  await shot(page, "meeting");
+  await shown(page, "Canvas/Panel/voteUI/btn_skip");
+  // vote first for the killer: the bots that saw nothing follow the first vote
+  const cellOf = (seat: number) =>
+    read<string>(
+      page,
+      `c.find("Panel/voteUI/item_container").children.find((n) => n.getComponent("voteItem")?.playerdata?.Index === ${seat}).name`,
+    );
+  const killerCell = `Canvas/Panel/voteUI/item_container/${await cellOf(KILLER_SEAT)}`;
+  await click(page, killerCell);
+  await shown(page, `${killerCell}/btn_select`);
+  await settle(page, 200);
+  await shot(page, "vote-select");
+  await click(page, `${killerCell}/btn_select`);
+  // the own cell is tagged as having voted
+  await shown(page, `Canvas/Panel/voteUI/item_container/${await cellOf(0)}/tag_select`);
+  await shot(page, "voting");
+
+  // the ejection, then the game over
+  await until(page, `c.find("panel_Tips/beVoteKilledUI")`, 40_000);
+  await settle(page, 900);
+  await shot(page, "ejected");
+  await shown(page, "Canvas/gameUI/gameOverUI", 20_000);
+  await settle(page, 1500);
+  await shot(page, "showcase");
+  await shown(page, "Canvas/gameUI/gameOverUI2", 20_000);
+  await settle(page, 800);
+  await shot(page, "scoreboard");
+
+  // back to the hall
+  await click(page, "Canvas/gameUI/gameOverUI2/btn_back");
+  await until(page, `window.__engine.director.currentSceneName === "init" && ${nick}`, 30_000);
+  await settle(page, 1200);
+  await shot(page, "hall-again");
+  expect(await isShown(page, "Canvas/MainUI/AutoMult")).toBe(true);
+  expect(errors).toEqual([]);
+  await page.close();
+}, 120_000);
