@@ -44,13 +44,12 @@ export class SaoYiSao extends Component {
     g.clear();
     g.fillColor = INK;
     const { width, height } = this.MineCode;
-    modules.forEach((row, r) =>
-      row.forEach((dark, c) => {
-        if (!dark) return;
+    for (let r = 0; r < n; r++)
+      for (let c = 0; c < n; c++) {
+        if (!modules[r]![c]) continue;
         const m = moduleRect(r, c, n, width, height);
         g.fillRect(m.x, m.y, m.w, m.h);
-      }),
-    );
+      }
     this.drawnSize = n;
   }
 
