@@ -84,3 +84,44 @@ test("the hall's player makes a room and invites from the drawer; the friend joi
   expect(RoomModel.I.PlayerList.map((p) => p.Id)).toEqual(expect.arrayContaining([s.userId, b.userId]));
   expect(bInfo.PlayerList.map((p: Rec) => p.Id)).toEqual(expect.arrayContaining([s.userId, b.userId]));
 });
+
+test("invited while in a room of its own, the hall's player accepts in the popup and the room panel shows the inviter's room; a refusal answers 0", async () => {
+  const s = await roomHall();
+  const { h } = s;
+  const b = await otherPlayer(s.s, "b");
+  follow(s.s, b.userId, s.userId);
+  s.hall.MultPersonBtn();
+  await h.until(() => roomPanel() !== null);
+  const panel = roomPanel()!;
+  const popup = () => InitScene.instance!.Panel!.getChildByName("AlertInvitePanel");
+
+  const made = b.wire.next("S2CCRoomInfo");
+  b.wire.send(ProtoId.C2SCustomMatch_ID, { Type: "1" });
+  const room = (await made).message as Rec;
+  // refused first
+  b.wire.send(ProtoId.C2SInvite_ID, { ToId: s.userId });
+  await h.until(() => popup() !== null);
+  h.step(1);
+  expect(GameConfig.AlertInvitePanelNum).toBe(1);
+  h.tapNode(popup()!.find("bg/btn_cancel")!);
+  await h.until(() => s.s.game.frames("C2SApplyInvite").length === 1);
+  expect(s.s.game.frames("C2SApplyInvite")[0]!.message).toMatchObject({ OwnerId: b.userId, Confirm: 0 });
+  h.step(1);
+  expect([popup(), GameConfig.AlertInvitePanelNum]).toEqual([null, 0]);
+
+  b.wire.send(ProtoId.C2SInvite_ID, { ToId: s.userId });
+  await h.until(() => popup() !== null);
+  h.step(1);
+  h.tapNode(popup()!.find("bg/btn_sure")!);
+  // the old room's panel stays until the new room arrives
+  expect(roomPanel()).toBe(panel);
+  const joined = b.wire.next("S2COtherJoin");
+  await h.until(() => RoomModel.I.RoomId === room.RoomId);
+  h.step(1);
+  expect(s.s.game.frames("C2SApplyInvite")[1]!.message).toMatchObject({ OwnerId: b.userId, Confirm: 1 });
+  expect(s.s.game.frames("C2SJoin").map((f) => f.message?.RoomId)).toEqual([room.RoomId]);
+  expect(((await joined).message as Rec).PlayerData.Id).toBe(s.userId);
+  expect(roomPanel()).toBe(panel);
+  expect(seatNames(panel).slice(0, 2)).toEqual([b.nick, String(RoomModel.I.getPlayerByID(s.userId)!.Nick)]);
+  expect(shown(panel.MatchBtn)).toBe(false);
+});
