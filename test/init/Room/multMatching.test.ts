@@ -81,7 +81,7 @@ describe("seats", () => {
     await s.h.run(100);
     expect(seatNames(panel)[4]).toBe("");
     const c = await otherPlayer(s.s, "c");
-    await ownRoomJoin(s, c);
+    await ownRoomJoin(c);
     await s.h.until(() => seatNames(panel)[1] === c.nick);
     c.wire.send(ProtoId.C2SLeaveCRoom_ID, {});
     await s.h.until(() => seatNames(panel)[1] === "");
@@ -89,7 +89,7 @@ describe("seats", () => {
   });
 });
 
-async function ownRoomJoin(s: HallSetup, o: Other) {
+async function ownRoomJoin(o: Other) {
   const joined = o.wire.next("S2CJoin");
   o.wire.send(ProtoId.C2SJoin_ID, { RoomId: RoomModel.I.RoomId });
   expect(tag((await joined).message)).toBe(0);
