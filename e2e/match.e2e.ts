@@ -1,38 +1,23 @@
 // The room scene in the browser build, fed by the stand-in game server: the waiting room seats the room,
 // the draw countdown opens the draw panel, the start wakes the match, the joystick (a mouse drag) walks
 // the own avatar through the map and a wall stops it, and another player's relayed moves walk its avatar.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
 import { map101 } from "../assets/map/map101.gen";
-import { DEV_ACCOUNT, GameServer } from "../sim/GameServer";
 import { ProtoId } from "../src/net/proto/ProtoId";
-import { artifactDir, launch, openPage } from "./support/browser";
-import { screenPoint, waitForScene } from "./support/scene";
+import { artifactDir } from "./support/browser";
+import { OWN, openRoom, players, read, roomStage } from "./support/room";
+import { screenPoint } from "./support/scene";
 
-let browser: Browser;
-let server: GameServer;
-beforeAll(async () => {
-  browser = await launch();
-  server = new GameServer();
-  await server.start();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const stage = roomStage();
 
-const OWN = DEV_ACCOUNT.userId;
-const PLAYERS = [
+const PLAYERS = players({ Work: 5 }, [
   { Id: 9001, Index: 0, Nick: "Ann", Color: 0, SkinId: 0 },
   { Id: OWN, Index: 1, Nick: "Me", Color: 2, SkinId: 104 },
   { Id: 9002, Index: 2, Nick: "Bob", Color: 3, SkinId: 103 },
   { Id: 9003, Index: 5, Nick: "Cid", Color: 6, SkinId: 102 },
-].map((p) => ({ Living: 1, Online: 1, Work: 5, ...p }));
+]);
 
-/** A fact of the running scene, read in the page. */
-function read<T>(page: Page, fn: string): Promise<T> {
-  return page.evaluate(`(() => { const c = window.__engine.director.scene.find("Canvas"); return ${fn}; })()`);
-}
 const ownPos = (page: Page) => read<{ x: number; y: number }>(page, `c.find("gamebg/playerUI/player0").position`);
 
 /** Holds the joystick pushed by (dx, dy) page pixels for `ms`. */
@@ -47,13 +32,8 @@ async function hold(page: Page, dx: number, dy: number, ms: number): Promise<voi
 }
 
 it("waiting room, draw, match: the joystick walks the avatar, walls stop it, others move", async () => {
-  server.on(ProtoId.C2SEnterRoom_ID, (conn) => {
-    conn.send(ProtoId.S2CEnterRoom_ID, { Tag: 0 });
-    conn.send(ProtoId.S2CRoomInfo_ID, { RoomId: 1, PlayerList: PLAYERS });
-  });
-  const q = `ws=${server.host}&account=${DEV_ACCOUNT.accountId}&token=${DEV_ACCOUNT.token}&user=${OWN}`;
-  const page = await openPage(browser, `${inject("baseUrl")}/?scene=matchtest&${q}`);
-  await waitForScene(page, "prepare");
+  const { server } = stage;
+  const page = await openRoom(stage, { PlayerList: PLAYERS });
   await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas/preparebg/player3").active);
   await page.waitForTimeout(800);
   await page.screenshot({ path: `${artifactDir()}/prepare-waiting.png` });

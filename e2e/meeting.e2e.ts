@@ -1,32 +1,21 @@
 // A meeting and the game over in the browser build, fed by the stand-in game server: the emergency card,
 // the vote panel through the voting with a vote clicked and others' tags, the result's markers and the
 // ejection screen, then the showcase and the scoreboard.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, it } from "vitest";
-import { DEV_ACCOUNT, GameServer } from "../sim/GameServer";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
 import { ProtoId } from "../src/net/proto/ProtoId";
-import { artifactDir, launch, openPage } from "./support/browser";
-import { screenPoint, waitForScene } from "./support/scene";
+import { artifactDir } from "./support/browser";
+import { click, OWN, openRoom, players, roomStage } from "./support/room";
+import { waitForScene } from "./support/scene";
 
-let browser: Browser;
-let server: GameServer;
-beforeAll(async () => {
-  browser = await launch();
-  server = new GameServer();
-  await server.start();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const stage = roomStage();
 
-const OWN = DEV_ACCOUNT.userId;
-const PLAYERS = [
+const PLAYERS = players({}, [
   { Id: 9001, Index: 0, Nick: "Ann", Color: 0, SkinId: 0, Work: 1 },
   { Id: OWN, Index: 1, Nick: "Me", Color: 2, SkinId: 104, Work: 5 },
   { Id: 9002, Index: 2, Nick: "Bob <b>", Color: 3, SkinId: 103, Work: 2 },
   { Id: 9003, Index: 5, Nick: "Cid", Color: 6, SkinId: 102, Work: 4 },
-].map((p) => ({ Living: 1, Online: 1, ...p }));
+]);
 
 const has = (page: Page, path: string) =>
   page.waitForFunction((p) => !!(window as any).__engine.director.scene.find(p), path, { timeout: 15000 });
@@ -34,23 +23,13 @@ const shown = (page: Page, path: string) =>
   page.waitForFunction((p) => !!(window as any).__engine.director.scene.find(p)?.activeInHierarchy, path, {
     timeout: 20000,
   });
-async function click(page: Page, path: string): Promise<void> {
-  const p = await screenPoint(page, path);
-  await page.mouse.click(p.x, p.y);
-}
 
 it("a meeting with votes and an ejection, then the showcase and the scoreboard", async () => {
-  server.on(ProtoId.C2SEnterRoom_ID, (conn) => {
-    conn.send(ProtoId.S2CEnterRoom_ID, { Tag: 0 });
-    conn.send(ProtoId.S2CRoomInfo_ID, {
-      RoomId: 1,
-      PlayerList: PLAYERS,
-      ConfigData: { SpeakTime: 30, VoteTime: 20, QuitTime: 0, KillCD: 20, KillerOpCd: 30, FirstOpTime: 0 },
-    });
+  const { server } = stage;
+  const page = await openRoom(stage, {
+    PlayerList: PLAYERS,
+    ConfigData: { SpeakTime: 30, VoteTime: 20, QuitTime: 0, KillCD: 20, KillerOpCd: 30, FirstOpTime: 0 },
   });
-  const q = `ws=${server.host}&account=${DEV_ACCOUNT.accountId}&token=${DEV_ACCOUNT.token}&user=${OWN}`;
-  const page = await openPage(browser, `${inject("baseUrl")}/?scene=matchtest&${q}`);
-  await waitForScene(page, "prepare");
   await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas/preparebg/player3").active);
   server.push(ProtoId.S2CRoomState_ID, { RoomState: 1 });
   await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas/gamebg").active);

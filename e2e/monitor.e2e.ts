@@ -1,43 +1,20 @@
-// The monitor in the browser build: standing by its console, the use button opens the four camera views,
-// each showing what its camera films of the map; the close button brings the match back.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, it } from "vitest";
+import { expect, it } from "vitest";
 import { map101 } from "../assets/map/map101.gen";
-import { DEV_ACCOUNT, GameServer } from "../sim/GameServer";
 import { ProtoId } from "../src/net/proto/ProtoId";
-import { artifactDir, launch, openPage } from "./support/browser";
-import { screenPoint, waitForScene } from "./support/scene";
+import { artifactDir } from "./support/browser";
+import { OWN, openRoom, players, read, roomStage } from "./support/room";
+import { screenPoint } from "./support/scene";
 
-let browser: Browser;
-let server: GameServer;
-beforeAll(async () => {
-  browser = await launch();
-  server = new GameServer();
-  await server.start();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const stage = roomStage();
 
-const OWN = DEV_ACCOUNT.userId;
-const PLAYERS = [
+const PLAYERS = players({ Work: 5 }, [
   { Id: OWN, Index: 0, Nick: "Me", Color: 2, SkinId: 104 },
   { Id: 9002, Index: 2, Nick: "Bob", Color: 3, SkinId: 103 },
-].map((p) => ({ Living: 1, Online: 1, Work: 5, ...p }));
-
-function read<T>(page: Page, fn: string): Promise<T> {
-  return page.evaluate(`(() => { const c = window.__engine.director.scene.find("Canvas"); return ${fn}; })()`);
-}
+]);
 
 it("the monitor shows the four camera pictures", async () => {
-  server.on(ProtoId.C2SEnterRoom_ID, (conn) => {
-    conn.send(ProtoId.S2CEnterRoom_ID, { Tag: 0 });
-    conn.send(ProtoId.S2CRoomInfo_ID, { RoomId: 1, PlayerList: PLAYERS });
-  });
-  const q = `ws=${server.host}&account=${DEV_ACCOUNT.accountId}&token=${DEV_ACCOUNT.token}&user=${OWN}`;
-  const page = await openPage(browser, `${inject("baseUrl")}/?scene=matchtest&${q}`);
-  await waitForScene(page, "prepare");
+  const { server } = stage;
+  const page = await openRoom(stage, { PlayerList: PLAYERS });
   await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas/preparebg/player0").active);
   server.push(ProtoId.S2CRoomState_ID, { RoomState: 1 });
   await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas/gamebg").active);

@@ -1,52 +1,21 @@
-// Roles in the browser build, against the stand-in game server answering as the match rules do: the own
-// killer stands by a bot, its kill picture lights, the kill goes out, the server's kill leaves a body on
-// the map, and the report button sends the body's report.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, it } from "vitest";
+import { expect, it } from "vitest";
 import { map101 } from "../assets/map/map101.gen";
-import { DEV_ACCOUNT, GameServer } from "../sim/GameServer";
 import { ProtoId } from "../src/net/proto/ProtoId";
-import { artifactDir, launch, openPage } from "./support/browser";
-import { screenPoint, waitForScene } from "./support/scene";
+import { artifactDir } from "./support/browser";
+import { click, OWN, openRoom, players, read, roomStage } from "./support/room";
 
-let browser: Browser;
-let server: GameServer;
-beforeAll(async () => {
-  browser = await launch();
-  server = new GameServer();
-  await server.start();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const stage = roomStage();
 
-const OWN = DEV_ACCOUNT.userId;
 const BOT = 900001;
 const SEAT = map101.seats[1]!.pos;
-const PLAYERS = [
+const PLAYERS = players({ Work: 0 }, [
   { Id: OWN, Index: 1, Nick: "Me", Color: 2, SkinId: 104, Work: 1 },
   { Id: BOT, Index: 0, Nick: "阿福", Color: 0, SkinId: 0, PosX: (SEAT.x + 60) * 1000, PosY: SEAT.y * 1000 },
   { Id: 900002, Index: 2, Nick: "小林", Color: 3, SkinId: 103 },
-].map((p) => ({ Living: 1, Online: 1, Work: 0, ...p }));
-
-function read<T>(page: Page, fn: string): Promise<T> {
-  return page.evaluate(`(() => { const c = window.__engine.director.scene.find("Canvas"); return ${fn}; })()`);
-}
-async function click(page: Page, path: string): Promise<void> {
-  const p = await screenPoint(page, path);
-  await page.mouse.click(p.x, p.y);
-}
+]);
 
 it("the own killer kills a bot: the body shows on the map and the report goes out", async () => {
-  server.on(ProtoId.C2SEnterRoom_ID, (conn) => {
-    conn.send(ProtoId.S2CEnterRoom_ID, { Tag: 0 });
-    conn.send(ProtoId.S2CRoomInfo_ID, {
-      RoomId: 1,
-      PlayerList: PLAYERS,
-      ConfigData: { FirstOpTime: 0, KillCD: 20, KillerOpCd: 30, QuitTime: 0, SpeakTime: 30, VoteTime: 20 },
-    });
-  });
+  const { server } = stage;
   // the rules' answer to a kill in reach: the act, the victim's role, then the kill phase
   server.on(ProtoId.C2SAction_ID, (conn, msg) => {
     const m = msg as { Act?: number; Param?: number };
@@ -57,9 +26,10 @@ it("the own killer kills a bot: the body shows on the map and the report goes ou
     conn.send(ProtoId.S2CRoomState_ID, { RoomState: 2, Param: m.Param, Param2: OWN });
   });
   server.on(ProtoId.C2SCallAlert_ID, (conn) => conn.send(ProtoId.S2CCallAlert_ID, { Tag: 0 }));
-  const q = `ws=${server.host}&account=${DEV_ACCOUNT.accountId}&token=${DEV_ACCOUNT.token}&user=${OWN}`;
-  const page = await openPage(browser, `${inject("baseUrl")}/?scene=matchtest&${q}`);
-  await waitForScene(page, "prepare");
+  const page = await openRoom(stage, {
+    PlayerList: PLAYERS,
+    ConfigData: { FirstOpTime: 0, KillCD: 20, KillerOpCd: 30, QuitTime: 0, SpeakTime: 30, VoteTime: 20 },
+  });
   server.push(ProtoId.S2CPlayerSync_ID, { PlayerId: OWN, Data: { Id: OWN, Work: 1 } });
   server.push(ProtoId.S2CRoomState_ID, { RoomState: 1 });
   await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas/gamebg").active);

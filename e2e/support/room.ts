@@ -1,0 +1,72 @@
+// The room-scene browser tests' common ground: one browser and one scripted stand-in game server for the
+// file, the room the server answers the entry with, and reads and clicks in the running scene.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, inject } from "vitest";
+import { DEV_ACCOUNT, GameServer } from "../../sim/GameServer";
+import { ProtoId } from "../../src/net/proto/ProtoId";
+import { launch, openPage } from "./browser";
+import { screenPoint, waitForScene } from "./scene";
+
+export const OWN = DEV_ACCOUNT.userId;
+
+export interface RoomStage {
+  readonly browser: Browser;
+  readonly server: GameServer;
+}
+
+/** Starts a browser and a game server before the file's tests and stops both after them. */
+export function roomStage(): RoomStage {
+  let browser: Browser | undefined;
+  let server: GameServer | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+    server = new GameServer();
+    await server.start();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+  return {
+    get browser() {
+      if (!browser) throw new Error("the browser is not up yet");
+      return browser;
+    },
+    get server() {
+      if (!server) throw new Error("the game server is not up yet");
+      return server;
+    },
+  };
+}
+
+/** Room players: every one living and online unless it says otherwise. */
+export function players<T extends object>(defaults: object, list: T[]): T[] {
+  return list.map((p) => ({ Living: 1, Online: 1, ...defaults, ...p }));
+}
+
+/**
+ * Answers the room entry with the room, then opens the room-test scene as the own player and waits until
+ * the room scene runs.
+ */
+export async function openRoom(stage: RoomStage, room: Record<string, unknown>): Promise<Page> {
+  const { server } = stage;
+  server.on(ProtoId.C2SEnterRoom_ID, (conn) => {
+    conn.send(ProtoId.S2CEnterRoom_ID, { Tag: 0 });
+    conn.send(ProtoId.S2CRoomInfo_ID, { RoomId: 1, ...room });
+  });
+  const q = `ws=${server.host}&account=${DEV_ACCOUNT.accountId}&token=${DEV_ACCOUNT.token}&user=${OWN}`;
+  const page = await openPage(stage.browser, `${inject("baseUrl")}/?scene=matchtest&${q}`);
+  await waitForScene(page, "prepare");
+  return page;
+}
+
+/** A fact of the running scene, read in the page with `c` standing for the canvas node. */
+export function read<T>(page: Page, fn: string): Promise<T> {
+  return page.evaluate(`(() => { const c = window.__engine.director.scene.find("Canvas"); return ${fn}; })()`);
+}
+
+/** Clicks the centre of a node of the running scene. */
+export async function click(page: Page, path: string): Promise<void> {
+  const p = await screenPoint(page, path);
+  await page.mouse.click(p.x, p.y);
+}
