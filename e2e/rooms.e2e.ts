@@ -115,6 +115,14 @@ test("the room panel with a friend seated, the drawer, the QR code and an invita
       y: c.top + (1 - (r.y + r.height / 2) / d.designHeight) * c.height,
     };
   }, ROOM);
+  // the node a touch there goes to: the row's invite button
+  const taker = await page.evaluate((b) => {
+    const d = (window as any).__engine.director;
+    const c = (document.getElementById("game") as HTMLCanvasElement).getBoundingClientRect();
+    const p = { x: ((b.x - c.left) / c.width) * d.designWidth, y: (1 - (b.y - c.top) / c.height) * d.designHeight };
+    return d.touch.hitNode(p)?.path ?? null;
+  }, button);
+  expect(taker).toMatch(/btn_invite$/);
   await page.mouse.click(button.x, button.y);
   expect((await invited).message?.OwnerId).toBe(me);
   await page.mouse.click(1200, 375);
