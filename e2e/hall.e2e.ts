@@ -6,6 +6,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { type StandIns, startDevStandIns } from "../sim/index";
 import { artifactDir, launch } from "./support/browser";
+import { guestLogin } from "./support/hall";
 import { isShown, screenPoint } from "./support/scene";
 
 let browser: Browser;
@@ -25,21 +26,7 @@ const label = (path: string) =>
   `(() => window.__engine?.director?.scene?.find("Canvas/MainUI/${path}")?.getComponent("Label")?.string ?? "")()`;
 
 test("guest login, the hall drawn, quick match into the room scene", async () => {
-  const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.addInitScript((seen) => {
-    localStorage.setItem("show_notice", seen);
-    localStorage.setItem("language", "zh");
-  }, sims.account.show_notice);
-  await page.goto(inject("baseUrl"));
-  const guest = "Canvas/Panel/login/node_login_guonei/btn_youke";
-  await page.waitForFunction((p) => !!(window as any).__engine?.director?.scene?.find(p)?.activeInHierarchy, guest, {
-    timeout: 30_000,
-  });
-  await page.waitForTimeout(300);
-  const button = await screenPoint(page, guest);
-  await page.mouse.click(button.x, button.y);
+  const { page, errors } = await guestLogin(browser, sims, inject("baseUrl"));
 
   await page.waitForFunction(label("nickName_Label"), null, { timeout: 30_000 });
   // the opening wipe takes 0.75 s

@@ -1,4 +1,5 @@
-// Stand-in matching and rooms of the game server: one quick-match queue for every logged-in connection.
+// Stand-in matching and rooms of the game server: one quick-match queue for every logged-in connection,
+// and the custom rooms whose parties it seats.
 // Matching and room requests go to the queue by the account's player id, and what the queue sends a
 // player goes out as frames on the connection that player is logged in on (bots have none). A lost
 // connection marks its player off line (and takes it out of the queue); a relogin brings it back and
@@ -10,6 +11,7 @@ import { ProtoId } from "../src/net/proto/ProtoId";
 import type { GameAccount, GameConnection, GameServer } from "./GameServer";
 import { taggedReplyOf } from "./GameServer";
 import { matchMapOf, waypointsOf } from "./match/AuthoredMap";
+import { CustomRooms, type Friendships } from "./match/CustomRooms";
 import { MatchQueue, type MatchQueueOptions } from "./match/MatchQueue";
 import { type Fields, MatchTag, type SeatInfo } from "./match/MatchRules";
 
@@ -26,6 +28,13 @@ export const ROOM_REQUESTS = [
   "C2SVote",
   "C2SDoTask",
   "C2SSendChatMsg",
+  "C2SCustomMatch",
+  "C2SJoin",
+  "C2SLeaveCRoom",
+  "C2SSwitchPos",
+  "C2SInvite",
+  "C2SApplyInvite",
+  "C2SStartMatch",
 ] as const;
 
 /** How often the server's timer steps the queue, ms. */
@@ -35,6 +44,10 @@ export interface RoomServiceOptions extends Omit<MatchQueueOptions, "out"> {
   /** no timer: the queue's clock moves only through `step` */
   manualClock?: boolean;
   tickMs?: number;
+  /** who may invite whom into a custom room (nobody without it) */
+  friends?: Friendships;
+  /** a refusal (`Tag`) of a custom room's matching for one of its members, 0 when the member may match */
+  matchGate?: (playerId: number) => number;
 }
 
 const ids = ProtoId as unknown as Record<string, number>;
@@ -62,6 +75,7 @@ export function seatInfoOf(a: GameAccount): SeatInfo {
 
 export class RoomService {
   readonly queue: MatchQueue;
+  readonly custom: CustomRooms;
   /** the connection each player is logged in on */
   private readonly connOf = new Map<number, GameConnection>();
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -77,6 +91,14 @@ export class RoomService {
       waypoints: opts.waypoints ?? waypointsOf(map101),
       out: (id, name, fields) => this.deliver(id, name, fields),
     });
+    this.custom = new CustomRooms({
+      queue: this.queue,
+      out: (id, name, fields) => this.deliver(id, name, fields),
+      online: (id) => !!this.connOf.get(id)?.open,
+      friends: opts.friends,
+      matchGate: opts.matchGate,
+      serverTime: () => server.serverTime(),
+    });
   }
 
   /** Answers the matching and room requests on the server from now on. */
@@ -90,16 +112,20 @@ export class RoomService {
       track(conn);
       // a fresh login is a client that started over in the hall: it is no longer matching or in a room
       const a = conn.account!;
+      rooms.custom.drop(a.userId);
       rooms.queue.cancel(a.userId);
       if (rooms.queue.roomOf(a.userId)) rooms.queue.handle(seatInfoOf(a), "C2SLeaveRoom", {});
     });
     server.afterRelogin.push((conn) => {
       track(conn);
-      if (conn.account) rooms.queue.reconnect(conn.account.userId);
+      if (!conn.account) return;
+      rooms.queue.reconnect(conn.account.userId);
+      rooms.custom.resync(conn.account.userId);
     });
     server.afterDisconnect.push((conn) => {
       const id = conn.account!.userId;
       if (rooms.connOf.get(id) === conn) rooms.connOf.delete(id);
+      rooms.custom.disconnect(id);
       rooms.queue.disconnect(id);
     });
     server.beforeClose.push(() => rooms.stop());
@@ -132,7 +158,11 @@ export class RoomService {
   private request(conn: GameConnection, name: string, m: Fields): void {
     // the server answers requests before a login itself; this only narrows the account
     if (!conn.account) return;
-    if (this.queue.handle(seatInfoOf(conn.account), name, m)) return;
+    const info = seatInfoOf(conn.account);
+    if (this.custom.handle(info, name, m)) return;
+    // a quick match takes the player out of its custom room
+    if (name === "C2SAutoMatch") this.custom.drop(info.Id);
+    if (this.queue.handle(info, name, m)) return;
     // A player in no room: a move is dropped, a leave has nothing left to do, the rest are refused.
     if (name === "C2SMove") return;
     if (name === "C2SLeaveRoom") conn.send(ProtoId.S2CLeaveRoom_ID, { Tag: 0 });

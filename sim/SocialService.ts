@@ -377,6 +377,14 @@ export class SocialService {
     return Relation.None;
   }
 
+  /** Invitations into a custom room go between players who follow each other either way, neither blocking. */
+  mayInvite(fromId: number, toId: number): boolean {
+    const me = this.player(fromId);
+    const other = this.player(toId);
+    if (!me || !other || me.blocks.includes(toId) || other.blocks.includes(fromId)) return false;
+    return this.relation(me, other) !== Relation.None;
+  }
+
   private fansOf(me: SocialPlayer): SocialPlayer[] {
     return this.all().filter((p) => p.follows.includes(me.userId));
   }

@@ -57,6 +57,7 @@ export interface StandIns {
   /** the game server's hall replies and its matching queue with the rooms */
   hall: HallService;
   rooms: RoomService;
+  social: SocialService;
   store: Store;
   list: RunningSim[];
   stop(): Promise<void>;
@@ -73,8 +74,11 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
   const hall = HallService.install(game);
   const economy = EconomyService.install(game, hall, { store, purchases });
   RewardService.install(game, hall, { store });
-  SocialService.install(game, { store, goods: (tell, ctx) => new EconomySocialGoods(hall, economy, tell, ctx) });
-  const rooms = RoomService.install(game, opts.rooms);
+  const social = SocialService.install(game, {
+    store,
+    goods: (tell, ctx) => new EconomySocialGoods(hall, economy, tell, ctx),
+  });
+  const rooms = RoomService.install(game, { friends: social, ...opts.rooms });
   game.afterLogin.push((conn) => {
     if (conn.account) account.accounts.touchLogin(conn.account.accountId, DEV_SERVER_ID, game.serverTime());
   });
@@ -122,6 +126,7 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
     game,
     hall,
     rooms,
+    social,
     store,
     list,
     stop: async () => {

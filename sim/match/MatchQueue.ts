@@ -1,6 +1,7 @@
-// The quick-match queue of the stand-in game server and the rooms it makes. Players wait in the queue;
-// eight waiting players make a room at once, and otherwise the players waiting when the first of them has
-// waited `botWaitMs` make a room filled up with bots. Each room runs its own MatchRules; the queue routes
+// The quick-match queue of the stand-in game server and the rooms it makes. Players wait in the queue, alone
+// or as the party of a custom room, which is seated together; eight waiting players make a room at once,
+// and otherwise the players waiting when the first of them has waited `botWaitMs` make a room filled up
+// with bots (as many parties as fit, in the order they came). Each room runs its own MatchRules; the queue routes
 // every request of a seated player to its room and seat, and addresses everything it sends by player id.
 //
 // Wiring into the game server:
@@ -36,6 +37,13 @@ export interface MatchQueueOptions {
 
 const ROOM_SIZE = 8;
 
+/** Players who wait to be seated in one room; `matched` hears the room number when they are. */
+interface Party {
+  infos: SeatInfo[];
+  since: number;
+  matched?: (roomId: number) => void;
+}
+
 interface Room {
   rules: MatchRules;
   /** player id by seat, real players only */
@@ -49,7 +57,7 @@ export class MatchQueue {
   /** how long the first player in the queue waits before bots fill the room; may be changed at any time */
   botWaitMs: number;
   private clock = 0;
-  private waiting: { info: SeatInfo; since: number }[] = [];
+  private waiting: Party[] = [];
   private nextRoomId: number;
   private nextBot = 0;
   readonly rooms = new Map<number, Room>();
@@ -69,7 +77,7 @@ export class MatchQueue {
   }
 
   isWaiting(id: number): boolean {
-    return this.waiting.some((w) => w.info.Id === id);
+    return this.waiting.some((w) => w.infos.some((i) => i.Id === id));
   }
 
   /** The rules and seat of a seated player, or null. */
@@ -102,20 +110,29 @@ export class MatchQueue {
 
   /** Puts a player in the queue; the reply's `Tag`. A player still seated in a room leaves it first. */
   enqueue(info: SeatInfo): number {
-    if (this.isWaiting(info.Id)) return MatchTag.BAD_PARAM;
-    const at = this.seated.get(info.Id);
-    if (at) {
+    return this.enqueueParty([info]);
+  }
+
+  /**
+   * Puts players in the queue to be seated together (at most a room's worth); the reply's `Tag`. None may be
+   * waiting already; any still seated in a room leave it first.
+   */
+  enqueueParty(infos: SeatInfo[], matched?: (roomId: number) => void): number {
+    if (!infos.length || infos.length > ROOM_SIZE || infos.some((i) => this.isWaiting(i.Id))) return MatchTag.BAD_PARAM;
+    for (const info of infos) {
+      const at = this.seated.get(info.Id);
+      if (!at) continue;
       if (at.room.rules.stage !== "ended" && at.room.rules.stage !== "closed")
         at.room.rules.handle(at.seat, "C2SLeaveRoom", {});
       this.unseat(info.Id);
     }
-    this.waiting.push({ info, since: this.clock });
+    this.waiting.push({ infos, since: this.clock, matched });
     return 0;
   }
 
-  /** Takes a player out of the queue; the reply's `Tag` (refused once the player has a room). */
+  /** Takes a player, with the party it waits in, out of the queue; the reply's `Tag` (refused once it has a room). */
   cancel(id: number): number {
-    const i = this.waiting.findIndex((w) => w.info.Id === id);
+    const i = this.waiting.findIndex((w) => w.infos.some((info) => info.Id === id));
     if (i < 0) return MatchTag.BAD_PARAM;
     this.waiting.splice(i, 1);
     return 0;
@@ -137,9 +154,10 @@ export class MatchQueue {
   /** Moves the queue's clock and every room's on. */
   step(ms: number): void {
     this.clock += Math.max(0, ms);
-    while (this.waiting.length >= ROOM_SIZE) this.makeRoom(this.waiting.splice(0, ROOM_SIZE));
+    for (let full = this.fitting(); full.count === ROOM_SIZE; full = this.fitting())
+      this.makeRoom(this.take(full.parties));
     const first = this.waiting[0];
-    if (first && this.clock - first.since >= this.botWaitMs) this.makeRoom(this.waiting.splice(0));
+    if (first && this.clock - first.since >= this.botWaitMs) this.makeRoom(this.take(this.fitting().parties));
     for (const room of [...this.rooms.values()]) room.rules.step(ms);
   }
 
@@ -149,7 +167,25 @@ export class MatchQueue {
     this.waiting = [];
   }
 
-  private makeRoom(waiting: { info: SeatInfo }[]): void {
+  /** The waiting parties that fit in one room, taken in the order they came, and how many players they are. */
+  private fitting(): { parties: Party[]; count: number } {
+    const parties: Party[] = [];
+    let count = 0;
+    for (const p of this.waiting) {
+      if (count + p.infos.length > ROOM_SIZE) continue;
+      parties.push(p);
+      count += p.infos.length;
+    }
+    return { parties, count };
+  }
+
+  private take(parties: Party[]): Party[] {
+    this.waiting = this.waiting.filter((p) => !parties.includes(p));
+    return parties;
+  }
+
+  private makeRoom(parties: Party[]): void {
+    const waiting = parties.flatMap((p) => p.infos.map((info) => ({ info })));
     const RoomId = this.nextRoomId++;
     const players = new Map<number, number>();
     const rules = new MatchRules({
@@ -180,6 +216,7 @@ export class MatchQueue {
       });
       if (!bot) break;
     }
+    for (const p of parties) p.matched?.(RoomId);
     for (const { info } of waiting) this.opts.out(info.Id, "S2CMatchResult", { Tag: 0, RoomId });
   }
 

@@ -4,7 +4,8 @@
 // methods of the global `JSBManager`, which exists only where a host does.
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-import { Clock, isValid, Log, NativeHostSeam, type Node, Resets, sys } from "../engine";
+import { Clock, Log, NativeHostSeam, type Node, Resets, sys } from "../engine";
+import { leadingRoomNumber, refuseRoomNumber } from "../init/Room/RoomNumber";
 import { RoleModel } from "../Model/RoleModel";
 import { Eid } from "../net/Eid";
 import { ER } from "../net/ER";
@@ -13,7 +14,6 @@ import { ProtoId } from "../net/proto/ProtoId";
 import { GameConfig } from "../tools/GameConfig";
 import { MsgToast } from "../tools/MsgToast";
 import { NativeSettings, type PlacementTable } from "../tools/NativeSettings";
-import { PanelManager } from "../tools/PanelManager";
 import { NewUserPoint, type NewUserPointData, TAManager } from "../tools/TAManager";
 import { AdRewardType, adReward, adSceneKey, SharePrizeType } from "./AdRewardType";
 import { PayNotifyQueue } from "./PayNotifyQueue";
@@ -50,8 +50,6 @@ export interface BridgeLinks {
   loginPanel(): ProviderLoginTarget | null;
   /** the live binding panel */
   bindPanel(): ProviderLoginTarget | null;
-  /** destroys the custom-room panel and empties its registry slot when it is open */
-  closeCustomRoom(): void;
 }
 
 /** The services themselves. The login and binding panels are none until those screens publish an instance. */
@@ -60,19 +58,7 @@ export const DEFAULT_LINKS: Readonly<BridgeLinks> = {
   serverNow: () => RoleModel.I.Now(),
   loginPanel: () => null,
   bindPanel: () => null,
-  closeCustomRoom: () => {
-    const room = PanelManager.multMatching;
-    if (!room) return;
-    PanelManager.multMatching = null;
-    if (isValid(room.node)) room.node.destroy();
-  },
 };
-
-/** Decimal whole number at the start of a text (blanks skipped, optional sign); 0 when there is none. */
-function leadingInt(text: unknown): number {
-  const n = Number.parseInt(String(text ?? ""), 10);
-  return Number.isNaN(n) ? 0 : n;
-}
 
 export class JSBManager {
   private static _instance: JSBManager | null = null;
@@ -484,11 +470,15 @@ export class JSBManager {
     if (n > 0) ER.I.onEvent(Eid.on_TaptapFetchNotificationSuccess, { msgNum: n });
   }
 
-  /** A scanned room code: leaves the open custom room and joins the room the leading digits name. */
+  /**
+   * A scanned room code: joins the room its leading digits name. An open custom room stays until the new
+   * room arrives, so a refused join leaves the player in it; a number the protocol cannot carry is refused.
+   */
   ScanSuccess(text: unknown): void {
     if (!this.hosted) return;
-    JSBManager.links.closeCustomRoom();
-    this.send(ProtoId.C2SJoin_ID, { RoomId: leadingInt(text) });
+    const RoomId = leadingRoomNumber(text);
+    if (RoomId === null) refuseRoomNumber();
+    else this.send(ProtoId.C2SJoin_ID, { RoomId });
   }
 
   /** A completed store payment: the account service must hear of it, so it is kept until it has. */

@@ -350,15 +350,15 @@ describe("voice", () => {
 });
 
 describe("other callbacks", () => {
-  test("a scanned code closes the custom room, then joins the room its leading digits name", async () => {
+  test("a scanned code keeps the custom room open until the new room arrives and joins the room its leading digits name", async () => {
     const d = await device("android");
     const room = new Node("multMatching").addComponent(Component);
     PanelManager.multMatching = room;
     d.bridge.ScanSuccess("12ab");
-    expect(d.journal).toEqual(["closeCustomRoom", "send C2SJoin_ID"]);
+    expect(d.journal).toEqual(["send C2SJoin_ID"]);
     expect(d.sent[0]!.record).toEqual({ RoomId: 12 });
-    expect(PanelManager.multMatching).toBeNull();
-    expect(room.node.destructionRequested).toBe(true);
+    expect(PanelManager.multMatching).toBe(room);
+    expect(room.node.destructionRequested).toBe(false);
   });
 
   test.each([
@@ -366,11 +366,22 @@ describe("other callbacks", () => {
     ["-5x", -5],
     ["abc", 0],
     ["", 0],
+    ["2147483647", 2147483647],
   ])("scanning %j asks for room %i", async (text, room) => {
     const d = await device("android");
     d.bridge.ScanSuccess(text);
     expect(d.sent).toEqual([{ id: "C2SJoin_ID", record: { RoomId: room } }]);
   });
+
+  test.each(["2147483648", "-2147483649", "99999999999999999999"])(
+    "scanning %j, too big for the protocol's room field, sends nothing and says why",
+    async (text) => {
+      const d = await device("android");
+      d.bridge.ScanSuccess(text);
+      expect(d.sent).toEqual([]);
+      expect(MsgToast.I.queue.join()).toContain("房间ID无效");
+    },
+  );
 
   test("an unread count above 0 is raised; 0, negatives and non-numbers are not", async () => {
     const d = await device("ios");

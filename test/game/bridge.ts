@@ -100,10 +100,6 @@ export async function device(system: System): Promise<Device> {
     serverNow: DEFAULT_LINKS.serverNow,
     loginPanel: () => login,
     bindPanel: () => bind,
-    closeCustomRoom: () => {
-      journal.push("closeCustomRoom");
-      DEFAULT_LINKS.closeCustomRoom();
-    },
   };
   JSBManager.links = links;
   const bridge = JSBManager.Instance;

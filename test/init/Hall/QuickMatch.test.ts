@@ -249,7 +249,12 @@ describe("custom rooms and invitations", () => {
 
   test("an invitation whose popup cannot be had frees the flag, so the next one is tried", async () => {
     const s = await bootHall();
-    const asked = vi.spyOn(ResManager.instance, "getPrefab");
+    const getPrefab = ResManager.instance.getPrefab.bind(ResManager.instance);
+    // the popup's prefab fails to load
+    const asked = vi.spyOn(ResManager.instance, "getPrefab").mockImplementation((path, ...rest) => {
+      if (path === "prefab/AlertInvitePanel") rest[3]?.(path);
+      else getPrefab(path, ...rest);
+    });
     s.s.game.push(ProtoId.S2COtherInvite_ID, { OwnerId: 7 });
     await s.h.until(() => asked.mock.calls.some(([p]) => p === "prefab/AlertInvitePanel"));
     await s.h.until(() => GameConfig.AlertInvitePanelNum === 0);

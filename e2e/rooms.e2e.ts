@@ -1,0 +1,173 @@
+// Custom rooms in the browser build against the stand-ins on their development ports: a guest logs in,
+// makes a room with the hall's button, a friend on a bare client joins it by number, the invitation drawer
+// lists the friend, the QR panel draws the room number, and another friend's invitation pops up and is
+// accepted into that friend's room. Each screen is kept as a screenshot.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, inject, test } from "vitest";
+import { type StandIns, startDevStandIns } from "../sim/index";
+import { WireClient } from "../sim/WireClient";
+import { ProtoId } from "../src/net/proto/ProtoId";
+import { artifactDir, launch } from "./support/browser";
+import { guestLogin } from "./support/hall";
+import { isShown, pixelAt, screenPoint } from "./support/scene";
+
+let browser: Browser;
+let sims: StandIns;
+const wires: WireClient[] = [];
+
+beforeAll(async () => {
+  browser = await launch();
+  sims = await startDevStandIns();
+});
+afterAll(async () => {
+  for (const w of wires) w.ws.terminate();
+  await browser?.close();
+  await sims?.stop();
+});
+
+async function player(tag: string): Promise<{ wire: WireClient; userId: number; nick: string }> {
+  const a = sims.account.accounts.create({ imei: `rooms-e2e-${tag}` }, 3);
+  const token = sims.account.accounts.issueToken(a);
+  const wire = await WireClient.connect(sims.game.url);
+  wires.push(wire);
+  const role = wire.next("S2CRoleData");
+  await wire.login({ accountId: a.account_id, token, userId: a.user_id });
+  await role;
+  return { wire, userId: a.user_id, nick: String(a.role.Nick) };
+}
+
+function follow(a: number, b: number): void {
+  const p = sims.social.player(a)!;
+  p.follows.push(b);
+  sims.social.save(p);
+}
+
+const ROOM = "Canvas/Panel/multMatching";
+const find = (page: Page, path: string) =>
+  page.waitForFunction((p) => !!(window as any).__engine.director.scene.find(p)?.activeInHierarchy, path, {
+    timeout: 15_000,
+  });
+async function click(page: Page, path: string): Promise<void> {
+  const at = await screenPoint(page, path);
+  await page.mouse.click(at.x, at.y);
+}
+const seatName = (page: Page, n: number) =>
+  page.evaluate(
+    ([p, i]) =>
+      (window as any).__engine.director.scene.find(`${p}/bg/seats/multMatchingItem${i}/lbl_name`).getComponent("Label")
+        .string,
+    [ROOM, n] as const,
+  );
+
+test("the room panel with a friend seated, the drawer, the QR code and an invitation accepted", async () => {
+  const { page, errors } = await guestLogin(browser, sims, inject("baseUrl"));
+  await page.waitForFunction(
+    () => !!(window as any).__engine.director.scene.find("Canvas/MainUI/nickName_Label")?.getComponent("Label")?.string,
+    null,
+    { timeout: 30_000 },
+  );
+  await page.waitForTimeout(1200);
+  const me = Number(sims.game.frames("C2SLogin").at(-1)!.message!.UserId);
+
+  const b = await player("b");
+  follow(me, b.userId);
+  follow(b.userId, me);
+
+  await click(page, "Canvas/MainUI/MoreMult");
+  await find(page, ROOM);
+  const roomId = sims.rooms.custom.roomOf(me)!.RoomId;
+  const joined = b.wire.next("S2CJoin");
+  b.wire.send(ProtoId.C2SJoin_ID, { RoomId: roomId });
+  expect((await joined).message?.Tag).toBe(0);
+  await page.waitForFunction(
+    ([p, nick]) =>
+      (window as any).__engine.director.scene.find(`${p}/bg/seats/multMatchingItem2/lbl_name`).getComponent("Label")
+        .string === nick,
+    [ROOM, b.nick] as const,
+  );
+  expect(await seatName(page, 1)).toMatch(/^玩家\d+$/);
+  expect(await isShown(page, `${ROOM}/bg/MatchBtn`)).toBe(true);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${artifactDir()}/rooms-panel.png` });
+
+  // the drawer slides in with the friend listed
+  await click(page, `${ROOM}/bg/InviteBtn`);
+  await page.waitForTimeout(600);
+  const rows = await page.evaluate((p) => {
+    const content = (window as any).__engine.director.scene.find(`${p}/invite/bg/scrollview/view/content`);
+    return content.children
+      .filter((r: any) => r.active)
+      .map((r: any) => r.getChildByName("lbl_name").getComponent("Label").string);
+  }, ROOM);
+  expect(rows).toEqual([b.nick]);
+  await page.screenshot({ path: `${artifactDir()}/rooms-invite-drawer.png` });
+  const invited = b.wire.next("S2COtherInvite");
+  const button = await page.evaluate((p) => {
+    const d = (window as any).__engine.director;
+    const content = d.scene.find(`${p}/invite/bg/scrollview/view/content`);
+    const r = content.children
+      .find((n: any) => n.active)
+      .getChildByName("btn_invite")
+      .getBoundingBoxToWorld();
+    const c = (document.getElementById("game") as HTMLCanvasElement).getBoundingClientRect();
+    return {
+      x: c.left + ((r.x + r.width / 2) / d.designWidth) * c.width,
+      y: c.top + (1 - (r.y + r.height / 2) / d.designHeight) * c.height,
+    };
+  }, ROOM);
+  // the node a touch there goes to: the row's invite button
+  const taker = await page.evaluate((b) => {
+    const d = (window as any).__engine.director;
+    const c = (document.getElementById("game") as HTMLCanvasElement).getBoundingClientRect();
+    const p = { x: ((b.x - c.left) / c.width) * d.designWidth, y: (1 - (b.y - c.top) / c.height) * d.designHeight };
+    return d.touch.hitNode(p)?.path ?? null;
+  }, button);
+  expect(taker).toMatch(/btn_invite$/);
+  await page.mouse.click(button.x, button.y);
+  expect((await invited).message?.OwnerId).toBe(me);
+  await page.mouse.click(1200, 375);
+  await page.waitForTimeout(500);
+  expect(await isShown(page, `${ROOM}/invite`)).toBe(false);
+
+  // the QR code of the room number: the top-left module dark, the quiet zone light
+  await click(page, `${ROOM}/bg/SYSBtn`);
+  await find(page, `${ROOM}/SYS/bg/MineCode`);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${artifactDir()}/rooms-qr.png` });
+  const size = await page.evaluate(
+    (p) => (window as any).__engine.director.scene.find(`${p}/SYS`).getComponent("SaoYiSao").drawnSize,
+    ROOM,
+  );
+  expect(size).toBe(21);
+  const dark = await pixelAt(page, `${ROOM}/SYS/bg/MineCode`, 3, 297);
+  const quiet = await pixelAt(page, `${ROOM}/SYS/bg/codeBg`, -166, 0);
+  expect(Math.max(...dark)).toBeLessThan(60);
+  expect(Math.min(...quiet)).toBeGreaterThan(200);
+  await click(page, `${ROOM}/SYS/mask`);
+  await page.waitForTimeout(200);
+  expect(await isShown(page, `${ROOM}/SYS`)).toBe(false);
+
+  // another friend invites the guest into its own room: the popup, accepted
+  const c = await player("c");
+  follow(c.userId, me);
+  const made = c.wire.next("S2CCRoomInfo");
+  c.wire.send(ProtoId.C2SCustomMatch_ID, { Type: "1" });
+  const other = (await made).message as { RoomId: number };
+  c.wire.send(ProtoId.C2SInvite_ID, { ToId: me });
+  await find(page, "Canvas/Panel/AlertInvitePanel/bg/btn_sure");
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${artifactDir()}/rooms-invitation.png` });
+  await click(page, "Canvas/Panel/AlertInvitePanel/bg/btn_sure");
+  await page.waitForFunction(
+    ([p, id]) =>
+      (window as any).__engine.director.scene.find(`${p}/bg/lbl_roomId`).getComponent("Label").string === String(id),
+    [ROOM, other.RoomId] as const,
+    { timeout: 10_000 },
+  );
+  expect(await seatName(page, 1)).toBe(c.nick);
+  expect(await isShown(page, `${ROOM}/bg/MatchBtn`)).toBe(false);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${artifactDir()}/rooms-joined.png` });
+  expect(errors).toEqual([]);
+  await page.close();
+});
