@@ -16,7 +16,7 @@ function fail(e: unknown): never {
 let sims: RunningSim[] = [];
 let vite: ViteDevServer | null = null;
 try {
-  sims = await startSims({ fixedPorts: true });
+  sims = await startSims({ fixedPorts: true, newPlayers: true });
   for (const s of sims) console.log(`stand-in ${s.name}: ${s.url}`);
   // the dev server moves on to the next free port by itself when this one is taken
   vite = await createServer({ configFile: "vite.config.ts", server: { host: "127.0.0.1", port: DEV_PORT } });

@@ -47,6 +47,10 @@ export class Course extends Component {
     this.PageView?.node.on("scroll-ended", this.RefrushDots, this);
   }
 
+  start(): void {
+    this.RefrushDots();
+  }
+
   onDestroy(): void {
     if (this.PageView?.node?.isValid) this.PageView.node.targetOff(this);
   }
