@@ -30,6 +30,7 @@ test("guest login, the hall drawn, quick match into the room scene", async () =>
   page.on("pageerror", (e) => errors.push(String(e)));
   await page.addInitScript((seen) => {
     localStorage.setItem("show_notice", seen);
+    localStorage.setItem("StartCartoon8", "1");
     localStorage.setItem("language", "zh");
   }, sims.account.show_notice);
   await page.goto(inject("baseUrl"));
