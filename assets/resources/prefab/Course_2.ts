@@ -69,8 +69,10 @@ function roleLayout(name: string, picture: string, extra: NodeData[] = []): Node
   );
 }
 const monitor = withNodes(still(dataAt(gameUI, "node_jiankong")), { "": { active: true } });
-const vote = still(votePanel.root);
-const chat = still(chatPanel("x", 620, 560, { x: 330, y: -20 }));
+/** the chat's recording notice and emoji box, which only its logic shows */
+const CHAT_POPUPS = ["node_luyin", "EmojiBox"];
+const vote = still(votePanel.root, CHAT_POPUPS);
+const chat = still(chatPanel("x", 620, 560, { x: 330, y: -20 }), CHAT_POPUPS);
 const map = withNodes(
   still(mapPanel.root, ["btn_close", "node_closeDoor", "node_closeLight", "node_closeMap", "node_special"]),
   {
@@ -181,7 +183,7 @@ function tip(s: Step): NodeData {
     { ...at, width: 640, height: 110 },
     [startPiece("panel")],
     [
-      node("lbl", { width: 600, height: 90, color: INK }, [
+      node("lbl", { width: 600, height: 90, color: color(240, 236, 255) }, [
         label(s.tip, 26, { overflow: 3, horizontalAlign: 1, verticalAlign: 1 }),
       ]),
     ],
@@ -338,9 +340,9 @@ const prefab: PrefabData = {
           { type: Mask, props: { type: MaskType.GRAPHICS_STENCIL, inverted: true } },
           { type: CustomMask, props: { Mask: { $ref: "CustomMask_Com", comp: Mask } } },
         ],
-        [node("dark", { width: W, height: H, color: color(0, 0, 0), opacity: 170 }, [sliced("white")])],
+        [node("dark", { width: W, height: H, color: color(0, 0, 0), opacity: 140 }, [sliced("white")])],
       ),
-      node("Mask", { width: W, height: H }, [on("OnMask")], [text("hint", "点击屏幕继续", { y: -350 }, 20, LIT)]),
+      node("Mask", { width: W, height: H }, [on("OnMask")], [text("hint", "点击屏幕继续", { y: 352 }, 20, LIT)]),
       node(
         "SelectCourse",
         { width: W, height: H },
