@@ -23,8 +23,11 @@ async function open(): Promise<Page> {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   (page as unknown as { errors: string[] }).errors = errors;
-  // the notice was seen before
-  await page.addInitScript(() => localStorage.setItem("show_notice", "1"));
+  // the notice and the intro cartoon were seen before
+  await page.addInitScript(() => {
+    localStorage.setItem("show_notice", "1");
+    localStorage.setItem("StartCartoon8", "1");
+  });
   await page.goto(inject("baseUrl"));
   await page.waitForFunction(
     () => !!(window as any).__engine?.director?.scene?.find("Canvas/Panel/login/node_login_guonei")?.activeInHierarchy,

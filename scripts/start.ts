@@ -27,7 +27,7 @@ try {
 let sims: RunningSim[] = [];
 let vite: ViteDevServer | null = null;
 try {
-  sims = await startSims({ fixedPorts: true, rooms });
+  sims = await startSims({ fixedPorts: true, rooms, newPlayers: true });
   for (const s of sims) console.log(`stand-in ${s.name}: ${s.url}`);
   // the dev server moves on to the next free port by itself when this one is taken
   vite = await createServer({ configFile: "vite.config.ts", server: { host: "127.0.0.1", port: DEV_PORT } });

@@ -12,6 +12,7 @@ import { RoomService, type RoomServiceOptions } from "./RoomService";
 import { EconomySocialGoods } from "./SocialGoods";
 import { SocialService } from "./SocialService";
 import { MemoryStore, SqliteStore, type Store } from "./Store";
+import { TutorialService } from "./TutorialService";
 
 /** The player data of `npm start` (git-ignored). */
 export const DEV_DATA_FILE = fileURLToPath(new URL("../data/standins.sqlite", import.meta.url));
@@ -33,6 +34,8 @@ export interface SimOptions {
   store?: Store;
   /** settings of the matching queue and its rooms (a test shortens the wait for bots) */
   rooms?: RoomServiceOptions;
+  /** new accounts meet the tutorial at their first login */
+  newPlayers?: boolean;
 }
 
 /** A fixed port some other process already holds. */
@@ -79,6 +82,7 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
     goods: (tell, ctx) => new EconomySocialGoods(hall, economy, tell, ctx),
   });
   const rooms = RoomService.install(game, { friends: social, ...opts.rooms });
+  TutorialService.install(game, store, { newPlayers: opts.newPlayers });
   game.afterLogin.push((conn) => {
     if (conn.account) account.accounts.touchLogin(conn.account.accountId, DEV_SERVER_ID, game.serverTime());
   });
@@ -140,11 +144,11 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
  * The stand-ins on their development ports with player data in memory (browser tests and benches of the
  * built page, which points at those ports); waits while an earlier run still holds a port.
  */
-export async function startDevStandIns(waitMs = 20_000): Promise<StandIns> {
+export async function startDevStandIns(waitMs = 20_000, opts: Pick<SimOptions, "newPlayers"> = {}): Promise<StandIns> {
   const until = Date.now() + waitMs;
   for (;;) {
     try {
-      return await startStandIns({ fixedPorts: true, store: new MemoryStore() });
+      return await startStandIns({ ...opts, fixedPorts: true, store: new MemoryStore() });
     } catch (e) {
       if (!(e instanceof PortInUseError) || Date.now() > until) throw e;
       await new Promise((r) => setTimeout(r, 250));

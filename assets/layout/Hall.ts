@@ -31,6 +31,7 @@ import { Matching } from "../../src/pub/Matching";
 import { TimeAdd } from "../../src/pub/TimeAdd";
 import { button, frameHolder, label, node, type Place, pic, sprite, text } from "./NodeKit";
 import { startPiece } from "./PanelKit";
+import { startCartoon } from "./StartCartoon";
 
 const W = DESIGN_WIDTH;
 const H = DESIGN_HEIGHT;
@@ -470,7 +471,7 @@ export const hall: NodeData = node(
     node("Balloon_Node", { x: 330, y: 40, width: 80, height: 110, active: false }, [sprite(`${HALL}/balloon`)]),
     ...matching,
     text("lbl_time", "", { y: 360, width: 300, height: 20, active: false }, 14, PALE),
-    node("StartCartoon", { width: W, height: H, active: false }, [{ type: Animation }]),
+    startCartoon(`${ROOT}/StartCartoon`),
     node("node_zaodian2", { width: W, height: H, opacity: 45 }, [{ type: Sprite }, { type: node_zaodian2 }]),
     cover,
   ],

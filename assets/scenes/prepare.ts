@@ -398,7 +398,7 @@ const rolePicture = (name: string, more: NodeData[] = []) =>
 const taskLine = (name: string, y: number) =>
   node(name, { x: -150, y, anchorX: 0, width: 300, height: 26 }, [label("", 20, { horizontalAlign: 0 })]);
 
-const gameUI = node(
+export const gameUI = node(
   "gameUI",
   { width: W, height: H, active: false },
   [],

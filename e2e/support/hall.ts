@@ -1,5 +1,5 @@
 // The way into the hall for the browser tests: a fresh page of the build that has seen the notice, in
-// Chinese, whose login panel's guest button is pressed. Page errors are collected.
+// Chinese, with the intro cartoon seen, whose login panel's guest button is pressed. Page errors are collected.
 import type { Browser, Page } from "playwright-core";
 import type { StandIns } from "../../sim/index";
 import { screenPoint } from "./scene";
@@ -14,6 +14,7 @@ export async function guestLogin(
   page.on("pageerror", (e) => errors.push(String(e)));
   await page.addInitScript((seen) => {
     localStorage.setItem("show_notice", seen);
+    localStorage.setItem("StartCartoon8", "1");
     localStorage.setItem("language", "zh");
   }, sims.account.show_notice);
   await page.goto(url);

@@ -60,6 +60,10 @@ export interface BootOptions {
   before?: (s: StandIns) => void;
   /** native Android with a host answering these calls, else the browser build */
   android?: Record<string, unknown>;
+  /** the intro cartoon plays over the hall (else it was seen before) */
+  cartoon?: boolean;
+  /** the guest meets the tutorial as a new player */
+  newPlayers?: boolean;
 }
 
 /** Adds prefabs to the asset index, each a module exporting the given root. */
@@ -102,6 +106,7 @@ export async function bootToLogin(o: BootOptions = {}): Promise<{ h: Harness; s:
     AlertInvitePanelNum: 0,
     roomId: 0,
   });
+  if (!o.cartoon) h.storage.setItem("StartCartoon8", "1");
   for (const [k, v] of Object.entries(o.stored ?? {})) h.storage.setItem(k, v);
   if (o.prefabs) addPrefabs(o.prefabs);
   const host = new RecordingHost();
@@ -111,7 +116,7 @@ export async function bootToLogin(o: BootOptions = {}): Promise<{ h: Harness; s:
   }
   NativeHostSeam.install(host);
   await sims?.stop();
-  const s = await startStandIns({ rooms: o.rooms });
+  const s = await startStandIns({ rooms: o.rooms, newPlayers: o.newPlayers });
   sims = s;
   const local = (url: string) =>
     url.replace("http://127.0.0.1:7200", s.account.baseUrl).replace("http://127.0.0.1:7203", s.content.baseUrl);

@@ -409,6 +409,8 @@ describe("the way back from a match", () => {
     expect(b.canvas.find("Loading")).toBeNull();
     expect(b.canvas.find("Panel/LoadAni")).not.toBeNull();
     expect(b.points()).toContain("main");
-    expect(b.h.storage.getItem("StartCartoon8")).toBe("1");
+    // a first run: the intro cartoon plays over the hall and is stored as seen only when it ends
+    expect(b.canvas.find("MainUI/StartCartoon")?.activeInHierarchy).toBe(true);
+    expect(b.h.storage.getItem("StartCartoon8")).toBeNull();
   });
 });

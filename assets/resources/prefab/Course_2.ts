@@ -1,0 +1,368 @@
+// The interactive tutorial: the match's screens as still copies (the controls, the role layouts, the vote
+// panel, the chat, the map, the monitor, the completion banner), two characters, and chapters of steps
+// under "UI_List". Each step holds its tip, the screens it shows and its "mask" targets; the clips of
+// "Course2Anim" are named by step keys and animate paths below that node. Over them lie the highlight,
+// the tap cover and the chapter choice.
+import {
+  Animation,
+  AnimationClip,
+  ArmatureDisplay,
+  BlockInputEvents,
+  type ClipEvent,
+  type CurveData,
+  color,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  Label,
+  Mask,
+  MaskType,
+  type NodeData,
+  type PrefabData,
+} from "../../../src/engine";
+import { Course2 } from "../../../src/init/Course/Course2";
+import { Course2_mapui } from "../../../src/init/Course/Course2_mapui";
+import { Drangon } from "../../../src/init/Course/Drangon";
+import { CustomMask } from "../../../src/pub/CustomMask/CustomMask";
+import { chatPanel } from "../../layout/ChatNodes";
+import { button, label, node, pic, sliced, text } from "../../layout/NodeKit";
+import { startPiece } from "../../layout/PanelKit";
+import { dataAt, still, withNodes } from "../../layout/StillNodes";
+import { gameUI } from "../../scenes/prepare";
+import mapPanel from "./game/mapUI";
+import votePanel from "./game/voteUI";
+import banner from "./Mission/MissionAccomplished";
+
+const W = DESIGN_WIDTH;
+const H = DESIGN_HEIGHT;
+const on = (handler: string) => button("", "Course2", handler);
+const ANIM = "Course2Anim";
+const INK = color(40, 30, 20);
+const LIT = color(255, 236, 170);
+
+// ---- the match's screens, still ----
+
+/** The match's controls without the role buttons (the role layouts bring their own) and the overlays. */
+const hud = withNodes(
+  still(gameUI, [
+    "btn_kill",
+    "btn_kill_tufu",
+    "node_jiankong",
+    "node_task",
+    "gameOverUI",
+    "gameOverUI2",
+    "node_energy_color",
+    "btn_toggle_light",
+    "lbl_toggle_light",
+    "arrows",
+  ]),
+  { "": { active: true } },
+);
+const killButton = dataAt(gameUI, "node_right/btn_kill");
+const tufuButton = dataAt(gameUI, "node_right/btn_kill_tufu");
+/** A role layout: the kill button with one role's picture lit. */
+function roleLayout(name: string, picture: string, extra: NodeData[] = []): NodeData {
+  return node(
+    name,
+    { width: W, height: H },
+    [],
+    [still(withNodes(killButton, { [picture]: { active: true } })), ...extra],
+  );
+}
+const monitor = withNodes(still(dataAt(gameUI, "node_jiankong")), { "": { active: true } });
+/** the chat's recording notice and emoji box, which only its logic shows */
+const CHAT_POPUPS = ["node_luyin", "EmojiBox"];
+const vote = still(votePanel.root, CHAT_POPUPS);
+const chat = still(chatPanel("x", 620, 560, { x: 330, y: -20 }), CHAT_POPUPS);
+const map = withNodes(
+  still(mapPanel.root, ["btn_close", "node_closeDoor", "node_closeLight", "node_closeMap", "node_special"]),
+  {
+    node_name: { components: [{ type: Course2_mapui }] },
+  },
+);
+const done = withNodes(still(banner.root), {
+  "": { y: 120 },
+  [banner.root.children![0]!.name]: { active: true, y: 0 },
+});
+
+// ---- the characters ----
+
+function character(name: string, x: number, ske: string, active = true): NodeData {
+  // the node stands at a small scale the steps set; its body is drawn larger
+  return node(
+    name,
+    { x, y: -6, scale: 0.2, active },
+    [],
+    [
+      node("body", { scale: 8 }, [
+        {
+          type: ArmatureDisplay,
+          props: {
+            dragonAsset: { $asset: `dragonbone/${ske}/skin_ske`, kind: "dragonBones" },
+            dragonAtlasAsset: { $asset: `dragonbone/${ske}/skin_tex`, kind: "dragonBonesAtlas" },
+            armatureName: "Armature_daiji",
+            animationName: "daiji",
+            playTimes: 0,
+          },
+        },
+      ]),
+    ],
+  );
+}
+
+// ---- the steps ----
+
+interface Step {
+  tip: string;
+  /** where the tip stands */
+  at?: { x: number; y: number };
+  /** highlighted targets: centre and size */
+  masks?: [number, number, number, number][];
+  /** screens the step shows */
+  shows?: NodeData[];
+}
+const JOYSTICK: [number, number, number, number] = [-470, -220, 190, 190];
+const USE: [number, number, number, number] = [560, -280, 130, 130];
+const REPORT: [number, number, number, number] = [420, -280, 130, 130];
+const KILL: [number, number, number, number] = [560, -140, 130, 130];
+const TUFU: [number, number, number, number] = [420, -140, 130, 130];
+const TASKS: [number, number, number, number] = [-405, 215, 330, 190];
+const WOLF: [number, number, number, number] = [440, 10, 240, 300];
+
+const CHAPTERS: Step[][] = [
+  [
+    { tip: "欢迎来到小镇！跟着提示学会怎样玩一局。点击屏幕继续。" },
+    { tip: "按住左下角的摇杆，角色就朝那个方向走。", masks: [JOYSTICK], at: { x: -200, y: -60 } },
+    { tip: "松开之前，角色会一直走下去……" },
+    { tip: "……一直走到你想去的地方。" },
+    { tip: "走到任务点旁边，「使用」按钮会亮起，按下它开始任务。", masks: [USE], at: { x: 200, y: -120 } },
+    { tip: "左上角是你的任务列表，做完所有任务平民就赢了。", masks: [TASKS], at: { x: -160, y: 60 } },
+    { tip: "完成一个任务时会看到这样的提示。", shows: [done] },
+    { tip: "有人倒下了！" },
+    { tip: "发现尸体时，按「报告」召集所有人开会。", masks: [REPORT], at: { x: 160, y: -120 } },
+    { tip: "会议开始了……", shows: [vote] },
+    { tip: "大家先讨论……", shows: [chat] },
+    { tip: "在会议里发言、投票，把你怀疑的人投出去，也可以弃票。", shows: [vote], at: { x: 0, y: -330 } },
+    { tip: "右上角的地图能看到各个房间的名字。", shows: [map], at: { x: 0, y: -330 } },
+    { tip: "基础教学结束！选一个职业继续学习，或者离开教学。" },
+  ],
+  [
+    { tip: "警长：你能开枪打死杀手。" },
+    { tip: "靠近可疑的人，按这个按钮开枪。", masks: [KILL], at: { x: 220, y: 40 } },
+    { tip: "可要看准了：打中平民，倒下的是你自己。" },
+    { tip: "监控能同时看到四个摄像头的画面，找出谁在说谎。", shows: [monitor], at: { x: 0, y: -330 } },
+    { tip: "警长教学结束。" },
+  ],
+  [
+    { tip: "牧师：你能让一名死去的平民复活。" },
+    { tip: "靠近尸体按这个按钮复活他，整局只有一次。", masks: [KILL], at: { x: 220, y: 40 } },
+    { tip: "复活的人能继续做任务、参加投票。" },
+    { tip: "牧师教学结束。" },
+  ],
+  [
+    { tip: "杀手：悄悄除掉平民，别被发现。" },
+    { tip: "靠近目标，按这个按钮行凶。", masks: [KILL], at: { x: 220, y: 40 } },
+    { tip: "你还能破坏：关门、关灯、关地图，制造混乱。", masks: [WOLF], at: { x: 100, y: 220 } },
+    { tip: "破坏之后平民要赶去修理，你就有机会下手了。" },
+    { tip: "杀手教学结束。" },
+  ],
+  [
+    { tip: "叛徒：你站在杀手一边，但不知道谁是杀手。" },
+    { tip: "叛徒有自己的行凶按钮，整局只能用一次。", masks: [TUFU], at: { x: 160, y: 40 } },
+    { tip: "这个按钮和杀手的一样，会有冷却时间。", masks: [KILL], at: { x: 220, y: 40 } },
+    { tip: "混在平民里，帮杀手拖延时间。" },
+    { tip: "投票时把怀疑引到别人身上。" },
+    { tip: "杀手赢了，你也就赢了。" },
+    { tip: "叛徒教学结束。" },
+  ],
+];
+
+function tip(s: Step): NodeData {
+  const at = s.at ?? { x: 0, y: 200 };
+  return node(
+    "tip",
+    { ...at, width: 640, height: 110 },
+    [startPiece("panel")],
+    [
+      node("lbl", { width: 600, height: 90, color: color(240, 236, 255) }, [
+        label(s.tip, 26, { overflow: 3, horizontalAlign: 1, verticalAlign: 1 }),
+      ]),
+    ],
+  );
+}
+const maskNode = ([x, y, w, h]: [number, number, number, number]): NodeData =>
+  node("mask", { x, y, width: w, height: h });
+function endButtons(): NodeData[] {
+  return [
+    node(
+      "Btn_End",
+      { x: -150, y: 60, width: 240, height: 76 },
+      [startPiece("btn_yellow"), on("Btn_End")],
+      [node("caption", { color: INK }, [label("选择职业", 28)])],
+    ),
+    node(
+      "Btn_End2",
+      { x: 150, y: 60, width: 240, height: 76 },
+      [startPiece("btn_blue"), on("Btn_End2")],
+      [node("caption", {}, [label("离开教学", 28)])],
+    ),
+  ];
+}
+function step(s: Step, i: number, last: boolean): NodeData {
+  return node(
+    String(i + 1),
+    { width: W, height: H },
+    [],
+    [...(s.shows ?? []), tip(s), ...(s.masks ?? []).map(maskNode), ...(last ? endButtons() : [])],
+  );
+}
+const chapters = CHAPTERS.map((steps, c) =>
+  node(
+    String(c),
+    { width: W, height: H },
+    [],
+    steps.map((s, i) => step(s, i, i === steps.length - 1)),
+  ),
+);
+
+// ---- the clips, by step key ----
+
+const keys = (...pairs: [number, unknown][]) => pairs.map(([frame, value]) => ({ frame, value }));
+function clip(
+  name: string,
+  duration: number,
+  paths: Record<string, CurveData>,
+  events: ClipEvent[] = [],
+): AnimationClip {
+  const c = new AnimationClip();
+  c.name = name;
+  c.duration = duration;
+  c.curveData = { paths };
+  c.events = events;
+  return c;
+}
+const CLIPS = [
+  clip("0_3", 1, { skin_ske: { props: { x: keys([0, -420], [1, -200]) } } }, [
+    { frame: 0, func: "Pao" },
+    { frame: 1, func: "Daiji" },
+  ]),
+  clip("0_4", 1, { skin_ske: { props: { x: keys([0, -200], [1, 6]) } } }, [
+    { frame: 0, func: "Pao" },
+    { frame: 1, func: "Daiji" },
+  ]),
+  clip("0_8", 0.6, { skin_ske0_8: { props: { opacity: keys([0, 0], [0.3, 255]) } } }, [
+    { frame: 0.3, func: "Yundao2" },
+  ]),
+  clip("3_2", 0.6, {}, [
+    { frame: 0, func: "Gongji" },
+    { frame: 0.6, func: "Daiji" },
+  ]),
+  clip("3_3", 0.4, {
+    "gameUI/node_right/node_wolf": {
+      props: { active: keys([0, true]), scale: keys([0, 0.6], [0.3, 1]) },
+    },
+  }),
+];
+
+// ---- the prefab ----
+
+const missions = node(
+  "Missions",
+  {},
+  [],
+  [1, 2, 3, 4].map((k) =>
+    node(`Mission_${k}`, { x: -555, y: 233 - (k - 1) * 26, anchorX: 0, width: 300, height: 26 }, [
+      label("", 20, { horizontalAlign: 0 }),
+    ]),
+  ),
+);
+
+const occupation = (k: number, caption: string, x: number): NodeData =>
+  node(
+    `Occupation_${k}`,
+    { x, y: 0, width: 240, height: 100 },
+    [startPiece("btn_yellow"), on(`Occupation_${k}`)],
+    [node("caption", { color: INK }, [label(caption, 32)])],
+  );
+
+const prefab: PrefabData = {
+  root: node(
+    "Course_2",
+    { width: W, height: H },
+    [
+      { type: BlockInputEvents },
+      {
+        type: Course2,
+        props: {
+          UI_List: { $ref: `${ANIM}/UI_List` },
+          Mask: { $ref: "Mask" },
+          CustomMask_Com: { $ref: "CustomMask_Com", comp: CustomMask },
+          Course2Anim: { $ref: ANIM, comp: Animation },
+          SelectCourse: { $ref: "SelectCourse" },
+          ...Object.fromEntries(
+            [1, 2, 3, 4].map((k) => [`Mission_${k}`, { $ref: `${ANIM}/Missions/Mission_${k}`, comp: Label }]),
+          ),
+        },
+      },
+    ],
+    [
+      node("floor", { width: W, height: H, color: color(24, 28, 48) }, [sliced("white")]),
+      pic("ground", "Texture/game/prepare_floor", { y: -20, opacity: 150 }),
+      node(
+        ANIM,
+        { width: W, height: H },
+        [
+          { type: Animation, props: { clips: CLIPS } },
+          {
+            type: Drangon,
+            props: {
+              DragonBones: { $ref: `${ANIM}/skin_ske/body`, comp: ArmatureDisplay },
+              DragonBones2: { $ref: `${ANIM}/skin_ske0_8/body`, comp: ArmatureDisplay },
+            },
+          },
+        ],
+        [
+          character("skin_ske", -420, "m_104"),
+          character("skin_ske0_8", 260, "m_105"),
+          hud,
+          missions,
+          roleLayout("GameUI_Police", "btn_jingcha"),
+          roleLayout("GameUI_Dictor", "btn_mushi"),
+          roleLayout("GameUI_Killer", "btn_langren"),
+          roleLayout("GameUI_Pantu", "btn_tufu"),
+          node("GameUI_Pantu2", { width: W, height: H }, [], [still(tufuButton)]),
+          node("UI_List", { width: W, height: H }, [], chapters),
+        ],
+      ),
+      node(
+        "CustomMask_Com",
+        { width: W, height: H },
+        [
+          { type: Mask, props: { type: MaskType.GRAPHICS_STENCIL, inverted: true } },
+          { type: CustomMask, props: { Mask: { $ref: "CustomMask_Com", comp: Mask } } },
+        ],
+        [node("dark", { width: W, height: H, color: color(0, 0, 0), opacity: 140 }, [sliced("white")])],
+      ),
+      node("Mask", { width: W, height: H }, [on("OnMask")], [text("hint", "点击屏幕继续", { y: 352 }, 20, LIT)]),
+      node(
+        "SelectCourse",
+        { width: W, height: H },
+        [{ type: BlockInputEvents }],
+        [
+          node("dim", { width: W, height: H, color: color(8, 10, 24), opacity: 235 }, [sliced("white")]),
+          text("title", "选择要学习的职业", { y: 200 }, 40, LIT),
+          occupation(1, "警长", -450),
+          occupation(2, "牧师", -150),
+          occupation(3, "杀手", 150),
+          occupation(4, "叛徒", 450),
+          node(
+            "btn_leave",
+            { y: -220, width: 240, height: 76 },
+            [startPiece("btn_blue"), on("Btn_End2")],
+            [node("caption", {}, [label("离开教学", 28)])],
+          ),
+        ],
+      ),
+    ],
+  ),
+};
+export default prefab;
