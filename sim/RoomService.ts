@@ -60,8 +60,13 @@ export function seatInfoOf(a: GameAccount): SeatInfo {
   };
 }
 
+/** The stages of a match under way, where a leave is a leave mid-match. */
+const RUNNING = new Set(["playing", "meeting", "voting"]);
+
 export class RoomService {
   readonly queue: MatchQueue;
+  /** Run when a player leaves a room whose match is under way, with the room's number. */
+  readonly leftMatch: ((conn: GameConnection, roomId: number) => void)[] = [];
   /** the connection each player is logged in on */
   private readonly connOf = new Map<number, GameConnection>();
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -132,7 +137,12 @@ export class RoomService {
   private request(conn: GameConnection, name: string, m: Fields): void {
     // the server answers requests before a login itself; this only narrows the account
     if (!conn.account) return;
-    if (this.queue.handle(seatInfoOf(conn.account), name, m)) return;
+    const at = name === "C2SLeaveRoom" ? this.queue.roomOf(conn.account.userId) : null;
+    const midMatch = at && RUNNING.has(at.rules.stage) ? at.rules.roomId : null;
+    if (this.queue.handle(seatInfoOf(conn.account), name, m)) {
+      if (midMatch !== null) for (const f of this.leftMatch) f(conn, midMatch);
+      return;
+    }
     // A player in no room: a move is dropped, a leave has nothing left to do, the rest are refused.
     if (name === "C2SMove") return;
     if (name === "C2SLeaveRoom") conn.send(ProtoId.S2CLeaveRoom_ID, { Tag: 0 });

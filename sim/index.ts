@@ -57,6 +57,8 @@ export interface StandIns {
   /** the game server's hall replies and its matching queue with the rooms */
   hall: HallService;
   rooms: RoomService;
+  /** the reward loops; also where the advert network reports watched adverts */
+  rewards: RewardService;
   store: Store;
   list: RunningSim[];
   stop(): Promise<void>;
@@ -72,9 +74,12 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
   const game = new GameServer({ directory: account.accounts });
   const hall = HallService.install(game);
   const economy = EconomyService.install(game, hall, { store, purchases });
-  RewardService.install(game, hall, { store });
+  const rewards = RewardService.install(game, hall, { store, economy });
   SocialService.install(game, { store, goods: (tell, ctx) => new EconomySocialGoods(hall, economy, tell, ctx) });
   const rooms = RoomService.install(game, opts.rooms);
+  rooms.leftMatch.push((conn, roomId) => {
+    if (conn.account) rewards.leftMatch(conn.account.userId, roomId);
+  });
   game.afterLogin.push((conn) => {
     if (conn.account) account.accounts.touchLogin(conn.account.accountId, DEV_SERVER_ID, game.serverTime());
   });
@@ -122,6 +127,7 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
     game,
     hall,
     rooms,
+    rewards,
     store,
     list,
     stop: async () => {

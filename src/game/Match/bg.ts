@@ -7,6 +7,7 @@
 // Role actions, vision, sabotage, meetings, vents, tasks and the game over hang on the hooks at the end of
 // the class; `_instance` is how the avatars, the task host and the panels reach the running match.
 
+import type { AdvCountReply } from "../AdRewardType";
 import { areaIndexOf } from "../../../assets/map/MapGeometry";
 import {
   Camera,
@@ -1135,7 +1136,7 @@ export class bg extends Component {
   OnGameEndTrue(): void {
     GameEnd.OnGameEndTrue(this);
   }
-  RefrushAdvInfo(m: { Tag?: number; LimitNum?: number; UseNum?: number }): void {
+  RefrushAdvInfo(m: AdvCountReply): void {
     GameEnd.RefrushAdvInfo(this, m);
   }
   On_closeDoor(m: Msg<ProtoId.S2CFuncState_ID>): void {
