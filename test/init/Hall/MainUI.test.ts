@@ -222,15 +222,19 @@ describe("panels by path", () => {
 });
 
 describe("adverts, balloons and the coin-speed badge", () => {
-  test("the first count reply lights the gold hand; later ones do not overwrite the counts", async () => {
+  test("the first count reply of the gold hand's counter lights it; other counters' and later ones do not overwrite the counts", async () => {
     const { h, hall, s } = await bootHall();
     const sweep = () => hall.GoldHand_Shader_Node!.getComponent(saoguang);
     expect(sweep()).toBeNull();
-    s.game.push(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 3, UseNum: 1 });
+    s.game.push(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 3, UseNum: 0, AdvId: 8 });
+    await h.settle();
+    await h.run(100);
+    expect([RoleModel.I.data.LimitNum, RoleModel.I.data.UseNum]).toEqual([0, 0]);
+    s.game.push(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 3, UseNum: 1, AdvId: 1 });
     await h.until(() => sweep() !== null);
     expect([sweep()!.max_time, RoleModel.I.data.LimitNum, RoleModel.I.data.UseNum]).toEqual([5, 3, 1]);
     expect(shown(dot(hall, GOLD_R))).toBe(true);
-    s.game.push(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 3, UseNum: 3 });
+    s.game.push(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 3, UseNum: 3, AdvId: 1 });
     await h.settle();
     await h.run(100);
     expect(RoleModel.I.data.UseNum).toBe(1);
