@@ -7,7 +7,6 @@
 // Role actions, vision, sabotage, meetings, vents, tasks and the game over hang on the hooks at the end of
 // the class; `_instance` is how the avatars, the task host and the panels reach the running match.
 
-import type { AdvCountReply } from "../AdRewardType";
 import { areaIndexOf } from "../../../assets/map/MapGeometry";
 import {
   Camera,
@@ -41,6 +40,7 @@ import { type Cfg_GameTask, type Cfg_TimeTask, Config } from "../../tools/Config
 import { GameConfig } from "../../tools/GameConfig";
 import { ResManager } from "../../tools/ResManager";
 import { GameEventIndex, TAManager } from "../../tools/TAManager";
+import type { AdvCountReply } from "../AdRewardType";
 import * as GameEnd from "../Result/GameEnd";
 import * as Meeting from "../Vote/Meeting";
 import { AlertCommonPanel, AlertMode } from "./AlertCommonPanel";
