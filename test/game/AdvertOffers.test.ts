@@ -3,7 +3,7 @@
 // watch), and the server counts, grants and refuses; the panels draw what it answers.
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { NO_ADVERT_TEXT } from "../../sim/RewardService";
-import { Label, type Node } from "../../src/engine";
+import type { Node } from "../../src/engine";
 import { NativeHostSeam } from "../../src/engine/platform/NativeHost";
 import GCGB, { GCGB_PREFAB } from "../../src/game/Result/GCGB";
 import GoldHand, { COUNT_LEFT, COUNT_SPENT } from "../../src/init/GoldHand/GoldHand";
