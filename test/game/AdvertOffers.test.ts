@@ -211,6 +211,26 @@ describe("the welfare boxes", () => {
     expect(x.s.rewards.welfareOf(account(x), 2).steps).toBe(1);
   });
 
+  test("one hidden gift shows each period and blinks five seconds before it hides; one always stays hidden", async () => {
+    const x = await bootHall();
+    const panel = await openByPath(x.h, WELFARE_PREFAB, Welfare);
+    const gifts = (box: Node, n: number) =>
+      Array.from({ length: n }, (_, i) => box.find(`GiftList/Gift${i + 1}`)!).filter((g) => g.active);
+    expect([gifts(panel.Box1!, 4).length, gifts(panel.Box2!, 5).length]).toEqual([0, 0]);
+    await x.h.run(2100);
+    const [first] = gifts(panel.Box1!, 4);
+    expect([gifts(panel.Box1!, 4).length, gifts(panel.Box2!, 5).length]).toEqual([1, 1]);
+    const opacities = new Set<number>();
+    for (let t = 0; t < 150; t++) {
+      await x.h.run(100);
+      if (first!.active) opacities.add(first!.opacity);
+      expect(gifts(panel.Box1!, 4).length).toBeLessThan(4);
+      expect(gifts(panel.Box2!, 5).length).toBeLessThan(5);
+    }
+    expect(Math.min(...opacities)).toBeLessThan(200);
+    expect(Math.min(...opacities)).toBeGreaterThanOrEqual(150);
+  });
+
   test("the details open on a touch on a box and close on a touch on themselves", async () => {
     const x = await bootHall();
     const panel = await openByPath(x.h, WELFARE_PREFAB, Welfare);
