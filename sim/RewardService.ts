@@ -217,8 +217,11 @@ export class RewardService {
     return w.MonthCard > now || w.LifeCard > now;
   }
 
-  /** Whether the reward of this advert is due now; a watched advert is used up by it. */
-  private takeRight(conn: GameConnection, account: GameAccount, code: number): boolean {
+  /**
+   * Whether the reward of this advert (`AdRewardType`) is due now: the player may skip adverts, or the network
+   * reported one watched, which this uses up. Every advert reward of the server asks it before granting.
+   */
+  takeAdvertRight(conn: GameConnection, account: GameAccount, code: number): boolean {
     if (this.skipsAdverts(conn, account)) return true;
     const mine = this.watched.get(account.userId);
     const n = mine?.get(code) ?? 0;
@@ -291,7 +294,7 @@ export class RewardService {
       refuse(exit ? TAG_USED : TAG_NOT_NOW);
       return;
     }
-    if (!this.takeRight(conn, account, ADVERT_OF_COUNTER[advId] ?? 0)) {
+    if (!this.takeAdvertRight(conn, account, ADVERT_OF_COUNTER[advId] ?? 0)) {
       refuse(TAG_OWN_TEXT, NO_ADVERT_TEXT);
       return;
     }
@@ -352,7 +355,7 @@ export class RewardService {
       refuse(TAG_COOLING);
       return;
     }
-    if (!this.takeRight(conn, account, ADVERT_OF_BOX[id] ?? 0)) {
+    if (!this.takeAdvertRight(conn, account, ADVERT_OF_BOX[id] ?? 0)) {
       refuse(TAG_OWN_TEXT, NO_ADVERT_TEXT);
       return;
     }

@@ -119,7 +119,11 @@ describe("the coin top-up", () => {
       0,
       0,
     ]);
-    x.hall.onCancelMatch?.();
+    x.hall.OnCancelMatchBtn();
+    // the return button closes the panel through its animation, which frees the panel's slot
+    x.h.tapNode(panel.Return_Btn!);
+    await x.h.until(() => !panel.isValid);
+    expect(PanelManager.GoldHand).toBeNull();
   });
 
   test("while an advert plays, a panel opened meanwhile does not take its reward", async () => {
