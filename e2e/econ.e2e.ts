@@ -126,8 +126,33 @@ const cases: PanelCase[] = [
   {
     name: "goldhand",
     query: "panel=GoldHand",
-    read: async (p) => [await active(p, "Panel/GoldHand")],
+    read: async (p) => [await active(p, "Panel/GoldHand"), await label(p, "Panel/GoldHand/dipai/left/LookCount")],
+    expected: [true, "4"],
+  },
+  {
+    name: "gcgb",
+    query: "panel=GCGB",
+    read: async (p) => [await active(p, "Panel/GCGB/box/WatchBtn")],
     expected: [true],
+  },
+  {
+    name: "welfare",
+    query: "panel=Welfare",
+    read: async (p) => [
+      await label(p, "Panel/Welfare/bg/column1/Count1/Num"),
+      await label(p, "Panel/Welfare/bg/column1/Time1"),
+      await active(p, "Panel/Welfare/bg/column2/Time2"),
+    ],
+    expected: ["1", expect.stringMatching(/^0[89]:\d\d$/), false],
+  },
+  {
+    name: "welfare-details",
+    query: "panel=WelfareDetails",
+    read: async (p) => [
+      await label(p, "Panel/Welfare/bg/Info1/mingxi/lt1/2"),
+      await active(p, "Panel/Welfare/bg/Info2/mingxi"),
+    ],
+    expected: [`第二次:${" ".repeat(11)}200金币`, true],
   },
 ];
 

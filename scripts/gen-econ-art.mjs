@@ -256,7 +256,7 @@ const CAPTIONS = [
   ["VipGetItem/21", 120, 36, "RENEW", plain],
   ["recharge/spr_title", 320, 72, "DIAMONDS", title],
   ["GoldHand/1", 320, 72, "MORE COINS", title],
-  ["GoldHand/2", 420, 36, "COMING SOON", dim],
+  ["GoldHand/2", 420, 36, "WATCH AN AD FOR COINS", dim],
 ];
 for (const lang of ["zh", "en"])
   for (const [path, w, h, words, style] of CAPTIONS) picture(`Lg/${lang}/${path}.png`, w, h, style(w, h, words));

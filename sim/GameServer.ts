@@ -129,6 +129,8 @@ export class GameConnection {
   next = 0;
   /** the account logged in on this connection, or null */
   account: GameAccount | null = null;
+  /** the platform its login named ("h5" the browser build), kept for the session's relogins */
+  loginPf = "";
   /** wrong credentials since the last lock or success */
   loginFailures = 0;
   /** server second until which logins are refused unchecked */
@@ -200,6 +202,8 @@ interface Session {
   token: string;
   /** the connection it lives on, null while the client is away */
   conn: GameConnection | null;
+  /** the platform the login named */
+  loginPf: string;
 }
 
 export class GameServer {
@@ -437,7 +441,7 @@ export class GameServer {
       older.account = null;
       older.ws.close(CLOSE_REPLACED, "signed in elsewhere");
     }
-    this.sessions.set(account.accountId, { token, conn });
+    this.sessions.set(account.accountId, { token, conn, loginPf: conn.loginPf });
     conn.account = account;
   }
 
@@ -457,6 +461,7 @@ export class GameServer {
       conn.send(ProtoId.S2CLogin_ID, { Tag: refused ?? TAG_LOGIN_EXPIRED });
       return;
     }
+    conn.loginPf = String(m.LoginPf ?? "");
     this.attach(conn, account, String(m.Token));
     conn.send(ProtoId.S2CLogin_ID, { Tag: 0, UserId: account.userId });
     let role = account.role;
@@ -476,6 +481,7 @@ export class GameServer {
       conn.send(ProtoId.S2CReLogin_ID, { Tag: refused ?? TAG_LOGIN_EXPIRED });
       return;
     }
+    conn.loginPf = session.loginPf;
     this.attach(conn, account, session.token);
     conn.send(ProtoId.S2CReLogin_ID, { Tag: 0 });
     for (const f of this.afterRelogin) f(conn);

@@ -1,13 +1,18 @@
 // Stand-in reward loops of the game server: the seven-day sign-in and its advert double, the advert counters
-// of each placement, and redeem codes. Each account's counters live in the shared store; every reward is
-// granted once through the hall's grant (the economy keeps it), and every attribute change goes out as a role
-// update before the reply.
+// of each placement, the two welfare boxes, the reward for leaving a match, and redeem codes. Each account's
+// counters live in the shared store; every reward is granted once through the hall's grant (the economy keeps
+// it), and every attribute change goes out as a role update before the reply.
+//
+// The client decides who skips an advert, so an advert reward is granted only where the server itself knows
+// the right: a VIP card it holds, a session whose login named a platform without adverts (the browser build),
+// or an advert the advert network has reported watched to its end for that player and placement.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
+import { NativeSettings, type PlacementTable } from "../src/tools/NativeSettings";
 import type { GameAccount } from "./AccountDirectory";
-import { DAY_S, prizeList, TAG_LIMIT_REACHED, TAG_OWN_TEXT } from "./EconomyService";
+import { DAY_S, type EconomyService, prizeList, TAG_LIMIT_REACHED, TAG_OWN_TEXT } from "./EconomyService";
 import type { GameConnection, GameServer } from "./GameServer";
 import { type HallService, TAG_BAD_PARAM } from "./HallService";
 import { MemoryStore, type Store } from "./Store";
@@ -17,6 +22,12 @@ export const TAG_BAD_CODE = 1101;
 export const SIGNED_TEXT = "今日已签到";
 export const DOUBLED_TEXT = "今日已领取双倍";
 export const NOT_SIGNED_TEXT = "今日尚未签到";
+/** A reward claimed without an advert by a player without the right to skip it. */
+export const NO_ADVERT_TEXT = "请先看完广告";
+export const TAG_NOT_NOW = 1201;
+export const TAG_COOLING = 1202;
+/** the match's exit reward was already taken */
+export const TAG_USED = 1206;
 
 /** `AdvId` of the advert counters this server keeps. */
 export const AdvCounter = {
@@ -26,6 +37,10 @@ export const AdvCounter = {
   PassCard: 7,
   GCGB: 8,
 } as const;
+
+/** The advert (`AdRewardType`) whose watching earns each counter's reward, and each welfare box's. */
+export const ADVERT_OF_COUNTER: Readonly<Record<number, number>> = { 1: 1, 2: 4, 6: 7, 7: 8, 8: 9 };
+export const ADVERT_OF_BOX: Readonly<Record<number, number>> = { 1: 5, 2: 6 };
 
 /** Attribute codes of the sign-in state. */
 export const SignAttr = { Sign: 109, TodaySign: 110, TodayDoubleSign: 114, DoubleSign: 115 } as const;
@@ -44,6 +59,15 @@ export interface RewardRecord {
   adverts: Record<number, { day: number; used: number }>;
   /** redeem codes this account has used */
   codes: string[];
+  /** per welfare box: server day, rewards taken that day, and the end of its cool-down (server seconds) */
+  welfare?: Record<number, { day: number; steps: number; until: number }>;
+}
+
+/** What a welfare box gives: its rewards in order (box 1), or one of them at random (box 2), and how many a day. */
+export interface WelfareBox {
+  prizes: pb.FlyItem[];
+  steps: number;
+  random: boolean;
 }
 
 export const REWARD_KIND = "rewards";
@@ -56,16 +80,44 @@ export interface RewardOptions {
   advertLimits?: Record<number, number>;
   /** redeem code → what it grants; codes are case-sensitive */
   codes?: Record<string, string>;
+  /** what a granted advert reward gives, per counter ("id:count|…"; none for a counter not listed) */
+  advertPrizes?: Record<number, string>;
+  /** where VIP cards are kept; without it nobody holds one */
+  economy?: EconomyService;
+  /** login platforms that have no adverts, whose rewards come without one */
+  advertFreePlatforms?: readonly string[];
+  /** the advert network's placement tables, to tell which advert a watch report names */
+  placements?: readonly PlacementTable[];
+  /** the welfare boxes by id (from the welfare table by default) */
+  welfare?: Record<number, WelfareBox>;
+  /** the first box's wait between two rewards of one day, seconds */
+  welfareCooldownS?: number;
+  random?: () => number;
 }
 
 const CONFIG = fileURLToPath(new URL("../assets/resources/config/cfg_data_h5_zh.json", import.meta.url));
 export const DEFAULT_ADVERT_LIMITS: Record<number, number> = { 1: 5, 2: 3, 6: 1, 7: 1, 8: 3 };
+export const DEFAULT_ADVERT_PRIZES: Record<number, string> = { 1: "10001:100", 2: "10001:50", 8: "10001:200" };
+export const WELFARE_COOLDOWN_S = 600;
 /** the development server's codes; a deployment brings its own */
 export const DEV_CODES: Record<string, string> = { WELCOME100: "10001:100", GEMS10: "10002:10" };
 
 function builtInSignPrizes(): pb.FlyItem[][] {
   const t = JSON.parse(readFileSync(CONFIG, "utf8")).Items.Cfg_Sign as Record<string, { Prize: string }>;
   return Array.from({ length: CYCLE_DAYS }, (_, i) => prizeList(String(t[String(i + 1)]?.Prize ?? "")));
+}
+
+function builtInWelfare(): Record<number, WelfareBox> {
+  const t = JSON.parse(readFileSync(CONFIG, "utf8")).Items.Cfg_WelfareBox as Record<
+    string,
+    { PrizeShow2: string; StepNum: string }
+  >;
+  const row = (id: number) => t[String(id)];
+  // the first box's table row ends with a fourth amount it only shows
+  return {
+    1: { prizes: prizeList(String(row(1)?.PrizeShow2 ?? "")), steps: Number(row(1)?.StepNum ?? 0), random: false },
+    2: { prizes: prizeList(String(row(2)?.PrizeShow2 ?? "")), steps: Number(row(2)?.StepNum ?? 0), random: true },
+  };
 }
 
 type Fields = Record<string, unknown>;
@@ -75,6 +127,17 @@ export class RewardService {
   private readonly signPrizes: pb.FlyItem[][];
   private readonly limits: Record<number, number>;
   private readonly codes: Record<string, string>;
+  private readonly prizes: Record<number, string>;
+  private readonly economy: EconomyService | null;
+  private readonly freePlatforms: ReadonlySet<string>;
+  private readonly placements: readonly PlacementTable[];
+  private readonly boxes: Record<number, WelfareBox>;
+  private readonly cooldownS: number;
+  private readonly random: () => number;
+  /** adverts the network reported watched and not yet rewarded: player id → advert code → count */
+  private readonly watched = new Map<number, Map<number, number>>();
+  /** each player's last match left while under way, and whether its exit reward was taken */
+  private readonly exits = new Map<number, { roomId: number; taken: boolean }>();
 
   private constructor(
     readonly server: GameServer,
@@ -85,6 +148,13 @@ export class RewardService {
     this.signPrizes = opts.signPrizes ?? builtInSignPrizes();
     this.limits = opts.advertLimits ?? DEFAULT_ADVERT_LIMITS;
     this.codes = opts.codes ?? DEV_CODES;
+    this.prizes = opts.advertPrizes ?? DEFAULT_ADVERT_PRIZES;
+    this.economy = opts.economy ?? null;
+    this.freePlatforms = new Set(opts.advertFreePlatforms ?? ["h5"]);
+    this.placements = opts.placements ?? [NativeSettings.tradPlusScene, NativeSettings.tradPlusScene_haiwai];
+    this.boxes = opts.welfare ?? builtInWelfare();
+    this.cooldownS = opts.welfareCooldownS ?? WELFARE_COOLDOWN_S;
+    this.random = opts.random ?? Math.random;
   }
 
   static install(server: GameServer, hall: HallService, opts: RewardOptions = {}): RewardService {
@@ -97,6 +167,8 @@ export class RewardService {
     on(ProtoId.C2SWatchAdv_ID, (c, a, m) => r.watch(c, a, Number(m.AdvId ?? 0)));
     on(ProtoId.C2SGetAdvInfo_ID, (c, a, m) => r.advInfo(c, a, Number(m.AdvId ?? 0)));
     on(ProtoId.C2SRedeemCode_ID, (c, a, m) => r.redeem(c, a, m.Code));
+    on(ProtoId.C2SGetWelfareInfo_ID, (c, a) => r.sendWelfare(c, a));
+    on(ProtoId.C2SGetWelfarePrize_ID, (c, a, m) => r.welfarePrize(c, a, Number(m.Id ?? 0)));
     server.roleFilters.push((conn, role) => (conn.account ? r.roleWithSign(conn.account, role) : role));
     return r;
   }
@@ -112,6 +184,50 @@ export class RewardService {
         codes: [],
       }
     );
+  }
+
+  // ---- rights ----
+
+  /**
+   * The advert network's report that a player watched a rewarded advert of this placement to its end; false
+   * for a placement it does not know. Each report earns one reward of that advert.
+   */
+  advertWatched(userId: number, placementId: string): boolean {
+    const key = this.placements.flatMap((t) => Object.entries(t)).find(([, id]) => id === placementId)?.[0];
+    const code = key ? Number(key.slice("SceneID".length)) : 0;
+    if (!code) return false;
+    const mine = this.watched.get(userId) ?? new Map<number, number>();
+    mine.set(code, (mine.get(code) ?? 0) + 1);
+    this.watched.set(userId, mine);
+    return true;
+  }
+
+  /** A player leaves a match under way: the one exit reward of that match may be claimed. */
+  leftMatch(userId: number, roomId: number): void {
+    if (this.exits.get(userId)?.roomId === roomId) return;
+    this.exits.set(userId, { roomId, taken: false });
+  }
+
+  /** The player may have the reward of this advert without watching it. */
+  private skipsAdverts(conn: GameConnection, account: GameAccount): boolean {
+    if (this.freePlatforms.has(conn.loginPf)) return true;
+    if (!this.economy) return false;
+    const w = this.economy.wallet(account);
+    const now = this.server.serverTime();
+    return w.MonthCard > now || w.LifeCard > now;
+  }
+
+  /**
+   * Whether the reward of this advert (`AdRewardType`) is due now: the player may skip adverts, or the network
+   * reported one watched, which this uses up. Every advert reward of the server asks it before granting.
+   */
+  takeAdvertRight(conn: GameConnection, account: GameAccount, code: number): boolean {
+    if (this.skipsAdverts(conn, account)) return true;
+    const mine = this.watched.get(account.userId);
+    const n = mine?.get(code) ?? 0;
+    if (n <= 0) return false;
+    mine!.set(code, n - 1);
+    return true;
   }
 
   /** Watches used today of a counter. */
@@ -146,7 +262,13 @@ export class RewardService {
     const limit = this.limits[advId];
     const r = this.record(account);
     const refuse = (Tag: number, msg = "") =>
-      conn.send(ProtoId.S2CWatchAdv_ID, { Tag, msg, LimitNum: limit ?? 0, UseNum: this.used(account, advId) });
+      conn.send(ProtoId.S2CWatchAdv_ID, {
+        Tag,
+        msg,
+        LimitNum: limit ?? 0,
+        UseNum: this.used(account, advId),
+        AdvId: advId,
+      });
     if (limit === undefined) {
       refuse(TAG_BAD_PARAM);
       return;
@@ -167,8 +289,18 @@ export class RewardService {
         return;
       }
     }
+    const exit = this.exits.get(account.userId);
+    if (advId === AdvCounter.LeaveMatch && (!exit || exit.taken)) {
+      refuse(exit ? TAG_USED : TAG_NOT_NOW);
+      return;
+    }
+    if (!this.takeAdvertRight(conn, account, ADVERT_OF_COUNTER[advId] ?? 0)) {
+      refuse(TAG_OWN_TEXT, NO_ADVERT_TEXT);
+      return;
+    }
+    if (advId === AdvCounter.LeaveMatch) exit!.taken = true;
     r.adverts[advId] = { day: today, used: used + 1 };
-    let prize: pb.FlyItem[] = [];
+    let prize: pb.FlyItem[] = prizeList(this.prizes[advId] ?? "");
     if (advId === AdvCounter.SignDouble) {
       r.DoubleDay = today;
       r.DoubleSign += 10 ** (r.Sign - 1);
@@ -177,16 +309,70 @@ export class RewardService {
     this.put(account, r);
     if (advId === AdvCounter.SignDouble) this.pushSign(conn, r);
     if (prize.length) this.hall.grant(conn, prize);
-    conn.send(ProtoId.S2CWatchAdv_ID, { Tag: 0, LimitNum: limit, UseNum: used + 1 });
+    conn.send(ProtoId.S2CWatchAdv_ID, { Tag: 0, LimitNum: limit, UseNum: used + 1, AdvId: advId });
   }
 
   private advInfo(conn: GameConnection, account: GameAccount, advId: number): void {
     const limit = this.limits[advId];
     if (limit === undefined) {
-      conn.send(ProtoId.S2CGetAdvInfo_ID, { Tag: TAG_BAD_PARAM });
+      conn.send(ProtoId.S2CGetAdvInfo_ID, { Tag: TAG_BAD_PARAM, AdvId: advId });
       return;
     }
-    conn.send(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: limit, UseNum: this.used(account, advId) });
+    conn.send(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: limit, UseNum: this.used(account, advId), AdvId: advId });
+  }
+
+  // ---- welfare boxes ----
+
+  /** A box's state today: rewards taken and the cool-down's end (0 once over). */
+  welfareOf(account: GameAccount, id: number): { steps: number; until: number } {
+    const w = this.record(account).welfare?.[id];
+    const now = this.server.serverTime();
+    if (!w || w.day !== this.today()) return { steps: 0, until: 0 };
+    return { steps: w.steps, until: w.until > now ? w.until : 0 };
+  }
+
+  private sendWelfare(conn: GameConnection, account: GameAccount): void {
+    const WelfareList = Object.entries(this.boxes).map(([id, box]) => {
+      const w = this.welfareOf(account, Number(id));
+      return { Id: Number(id), Time: w.until, StepNum: w.steps, StepAllNum: box.steps };
+    });
+    conn.send(ProtoId.S2CGetWelfareInfo_ID, { Tag: 0, WelfareList });
+  }
+
+  private welfarePrize(conn: GameConnection, account: GameAccount, id: number): void {
+    const box = this.boxes[id];
+    const refuse = (Tag: number, msg = "") => conn.send(ProtoId.S2CGetWelfarePrize_ID, { Tag, msg });
+    if (!box) {
+      refuse(TAG_BAD_PARAM);
+      return;
+    }
+    const w = this.welfareOf(account, id);
+    if (w.steps >= box.steps) {
+      refuse(TAG_LIMIT_REACHED);
+      return;
+    }
+    if (w.until > 0) {
+      refuse(TAG_COOLING);
+      return;
+    }
+    if (!this.takeAdvertRight(conn, account, ADVERT_OF_BOX[id] ?? 0)) {
+      refuse(TAG_OWN_TEXT, NO_ADVERT_TEXT);
+      return;
+    }
+    const steps = w.steps + 1;
+    const prize = box.random
+      ? box.prizes[Math.min(box.prizes.length - 1, Math.floor(this.random() * box.prizes.length))]
+      : box.prizes[steps - 1];
+    // the day's last reward waits for the next day; the first box also rests between its rewards
+    const nextDay = (this.today() + 1) * DAY_S;
+    const until = steps >= box.steps ? nextDay : box.random ? 0 : this.server.serverTime() + this.cooldownS;
+    const r = this.record(account);
+    r.welfare = { ...r.welfare, [id]: { day: this.today(), steps, until } };
+    this.put(account, r);
+    if (prize) this.hall.grant(conn, [prize]);
+    conn.send(ProtoId.S2CGetWelfarePrize_ID, { Tag: 0 });
+    // an open welfare panel redraws from the state the server sends
+    this.sendWelfare(conn, account);
   }
 
   private redeem(conn: GameConnection, account: GameAccount, raw: unknown): void {

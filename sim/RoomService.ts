@@ -73,9 +73,14 @@ export function seatInfoOf(a: GameAccount): SeatInfo {
   };
 }
 
+/** The stages of a match under way, where a leave is a leave mid-match. */
+const RUNNING = new Set(["playing", "meeting", "voting"]);
+
 export class RoomService {
   readonly queue: MatchQueue;
   readonly custom: CustomRooms;
+  /** Run when a player leaves a room whose match is under way, with the room's number. */
+  readonly leftMatch: ((conn: GameConnection, roomId: number) => void)[] = [];
   /** the connection each player is logged in on */
   private readonly connOf = new Map<number, GameConnection>();
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -162,7 +167,12 @@ export class RoomService {
     if (this.custom.handle(info, name, m)) return;
     // a quick match takes the player out of its custom room
     if (name === "C2SAutoMatch") this.custom.drop(info.Id);
-    if (this.queue.handle(info, name, m)) return;
+    const at = name === "C2SLeaveRoom" ? this.queue.roomOf(conn.account.userId) : null;
+    const midMatch = at && RUNNING.has(at.rules.stage) ? at.rules.roomId : null;
+    if (this.queue.handle(info, name, m)) {
+      if (midMatch !== null) for (const f of this.leftMatch) f(conn, midMatch);
+      return;
+    }
     // A player in no room: a move is dropped, a leave has nothing left to do, the rest are refused.
     if (name === "C2SMove") return;
     if (name === "C2SLeaveRoom") conn.send(ProtoId.S2CLeaveRoom_ID, { Tag: 0 });

@@ -61,6 +61,8 @@ export interface StandIns {
   hall: HallService;
   rooms: RoomService;
   social: SocialService;
+  /** the reward loops; also where the advert network reports watched adverts */
+  rewards: RewardService;
   store: Store;
   list: RunningSim[];
   stop(): Promise<void>;
@@ -76,12 +78,15 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
   const game = new GameServer({ directory: account.accounts });
   const hall = HallService.install(game);
   const economy = EconomyService.install(game, hall, { store, purchases });
-  RewardService.install(game, hall, { store });
+  const rewards = RewardService.install(game, hall, { store, economy });
   const social = SocialService.install(game, {
     store,
     goods: (tell, ctx) => new EconomySocialGoods(hall, economy, tell, ctx),
   });
   const rooms = RoomService.install(game, { friends: social, ...opts.rooms });
+  rooms.leftMatch.push((conn, roomId) => {
+    if (conn.account) rewards.leftMatch(conn.account.userId, roomId);
+  });
   TutorialService.install(game, store, { newPlayers: opts.newPlayers });
   game.afterLogin.push((conn) => {
     if (conn.account) account.accounts.touchLogin(conn.account.accountId, DEV_SERVER_ID, game.serverTime());
@@ -131,6 +136,7 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
     hall,
     rooms,
     social,
+    rewards,
     store,
     list,
     stop: async () => {

@@ -10,7 +10,10 @@ import { Platform } from "../../src/engine/platform/Platform";
 import Shop_Buy from "../../src/init/Shop/Shop_Buy";
 import { ShopGoodsInfoMgr } from "../../src/init/Shop/ShopGoodsInfoMgr";
 import VipGetItem from "../../src/init/Vip/VipGetItem";
+import Welfare from "../../src/init/Welfare/Welfare";
 import { RoleModel } from "../../src/Model/RoleModel";
+import { Eid } from "../../src/net/Eid";
+import { ER } from "../../src/net/ER";
 import { LoginNet } from "../../src/net/LoginNet";
 import Bag from "../../src/pub/Bag/Bag";
 import { BagInfoMgr } from "../../src/pub/Bag/BagInfoMgr";
@@ -84,6 +87,9 @@ const PANELS: Record<string, [path: string, setup?: (n: Node) => void]> = {
   ],
   reChargePanel: ["prefab/reChargePanel"],
   GoldHand: ["prefab/GoldHand"],
+  GCGB: ["prefab/GCGB"],
+  Welfare: ["prefab/Welfare"],
+  WelfareDetails: ["prefab/Welfare"],
 };
 
 /** Fills the stores and opens the panel the page asks for. */
@@ -114,6 +120,7 @@ export class EconTest extends Component {
         this.opened = n;
         // the shop draws when its goods list arrives, as the server's answer to its opening
         if (prefab === "prefab/Shop") this.scheduleOnce(() => this.fillShop(), 0.1);
+        if (prefab === "prefab/Welfare") this.scheduleOnce(() => this.fillWelfare(n), 0.1);
       });
     });
   }
@@ -155,6 +162,23 @@ export class EconTest extends Component {
     const arrived = BagInfoMgr.instance.GetItemInfo({ Id: "it-8", IId: 50002, N: 2, Pos: 1 });
     if (arrived) BagInfoMgr.instance.Classification(0, arrived);
     this.fillShop();
+  }
+
+  /** The welfare reply: the first box resting after one of its three rewards, the second untouched. */
+  private fillWelfare(panel: Node): void {
+    const now = RoleModel.I.Now();
+    ER.I.onEvent(Eid.GetWelfareInfo, {
+      Tag: 0,
+      msg: "",
+      WelfareList: [
+        { Id: 1, Time: now + 9 * 60 + 5, StepNum: 1, StepAllNum: 3 },
+        { Id: 2, Time: 0, StepNum: 0, StepAllNum: 1 },
+      ],
+    } as never);
+    if (this.panelName !== "WelfareDetails") return;
+    const w = panel.getComponent(Welfare);
+    w?.OnBox1();
+    w?.OnBox2();
   }
 
   private fillShop(): void {

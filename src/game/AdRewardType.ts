@@ -26,6 +26,33 @@ export enum AdRewardType {
   PokeBalloon = 10,
 }
 
+/** The server's advert counters, sent as `AdvId`. */
+export enum AdvSlot {
+  GoldHand = 1,
+  /** the reward for leaving a match */
+  LeaveMatch = 2,
+  SignDouble = 6,
+  PassCard = 7,
+  GCGB = 8,
+  Balloons = 9,
+}
+
+/** An advert-count reply; the server names the counter it answers. */
+export interface AdvCountReply {
+  Tag?: number | null;
+  LimitNum?: number | null;
+  UseNum?: number | null;
+  AdvId?: number | null;
+}
+
+/**
+ * Whether a count reply answers this counter. Each offer takes only its own counter's replies: a reply that
+ * names no counter belongs to none, so one offer never shows another's counts.
+ */
+export function isReplyOf(m: AdvCountReply | null | undefined, slot: AdvSlot): boolean {
+  return m?.AdvId != null && Number(m.AdvId) === slot;
+}
+
 /** The link-share rewards. */
 export enum SharePrizeType {
   /** the hall's share panel */

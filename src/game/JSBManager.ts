@@ -15,7 +15,7 @@ import { GameConfig } from "../tools/GameConfig";
 import { MsgToast } from "../tools/MsgToast";
 import { NativeSettings, type PlacementTable } from "../tools/NativeSettings";
 import { NewUserPoint, type NewUserPointData, TAManager } from "../tools/TAManager";
-import { AdRewardType, adReward, adSceneKey, SharePrizeType } from "./AdRewardType";
+import { AdRewardType, adPlayType, adReward, adSceneKey, SharePrizeType } from "./AdRewardType";
 import { PayNotifyQueue } from "./PayNotifyQueue";
 import { SoundParam } from "./SoundParam";
 
@@ -86,6 +86,8 @@ export class JSBManager {
   /** code and extra value of the pending advert */
   rewardType: number = AdRewardType.GoldHand;
   adParams = 0;
+  /** an advert was asked for and its finish has not been reported */
+  private advertPlaying = false;
   tradPlusScene: PlacementTable = NativeSettings.tradPlusScene;
   tradPlusScene_haiwai: PlacementTable = NativeSettings.tradPlusScene_haiwai;
 
@@ -315,10 +317,15 @@ export class JSBManager {
     return table[adSceneKey(code)] ?? "";
   }
 
-  /** An offer panel announces its placement as it opens. */
+  /**
+   * An offer panel announces its placement as it opens. While an advert plays, its reward stays the pending
+   * one: a panel opened meanwhile must not take it.
+   */
   intoTradPlusScene(code: number, extra = 0): void {
-    this.rewardType = code;
-    this.adParams = extra;
+    if (!this.advertPlaying) {
+      this.rewardType = code;
+      this.adParams = extra;
+    }
     if (GameConfig.cps_id === 7) return;
     if (this.onAndroid) this.java("intoTradPlusScene", sig(1, "V"), this.placementOf(code));
     else this.objc("intoTradPlusScene:", String(code));
@@ -329,6 +336,7 @@ export class JSBManager {
     if (GameConfig.checkMatching()) return;
     this.rewardType = code;
     this.adParams = extra;
+    this.advertPlaying = true;
     if (GameConfig.cps_id === 7) {
       if (this.onAndroid) this.java("showQuendaAd", sig(1, "V"), String(code));
       else this.objc("showQuendaAd:", String(code));
@@ -339,6 +347,27 @@ export class JSBManager {
 
   canWatchAD(): boolean {
     return true;
+  }
+
+  /**
+   * The advert sequence of an offer's watch button: a month- or year-card holder and the browser build get
+   * the reward at once (`claimNow`, by default the code's own reward request); on a device the offer's
+   * analytics play is reported and the advert shown, whose finish claims the reward.
+   */
+  watchAdvert(code: AdRewardType, extra = 0, claimNow: () => void = () => this.claimAdReward(code, extra)): void {
+    const d = RoleModel.I.data;
+    if (d.MonthCard > 0 || d.LifeCard > 0) {
+      claimNow();
+      return;
+    }
+    if (!this.canWatchAD()) return;
+    if (!sys.isNative) {
+      claimNow();
+      return;
+    }
+    const play = adPlayType(code);
+    if (play !== null) TAManager.I.track_adv_play({ adv_type: play });
+    this.showAds(code, extra);
   }
 
   /**
@@ -489,6 +518,7 @@ export class JSBManager {
 
   AdSendReward(): void {
     if (!this.hosted) return;
+    this.advertPlaying = false;
     this.claimAdReward(this.rewardType, this.adParams);
     TAManager.I.user_userAdd({ adv_reward: 1 });
   }

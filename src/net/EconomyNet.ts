@@ -1,6 +1,7 @@
 // The server-message listeners of the economy: bag and item use, reward pop-ups, shop and store orders,
 // season pass and its tasks, adverts, welfare, sign-in, VIP and redeem codes.
 import { Component, director, instantiate, isValid, type Node } from "../engine";
+import { AdvSlot, isReplyOf } from "../game/AdRewardType";
 import { JSBManager } from "../game/JSBManager";
 import { PassCheckMgr, S2CTaskMgr } from "../init/PassCheck/PassCheckMgr";
 import { ShopGoodsInfoMgr } from "../init/Shop/ShopGoodsInfoMgr";
@@ -90,9 +91,12 @@ export class EconomyNet {
   static listeners(): ListenerTable {
     return {
       [ProtoId.S2CWatchAdv_ID]: (m) => {
-        const d = RoleModel.I.data;
-        d.LimitNum = m.LimitNum;
-        d.UseNum = m.UseNum;
+        // the role's counts are the coin top-up's; another counter's reply leaves them
+        if (isReplyOf(m, AdvSlot.GoldHand)) {
+          const d = RoleModel.I.data;
+          d.LimitNum = m.LimitNum;
+          d.UseNum = m.UseNum;
+        }
         ER.I.onEvent(Eid.GetAdvInfo, m);
         ER.I.onEvent(Eid.GetAdvInfo_success, m);
         PanelManager.get("Main")?.RefrushGoldHandState?.();

@@ -5,6 +5,7 @@ import { NativeHostSeam } from "../../src/engine/platform/NativeHost";
 import { AdRewardType, adPlayType, adSceneKey } from "../../src/game/AdRewardType";
 import { JSBManager, ORDER_REPLY_WAIT_MS } from "../../src/game/JSBManager";
 import { PayNotifyQueue, PENDING_PAY_KEY } from "../../src/game/PayNotifyQueue";
+import { RoleModel } from "../../src/Model/RoleModel";
 import { Eid } from "../../src/net/Eid";
 import { ER } from "../../src/net/ER";
 import { GameConfig } from "../../src/tools/GameConfig";
@@ -135,6 +136,54 @@ describe("rewarded adverts", () => {
       { id: "C2SAdvGet_ID", record: { GoodsId: 12 } },
     ]);
     expect(d.bridge.canWatchAD()).toBe(true);
+  });
+
+  test("while an advert plays, a placement announced meanwhile does not take its reward; after it, it does", async () => {
+    const d = await device("android");
+    d.bridge.intoTradPlusScene(AdRewardType.GoldHand);
+    d.bridge.showAds(AdRewardType.GoldHand);
+    d.bridge.intoTradPlusScene(AdRewardType.Welfare1);
+    d.bridge.AdSendReward();
+    d.bridge.intoTradPlusScene(AdRewardType.Welfare1);
+    d.bridge.AdSendReward();
+    expect(d.sent).toEqual([
+      { id: "C2SWatchAdv_ID", record: { AdvId: 1 } },
+      { id: "C2SGetWelfarePrize_ID", record: { Id: 1 } },
+    ]);
+    // the host was still told of each placement on screen
+    expect(d.host.named("intoTradPlusScene")).toHaveLength(3);
+  });
+});
+
+describe("the advert sequence of a watch button", () => {
+  const ROLE = { MonthCard: 0, LifeCard: 0 };
+  test.each([
+    ["a month-card holder on a device: the reward at once", "android", { MonthCard: 99 }, "now"],
+    ["a year-card holder on a device: the reward at once", "android", { LifeCard: 99 }, "now"],
+    ["the browser build: the reward at once", "browser", {}, "now"],
+    ["anyone else on a device: the play is reported and the advert shown", "android", {}, "advert"],
+  ] as const)("%s", async (_, system, cards, outcome) => {
+    const d = await device(system);
+    Object.assign(RoleModel.I.data, ROLE, cards);
+    d.bridge.watchAdvert(AdRewardType.ShopGoods, 31);
+    if (outcome === "now") {
+      expect([d.sent, d.hostCalls(), d.events()]).toEqual([[{ id: "C2SAdvGet_ID", record: { GoodsId: 31 } }], [], []]);
+      return;
+    }
+    expect(d.sent).toEqual([]);
+    expect(d.events()).toEqual([["adv_play", expect.stringContaining("adv_type:8")]]);
+    expect(d.hostCalls().map((c) => [c.method, ...c.args])).toEqual([
+      ["showTradPlusAd", NativeSettings.tradPlusScene.SceneID2],
+    ]);
+    d.bridge.AdSendReward();
+    expect(d.sent).toEqual([{ id: "C2SAdvGet_ID", record: { GoodsId: 31 } }]);
+  });
+
+  test("an offer may claim its own way instead of the code's request", async () => {
+    const d = await device("browser");
+    const claimed: string[] = [];
+    d.bridge.watchAdvert(AdRewardType.CloseUI, 0, () => claimed.push("leave with reward"));
+    expect([claimed, d.sent]).toEqual([["leave with reward"], []]);
   });
 });
 

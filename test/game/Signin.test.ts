@@ -131,7 +131,9 @@ describe("daily sign-in", () => {
     await h.until(() => RoleModel.I.data.TodayDoubleSign === 1);
     await h.until(() => RoleModel.I.data.Coin === 200);
     expect(marks(panel, "double")).toEqual([true, false, false, false, false, false, false]);
-    expect([RoleModel.I.data.DoubleSign, RoleModel.I.data.UseNum, RoleModel.I.data.LimitNum]).toEqual([1, 1, 1]);
+    // the double's counts are its own: the coin top-up's counts in the role record stay as they were
+    expect([RoleModel.I.data.DoubleSign, RoleModel.I.data.UseNum, RoleModel.I.data.LimitNum]).toEqual([1, 0, 0]);
+    expect(s.rewards.used(ME, 6)).toBe(1);
 
     panel.OnSigninBtnAD();
     await h.run(50);

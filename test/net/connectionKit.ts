@@ -29,7 +29,8 @@ export function freshNet(): void {
   GameConfig.ws = "127.0.0.1:1";
   GameConfig.wss = "127.0.0.1:1";
   GameConfig.user_id = 0;
-  GameConfig.platform = "android";
+  // what the start scene names a build without a host: the Node harness is one
+  GameConfig.platform = "h5";
 }
 
 export interface NetSetup {

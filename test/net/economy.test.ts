@@ -418,25 +418,31 @@ describe("season pass", () => {
 });
 
 describe("adverts and store orders", () => {
-  test("advert counts go into the own record before their events, and then the hall redraws its offer", async () => {
+  test("the coin top-up's counts go into the own record before their events, and then the hall redraws its offer", async () => {
     await hallClient();
     const hall = open(HallProbe, "Main");
     const order: string[] = [];
     for (const e of [Eid.GetAdvInfo, Eid.GetAdvInfo_success])
       ER.I.addEventListener(e, () => order.push(`${Eid[e]} ${RoleModel.I.data.UseNum}`));
-    deliver(ProtoId.S2CWatchAdv_ID, { Tag: 0, LimitNum: 5, UseNum: 2 });
+    deliver(ProtoId.S2CWatchAdv_ID, { Tag: 0, LimitNum: 5, UseNum: 2, AdvId: 1 });
     expect(order).toEqual(["GetAdvInfo 2", "GetAdvInfo_success 2"]);
     expect(hall.calls).toEqual(["gold 2/5"]);
 
+    // another counter's reply, or one that names none, raises its events but leaves the coin top-up's counts
+    deliver(ProtoId.S2CWatchAdv_ID, { Tag: 0, LimitNum: 1, UseNum: 1, AdvId: 6 });
+    deliver(ProtoId.S2CWatchAdv_ID, { Tag: 0, LimitNum: 9, UseNum: 9 });
+    expect(order.slice(2)).toEqual(["GetAdvInfo 2", "GetAdvInfo_success 2", "GetAdvInfo 2", "GetAdvInfo_success 2"]);
+
     // the offer's counts are copied by its own screens, not here
-    deliver(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 6, UseNum: 6 });
-    expect(order).toEqual(["GetAdvInfo 2", "GetAdvInfo_success 2", "GetAdvInfo 2"]);
-    expect(hall.calls).toEqual(["gold 2/5", "gold 2/5"]);
+    deliver(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 6, UseNum: 6, AdvId: 1 });
+    expect(order.at(-1)).toBe("GetAdvInfo 2");
+    expect(hall.calls.at(-1)).toBe("gold 2/5");
 
     // without the hall the events still come
     PanelManager.Main = null;
-    deliver(ProtoId.S2CWatchAdv_ID, { Tag: 0, LimitNum: 5, UseNum: 3 });
-    expect([order.length, hall.calls.length, RoleModel.I.data.UseNum]).toEqual([5, 2, 3]);
+    const calls = hall.calls.length;
+    deliver(ProtoId.S2CWatchAdv_ID, { Tag: 0, LimitNum: 5, UseNum: 3, AdvId: 1 });
+    expect([order.length, hall.calls.length, RoleModel.I.data.UseNum]).toEqual([9, calls, 3]);
   });
 
   test.each([

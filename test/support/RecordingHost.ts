@@ -22,6 +22,22 @@ export class RecordingHost implements NativeHost {
     return this.calls.filter((c) => c.method === method);
   }
   /**
+   * The rewarded advert asked for last, played to its end: the advert network reports it for the player the
+   * host's SDK was given (`report`, the stand-in's network), then the host calls the client's bridge back.
+   * Returns the placement shown.
+   */
+  finishAdvert(report: (userId: number, placement: string) => void): string {
+    const shown = this.named("showTradPlusAd").at(-1);
+    if (!shown) throw new Error("no advert was asked for");
+    const placement = String(shown.args[0]);
+    report(Number(this.named("initSDK").at(-1)?.args[0] ?? 0), placement);
+    const bridge = (globalThis as { JSBManager?: { AdSendReward(): void } }).JSBManager;
+    if (!bridge) throw new Error("no bridge published for the host to call");
+    bridge.AdSendReward();
+    return placement;
+  }
+
+  /**
    * The end of an outside login the player went through: the host calls the client's bridge back with the
    * provider's result (the made-up credentials the stand-in account service knows, unless given others).
    */

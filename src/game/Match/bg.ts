@@ -40,6 +40,7 @@ import { type Cfg_GameTask, type Cfg_TimeTask, Config } from "../../tools/Config
 import { GameConfig } from "../../tools/GameConfig";
 import { ResManager } from "../../tools/ResManager";
 import { GameEventIndex, TAManager } from "../../tools/TAManager";
+import type { AdvCountReply } from "../AdRewardType";
 import * as GameEnd from "../Result/GameEnd";
 import * as Meeting from "../Vote/Meeting";
 import { AlertCommonPanel, AlertMode } from "./AlertCommonPanel";
@@ -1135,7 +1136,7 @@ export class bg extends Component {
   OnGameEndTrue(): void {
     GameEnd.OnGameEndTrue(this);
   }
-  RefrushAdvInfo(m: { Tag?: number; LimitNum?: number; UseNum?: number }): void {
+  RefrushAdvInfo(m: AdvCountReply): void {
     GameEnd.RefrushAdvInfo(this, m);
   }
   On_closeDoor(m: Msg<ProtoId.S2CFuncState_ID>): void {

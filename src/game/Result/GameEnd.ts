@@ -1,10 +1,12 @@
 // The match controller's side of the game over and the exit button: the wipe, the sound, five seconds of
 // the showcase, then the scoreboard and the post-match offer (once a match).
+
 import { NetManager } from "../../net/NetManager";
 import type { ProtoMsg } from "../../net/PCK";
 import { ProtoId } from "../../net/proto/ProtoId";
 import { LoadAni } from "../../pub/LoadAni";
 import { AudioEngine } from "../../tools/AudioEngine";
+import { type AdvCountReply, AdvSlot, isReplyOf } from "../AdRewardType";
 import { AlertCommonPanel, AlertMode } from "../Match/AlertCommonPanel";
 import { addPrefab } from "../Match/addPrefab";
 import { bg } from "../Match/bg";
@@ -17,7 +19,6 @@ const WIPE = "prefab/LoadAni";
 const OFFER = "prefab/GCGB";
 export const AFTER_VOTE_WAIT_S = 5;
 export const SHOWCASE_S = 5;
-const OFFER_SLOT = 8;
 const WIN_SOUND = "audio/11-取得胜利";
 const LOSE_SOUND = "audio/12-游戏失败";
 const tips = () => bg.canvasLayer("panel_Tips");
@@ -64,10 +65,12 @@ export function OnGameEndTrue(m: bg): void {
   const board = m.gameOverUI2;
   if (end) board?.getComponent(gameOver2UI)?.setData(end);
   if (board) board.active = true;
-  NetManager.I.sendMessage(ProtoId.C2SGetAdvInfo_ID, { AdvId: OFFER_SLOT });
+  NetManager.I.sendMessage(ProtoId.C2SGetAdvInfo_ID, { AdvId: AdvSlot.GCGB });
 }
 
-export function RefrushAdvInfo(m: bg, a: { Tag?: number; LimitNum?: number; UseNum?: number }): void {
+/** The post-match offer opens once a match, on its own counter's reply with adverts left. */
+export function RefrushAdvInfo(m: bg, a: AdvCountReply): void {
+  if (!isReplyOf(a, AdvSlot.GCGB)) return;
   if (a.Tag || !((a.LimitNum ?? 0) > (a.UseNum ?? 0)) || m.hasShowAdbInfo) return;
   m.hasShowAdbInfo = true;
   addPrefab(OFFER, tips, m);

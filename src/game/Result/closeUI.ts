@@ -1,14 +1,12 @@
 // The exit dialog of the match: leave at once, or leave with the advert reward (at once for a month- or
 // year-card holder and in the browser build, else after a finished advert).
-import { Component, director, type Node, Sprite, sys } from "../../engine";
-import { RoleModel } from "../../Model/RoleModel";
+import { Component, director, type Node, Sprite } from "../../engine";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
 import { NetManager } from "../../net/NetManager";
 import { ProtoId } from "../../net/proto/ProtoId";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { GameConfig } from "../../tools/GameConfig";
-import { AdvPlayType, TAManager } from "../../tools/TAManager";
 import { AdRewardType } from "../AdRewardType";
 import { JSBManager } from "../JSBManager";
 
@@ -49,15 +47,7 @@ export class closeUI extends Component {
   }
 
   onAD(): void {
-    const d = RoleModel.I.data;
-    const bridge = JSBManager.Instance;
-    if (d.MonthCard > 0 || d.LifeCard > 0 || (bridge.canWatchAD() && !sys.isNative)) {
-      this.onAdSuccess();
-      return;
-    }
-    if (!bridge.canWatchAD()) return;
-    TAManager.I.track_adv_play({ adv_type: AdvPlayType.CloseUI });
-    bridge.showAds(this.adType);
+    JSBManager.Instance.watchAdvert(this.adType, 0, () => this.onAdSuccess());
   }
 
   onAdSuccess(): void {

@@ -19,6 +19,7 @@ import {
   Widget,
   WrapMode,
 } from "../../engine";
+import { AdvSlot, isReplyOf } from "../../game/AdRewardType";
 import { JSBManager } from "../../game/JSBManager";
 import { RoleModel } from "../../Model/RoleModel";
 import { Eid, type EidArgs } from "../../net/Eid";
@@ -538,9 +539,9 @@ export class MainUI extends Component {
     show(this.redGoldHand, left);
   }
 
-  /** The first successful count reply is the gold hand's; later ones belong to whoever asked. */
+  /** The first successful count reply of the gold hand's counter. */
   RefrushAdvInfo(m: EidArgs<Eid.GetAdvInfo>[0]): void {
-    if (m.Tag !== 0) return;
+    if (m.Tag !== 0 || !isReplyOf(m, AdvSlot.GoldHand)) return;
     this.role.LimitNum = m.LimitNum;
     this.role.UseNum = m.UseNum;
     const own = this.subscribed.find(([event]) => event === Eid.GetAdvInfo);

@@ -1,18 +1,14 @@
 // The shop's two detail views of the selected goods: name, description, picture or skin preview, the buy
 // button and the free get through rewarded adverts.
-import { Component, type Label, type Node, Sprite, sys } from "../../engine";
+import { Component, type Label, type Node, Sprite } from "../../engine";
 import { AdRewardType } from "../../game/AdRewardType";
 import { JSBManager } from "../../game/JSBManager";
-import { RoleModel } from "../../Model/RoleModel";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
 import { BagInfoMgr } from "../../pub/Bag/BagInfoMgr";
 import { ONE_LINE } from "../../pub/Bag/BagItemShowMgr";
 import { alignDescription, fitNameBar, itemLook, labelAt, show, showSkinPreview } from "../../pub/ItemViews";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { openPanel } from "../../pub/PanelLayer";
 import { MsgToast } from "../../tools/MsgToast";
-import { AdvPlayType, TAManager } from "../../tools/TAManager";
 import type Shop_Buy from "./Shop_Buy";
 import type { ShopGoodsInfo } from "./ShopGoodsInfoMgr";
 
@@ -110,19 +106,7 @@ abstract class GoodsDetail extends GoodsShowBase {
 
   private onFree(): void {
     const g = this.Data;
-    if (!g) return;
-    const d = RoleModel.I.data;
-    const request = () => NetManager.I.sendMessage(ProtoId.C2SAdvGet_ID, { GoodsId: g.GoodsId });
-    if (d.MonthCard > 0 || d.LifeCard > 0) {
-      request();
-      return;
-    }
-    const bridge = JSBManager.Instance;
-    if (!bridge.canWatchAD()) return;
-    if (sys.isNative) {
-      TAManager.I.track_adv_play({ adv_type: AdvPlayType.ShopGoods });
-      bridge.showAds(AdRewardType.ShopGoods, g.GoodsId);
-    } else request();
+    if (g) JSBManager.Instance.watchAdvert(AdRewardType.ShopGoods, g.GoodsId);
   }
 }
 

@@ -1,6 +1,6 @@
 // The daily sign-in panel: the seven days of the cycle, today's sign-in and its advert double. It only asks;
 // the server's attribute updates (`On_Sign`) redraw it.
-import { Component, color, Log, type Node, sys } from "../../engine";
+import { Component, color, Log, type Node } from "../../engine";
 import { AdRewardType } from "../../game/AdRewardType";
 import { JSBManager } from "../../game/JSBManager";
 import { RoleModel } from "../../Model/RoleModel";
@@ -11,12 +11,9 @@ import { ProtoId } from "../../net/proto/ProtoId";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { MsgToast } from "../../tools/MsgToast";
 import { PanelOpenStartBtn } from "../../tools/PanelOpenStartBtn";
-import { AdvPlayType, TAManager } from "../../tools/TAManager";
 import SigninDaySlot from "./SigninDaySlot";
 
 export const SIGNIN_PREFAB = "prefab/Signin";
-/** the sign-in double's advert counter */
-export const SIGN_DOUBLE_ADV = 6;
 const DONE = color(0x8f, 0x8f, 0x8f);
 const OPEN = color(255, 255, 255);
 
@@ -86,22 +83,11 @@ export default class Signin extends Component {
   }
 
   OnSigninBtnAD(): void {
-    const d = RoleModel.I.data;
-    const request = () => NetManager.I.sendMessage(ProtoId.C2SWatchAdv_ID, { AdvId: SIGN_DOUBLE_ADV });
-    if (d.TodayDoubleSign === 1) {
+    if (RoleModel.I.data.TodayDoubleSign === 1) {
       MsgToast.ShowWithColor(LanguageMgr.instance.GetStrByLanguage("Sign_2"));
       return;
     }
-    if (d.MonthCard > 0 || d.LifeCard > 0) {
-      request();
-      return;
-    }
-    const bridge = JSBManager.Instance;
-    if (!bridge.canWatchAD()) return;
-    if (sys.isNative) {
-      TAManager.I.track_adv_play({ adv_type: AdvPlayType.Signin });
-      bridge.showAds(AdRewardType.Signin);
-    } else request();
+    JSBManager.Instance.watchAdvert(AdRewardType.Signin);
   }
 
   OnCloseBtn(): void {

@@ -79,8 +79,11 @@ describe("game over", () => {
     expect(row(2).btn_jiahaoyou!.active).toBe(true);
     await pause(60);
     expect(s.server.frames("C2SGetAdvInfo").length).toBe(1);
-    s.match.RefrushAdvInfo({ Tag: 0, LimitNum: 3, UseNum: 1 });
-    s.match.RefrushAdvInfo({ Tag: 0, LimitNum: 3, UseNum: 1 });
+    // another counter's reply is not the offer's
+    s.match.RefrushAdvInfo({ Tag: 0, LimitNum: 3, UseNum: 1, AdvId: 2 });
+    expect(s.match.hasShowAdbInfo).toBe(false);
+    s.match.RefrushAdvInfo({ Tag: 0, LimitNum: 3, UseNum: 1, AdvId: 8 });
+    s.match.RefrushAdvInfo({ Tag: 0, LimitNum: 3, UseNum: 1, AdvId: 8 });
     expect(s.match.hasShowAdbInfo).toBe(true);
     row(2).onAddFriend();
     expect(row(2).btn_jiahaoyou!.active).toBe(false);

@@ -1,7 +1,18 @@
 // The hall over the stand-ins: what it draws of the guest's record, its red dots, the panels it opens by
 // path, the advert and balloon state, its thirty subscriptions, and the way back from a match.
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { Animation, ArmatureDisplay, Component, director, Label, Log, type Node, Widget } from "../../../src/engine";
+import {
+  Animation,
+  ArmatureDisplay,
+  Component,
+  director,
+  Label,
+  Log,
+  type Node,
+  resources,
+  Widget,
+} from "../../../src/engine";
+import { ASSET_INDEX } from "../../../src/engine/assets/index.gen";
 import { MainUI } from "../../../src/init/Hall/MainUI";
 import { MailManager } from "../../../src/init/Mail/Mail";
 import { InitScene } from "../../../src/init/Start/InitScene";
@@ -192,14 +203,22 @@ describe("red dots", () => {
 });
 
 describe("panels by path", () => {
-  test("a panel of later work that is not there opens nothing and says so", async () => {
+  test("a panel whose prefab is not there opens nothing and says so; there, it opens", async () => {
     const { h, hall } = await bootHall();
     Log.silenced = false;
     const count = InitScene.instance!.Panel!.children.length;
-    h.tapNode(hall.node.find("node_ui/BtnNode/layout_rt2/WelfareBtn")!);
-    await h.until(() => h.logged().some((l) => l.includes('"prefab/Welfare" is not available')));
-    h.step(2);
-    expect(InitScene.instance!.Panel!.children.length).toBe(count);
+    const button = hall.node.find("node_ui/BtnNode/layout_rt2/WelfareBtn")!;
+    resources.setIndex(ASSET_INDEX.filter((e) => e.path !== "prefab/Welfare"));
+    try {
+      h.tapNode(button);
+      await h.until(() => h.logged().some((l) => l.includes('"prefab/Welfare" is not available')));
+      h.step(2);
+      expect(InitScene.instance!.Panel!.children.length).toBe(count);
+    } finally {
+      resources.setIndex(ASSET_INDEX);
+    }
+    h.tapNode(button);
+    await h.until(() => panel("Welfare") !== null);
   });
 
   test("the options panel flies out of the options button", async () => {
@@ -222,15 +241,19 @@ describe("panels by path", () => {
 });
 
 describe("adverts, balloons and the coin-speed badge", () => {
-  test("the first count reply lights the gold hand; later ones do not overwrite the counts", async () => {
+  test("the first count reply of the gold hand's counter lights it; other counters' and later ones do not overwrite the counts", async () => {
     const { h, hall, s } = await bootHall();
     const sweep = () => hall.GoldHand_Shader_Node!.getComponent(saoguang);
     expect(sweep()).toBeNull();
-    s.game.push(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 3, UseNum: 1 });
+    s.game.push(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 3, UseNum: 0, AdvId: 8 });
+    await h.settle();
+    await h.run(100);
+    expect([RoleModel.I.data.LimitNum, RoleModel.I.data.UseNum]).toEqual([0, 0]);
+    s.game.push(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 3, UseNum: 1, AdvId: 1 });
     await h.until(() => sweep() !== null);
     expect([sweep()!.max_time, RoleModel.I.data.LimitNum, RoleModel.I.data.UseNum]).toEqual([5, 3, 1]);
     expect(shown(dot(hall, GOLD_R))).toBe(true);
-    s.game.push(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 3, UseNum: 3 });
+    s.game.push(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 3, UseNum: 3, AdvId: 1 });
     await h.settle();
     await h.run(100);
     expect(RoleModel.I.data.UseNum).toBe(1);
