@@ -75,6 +75,14 @@ export class RewardService {
   private readonly signPrizes: pb.FlyItem[][];
   private readonly limits: Record<number, number>;
   private readonly codes: Record<string, string>;
+  /** Told of every watch counted (its counter, the watches used today and the day's limit), before the reply. */
+  readonly watched: ((
+    conn: GameConnection,
+    account: GameAccount,
+    advId: number,
+    used: number,
+    limit: number,
+  ) => void)[] = [];
 
   private constructor(
     readonly server: GameServer,
@@ -177,6 +185,7 @@ export class RewardService {
     this.put(account, r);
     if (advId === AdvCounter.SignDouble) this.pushSign(conn, r);
     if (prize.length) this.hall.grant(conn, prize);
+    for (const f of this.watched) f(conn, account, advId, used + 1, limit);
     conn.send(ProtoId.S2CWatchAdv_ID, { Tag: 0, LimitNum: limit, UseNum: used + 1 });
   }
 
