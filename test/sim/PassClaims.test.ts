@@ -33,7 +33,7 @@ async function loggedIn(): Promise<{ c: WireClient; role: Rec; accountId: number
 async function claim(c: WireClient, Level: number, PrizeType: number): Promise<number> {
   const reply = c.next("S2CPassCheckGetPrize");
   c.send(ProtoId.C2SPassCheckGetPrize_ID, { Level, PrizeType });
-  return (await reply).message.Tag as number;
+  return (await reply).message!.Tag as number;
 }
 
 const attr = (role: Rec, k: number) => (role.A as Rec[]).find((a) => a.k === k)?.v ?? 0;
@@ -72,8 +72,8 @@ describe("claims", () => {
     const info = c.next("S2CPassCheckInfo");
     const fly = c.next("ItemFly");
     expect(await claim(c, 2, 1)).toBe(0);
-    expect(((await info).message.Data as Rec[]).find((p) => p.Level === 2)?.Prize1).toBe(1);
-    expect((await fly).message.Item).toEqual([{ IId: 10001, N: 100 }]);
+    expect(((await info).message!.Data as Rec[]).find((p) => p.Level === 2)?.Prize1).toBe(1);
+    expect((await fly).message!.Item).toEqual([{ IId: 10001, N: 100 }]);
     const coins = sims!.store.get<Rec>(WALLET_KIND, String(accountId))!.Coin;
     expect(await claim(c, 2, 1)).toBe(TAG_BAD_PARAM);
     expect(sims!.store.get<Rec>(WALLET_KIND, String(accountId))!.Coin).toBe(coins);
@@ -95,6 +95,6 @@ describe("the pass card by advert", () => {
     expect(await claim(c, 2, 2)).toBe(0);
     const again = c.next("S2CWatchAdv");
     c.send(ProtoId.C2SWatchAdv_ID, { AdvId: AdvCounter.PassCard });
-    expect((await again).message.Tag).toBe(TAG_LIMIT_REACHED);
+    expect((await again).message!.Tag).toBe(TAG_LIMIT_REACHED);
   });
 });
