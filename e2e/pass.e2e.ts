@@ -3,8 +3,8 @@
 // the tabs switch by mouse.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { artifactDir, launch, openPage } from "./support/browser";
-import { screenPoint, waitForScene } from "./support/scene";
+import { artifactDir, launch } from "./support/browser";
+import { nodeActive, nodeText, openTestScene, screenPoint } from "./support/scene";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,23 +14,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openPanel(query: string): Promise<Page> {
-  const page = await openPage(browser, `${inject("baseUrl")}/?scene=passtest&${query}`);
-  await waitForScene(page, "passtest");
-  await page.waitForFunction(
-    () => (window as any).__engine.director.scene.find("Canvas").getComponent("PassTest").ready,
-  );
-  await page.waitForTimeout(700);
-  return page;
-}
-
-const text = (page: Page, path: string) =>
-  page.evaluate((p) => {
-    const n = (window as any).__engine.director.scene.find(`Canvas/Panel/${p}`);
-    return n?.getComponent("Label")?.string ?? n?.getComponent("RichText")?.string ?? null;
-  }, path);
-const active = (page: Page, path: string) =>
-  page.evaluate((p) => !!(window as any).__engine.director.scene.find(`Canvas/Panel/${p}`)?.activeInHierarchy, path);
+const openPanel = (query: string): Promise<Page> =>
+  openTestScene(browser, `${inject("baseUrl")}/?scene=passtest&${query}`, "passtest", "PassTest");
+const text = (page: Page, path: string) => nodeText(page, `Canvas/Panel/${path}`);
+const active = (page: Page, path: string) => nodeActive(page, `Canvas/Panel/${path}`);
 const ROWS = "PassCheck/di/PassCheckPage/ScrollView/view/content";
 
 interface Case {
