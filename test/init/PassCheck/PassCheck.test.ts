@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { PASS_LEVEL_ATTR } from "../../../sim/HallService";
 import { director, Label, type Node, RichText } from "../../../src/engine";
+import { JSBManager } from "../../../src/game/JSBManager";
 import { bg } from "../../../src/game/Match/bg";
 import type PassCheck from "../../../src/init/PassCheck/PassCheck";
 import PassCheck_Card from "../../../src/init/PassCheck/PassCheck_Card";
@@ -280,6 +281,29 @@ describe("pass card", () => {
     panel.OpenPassCheck_Card();
     await h.run(100);
     expect(layerChild("PassCheck_Card")).toBeNull();
+  });
+
+  test("on a device the advert plays first and its reward asks for the card; a VIP holder skips the advert", async () => {
+    const s = await openPass({ android: {} });
+    s.panel.OpenPassCheck_Card();
+    await s.h.until(() => shown(layerChild("PassCheck_Card")));
+    const card = layerChild("PassCheck_Card")!.getComponent(PassCheck_Card)!;
+    expect(s.host.named("intoTradPlusScene")).toHaveLength(1);
+    card.OnGetBtn();
+    expect([s.host.named("showTradPlusAd").length, s.frames("C2SWatchAdv")]).toEqual([1, 0]);
+    // the host calls back once the advert was watched to its end
+    JSBManager.Instance.AdSendReward();
+    await s.h.until(() => RoleModel.I.data.PassCheck_Buy === 1 && !card.node.isValid);
+    expect(s.s.game.frames("C2SWatchAdv").map((f) => f.message)).toEqual([{ AdvId: 7 }]);
+
+    RoleModel.I.data.MonthCard = 1;
+    RoleModel.I.data.PassCheck_Buy = 0;
+    s.panel.PassCheck_Buy = 0;
+    s.panel.OpenPassCheck_Card();
+    await s.h.until(() => shown(layerChild("PassCheck_Card")));
+    layerChild("PassCheck_Card")!.getComponent(PassCheck_Card)!.OnGetBtn();
+    await s.h.until(() => s.frames("C2SWatchAdv") === 2);
+    expect(s.host.named("showTradPlusAd")).toHaveLength(1);
   });
 
   test("the advert is refused while the quick match runs", async () => {
