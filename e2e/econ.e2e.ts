@@ -3,8 +3,8 @@
 // the buy dialog's buttons by mouse.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { artifactDir, launch, openPage } from "./support/browser";
-import { screenPoint, waitForScene } from "./support/scene";
+import { artifactDir, launch } from "./support/browser";
+import { nodeActive, nodeText, openTestScene, screenPoint } from "./support/scene";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,15 +15,8 @@ afterAll(async () => {
 });
 
 /** Opens one panel in the test scene and waits until it and its pictures have arrived. */
-async function openPanel(query: string): Promise<Page> {
-  const page = await openPage(browser, `${inject("baseUrl")}/?scene=econtest&${query}`);
-  await waitForScene(page, "econtest");
-  await page.waitForFunction(
-    () => (window as any).__engine.director.scene.find("Canvas").getComponent("EconTest").ready,
-  );
-  await page.waitForTimeout(700);
-  return page;
-}
+const openPanel = (query: string): Promise<Page> =>
+  openTestScene(browser, `${inject("baseUrl")}/?scene=econtest&${query}`, "econtest", "EconTest");
 
 interface PanelCase {
   name: string;
@@ -33,13 +26,8 @@ interface PanelCase {
   expected: unknown;
 }
 
-const label = (page: Page, path: string) =>
-  page.evaluate((p) => {
-    const n = (window as any).__engine.director.scene.find(`Canvas/${p}`);
-    return n?.getComponent("Label")?.string ?? n?.getComponent("RichText")?.string ?? null;
-  }, path);
-const active = (page: Page, path: string) =>
-  page.evaluate((p) => !!(window as any).__engine.director.scene.find(`Canvas/${p}`)?.activeInHierarchy, path);
+const label = (page: Page, path: string) => nodeText(page, `Canvas/${path}`);
+const active = (page: Page, path: string) => nodeActive(page, `Canvas/${path}`);
 
 const cases: PanelCase[] = [
   {

@@ -218,6 +218,7 @@ export class EconomyService {
       eco.grant(conn.account, hall.state(conn.account.accountId), items, out);
       eco.flush(conn, out);
     };
+    hall.passHeld = (conn) => !!conn.account && eco.wallet(conn.account).PassCheck_Buy > 0;
     server.roleFilters.push((conn, role) => (conn.account ? eco.roleWithWallet(conn.account, role) : role));
     if (eco.purchases) eco.purchases.onCredit = (order) => eco.credit(order);
     return eco;
@@ -245,6 +246,13 @@ export class EconomyService {
     this.put(account, w);
     const out = new Changes();
     for (const [k, v] of this.walletAttrs(w)) out.attrs.set(k, v);
+    for (const c of this.connectionsOf(account.accountId)) this.flush(c, out);
+  }
+
+  /** The pass card earned another way (its adverts): the account's open connections hear of it. */
+  grantPassCard(account: GameAccount): void {
+    const out = new Changes();
+    this.change(account, { PassCheck_Buy: 1 }, out);
     for (const c of this.connectionsOf(account.accountId)) this.flush(c, out);
   }
 

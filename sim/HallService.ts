@@ -20,6 +20,9 @@ export const EVERY_MAIL_TAKE = -1;
 export const EVERY_MAIL_DELETE = 0;
 /** the mall the shop panel asks for */
 export const SHOP_MALL = 2;
+/** Attribute codes of the pass level and experience. */
+export const PASS_LEVEL_ATTR = 242;
+export const PASS_EXP_ATTR = 243;
 /** `AdvId` of the balloon offers the hall asks for */
 export const ADV_BALLOONS = 9;
 
@@ -36,9 +39,14 @@ export interface HallState {
   monthTime: number;
   /** claim states per level (1 taken) */
   pass: pb.PassCheckItem[];
+  /** the pass level and experience the account has reached */
+  passLevel: number;
+  passExp: number;
   /** prizes per level: free, premium */
   passPrizes: Map<number, [pb.FlyItem[], pb.FlyItem[]]>;
   tasks: pb.S2CTask[];
+  /** the task counters */
+  counters: pb.S2CCounter[];
   /** the task ids that start again each day */
   dailyTasks: number[];
   mails: pb.MailInfo[];
@@ -89,6 +97,8 @@ export function defaultHallState(now: number): HallState {
     ]),
     monthTime: now + 30 * DAY_S,
     pass: [1, 2, 3, 4, 5].map((Level) => new pb.PassCheckItem({ Level, Prize1: Level === 1 ? 1 : 0 })),
+    passLevel: 3,
+    passExp: 260,
     passPrizes: new Map([
       [1, [[fly(10001, 50)], [fly(10002, 5)]]],
       [2, [[fly(10001, 100)], [fly(10002, 10)]]],
@@ -97,6 +107,7 @@ export function defaultHallState(now: number): HallState {
       [5, [[fly(10001, 250)], [fly(10002, 25)]]],
     ]),
     tasks: [new pb.S2CTask({ Id: 1, S: 1 }), new pb.S2CTask({ Id: 2, S: 2 }), new pb.S2CTask({ Id: 3, S: 1, IC: 5 })],
+    counters: [new pb.S2CCounter({ T: 2, C: 3, P: 0 }), new pb.S2CCounter({ T: 3, C: 9, P: 0 })],
     dailyTasks: [1, 2],
     mails: [
       new pb.MailInfo({
@@ -143,6 +154,8 @@ export class HallService {
   /** Hands granted items to the account: the economy, where one is installed, keeps them; else they only fly. */
   grant: (conn: GameConnection, items: pb.FlyItem[]) => void = (conn, items) =>
     conn.send(ProtoId.ItemFly_ID, { Item: items });
+  /** Whether the account holds the pass card: the economy, where one is installed, knows it. */
+  passHeld: (conn: GameConnection) => boolean = () => false;
 
   private constructor(
     readonly server: GameServer,
@@ -172,6 +185,7 @@ export class HallService {
       ),
     );
     server.afterLogin.push((conn) => hall.onLogin(conn));
+    server.roleFilters.push((conn, role) => (conn.account ? hall.roleWithPass(conn.account.accountId, role) : role));
     return hall;
   }
 
@@ -219,6 +233,27 @@ export class HallService {
     for (const c of this.connectionsOf(accountId)) c.send(ProtoId.S2CRedPoint_ID, { ...dot });
   }
 
+  /**
+   * The login's role record with the account's pass: its levels, tasks and counters where the record brings
+   * none of its own, and the pass level and experience.
+   */
+  roleWithPass(accountId: number, role: Record<string, unknown>): Record<string, unknown> {
+    const s = this.state(accountId);
+    const attrs = new Map([
+      [PASS_LEVEL_ATTR, s.passLevel],
+      [PASS_EXP_ATTR, s.passExp],
+    ]);
+    const A = ((role.A ?? []) as { k: number; v?: number }[]).filter((a) => !attrs.has(a.k));
+    for (const [k, v] of attrs) A.push({ k, v });
+    return {
+      ...role,
+      PassCheckData: role.PassCheckData ?? s.pass,
+      Task: role.Task ?? s.tasks,
+      Counters: role.Counters ?? s.counters,
+      A,
+    };
+  }
+
   // ---- replies ----
 
   private onLogin(conn: GameConnection): void {
@@ -233,7 +268,9 @@ export class HallService {
     const row = s.pass.find((p) => p.Level === level);
     const prize = s.passPrizes.get(level)?.[type - 1] ?? [];
     const key = type === 1 ? "Prize1" : "Prize2";
-    if (!row || (type !== 1 && type !== 2) || row[key] === 1 || prize.length === 0) {
+    // a prize once, of a level reached, the premium one only with the pass card
+    const open = level <= s.passLevel && (type === 1 || this.passHeld(conn));
+    if (!row || (type !== 1 && type !== 2) || row[key] === 1 || prize.length === 0 || !open) {
       conn.send(ProtoId.S2CPassCheckGetPrize_ID, { Tag: TAG_BAD_PARAM, Level: level, PrizeType: type });
       return;
     }

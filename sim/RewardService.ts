@@ -138,6 +138,14 @@ export class RewardService {
   private readonly watched = new Map<number, Map<number, number>>();
   /** each player's last match left while under way, and whether its exit reward was taken */
   private readonly exits = new Map<number, { roomId: number; taken: boolean }>();
+  /** Told of every watch counted (its counter, the watches used today and the day's limit), before the reply. */
+  readonly onWatch: ((
+    conn: GameConnection,
+    account: GameAccount,
+    advId: number,
+    used: number,
+    limit: number,
+  ) => void)[] = [];
 
   private constructor(
     readonly server: GameServer,
@@ -309,6 +317,7 @@ export class RewardService {
     this.put(account, r);
     if (advId === AdvCounter.SignDouble) this.pushSign(conn, r);
     if (prize.length) this.hall.grant(conn, prize);
+    for (const f of this.onWatch) f(conn, account, advId, used + 1, limit);
     conn.send(ProtoId.S2CWatchAdv_ID, { Tag: 0, LimitNum: limit, UseNum: used + 1, AdvId: advId });
   }
 

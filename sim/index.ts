@@ -7,7 +7,7 @@ import { EconomyService } from "./EconomyService";
 import { GAME_DEV_PORT, GameServer } from "./GameServer";
 import { HallService } from "./HallService";
 import { PurchaseOrders } from "./PurchaseOrders";
-import { RewardService } from "./RewardService";
+import { AdvCounter, RewardService } from "./RewardService";
 import { RoomService, type RoomServiceOptions } from "./RoomService";
 import { EconomySocialGoods } from "./SocialGoods";
 import { SocialService } from "./SocialService";
@@ -79,6 +79,11 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
   const hall = HallService.install(game);
   const economy = EconomyService.install(game, hall, { store, purchases });
   const rewards = RewardService.install(game, hall, { store, economy });
+  // the day's last pass-card advert grants the card
+  rewards.onWatch.push((_c, a, advId, used, limit) => {
+    if (advId === AdvCounter.PassCard && used >= limit && economy.wallet(a).PassCheck_Buy === 0)
+      economy.grantPassCard(a);
+  });
   const social = SocialService.install(game, {
     store,
     goods: (tell, ctx) => new EconomySocialGoods(hall, economy, tell, ctx),

@@ -7,7 +7,7 @@ import { ASSET_INDEX, installBrowserBackend, startRenderer } from "./engine/brow
 import { LinkScreens } from "./net/LinkScreens";
 
 /** Scenes for the browser tests, reachable only in development builds. */
-const TEST_SCENES = new Set(["uitest", "listtest", "socialtest"]);
+const TEST_SCENES = new Set(["uitest", "listtest", "socialtest", "passtest"]);
 const isTestScene = (e: { root: string; path: string }) => e.root === "scenes" && TEST_SCENES.has(e.path);
 
 installBrowserBackend();

@@ -1,5 +1,6 @@
 // Page helpers for the scene tests: wait for a scene, find a node's place on the screen, read pixels.
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
+import { openPage } from "./browser";
 
 /** Waits until the named scene runs and has drawn a few frames. */
 export async function waitForScene(page: Page, scene: string): Promise<void> {
@@ -78,4 +79,32 @@ export function loadingBarValues(page: Page): Promise<number[]> {
 /** Whether a node exists and is active in the running scene. */
 export function isShown(page: Page, path: string): Promise<boolean> {
   return page.evaluate((p) => !!(window as any).__engine?.director?.scene?.find(p)?.activeInHierarchy, path);
+}
+
+/**
+ * Opens a test scene that puts one panel up (`?scene=NAME&…`) and waits until its component, on the canvas,
+ * says `ready` and the panel's pictures have had time to arrive.
+ */
+export async function openTestScene(browser: Browser, url: string, scene: string, component: string): Promise<Page> {
+  const page = await openPage(browser, url);
+  await waitForScene(page, scene);
+  await page.waitForFunction(
+    (c) => (window as any).__engine.director.scene.find("Canvas").getComponent(c).ready,
+    component,
+  );
+  await page.waitForTimeout(700);
+  return page;
+}
+
+/** The text of a node's label or rich text (path from the scene), or null. */
+export function nodeText(page: Page, path: string): Promise<string | null> {
+  return page.evaluate((p) => {
+    const n = (window as any).__engine.director.scene.find(p);
+    return n?.getComponent("Label")?.string ?? n?.getComponent("RichText")?.string ?? null;
+  }, path);
+}
+
+/** Whether a node (path from the scene) is active in the hierarchy. */
+export function nodeActive(page: Page, path: string): Promise<boolean> {
+  return page.evaluate((p) => !!(window as any).__engine.director.scene.find(p)?.activeInHierarchy, path);
 }

@@ -176,6 +176,8 @@ export class RoleModel {
     PanelManager.get("PassCheckPanel")?.ClearData?.();
     for (const t of m.Task) taskStore().SetDate(t);
     this.data.Task = taskStore().GetDate();
+    // an open pass panel has just emptied its task lists: it fills them again from the new records
+    ER.I.onEvent(Eid.AllTaskChange);
     ER.I.onEvent(Eid.On_Role_Data_Login);
   }
 

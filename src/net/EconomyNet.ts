@@ -133,7 +133,9 @@ export class EconomyNet {
       [ProtoId.S2CGetWelfarePrize_ID]: raise(Eid.GetWelfarePrize),
       [ProtoId.S2CRedeemCode_ID]: raise(Eid.OnCD_KEY),
       [ProtoId.S2CPassCheckGetPrize_ID]: (m) => {
-        if (m.Tag === 0) ER.I.onEvent(Eid.OnPassCheckGetPrize, m);
+        if (m.Tag !== 0) return;
+        PassCheckMgr.instance.SetClaimed(m.Level, m.PrizeType);
+        ER.I.onEvent(Eid.OnPassCheckGetPrize, m);
       },
       [ProtoId.S2CChargeMallBuy_ID]: (m) => JSBManager.Instance.googlePay_step2(m),
       [ProtoId.S2CAllTask_ID]: EconomyNet.S2CAllTask,

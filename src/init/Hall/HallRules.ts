@@ -13,21 +13,28 @@ export interface ExpBar {
 /**
  * The experience bar of level `level` with `exp` points. `need(L)` is the experience at which level L
  * begins, undefined when the table has no row L; `noRowText` is the counter of a level 0 or above that
- * has no row.
+ * has no row. The level text begins with `prefix`; `full` is the width of a full bar.
  */
-export function expBar(level: number, exp: number, need: (l: number) => number | undefined, noRowText: string): ExpBar {
+export function expBar(
+  level: number,
+  exp: number,
+  need: (l: number) => number | undefined,
+  noRowText: string,
+  prefix = "Lv",
+  full = EXP_BAR_WIDTH,
+): ExpBar {
   const here = need(level);
   if (here === undefined) {
-    if (level < 0) return { level: "Lv1", width: 0, counter: "0/0" };
-    return { level: `Lv${level}`, width: EXP_BAR_WIDTH, counter: noRowText };
+    if (level < 0) return { level: `${prefix}1`, width: 0, counter: "0/0" };
+    return { level: `${prefix}${level}`, width: full, counter: noRowText };
   }
   const next = need(level + 1);
   // the top level counts from nothing up to its own need
   const gain = next === undefined ? exp : exp - here;
   const span = next === undefined ? here : next - here;
   // a span of nothing has nothing left to fill
-  const width = span > 0 ? Math.min(EXP_BAR_WIDTH, Math.max(0, (EXP_BAR_WIDTH * gain) / span)) : EXP_BAR_WIDTH;
-  return { level: `Lv${level}`, width, counter: `${gain}/${span}` };
+  const width = span > 0 ? Math.min(full, Math.max(0, (full * gain) / span)) : full;
+  return { level: `${prefix}${level}`, width, counter: `${gain}/${span}` };
 }
 
 /** The one skin drawn as a frame clip instead of a skeleton. */

@@ -430,8 +430,13 @@ export class MainUI extends Component {
   RefrushpExpMulit(): void {
     show(this.ExpUp, this.role.ExpMulit > 0);
   }
+  /**
+   * The login's levels fill the pass store only once it is empty (after a full role load): the refresh on
+   * the way back from a match must not put the login's claim states back over later claims.
+   */
   RefrushPassCheck(): void {
-    PassCheckMgr.instance.SetPassCheckInfo(this.role.PassCheckData);
+    const pass = PassCheckMgr.instance;
+    if (pass.GetPassCheckInfo().length === 0) pass.SetPassCheckInfo(this.role.PassCheckData);
   }
   GetMailList(): void {
     NetManager.I.sendMessage(ProtoId.C2SMailList_ID, {});

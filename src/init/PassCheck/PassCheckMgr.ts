@@ -103,6 +103,17 @@ export class PassCheckMgr {
     });
   }
 
+  /**
+   * An accepted claim: the level's record keeps the prize as claimed, so a row filled again later (or after
+   * the hall's refresh) still shows it. Prize type 1 is the free prize, 2 the premium one.
+   */
+  SetClaimed(Level: number, PrizeType: number): void {
+    const rec = this.PassCheckInfos.find((r) => r.Level === Level);
+    if (!rec) return;
+    if (PrizeType === 1) rec.Prize1 = 1;
+    else if (PrizeType === 2) rec.Prize2 = 1;
+  }
+
   GetMonthTime(): number {
     return this.MonthTime;
   }

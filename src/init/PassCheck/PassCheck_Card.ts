@@ -1,0 +1,90 @@
+// The pass card offer: overseas it is bought through the store; at home it is earned with rewarded adverts,
+// whose count today the card shows. The server grants the card by raising `PassCheck_Buy`.
+import { Component, type Node, RichText, sys } from "../../engine";
+import { AdRewardType } from "../../game/AdRewardType";
+import { JSBManager } from "../../game/JSBManager";
+import { RoleModel } from "../../Model/RoleModel";
+import { Eid } from "../../net/Eid";
+import { ER } from "../../net/ER";
+import { NetManager } from "../../net/NetManager";
+import type { ProtoMsg } from "../../net/PCK";
+import { ProtoId } from "../../net/proto/ProtoId";
+import { show } from "../../pub/ItemViews";
+import { LanguageMgr } from "../../pub/LanguageMgr";
+import { GameConfig } from "../../tools/GameConfig";
+import { AdvPlayType, TAManager } from "../../tools/TAManager";
+import { PublishPlatform } from "../PublishPlatform";
+
+/** the pass card's advert counter */
+export const PASS_CARD_ADV = 7;
+/** the store goods of the pass card */
+export const PASS_CARD_GOODS = { goodsId: 21, productId: "sp_09_passcheck", payType: "1" } as const;
+
+export default class PassCheck_Card extends Component {
+  adType = AdRewardType.PassCheckCard;
+
+  // nodes set in the prefab
+  BuyBtn: Node | null = null;
+  GetBtn: Node | null = null;
+  AdvLabel: Node | null = null;
+  Num: Node | null = null;
+
+  onLoad(): void {
+    const home = GameConfig.publish_platform === PublishPlatform.Domestic;
+    show(this.GetBtn, home);
+    show(this.AdvLabel, home);
+    show(this.BuyBtn, !home);
+    show(this.Num, !home);
+    if (home) {
+      ER.I.addEventListener(Eid.GetAdvInfo, this.OnAdvInfo, this);
+      ER.I.addEventListener(Eid.OnPassCheck, this.OnPassCheck, this);
+      this.send(ProtoId.C2SGetAdvInfo_ID);
+    }
+    JSBManager.Instance.intoTradPlusScene(this.adType);
+  }
+
+  onDestroy(): void {
+    ER.I.removeAllEventListener(this);
+  }
+
+  OnBuyBtn(): void {
+    const g = PASS_CARD_GOODS;
+    JSBManager.Instance.googlePay(g.goodsId, g.productId, g.payType);
+  }
+
+  OnGetBtn(): void {
+    if (GameConfig.checkMatching()) return;
+    const d = RoleModel.I.data;
+    const bridge = JSBManager.Instance;
+    if (!bridge.canWatchAD()) return;
+    if (d.MonthCard > 0 || d.LifeCard > 0 || !sys.isNative) {
+      this.send(ProtoId.C2SWatchAdv_ID);
+      return;
+    }
+    TAManager.I.track_adv_play({ adv_type: AdvPlayType.PassCheckCard });
+    bridge.showAds(this.adType);
+  }
+
+  OnCloseBtn(): void {
+    this.node.destroy();
+  }
+
+  /** Any advert count reply while the card is open (replies name no counter). */
+  private OnAdvInfo(m: ProtoMsg<ProtoId.S2CWatchAdv_ID> | ProtoMsg<ProtoId.S2CGetAdvInfo_ID>): void {
+    if (m.Tag !== 0) return;
+    const rich = this.AdvLabel?.getComponent(RichText);
+    if (rich)
+      rich.string = LanguageMgr.instance
+        .GetStrByLanguage("PassCheck_3")
+        .replace("{0}", String(m.UseNum))
+        .replace("{1}", String(m.LimitNum));
+  }
+
+  private OnPassCheck(): void {
+    if (RoleModel.I.data.PassCheck_Buy > 0) this.node.destroy();
+  }
+
+  private send(id: ProtoId.C2SGetAdvInfo_ID | ProtoId.C2SWatchAdv_ID): void {
+    NetManager.I.sendMessage(id, { AdvId: PASS_CARD_ADV });
+  }
+}
