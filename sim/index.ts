@@ -2,6 +2,7 @@
 // them on their fixed loopback ports, with the player data in an SQLite file under data/.
 import { fileURLToPath } from "node:url";
 import { ACCOUNT_DEV_PORT, AccountService } from "./AccountService";
+import { BuffService } from "./BuffService";
 import { CONTENT_DEV_PORT, ContentHost } from "./ContentHost";
 import { EconomyService } from "./EconomyService";
 import { GAME_DEV_PORT, GameServer } from "./GameServer";
@@ -57,6 +58,8 @@ export interface StandIns {
   /** the game server's hall replies and its matching queue with the rooms */
   hall: HallService;
   rooms: RoomService;
+  /** the balloons and the coin-speed buff */
+  buff: BuffService;
   store: Store;
   list: RunningSim[];
   stop(): Promise<void>;
@@ -73,6 +76,7 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
   const hall = HallService.install(game);
   const economy = EconomyService.install(game, hall, { store, purchases });
   RewardService.install(game, hall, { store });
+  const buff = BuffService.install(game, hall, economy);
   SocialService.install(game, { store, goods: (tell, ctx) => new EconomySocialGoods(hall, economy, tell, ctx) });
   const rooms = RoomService.install(game, opts.rooms);
   game.afterLogin.push((conn) => {
@@ -122,6 +126,7 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
     game,
     hall,
     rooms,
+    buff,
     store,
     list,
     stop: async () => {
