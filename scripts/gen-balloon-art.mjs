@@ -30,7 +30,7 @@ COLOURS.forEach((c, i) => {
 // the advert mark on a poke button: a small film frame
 picture("Texture/PokeBalloon/ad.png", 34, 26, (r) => {
   r.roundRect(0, 0, 34, 26, 5, hex("#2b2d42"));
-  r.shape(10, 5, 26, 21, WHITE, (x, y) => x >= 12 && Math.abs(y - 13) <= ((x - 12) * 8) / 12);
+  r.shape(10, 5, 26, 21, WHITE, (x, y) => x >= 11 && Math.abs(y - 13) <= ((25 - x) * 8) / 14);
 });
 picture("Texture/PokeBalloon/bar_bg.png", 245, 22, (r) => r.roundRect(0, 0, 245, 22, 11, hex("#3a3150")));
 picture("Texture/PokeBalloon/bar_fill.png", 241, 18, (r) => {

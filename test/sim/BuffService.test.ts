@@ -127,7 +127,13 @@ describe("coin-speed buff", () => {
     // 90 s at 10 a minute: 15 coins, paid with the paid count in the same update
     w.clock.now += 90;
     const info = await w.ask(ProtoId.C2SGetCoinSpeedInfo_ID, "S2CGetCoinSpeedInfo");
-    expect(reply(info)).toMatchObject({ Tag: 0, CoinGet: 15, CoinSpeed: 10, CoinSpeedStartTime: START, CoinSpeedTime: 600 });
+    expect(reply(info)).toMatchObject({
+      Tag: 0,
+      CoinGet: 15,
+      CoinSpeed: 10,
+      CoinSpeedStartTime: START,
+      CoinSpeedTime: 600,
+    });
     expect(updates(info)).toEqual([expect.objectContaining({ 7: before + 15, [BuffAttr.CoinSpeedGet]: 15 })]);
 
     // nothing more once the time is over: 100 coins in all, and the buff's attributes back to 0

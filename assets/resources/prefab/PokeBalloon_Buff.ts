@@ -10,7 +10,6 @@ import {
   button,
   CREAM,
   frame,
-  INK,
   label,
   languagePictures,
   node,
@@ -50,7 +49,7 @@ const prefab: PrefabData = {
         sprite("bg", 0, 0, 620, 400, frame("panel"), { sliced: true }),
         sprite("title", 0, 160, 300, 64),
         sprite("clock", -90, 70, 56, 56, picture(`${ART}/clock`)),
-        label("TimeRemaining", "00:00", 30, 70, { size: 44, bold: true, color: INK }),
+        label("TimeRemaining", "00:00", 30, 70, { size: 44, bold: true, color: CREAM }),
         node("bar", { y: 10 }, [
           sprite("bg", 0, 0, BUFF_BAR_WIDTH + 4, 22, picture(`${ART}/bar_bg`)),
           sprite("ProIndex", -BUFF_BAR_WIDTH / 2, 0, BUFF_BAR_WIDTH, 18, picture(`${ART}/bar_fill`), { anchorX: 0 }),
