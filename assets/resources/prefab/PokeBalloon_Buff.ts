@@ -45,25 +45,25 @@ const prefab: PrefabData = {
     ],
     children: [
       backdrop(),
-      node("Bg", { width: 620, height: 400, components: [{ type: A_PanelEnterAni }] }, [
-        sprite("bg", 0, 0, 620, 400, frame("panel"), { sliced: true }),
-        sprite("title", 0, 160, 300, 64),
-        sprite("clock", -90, 70, 56, 56, picture(`${ART}/clock`)),
-        label("TimeRemaining", "00:00", 30, 70, { size: 44, bold: true, color: CREAM }),
-        node("bar", { y: 10 }, [
+      node("Bg", { width: 620, height: 340, components: [{ type: A_PanelEnterAni }] }, [
+        sprite("bg", 0, 0, 620, 340, frame("panel"), { sliced: true }),
+        sprite("title", 0, 130, 300, 64),
+        sprite("clock", -90, 50, 56, 56, picture(`${ART}/clock`)),
+        label("TimeRemaining", "00:00", 30, 50, { size: 44, bold: true, color: CREAM }),
+        node("bar", { y: -6 }, [
           sprite("bg", 0, 0, BUFF_BAR_WIDTH + 4, 22, picture(`${ART}/bar_bg`)),
           sprite("ProIndex", -BUFF_BAR_WIDTH / 2, 0, BUFF_BAR_WIDTH, 18, picture(`${ART}/bar_fill`), { anchorX: 0 }),
         ]),
-        node("gained", { x: -130, y: -80 }, [
+        node("gained", { x: -130, y: -90 }, [
           sprite("caption", 0, 30, 130, 30),
           sprite("coin", -50, -16, 40, 40, frame("10001", "Texture/Currency/Currency")),
           label("GetCoin", "0", 20, -16, { size: 30, bold: true, color: GOLD }),
         ]),
-        node("speed", { x: 130, y: -80 }, [
+        node("speed", { x: 130, y: -90 }, [
           sprite("caption", 0, 30, 130, 30),
           label("TimeSpeed", "0/Min", 0, -16, { size: 30, bold: true, color: CREAM }),
         ]),
-        button("CloseBtn", 290, 180, 64, 64, frame("close")),
+        button("CloseBtn", 290, 150, 64, 64, frame("close")),
       ]),
     ],
   },
