@@ -2,6 +2,7 @@
 // them on their fixed loopback ports, with the player data in an SQLite file under data/.
 import { fileURLToPath } from "node:url";
 import { ACCOUNT_DEV_PORT, AccountService } from "./AccountService";
+import { BuffService } from "./BuffService";
 import { CONTENT_DEV_PORT, ContentHost } from "./ContentHost";
 import { EconomyService } from "./EconomyService";
 import { GAME_DEV_PORT, GameServer } from "./GameServer";
@@ -63,6 +64,8 @@ export interface StandIns {
   social: SocialService;
   /** the reward loops; also where the advert network reports watched adverts */
   rewards: RewardService;
+  /** the balloons and the coin-speed buff */
+  buff: BuffService;
   store: Store;
   list: RunningSim[];
   stop(): Promise<void>;
@@ -84,6 +87,7 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
     if (advId === AdvCounter.PassCard && used >= limit && economy.wallet(a).PassCheck_Buy === 0)
       economy.grantPassCard(a);
   });
+  const buff = BuffService.install(game, hall, economy);
   const social = SocialService.install(game, {
     store,
     goods: (tell, ctx) => new EconomySocialGoods(hall, economy, tell, ctx),
@@ -142,6 +146,7 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
     rooms,
     social,
     rewards,
+    buff,
     store,
     list,
     stop: async () => {

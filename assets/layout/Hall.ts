@@ -22,6 +22,8 @@ import {
   SpriteType,
   Widget,
 } from "../../src/engine";
+import { Balloon } from "../../src/init/Hall/Balloon";
+import { CoinBuffEffect } from "../../src/init/Hall/CoinBuffEffect";
 import { MainUI } from "../../src/init/Hall/MainUI";
 import { MainUI_Ani } from "../../src/init/Hall/MainUI_Ani";
 import { node_zaodian2 } from "../../src/init/Hall/node_zaodian2";
@@ -301,7 +303,10 @@ const currency = (item: string) =>
   ]);
 const purse: NodeData[] = [
   node("CoinPill", { x: -90, y: 334, width: 190, height: 44 }, [piece("pill")], [currency("10001")]),
-  text("gold_Label", "0", { x: -80, y: 334, width: 130, height: 30 }, 24, WHITE),
+  node("gold_Label", { x: -80, y: 334, width: 130, height: 30, color: WHITE }, [
+    label("0", 24),
+    { type: CoinBuffEffect },
+  ]),
   node("RmbPill", { x: 120, y: 334, width: 190, height: 44 }, [piece("pill")], [currency("10002")]),
   text("RMB_num", "0", { x: 130, y: 334, width: 130, height: 30 }, 24, WHITE),
   node(
@@ -468,7 +473,10 @@ export const hall: NodeData = node(
     ...card,
     ...purse,
     ...leftEdge,
-    node("Balloon_Node", { x: 330, y: 40, width: 80, height: 110, active: false }, [sprite(`${HALL}/balloon`)]),
+    node("Balloon_Node", { x: 330, y: 40, width: 80, height: 110, active: false }, [
+      sprite(`${HALL}/balloon`),
+      { type: Balloon, props: { Balloon_Node: ref("Balloon_Node") } },
+    ]),
     ...matching,
     text("lbl_time", "", { y: 360, width: 300, height: 20, active: false }, 14, PALE),
     startCartoon(`${ROOT}/StartCartoon`),

@@ -144,6 +144,8 @@ export class EconomyNet {
       },
       [ProtoId.S2CWatchAdvNew_ID]: (m) => {
         if (m.Tag === 0) ER.I.onEvent(Eid.WatchAdvNew, m.AdvItem);
+        // a refused poke is no longer awaited: the balloons take pokes again
+        else PanelManager.get("PokeBalloon")?.OnPokeRefused?.();
       },
       [ProtoId.S2CGetCoinSpeedInfo_ID]: (m) => {
         if (m.Tag === 0) ER.I.onEvent(Eid.GetCoinSpeedInfo, m);

@@ -21,6 +21,11 @@ export type MailPanel = Component & { RefreshMail?(): void };
 export type ShopPanel = Component & { RefrushNowPanel?(): void };
 export type GiveGiftPanel = Component & { OnBagChange?(): void };
 export type PassCheckPanelLike = Component & { ClearData?(): void };
+/** The balloon panel: mode 2 ends the poke whose offer `poked` is; a refused poke ends too. */
+export type PokeBalloonPanel = Component & {
+  RefrushWatchAdvNew?(mode: number, poked?: { AdvItemId: number } | null): void;
+  OnPokeRefused?(): void;
+};
 
 /** -1: the panel's prefab is loading, which counts as occupied. */
 export type LoadingMark = -1;
@@ -55,7 +60,7 @@ export class PanelManager {
   static Course2: Node | LoadingMark | null = null;
   static MessagePanel: Component | null = null;
   static GoldHand: Component | LoadingMark | null = null;
-  static PokeBalloon: Component | null = null;
+  static PokeBalloon: PokeBalloonPanel | null = null;
 
   static {
     // the open season-pass panel forgets the login's task lists; the slots themselves outlive a logout

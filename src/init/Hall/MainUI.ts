@@ -97,7 +97,6 @@ const NOTCH_LEFT: readonly [string, number][] = [
 type PlayerCard = Component & { Load?(): void; RefrushPanel?(): void };
 type CustomRoomPanel = Component & { setData?(): void };
 type InvitePopup = Component & { setData?(ownerId: number): void };
-type BalloonPanel = Component & { RefrushWatchAdvNew?(mode: number): void };
 type CoinTicker = Component & { RefrushCoinBuff?(): void };
 type CoinBurst = Component & { playAnim?(): void };
 /** What the hall does around adding a panel it opened. */
@@ -570,7 +569,7 @@ export class MainUI extends Component {
       if (old && item && old.AdvItemId === item.AdvItemId) list[i] = item;
     });
     show(this.Balloon_Node, anyOfferLeft(list));
-    (PanelManager.get("PokeBalloon") as BalloonPanel | null)?.RefrushWatchAdvNew?.(2);
+    PanelManager.get("PokeBalloon")?.RefrushWatchAdvNew?.(2, item);
   }
 
   RefrushCoinBuff(): void {
