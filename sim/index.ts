@@ -3,6 +3,7 @@
 import { fileURLToPath } from "node:url";
 import { ACCOUNT_DEV_PORT, AccountService } from "./AccountService";
 import { CONTENT_DEV_PORT, ContentHost } from "./ContentHost";
+import { CreditService } from "./CreditService";
 import { EconomyService } from "./EconomyService";
 import { GAME_DEV_PORT, GameServer } from "./GameServer";
 import { HallService } from "./HallService";
@@ -57,6 +58,8 @@ export interface StandIns {
   /** the game server's hall replies and its matching queue with the rooms */
   hall: HallService;
   rooms: RoomService;
+  /** the credit score that gates matching, and the share prizes */
+  credit: CreditService;
   store: Store;
   list: RunningSim[];
   stop(): Promise<void>;
@@ -75,6 +78,8 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
   RewardService.install(game, hall, { store });
   SocialService.install(game, { store, goods: (tell, ctx) => new EconomySocialGoods(hall, economy, tell, ctx) });
   const rooms = RoomService.install(game, opts.rooms);
+  const credit = CreditService.install(game, hall, { store });
+  rooms.matchGates.push((a) => credit.matchRefusal(a));
   game.afterLogin.push((conn) => {
     if (conn.account) account.accounts.touchLogin(conn.account.accountId, DEV_SERVER_ID, game.serverTime());
   });
@@ -122,6 +127,7 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
     game,
     hall,
     rooms,
+    credit,
     store,
     list,
     stop: async () => {

@@ -68,6 +68,17 @@ export const DEFAULT_LINKS: Readonly<BridgeLinks> = {
   },
 };
 
+/** The text as an https address, or null when it is none (only https links go to the host's share). */
+export function httpsLink(text: unknown): string | null {
+  if (typeof text !== "string" || text !== text.trim() || /[\u0000-\u001f\u007f\s]/.test(text)) return null;
+  try {
+    const url = new URL(text);
+    return url.protocol === "https:" && url.hostname !== "" ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Decimal whole number at the start of a text (blanks skipped, optional sign); 0 when there is none. */
 function leadingInt(text: unknown): number {
   const n = Number.parseInt(String(text ?? ""), 10);
@@ -418,10 +429,23 @@ export class JSBManager {
 
   // ---- sharing ----
 
+  /**
+   * Android shares the link of the account service's configuration, handed over as one text argument, and
+   * only when it is an https address: anything else (a script or file address, a broken text) is not shared.
+   */
   showFacebookShareLink(type: number): void {
-    this.shareType = type;
-    if (this.onAndroid) this.java("shareByLink", sig(1, "V"), GameConfig.share_imgurl);
-    else this.objc("shareByLink");
+    if (this.onAndroid) {
+      const link = httpsLink(GameConfig.share_imgurl);
+      if (link === null) {
+        Log.warn("share: the configured share link is not an https address; nothing is shared");
+        return;
+      }
+      this.shareType = type;
+      this.java("shareByLink", sig(1, "V"), link);
+    } else {
+      this.shareType = type;
+      this.objc("shareByLink");
+    }
     TAManager.I.track_share({ scene: "1" });
   }
 
