@@ -13,6 +13,7 @@ import { MemoryStore, type Store } from "./Store";
 /** "信誉分过低，无法匹配": the score is below the matching floor. */
 export const TAG_CREDIT_LOW = 1018;
 export const SCORE_FULL_TEXT = "信誉分已满";
+export const DAY_LIMIT_TEXT = "今日恢复已达上限";
 /** the role attribute of the score */
 export const SCORE_ATTR = 6;
 /** `Type` of a score record */
@@ -153,7 +154,7 @@ export class CreditService {
     const reply = (Tag: number, TodayBack: number, msg = "") =>
       conn.send(ProtoId.S2CAddScore_ID, { Tag, msg, TodayBack, TodayLimit: this.dailyLimit });
     if (back >= this.dailyLimit) {
-      reply(TAG_LIMIT_REACHED, back);
+      reply(TAG_OWN_TEXT, back, DAY_LIMIT_TEXT);
       return;
     }
     if (r.score >= this.maxScore) {
