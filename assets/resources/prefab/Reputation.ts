@@ -20,7 +20,7 @@ import { Reputation, SCORE_BAR_FULL, ScoreRecordPanelMgr } from "../../../src/in
 import { ScrollViewManager } from "../../../src/pub/ScrollView/ScrollViewManager";
 import { PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
 
-const BAR_Y = 120;
+const BAR_Y = 95;
 const COLUMNS = { Time: -240, Add: 40, Msg: 250 };
 
 const row = pic("row", 0, 0, 800, 52, "row", {
@@ -67,13 +67,13 @@ const prefab: PrefabData = {
         "信誉分",
         [
           btn("CloseBtn", 420, 290, 64, 64, "close", { click: [on("Reputation", "OnCloseBtn")] }),
-          pic("ScoreRing", -300, 215, 150, 110, "frame"),
-          text("ScoreNum", -300, 222, 140, 80, "", 64, { color: GOLD, bold: true }),
-          text("ScoreCaption", -300, 175, 140, 28, "当前信誉分", 20, { color: MUTED }),
-          text("pingji", 20, 240, 420, 44, "", 32, { color: GOLD, bold: true, align: HorizontalAlign.LEFT }),
-          text("pingjimsg", 20, 195, 420, 36, "", 24, { align: HorizontalAlign.LEFT }),
-          info("msg1", 390, 215, "OnMsg1"),
-          text("TodayCaption", -220, BAR_Y + 38, 300, 30, "今日已恢复", 22, {
+          pic("ScoreRing", -300, 228, 150, 110, "frame"),
+          text("ScoreNum", -300, 240, 140, 80, "", 64, { color: GOLD, bold: true }),
+          text("ScoreCaption", -300, 190, 140, 28, "当前信誉分", 20, { color: MUTED }),
+          text("pingji", 20, 252, 420, 44, "", 32, { color: GOLD, bold: true, align: HorizontalAlign.LEFT }),
+          text("pingjimsg", 20, 207, 420, 36, "", 24, { align: HorizontalAlign.LEFT }),
+          info("msg1", 390, 228, "OnMsg1"),
+          text("TodayCaption", -210, BAR_Y + 40, 300, 30, "今日已恢复", 22, {
             color: MUTED,
             align: HorizontalAlign.LEFT,
           }),
@@ -84,14 +84,14 @@ const prefab: PrefabData = {
             ],
           }),
           info("msg2", 390, BAR_Y, "OnMsg2"),
-          node("header", 0, 58, 800, 36, {
+          node("header", 0, 40, 800, 36, {
             children: [
               text("Time", COLUMNS.Time, 0, 300, 32, "时间", 22, { color: MUTED }),
               text("Add", COLUMNS.Add, 0, 120, 32, "变化", 22, { color: MUTED }),
               text("Msg", COLUMNS.Msg, 0, 260, 32, "原因", 22, { color: MUTED }),
             ],
           }),
-          table("ReputationList", 0, -95, 820, 260, row, { gap: 6 }),
+          table("ReputationList", 0, -108, 820, 240, row, { gap: 6 }),
           btn("AddBtn", 0, -270, 260, 68, "btn_green", {
             caption: "恢复信誉分",
             click: [on("Reputation", "OnAddScore")],

@@ -42,7 +42,8 @@ export class QuestionPrize extends Component {
     if (!entry) return;
     const [id, count] = entry;
     const icon = this.node.getChildByName("icon");
-    if (icon) PubFunction.instance.SetItemIcon(id, icon, Math.trunc(Number(count)));
+    const picId = Config.Cfg_Item_Data?.get(id)?.PicID ?? id;
+    if (icon) PubFunction.instance.SetItemIcon(picId, icon, Math.trunc(Number(count)));
     const num = this.node.getChildByName("num")?.getComponent(Label);
     if (num) num.string = `×${count}`;
   }
