@@ -515,6 +515,8 @@ export class ResManager {
         if (screen?.isbeginload) screen.ShowLoadingBar(finished, total, path);
       },
       (err, asset) => {
+        // a manager dropped by a process reset hands nothing to the world that replaced it
+        if (ResManager._instance !== this) return;
         if (err || !asset) {
           item.nullCallback?.call(item.context, path, item.useData);
           return;

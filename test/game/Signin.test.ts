@@ -86,6 +86,10 @@ describe("daily sign-in", () => {
     await h.until(() => RoleModel.I.data.TodaySign === 1 && RoleModel.I.data.Coin === 100);
     expect(marks(panel, "IsSignin")).toEqual([true, false, false, false, false, false, false]);
     expect(panel.SigninBtn!.color.r).toBe(0x8f);
+    // the grant pop-up covers the panel until it is confirmed
+    await h.until(() => popup(h) !== null);
+    popup(h)!.OnClose();
+    h.step(1);
 
     await tap(h, panel.SigninBtn);
     await h.until(() => shownToasts().includes("今日已签到"));

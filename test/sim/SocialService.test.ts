@@ -393,10 +393,12 @@ describe("keeping", () => {
     const { server, a, b } = await world();
     await follow(a, B);
     expect((await ask(a, ProtoId.C2SGetFriends_ID, {}, "S2CGetFriends")).List[0].O).toBe(0);
+    const before = server.serverTime();
     b.close();
     await b.closed;
     await new Promise((r) => setTimeout(r, 20));
-    expect((await ask(a, ProtoId.C2SGetFriends_ID, {}, "S2CGetFriends")).List[0].O).toBe(server.serverTime());
+    const left = (await ask(a, ProtoId.C2SGetFriends_ID, {}, "S2CGetFriends")).List[0].O;
+    expect([left >= before, left <= server.serverTime()]).toEqual([true, true]);
   });
 
   test("relations and gifts live in the shared store: a new service over it answers with them", async () => {

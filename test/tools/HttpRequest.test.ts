@@ -46,7 +46,7 @@ describe("get", () => {
   ])("%s ends in exactly one callback", async (path, ok, failed) => {
     const r = record();
     HttpRequest.I.get(base + path, r.onOk, r.onFail);
-    await h.until(() => r.ok.length + r.failed > 0);
+    await h.untilRealTime(() => r.ok.length + r.failed > 0);
     await h.run(200);
     expect(r.ok).toEqual(ok);
     expect(r.failed).toBe(failed);

@@ -77,8 +77,9 @@ describe("prefabs and the cache", () => {
     rm.getPrefab(GAME, a);
     rm.getPrefab(GAME, b);
     await h.settle();
-    expect(got.sort()).toEqual(["a", "b"]);
-    expect(rm.loadObjectPool.get(`${GAME}.prefab`)?.callback).toBe(got[1] === "b" ? b : a);
+    const later = got[1];
+    expect([...got].sort()).toEqual(["a", "b"]);
+    expect(rm.loadObjectPool.get(`${GAME}.prefab`)?.callback).toBe(later === "b" ? b : a);
   });
 
   test("a cached prefab released meanwhile is loaded anew a frame time after the request", async () => {
