@@ -4,6 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { AccountBook, type GameAccount, newToken } from "../sim/AccountDirectory";
+import { CreditService, ScoreRecordType } from "../sim/CreditService";
 import { EconomyService } from "../sim/EconomyService";
 import { GameServer } from "../sim/GameServer";
 import { HallService } from "../sim/HallService";
@@ -77,6 +78,11 @@ beforeAll(async () => {
   const hall = HallService.install(server);
   const economy = EconomyService.install(server, hall);
   SocialService.install(server, { goods: (tell, ctx) => new EconomySocialGoods(hall, economy, tell, ctx) });
+  // the page's player deserted matches and finished one: a score below the matching floor with its records
+  const credit = CreditService.install(server, hall);
+  credit.adjust(ME, -30, ScoreRecordType.LeftEarly);
+  credit.adjust(ME, -25, ScoreRecordType.LeftEarly);
+  credit.adjust(ME, 3, ScoreRecordType.MatchDone);
   // the friend holds a month card
   economy.setWallet(FRIEND, { MonthCard: server.serverTime() + 30 * 86400 });
   // the page's player follows two, is followed back by one of them and by a fan, blocks one, and got gifts
@@ -312,6 +318,54 @@ describe("social panels in the browser", () => {
     await page.waitForTimeout(300);
     expect(await texts(page, "Canvas/MailMessage/bg")).toEqual(expect.arrayContaining(["系统奖励", "100"]));
     await shot(page, "mail-message");
+    expect((page as any).errors).toEqual([]);
+    await page.close();
+  });
+
+  test("credit: the notice, the panel with its records and a restore, then the share and survey panels", async () => {
+    const page = await loggedInPage();
+    await open(page, "ReputationInsufficient", "Canvas/ReputationInsufficient");
+    await page.waitForTimeout(300);
+    expect(await texts(page, "Canvas/ReputationInsufficient/bg")).toEqual(
+      expect.arrayContaining(["您的信誉分过低，是否前往恢复？", "前往恢复"]),
+    );
+    await shot(page, "credit-notice");
+    await call(page, "Canvas/ReputationInsufficient", "ReputationInsufficient", "OnAgreeBtn");
+    const rows = "Canvas/Reputation/Bg/ReputationList/view/content";
+    await page.waitForFunction(
+      (p) => (window as any).__engine.director.scene.find(p)?.children.some((r: any) => r.active),
+      rows,
+    );
+    await page.waitForTimeout(300);
+    const shown = await texts(page, "Canvas/Reputation/Bg");
+    expect(shown).toEqual(expect.arrayContaining(["48", "信誉较差", "无法匹配，请恢复信誉分", "0/10"]));
+    expect((await texts(page, rows)).filter((t) => !/^\d{4}-/.test(t))).toEqual([
+      "3",
+      "完成对局",
+      "-25",
+      "中途退出",
+      "-30",
+      "中途退出",
+    ]);
+    await shot(page, "credit-panel");
+    await call(page, "Canvas/Reputation", "Reputation", "OnAddScore");
+    await page.waitForFunction(() => {
+      const r = (window as any).__engine.director.scene.find("Canvas/Reputation/Bg/ScoreBar/TodayScoreCount");
+      return r.getComponent("RichText").plainText === "2/10";
+    });
+    await page.waitForTimeout(300);
+    expect(await texts(page, "Canvas/Reputation/Bg/ScoreNum")).toEqual(["50"]);
+    await shot(page, "credit-restored");
+    await page.evaluate(() => (window as any).__engine.director.scene.find("Canvas/Reputation").destroy());
+    await page.evaluate(() => (window as any).__engine.director.scene.find("Canvas/ReputationInsufficient").destroy());
+
+    await open(page, "share", "Canvas/share");
+    await shot(page, "share");
+    await page.evaluate(() => (window as any).__engine.director.scene.find("Canvas/share").destroy());
+    await open(page, "Questionnaire", "Canvas/Questionnaire");
+    await page.waitForTimeout(300);
+    expect(await texts(page, "Canvas/Questionnaire/bg/BoxList")).toEqual(["×200", "×5", "×1"]);
+    await shot(page, "survey");
     expect((page as any).errors).toEqual([]);
     await page.close();
   });

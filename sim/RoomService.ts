@@ -81,6 +81,8 @@ export class RoomService {
   readonly custom: CustomRooms;
   /** Run when a player leaves a room whose match is under way, with the room's number. */
   readonly leftMatch: ((conn: GameConnection, roomId: number) => void)[] = [];
+  /** Checks a match request must pass, each answering a refusal's `Tag` or 0 (the credit score's floor). */
+  readonly matchGates: ((account: GameAccount) => number)[] = [];
   /** the connection each player is logged in on */
   private readonly connOf = new Map<number, GameConnection>();
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -138,6 +140,15 @@ export class RoomService {
     return rooms;
   }
 
+  /** The first refusal the gates give the account's match request, or 0 when it may match. */
+  matchRefusal(account: GameAccount): number {
+    for (const gate of this.matchGates) {
+      const tag = gate(account);
+      if (tag !== 0) return tag;
+    }
+    return 0;
+  }
+
   /** Moves the queue's clock, and every room's, on by `ms`. */
   step(ms: number): void {
     this.queue.step(ms);
@@ -163,6 +174,13 @@ export class RoomService {
   private request(conn: GameConnection, name: string, m: Fields): void {
     // the server answers requests before a login itself; this only narrows the account
     if (!conn.account) return;
+    if (name === "C2SAutoMatch") {
+      const refusal = this.matchRefusal(conn.account);
+      if (refusal !== 0) {
+        conn.send(ProtoId.S2CAutoMatch_ID, { Tag: refusal });
+        return;
+      }
+    }
     const info = seatInfoOf(conn.account);
     if (this.custom.handle(info, name, m)) return;
     // a quick match takes the player out of its custom room

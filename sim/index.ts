@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { ACCOUNT_DEV_PORT, AccountService } from "./AccountService";
 import { BuffService } from "./BuffService";
 import { CONTENT_DEV_PORT, ContentHost } from "./ContentHost";
+import { CreditService } from "./CreditService";
 import { EconomyService } from "./EconomyService";
 import { GAME_DEV_PORT, GameServer } from "./GameServer";
 import { HallService } from "./HallService";
@@ -66,6 +67,8 @@ export interface StandIns {
   rewards: RewardService;
   /** the balloons and the coin-speed buff */
   buff: BuffService;
+  /** the credit score that gates matching, and the share prizes */
+  credit: CreditService;
   store: Store;
   list: RunningSim[];
   stop(): Promise<void>;
@@ -97,6 +100,8 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
     if (conn.account) rewards.leftMatch(conn.account.userId, roomId);
   });
   TutorialService.install(game, store, { newPlayers: opts.newPlayers });
+  const credit = CreditService.install(game, hall, { store });
+  rooms.matchGates.push((a) => credit.matchRefusal(a));
   game.afterLogin.push((conn) => {
     if (conn.account) account.accounts.touchLogin(conn.account.accountId, DEV_SERVER_ID, game.serverTime());
   });
@@ -147,6 +152,7 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
     social,
     rewards,
     buff,
+    credit,
     store,
     list,
     stop: async () => {

@@ -19,6 +19,7 @@ import { PreLoginData } from "../../src/net/PreLoginData";
 import { ProtoId } from "../../src/net/proto/ProtoId";
 import { BagInfoMgr } from "../../src/pub/Bag/BagInfoMgr";
 import { ItemLink, ItemUseMgr } from "../../src/pub/Bag/ItemUseMgr";
+import { openPanel } from "../../src/pub/PanelLayer";
 import { Config } from "../../src/tools/Config";
 import { GameConfig } from "../../src/tools/GameConfig";
 import { PanelManager } from "../../src/tools/PanelManager";
@@ -80,6 +81,13 @@ export class SocialTest extends Component {
         return;
       case "GiveGiftSelect":
         ItemUseMgr.instance.TurnPanel(ItemLink.GiveGiftSelect, BagInfoMgr.instance.GetItemByIID(arg));
+        return;
+      // the hall's panels opened by their path alone
+      case "Reputation":
+      case "ReputationInsufficient":
+      case "share":
+      case "Questionnaire":
+        openPanel(`prefab/${panel}`);
         return;
       default:
         throw new Error(`no panel ${panel}`);

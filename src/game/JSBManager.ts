@@ -60,6 +60,17 @@ export const DEFAULT_LINKS: Readonly<BridgeLinks> = {
   bindPanel: () => null,
 };
 
+/** The text as an https address, or null when it is none (only https links go to the host's share). */
+export function httpsLink(text: unknown): string | null {
+  if (typeof text !== "string" || text !== text.trim() || /[\u0000-\u001f\u007f\s]/.test(text)) return null;
+  try {
+    const url = new URL(text);
+    return url.protocol === "https:" && url.hostname !== "" ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
 export class JSBManager {
   private static _instance: JSBManager | null = null;
   static {
@@ -433,10 +444,23 @@ export class JSBManager {
 
   // ---- sharing ----
 
+  /**
+   * Android shares the link of the account service's configuration, handed over as one text argument, and
+   * only when it is an https address: anything else (a script or file address, a broken text) is not shared.
+   */
   showFacebookShareLink(type: number): void {
-    this.shareType = type;
-    if (this.onAndroid) this.java("shareByLink", sig(1, "V"), GameConfig.share_imgurl);
-    else this.objc("shareByLink");
+    if (this.onAndroid) {
+      const link = httpsLink(GameConfig.share_imgurl);
+      if (link === null) {
+        Log.warn("share: the configured share link is not an https address; nothing is shared");
+        return;
+      }
+      this.shareType = type;
+      this.java("shareByLink", sig(1, "V"), link);
+    } else {
+      this.shareType = type;
+      this.objc("shareByLink");
+    }
     TAManager.I.track_share({ scene: "1" });
   }
 

@@ -1,28 +1,18 @@
 // The server-message listeners of matching, rooms and the match: room and player records into
 // `RoomModel`, and the events the hall, the waiting room and the match hear.
-import { instantiate } from "../engine";
+import { openCreditNotice } from "../init/Reputation/ReputationInsufficient";
 import { RoomModel } from "../Model/RoomModel";
-import { ResManager } from "../tools/ResManager";
 import { Eid } from "./Eid";
 import { ER } from "./ER";
-import { type ListenerTable, nothing, raise, sceneLinks, toast } from "./ListenerTable";
+import { type ListenerTable, nothing, raise, toast } from "./ListenerTable";
 import { NetManager } from "./NetManager";
 import type { ProtoMsg } from "./PCK";
 import { ProtoId } from "./proto/ProtoId";
 
-/** the credit score is too low to match */
-const TAG_CREDIT_LOW = 1018;
-const CREDIT_NOTICE_PREFAB = "prefab/ReputationInsufficient";
-
 export class RoomNet {
   static S2CAutoMatch(m: ProtoMsg<ProtoId.S2CAutoMatch_ID>): void {
     if (m.Tag === 0) return;
-    if (m.Tag === TAG_CREDIT_LOW) {
-      ResManager.instance.getPrefab(CREDIT_NOTICE_PREFAB, (prefab) => {
-        const layer = sceneLinks.panelLayer();
-        if (layer?.isValid) layer.addChild(instantiate(prefab));
-      });
-    }
+    openCreditNotice(m.Tag);
     ER.I.onEvent(Eid.On_S2CAutoMathError, m);
   }
 
