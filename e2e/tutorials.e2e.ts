@@ -76,7 +76,8 @@ test("the intro cartoon tapped through, the picture book, the interactive tutori
   });
   const chapter = () =>
     page.evaluate(
-      (p) => (window as any).__engine.director.scene.find(p)?.getComponent("StartCaroon").NowLevel as number | undefined,
+      (p) =>
+        (window as any).__engine.director.scene.find(p)?.getComponent("StartCaroon").NowLevel as number | undefined,
       cartoon,
     );
   await page.waitForTimeout(1500);

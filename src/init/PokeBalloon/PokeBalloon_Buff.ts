@@ -57,7 +57,7 @@ export default class PokeBalloon_Buff extends Component {
 
   private showTime(): void {
     const d = this.data;
-    if (!d || !d.CoinSpeedStartTime || !d.CoinSpeedTime) return;
+    if (!d?.CoinSpeedStartTime || !d.CoinSpeedTime) return;
     const left = d.CoinSpeedStartTime + d.CoinSpeedTime - RoleModel.I.Now();
     const t = TimeManager.TransFromTime_MMSS(left);
     if (this.TimeRemaining) this.TimeRemaining.string = `${t.minute}:${t.second}`;
