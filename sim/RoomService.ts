@@ -174,10 +174,13 @@ export class RoomService {
   private request(conn: GameConnection, name: string, m: Fields): void {
     // the server answers requests before a login itself; this only narrows the account
     if (!conn.account) return;
-    if (name === "C2SAutoMatch") {
+    // a quick match and a custom room's start both pass the gates
+    const gated =
+      name === "C2SAutoMatch" ? ProtoId.S2CAutoMatch_ID : name === "C2SStartMatch" ? ProtoId.S2CStartMatch_ID : null;
+    if (gated !== null) {
       const refusal = this.matchRefusal(conn.account);
       if (refusal !== 0) {
-        conn.send(ProtoId.S2CAutoMatch_ID, { Tag: refusal });
+        conn.send(gated, { Tag: refusal });
         return;
       }
     }

@@ -1,5 +1,5 @@
 // The stand-in's credit score and share prizes over real sockets: the score in the login's role record, the
-// floor that refuses quick matching, restores up to the daily limit and the highest score, the new day, the
+// floor that refuses quick matching and a custom room's start, restores up to the daily limit and the highest score, the new day, the
 // score kept in the store across logins, and a share prize once a day per share type.
 import { afterEach, describe, expect, test } from "vitest";
 import { AccountBook, type GameAccount, newToken } from "../../sim/AccountDirectory";
@@ -77,6 +77,16 @@ describe("the credit score", () => {
     const { c } = await s.login();
     expect((await s.ask(c, ProtoId.C2SAutoMatch_ID, "S2CAutoMatch")).Tag).toBe(tag);
     expect(s.rooms.queue.isWaiting(ME.userId)).toBe(tag === 0);
+  });
+
+  test.each([
+    [60, 0],
+    [59, TAG_CREDIT_LOW],
+  ])("a score of %i answers a custom room's start with Tag %i", async (score, tag) => {
+    const s = await setup({ initialScore: score });
+    const { c } = await s.login();
+    expect((await s.ask(c, ProtoId.C2SCustomMatch_ID, "S2CCustomMatch")).Tag).toBe(0);
+    expect((await s.ask(c, ProtoId.C2SStartMatch_ID, "S2CStartMatch")).Tag).toBe(tag);
   });
 
   test("restores add the step up to the daily limit, a role update before each reply; the next day starts over", async () => {
