@@ -75,22 +75,7 @@ test("the room panel with a friend seated, the drawer, the QR code and an invita
 
   await click(page, "Canvas/MainUI/MoreMult");
   await find(page, ROOM);
-  const roomId = sims.rooms.custom.roomOf(me)!.RoomId;
-  const joined = b.wire.next("S2CJoin");
-  b.wire.send(ProtoId.C2SJoin_ID, { RoomId: roomId });
-  expect((await joined).message?.Tag).toBe(0);
-  await page.waitForFunction(
-    ([p, nick]) =>
-      (window as any).__engine.director.scene.find(`${p}/bg/seats/multMatchingItem2/lbl_name`).getComponent("Label")
-        .string === nick,
-    [ROOM, b.nick] as const,
-  );
-  expect(await seatName(page, 1)).toMatch(/^玩家\d+$/);
-  expect(await isShown(page, `${ROOM}/bg/MatchBtn`)).toBe(true);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${artifactDir()}/rooms-panel.png` });
-
-  // the drawer slides in with the friend listed
+  // the drawer slides in with the friend listed; the friend is invited while still outside the room
   await click(page, `${ROOM}/bg/InviteBtn`);
   await page.waitForTimeout(600);
   const rows = await page.evaluate((p) => {
@@ -128,6 +113,22 @@ test("the room panel with a friend seated, the drawer, the QR code and an invita
   await page.mouse.click(1200, 375);
   await page.waitForTimeout(500);
   expect(await isShown(page, `${ROOM}/invite`)).toBe(false);
+
+  // the friend joins by number and takes the second seat
+  const roomId = sims.rooms.custom.roomOf(me)!.RoomId;
+  const joined = b.wire.next("S2CJoin");
+  b.wire.send(ProtoId.C2SJoin_ID, { RoomId: roomId });
+  expect((await joined).message?.Tag).toBe(0);
+  await page.waitForFunction(
+    ([p, nick]) =>
+      (window as any).__engine.director.scene.find(`${p}/bg/seats/multMatchingItem2/lbl_name`).getComponent("Label")
+        .string === nick,
+    [ROOM, b.nick] as const,
+  );
+  expect(await seatName(page, 1)).toMatch(/^玩家\d+$/);
+  expect(await isShown(page, `${ROOM}/bg/MatchBtn`)).toBe(true);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${artifactDir()}/rooms-panel.png` });
 
   // the QR code of the room number: the top-left module dark, the quiet zone light
   await click(page, `${ROOM}/bg/SYSBtn`);

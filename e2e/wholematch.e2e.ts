@@ -1,10 +1,11 @@
 // A whole match in Chromium through `npm start`, played by driving the page as a player does: a guest logs
-// in, quick-matches into a room the stand-in fills with bots, confirms the draw, walks with the joystick
-// to a task and plays it, walks back and calls the emergency meeting, votes out the killer (the bots follow
-// the first vote), and sees the ejection, the game over, the showcase and the scoreboard, then the hall
-// again. The development settings of `npm start` fix the roles (the guest, first in the queue, is a
-// civilian in seat 0 and the bot in seat 1 the killer, who holds off killing), the mini-games dealt and
-// shorter countdowns; every step waits for what the page shows. A screenshot is kept at each phase.
+// in, closes the picture book a new player meets, quick-matches into a room the stand-in fills with bots,
+// confirms the draw, walks with the joystick to a task and plays it, walks back and calls the emergency
+// meeting, votes out the killer (the bots follow the first vote), and sees the ejection, the game over, the
+// showcase and the scoreboard, closes the post-match offer, then the hall again. The development settings
+// of `npm start` fix the roles (the guest, first in the queue, is a civilian in seat 0 and the bot in seat 1
+// the killer, who holds off killing), the mini-games dealt and shorter countdowns; every step waits for
+// what the page shows. A screenshot is kept at each phase.
 import { type ChildProcess, spawn } from "node:child_process";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
@@ -148,9 +149,11 @@ test("a whole match played in the page: hall, room, draw, walk, task, meeting, v
   const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  // the notice was seen before and the language is set: the login panel comes up without them
+  // the notice and the intro cartoon were seen before and the language is set: the login panel comes up
+  // without them
   await page.addInitScript(() => {
     localStorage.setItem("show_notice", "1");
+    localStorage.setItem("StartCartoon8", "1");
     localStorage.setItem("language", "zh");
   });
   await page.goto(url);
@@ -167,8 +170,15 @@ test("a whole match played in the page: hall, room, draw, walk, task, meeting, v
   await until(page, nick, 30_000);
   // the opening wipe takes 0.75 s
   await settle(page, 1200);
-  await shot(page, "hall");
   expect(await read(page, nick)).toMatch(/^玩家\d+$/);
+  // a new player meets the picture book over the hall, and closes it
+  await shown(page, "Canvas/Panel/Course/btn_close");
+  await settle(page);
+  await shot(page, "course");
+  await click(page, "Canvas/Panel/Course/btn_close");
+  await until(page, `!window.__engine.director.scene.find("Canvas/Panel/Course")`);
+  await settle(page, 300);
+  await shot(page, "hall");
 
   // quick match: the stand-in fills a room with bots and the room scene seats it
   await click(page, "Canvas/MainUI/AutoMult");
@@ -266,6 +276,13 @@ test("a whole match played in the page: hall, room, draw, walk, task, meeting, v
   await shown(page, "Canvas/gameUI/gameOverUI2", 20_000);
   await settle(page, 800);
   await shot(page, "scoreboard");
+  // the post-match advert offer comes over the scoreboard once a match: closed
+  const offer = "Canvas/panel_Tips/GCGB";
+  await shown(page, `${offer}/box/CloseBtn`);
+  await settle(page);
+  await shot(page, "offer");
+  await click(page, `${offer}/box/CloseBtn`);
+  await until(page, `!window.__engine.director.scene.find(${JSON.stringify(offer)})`);
 
   // back to the hall
   await click(page, "Canvas/gameUI/gameOverUI2/btn_back");
