@@ -287,7 +287,12 @@ test("a whole match played in the page: hall, room, draw, walk, task, meeting, v
   // back to the hall
   await click(page, "Canvas/gameUI/gameOverUI2/btn_back");
   await until(page, `window.__engine.director.currentSceneName === "init" && ${nick}`, 30_000);
-  await settle(page, 1200);
+  // still a new player until the next login: the picture book comes up again, and is closed
+  await shown(page, "Canvas/Panel/Course/btn_close");
+  await settle(page);
+  await click(page, "Canvas/Panel/Course/btn_close");
+  await until(page, `!window.__engine.director.scene.find("Canvas/Panel/Course")`);
+  await settle(page, 500);
   await shot(page, "hall-again");
   expect(await isShown(page, "Canvas/MainUI/AutoMult")).toBe(true);
   expect(errors).toEqual([]);

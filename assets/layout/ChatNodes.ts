@@ -81,7 +81,7 @@ export function chatPanel(root: string, w: number, h: number, place = {}): NodeD
             "btn_send",
             { x: w / 2 - 50, width: 70, height: 48 },
             [sliced("btn_ok"), on("onSend")],
-            [node("spr_fasong", {}, [{ type: Sprite }]), text("t", "发送", {}, 22)],
+            [node("spr_fasong", {}, [{ type: Sprite }])],
           ),
         ],
       ),

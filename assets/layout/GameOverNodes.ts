@@ -71,7 +71,7 @@ export function scoreboard(base: string, w: number, h: number): NodeData {
           [sliced("btn_ok"), button(`${base}/${r}`, "gameOverItem2", "onAddFriend")],
           [text("t", "+关注", {}, 18)],
         ),
-        node("btn_wo", { x: 230, active: false }, [], [slot("spr_me"), text("t", "我", {}, 24)]),
+        node("btn_wo", { x: 230, active: false }, [], [slot("spr_me")]),
       ],
     );
   };
@@ -98,13 +98,13 @@ export function scoreboard(base: string, w: number, h: number): NodeData {
         "btn_share",
         { x: -160, y: -300, width: 220, height: 70 },
         [sliced("btn_cancel"), button(base, "gameOver2UI", "onShare")],
-        [slot("spr_share"), text("t", "分享", {}, 26)],
+        [slot("spr_share")],
       ),
       node(
         "btn_back",
         { x: 160, y: -300, width: 220, height: 70 },
         [sliced("btn_ok"), button(base, "gameOver2UI", "onClose")],
-        [slot("spr_home"), text("t", "返回大厅", {}, 26)],
+        [slot("spr_home")],
       ),
     ],
   );

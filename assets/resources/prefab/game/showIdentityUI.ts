@@ -38,7 +38,7 @@ const prefab: PrefabData = {
             "btn_sure",
             { y: -160, width: 200, height: 64 },
             [sliced("btn_ok"), button("", "showIdentityUI", "onclose")],
-            [slot("spr_sure"), text("t", "确定", {}, 26)],
+            [slot("spr_sure")],
           ),
         ],
       ),

@@ -60,7 +60,7 @@ function cell(k: number): NodeData {
         [sliced("white")],
         [text("x", "✕", {}, 44)],
       ),
-      node("me", { x: 130, y: 30, active: false }, [], [slot("spr_me"), text("t", "我", {}, 18)]),
+      node("me", { x: 130, y: 30, active: false }, [], [slot("spr_me")]),
       node("connectanim", { x: -85, y: -30, active: false }, [], [text("t", "离线", {}, 16, color(200, 200, 200))]),
       node("nodeResult", { x: 60, y: -22, width: 200, height: 30 }, [
         { type: Layout, props: { type: 1, resizeMode: 0, spacingX: 4 } },
@@ -75,20 +75,15 @@ function cell(k: number): NodeData {
         "btn_select",
         { x: 80, y: 10, width: 70, height: 44, active: false },
         [sliced("btn_ok"), on("onVote")],
-        [slot("spr_vote"), text("t", "投票", {}, 20)],
+        [slot("spr_vote")],
       ),
       node(
         "btn_unselect",
         { x: 0, y: 10, width: 70, height: 44, active: false },
         [sliced("btn_cancel"), on("onUnVote")],
-        [slot("spr_butou"), text("t", "取消", {}, 20)],
+        [slot("spr_butou")],
       ),
-      node(
-        "tag_select",
-        { x: 130, y: -30, active: false },
-        [],
-        [slot("spr_yitoupiao"), text("t", "已投票", {}, 16, color(255, 230, 90))],
-      ),
+      node("tag_select", { x: 130, y: -30, active: false }, [], [slot("spr_yitoupiao")]),
     ],
   );
 }
@@ -126,8 +121,8 @@ const prefab: PrefabData = {
         [],
         [
           slot("spr_title1", { y: 10 }),
-          node("tip_taolun", { x: -200, active: false }, [], [slot("spr_taolun"), text("t", "讨论", {}, 22)]),
-          node("tip_toupiao", { x: -200, active: false }, [], [slot("spr_touchu"), text("t", "投票", {}, 22)]),
+          node("tip_taolun", { x: -200, active: false }, [], [slot("spr_taolun")]),
+          node("tip_toupiao", { x: -200, active: false }, [], [slot("spr_touchu")]),
           node("lblTips", { y: -40, width: 600, height: 40 }, [
             { type: RichText, props: { string: "", fontSize: 26, lineHeight: 34 } },
           ]),
@@ -143,7 +138,7 @@ const prefab: PrefabData = {
         "btn_skip",
         { x: -280, y: -320, width: 200, height: 56, active: false },
         [sliced("btn_cancel"), on("onskip")],
-        [slot("spr_fangqi"), text("t", "弃票", {}, 24)],
+        [slot("spr_fangqi")],
       ),
       chatPanel("game_chat", 560, 680, { x: 360, y: 0 }),
     ],
