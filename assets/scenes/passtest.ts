@@ -7,6 +7,7 @@ import { Component } from "../../src/engine/core/Component";
 import type { Node } from "../../src/engine/core/Node";
 import type { PrefabData } from "../../src/engine/core/Prefab";
 import { Platform } from "../../src/engine/platform/Platform";
+import { AdvSlot } from "../../src/game/AdRewardType";
 import PassCheck from "../../src/init/PassCheck/PassCheck";
 import { PassCheckMgr, S2CTaskMgr } from "../../src/init/PassCheck/PassCheckMgr";
 import { RoleModel } from "../../src/Model/RoleModel";
@@ -39,8 +40,8 @@ const PANELS: Record<string, [path: string, setup?: (n: Node) => void, opened?: 
   PassCheck_Card: [
     "prefab/PassCheck_Card",
     undefined,
-    // the server's answer to the card's count request
-    () => ER.I.onEvent(Eid.GetAdvInfo, new S2CGetAdvInfo({ Tag: 0, LimitNum: 1, UseNum: 0 })),
+    // the server's answer to the card's count request, naming the card's counter
+    () => ER.I.onEvent(Eid.GetAdvInfo, new S2CGetAdvInfo({ Tag: 0, LimitNum: 1, UseNum: 0, AdvId: AdvSlot.PassCard })),
   ],
 };
 

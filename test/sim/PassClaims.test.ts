@@ -1,12 +1,13 @@
 // The stand-in's season pass as a real server keeps it: the role record carries the pass, a prize is given
 // once, only for a level reached, the premium one only with the pass card, and the card's advert grants it.
 import { afterEach, describe, expect, test } from "vitest";
-import { TAG_LIMIT_REACHED, WALLET_KIND } from "../../sim/EconomyService";
+import { TAG_LIMIT_REACHED, TAG_OWN_TEXT, WALLET_KIND } from "../../sim/EconomyService";
 import { PASS_EXP_ATTR, PASS_LEVEL_ATTR, TAG_BAD_PARAM } from "../../sim/HallService";
 import { type StandIns, startStandIns } from "../../sim/index";
-import { AdvCounter } from "../../sim/RewardService";
+import { AdvCounter, NO_ADVERT_TEXT } from "../../sim/RewardService";
 import { WireClient } from "../../sim/WireClient";
 import { ProtoId } from "../../src/net/proto/ProtoId";
+import { NativeSettings } from "../../src/tools/NativeSettings";
 
 type Rec = Record<string, any>;
 const PASS_BUY_ATTR = 244;
@@ -19,7 +20,7 @@ afterEach(async () => {
 });
 
 /** A registered account logged in over the wire; its role record as the server sent it. */
-async function loggedIn(): Promise<{ c: WireClient; role: Rec; accountId: number }> {
+async function loggedIn(): Promise<{ c: WireClient; role: Rec; accountId: number; userId: number }> {
   sims = await startStandIns();
   const accounts = sims.account.accounts;
   const record = accounts.create({ imei: "pass-device" }, 1);
@@ -27,7 +28,7 @@ async function loggedIn(): Promise<{ c: WireClient; role: Rec; accountId: number
   client = await WireClient.connect(sims.game.url);
   const role = client.next("S2CRoleData");
   await client.login(game);
-  return { c: client, role: (await role).message as Rec, accountId: game.accountId };
+  return { c: client, role: (await role).message as Rec, accountId: game.accountId, userId: game.userId };
 }
 
 async function claim(c: WireClient, Level: number, PrizeType: number): Promise<number> {
@@ -81,8 +82,20 @@ describe("claims", () => {
 });
 
 describe("the pass card by advert", () => {
-  test("the day's last watch grants the card before the reply; the premium prize is then given; more watches are refused", async () => {
+  test("a watch the advert network did not report is refused and grants no card", async () => {
     const { c } = await loggedIn();
+    const reply = c.next("S2CWatchAdv");
+    c.send(ProtoId.C2SWatchAdv_ID, { AdvId: AdvCounter.PassCard });
+    expect((await reply).message).toMatchObject({ Tag: TAG_OWN_TEXT, msg: NO_ADVERT_TEXT, UseNum: 0 });
+    expect(c.frames.map((f) => f.name)).not.toContain("S2CRoleDataUpdate");
+    // the premium prize still asks for the card
+    expect(await claim(c, 2, 2)).toBe(TAG_BAD_PARAM);
+  });
+
+  test("the day's last watch grants the card before the reply; the premium prize is then given; more watches are refused", async () => {
+    const { c, userId } = await loggedIn();
+    // the device watched the pass card's advert to its end and the advert network reported it
+    expect(sims!.rewards.advertWatched(userId, NativeSettings.tradPlusScene.SceneID8!)).toBe(true);
     const update = c.next("S2CRoleDataUpdate");
     const watched = c.next("S2CWatchAdv");
     c.send(ProtoId.C2SWatchAdv_ID, { AdvId: AdvCounter.PassCard });

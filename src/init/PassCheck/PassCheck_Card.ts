@@ -1,7 +1,7 @@
 // The pass card offer: overseas it is bought through the store; at home it is earned with rewarded adverts,
 // whose count today the card shows. The server grants the card by raising `PassCheck_Buy`.
-import { Component, type Node, RichText, sys } from "../../engine";
-import { AdRewardType } from "../../game/AdRewardType";
+import { Component, type Node, RichText } from "../../engine";
+import { AdRewardType, AdvSlot, isReplyOf } from "../../game/AdRewardType";
 import { JSBManager } from "../../game/JSBManager";
 import { RoleModel } from "../../Model/RoleModel";
 import { Eid } from "../../net/Eid";
@@ -12,11 +12,10 @@ import { ProtoId } from "../../net/proto/ProtoId";
 import { show } from "../../pub/ItemViews";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { GameConfig } from "../../tools/GameConfig";
-import { AdvPlayType, TAManager } from "../../tools/TAManager";
 import { PublishPlatform } from "../PublishPlatform";
 
 /** the pass card's advert counter */
-export const PASS_CARD_ADV = 7;
+export const PASS_CARD_ADV = AdvSlot.PassCard;
 /** the store goods of the pass card */
 export const PASS_CARD_GOODS = { goodsId: 21, productId: "sp_09_passcheck", payType: "1" } as const;
 
@@ -52,26 +51,19 @@ export default class PassCheck_Card extends Component {
     JSBManager.Instance.googlePay(g.goodsId, g.productId, g.payType);
   }
 
+  /** Refused while the quick match runs, also for those who skip the advert. */
   OnGetBtn(): void {
     if (GameConfig.checkMatching()) return;
-    const d = RoleModel.I.data;
-    const bridge = JSBManager.Instance;
-    if (!bridge.canWatchAD()) return;
-    if (d.MonthCard > 0 || d.LifeCard > 0 || !sys.isNative) {
-      this.send(ProtoId.C2SWatchAdv_ID);
-      return;
-    }
-    TAManager.I.track_adv_play({ adv_type: AdvPlayType.PassCheckCard });
-    bridge.showAds(this.adType);
+    JSBManager.Instance.watchAdvert(this.adType);
   }
 
   OnCloseBtn(): void {
     this.node.destroy();
   }
 
-  /** Any advert count reply while the card is open (replies name no counter). */
+  /** The card's own counter's count replies; another offer's counts are not the card's. */
   private OnAdvInfo(m: ProtoMsg<ProtoId.S2CWatchAdv_ID> | ProtoMsg<ProtoId.S2CGetAdvInfo_ID>): void {
-    if (m.Tag !== 0) return;
+    if (m.Tag !== 0 || !isReplyOf(m, AdvSlot.PassCard)) return;
     const rich = this.AdvLabel?.getComponent(RichText);
     if (rich)
       rich.string = LanguageMgr.instance
@@ -84,7 +76,7 @@ export default class PassCheck_Card extends Component {
     if (RoleModel.I.data.PassCheck_Buy > 0) this.node.destroy();
   }
 
-  private send(id: ProtoId.C2SGetAdvInfo_ID | ProtoId.C2SWatchAdv_ID): void {
+  private send(id: ProtoId.C2SGetAdvInfo_ID): void {
     NetManager.I.sendMessage(id, { AdvId: PASS_CARD_ADV });
   }
 }

@@ -4,7 +4,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { PASS_LEVEL_ATTR } from "../../../sim/HallService";
 import { director, Label, type Node, RichText } from "../../../src/engine";
-import { JSBManager } from "../../../src/game/JSBManager";
 import { bg } from "../../../src/game/Match/bg";
 import type PassCheck from "../../../src/init/PassCheck/PassCheck";
 import PassCheck_Card from "../../../src/init/PassCheck/PassCheck_Card";
@@ -269,6 +268,10 @@ describe("pass card", () => {
       false,
     ]);
     expect(s.frames("C2SGetAdvInfo")).toBe(1);
+    // another counter's counts are not the card's
+    s.s.game.push(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, AdvId: 1, UseNum: 2, LimitNum: 5 });
+    await h.run(100);
+    expect(text(card.find("di/AdvLabel"))).toBe("今日观看次数：0/1");
     // the browser build asks for the reward at once
     h.tapNode(card.find("di/GetBtn")!);
     await h.until(() => !card.isValid && RoleModel.I.data.PassCheck_Buy === 1);
@@ -291,8 +294,9 @@ describe("pass card", () => {
     expect(s.host.named("intoTradPlusScene")).toHaveLength(1);
     card.OnGetBtn();
     expect([s.host.named("showTradPlusAd").length, s.frames("C2SWatchAdv")]).toEqual([1, 0]);
-    // the host calls back once the advert was watched to its end
-    JSBManager.Instance.AdSendReward();
+    // the device plays the pass card's advert to its end; the advert network reports the watch, then the host
+    // calls the client back
+    expect(s.host.finishAdvert((user, placement) => s.s.rewards.advertWatched(user, placement))).toBe("DEADBEEFD00008");
     await s.h.until(() => RoleModel.I.data.PassCheck_Buy === 1 && !card.node.isValid);
     expect(s.s.game.frames("C2SWatchAdv").map((f) => f.message)).toEqual([{ AdvId: 7 }]);
 
