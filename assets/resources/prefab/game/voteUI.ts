@@ -83,7 +83,7 @@ function cell(k: number): NodeData {
         [sliced("btn_cancel"), on("onUnVote")],
         [slot("spr_butou")],
       ),
-      node("tag_select", { x: 130, y: -30, active: false }, [], [slot("spr_yitoupiao")]),
+      node("tag_select", { x: 105, y: -30, active: false }, [], [slot("spr_yitoupiao")]),
     ],
   );
 }
