@@ -4,7 +4,6 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { PASS_LEVEL_ATTR } from "../../../sim/HallService";
 import { director, Label, type Node, RichText } from "../../../src/engine";
-import { JSBManager } from "../../../src/game/JSBManager";
 import { bg } from "../../../src/game/Match/bg";
 import type PassCheck from "../../../src/init/PassCheck/PassCheck";
 import PassCheck_Card from "../../../src/init/PassCheck/PassCheck_Card";
@@ -291,8 +290,8 @@ describe("pass card", () => {
     expect(s.host.named("intoTradPlusScene")).toHaveLength(1);
     card.OnGetBtn();
     expect([s.host.named("showTradPlusAd").length, s.frames("C2SWatchAdv")]).toEqual([1, 0]);
-    // the host calls back once the advert was watched to its end
-    JSBManager.Instance.AdSendReward();
+    // the advert network reports the advert watched to its end, and the host calls back
+    s.host.finishAdvert((user, placement) => s.s.rewards.advertWatched(user, placement));
     await s.h.until(() => RoleModel.I.data.PassCheck_Buy === 1 && !card.node.isValid);
     expect(s.s.game.frames("C2SWatchAdv").map((f) => f.message)).toEqual([{ AdvId: 7 }]);
 
