@@ -8,6 +8,7 @@ import type { Prefab } from "../../src/engine/core/Prefab";
 import { Sprite } from "../../src/engine/ui/Sprite";
 import { GAME_BLOCK, Priority, ResManager } from "../../src/tools/ResManager";
 import { Harness } from "../support/harness";
+import { addPrefabs } from "../support/prefabs";
 
 let h: Harness;
 let rm: ResManager;
@@ -130,17 +131,39 @@ describe("prefabs and the cache", () => {
     expect(copies[1].Items.Cfg_Item["10001"].Name).toBe("金币");
   });
 
-  test("load progress reaches the loading screen only while it preloads", async () => {
+  test("load progress reaches the loading screen only while it preloads, a piece per picture the prefab names", async () => {
+    // own prefabs, so the counts do not follow the game's layouts
+    const prefab = (name: string, pictures: string[]) => ({
+      name,
+      components: [{ type: Sprite, props: { pictures: pictures.map(($asset) => ({ $asset, kind: "spriteFrame" })) } }],
+    });
+    addPrefabs(
+      {
+        "prefab/test/before": prefab("before", ["test/pic"]),
+        "prefab/test/bare": prefab("bare", []),
+        "prefab/test/two": prefab("two", ["test/pic", "test/not/there"]),
+      },
+      [{ root: "resources", path: "test/pic", ext: "png", url: "/resources/test/pic.png", width: 8, height: 8 }],
+    );
     const bars: [number, number, string][] = [];
     const screen = { isbeginload: false, ShowLoadingBar: (d: number, t: number, p: string) => bars.push([d, t, p]) };
     ResManager.loadingScreen = () => screen;
-    rm.getPrefab("prefab/game/mapUI", () => {});
+    rm.getPrefab("prefab/test/before", () => {});
     await h.settle();
     expect(bars).toEqual([]);
     screen.isbeginload = true;
-    rm.getPrefab("prefab/game/showIdentityUI", () => {});
+    rm.getPrefab("prefab/test/bare", () => {});
     await h.settle();
-    expect(bars.at(-1)).toEqual([1, 1, "prefab/game/showIdentityUI"]);
+    expect(bars).toEqual([[1, 1, "prefab/test/bare"]]);
+    bars.length = 0;
+    // a missing picture still counts as a finished piece
+    rm.getPrefab("prefab/test/two", () => {});
+    await h.settle();
+    expect(bars).toEqual([
+      [1, 3, "prefab/test/two"],
+      [2, 3, "prefab/test/two"],
+      [3, 3, "prefab/test/two"],
+    ]);
   });
 });
 

@@ -204,11 +204,13 @@ describe("red dots", () => {
 
 describe("panels by path", () => {
   test("a panel whose prefab is not there opens nothing and says so; there, it opens", async () => {
-    const { h, hall } = await bootHall();
+    // gone from the start: the hall's preload would otherwise have cached it
+    const { h, hall } = await bootHall({
+      before: () => resources.setIndex(ASSET_INDEX.filter((e) => e.path !== "prefab/Welfare")),
+    });
     Log.silenced = false;
     const count = InitScene.instance!.Panel!.children.length;
     const button = hall.node.find("node_ui/BtnNode/layout_rt2/WelfareBtn")!;
-    resources.setIndex(ASSET_INDEX.filter((e) => e.path !== "prefab/Welfare"));
     try {
       h.tapNode(button);
       await h.until(() => h.logged().some((l) => l.includes('"prefab/Welfare" is not available')));
@@ -219,6 +221,7 @@ describe("panels by path", () => {
     }
     h.tapNode(button);
     await h.until(() => panel("Welfare") !== null);
+    expect(InitScene.instance!.Panel!.children.length).toBe(count + 1);
   });
 
   test("the options panel flies out of the options button", async () => {

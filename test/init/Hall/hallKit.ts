@@ -16,10 +16,7 @@ import {
   type Node,
   type NodeData,
   Platform,
-  resources,
 } from "../../../src/engine";
-import type { AssetIndexEntry } from "../../../src/engine/assets/AssetIndex";
-import { ASSET_INDEX } from "../../../src/engine/assets/index.gen";
 import { buildScene } from "../../../src/engine/Engine";
 import type { MainUI } from "../../../src/init/Hall/MainUI";
 import { Eid } from "../../../src/net/Eid";
@@ -28,6 +25,7 @@ import { GameConfig } from "../../../src/tools/GameConfig";
 import { PanelManager } from "../../../src/tools/PanelManager";
 import { dropBridge } from "../../game/bridge";
 import { Harness } from "../../support/harness";
+import { addPrefabs } from "../../support/prefabs";
 import { RecordingHost } from "../../support/RecordingHost";
 import { freshClient } from "../../tools/fresh";
 
@@ -64,18 +62,6 @@ export interface BootOptions {
   cartoon?: boolean;
   /** the guest meets the tutorial as a new player */
   newPlayers?: boolean;
-}
-
-/** Adds prefabs to the asset index, each a module exporting the given root. */
-export function addPrefabs(prefabs: Record<string, NodeData>): void {
-  const extra: AssetIndexEntry[] = Object.entries(prefabs).map(([path, root]) => ({
-    root: "resources",
-    path,
-    ext: "ts",
-    url: `/resources/${path}.ts`,
-    load: async () => ({ default: { root } }),
-  }));
-  resources.setIndex([...ASSET_INDEX.filter((e) => !(e.root === "resources" && e.path in prefabs)), ...extra]);
 }
 
 /** A test panel: a node with one component, which the panel code under test finds by class. */
