@@ -5,6 +5,7 @@ import { map101 } from "../../../assets/map/map101.gen";
 import { Camera, Label, type Node, type Vec2 } from "../../../src/engine";
 import type { bg } from "../../../src/game/Match/bg";
 import { ruleText, ruleTipKey } from "../../../src/game/Match/IdentityOwner";
+import { NetManager } from "../../../src/net/NetManager";
 import { ProtoId } from "../../../src/net/proto/ProtoId";
 import { matchWith, OWN, type PlayerFields, player, type RoomSetup } from "../roomKit";
 
@@ -44,9 +45,18 @@ const alerts = (s: Match) =>
     const m = f.message as { Type?: number; DieId?: number };
     return { Type: m.Type ?? 0, DieId: m.DieId ?? 0 };
   });
-/** What the server has received, after a moment for the frames to travel. */
+/**
+ * What the server has received: a ping sent now travels behind every earlier frame on the one socket, so
+ * once the server has it, it has them all.
+ */
 async function sent(s: Match): Promise<{ acts: ReturnType<typeof acts>; alerts: ReturnType<typeof alerts> }> {
-  await pause(60);
+  const pings = s.server.frames("Ping").length;
+  NetManager.I.sendMessage(ProtoId.Ping_ID, { T: 0 });
+  const deadline = performance.now() + 5000;
+  while (s.server.frames("Ping").length <= pings) {
+    if (performance.now() > deadline) throw new Error("the server never got the ping");
+    await pause(5);
+  }
   return { acts: acts(s), alerts: alerts(s) };
 }
 const labelText = (n: Node | null) => n!.getChildByName("lblTime")!.getComponent(Label)!.string;
