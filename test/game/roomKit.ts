@@ -7,6 +7,7 @@ import { director, type Node, type Vec2 } from "../../src/engine";
 import { bg } from "../../src/game/Match/bg";
 import { Player } from "../../src/game/Match/Player";
 import { preparedScene } from "../../src/game/Prepare/preparedScene";
+import { NetManager } from "../../src/net/NetManager";
 import type { RoomPlayerData } from "../../src/net/proto/gen/proto";
 import { ProtoId } from "../../src/net/proto/ProtoId";
 import { GameConfig } from "../../src/tools/GameConfig";
@@ -83,6 +84,16 @@ export function moves(s: NetSetup): [string, number, number, number][] {
     const m = f.message as { Param: string; Direction: number; PosX: number; PosY: number };
     return [m.Param, m.Direction, m.PosX, m.PosY];
   });
+}
+
+/**
+ * Waits (in real time, without stepping the clock) until the server has every frame the client sent so far:
+ * a ping sent now travels behind them on the one socket.
+ */
+export async function serverHasAll(s: NetSetup): Promise<void> {
+  const pings = s.server.frames("Ping").length;
+  NetManager.I.sendMessage(ProtoId.Ping_ID, { T: 0 });
+  await expect.poll(() => s.server.frames("Ping").length, { timeout: 5000 }).toBeGreaterThan(pings);
 }
 
 /** Waits (in real time, without stepping the clock) until the server has `n` movement messages. */

@@ -9,7 +9,7 @@ import { Eid } from "../../../src/net/Eid";
 import { ER } from "../../../src/net/ER";
 import { ProtoId } from "../../../src/net/proto/ProtoId";
 import { GameConfig } from "../../../src/tools/GameConfig";
-import { matchWith, OWN, player, type RoomSetup } from "../roomKit";
+import { matchWith, OWN, player, type RoomSetup, serverHasAll } from "../roomKit";
 
 const [A, B, C, D] = [9001, 9002, 9003, 9004];
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -106,7 +106,7 @@ describe("meeting chat", () => {
     chat.onSend();
     box.string = "  hi %2% ";
     chat.onSend();
-    await pause(60);
+    await serverHasAll(s);
     const sent = s.server.frames("C2SSendChatMsg").map((f) => f.message);
     expect(sent).toEqual([{ ChannelId: 2, Content: "  hi %2% " }]);
     expect(box.string).toBe("");

@@ -5,9 +5,8 @@ import { map101 } from "../../../assets/map/map101.gen";
 import { Camera, Label, type Node, type Vec2 } from "../../../src/engine";
 import type { bg } from "../../../src/game/Match/bg";
 import { ruleText, ruleTipKey } from "../../../src/game/Match/IdentityOwner";
-import { NetManager } from "../../../src/net/NetManager";
 import { ProtoId } from "../../../src/net/proto/ProtoId";
-import { matchWith, OWN, type PlayerFields, player, type RoomSetup } from "../roomKit";
+import { matchWith, OWN, type PlayerFields, player, type RoomSetup, serverHasAll } from "../roomKit";
 
 const { KILLER, POLICEMAN, REBEL, CLERIC, MAN } = { KILLER: 1, POLICEMAN: 2, REBEL: 3, CLERIC: 4, MAN: 5 };
 const CONFIG = { FirstOpTime: 0, KillCD: 20, KillerOpCd: 30, QuitTime: 0, SpeakTime: 30, VoteTime: 20 };
@@ -15,7 +14,6 @@ const HERE = map101.seats[0]!.pos;
 const wire = (p: Vec2) => ({ PosX: Math.round(p.x * 1000), PosY: Math.round(p.y * 1000) });
 /** a player `dx`, `dy` from HERE */
 const near = (dx: number, dy = 0) => wire({ x: HERE.x + dx, y: HERE.y + dy });
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 type Match = RoomSetup & { match: bg };
 
@@ -45,18 +43,9 @@ const alerts = (s: Match) =>
     const m = f.message as { Type?: number; DieId?: number };
     return { Type: m.Type ?? 0, DieId: m.DieId ?? 0 };
   });
-/**
- * What the server has received: a ping sent now travels behind every earlier frame on the one socket, so
- * once the server has it, it has them all.
- */
+/** What the server has received of everything sent so far. */
 async function sent(s: Match): Promise<{ acts: ReturnType<typeof acts>; alerts: ReturnType<typeof alerts> }> {
-  const pings = s.server.frames("Ping").length;
-  NetManager.I.sendMessage(ProtoId.Ping_ID, { T: 0 });
-  const deadline = performance.now() + 5000;
-  while (s.server.frames("Ping").length <= pings) {
-    if (performance.now() > deadline) throw new Error("the server never got the ping");
-    await pause(5);
-  }
+  await serverHasAll(s);
   return { acts: acts(s), alerts: alerts(s) };
 }
 const labelText = (n: Node | null) => n!.getChildByName("lblTime")!.getComponent(Label)!.string;

@@ -9,10 +9,9 @@ import { exitChoice, rowScores, showcasePlayers, showcaseTitles } from "../../..
 import { gameOver2UI, gameOverItem2 } from "../../../src/game/Result/gameOver";
 import { RoleModel } from "../../../src/Model/RoleModel";
 import { ProtoId } from "../../../src/net/proto/ProtoId";
-import { matchWith, OWN, player, type RoomSetup } from "../roomKit";
+import { matchWith, OWN, player, type RoomSetup, serverHasAll } from "../roomKit";
 
 const { KILLER, POLICEMAN, REBEL, CLERIC, MAN } = { KILLER: 1, POLICEMAN: 2, REBEL: 3, CLERIC: 4, MAN: 5 };
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 type Match = RoomSetup & { match: bg };
 
 describe("game-over rules", () => {
@@ -77,7 +76,7 @@ describe("game over", () => {
     expect(row(1).bg_success!.active).toBe(true);
     expect(row(2).bg_success!.active).toBe(false);
     expect(row(2).btn_jiahaoyou!.active).toBe(true);
-    await pause(60);
+    await serverHasAll(s);
     expect(s.server.frames("C2SGetAdvInfo").length).toBe(1);
     // another counter's reply is not the offer's
     s.match.RefrushAdvInfo({ Tag: 0, LimitNum: 3, UseNum: 1, AdvId: 2 });
@@ -108,7 +107,7 @@ describe("game over", () => {
     s.match.onOpenClose();
     await s.h.until(() => !!tips(s).getChildByName("closeUI"));
     tips(s).getChildByName("closeUI")!.getComponent(closeUI)!.onAD();
-    await pause(80);
+    await serverHasAll(s);
     const order = s.server.received.map((f) => f.name).filter((n) => n === "C2SLeaveRoom" || n === "C2SWatchAdv");
     expect(order).toEqual(["C2SLeaveRoom", "C2SWatchAdv"]);
     expect((s.server.frames("C2SLeaveRoom")[0]!.message as { Type?: number }).Type).toBe(1);

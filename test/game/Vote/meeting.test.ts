@@ -10,7 +10,7 @@ import { cellContainerX, groupVotes, outstandingVotes } from "../../../src/game/
 import { VoteStage, VoteUI } from "../../../src/game/Vote/VoteUI";
 import { ProtoId } from "../../../src/net/proto/ProtoId";
 import { GameConfig } from "../../../src/tools/GameConfig";
-import { matchWith, OWN, player, type RoomSetup } from "../roomKit";
+import { matchWith, OWN, player, type RoomSetup, serverHasAll } from "../roomKit";
 
 const CONFIG = { FirstOpTime: 0, KillCD: 20, KillerOpCd: 30, QuitTime: 0, SpeakTime: 30, VoteTime: 20 };
 const [A, B, C, D] = [9001, 9002, 9003, 9004];
@@ -97,7 +97,7 @@ describe("meeting", () => {
     expect(tipText(v)).toContain(">20<");
     v.onskip();
     expect(v.stage).toBe(VoteStage.DONE);
-    await pause(60);
+    await serverHasAll(s);
     expect(votes(s)).toEqual([[0, 0]]);
     s.server.push(ProtoId.S2CVote_ID, { Tag: 3 });
     await s.h.until(() => v.stage === VoteStage.VOTING);
@@ -149,7 +149,7 @@ describe("meeting", () => {
     expect(s.match.isVoting).toBe(false);
     expect(s.match.deadWork_vote).toBe(C);
     expect(s.match.playerInGameArr.get(C)!.getComponent(Player)!.isDead).toBe(true);
-    await pause(60);
+    await serverHasAll(s);
     expect(votes(s)).toEqual([[B, 1]]);
     s.h.stepMs(2100);
     await s.h.until(() => !!tips(s).getChildByName("beVoteKilledUI"));
@@ -207,7 +207,7 @@ describe("meeting", () => {
     expect(ui.lbl_time1!.active).toBe(true);
     ui.onCallAlert();
     expect(ui.isValid).toBe(true);
-    await pause(60);
+    await serverHasAll(s);
     expect(s.server.frames("C2SCallAlert").length).toBe(2);
   });
 });
