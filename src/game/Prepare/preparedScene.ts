@@ -334,9 +334,9 @@ export class preparedScene extends Component {
 
   // ---- the draw panel ----
 
-  /** Opens the draw panel, flying out of the reopen button. */
+  /** Opens the draw panel, flying out of the reopen button; one that arrives after the match began stays shut. */
   onJingpai(): void {
-    addPrefab(DRAW_PANEL_PREFAB, () => this.Panel, this, {
+    addPrefab(DRAW_PANEL_PREFAB, () => (this.isGaming ? null : this.Panel), this, {
       before: (panel) => {
         if (this.btn_jingpai) panel.getComponent(PanelOpenStartBtn)?.SetEndPointNode(this.btn_jingpai);
         this.chouqianPanel = panel;

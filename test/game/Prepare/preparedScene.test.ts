@@ -332,4 +332,14 @@ describe("the switch to the match", () => {
     expect(waiting(s).isGaming).toBe(true);
     expect(bg._instance!.playerInGameArr.size).toBe(3);
   });
+
+  it("never opens a draw panel over the match whose prefab arrives after the match started", async () => {
+    const s = await roomScene();
+    await seat(s, players(3));
+    waiting(s).onJingpai();
+    waiting(s).On_startgame();
+    await s.h.run(500);
+    expect(s.canvas.find("Panel/chouqianPanel")).toBe(null);
+    expect(waiting(s).chouqianPanel).toBe(null);
+  });
 });
