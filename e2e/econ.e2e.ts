@@ -4,6 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { artifactDir, launch } from "./support/browser";
+import { type PanelCase, panelCases } from "./support/panels";
 import { nodeActive, nodeText, openTestScene, screenPoint } from "./support/scene";
 
 let browser: Browser;
@@ -17,14 +18,6 @@ afterAll(async () => {
 /** Opens one panel in the test scene and waits until it and its pictures have arrived. */
 const openPanel = (query: string): Promise<Page> =>
   openTestScene(browser, `${inject("baseUrl")}/?scene=econtest&${query}`, "econtest", "EconTest");
-
-interface PanelCase {
-  name: string;
-  query: string;
-  /** facts read from the page: path from the canvas → expected value */
-  read: (page: Page) => Promise<unknown>;
-  expected: unknown;
-}
 
 const label = (page: Page, path: string) => nodeText(page, `Canvas/${path}`);
 const active = (page: Page, path: string) => nodeActive(page, `Canvas/${path}`);
@@ -144,15 +137,7 @@ const cases: PanelCase[] = [
   },
 ];
 
-describe("economy panels render", () => {
-  it.each(cases)("$name", async (c) => {
-    const page = await openPanel(c.query);
-    await page.screenshot({ path: `${artifactDir()}/econ-${c.name}.png` });
-    expect(await c.read(page)).toEqual(c.expected);
-    expect((page as any).errors).toEqual([]);
-    await page.close();
-  });
-});
+panelCases("economy panels render", "econ", cases, openPanel);
 
 describe("economy panels by mouse", () => {
   it("the bag's tabs switch by click, and a cell click selects it", async () => {

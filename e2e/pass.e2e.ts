@@ -4,6 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { artifactDir, launch } from "./support/browser";
+import { type PanelCase, panelCases } from "./support/panels";
 import { nodeActive, nodeText, openTestScene, screenPoint } from "./support/scene";
 
 let browser: Browser;
@@ -20,14 +21,7 @@ const text = (page: Page, path: string) => nodeText(page, `Canvas/Panel/${path}`
 const active = (page: Page, path: string) => nodeActive(page, `Canvas/Panel/${path}`);
 const ROWS = "PassCheck/di/PassCheckPage/ScrollView/view/content";
 
-interface Case {
-  name: string;
-  query: string;
-  read: (page: Page) => Promise<unknown>;
-  expected: unknown;
-}
-
-const cases: Case[] = [
+const cases: PanelCase[] = [
   {
     name: "rewards",
     query: "panel=PassCheck",
@@ -81,15 +75,7 @@ const cases: Case[] = [
   },
 ];
 
-describe("season-pass panels render", () => {
-  it.each(cases)("$name", async (c) => {
-    const page = await openPanel(c.query);
-    await page.screenshot({ path: `${artifactDir()}/pass-${c.name}.png` });
-    expect(await c.read(page)).toEqual(c.expected);
-    expect((page as any).errors).toEqual([]);
-    await page.close();
-  });
-});
+panelCases("season-pass panels render", "pass", cases, openPanel);
 
 describe("season-pass panel by mouse", () => {
   it("the tasks tab and then the monthly tab switch pages by click", async () => {

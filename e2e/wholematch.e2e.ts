@@ -6,11 +6,11 @@
 // of `npm start` fix the roles (the guest, first in the queue, is a civilian in seat 0 and the bot in seat 1
 // the killer, who holds off killing), the mini-games dealt and shorter countdowns; every step waits for
 // what the page shows. A screenshot is kept at each phase.
-import { type ChildProcess, spawn } from "node:child_process";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { map101 } from "../assets/map/map101.gen";
 import { artifactDir, launch } from "./support/browser";
+import { type RunningClient, startClient } from "./support/npmStart";
 import { isShown, screenPoint } from "./support/scene";
 
 const KILLER_SEAT = 1;
@@ -23,39 +23,15 @@ const ENV = {
 const TASK = 27;
 
 let browser: Browser;
-let child: ChildProcess | null = null;
+let client: RunningClient | null = null;
 beforeAll(async () => {
   browser = await launch();
 });
 afterAll(async () => {
   await browser?.close();
-  const c = child;
-  if (c?.pid && c.exitCode === null) {
-    // the next suites take the same ports: wait until they are free again
-    const gone = new Promise((r) => c.once("exit", r));
-    process.kill(-c.pid, "SIGTERM");
-    await gone;
-  }
+  // the next suites take the same ports: wait until they are free again
+  await client?.stop();
 });
-
-function startClient(): Promise<string> {
-  return new Promise((resolve, reject) => {
-    child = spawn("node", ["scripts/start.mjs"], {
-      detached: true,
-      stdio: ["ignore", "pipe", "pipe"],
-      env: { ...process.env, ...ENV },
-    });
-    let output = "";
-    const onData = (d: Buffer) => {
-      output += d.toString();
-      const m = /Open the client at (\S+)/.exec(output);
-      if (m) resolve(m[1]!);
-    };
-    child.stdout!.on("data", onData);
-    child.stderr!.on("data", onData);
-    child.on("exit", (code) => reject(new Error(`npm start exited (${code}): ${output}`)));
-  });
-}
 
 /** A fact of the running scene, read in the page (`c` is the scene's Canvas). */
 function read<T>(page: Page, fn: string): Promise<T> {
@@ -145,7 +121,8 @@ async function walkTo(page: Page, to: Point, reach: number, timeout = 20_000): P
 }
 
 test("a whole match played in the page: hall, room, draw, walk, task, meeting, vote, game over, hall", async () => {
-  const url = await startClient();
+  client = await startClient(ENV);
+  const { url } = client;
   const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
