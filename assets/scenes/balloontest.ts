@@ -2,11 +2,10 @@
 // ?scene=balloontest&panel=NAME): it loads the tables, sets a sample player's balloon list and buff as the
 // server would, and opens the balloon panel or the buff panel under its own panel layer (the buff panel
 // gets a sample reply), or shows the hall's coin label with its ticker beside a floating balloon.
-import { Canvas } from "../../src/engine/core/Canvas";
+
 import { Clock } from "../../src/engine/core/Clock";
 import { Component } from "../../src/engine/core/Component";
 import type { Node } from "../../src/engine/core/Node";
-import type { PrefabData } from "../../src/engine/core/Prefab";
 import { color } from "../../src/engine/core/Types";
 import { Platform } from "../../src/engine/platform/Platform";
 import { Label } from "../../src/engine/ui/Label";
@@ -21,6 +20,7 @@ import { LanguageMgr } from "../../src/pub/LanguageMgr";
 import { openPanel } from "../../src/pub/PanelLayer";
 import { Config } from "../../src/tools/Config";
 import { PanelManager } from "../../src/tools/PanelManager";
+import { panelTestScene } from "../ui/PrefabKit";
 
 const offer = (AdvItemId: number, UseNum: number, LimitNum: number, Free = 0) => ({
   AdvItemId,
@@ -93,60 +93,41 @@ export class BalloonTest extends Component {
   }
 }
 
-const scene: PrefabData = {
-  root: {
-    name: "balloontest",
+const scene = panelTestScene("balloontest", BalloonTest, [
+  {
+    name: "Hall",
+    width: 1334,
+    height: 750,
+    active: false,
     children: [
       {
-        name: "Canvas",
+        name: "bg",
         width: 1334,
         height: 750,
-        x: 667,
-        y: 375,
-        components: [{ type: Canvas }, { type: BalloonTest }],
-        children: [
-          {
-            name: "Hall",
-            width: 1334,
-            height: 750,
-            active: false,
-            children: [
-              {
-                name: "bg",
-                width: 1334,
-                height: 750,
-                components: [
-                  { type: Sprite, props: { spriteFrame: { $asset: "Texture/Hall/bg", kind: "spriteFrame" } } },
-                ],
-              },
-              {
-                name: "gold_Label",
-                x: -80,
-                y: 200,
-                width: 200,
-                height: 40,
-                color: color(255, 255, 255),
-                components: [
-                  { type: Label, props: { string: "1250", fontSize: 32, lineHeight: 36 } },
-                  { type: CoinBuffEffect },
-                ],
-              },
-              {
-                name: "Balloon_Node",
-                width: 80,
-                height: 110,
-                components: [
-                  { type: Sprite, props: { spriteFrame: { $asset: "Texture/Hall/balloon", kind: "spriteFrame" } } },
-                  { type: Balloon, props: { Balloon_Node: { $ref: "Hall/Balloon_Node" } } },
-                ],
-              },
-            ],
-          },
-          { name: "Panel", width: 1334, height: 750 },
-          { name: "Tips", width: 1334, height: 750, zIndex: 100 },
+        components: [{ type: Sprite, props: { spriteFrame: { $asset: "Texture/Hall/bg", kind: "spriteFrame" } } }],
+      },
+      {
+        name: "gold_Label",
+        x: -80,
+        y: 200,
+        width: 200,
+        height: 40,
+        color: color(255, 255, 255),
+        components: [
+          { type: Label, props: { string: "1250", fontSize: 32, lineHeight: 36 } },
+          { type: CoinBuffEffect },
+        ],
+      },
+      {
+        name: "Balloon_Node",
+        width: 80,
+        height: 110,
+        components: [
+          { type: Sprite, props: { spriteFrame: { $asset: "Texture/Hall/balloon", kind: "spriteFrame" } } },
+          { type: Balloon, props: { Balloon_Node: { $ref: "Hall/Balloon_Node" } } },
         ],
       },
     ],
   },
-};
+]);
 export default scene;

@@ -1,11 +1,10 @@
 // A scene for the browser tests of the economy screens (open the page with ?scene=econtest&panel=NAME): it
 // loads the tables, fills the stores with a sample player, bag and goods as the servers would, and opens one
 // panel by its prefab path under its own panel layer, as the hall does.
-import { Canvas } from "../../src/engine/core/Canvas";
+
 import { Clock } from "../../src/engine/core/Clock";
 import { Component } from "../../src/engine/core/Component";
 import type { Node } from "../../src/engine/core/Node";
-import type { PrefabData } from "../../src/engine/core/Prefab";
 import { Platform } from "../../src/engine/platform/Platform";
 import Shop_Buy from "../../src/init/Shop/Shop_Buy";
 import { ShopGoodsInfoMgr } from "../../src/init/Shop/ShopGoodsInfoMgr";
@@ -24,6 +23,7 @@ import { LanguageMgr } from "../../src/pub/LanguageMgr";
 import { openPanel } from "../../src/pub/PanelLayer";
 import { Config } from "../../src/tools/Config";
 import { GameConfig } from "../../src/tools/GameConfig";
+import { panelTestScene } from "../ui/PrefabKit";
 
 const DAY = 86400;
 
@@ -196,23 +196,5 @@ export class EconTest extends Component {
   }
 }
 
-const scene: PrefabData = {
-  root: {
-    name: "econtest",
-    children: [
-      {
-        name: "Canvas",
-        width: 1334,
-        height: 750,
-        x: 667,
-        y: 375,
-        components: [{ type: Canvas }, { type: EconTest }],
-        children: [
-          { name: "Panel", width: 1334, height: 750 },
-          { name: "Tips", width: 1334, height: 750, zIndex: 100 },
-        ],
-      },
-    ],
-  },
-};
+const scene = panelTestScene("econtest", EconTest);
 export default scene;

@@ -1,11 +1,10 @@
 // A scene for the browser tests of the season pass (open the page with ?scene=passtest&panel=NAME): it loads
 // the tables, fills the pass store and the role's pass attributes as the server would, and opens one panel
 // by its prefab path under its own panel layer, as the hall does.
-import { Canvas } from "../../src/engine/core/Canvas";
+
 import { Clock } from "../../src/engine/core/Clock";
 import { Component } from "../../src/engine/core/Component";
 import type { Node } from "../../src/engine/core/Node";
-import type { PrefabData } from "../../src/engine/core/Prefab";
 import { Platform } from "../../src/engine/platform/Platform";
 import { AdvSlot } from "../../src/game/AdRewardType";
 import PassCheck from "../../src/init/PassCheck/PassCheck";
@@ -19,6 +18,7 @@ import { LanguageMgr } from "../../src/pub/LanguageMgr";
 import { openPanel } from "../../src/pub/PanelLayer";
 import { Config } from "../../src/tools/Config";
 import { GameConfig } from "../../src/tools/GameConfig";
+import { panelTestScene } from "../ui/PrefabKit";
 
 const DAY = 86400;
 
@@ -102,23 +102,5 @@ export class PassTest extends Component {
   }
 }
 
-const scene: PrefabData = {
-  root: {
-    name: "passtest",
-    children: [
-      {
-        name: "Canvas",
-        width: 1334,
-        height: 750,
-        x: 667,
-        y: 375,
-        components: [{ type: Canvas }, { type: PassTest }],
-        children: [
-          { name: "Panel", width: 1334, height: 750 },
-          { name: "Tips", width: 1334, height: 750, zIndex: 100 },
-        ],
-      },
-    ],
-  },
-};
+const scene = panelTestScene("passtest", PassTest);
 export default scene;

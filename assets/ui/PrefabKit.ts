@@ -1,7 +1,8 @@
 // Builders of prefab data for the panels: nodes with sprites, labels and buttons in a line each, the dimmed
 // backdrop, localised pictures and references. The economy screens' pieces come from the atlas
 // "Texture/econ/Econ" (scripts/gen-econ-art.mjs).
-import type { AssetRef, ComponentData, NodeData, NodeRef } from "../../src/engine/core/Prefab";
+import { Canvas } from "../../src/engine/core/Canvas";
+import type { AssetRef, ComponentData, NodeData, NodeRef, PrefabData } from "../../src/engine/core/Prefab";
 import { type Color, color } from "../../src/engine/core/Types";
 import { Button, Transition } from "../../src/engine/ui/Button";
 import { HorizontalAlign, Label, Overflow } from "../../src/engine/ui/Label";
@@ -164,6 +165,35 @@ export function languagePictures(entries: [spritePath: string, picturePath: stri
       ViewType: LanguageViewType.Pic,
       MsgNodeList: entries.map(([p]) => ref(p, Sprite)),
       MsgUrl: entries.map(([, u]) => u),
+    },
+  };
+}
+
+/**
+ * A development test scene: its Canvas with the component `setup` that fills it, the nodes `below`, then the
+ * "Panel" and "Tips" layers the panels open on.
+ */
+export function panelTestScene(name: string, setup: ComponentData["type"], below: NodeData[] = []): PrefabData {
+  const layer = (n: string, zIndex = 0): NodeData => ({
+    name: n,
+    width: WIDTH,
+    height: HEIGHT,
+    ...(zIndex ? { zIndex } : {}),
+  });
+  return {
+    root: {
+      name,
+      children: [
+        {
+          name: "Canvas",
+          width: WIDTH,
+          height: HEIGHT,
+          x: WIDTH / 2,
+          y: HEIGHT / 2,
+          components: [{ type: Canvas }, { type: setup }],
+          children: [...below, layer("Panel"), layer("Tips", 100)],
+        },
+      ],
     },
   };
 }
