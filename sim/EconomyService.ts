@@ -249,6 +249,17 @@ export class EconomyService {
     for (const c of this.connectionsOf(account.accountId)) this.flush(c, out);
   }
 
+  /**
+   * Takes coins for what the game server sells outside the shop (a role draw): `TAG_COINS_SHORT` and nothing
+   * taken when the wallet holds fewer, else 0 with the new balance pushed.
+   */
+  payCoins(account: GameAccount, coins: number): number {
+    const w = this.wallet(account);
+    if (coins > w.Coin) return TAG_COINS_SHORT;
+    if (coins > 0) this.setWallet(account, { Coin: w.Coin - coins });
+    return 0;
+  }
+
   /** The pass card earned another way (its adverts): the account's open connections hear of it. */
   grantPassCard(account: GameAccount): void {
     const out = new Changes();

@@ -48,6 +48,8 @@ export interface RoomServiceOptions extends Omit<MatchQueueOptions, "out"> {
   friends?: Friendships;
   /** a refusal (`Tag`) of a custom room's matching for one of its members, 0 when the member may match */
   matchGate?: (playerId: number) => number;
+  /** takes a draw's price from a logged-in player's coins: the refusal's `Tag`, or 0 when paid */
+  payDraw?: (account: GameAccount, coins: number) => number;
 }
 
 const ids = ProtoId as unknown as Record<string, number>;
@@ -91,9 +93,20 @@ export class RoomService {
     readonly server: GameServer,
     opts: RoomServiceOptions,
   ) {
+    const pay = opts.payDraw;
     this.queue = new MatchQueue({
       serverTime: () => server.serverTime(),
       ...opts,
+      rules: {
+        ...opts.rules,
+        // a player no longer logged in cannot pay
+        payDraw: pay
+          ? (id, coins) => {
+              const account = this.connOf.get(id)?.account;
+              return account ? pay(account, coins) : MatchTag.NOT_NOW;
+            }
+          : undefined,
+      },
       map: opts.map ?? matchMapOf(map101),
       waypoints: opts.waypoints ?? waypointsOf(map101),
       out: (id, name, fields) => this.deliver(id, name, fields),

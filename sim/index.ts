@@ -95,7 +95,11 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
     store,
     goods: (tell, ctx) => new EconomySocialGoods(hall, economy, tell, ctx),
   });
-  const rooms = RoomService.install(game, { friends: social, ...opts.rooms });
+  const rooms = RoomService.install(game, {
+    friends: social,
+    payDraw: (a, coins) => economy.payCoins(a, coins),
+    ...opts.rooms,
+  });
   rooms.leftMatch.push((conn, roomId) => {
     if (conn.account) rewards.leftMatch(conn.account.userId, roomId);
   });

@@ -115,7 +115,7 @@ export interface MatchTiming {
   cooldownSlackMs: number;
   /** how often attached clients are ticked */
   clientTickMs: number;
-  /** `SPrice` of the draw, in coins (not charged: the stand-in keeps no balances) */
+  /** `SPrice` of the draw, in coins (paid through `payDraw`) */
   drawPrice: number;
   /** crew tasks per player */
   tasksPerPlayer: number;
@@ -166,6 +166,8 @@ export interface MatchRulesOptions {
   /** `CreateTime` of the room info, server seconds */
   createTime?: number;
   onClosed?: () => void;
+  /** Pays a draw's price for a player: the refusal's `Tag` (coins short), or 0 when paid. Free without it. */
+  payDraw?: (playerId: number, coins: number) => number;
 }
 
 export type Stage = "waiting" | "draw" | "playing" | "meeting" | "voting" | "ended" | "closed";
@@ -671,6 +673,7 @@ export class MatchRules {
     else if (s.selected) Tag = MatchTag.USED;
     else if (type !== SelectWorkType.SELECT_CONFIRM && type !== SelectWorkType.SELECT_DRAW) Tag = MatchTag.BAD_PARAM;
     else if (type === SelectWorkType.SELECT_DRAW && !this.pool.length) Tag = MatchTag.USED;
+    else if (type === SelectWorkType.SELECT_DRAW) Tag = this.opts.payDraw?.(s.info.Id, this.timing.drawPrice) ?? 0;
     if (Tag) {
       this.send(s, "S2CSelectWork", { Tag });
       return;

@@ -1,13 +1,16 @@
 // Matching and rooms of the stand-in game server over real sockets: real clients quick-match into one room
 // filled with bots and play it through the draw to the game over on a server clock the test steps, cancel,
-// drop out of the queue and of a running match, and come back by relogin.
+// drop out of the queue and of a running match, and come back by relogin; a draw costs its price in coins.
 import { afterEach, describe, expect, test } from "vitest";
 import { map101 } from "../../assets/map/map101.gen";
 import { AccountBook, type GameAccount, newToken } from "../../sim/AccountDirectory";
+import { EconomyService, TAG_COINS_SHORT } from "../../sim/EconomyService";
 import { GameServer, TAG_LOGIN_EXPIRED } from "../../sim/GameServer";
+import { HallService } from "../../sim/HallService";
 import { DEFAULT_CONFIG, MatchTag, seededRandom } from "../../sim/match/MatchRules";
 import { toWire } from "../../sim/match/Motion";
 import { RoomService, type RoomServiceOptions } from "../../sim/RoomService";
+import { MemoryStore } from "../../sim/Store";
 import { type WireClient as Client, WireClient } from "../../sim/WireClient";
 import { ProtoId } from "../../src/net/proto/ProtoId";
 
@@ -121,6 +124,27 @@ function earlyRoles(c: Client, own: number): number[] {
   });
   return early;
 }
+
+describe("the draw's price", () => {
+  test("is taken from the wallet: a player short of coins is refused and may still confirm", async () => {
+    let economy: EconomyService | null = null;
+    const { server, rooms, a, b } = await setup({ payDraw: (acc, coins) => economy!.payCoins(acc, coins) });
+    economy = EconomyService.install(server, HallService.install(server), { store: new MemoryStore() });
+    economy.setWallet(A, { Coin: 150 });
+    await matchAndEnter(rooms, a, b);
+    rooms.step(100);
+    await sync(a, b);
+    const SPrice = got(a, "S2CWorkInfo")[0]!.SPrice as number;
+    expect(SPrice).toBe(100);
+    const drawn = await ask(a, ProtoId.C2SSelectWork_ID, "S2CSelectWork", { Type: 1 });
+    expect(drawn.Tag).toBe(0);
+    expect(drawn.Work).toBeGreaterThan(0);
+    expect(economy.wallet(A).Coin).toBe(50);
+    expect((await ask(b, ProtoId.C2SSelectWork_ID, "S2CSelectWork", { Type: 1 })).Tag).toBe(TAG_COINS_SHORT);
+    expect(economy.wallet(B).Coin).toBe(0);
+    expect((await ask(b, ProtoId.C2SSelectWork_ID, "S2CSelectWork", { Type: 0 })).Tag).toBe(0);
+  });
+});
 
 describe("quick match over the socket", () => {
   test("two players share a room filled with bots, draw, play and reach the game over", async () => {
