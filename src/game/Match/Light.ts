@@ -150,15 +150,87 @@ export function castRay(p: Vec2, angle: number, segments: readonly Segment[]): V
   return t < 0 ? null : { x: p.x + dx * t, y: p.y + dy * t };
 }
 
+// Scratch for `outline`, grown as needed and reused by every repaint: per segment its start, its extent
+// and the start's offset from the avatar; the ray angles.
+let segData = new Float64Array(0);
+let angleBuf = new Float64Array(0);
+
+/** `rayAngles` into a reused typed array (its numeric sort is the same ascending order). */
+function sortedAngles(p: Vec2, vertices: readonly Vec2[]): Float64Array {
+  const m = vertices.length * 2;
+  if (angleBuf.length < m) angleBuf = new Float64Array(m * 2);
+  for (let i = 0; i < vertices.length; i++) {
+    const v = vertices[i]!;
+    const a = Math.atan2(v.y - p.y, v.x - p.x);
+    angleBuf[2 * i] = a - GRAZE;
+    angleBuf[2 * i + 1] = a + GRAZE;
+  }
+  return angleBuf.subarray(0, m).sort();
+}
+
+/**
+ * The hit points of the rays grazing `vertices` against `segments`, in angle order: the same as
+ * `castRay` for each of `rayAngles`, with the segment data read once into flat arrays. `angles`, when
+ * given, are that `rayAngles(p, vertices)` already worked out.
+ */
+export function outline(
+  p: Vec2,
+  segments: readonly Segment[],
+  vertices: readonly Vec2[],
+  angles: ArrayLike<number> = sortedAngles(p, vertices),
+): Vec2[] {
+  const px = p.x;
+  const py = p.y;
+  const n = segments.length;
+  if (segData.length < n * 6) segData = new Float64Array(n * 12);
+  const sd = segData;
+  for (let i = 0, k = 0; i < n; i++, k += 6) {
+    const s = segments[i]!;
+    const ax = s.a.x;
+    const ay = s.a.y;
+    sd[k] = ax;
+    sd[k + 1] = ay;
+    sd[k + 2] = s.b.x - ax;
+    sd[k + 3] = s.b.y - ay;
+    sd[k + 4] = ay - py;
+    sd[k + 5] = px - ax;
+  }
+  const m = angles.length;
+  const out: Vec2[] = [];
+  const end = n * 6;
+  let lastT = -1;
+  for (let r = 0; r < m; r++) {
+    const angle = angles[r]!;
+    // equal points of different lines give equal angles, and an equal ray the same hit
+    if (r > 0 && angle === angles[r - 1]) {
+      if (lastT >= 0) out.push({ x: px + Math.cos(angle) * lastT, y: py + Math.sin(angle) * lastT });
+      continue;
+    }
+    const dx = Math.cos(angle);
+    const dy = Math.sin(angle);
+    const byX = Math.abs(dx) >= Math.abs(dy);
+    let best = -1;
+    // the body of `rayHit`, with the same operations in the same order
+    for (let k = 0; k < end; k += 6) {
+      const ex = sd[k + 2]!;
+      const ey = sd[k + 3]!;
+      const den = ex * dy - ey * dx;
+      if (den === 0) continue;
+      const u = (dx * sd[k + 4]! + dy * sd[k + 5]!) / den;
+      if (u < 0 || u > 1) continue;
+      const t = byX ? (sd[k]! + ex * u - px) / dx : (sd[k + 1]! + ey * u - py) / dy;
+      if (t >= 0 && (best < 0 || t < best)) best = t;
+    }
+    lastT = best;
+    if (best >= 0) out.push({ x: px + dx * best, y: py + dy * best });
+  }
+  return out;
+}
+
 /** The outline of the line of sight from `p`: the hit points in angle order. */
 export function drawLight(p: Vec2, walls: readonly Segment[], doors: readonly Segment[], box: Box = SCENE_BOX): Vec2[] {
   const { segments, vertices } = segmentsAround(p, walls, doors, box);
-  const out: Vec2[] = [];
-  for (const a of rayAngles(p, vertices)) {
-    const h = castRay(p, a, segments);
-    if (h) out.push(h);
-  }
-  return out;
+  return outline(p, segments, vertices);
 }
 
 /** The fan of triangles from `p` over the outline, the closing one (p, h0, hn) last; none without points. */

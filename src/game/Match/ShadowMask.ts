@@ -3,7 +3,7 @@
 // sight and draws it into both, vision off and on, and the lights-out layer that follows the own avatar.
 import { type Graphics, Mask, type Node, type Vec2 } from "../../engine";
 import type { bg } from "./bg";
-import { castRay, fanTriangles, lineSegments, rayAngles, SCENE_BOX, type Segment, segmentsAround } from "./Light";
+import { lineSegments, outline, rayAngles, SCENE_BOX, type Segment, segmentsAround } from "./Light";
 import { shadowConfig } from "./shadowConfig";
 
 export const ShadowMaskType = { SHADOW_MASK_DARKNESS: 10, SHADOW_MASK_SIGHT: 11 } as const;
@@ -90,14 +90,17 @@ function toSpaceOf(space: Node | null): (p: Vec2) => Vec2 {
 /** The fan over the outline as closed triangles, filled once; the points given in the drawing's space. */
 export function paintFan(g: Graphics, p: Vec2, hits: readonly Vec2[]): void {
   g.clear();
-  const tris = fanTriangles(p, hits);
-  if (tris.length === 0) return;
-  for (const [a, b, c] of tris) {
-    g.moveTo(a.x, a.y);
+  const n = hits.length;
+  if (n === 0) return;
+  // the triangles of `fanTriangles`, in its order, without building them
+  const tri = (b: Vec2, c: Vec2): void => {
+    g.moveTo(p.x, p.y);
     g.lineTo(b.x, b.y);
     g.lineTo(c.x, c.y);
     g.close();
-  }
+  };
+  for (let i = 0; i + 1 < n; i++) tri(hits[i]!, hits[i + 1]!);
+  tri(hits[0]!, hits[n - 1]!);
   g.fill();
 }
 
@@ -115,11 +118,7 @@ export function drawLight(m: bg): void {
   m.curSegments = segments;
   m.curVertexs = vertices;
   m._angles = rayAngles(p, vertices);
-  const hits: Vec2[] = [];
-  for (const a of m._angles) {
-    const h = castRay(p, a, segments);
-    if (h) hits.push(h);
-  }
+  const hits = outline(p, segments, vertices, m._angles);
   for (const mask of [darknessMask(m), sightMask(m)]) {
     if (!mask) continue;
     const local = toSpaceOf(mask.node.parent);
