@@ -8,6 +8,7 @@ import {
   lineSegments,
   makeBox,
   nearestHit,
+  rayAngles,
   rayHit,
   SCENE_BOX,
   type Segment,
@@ -124,5 +125,31 @@ describe("the outline", () => {
     const fan = fanTriangles({ x: 0, y: 0 }, hits);
     expect(fan).toHaveLength(12);
     expect(fan.at(-1)).toEqual([{ x: 0, y: 0 }, hits[0], hits[11]]);
+  });
+
+  // two lines ending on equal points (equal rays), a door touching a wall end, one wall the avatar stands
+  // on and one whose end it stands at: every hit point exactly as the rays cast one by one
+  it.each([
+    ["in the open", { x: 0, y: 0 }],
+    ["on a wall", { x: 30, y: -40 }],
+    ["at a wall's end", { x: 60, y: 10 }],
+    ["beside a door", { x: 5, y: 25 }],
+  ])("%s: the same points as casting each ray", (_name, p) => {
+    const walls = [
+      ...lineSegments([
+        { x: 60, y: 10 },
+        { x: 60, y: 80 },
+        { x: -40, y: 80 },
+      ]),
+      ...lineSegments([
+        { x: -40, y: 80 },
+        { x: -90, y: 20 },
+      ]),
+      seg(0, -40, 90, -40),
+    ];
+    const doors = [seg(60, 80, 120, 80), seg(-20, 30, 20, 30)];
+    const { segments, vertices } = segmentsAround(p, walls, doors, makeBox(300, 200));
+    const oneByOne = rayAngles(p, vertices).flatMap((a) => castRay(p, a, segments) ?? []);
+    expect(drawLight(p, walls, doors, makeBox(300, 200))).toEqual(oneByOne);
   });
 });
