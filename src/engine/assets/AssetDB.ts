@@ -23,6 +23,8 @@ export type CompleteFn<T = Asset> = (err: Error | null, asset: T | null) => void
 
 export interface KindLoader {
   exts: string[];
+  /** Nothing to fetch: each request makes its own asset at once, in the order asked, and none is shared. */
+  instant?: boolean;
   /** Pieces this asset counts for progress (itself and what it needs). */
   load(entry: AssetIndexEntry, db: AssetDB, progress: (done: number, total: number) => void): Promise<Asset>;
 }
@@ -142,29 +144,29 @@ export class AssetDB {
       progress(1, 1);
       return hit;
     }
-    const shared = this.inFlight.get(key);
+    const loader = this.loaders.get(kind);
+    if (!loader) throw new Error(`unknown asset kind "${kind}" for "${path}"`);
+    const shared = loader.instant ? undefined : this.inFlight.get(key);
     if (shared) {
       if (shared.last) progress(shared.last[0], shared.last[1]);
       shared.watchers.push(progress);
       return shared.done;
     }
-    const loader = this.loaders.get(kind);
-    if (!loader) throw new Error(`unknown asset kind "${kind}" for "${path}"`);
     const entry = this.entry(path, kind);
     if (!entry) throw new Error(`no ${kind} asset at "${path}"`);
+    const run = async (report: (done: number, total: number) => void) => {
+      const asset = await loader.load(entry, this, report);
+      asset.path = path;
+      asset.url = entry.url;
+      this.cache.set(key, asset);
+      return asset;
+    };
+    if (loader.instant) return run(progress);
     const load = new InFlight(progress);
     this.inFlight.set(key, load);
-    load.done = (async () => {
-      try {
-        const asset = await loader.load(entry, this, load.report);
-        asset.path = path;
-        asset.url = entry.url;
-        this.cache.set(key, asset);
-        return asset;
-      } finally {
-        if (this.inFlight.get(key) === load) this.inFlight.delete(key);
-      }
-    })();
+    load.done = run(load.report).finally(() => {
+      if (this.inFlight.get(key) === load) this.inFlight.delete(key);
+    });
     return load.done;
   }
 
@@ -211,8 +213,13 @@ export class AssetDB {
   }
 
   private registerBuiltins(): void {
-    const single = (exts: string[], make: (e: AssetIndexEntry, db: AssetDB) => Promise<Asset>): KindLoader => ({
+    const single = (
+      exts: string[],
+      make: (e: AssetIndexEntry, db: AssetDB) => Promise<Asset>,
+      instant = false,
+    ): KindLoader => ({
       exts,
+      instant,
       async load(e, db, progress) {
         progress(0, 1);
         const a = await make(e, db);
@@ -266,16 +273,20 @@ export class AssetDB {
     );
     this.registerLoader(
       "audio",
-      single(["wav", "mp3", "ogg"], async (e) => {
-        const c = new AudioClip();
-        c.duration = e.duration ?? 0;
-        c.url = e.url;
-        return c;
-      }),
+      single(
+        ["wav", "mp3", "ogg"],
+        async (e) => {
+          const c = new AudioClip();
+          c.duration = e.duration ?? 0;
+          c.url = e.url;
+          return c;
+        },
+        true,
+      ),
     );
     this.registerLoader(
       "font",
-      single(["ttf", "fnt", "otf"], async () => new Asset()),
+      single(["ttf", "fnt", "otf"], async () => new Asset(), true),
     );
     this.registerLoader("prefab", {
       exts: ["ts"],
