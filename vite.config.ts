@@ -10,9 +10,35 @@ const ASSET_ROOT = resolve("assets");
 const isSource = (file: string) => file.endsWith(".ts");
 
 // The loading screen loads the whole first prefab block before the login panel opens: its prefab modules
-// and what they alone import go in one file, fetched and compiled at once rather than as some ninety small
-// files (the rest is split as the bundler decides).
+// and what they import that the entry does not hold go in one file, fetched and compiled at once rather
+// than as some ninety small files (the rest is split as the bundler decides).
 const firstBlock = new Set(INIT_PREFABS.map((p) => resolve(ASSET_ROOT, "resources", `${p}.ts`)));
+
+const ENTRY = resolve("src/main.ts");
+type Graph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+function closure(roots: Iterable<string>, ctx: Graph): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...roots];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+/** the module graphs of the entry and the block, found once a build (`freshGraphs` forgets them) */
+let graphs: { entry: Set<string>; block: Set<string> } | null = null;
+const freshGraphs: Plugin = {
+  name: "first-block-graphs",
+  buildStart() {
+    graphs = null;
+  },
+};
+/** A module of the first block that the entry does not already hold. */
+function onlyFirstBlock(id: string, ctx: Graph): boolean {
+  graphs ??= { entry: closure([ENTRY], ctx), block: closure(firstBlock, ctx) };
+  return graphs.block.has(id) && !graphs.entry.has(id);
+}
 
 function assetRoot(): Plugin {
   return {
@@ -33,7 +59,7 @@ function assetRoot(): Plugin {
 
 export default defineConfig({
   publicDir: "public",
-  plugins: [assetRoot()],
+  plugins: [assetRoot(), freshGraphs],
   build: {
     outDir: "dist",
     target: "es2022",
@@ -42,7 +68,10 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         keepNames: true,
-        codeSplitting: { groups: [{ name: "boot", test: (id) => firstBlock.has(id) }] },
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: (id, ctx) => (onlyFirstBlock(id, ctx) ? "first-block" : null) }],
+        },
       },
     },
   },
