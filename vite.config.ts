@@ -2,11 +2,43 @@ import { cpSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { sendFile, staticFile } from "./scripts/static-server.ts";
+import { INIT_PREFABS } from "./src/tools/PreloadBlocks.ts";
 
 // assets/ is the page's static root (/resources/... and /scenes/...), but it also holds the prefab and scene
 // modules, which the bundle imports: serve and copy everything in it except TypeScript sources.
 const ASSET_ROOT = resolve("assets");
 const isSource = (file: string) => file.endsWith(".ts");
+
+// The loading screen loads the whole first prefab block before the login panel opens: its prefab modules
+// and what they import that the entry does not hold go in one file, fetched and compiled at once rather
+// than as some ninety small files (the rest is split as the bundler decides).
+const firstBlock = new Set(INIT_PREFABS.map((p) => resolve(ASSET_ROOT, "resources", `${p}.ts`)));
+
+const ENTRY = resolve("src/main.ts");
+type Graph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+function closure(roots: Iterable<string>, ctx: Graph): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...roots];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+/** the module graphs of the entry and the block, found once a build (`freshGraphs` forgets them) */
+let graphs: { entry: Set<string>; block: Set<string> } | null = null;
+const freshGraphs: Plugin = {
+  name: "first-block-graphs",
+  buildStart() {
+    graphs = null;
+  },
+};
+/** A module of the first block that the entry does not already hold. */
+function onlyFirstBlock(id: string, ctx: Graph): boolean {
+  graphs ??= { entry: closure([ENTRY], ctx), block: closure(firstBlock, ctx) };
+  return graphs.block.has(id) && !graphs.entry.has(id);
+}
 
 function assetRoot(): Plugin {
   return {
@@ -27,13 +59,21 @@ function assetRoot(): Plugin {
 
 export default defineConfig({
   publicDir: "public",
-  plugins: [assetRoot()],
+  plugins: [assetRoot(), freshGraphs],
   build: {
     outDir: "dist",
     target: "es2022",
     chunkSizeWarningLimit: 1024,
     // components are found by their class name (getComponent("UiTest"), prefab records): minify, keep names
-    rolldownOptions: { output: { keepNames: true } },
+    rolldownOptions: {
+      output: {
+        keepNames: true,
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: (id, ctx) => (onlyFirstBlock(id, ctx) ? "first-block" : null) }],
+        },
+      },
+    },
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

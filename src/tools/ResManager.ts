@@ -23,6 +23,7 @@ import {
   type TextAsset,
 } from "../engine";
 import { GameConfig } from "./GameConfig";
+import { GAME_PREFABS, INIT_PREFABS } from "./PreloadBlocks";
 
 /** Queue levels of picture loads; a higher value is served first. */
 export enum Priority {
@@ -76,65 +77,6 @@ const KEY_MARK: Record<ResType, string> = {
   font: ".fnt",
   audio: "",
 };
-
-const GAME_PREFABS = [
-  "prefab/game/ShowIdentityOwnerUI",
-  "prefab/game/beKilledUI",
-  "prefab/game/beVoteKilledUI",
-  "prefab/game/CallAlertBeforeUI",
-  "prefab/game/CallAlertUI",
-  "prefab/game/findDeathUI",
-  "prefab/game/mapUI",
-  "prefab/game/showIdentityUI",
-  "prefab/game/voteUI",
-  "prefab/game/ChatPrepare",
-];
-
-const INIT_PREFABS = [
-  "prefab/Bag",
-  "prefab/BindPanel",
-  "prefab/BlackList",
-  "prefab/CD_KEY",
-  "prefab/Changehead",
-  "prefab/ChangeIntro",
-  "prefab/ChangeNick",
-  "prefab/Course",
-  "prefab/Friends",
-  "prefab/GiveGift",
-  "prefab/GiveGiftSelect",
-  "prefab/GoldHand",
-  "prefab/ItemFly",
-  "prefab/ItemShow",
-  "prefab/LoadAni",
-  "prefab/login",
-  "prefab/Mail",
-  "prefab/MailMessage",
-  "prefab/MessagePanel",
-  "prefab/multMatching",
-  "prefab/node_notice",
-  "prefab/node_xieyi",
-  "prefab/Option",
-  "prefab/Option_ChangeLanguage",
-  "prefab/PassCheck",
-  "prefab/PubMsgPanel",
-  "prefab/Questionnaire",
-  "prefab/RankingList",
-  "prefab/ReInGamePanel",
-  "prefab/Reputation",
-  "prefab/ReputationInsufficient",
-  "prefab/scrollview",
-  "prefab/SeasonAwardDescription",
-  "prefab/share",
-  "prefab/Shop",
-  "prefab/Shop_Buy",
-  "prefab/Signin",
-  "prefab/UserInfo",
-  "prefab/Vip",
-  "prefab/VipGetItem",
-  "prefab/Welfare",
-  ...GAME_PREFABS,
-  "prefab/game/chouqianPanel",
-];
 
 /** One entry of a preload block; an empty entry counts as done. */
 export interface PreloadEntry {

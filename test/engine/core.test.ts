@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { AudioClip, SpriteFrame, Texture2D } from "../../src/engine/assets/Asset";
+import { AudioClip, SpriteFrame, TextAsset, Texture2D } from "../../src/engine/assets/Asset";
 import { resources } from "../../src/engine/assets/AssetDB";
 import { Clock } from "../../src/engine/core/Clock";
 import { Component } from "../../src/engine/core/Component";
@@ -537,6 +537,45 @@ describe("scenes, restart, pools and assets", () => {
       expect(order.map((u) => u.slice(-7, -5))).toEqual(["zh", "en", "zh", "en", "zh"]);
     } finally {
       resources.maxConcurrentDownloads = Number.POSITIVE_INFINITY;
+      Platform.install({ readAsset: read });
+    }
+  });
+
+  test("requests made while an asset loads share its one download; a released asset loads anew", async () => {
+    await h.settle();
+    const backend = Platform.backend;
+    const read = backend.readAsset;
+    const urls: string[] = [];
+    Platform.install({
+      readAsset: async (url) => {
+        urls.push(url);
+        return read(url);
+      },
+    });
+    try {
+      resources.clearCache();
+      const got: unknown[] = [];
+      const progress: string[] = [];
+      for (let i = 0; i < 3; i++)
+        resources.load(
+          "config/cfg_data_h5_zh",
+          "text",
+          (d, t) => progress.push(`${i}:${d}/${t}`),
+          (err, a) => got.push(err ?? a),
+        );
+      await h.until(() => got.length === 3);
+      expect(urls).toHaveLength(1);
+      expect(new Set(got).size).toBe(1);
+      expect(got[0]).toBeInstanceOf(TextAsset);
+      for (const i of [0, 1, 2]) expect(progress.filter((p) => p.startsWith(`${i}:`)).at(-1)).toBe(`${i}:1/1`);
+
+      resources.release("config/cfg_data_h5_zh", "text");
+      let again: unknown = null;
+      resources.load("config/cfg_data_h5_zh", "text", null, (_e, a) => (again = a));
+      await h.until(() => again !== null);
+      expect(urls).toHaveLength(2);
+      expect(again).not.toBe(got[0]);
+    } finally {
       Platform.install({ readAsset: read });
     }
   });

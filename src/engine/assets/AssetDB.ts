@@ -23,11 +23,27 @@ export type CompleteFn<T = Asset> = (err: Error | null, asset: T | null) => void
 
 export interface KindLoader {
   exts: string[];
+  /** Nothing to fetch: each request makes its own asset at once, in the order asked, and none is shared. */
+  instant?: boolean;
   /** Pieces this asset counts for progress (itself and what it needs). */
   load(entry: AssetIndexEntry, db: AssetDB, progress: (done: number, total: number) => void): Promise<Asset>;
 }
 
 const textDecoder = new TextDecoder();
+
+/** A load under way: what it will give, who follows its progress, its last progress. */
+class InFlight {
+  done!: Promise<Asset>;
+  readonly watchers: ((done: number, total: number) => void)[];
+  last: [number, number] | null = null;
+  constructor(first: (done: number, total: number) => void) {
+    this.watchers = [first];
+  }
+  readonly report = (done: number, total: number): void => {
+    this.last = [done, total];
+    for (const w of this.watchers) w(done, total);
+  };
+}
 
 export class AssetDB {
   private byPath = new Map<string, AssetIndexEntry[]>();
@@ -111,13 +127,17 @@ export class AssetDB {
     );
   }
 
-  /** Loads and caches; the same path and kind loaded twice gives the cached asset while it is valid. */
+  /**
+   * Loads and caches; the same path and kind loaded twice gives the cached asset while it is valid, and a
+   * request made while that asset is still loading shares the load under way (and its progress).
+   */
   async loadAsync(
     path: string,
     kind: AssetKind,
     progress: (done: number, total: number) => void = () => {},
   ): Promise<Asset> {
-    await this.ensureIndex();
+    // (no wait once indexed: a request joins or starts its load at the moment it is made)
+    if (!this.indexed) await this.ensureIndex();
     const key = `${kind}:${path}`;
     const hit = this.cache.get(key);
     if (hit?.isValid) {
@@ -126,24 +146,44 @@ export class AssetDB {
     }
     const loader = this.loaders.get(kind);
     if (!loader) throw new Error(`unknown asset kind "${kind}" for "${path}"`);
+    const shared = loader.instant ? undefined : this.inFlight.get(key);
+    if (shared) {
+      if (shared.last) progress(shared.last[0], shared.last[1]);
+      shared.watchers.push(progress);
+      return shared.done;
+    }
     const entry = this.entry(path, kind);
     if (!entry) throw new Error(`no ${kind} asset at "${path}"`);
-    const asset = await loader.load(entry, this, progress);
-    asset.path = path;
-    asset.url = entry.url;
-    this.cache.set(key, asset);
-    return asset;
+    const run = async (report: (done: number, total: number) => void) => {
+      const asset = await loader.load(entry, this, report);
+      asset.path = path;
+      asset.url = entry.url;
+      this.cache.set(key, asset);
+      return asset;
+    };
+    if (loader.instant) return run(progress);
+    const load = new InFlight(progress);
+    this.inFlight.set(key, load);
+    load.done = run(load.report).finally(() => {
+      if (this.inFlight.get(key) === load) this.inFlight.delete(key);
+    });
+    return load.done;
   }
 
-  /** Forgets every loaded asset (a fresh engine in tests). */
+  /** loads under way, by kind and path */
+  private inFlight = new Map<string, InFlight>();
+
+  /** Forgets every loaded asset (a fresh engine in tests); a later request loads anew. */
   clearCache(): void {
     this.cache.clear();
+    this.inFlight.clear();
   }
 
   release(path: string, kind: AssetKind): void {
     const key = `${kind}:${path}`;
     this.cache.get(key)?.destroy();
     this.cache.delete(key);
+    this.inFlight.delete(key);
   }
 
   /** Most file downloads in flight at once; the rest wait their turn in order. */
@@ -173,8 +213,13 @@ export class AssetDB {
   }
 
   private registerBuiltins(): void {
-    const single = (exts: string[], make: (e: AssetIndexEntry, db: AssetDB) => Promise<Asset>): KindLoader => ({
+    const single = (
+      exts: string[],
+      make: (e: AssetIndexEntry, db: AssetDB) => Promise<Asset>,
+      instant = false,
+    ): KindLoader => ({
       exts,
+      instant,
       async load(e, db, progress) {
         progress(0, 1);
         const a = await make(e, db);
@@ -228,16 +273,20 @@ export class AssetDB {
     );
     this.registerLoader(
       "audio",
-      single(["wav", "mp3", "ogg"], async (e) => {
-        const c = new AudioClip();
-        c.duration = e.duration ?? 0;
-        c.url = e.url;
-        return c;
-      }),
+      single(
+        ["wav", "mp3", "ogg"],
+        async (e) => {
+          const c = new AudioClip();
+          c.duration = e.duration ?? 0;
+          c.url = e.url;
+          return c;
+        },
+        true,
+      ),
     );
     this.registerLoader(
       "font",
-      single(["ttf", "fnt", "otf"], async () => new Asset()),
+      single(["ttf", "fnt", "otf"], async () => new Asset(), true),
     );
     this.registerLoader("prefab", {
       exts: ["ts"],
@@ -250,14 +299,17 @@ export class AssetDB {
         const total = 1 + refs.length;
         let done = 1;
         progress(done, total);
-        for (const r of refs) {
-          try {
-            await db.loadAsync(r.$asset, r.kind);
-          } catch (err) {
-            Log.warn(`prefab "${e.path}": dependency "${r.$asset}" missing:`, (err as Error).message);
-          }
-          progress(++done, total);
-        }
+        // the dependencies load side by side (one load for each asset however often it is named)
+        await Promise.all(
+          refs.map(async (r) => {
+            try {
+              await db.loadAsync(r.$asset, r.kind);
+            } catch (err) {
+              Log.warn(`prefab "${e.path}": dependency "${r.$asset}" missing:`, (err as Error).message);
+            }
+            progress(++done, total);
+          }),
+        );
         return new PrefabAsset(data, e.path);
       },
     });
