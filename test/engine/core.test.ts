@@ -534,7 +534,9 @@ describe("scenes, restart, pools and assets", () => {
       }
       await h.until(() => done === 5);
       expect(most).toBe(2);
-      expect(order.map((u) => u.slice(-7, -5))).toEqual(["zh", "en", "zh", "en", "zh"]);
+      // a picture of the scene that still arrives meanwhile counts towards the limit, not towards this order
+      const mine = order.filter((u) => u.includes("cfg_data_h5_"));
+      expect(mine.map((u) => u.slice(-7, -5))).toEqual(["zh", "en", "zh", "en", "zh"]);
     } finally {
       resources.maxConcurrentDownloads = Number.POSITIVE_INFINITY;
       Platform.install({ readAsset: read });
