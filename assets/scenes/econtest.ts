@@ -5,7 +5,6 @@
 import { Clock } from "../../src/engine/core/Clock";
 import { Component } from "../../src/engine/core/Component";
 import type { Node } from "../../src/engine/core/Node";
-import { Platform } from "../../src/engine/platform/Platform";
 import Shop_Buy from "../../src/init/Shop/Shop_Buy";
 import { ShopGoodsInfoMgr } from "../../src/init/Shop/ShopGoodsInfoMgr";
 import VipGetItem from "../../src/init/Vip/VipGetItem";
@@ -13,17 +12,14 @@ import Welfare from "../../src/init/Welfare/Welfare";
 import { RoleModel } from "../../src/Model/RoleModel";
 import { Eid } from "../../src/net/Eid";
 import { ER } from "../../src/net/ER";
-import { LoginNet } from "../../src/net/LoginNet";
 import Bag from "../../src/pub/Bag/Bag";
 import { BagInfoMgr } from "../../src/pub/Bag/BagInfoMgr";
 import ItemFly from "../../src/pub/ItemShow/ItemFly";
 import ItemShow from "../../src/pub/ItemShow/ItemShow";
 import ItemShow2 from "../../src/pub/ItemShow/ItemShow2";
-import { LanguageMgr } from "../../src/pub/LanguageMgr";
 import { openPanel } from "../../src/pub/PanelLayer";
-import { Config } from "../../src/tools/Config";
-import { GameConfig } from "../../src/tools/GameConfig";
 import { panelTestScene } from "../ui/PrefabKit";
+import { startPanelTestScene } from "../ui/TestSceneKit";
 
 const DAY = 86400;
 
@@ -102,17 +98,8 @@ export class EconTest extends Component {
   }
 
   start(): void {
-    const query = new URLSearchParams(Platform.backend.query);
-    this.panelName = query.get("panel") ?? "Bag";
-    const lang = query.get("lang") === "en" ? "en" : "zh";
-    LanguageMgr.instance.Language = lang;
-    GameConfig.publish_platform = query.get("edition") === "3" ? 3 : 1;
-    const layer = this.node.getChildByName("Panel");
-    LoginNet.links.panelLayer = () => layer;
-    Config.readBuiltIn(`config/cfg_data_h5_${lang}`, (text) => {
-      const parsed = text === null ? null : Config.parseDocument(text);
-      if (!parsed) return;
-      Config.init(parsed);
+    startPanelTestScene(this.node, (query) => {
+      this.panelName = query.get("panel") ?? "Bag";
       this.fill();
       const [prefab, setup] = PANELS[this.panelName] ?? PANELS.Bag!;
       openPanel(prefab, (n) => {

@@ -5,20 +5,16 @@
 import { Clock } from "../../src/engine/core/Clock";
 import { Component } from "../../src/engine/core/Component";
 import type { Node } from "../../src/engine/core/Node";
-import { Platform } from "../../src/engine/platform/Platform";
 import { AdvSlot } from "../../src/game/AdRewardType";
 import PassCheck from "../../src/init/PassCheck/PassCheck";
 import { PassCheckMgr, S2CTaskMgr } from "../../src/init/PassCheck/PassCheckMgr";
 import { RoleModel } from "../../src/Model/RoleModel";
 import { Eid } from "../../src/net/Eid";
 import { ER } from "../../src/net/ER";
-import { LoginNet } from "../../src/net/LoginNet";
 import { S2CGetAdvInfo, S2CTask } from "../../src/net/proto/gen/proto";
-import { LanguageMgr } from "../../src/pub/LanguageMgr";
 import { openPanel } from "../../src/pub/PanelLayer";
-import { Config } from "../../src/tools/Config";
-import { GameConfig } from "../../src/tools/GameConfig";
 import { panelTestScene } from "../ui/PrefabKit";
+import { startPanelTestScene } from "../ui/TestSceneKit";
 
 const DAY = 86400;
 
@@ -54,17 +50,8 @@ export class PassTest extends Component {
   }
 
   start(): void {
-    const query = new URLSearchParams(Platform.backend.query);
-    const name = query.get("panel") ?? "PassCheck";
-    const lang = query.get("lang") === "en" ? "en" : "zh";
-    LanguageMgr.instance.Language = lang;
-    GameConfig.publish_platform = query.get("edition") === "3" ? 3 : 1;
-    const layer = this.node.getChildByName("Panel");
-    LoginNet.links.panelLayer = () => layer;
-    Config.readBuiltIn(`config/cfg_data_h5_${lang}`, (text) => {
-      const parsed = text === null ? null : Config.parseDocument(text);
-      if (!parsed) return;
-      Config.init(parsed);
+    startPanelTestScene(this.node, (query) => {
+      const name = query.get("panel") ?? "PassCheck";
       this.fill(query.get("card") === "1");
       const [prefab, setup, opened] = PANELS[name] ?? PANELS.PassCheck!;
       openPanel(
