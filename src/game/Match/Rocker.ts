@@ -1,7 +1,8 @@
 // The floating joystick on its base node: a touch on the area brings the base under the finger, the knob
 // follows the finger within `Max_r`, and while held the offset is sampled every fifth frame into a
 // heading quantised to 10 degrees. The component's own enabled flag says the joystick is live: sampling
-// runs only while it is on, and others switch it off while something else has the screen.
+// runs only while it is on, and others switch it off while something else has the screen. The finger that
+// brought the base follows it alone: other fingers landing on the area are ignored until it lifts.
 import { Component, type EventTouch, Node, type Vec2 } from "../../engine";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
@@ -21,6 +22,8 @@ export class Rocker extends Component {
   angle = 0;
   /** frames since the last sample */
   counter = 0;
+  /** the id of the finger holding the joystick, or null while none does */
+  private finger: number | null = null;
 
   onLoad(): void {
     this.initX = this.node.x;
@@ -39,6 +42,8 @@ export class Rocker extends Component {
   }
 
   private onTouchStart(e: EventTouch): void {
+    if (this.finger !== null) return;
+    this.finger = e.getID();
     const parent = this.node.parent;
     const p = e.getLocation();
     const local = parent ? parent.convertToNodeSpaceAR(p) : p;
@@ -48,6 +53,7 @@ export class Rocker extends Component {
   }
 
   private onTouchMove(e: EventTouch): void {
+    if (e.getID() !== this.finger) return;
     const p = this.node.convertToNodeSpaceAR(e.getLocation());
     const len = Math.hypot(p.x, p.y);
     const k = len > this.Max_r ? this.Max_r / len : 1;
@@ -55,17 +61,20 @@ export class Rocker extends Component {
     this.Rocker?.setPosition(this.movePos.x, this.movePos.y);
   }
 
-  private onTouchEnd(): void {
+  private onTouchEnd(e: EventTouch): void {
+    if (e.getID() !== this.finger) return;
     this.release();
     ER.I.onEvent(Eid.on_Touch_end);
   }
 
   /** Back to rest and off, without the release event (also called when the match takes over). */
-  onTouchCancel(): void {
+  onTouchCancel(e?: EventTouch): void {
+    if (e && e.getID() !== this.finger) return;
     this.release();
   }
 
   private release(): void {
+    this.finger = null;
     this.node.setPosition(this.initX, this.initY);
     this.dir = { x: 0, y: 0 };
     this.movePos = { x: 0, y: 0 };
