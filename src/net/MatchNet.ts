@@ -1,5 +1,5 @@
 // The requests of a running match: movement, role actions and vents, reports and meeting calls, task
-// reports, and the count of the post-match advert.
+// reports, the count of the post-match advert, and leaving.
 import { NetManager, type Request } from "./NetManager";
 import { ProtoId } from "./proto/ProtoId";
 
@@ -27,5 +27,10 @@ export class MatchNet {
   /** The count of an advert counter (the post-match offer's). */
   static advInfo(AdvId: number): void {
     NetManager.I.sendMessage(ProtoId.C2SGetAdvInfo_ID, { AdvId });
+  }
+
+  /** Leaves the room (`Type` of `C2SLeaveRoom`: 0 a plain quit). */
+  static leaveRoom(Type: number): void {
+    NetManager.I.sendMessage(ProtoId.C2SLeaveRoom_ID, { Type });
   }
 }
