@@ -147,91 +147,91 @@ export interface MatchHost extends Component {
 }
 
 /** The scene's nodes the match acts on (the controller's editor properties), each null when absent. */
-export interface MatchScene {
+export class MatchScene {
   // ---- map and players ----
   /** the map node, 6000 by 3000, origin at its centre; its children are the floor pieces */
-  bg: Node | null;
-  player: Node | null;
-  playerArr: Node[];
+  bg: Node | null = null;
+  player: Node | null = null;
+  playerArr: Node[] = [];
   /** the joystick */
-  Rocker: Rocker | null;
-  speed: number;
-  sceneCamera: Node | null;
-  doors: Node | null;
-  bg_mask: Node | null;
-  deadNode: Node | null;
-  player_goast_playerUI: Node | null;
-  node_anim: Node | null;
-  node_task: Node | null;
-  Panel: Node | null;
+  Rocker: Rocker | null = null;
+  speed = 1;
+  sceneCamera: Node | null = null;
+  doors: Node | null = null;
+  bg_mask: Node | null = null;
+  deadNode: Node | null = null;
+  player_goast_playerUI: Node | null = null;
+  node_anim: Node | null = null;
+  node_task: Node | null = null;
+  Panel: Node | null = null;
   /** the node the lights-out layer hangs on: it follows the own avatar */
-  lightLayer: Node | null;
+  lightLayer: Node | null = null;
   // ---- the controller's display ----
-  lbl_roomname: Node | null;
-  lbl_pong: Node | null;
-  node_netState1: Node | null;
-  node_netState2: Node | null;
-  node_netState3: Node | null;
-  node_left: Node | null;
-  node_right: Node | null;
-  spr_map: Node | null;
-  spr_tuichu: Node | null;
-  gameOverUI: Node | null;
-  gameOverUI2: Node | null;
+  lbl_roomname: Node | null = null;
+  lbl_pong: Node | null = null;
+  node_netState1: Node | null = null;
+  node_netState2: Node | null = null;
+  node_netState3: Node | null = null;
+  node_left: Node | null = null;
+  node_right: Node | null = null;
+  spr_map: Node | null = null;
+  spr_tuichu: Node | null = null;
+  gameOverUI: Node | null = null;
+  gameOverUI2: Node | null = null;
   // ---- role controls ----
-  btn_kill: Node | null;
-  btn_kill_tufu: Node | null;
-  btn_Use: Node | null;
-  btn_report: Node | null;
-  btn_langren: Node | null;
-  btn_jingcha: Node | null;
-  btn_mushi: Node | null;
-  btn_tufu: Node | null;
-  node_wolf: Node | null;
-  btn_damage: Node | null;
-  btn_closedoor: Node | null;
-  btn_closelight: Node | null;
-  btn_closemap: Node | null;
-  btn_special: Node | null;
-  btn_close: Node | null;
-  lbl_timedown: Node | null;
+  btn_kill: Node | null = null;
+  btn_kill_tufu: Node | null = null;
+  btn_Use: Node | null = null;
+  btn_report: Node | null = null;
+  btn_langren: Node | null = null;
+  btn_jingcha: Node | null = null;
+  btn_mushi: Node | null = null;
+  btn_tufu: Node | null = null;
+  node_wolf: Node | null = null;
+  btn_damage: Node | null = null;
+  btn_closedoor: Node | null = null;
+  btn_closelight: Node | null = null;
+  btn_closemap: Node | null = null;
+  btn_special: Node | null = null;
+  btn_close: Node | null = null;
+  lbl_timedown: Node | null = null;
   // ---- tasks and monitor ----
-  node_task_top: Node | null;
-  task_show_xia: Node | null;
-  task_show_shang: Node | null;
-  lbl_taskStatus: Node | null;
-  lbl_task_total: Node | null;
-  lbl_task1: Node | null;
-  lbl_task2: Node | null;
-  lbl_task3: Node | null;
-  lbl_task4: Node | null;
-  task_ProgressBar: Node | null;
-  jiantou_task1: Node | null;
-  jiantou_task2: Node | null;
-  jiantou_task3: Node | null;
-  jiantou_task4: Node | null;
-  task_jiankong: Node | null;
-  node_jiankong: Node | null;
+  node_task_top: Node | null = null;
+  task_show_xia: Node | null = null;
+  task_show_shang: Node | null = null;
+  lbl_taskStatus: Node | null = null;
+  lbl_task_total: Node | null = null;
+  lbl_task1: Node | null = null;
+  lbl_task2: Node | null = null;
+  lbl_task3: Node | null = null;
+  lbl_task4: Node | null = null;
+  task_ProgressBar: Node | null = null;
+  jiantou_task1: Node | null = null;
+  jiantou_task2: Node | null = null;
+  jiantou_task3: Node | null = null;
+  jiantou_task4: Node | null = null;
+  task_jiankong: Node | null = null;
+  node_jiankong: Node | null = null;
   // ---- sabotage and vents ----
-  jiantou_task_special1: Node | null;
-  jiantou_task_special2: Node | null;
-  jiantou_task_special_light: Node | null;
-  jiantou_task_special_map: Node | null;
-  lbl_task_closelight: Node | null;
-  lbl_task_closemap: Node | null;
-  lbl_task_special1: Node | null;
-  lbl_task_special2: Node | null;
-  node_energy_color: Node | null;
-  jiantou_pipe1: Node | null;
-  jiantou_pipe2: Node | null;
+  jiantou_task_special1: Node | null = null;
+  jiantou_task_special2: Node | null = null;
+  jiantou_task_special_light: Node | null = null;
+  jiantou_task_special_map: Node | null = null;
+  lbl_task_closelight: Node | null = null;
+  lbl_task_closemap: Node | null = null;
+  lbl_task_special1: Node | null = null;
+  lbl_task_special2: Node | null = null;
+  node_energy_color: Node | null = null;
+  jiantou_pipe1: Node | null = null;
+  jiantou_pipe2: Node | null = null;
   // ---- proximity and vision ----
   /** the meeting point */
-  node_energy: Node | null;
-  player_shadow: Node | null;
-  playerUI: Node | null;
-  mask_4: Node | null;
-  lbl_toggle_light: Node | null;
-  btn_toggle_light: Node | null;
+  node_energy: Node | null = null;
+  player_shadow: Node | null = null;
+  playerUI: Node | null = null;
+  mask_4: Node | null = null;
+  lbl_toggle_light: Node | null = null;
+  btn_toggle_light: Node | null = null;
 }
 
 /** The stage of a match: its scene's nodes, the match node and the owner of its loads and timers. */

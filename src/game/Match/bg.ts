@@ -32,11 +32,10 @@ import { addPrefab } from "./addPrefab";
 import { bind_camera } from "./bind_camera";
 import * as IdentityOwner from "./IdentityOwner";
 import { canvasLayer, IntervalHost, running, setWorldPosition, tipsLayer } from "./MatchShared";
-import { MATCH_STATE_KEYS, type MatchStage, MatchState } from "./MatchState";
+import { MATCH_STATE_KEYS, MatchScene, type MatchStage, MatchState } from "./MatchState";
 import * as Movement from "./Movement";
 import { netGrade } from "./MoveRules";
 import { Player } from "./Player";
-import type { Rocker } from "./Rocker";
 import * as RoleActions from "./RoleActions";
 import * as Sabotage from "./Sabotage";
 import * as ShadowMask from "./ShadowMask";
@@ -56,8 +55,11 @@ const REPAIR_NOTICES = ["task_closeMap", "task_closeLight", "task_special1", "ta
 
 type Msg<I extends ProtoId> = ProtoMsg<I>;
 
-/** Each field of the match's state is a field of the controller too (accessors over `state`, set below). */
-export interface bg extends MatchState {}
+/**
+ * The controller's editor properties are the scene's nodes (`MatchScene`, own fields set at construction);
+ * each field of the match's state is a field of the controller too (accessors over `state`, set below).
+ */
+export interface bg extends MatchScene, MatchState {}
 
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see the interface above
 export class bg extends IntervalHost implements MatchStage {
@@ -76,97 +78,15 @@ export class bg extends IntervalHost implements MatchStage {
 
   /** the match's state, which the step modules read and write */
   state = new MatchState();
+
+  constructor() {
+    super();
+    Object.assign(this, new MatchScene());
+  }
   /** the owner of the steps' loads and timers: this controller */
   get host(): this {
     return this;
   }
-
-  // ---- scene references: map and players ----
-  /** the map node, 6000 by 3000, origin at its centre; its children are the floor pieces */
-  bg: Node | null = null;
-  player: Node | null = null;
-  playerArr: Node[] = [];
-  /** the joystick (the task host and the map pickers switch it off and on) */
-  Rocker: Rocker | null = null;
-  speed = 1;
-  sceneCamera: Node | null = null;
-  doors: Node | null = null;
-  bg_mask: Node | null = null;
-  deadNode: Node | null = null;
-  player_goast_playerUI: Node | null = null;
-  node_anim: Node | null = null;
-  node_task: Node | null = null;
-  Panel: Node | null = null;
-  /**
-   * The node the lights-out layer hangs on: it follows the own avatar. It is not an ancestor of the avatar,
-   * so only the physics step moves the avatar's body.
-   */
-  lightLayer: Node | null = null;
-  // ---- this controller's display ----
-  lbl_roomname: Node | null = null;
-  lbl_pong: Node | null = null;
-  node_netState1: Node | null = null;
-  node_netState2: Node | null = null;
-  node_netState3: Node | null = null;
-  node_left: Node | null = null;
-  node_right: Node | null = null;
-  spr_map: Node | null = null;
-  spr_tuichu: Node | null = null;
-  gameOverUI: Node | null = null;
-  gameOverUI2: Node | null = null;
-  // ---- role controls ----
-  btn_kill: Node | null = null;
-  btn_kill_tufu: Node | null = null;
-  btn_Use: Node | null = null;
-  btn_report: Node | null = null;
-  btn_langren: Node | null = null;
-  btn_jingcha: Node | null = null;
-  btn_mushi: Node | null = null;
-  btn_tufu: Node | null = null;
-  node_wolf: Node | null = null;
-  btn_damage: Node | null = null;
-  btn_closedoor: Node | null = null;
-  btn_closelight: Node | null = null;
-  btn_closemap: Node | null = null;
-  btn_special: Node | null = null;
-  btn_close: Node | null = null;
-  lbl_timedown: Node | null = null;
-  // ---- tasks and monitor ----
-  node_task_top: Node | null = null;
-  task_show_xia: Node | null = null;
-  task_show_shang: Node | null = null;
-  lbl_taskStatus: Node | null = null;
-  lbl_task_total: Node | null = null;
-  lbl_task1: Node | null = null;
-  lbl_task2: Node | null = null;
-  lbl_task3: Node | null = null;
-  lbl_task4: Node | null = null;
-  task_ProgressBar: Node | null = null;
-  jiantou_task1: Node | null = null;
-  jiantou_task2: Node | null = null;
-  jiantou_task3: Node | null = null;
-  jiantou_task4: Node | null = null;
-  task_jiankong: Node | null = null;
-  node_jiankong: Node | null = null;
-  // ---- sabotage and vents ----
-  jiantou_task_special1: Node | null = null;
-  jiantou_task_special2: Node | null = null;
-  jiantou_task_special_light: Node | null = null;
-  jiantou_task_special_map: Node | null = null;
-  lbl_task_closelight: Node | null = null;
-  lbl_task_closemap: Node | null = null;
-  lbl_task_special1: Node | null = null;
-  lbl_task_special2: Node | null = null;
-  node_energy_color: Node | null = null;
-  jiantou_pipe1: Node | null = null;
-  jiantou_pipe2: Node | null = null;
-  // ---- proximity and vision ----
-  node_energy: Node | null = null;
-  player_shadow: Node | null = null;
-  playerUI: Node | null = null;
-  mask_4: Node | null = null;
-  lbl_toggle_light: Node | null = null;
-  btn_toggle_light: Node | null = null;
 
   /** the match has started (`On_startgame` ran) */
   private started = false;
