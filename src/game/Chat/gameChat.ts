@@ -14,7 +14,7 @@ import { GameConfig } from "../../tools/GameConfig";
 import { PanelManager } from "../../tools/PanelManager";
 import { ResManager } from "../../tools/ResManager";
 import { JSBManager } from "../JSBManager";
-import { bg } from "../Match/bg";
+import { running } from "../Match/MatchShared";
 import { Player } from "../Match/Player";
 import { CHAT_MATCH_ROOM, shownChannel } from "./ChatRules";
 import { chatItem, chatItem_vote } from "./chatItem";
@@ -168,7 +168,7 @@ export class gameChat extends Component {
   }
 
   setVoteFirst(): void {
-    const st = bg._instance?.s2cRoomState;
+    const st = running.match?.s2cRoomState;
     if (!st) return;
     const report = !!st.Param;
     const who = RoomModel.I.getPlayerByID(report ? st.Param : st.Param2);

@@ -2,8 +2,7 @@
 // or the idle kick. Confirming quits the room in quit mode; every other answer goes back to the hall,
 // except cancelling a quit, which only closes the dialog.
 import { Component, director, Label, type Node, type Component as Owner } from "../../engine";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
+import { MatchNet } from "../../net/MatchNet";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { GameConfig } from "../../tools/GameConfig";
 import { ResManager } from "../../tools/ResManager";
@@ -68,7 +67,7 @@ export class AlertCommonPanel extends Component {
   }
 
   private onSure(): void {
-    if (this.type === AlertMode.QUIT) NetManager.I.sendMessage(ProtoId.C2SLeaveRoom_ID, { Type: 0 });
+    if (this.type === AlertMode.QUIT) MatchNet.leaveRoom(0);
     this.home();
   }
 

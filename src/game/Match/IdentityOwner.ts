@@ -2,14 +2,16 @@
 // controller: the role card and role buttons, the use badges, the four counters (first action, kill, the
 // rebel's kill, sabotage), the match clock that ends in the exit button, and the rule tips of the role
 // tables.
-import { Component, Label, type Node } from "../../engine";
+import { Clock, Component, Label, type Node } from "../../engine";
+import { RoleModel } from "../../Model/RoleModel";
 import { RoomModel } from "../../Model/RoomModel";
 import type { RoomPlayerData } from "../../net/proto/gen/proto";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { Config } from "../../tools/Config";
 import { GameEventIndex, TAManager } from "../../tools/TAManager";
 import { addPrefab } from "./addPrefab";
-import { bg } from "./bg";
+import { tipsLayer } from "./MatchShared";
+import type { MatchStage, MatchState } from "./MatchState";
 import { WorkType } from "./WorkType";
 
 const CARD_PREFAB = "prefab/game/ShowIdentityOwnerUI";
@@ -44,35 +46,36 @@ const setLabels = (nodes: (Node | null)[], text: string): void => {
 };
 
 /** Role card, role buttons, start tip, match clock and first-action counter of the own player. */
-export function ShowIdentityOwner(m: bg, own: RoomPlayerData): void {
+export function ShowIdentityOwner(s: MatchState, st: MatchStage, own: RoomPlayerData): void {
   TAManager.I.track_game({ gevent_index: GameEventIndex.game_work });
-  addPrefab(CARD_PREFAB, () => bg.canvasLayer("panel_Tips"), m, { before: (card) => callPanel(card, "show", own) });
+  addPrefab(CARD_PREFAB, tipsLayer, st.host, { before: (card) => callPanel(card, "show", own) });
   const killer = own.Work === WorkType.KILLER;
-  show(m.node_wolf, killer);
+  show(st.node_wolf, killer);
   if (killer) {
-    show(m.btn_damage, true);
-    show(m.node_wolf?.getChildByName("special_bg") ?? null, false);
-    const buttons = SABOTAGE_BUTTONS.map((b) => m[b]);
+    show(st.btn_damage, true);
+    show(st.node_wolf?.getChildByName("special_bg") ?? null, false);
+    const buttons = SABOTAGE_BUTTONS.map((b) => st[b]);
     for (const b of buttons) show(b, false);
     setLabels(buttons, "");
   }
-  for (const n of [m.btn_langren, m.btn_jingcha, m.btn_mushi, m.btn_tufu, m.btn_kill_tufu, m.btn_close]) show(n, false);
+  for (const n of [st.btn_langren, st.btn_jingcha, st.btn_mushi, st.btn_tufu, st.btn_kill_tufu, st.btn_close])
+    show(n, false);
   const icon: Partial<Record<number, Node | null>> = {
-    [WorkType.KILLER]: m.btn_langren,
-    [WorkType.POLICEMAN]: m.btn_jingcha,
-    [WorkType.REBEL]: m.btn_tufu,
-    [WorkType.CLERIC]: m.btn_mushi,
+    [WorkType.KILLER]: st.btn_langren,
+    [WorkType.POLICEMAN]: st.btn_jingcha,
+    [WorkType.REBEL]: st.btn_tufu,
+    [WorkType.CLERIC]: st.btn_mushi,
   };
   const mine = icon[own.Work] ?? null;
-  show(m.btn_kill, !!mine);
+  show(st.btn_kill, !!mine);
   show(mine, true);
   if (own.Work === WorkType.REBEL) {
-    show(m.btn_kill_tufu, true);
-    setIconLeftTime(m.btn_kill_tufu, 1);
-  } else if (own.Work === WorkType.CLERIC) setIconLeftTime(m.btn_mushi, 1);
-  showJiaochengTips(m, START_TIP_DELAY_S, 1, 0);
-  beginTimeDown_game(m);
-  beginFirstCD(m);
+    show(st.btn_kill_tufu, true);
+    setIconLeftTime(st.btn_kill_tufu, 1);
+  } else if (own.Work === WorkType.CLERIC) setIconLeftTime(st.btn_mushi, 1);
+  showJiaochengTips(s, st, START_TIP_DELAY_S, 1, 0);
+  beginTimeDown_game(s, st);
+  beginFirstCD(s, st);
 }
 
 /** The use badge: one use left, or none. It only shows the count. */
@@ -92,69 +95,104 @@ type TimerField = "beginTimedown_first" | "beginTimedownKillID" | "beginTimedown
  * after N s); the sabotage counter shows, then counts (N … 1, free after N s, labels empty a second later).
  */
 function startCounter(
-  m: bg,
+  s: MatchState,
+  st: MatchStage,
   field: CounterField,
   timer: TimerField,
   start: number,
   labels: () => (Node | null)[],
   showFirst: boolean,
 ): void {
-  m[field] = start;
+  s[field] = start;
   const name = timer;
   const stop = (): void => {
-    m.clearInterval(name);
-    m[timer] = null;
+    st.host.clearInterval(name);
+    s[timer] = null;
     setLabels(labels(), "");
   };
   const tick = (): void => {
     if (showFirst) {
-      if (m[field] <= 0) stop();
+      if (s[field] <= 0) stop();
       else {
-        setLabels(labels(), String(m[field]));
-        m[field] -= 1;
+        setLabels(labels(), String(s[field]));
+        s[field] -= 1;
       }
       return;
     }
-    m[field] -= 1;
-    if (m[field] <= 0) stop();
-    else setLabels(labels(), String(m[field]));
+    s[field] -= 1;
+    if (s[field] <= 0) stop();
+    else setLabels(labels(), String(s[field]));
   };
-  m[timer] = name;
-  m.setInterval(name, tick, 1);
+  s[timer] = name;
+  st.host.setInterval(name, tick, 1);
 }
 
 const config = () => RoomModel.I.ConfigData;
 
-export function beginFirstCD(m: bg): void {
-  startCounter(m, "CD_first", "beginTimedown_first", config().FirstOpTime, () => [m.btn_kill, m.btn_kill_tufu], false);
+export function beginFirstCD(s: MatchState, st: MatchStage): void {
+  startCounter(
+    s,
+    st,
+    "CD_first",
+    "beginTimedown_first",
+    config().FirstOpTime,
+    () => [st.btn_kill, st.btn_kill_tufu],
+    false,
+  );
 }
-export function beginkillCD(m: bg): void {
-  startCounter(m, "killCD", "beginTimedownKillID", config().KillCD, () => [m.btn_kill], false);
+export function beginkillCD(s: MatchState, st: MatchStage): void {
+  startCounter(s, st, "killCD", "beginTimedownKillID", config().KillCD, () => [st.btn_kill], false);
 }
-export function beginkillCD_tufu(m: bg): void {
-  startCounter(m, "killCD_tufu", "beginTimedownKillID_tufu", config().KillCD, () => [m.btn_kill_tufu], false);
+export function beginkillCD_tufu(s: MatchState, st: MatchStage): void {
+  startCounter(s, st, "killCD_tufu", "beginTimedownKillID_tufu", config().KillCD, () => [st.btn_kill_tufu], false);
 }
-export function beginDamageCD(m: bg): void {
-  startCounter(m, "damageCD", "beginTimedownID", config().KillerOpCd, () => SABOTAGE_BUTTONS.map((b) => m[b]), true);
+export function beginDamageCD(s: MatchState, st: MatchStage): void {
+  startCounter(
+    s,
+    st,
+    "damageCD",
+    "beginTimedownID",
+    config().KillerOpCd,
+    () => SABOTAGE_BUTTONS.map((b) => st[b]),
+    true,
+  );
 }
 
-/** The match clock: `doSomething` every second, `totalTime` + 1 times, the first a second from now. */
-export function beginTimeDown_game(m: bg): void {
-  m.totalTime = config().QuitTime || DEFAULT_MATCH_S;
-  m.currentTime = 0;
-  m.schedule(m.doSomething, 1, m.totalTime);
+/** The server-corrected clock, ms. */
+const serverMs = (): number => Clock.now() + RoleModel.I.ServerTimeCompareLocalTime * 1000;
+
+/**
+ * The match clock: `doSomething` every second, the first a second from now, until
+ * the clock has run out. The seconds played are counted from the match's start on the server-corrected
+ * clock, so frames missed while the page was hidden leave it no later.
+ */
+export function beginTimeDown_game(s: MatchState, st: MatchStage): void {
+  s.totalTime = config().QuitTime || DEFAULT_MATCH_S;
+  s.currentTime = 0;
+  s.matchStartMs = serverMs();
+  const run = (): void => {
+    doSomething(s, st);
+    if (s.currentTime >= s.totalTime) st.host.unschedule(run);
+  };
+  st.host.schedule(run, 1);
 }
 
 const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
-export function doSomething(m: bg): void {
-  m.currentTime += 1;
-  if (m.currentTime >= m.totalTime) {
-    show(m.btn_close, true);
+/** The seconds a clock tick stands at: one more than the last, or the time since the start when that is further. */
+export function playedSeconds(last: number, total: number, elapsedMs: number): number {
+  return Math.min(total, Math.max(last + 1, Math.floor(elapsedMs / 1000)));
+}
+
+/** A clock tick: the time played as minutes and seconds, or, once it has run out, the exit button. */
+export function doSomething(s: MatchState, st: MatchStage): void {
+  s.currentTime = playedSeconds(s.currentTime, s.totalTime, serverMs() - s.matchStartMs);
+  if (s.currentTime >= s.totalTime) {
+    show(st.btn_close, true);
     return;
   }
-  const l = m.lbl_timedown?.getComponent(Label);
-  if (l) l.string = `${two(Math.floor(m.currentTime / 60))}:${two(m.currentTime % 60)}`;
+  const l = st.lbl_timedown?.getComponent(Label);
+  if (l) l.string = `${two(Math.floor(s.currentTime / 60))}:${two(s.currentTime % 60)}`;
 }
 
 /** The key of a rule tip: own role, kind, number and the alive digits ("00" unless kind 3). */
@@ -170,21 +208,21 @@ export function ruleText(key: string): string {
   return String(Config.Cgf_RuleInfo_Data?.get(row.InfoId)?.Desc ?? "");
 }
 
-export function showJiaochengTips(m: bg, delayS: number, showType: number, n: number): void {
-  const work = m.playerJS?.data?.Work ?? 0;
-  const text = ruleText(ruleTipKey(work, showType, n, m.isShashouDead, m.isPantuDead));
-  if (text) showTip(m, text, delayS);
+export function showJiaochengTips(s: MatchState, st: MatchStage, delayS: number, showType: number, n: number): void {
+  const work = s.playerJS?.data?.Work ?? 0;
+  const text = ruleText(ruleTipKey(work, showType, n, s.isShashouDead, s.isPantuDead));
+  if (text) showTip(st, text, delayS);
 }
 
-function showTip(m: bg, text: string, delayS: number): void {
-  m.scheduleOnce(() => {
-    addPrefab(TIP_PREFAB, () => bg.canvasLayer("panel_Tips"), m, { before: (tip) => callPanel(tip, "setTips", text) });
+function showTip(st: MatchStage, text: string, delayS: number): void {
+  st.host.scheduleOnce(() => {
+    addPrefab(TIP_PREFAB, tipsLayer, st.host, { before: (tip) => callPanel(tip, "setTips", text) });
   }, delayS);
 }
 
 /** The killer is dead: the rebel's badge goes at once, the tip comes three seconds later. */
-export function show_tips_killer(m: bg): void {
-  show(m.btn_kill_tufu?.getChildByName("red_1") ?? null, false);
+export function show_tips_killer(st: MatchStage): void {
+  show(st.btn_kill_tufu?.getChildByName("red_1") ?? null, false);
   const text = LanguageMgr.instance.Language === "zh" ? KILLER_DEAD_TIP.zh : KILLER_DEAD_TIP.en;
-  showTip(m, text, KILLER_TIP_DELAY_S);
+  showTip(st, text, KILLER_TIP_DELAY_S);
 }

@@ -5,13 +5,13 @@ import { Component, Label, type Node, type Vec2 } from "../../engine";
 import { RoomModel } from "../../Model/RoomModel";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
+import { MatchNet } from "../../net/MatchNet";
 import type { ProtoMsg } from "../../net/PCK";
-import { ProtoId } from "../../net/proto/ProtoId";
+import type { ProtoId } from "../../net/proto/ProtoId";
 import { AudioEngine } from "../../tools/AudioEngine";
 import { Config } from "../../tools/Config";
 import { GameEventIndex, TAManager } from "../../tools/TAManager";
-import { bg } from "./bg";
+import { running } from "./MatchShared";
 
 /** The match map's size, and the panel's drawing of it. */
 const MAP_W = 6000;
@@ -104,12 +104,12 @@ export class mapUI extends Component {
 
   /** The communications going down close an open map or picker for a living player. */
   private onCloseMapState(m: ProtoMsg<ProtoId.S2CFuncState_ID>): void {
-    const match = bg._instance;
+    const match = running.match;
     if (m.State === CUT && match?.playerJS && !match.playerJS.isDead) this.onclose();
   }
 
   private pick(Act: number, Param = 0): void {
-    NetManager.I.sendMessage(ProtoId.C2SAction_ID, { Act, Param });
+    MatchNet.action(Act, Param);
     this.joystick(true);
     this.node.destroy();
   }
@@ -124,7 +124,7 @@ export class mapUI extends Component {
   }
 
   private joystick(on: boolean): void {
-    const r = bg._instance?.Rocker;
+    const r = running.match?.Rocker;
     if (r) r.enabled = on;
   }
 

@@ -27,7 +27,7 @@ import { dragonBonesSkin } from "../../pub/dragonBonesSkin";
 import { GameConfig } from "../../tools/GameConfig";
 import { ResManager } from "../../tools/ResManager";
 import { addPrefab } from "./addPrefab";
-import { bg, setGroupDeep } from "./bg";
+import { canvasLayer, running, setGroupDeep } from "./MatchShared";
 import { CORRECT_FRAMES, FacingSector, facingScaleX, facingSector, standingScaleX, stepVelocity } from "./MoveRules";
 
 /** The skin drawn as frame clips instead of a skeleton. */
@@ -247,7 +247,7 @@ export class Player extends Component {
 
   /** Any contact of the own avatar's body in a running match tells the match. */
   onBeginContact(): void {
-    const match = bg._instance;
+    const match = running.match;
     if (!match?.isValid || !this.data) return;
     if (match.playerJS?.data?.Id !== this.data.Id) return;
     ER.I.onEvent(Eid.on_hitObstacal);
@@ -461,7 +461,7 @@ export class Player extends Component {
     this.workStr = `-${GameConfig.getWorkName(d.Work)}`;
     this.showNick();
     if (this.lblNick) this.lblNick.color = REVEALED_NICK_COLOR;
-    addPrefab(IDENTITY_PREFAB, () => bg.canvasLayer("Tips"), this, {
+    addPrefab(IDENTITY_PREFAB, () => canvasLayer("Tips"), this, {
       before: (card) => {
         const filler = card
           .getComponentsInChildren(Component)
@@ -495,7 +495,7 @@ export class Player extends Component {
   }
 
   update(): void {
-    if (!GameConfig.isInGame || bg._instance?.gameOverUI?.activeInHierarchy) this.showcase();
+    if (!GameConfig.isInGame || running.match?.gameOverUI?.activeInHierarchy) this.showcase();
   }
 
   /** Outside a match, and in the winner showcase, the ghost skeleton shows with its ancestors. */

@@ -4,44 +4,28 @@
 // outcome; a press only asks.
 import { instantiate, isValid, Label, type Node, type Vec2 } from "../../engine";
 import { MissionMgr } from "../../Mission/MissionMgr";
-import { NetManager } from "../../net/NetManager";
+import { MatchNet } from "../../net/MatchNet";
 import type { ProtoMsg } from "../../net/PCK";
 import type { RoomPlayerData } from "../../net/proto/gen/proto";
-import { ProtoId } from "../../net/proto/ProtoId";
+import type { ProtoId } from "../../net/proto/ProtoId";
 import { dragonBonesSkin } from "../../pub/dragonBonesSkin";
 import { AudioEngine } from "../../tools/AudioEngine";
 import { GameConfig } from "../../tools/GameConfig";
 import { ResManager } from "../../tools/ResManager";
 import { GameEventIndex, TAManager } from "../../tools/TAManager";
 import { addPrefab } from "./addPrefab";
-import { bg, MAP_GROUP, setGroupDeep } from "./bg";
 import { DeadPlayer } from "./DeadPlayer";
 import { beginkillCD, beginkillCD_tufu, callPanel, setIconLeftTime, show_tips_killer } from "./IdentityOwner";
+import { CallAlertType, PlayerAct } from "./MatchCodes";
+import { MAP_GROUP, ownDead, setGroupDeep, setLit, tipsLayer } from "./MatchShared";
+import type { MatchStage, MatchState } from "./MatchState";
 import { Player } from "./Player";
 import { chooseTarget, dist, FAR_BODY, nearest, REACH, type TargetCandidate } from "./Proximity";
+import { disableLight } from "./ShadowMask";
 import { taskReach } from "./TaskReach";
+import { setTaskJiantou } from "./Tasks";
 import { smokePuff } from "./Vent";
 import { WorkType } from "./WorkType";
-
-/** `Act` of `C2SAction` and `S2COtherAction`. */
-export enum PlayerAct {
-  ACT_KILL = 1,
-  ACT_ENTER_VENT = 2,
-  ACT_LEAVE_VENT = 3,
-  ACT_CHECK_IDENTITY = 4,
-  ACT_HIDE_BODY = 5,
-  ACT_CLOSE_DOOR = 6,
-  ACT_CLOSE_LIGHT = 7,
-  ACT_CLOSE_MAP = 8,
-  ACT_SPECIAL1 = 9,
-  ACT_SPECIAL2 = 10,
-}
-
-/** `Type` of `C2SCallAlert`. */
-export enum CallAlertType {
-  ALERT_REPORT_BODY = 0,
-  ALERT_EMERGENCY = 1,
-}
 
 export const KILL_SOUND = "audio/6-狼人攻击音效";
 const BODY_PREFAB = "prefab/game/dead";
@@ -73,21 +57,7 @@ interface TaskRecord {
 }
 
 const scenePos = (n: Node): Vec2 => n.convertToWorldSpaceAR({ x: 0, y: 0 });
-const ownWork = (m: bg): number => m.playerJS?.data?.Work ?? 0;
-export const ownDead = (m: bg): boolean => !!m.playerJS?.isDead || m.playerJS?.data?.Living === 0;
-
-/** Lights (or greys) a button's face: the child named like it, or "btn_use" for the use button. A dead own
- * player's role and report buttons stay grey. */
-export function setLit(m: bg, btn: Node | null, lit: boolean): void {
-  if (!btn) return;
-  const use = btn === m.btn_Use;
-  const on = lit && (use || !ownDead(m));
-  const face = use ? "btn_use" : btn.name;
-  const litFace = btn.getChildByName(face);
-  const grey = btn.getChildByName(`${face}_gray`);
-  if (litFace) litFace.active = on;
-  if (grey) grey.active = !on;
-}
+const ownWork = (s: MatchState): number => s.playerJS?.data?.Work ?? 0;
 
 function track(param: number | string, desc: string): void {
   TAManager.I.track_game({
@@ -99,7 +69,7 @@ function track(param: number | string, desc: string): void {
 }
 
 function sendAct(Act: PlayerAct, Param: number): void {
-  NetManager.I.sendMessage(ProtoId.C2SAction_ID, { Act, Param });
+  MatchNet.action(Act, Param);
 }
 
 const idOf = (avatar: Node | null): number => avatar?.getComponent(Player)?.data?.Id ?? 0;
@@ -107,65 +77,65 @@ const bodyIdOf = (body: Node | null): number => body?.getComponent(DeadPlayer)?.
 
 // ---- the per-frame check ----
 
-export function checkPlayerAction(m: bg): void {
-  const own = m.player;
-  if (!own || !m.playerJS) return;
-  if (!m.playerPos) m.playerPos = scenePos(own);
-  const at = m.playerPos;
-  const alive = !ownDead(m);
-  const work = ownWork(m);
-  checkTarget(m, own, alive, work);
-  checkBody(m, at, alive, work);
-  const sabotage = alive && checkNotices(m, at);
-  checkMeetingPoint(m, at);
-  checkTasks(m, at, sabotage);
-  if (work === WorkType.KILLER) checkVents(m, at);
-  checkMonitor(m, at);
+export function checkPlayerAction(s: MatchState, st: MatchStage): void {
+  const own = st.player;
+  if (!own || !s.playerJS) return;
+  if (!s.playerPos) s.playerPos = scenePos(own);
+  const at = s.playerPos;
+  const alive = !ownDead(s);
+  const work = ownWork(s);
+  checkTarget(s, st, own, alive, work);
+  checkBody(s, st, at, alive, work);
+  const sabotage = alive && checkNotices(s, st, at);
+  checkMeetingPoint(s, st, at);
+  checkTasks(s, st, at, sabotage);
+  if (work === WorkType.KILLER) checkVents(s, st, at);
+  checkMonitor(s, st, at);
 }
 
-function checkTarget(m: bg, own: Node, alive: boolean, work: number): void {
+function checkTarget(s: MatchState, st: MatchStage, own: Node, alive: boolean, work: number): void {
   const nodes = new Map<number, Node>();
   const candidates: TargetCandidate[] = [];
-  for (const [id, node] of m.playerInGameArr) {
-    if (id === m.curentPlayerID || node.getComponent(Player)?.data?.Living !== 1) continue;
+  for (const [id, node] of s.playerInGameArr) {
+    if (id === s.curentPlayerID || node.getComponent(Player)?.data?.Living !== 1) continue;
     node.opacity = 255;
     nodes.set(id, node);
     candidates.push({ id, pos: node.position, shown: node.active });
   }
-  const target = chooseTarget(candidates, own.position, alive, m.isInPipe);
-  m.minPlayer = target ? nodes.get(target.id)! : null;
-  if (m.minPlayer) m.minPlayer.opacity = TARGET_OPACITY;
-  const t = !!m.minPlayer;
-  setLit(m, m.btn_langren, t);
-  setLit(m, m.btn_jingcha, t && work === WorkType.POLICEMAN);
-  setLit(m, m.btn_mushi, t && work === WorkType.CLERIC);
-  setLit(m, m.btn_kill_tufu, t && work === WorkType.REBEL);
+  const target = chooseTarget(candidates, own.position, alive, s.isInPipe);
+  s.minPlayer = target ? nodes.get(target.id)! : null;
+  if (s.minPlayer) s.minPlayer.opacity = TARGET_OPACITY;
+  const t = !!s.minPlayer;
+  setLit(s, st, st.btn_langren, t);
+  setLit(s, st, st.btn_jingcha, t && work === WorkType.POLICEMAN);
+  setLit(s, st, st.btn_mushi, t && work === WorkType.CLERIC);
+  setLit(s, st, st.btn_kill_tufu, t && work === WorkType.REBEL);
 }
 
-function checkBody(m: bg, at: Vec2, alive: boolean, work: number): void {
-  const bodies = m.allDeadBody.filter((b) => b.isValid && b.active);
+function checkBody(s: MatchState, st: MatchStage, at: Vec2, alive: boolean, work: number): void {
+  const bodies = s.allDeadBody.filter((b) => b.isValid && b.active);
   for (const b of bodies) b.opacity = 255;
-  m.findDeadReport = false;
+  s.findDeadReport = false;
   const best = nearest(bodies.map(scenePos), at, FAR_BODY);
   if (best && alive && best.d < REACH.BODY) {
-    m.minDeadPlayer = bodies[best.index]!;
-    m.minDeadPlayer.opacity = TARGET_OPACITY;
-    setLit(m, m.btn_tufu, work === WorkType.REBEL);
-    m.findDeadReport = true;
-    setLit(m, m.btn_report, true);
+    s.minDeadPlayer = bodies[best.index]!;
+    s.minDeadPlayer.opacity = TARGET_OPACITY;
+    setLit(s, st, st.btn_tufu, work === WorkType.REBEL);
+    s.findDeadReport = true;
+    setLit(s, st, st.btn_report, true);
   } else {
-    m.minDeadPlayer = null;
-    setLit(m, m.btn_tufu, false);
+    s.minDeadPlayer = null;
+    setLit(s, st, st.btn_tufu, false);
   }
 }
 
 /** The sabotage notices; whether a sabotage runs. */
-function checkNotices(m: bg, at: Vec2): boolean {
-  m.specialTask = "";
+function checkNotices(s: MatchState, st: MatchStage, at: Vec2): boolean {
+  s.specialTask = "";
   let running = false;
   for (const [name, arrowName, place] of NOTICES) {
-    const notice = m[name];
-    const arrow = m[arrowName];
+    const notice = s[name];
+    const arrow = st[arrowName];
     if (!notice?.active) {
       if (arrow) arrow.active = false;
       continue;
@@ -177,235 +147,235 @@ function checkNotices(m: bg, at: Vec2): boolean {
     const d = dist(where, at);
     if (d < REACH.NOTICE) {
       if (marker) marker.active = true;
-      m.specialTask = name;
-      setLit(m, m.btn_Use, true);
+      s.specialTask = name;
+      setLit(s, st, st.btn_Use, true);
       if (arrow) arrow.active = false;
-    } else m.setTaskJiantou(place, where, at, true, d);
+    } else setTaskJiantou(s, st, place, where, at, true, d);
   }
   return running;
 }
 
-function checkMeetingPoint(m: bg, at: Vec2): void {
-  if (m.findDeadReport) return;
-  m.canReport = !!m.node_energy && dist(scenePos(m.node_energy), at) < REACH.MEETING;
-  setLit(m, m.btn_report, m.canReport);
+function checkMeetingPoint(s: MatchState, st: MatchStage, at: Vec2): void {
+  if (s.findDeadReport) return;
+  s.canReport = !!st.node_energy && dist(scenePos(st.node_energy), at) < REACH.MEETING;
+  setLit(s, st, st.btn_report, s.canReport);
 }
 
 function taskRecord(n: Node): TaskRecord | null {
   return (n.getComponent("taskInGame") as unknown as { data?: TaskRecord | null } | null)?.data ?? null;
 }
 
-function checkTasks(m: bg, at: Vec2, sabotage: boolean): void {
+function checkTasks(s: MatchState, st: MatchStage, at: Vec2, sabotage: boolean): void {
   if (sabotage) {
-    for (const a of TASK_ARROWS) if (m[a]) m[a].active = false;
-    if (m.currentTask) m.currentTask.active = false;
-    m.currentTask = null;
-    if (!m.specialTask) setLit(m, m.btn_Use, false);
+    for (const a of TASK_ARROWS) if (st[a]) st[a].active = false;
+    if (s.currentTask) s.currentTask.active = false;
+    s.currentTask = null;
+    if (!s.specialTask) setLit(s, st, st.btn_Use, false);
     return;
   }
-  m.currentTask = null;
-  for (const a of TASK_ARROWS) if (m[a]) m[a].active = false;
-  for (const [, a] of NOTICES) if (m[a]) m[a].active = false;
-  const spots = m.currentTaskNode.map((n) => {
+  s.currentTask = null;
+  for (const a of TASK_ARROWS) if (st[a]) st[a].active = false;
+  for (const [, a] of NOTICES) if (st[a]) st[a].active = false;
+  const spots = s.currentTaskNode.map((n) => {
     n.active = false;
     const rec = taskRecord(n);
     return {
       pos: scenePos(n),
       Flag: rec?.Flag ?? 0,
       BuildId: rec?.BuildId ?? -1,
-      own: !!rec && rec.PlayerId === m.curentPlayerID,
+      own: !!rec && rec.PlayerId === s.curentPlayerID,
     };
   });
   // the nearest is chosen first; only then is its owner and building compared
-  const reach = taskReach(spots, at, m.areaIndex, REACH.TASK);
-  for (const a of reach.arrows) m.setTaskJiantou(a.index + 1, spots[a.index]!.pos, at, false, a.distance);
-  const task = reach.current >= 0 ? m.currentTaskNode[reach.current]! : null;
+  const reach = taskReach(spots, at, s.areaIndex, REACH.TASK);
+  for (const a of reach.arrows) setTaskJiantou(s, st, a.index + 1, spots[a.index]!.pos, at, false, a.distance);
+  const task = reach.current >= 0 ? s.currentTaskNode[reach.current]! : null;
   if (task) {
-    m.currentTask = task;
+    s.currentTask = task;
     task.active = true;
-    setLit(m, m.btn_Use, true);
-  } else setLit(m, m.btn_Use, false);
+    setLit(s, st, st.btn_Use, true);
+  } else setLit(s, st, st.btn_Use, false);
 }
 
-function checkVents(m: bg, at: Vec2): void {
+function checkVents(s: MatchState, st: MatchStage, at: Vec2): void {
   const vents: Node[] = [];
   for (let v = 1; v <= VENTS; v++) {
-    const vent = m.node.getChildByName(`pipe${v}`);
+    const vent = st.node.getChildByName(`pipe${v}`);
     if (!vent) continue;
     const marker = vent.getChildByName("touxiang1");
     if (marker) marker.active = false;
     vents.push(vent);
   }
   const best = nearest(vents.map(scenePos), at);
-  m.currentPipe = best && best.d < REACH.VENT ? vents[best.index]! : null;
-  const marker = m.currentPipe?.getChildByName("touxiang1");
+  s.currentPipe = best && best.d < REACH.VENT ? vents[best.index]! : null;
+  const marker = s.currentPipe?.getChildByName("touxiang1");
   if (marker) marker.active = true;
-  setLit(m, m.btn_Use, !!m.currentPipe);
+  setLit(s, st, st.btn_Use, !!s.currentPipe);
 }
 
-function checkMonitor(m: bg, at: Vec2): void {
-  const console_ = m.task_jiankong;
+function checkMonitor(s: MatchState, st: MatchStage, at: Vec2): void {
+  const console_ = st.task_jiankong;
   if (!console_) return;
   const near = dist(scenePos(console_), at) < REACH.MONITOR;
   console_.active = near;
-  if (near) setLit(m, m.btn_Use, true);
+  if (near) setLit(s, st, st.btn_Use, true);
 }
 
 // ---- presses ----
 
 /** The target, if there is one and it is shown. */
-function shownTarget(m: bg): Node | null {
-  const t = m.minPlayer;
+function shownTarget(s: MatchState): Node | null {
+  const t = s.minPlayer;
   return t?.isValid && t.active ? t : null;
 }
 
-export function onBtnKill(m: bg): void {
-  if (m.isVoting || m.isLoadingPrefab || ownDead(m) || m.isInPipe) return;
-  const work = ownWork(m);
-  const target = shownTarget(m);
+export function onBtnKill(s: MatchState, st: MatchStage): void {
+  if (s.isVoting || s.isLoadingPrefab || ownDead(s) || s.isInPipe) return;
+  const work = ownWork(s);
+  const target = shownTarget(s);
   if (target) {
     const id = idOf(target);
     if (work === WorkType.KILLER || work === WorkType.POLICEMAN) {
-      if (m.killCD <= 0 && m.CD_first <= 0) {
+      if (s.killCD <= 0 && s.CD_first <= 0) {
         track(id, work === WorkType.KILLER ? "杀人" : "警长杀人");
-        beginkillCD(m);
+        beginkillCD(s, st);
         if (work === WorkType.KILLER) AudioEngine.I().playEffectMusic(KILL_SOUND);
         sendAct(PlayerAct.ACT_KILL, id);
       }
-    } else if (work === WorkType.CLERIC && m.CD_first <= 0) {
+    } else if (work === WorkType.CLERIC && s.CD_first <= 0) {
       track(id, "查看身份");
-      setIconLeftTime(m.btn_mushi, 0);
+      setIconLeftTime(st.btn_mushi, 0);
       sendAct(PlayerAct.ACT_CHECK_IDENTITY, id);
     }
   }
-  if (m.minDeadPlayer && work === WorkType.REBEL) {
-    const body = bodyIdOf(m.minDeadPlayer);
+  if (s.minDeadPlayer && work === WorkType.REBEL) {
+    const body = bodyIdOf(s.minDeadPlayer);
     track(body, "隐藏尸体");
     sendAct(PlayerAct.ACT_HIDE_BODY, body);
   }
 }
 
-export function onBtnKillTufu(m: bg): void {
-  if (m.isVoting || m.isLoadingPrefab || ownDead(m) || m.isInPipe) return;
-  const target = shownTarget(m);
+export function onBtnKillTufu(s: MatchState, st: MatchStage): void {
+  if (s.isVoting || s.isLoadingPrefab || ownDead(s) || s.isInPipe) return;
+  const target = shownTarget(s);
   if (!target) return;
-  if (!m.isShashouDead) {
-    if (m.CD_first > 0) return;
-    setIconLeftTime(m.btn_kill_tufu, 0);
+  if (!s.isShashouDead) {
+    if (s.CD_first > 0) return;
+    setIconLeftTime(st.btn_kill_tufu, 0);
     sendAct(PlayerAct.ACT_KILL, idOf(target));
     return;
   }
-  if (m.killCD_tufu > 0 || m.CD_first > 0) return;
-  beginkillCD_tufu(m);
+  if (s.killCD_tufu > 0 || s.CD_first > 0) return;
+  beginkillCD_tufu(s, st);
   AudioEngine.I().playEffectMusic(KILL_SOUND);
   sendAct(PlayerAct.ACT_KILL, idOf(target));
 }
 
-export function onBtnReport(m: bg): void {
-  if (m.isVoting || m.isLoadingPrefab || ownDead(m)) return;
-  if (m.findDeadReport && m.minDeadPlayer) {
-    const body = bodyIdOf(m.minDeadPlayer);
+export function onBtnReport(s: MatchState, st: MatchStage): void {
+  if (s.isVoting || s.isLoadingPrefab || ownDead(s)) return;
+  if (s.findDeadReport && s.minDeadPlayer) {
+    const body = bodyIdOf(s.minDeadPlayer);
     track(body, "发现尸体");
-    NetManager.I.sendMessage(ProtoId.C2SCallAlert_ID, { Type: CallAlertType.ALERT_REPORT_BODY, DieId: body });
+    MatchNet.callAlert(CallAlertType.ALERT_REPORT_BODY, body);
     return;
   }
-  if (!m.canReport) return;
+  if (!s.canReport) return;
   track("", "发起会议");
-  const own = m.playerJS;
+  const own = s.playerJS;
   ResManager.instance.getPrefab(
     CALL_PREFAB,
     (prefab) => {
-      const layer = bg.canvasLayer("panel_Tips");
+      const layer = tipsLayer();
       // one confirmation at a time
-      if (!m.isValid || !isValid(layer, true) || layer!.getChildByName(CALL_PANEL)) return;
+      if (!st.host.isValid || !isValid(layer, true) || layer!.getChildByName(CALL_PANEL)) return;
       const panel = instantiate(prefab);
       panel.name = CALL_PANEL;
       callPanel(panel, "setData", own);
       layer!.addChild(panel);
     },
-    m,
+    st.host,
   );
 }
 
 // ---- what the server reports ----
 
-export function OnOtherAction(m: bg, msg: OtherAction): void {
+export function OnOtherAction(s: MatchState, st: MatchStage, msg: OtherAction): void {
   const actorId = msg.PlayerId ?? 0;
   const param = msg.Param ?? 0;
-  const actor = m.playerInGameArr.get(actorId);
-  const own = actorId === m.curentPlayerID;
+  const actor = s.playerInGameArr.get(actorId);
+  const own = actorId === s.curentPlayerID;
   switch (msg.Act) {
     case PlayerAct.ACT_KILL: {
-      const victim = m.playerInGameArr.get(param);
+      const victim = s.playerInGameArr.get(param);
       if (actor && victim) actor.getComponent(Player)?.playKillAction(victim);
       break;
     }
     case PlayerAct.ACT_ENTER_VENT:
       if (own || !actor) break;
       actor.active = false;
-      if (actor.parent) smokePuff(m, actor.parent, actor.position);
+      if (actor.parent) smokePuff(st, actor.parent, actor.position);
       break;
     case PlayerAct.ACT_LEAVE_VENT: {
-      const spot = m.node.getChildByName(`pipe${param}`)?.getChildByName("player_pos");
+      const spot = st.node.getChildByName(`pipe${param}`)?.getChildByName("player_pos");
       if (own || !actor || !spot || !actor.parent) break;
       const local = actor.parent.convertToNodeSpaceAR(scenePos(spot));
       actor.setPosition(local.x, local.y);
       actor.active = true;
-      smokePuff(m, actor.parent, local);
+      smokePuff(st, actor.parent, local);
       break;
     }
     case PlayerAct.ACT_CHECK_IDENTITY:
-      if (own) ShowIdentity(m, param);
+      if (own) ShowIdentity(s, param);
       break;
     case PlayerAct.ACT_HIDE_BODY:
-      hideDeadPlayer(m, param);
+      hideDeadPlayer(s, st, param);
       break;
   }
 }
 
-export function ShowIdentity(m: bg, id: number): void {
-  m.playerInGameArr.get(id)?.getComponent(Player)?.ShowIdentity();
+export function ShowIdentity(s: MatchState, id: number): void {
+  s.playerInGameArr.get(id)?.getComponent(Player)?.ShowIdentity();
 }
 
-export function OnKillOther(m: bg, state: ProtoMsg<ProtoId.S2CRoomState_ID>): void {
-  killBody(m, state.Param, state.Param2);
+export function OnKillOther(s: MatchState, st: MatchStage, state: ProtoMsg<ProtoId.S2CRoomState_ID>): void {
+  killBody(s, st, state.Param, state.Param2);
 }
 
-export function killBody(m: bg, victimId: number, killerId: number): void {
-  const victim = m.playerInGameArr.get(victimId);
+export function killBody(s: MatchState, st: MatchStage, victimId: number, killerId: number): void {
+  const victim = s.playerInGameArr.get(victimId);
   if (!victim) return;
-  m.allKilledPlayerID.push(victimId);
-  victim.getComponent(Player)?.playDeadAction(m.allKilledPlayerID);
-  addDeadBody(m, victim);
-  if (victimId === m.curentPlayerID && killerId !== 0) {
-    addPrefab(KILLED_PREFAB, () => bg.canvasLayer("panel_Tips"), m, {
+  s.allKilledPlayerID.push(victimId);
+  victim.getComponent(Player)?.playDeadAction(s.allKilledPlayerID);
+  addDeadBody(s, st, victim);
+  if (victimId === s.curentPlayerID && killerId !== 0) {
+    addPrefab(KILLED_PREFAB, tipsLayer, st.host, {
       before: (card) => callPanel(card, "setData", victimId, killerId),
     });
-    m.visionOff();
-    for (const n of [m.task_special1, m.task_special2, m.task_closeLight, m.task_closeMap]) if (n) n.active = false;
+    disableLight(s, st);
+    for (const n of [s.task_special1, s.task_special2, s.task_closeLight, s.task_closeMap]) if (n) n.active = false;
     MissionMgr.ClossMission();
   }
-  resetGoast(m);
+  resetGoast(s, st);
 }
 
 /** A body where the avatar stands, hidden when `hidden`; it joins `allDeadBody` when its prefab arrives. */
-export function addDeadBody(m: bg, avatar: Node, hidden = false): void {
+export function addDeadBody(s: MatchState, st: MatchStage, avatar: Node, hidden = false): void {
   const data = avatar.getComponent(Player)?.data;
-  const layer = m.deadNode;
+  const layer = st.deadNode;
   if (!data || !layer) return;
   const at = layer.convertToNodeSpaceAR(scenePos(avatar));
   if (data.Work === WorkType.KILLER) {
-    m.isShashouDead = true;
-    roleTip(m, WorkType.KILLER);
-    show_tips_killer(m);
+    s.isShashouDead = true;
+    roleTip(st, WorkType.KILLER);
+    show_tips_killer(st);
   } else if (data.Work === WorkType.REBEL) {
-    m.isPantuDead = true;
-    roleTip(m, WorkType.REBEL);
+    s.isPantuDead = true;
+    roleTip(st, WorkType.REBEL);
   }
   ResManager.instance.getPrefab(
     BODY_PREFAB,
     (prefab) => {
-      if (!m.isValid || !layer.isValid) return;
+      if (!st.host.isValid || !layer.isValid) return;
       const body = instantiate(prefab);
       dressBody(body, data);
       body.setPosition(at.x, at.y);
@@ -413,9 +383,9 @@ export function addDeadBody(m: bg, avatar: Node, hidden = false): void {
       setGroupDeep(body, MAP_GROUP);
       body.getComponent(DeadPlayer)?.playActoin();
       if (hidden) body.active = false;
-      m.allDeadBody.push(body);
+      s.allDeadBody.push(body);
     },
-    m,
+    st.host,
   );
 }
 
@@ -430,36 +400,36 @@ function dressBody(body: Node, data: RoomPlayerData): void {
   body.getChildByName("dragonBones")?.getComponent(dragonBonesSkin)?.setData(ske, texture, "yundao", 1, "Armature");
 }
 
-function roleTip(m: bg, work: WorkType): void {
-  addPrefab(ROLE_TIP_PREFAB, () => bg.canvasLayer("panel_Tips"), m, {
+function roleTip(st: MatchStage, work: WorkType): void {
+  addPrefab(ROLE_TIP_PREFAB, tipsLayer, st.host, {
     before: (tip) => callPanel(tip, "setData", work),
   });
 }
 
 /** Each body of that player vanishes behind a smoke puff. */
-export function hideDeadPlayer(m: bg, id: number): void {
-  const layer = m.deadNode;
+export function hideDeadPlayer(s: MatchState, st: MatchStage, id: number): void {
+  const layer = st.deadNode;
   if (!layer) return;
-  for (const body of m.allDeadBody) {
+  for (const body of s.allDeadBody) {
     if (bodyIdOf(body) !== id) continue;
-    smokePuff(m, layer, { x: body.x, y: body.y - BODY_PUFF_DROP }, { hide: body });
+    smokePuff(st, layer, { x: body.x, y: body.y - BODY_PUFF_DROP }, { hide: body });
   }
 }
 
-export function hideAllDeadPlayer(m: bg): void {
-  for (const body of m.allDeadBody) if (body.isValid) body.active = false;
+export function hideAllDeadPlayer(s: MatchState): void {
+  for (const body of s.allDeadBody) if (body.isValid) body.active = false;
 }
 
 /** The dead to the ghost layer; ghosts show only to a dead own player, who also loses the shadows. */
-export function resetGoast(m: bg): void {
-  const ghosts = m.player_goast_playerUI;
-  for (const id of m.allKilledPlayerID) {
-    const node = m.playerInGameArr.get(id);
+export function resetGoast(s: MatchState, st: MatchStage): void {
+  const ghosts = st.player_goast_playerUI;
+  for (const id of s.allKilledPlayerID) {
+    const node = s.playerInGameArr.get(id);
     if (!node) continue;
-    node.getComponent(Player)?.resetGoast(m.allKilledPlayerID);
+    node.getComponent(Player)?.resetGoast(s.allKilledPlayerID);
     if (ghosts && node.parent !== ghosts) node.setParent(ghosts);
   }
-  if (!m.allKilledPlayerID.includes(m.curentPlayerID)) return;
-  m.visionOff();
-  if (m.btn_close) m.btn_close.active = true;
+  if (!s.allKilledPlayerID.includes(s.curentPlayerID)) return;
+  disableLight(s, st);
+  if (st.btn_close) st.btn_close.active = true;
 }

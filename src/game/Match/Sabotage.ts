@@ -11,18 +11,16 @@ import { type Cfg_TimeTask, Config } from "../../tools/Config";
 import { GameConfig } from "../../tools/GameConfig";
 import { MsgToast } from "../../tools/MsgToast";
 import { addPrefab } from "./addPrefab";
-import type { bg } from "./bg";
+import { beginDamageCD } from "./IdentityOwner";
 import type { Segment } from "./Light";
 import { mapUI } from "./MapUI";
-import { doorLeaves } from "./ShadowMask";
+import { TaskFlag } from "./MatchCodes";
+import type { MatchStage, MatchState } from "./MatchState";
+import { doorLeaves, repaintSight, switchLightsOut, updateMask } from "./ShadowMask";
 import { taskInGame } from "./taskInGame";
 
 type Msg<I extends ProtoId> = ProtoMsg<I>;
 
-/** `State` of a task report. */
-export const DoTaskState = { OPENED: 1, COMPLETED: 2, CLOSED: 3, HOLD: 4, RELEASE: 5 } as const;
-/** `Flag` of a room task. */
-export const TaskFlag = { DONE: 2, HOLDING: 4 } as const;
 /** The `KillerActionId` of a repair: the sabotage it undoes. */
 export const SabotageAct = { DOORS: 6, POWER: 7, COMMS: 8, SPECIAL1: 9, SPECIAL2: 10 } as const;
 /** The `State` of a cut door or communications. */
@@ -49,13 +47,13 @@ const isRepairAct = (a: number): a is RepairAct => a in NOTICES;
 
 export type RepairRecord = Cfg_TimeTask;
 
-const noticeOf = (m: bg, act: RepairAct): Node | null => m[NOTICES[act].notice];
-const lineOf = (m: bg, act: RepairAct): Node | null => m[NOTICES[act].line];
+const noticeOf = (s: MatchState, act: RepairAct): Node | null => s[NOTICES[act].notice];
+const lineOf = (st: MatchStage, act: RepairAct): Node | null => st[NOTICES[act].line];
 const shown = (n: Node | null): boolean => !!n?.active;
 const hide = (...nodes: (Node | null)[]): void => {
   for (const n of nodes) if (n) n.active = false;
 };
-const alive = (m: bg): boolean => !!m.playerJS && !m.playerJS.isDead;
+const alive = (s: MatchState): boolean => !!s.playerJS && !s.playerJS.isDead;
 
 /** The repair record a notice holds, or null. */
 export function recordOf(notice: Node | null): RepairRecord | null {
@@ -80,31 +78,36 @@ function setText(n: Node | null, text: string): void {
 
 // ---- the menu and the pickers ----
 
-const menuButtons = (m: bg): (Node | null)[] => [m.btn_closedoor, m.btn_closelight, m.btn_closemap, m.btn_special];
+const menuButtons = (st: MatchStage): (Node | null)[] => [
+  st.btn_closedoor,
+  st.btn_closelight,
+  st.btn_closemap,
+  st.btn_special,
+];
 
-export function onBtnDamage(m: bg): void {
-  const open = !shown(m.btn_closedoor);
-  const bgPic = m.node_wolf?.getChildByName("special_bg") ?? null;
-  for (const n of [bgPic, ...menuButtons(m)]) if (n) n.active = open;
+export function onBtnDamage(st: MatchStage): void {
+  const open = !shown(st.btn_closedoor);
+  const bgPic = st.node_wolf?.getChildByName("special_bg") ?? null;
+  for (const n of [bgPic, ...menuButtons(st)]) if (n) n.active = open;
 }
 
 /** A sabotage button: nothing during the cool-down or while its own sabotage runs, else the picker. */
-export function onBtnSabotage(m: bg, mode: PickerMode): void {
-  if (m.damageCD > 0) return;
-  if (mode === MapMode.POWER && shown(m.task_closeLight)) return;
-  if (mode === MapMode.COMMS && shown(m.task_closeMap)) return;
-  onBtnDamageClose(m);
-  if (m.Rocker) m.Rocker.enabled = false;
-  openMap(m, (ui) => ui.setType(mode));
+export function onBtnSabotage(s: MatchState, st: MatchStage, mode: PickerMode): void {
+  if (s.damageCD > 0) return;
+  if (mode === MapMode.POWER && shown(s.task_closeLight)) return;
+  if (mode === MapMode.COMMS && shown(s.task_closeMap)) return;
+  onBtnDamageClose(st);
+  if (st.Rocker) st.Rocker.enabled = false;
+  openMap(st, (ui) => ui.setType(mode));
 }
 
-function onBtnDamageClose(m: bg): void {
-  const bgPic = m.node_wolf?.getChildByName("special_bg") ?? null;
-  for (const n of [bgPic, ...menuButtons(m)]) if (n) n.active = false;
+function onBtnDamageClose(st: MatchStage): void {
+  const bgPic = st.node_wolf?.getChildByName("special_bg") ?? null;
+  for (const n of [bgPic, ...menuButtons(st)]) if (n) n.active = false;
 }
 
-function openMap(m: bg, set: (ui: mapUI) => void): void {
-  addPrefab(MAP_PREFAB, () => m.node_task, m, {
+function openMap(st: MatchStage, set: (ui: mapUI) => void): void {
+  addPrefab(MAP_PREFAB, () => st.node_task, st.host, {
     before: (panel) => {
       const ui = panel.getComponent(mapUI);
       if (ui) set(ui);
@@ -113,21 +116,21 @@ function openMap(m: bg, set: (ui: mapUI) => void): void {
 }
 
 /** The map button: the map with the own place, tasks and running sabotages, unless the communications are cut. */
-export function onOpenMap(m: bg): void {
-  if (!m.mapSwitch && alive(m)) {
+export function onOpenMap(s: MatchState, st: MatchStage): void {
+  if (!s.mapSwitch && alive(s)) {
     MsgToast.Show(LanguageMgr.instance.GetStrByLanguage("game_mainUI_1"));
     return;
   }
-  if (m.Rocker) m.Rocker.enabled = false;
-  openMap(m, (ui) => {
-    const at = m.playerPos ?? { x: 0, y: 0 };
-    ui.setType(MapMode.MAP, m.node.convertToNodeSpaceAR(at));
+  if (st.Rocker) st.Rocker.enabled = false;
+  openMap(st, (ui) => {
+    const at = s.playerPos ?? { x: 0, y: 0 };
+    ui.setType(MapMode.MAP, st.node.convertToNodeSpaceAR(at));
     ui.setTask(
-      m.curentPlayerID,
-      shown(m.task_special2),
-      shown(m.task_special1),
-      shown(m.task_closeMap),
-      shown(m.task_closeLight),
+      s.curentPlayerID,
+      shown(s.task_special2),
+      shown(s.task_special1),
+      shown(s.task_closeMap),
+      shown(s.task_closeLight),
     );
   });
 }
@@ -135,66 +138,66 @@ export function onOpenMap(m: bg): void {
 // ---- effects ----
 
 /** The door segments of every building whose doors are closed (its node shown), in building order. */
-export function closedDoorSegments(m: bg): Segment[] {
+export function closedDoorSegments(st: MatchStage): Segment[] {
   const out: Segment[] = [];
   for (let t = 1; t <= BUILDINGS; t++) {
-    const b = m.doors?.getChildByName(`node_${t}`);
+    const b = st.doors?.getChildByName(`node_${t}`);
     if (b?.active) out.push(...doorLeaves(b));
   }
   return out;
 }
 
-export function On_closeDoor(m: bg, msg: Msg<ProtoId.S2CFuncState_ID>): void {
-  const building = m.doors?.getChildByName(`node_${msg.Param}`) ?? null;
+export function On_closeDoor(s: MatchState, st: MatchStage, msg: Msg<ProtoId.S2CFuncState_ID>): void {
+  const building = st.doors?.getChildByName(`node_${msg.Param}`) ?? null;
   if (building) {
     building.active = msg.State === FUNC_CUT;
-    if (msg.State === FUNC_CUT) m.beginDamageCD();
+    if (msg.State === FUNC_CUT) beginDamageCD(s, st);
   }
   // every building still closed keeps blocking, not only the one closed last
-  m.doorSegments = closedDoorSegments(m);
-  m.scheduleOnce(() => {
-    m.updateMask();
-    m.repaintSight();
+  s.doorSegments = closedDoorSegments(st);
+  st.host.scheduleOnce(() => {
+    updateMask(s, st);
+    repaintSight(st);
   }, DOOR_REPAINT_S);
 }
 
-export function On_closeLight(m: bg, look: number): void {
-  m.look_closeLight = look;
-  if (look === 1 && alive(m)) {
-    m.setLightsOut(true);
-    if (m.task_closeLight) m.task_closeLight.active = true;
-    m.beginDamageCD();
+export function On_closeLight(s: MatchState, st: MatchStage, look: number): void {
+  s.look_closeLight = look;
+  if (look === 1 && alive(s)) {
+    switchLightsOut(s, st, true);
+    if (s.task_closeLight) s.task_closeLight.active = true;
+    beginDamageCD(s, st);
   } else {
-    m.setLightsOut(false);
-    hide(m.task_closeLight, m.lbl_task_closelight);
-    if (m.specialTask === "task_closeLight") MissionMgr.ClossMission(true);
+    switchLightsOut(s, st, false);
+    hide(s.task_closeLight, st.lbl_task_closelight);
+    if (s.specialTask === "task_closeLight") MissionMgr.ClossMission(true);
   }
-  playEnergy(m);
+  playEnergy(s, st);
 }
 
-export function On_closeMap(m: bg, msg: Msg<ProtoId.S2CFuncState_ID>): void {
-  if (msg.State === FUNC_CUT && alive(m)) {
-    m.mapSwitch = false;
-    if (m.task_closeMap) m.task_closeMap.active = true;
-    m.beginDamageCD();
+export function On_closeMap(s: MatchState, st: MatchStage, msg: Msg<ProtoId.S2CFuncState_ID>): void {
+  if (msg.State === FUNC_CUT && alive(s)) {
+    s.mapSwitch = false;
+    if (s.task_closeMap) s.task_closeMap.active = true;
+    beginDamageCD(s, st);
   } else {
-    m.mapSwitch = true;
-    hide(m.task_closeMap, m.lbl_task_closemap);
-    if (m.specialTask === "task_closeMap") MissionMgr.ClossMission(true);
+    s.mapSwitch = true;
+    hide(s.task_closeMap, st.lbl_task_closemap);
+    if (s.specialTask === "task_closeMap") MissionMgr.ClossMission(true);
   }
-  playEnergy(m);
+  playEnergy(s, st);
 }
 
 /** An emergency begins (every client, the dead too). */
-export function onEmergency(m: bg, act: number): void {
-  const notice = act === SabotageAct.SPECIAL1 ? m.task_special1 : act === SabotageAct.SPECIAL2 ? m.task_special2 : null;
+export function onEmergency(s: MatchState, st: MatchStage, act: number): void {
+  const notice = act === SabotageAct.SPECIAL1 ? s.task_special1 : act === SabotageAct.SPECIAL2 ? s.task_special2 : null;
   if (!notice) return;
   notice.active = true;
-  m.beginDamageCD();
+  beginDamageCD(s, st);
 }
 
 /** The repair record of a new sabotage: its notice gets it, its list line shows, the alarm sounds. */
-export function On_S2CNewTask(m: bg, msg: Msg<ProtoId.S2CNewTask_ID>): void {
+export function On_S2CNewTask(s: MatchState, st: MatchStage, msg: Msg<ProtoId.S2CNewTask_ID>): void {
   const task = msg.Task;
   if (!task) return;
   const row = Config.GetTimeTask(task.TaskCfgId);
@@ -205,10 +208,10 @@ export function On_S2CNewTask(m: bg, msg: Msg<ProtoId.S2CNewTask_ID>): void {
     Flag: task.Flag,
     PlayerId: task.PlayerId,
   });
-  const notice = noticeOf(m, act);
-  const line = lineOf(m, act);
+  const notice = noticeOf(s, act);
+  const line = lineOf(st, act);
   AudioEngine.I().playBgMusic(ALARM_MUSIC);
-  showAlarm(m);
+  showAlarm(s, st);
   if (notice) {
     holderOf(notice).timeData = rec;
     setText(notice.getChildByName("lbl_renwu"), "");
@@ -222,78 +225,78 @@ export function On_S2CNewTask(m: bg, msg: Msg<ProtoId.S2CNewTask_ID>): void {
   if (line) line.active = true;
   const field = act === SabotageAct.SPECIAL1 ? "time9" : "time10";
   const timer = act === SabotageAct.SPECIAL1 ? "beginTimedownIDTask9" : "beginTimedownIDTask10";
-  m[field] = rec.Time;
-  m.setInterval(
+  s[field] = rec.Time;
+  st.host.setInterval(
     timer,
     () => {
-      if (m[field] <= 0) {
+      if (s[field] <= 0) {
         hide(notice, line);
-        m.clearInterval(timer);
-        playEnergy(m);
+        st.host.clearInterval(timer);
+        playEnergy(s, st);
         return;
       }
-      setText(line, repairLine(rec, m[field]));
-      m[field] -= 1;
+      setText(line, repairLine(rec, s[field]));
+      s[field] -= 1;
     },
     1,
   );
-  playEnergy(m);
+  playEnergy(s, st);
 }
 
 /**
  * A task update that ends an emergency (or records a hold of the second one's repair). True when it is
  * handled here and shows no progress.
  */
-export function On_S2CTaskUpdate(m: bg, msg: Msg<ProtoId.S2CTaskUpdate_ID>): boolean {
-  const s1 = m.task_special1;
+export function On_S2CTaskUpdate(s: MatchState, st: MatchStage, msg: Msg<ProtoId.S2CTaskUpdate_ID>): boolean {
+  const s1 = s.task_special1;
   if (shown(s1) && recordOf(s1)?.TaskId === msg.TaskId && msg.Flag === TaskFlag.DONE) {
-    hide(s1, m.lbl_task_special1);
-    if (m.specialTask === "task_special1") MissionMgr.ClossMission(true);
-    playEnergy(m);
+    hide(s1, st.lbl_task_special1);
+    if (s.specialTask === "task_special1") MissionMgr.ClossMission(true);
+    playEnergy(s, st);
     return true;
   }
-  const s2 = m.task_special2;
+  const s2 = s.task_special2;
   if (!shown(s2) || recordOf(s2)?.TaskId !== msg.TaskId) return false;
   const hold = { TaskId: msg.TaskId, PlayerId: msg.PlayerId, Flag: msg.Flag, Percent: msg.Percent };
-  const k = m.specialTask2StatusArr.findIndex((h) => h.PlayerId === msg.PlayerId);
-  if (k >= 0) m.specialTask2StatusArr[k] = hold;
-  else m.specialTask2StatusArr.push(hold);
+  const k = s.specialTask2StatusArr.findIndex((h) => h.PlayerId === msg.PlayerId);
+  if (k >= 0) s.specialTask2StatusArr[k] = hold;
+  else s.specialTask2StatusArr.push(hold);
   if (msg.Flag !== TaskFlag.DONE) return false;
-  hide(s2, m.lbl_task_special2);
-  m.specialTask2StatusArr = [];
-  if (m.specialTask === "task_special2") MissionMgr.ClossMission(true);
-  playEnergy(m);
+  hide(s2, st.lbl_task_special2);
+  s.specialTask2StatusArr = [];
+  if (s.specialTask === "task_special2") MissionMgr.ClossMission(true);
+  playEnergy(s, st);
   return true;
 }
 
 /** A meeting ends the sabotage cool-down and both emergencies at their next tick. */
-export function onMeeting(m: bg): void {
-  m.damageCD = -1;
-  m.time9 = -1;
-  m.time10 = -1;
+export function onMeeting(s: MatchState): void {
+  s.damageCD = -1;
+  s.time9 = -1;
+  s.time10 = -1;
 }
 
 // ---- the alarm ----
 
-function showAlarm(m: bg): void {
-  const n = m.node_energy_color;
+function showAlarm(s: MatchState, st: MatchStage): void {
+  const n = st.node_energy_color;
   if (!n) return;
   n.active = true;
-  if (m.alarmPulsing) return;
-  m.alarmPulsing = true;
+  if (s.alarmPulsing) return;
+  s.alarmPulsing = true;
   tween(n)
     .repeatForever(tween<Node>().to(0.5, { opacity: 20 }).to(0.5, { opacity: 80 }))
     .start();
 }
 
 /** The match music and no tint once no list line shows; the alarm and its music while one does. */
-export function playEnergy(m: bg): void {
-  const any = [m.lbl_task_special1, m.lbl_task_special2, m.lbl_task_closemap, m.lbl_task_closelight].some(shown);
+export function playEnergy(s: MatchState, st: MatchStage): void {
+  const any = [st.lbl_task_special1, st.lbl_task_special2, st.lbl_task_closemap, st.lbl_task_closelight].some(shown);
   if (!any) {
     GameConfig.playGameMusic();
-    if (m.node_energy_color) m.node_energy_color.active = false;
+    if (st.node_energy_color) st.node_energy_color.active = false;
     return;
   }
   AudioEngine.I().playBgMusic(ALARM_MUSIC);
-  showAlarm(m);
+  showAlarm(s, st);
 }

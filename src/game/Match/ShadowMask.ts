@@ -2,8 +2,8 @@
 // of sight on `node_shadow1`, the sight itself on `player_shadow`), the repaint that computes the line of
 // sight and draws it into both, vision off and on, and the lights-out layer that follows the own avatar.
 import { type Graphics, Mask, type Node, type Vec2 } from "../../engine";
-import type { bg } from "./bg";
 import { lineSegments, outline, rayAngles, SCENE_BOX, type Segment, segmentsAround } from "./Light";
+import type { MatchStage, MatchState } from "./MatchState";
 import { shadowConfig } from "./shadowConfig";
 
 export const ShadowMaskType = { SHADOW_MASK_DARKNESS: 10, SHADOW_MASK_SIGHT: 11 } as const;
@@ -57,18 +57,20 @@ export function doorLeaves(building: Node): Segment[] {
   return out;
 }
 
-export const darknessMask = (m: bg): Mask | null => m.getShadowNode()?.getComponent(Mask) ?? null;
-export const sightMask = (m: bg): Mask | null => m.player_shadow?.getComponent(Mask) ?? null;
-const lightsOutMask = (m: bg): Mask | null => m.playerUI?.getComponent(Mask) ?? null;
-const singleColor = (m: bg): Node | null => m.getShadowNode()?.getChildByName("singleColor") ?? null;
+/** The first wall line, which carries the darkness mask. */
+export const shadowNode = (st: MatchStage): Node | null => st.node.getChildByName("node_shadow1");
+export const darknessMask = (st: MatchStage): Mask | null => shadowNode(st)?.getComponent(Mask) ?? null;
+export const sightMask = (st: MatchStage): Mask | null => st.player_shadow?.getComponent(Mask) ?? null;
+const lightsOutMask = (st: MatchStage): Mask | null => st.playerUI?.getComponent(Mask) ?? null;
+const singleColor = (st: MatchStage): Node | null => shadowNode(st)?.getChildByName("singleColor") ?? null;
 
 /** Walls read, the two masks typed (the darkness type repaints at once). */
-export function setUp(m: bg): void {
-  m.wallSegments = readWallLines(m.node);
-  const dark = darknessMask(m);
-  const sight = sightMask(m);
+export function setUp(s: MatchState, st: MatchStage): void {
+  s.wallSegments = readWallLines(st.node);
+  const dark = darknessMask(st);
+  const sight = sightMask(st);
   if (dark) {
-    painters.set(dark, () => drawLight(m));
+    painters.set(dark, () => drawLight(s, st));
     dark.type = ShadowMaskType.SHADOW_MASK_DARKNESS;
   }
   if (sight) sight.type = ShadowMaskType.SHADOW_MASK_SIGHT;
@@ -105,93 +107,93 @@ export function paintFan(g: Graphics, p: Vec2, hits: readonly Vec2[]): void {
 }
 
 /** The repaint: the line of sight from `playerPos` into both masks, or vision off for the dead and the monitor. */
-export function drawLight(m: bg): void {
-  if (m.playerJS?.isDead || m.node_jiankong?.active) {
-    disableLight(m);
+export function drawLight(s: MatchState, st: MatchStage): void {
+  if (s.playerJS?.isDead || st.node_jiankong?.active) {
+    disableLight(s, st);
     return;
   }
   // only the scene position: the map position (and with it the movement messages) waits for its time
-  if (!m.playerPos && m.player) m.playerPos = scenePos(m.player);
-  const p = m.playerPos;
+  if (!s.playerPos && st.player) s.playerPos = scenePos(st.player);
+  const p = s.playerPos;
   if (!p) return;
-  const { segments, vertices } = segmentsAround(p, m.wallSegments, m.doorSegments, SCENE_BOX);
-  m.curSegments = segments;
-  m.curVertexs = vertices;
-  m._angles = rayAngles(p, vertices);
-  const hits = outline(p, segments, vertices, m._angles);
-  for (const mask of [darknessMask(m), sightMask(m)]) {
+  const { segments, vertices } = segmentsAround(p, s.wallSegments, s.doorSegments, SCENE_BOX);
+  s.curSegments = segments;
+  s.curVertexs = vertices;
+  s._angles = rayAngles(p, vertices);
+  const hits = outline(p, segments, vertices, s._angles);
+  for (const mask of [darknessMask(st), sightMask(st)]) {
     if (!mask) continue;
     const local = toSpaceOf(mask.node.parent);
     paintFan(mask.graphics, local(p), hits.map(local));
   }
 }
 
-function setMasks(m: bg, on: boolean): void {
-  for (const mask of [darknessMask(m), sightMask(m)]) if (mask) mask.enabled = on;
-  const dark = singleColor(m);
+function setMasks(st: MatchStage, on: boolean): void {
+  for (const mask of [darknessMask(st), sightMask(st)]) if (mask) mask.enabled = on;
+  const dark = singleColor(st);
   if (dark) dark.active = on;
 }
 
-function setLightsOut(m: bg, on: boolean): void {
-  const mask = lightsOutMask(m);
+function setLightsOut(st: MatchStage, on: boolean): void {
+  const mask = lightsOutMask(st);
   if (mask) mask.enabled = on;
-  if (m.mask_4) m.mask_4.active = on;
-  if (on) drawLightsOut(m);
+  if (st.mask_4) st.mask_4.active = on;
+  if (on) drawLightsOut(st);
 }
 
 /** Vision off: both masks, the dark layer, the lights-out layer and the power notice with its line. */
-export function disableLight(m: bg): void {
-  setMasks(m, false);
-  setLightsOut(m, false);
-  for (const n of [m.task_closeLight, m.lbl_task_closelight]) if (n) n.active = false;
+export function disableLight(s: MatchState, st: MatchStage): void {
+  setMasks(st, false);
+  setLightsOut(st, false);
+  for (const n of [s.task_closeLight, st.lbl_task_closelight]) if (n) n.active = false;
 }
 
 /** Vision back on; the lights-out layer too while the power is cut for the living own player. */
-export function EnableLight(m: bg): void {
-  setMasks(m, true);
-  const dark = m.look_closeLight === 1 && !m.playerJS?.isDead;
-  setLightsOut(m, dark);
+export function EnableLight(s: MatchState, st: MatchStage): void {
+  setMasks(st, true);
+  const dark = s.look_closeLight === 1 && !s.playerJS?.isDead;
+  setLightsOut(st, dark);
   if (dark) {
-    if (m.task_closeLight) m.task_closeLight.active = true;
-  } else for (const n of [m.task_closeLight, m.lbl_task_closelight]) if (n) n.active = false;
+    if (s.task_closeLight) s.task_closeLight.active = true;
+  } else for (const n of [s.task_closeLight, st.lbl_task_closelight]) if (n) n.active = false;
 }
 
 /** The lights-out layer switched with the own `Look` (Part of the power cut). */
-export function switchLightsOut(m: bg, on: boolean): void {
-  setLightsOut(m, on);
-  if (on) updateMask(m);
+export function switchLightsOut(s: MatchState, st: MatchStage, on: boolean): void {
+  setLightsOut(st, on);
+  if (on) updateMask(s, st);
 }
 
 /**
  * The lights-out layer follows the own avatar: its node at `playerPos` less the offsets, which the first
  * moving frame takes after moving the node by that frame's `step`; `mask_4` and the avatars' clip go with it.
  */
-export function updateMask(m: bg, step?: Vec2): void {
-  const layer = m.lightLayer;
-  const p = m.playerPos;
+export function updateMask(s: MatchState, st: MatchStage, step?: Vec2): void {
+  const layer = st.lightLayer;
+  const p = s.playerPos;
   if (!layer || !p) return;
-  if (step && m.maskDx === 0 && m.maskDy === 0) {
+  if (step && s.maskDx === 0 && s.maskDy === 0) {
     layer.setPosition(layer.x + step.x, layer.y + step.y);
     const at = layer.parent ? layer.parent.convertToWorldSpaceAR(layer.position) : layer.position;
-    m.maskDx = p.x - at.x;
-    m.maskDy = p.y - at.y;
+    s.maskDx = p.x - at.x;
+    s.maskDy = p.y - at.y;
   } else {
-    const world = { x: p.x - m.maskDx, y: p.y - m.maskDy };
+    const world = { x: p.x - s.maskDx, y: p.y - s.maskDy };
     const local = layer.parent ? layer.parent.convertToNodeSpaceAR(world) : world;
     layer.setPosition(local.x, local.y);
   }
-  if (m.mask_4) m.mask_4.setPosition(layer.position);
-  drawLightsOut(m);
+  if (st.mask_4) st.mask_4.setPosition(layer.position);
+  drawLightsOut(st);
 }
 
 /** The avatars show only within the lights-out ellipse (the size of `mask_4`'s own clear hole). */
-function drawLightsOut(m: bg): void {
-  const mask = lightsOutMask(m);
-  const layer = m.lightLayer;
+function drawLightsOut(st: MatchStage): void {
+  const mask = lightsOutMask(st);
+  const layer = st.lightLayer;
   if (!mask || !layer || !mask.enabled) return;
   const centre = mask.node.convertToNodeSpaceAR(scenePos(layer));
-  const rx = (m.mask_4?.width ?? 0) / 2;
-  const ry = (m.mask_4?.height ?? 0) / 2;
+  const rx = (st.mask_4?.width ?? 0) / 2;
+  const ry = (st.mask_4?.height ?? 0) / 2;
   const g = mask.graphics;
   g.clear();
   for (let i = 0; i < LIGHTS_OUT_POINTS; i++) {
@@ -205,9 +207,19 @@ function drawLightsOut(m: bg): void {
   g.fill();
 }
 
+/** Whether the moving frames repaint: the darkness mask on, the debug switch on. */
+export function isDarknessOn(s: MatchState, st: MatchStage): boolean {
+  return s.lightToggle && !!darknessMask(st)?.enabled;
+}
+
+/** The darkness mask rebuilds its shape, which repaints the line of sight from `playerPos`. */
+export function repaintSight(st: MatchStage): void {
+  darknessMask(st)?.rebuild();
+}
+
 /** The hidden debug switch: off hides the darkness and stops the moving frames' repaints. */
-export function toggleLight(m: bg): string {
-  m.lightToggle = !m.lightToggle;
-  setMasks(m, m.lightToggle);
-  return `Light:${m.lightToggle}`;
+export function toggleLight(s: MatchState, st: MatchStage): string {
+  s.lightToggle = !s.lightToggle;
+  setMasks(st, s.lightToggle);
+  return `Light:${s.lightToggle}`;
 }

@@ -12,13 +12,15 @@ import {
   type Vec2,
   WrapMode,
 } from "../../engine";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
+import { MatchNet } from "../../net/MatchNet";
 import { GameConfig } from "../../tools/GameConfig";
 import { ResManager } from "../../tools/ResManager";
-import { bg, MAP_GROUP, setGroupDeep } from "./bg";
+import { PlayerAct } from "./MatchCodes";
+import { MAP_GROUP, ownDead, running, setGroupDeep, setLit } from "./MatchShared";
+import type { MatchStage, MatchState } from "./MatchState";
+import { takePosition, updateDocrate } from "./Movement";
 import { frameClip } from "./Player";
-import { ownDead, PlayerAct, setLit } from "./RoleActions";
+import { repaintSight, updateMask } from "./ShadowMask";
 
 const PUFF_PREFAB = "prefab/game/anim/node_yanwu";
 /** the wait around a vent's lid, after its clip */
@@ -101,7 +103,7 @@ export class node_yanwu extends Component {
 /** A button drawn by the match's world camera: touches come in screen space and go through that camera. */
 export class worldButtonHit extends Component {
   hitTest(screen: Vec2): boolean {
-    const cam = bg._instance?.sceneCamera?.getComponent(Camera);
+    const cam = running.match?.sceneCamera?.getComponent(Camera);
     const world = cam ? cam.getScreenToWorldPoint(screen) : screen;
     const p = this.node.convertToNodeSpaceAR(world);
     const r = this.node.getContentRect();
@@ -112,7 +114,7 @@ export class worldButtonHit extends Component {
 /** A smoke puff at `at` in `layer`, hiding `hide` when it ends, with `after` once placed. Dropped when the
  * match, the layer or `owner` has gone by the time it arrives. */
 export function smokePuff(
-  m: bg,
+  st: MatchStage,
   layer: Node,
   at: Vec2 | (() => Vec2),
   opts: { hide?: Node; owner?: Node; after?: () => void } = {},
@@ -120,7 +122,7 @@ export function smokePuff(
   ResManager.instance.getPrefab(
     PUFF_PREFAB,
     (prefab) => {
-      if (!m.isValid || !layer.isValid || (opts.owner && !opts.owner.isValid)) return;
+      if (!st.host.isValid || !layer.isValid || (opts.owner && !opts.owner.isValid)) return;
       const puff = instantiate(prefab);
       const p = typeof at === "function" ? at() : at;
       puff.setPosition(p.x, p.y);
@@ -129,20 +131,20 @@ export function smokePuff(
       if (opts.hide) puff.getComponent(node_yanwu)?.hideDeadPlayer(opts.hide);
       opts.after?.();
     },
-    m,
+    st.host,
   );
 }
 
-const ventOf = (m: bg, no: number): Node | null => (no > 0 ? m.node.getChildByName(`pipe${no}`) : null);
+const ventOf = (st: MatchStage, no: number): Node | null => (no > 0 ? st.node.getChildByName(`pipe${no}`) : null);
 const dataOf = (vent: Node | null): pipiInGame | null => vent?.getComponent(pipiInGame) ?? null;
 
 function sendVent(Act: PlayerAct, vent: Node): void {
-  NetManager.I.sendMessage(ProtoId.C2SAction_ID, { Act, Param: dataOf(vent)?.type ?? 0 });
+  MatchNet.action(Act, dataOf(vent)?.type ?? 0);
 }
 
 /** The own avatar onto the vent's standing point. */
-function standAt(m: bg, vent: Node): void {
-  const own = m.player;
+function standAt(st: MatchStage, vent: Node): void {
+  const own = st.player;
   const spot = vent.getChildByName("player_pos") ?? vent;
   if (!own?.parent) return;
   const local = own.parent.convertToNodeSpaceAR(spot.convertToWorldSpaceAR({ x: 0, y: 0 }));
@@ -150,64 +152,64 @@ function standAt(m: bg, vent: Node): void {
 }
 
 /** The use button's vent step for the killer: in or out of the current vent; false when it does nothing. */
-export function useVent(m: bg): boolean {
-  const p = m.playerJS;
-  if (!m.currentPipe || m.isPipeing || !p || ownDead(m) || p.isKilling) return false;
-  if (m.isInPipe) outPipe(m);
-  else inPipe(m);
+export function useVent(s: MatchState, st: MatchStage): boolean {
+  const p = s.playerJS;
+  if (!s.currentPipe || s.isPipeing || !p || ownDead(s) || p.isKilling) return false;
+  if (s.isInPipe) outPipe(s, st);
+  else inPipe(s, st);
   return true;
 }
 
-export function inPipe(m: bg): void {
-  const vent = m.currentPipe;
-  if (m.isInPipe || !vent) return;
-  m.isPipeing = true;
-  m.isInPipe = true;
-  setLit(m, m.btn_langren, false);
+export function inPipe(s: MatchState, st: MatchStage): void {
+  const vent = s.currentPipe;
+  if (s.isInPipe || !vent) return;
+  s.isPipeing = true;
+  s.isInPipe = true;
+  setLit(s, st, st.btn_langren, false);
   sendVent(PlayerAct.ACT_ENTER_VENT, vent);
-  standAt(m, vent);
-  m.playerJS?.inPipe();
-  dataOf(vent)?.playLid(false, () => pipeFinishedIn(m, vent));
+  standAt(st, vent);
+  s.playerJS?.inPipe();
+  dataOf(vent)?.playLid(false, () => pipeFinishedIn(s, st, vent));
 }
 
-export function pipeFinishedIn(m: bg, vent: Node): void {
-  m.scheduleOnce(() => {
-    const body = m.playerJS?.body;
+export function pipeFinishedIn(s: MatchState, st: MatchStage, vent: Node): void {
+  st.host.scheduleOnce(() => {
+    const body = s.playerJS?.body;
     if (body) body.active = false;
     dataOf(vent)?.playLid(true);
-    m.isPipeing = false;
-    const own = m.player;
+    s.isPipeing = false;
+    const own = st.player;
     const layer = own?.parent;
     if (!own || !layer) return;
-    smokePuff(m, layer, () => own.position, {
+    smokePuff(st, layer, () => own.position, {
       owner: own,
       // the current vent, which a hop may have changed meanwhile
       after: () => {
-        if (m.isInPipe) setNextPipe(m, m.currentPipe ?? vent);
+        if (s.isInPipe) setNextPipe(s, st, s.currentPipe ?? vent);
       },
     });
   }, LID_WAIT_S);
 }
 
 /** Stands in a vent: the avatar on its spot, its marker, the position, and an arrow to each linked vent. */
-export function setNextPipe(m: bg, vent: Node): void {
-  standAt(m, vent);
+export function setNextPipe(s: MatchState, st: MatchStage, vent: Node): void {
+  standAt(st, vent);
   const marker = vent.getChildByName("touxiang1");
   if (marker) marker.active = true;
-  m.takePosition();
-  m.scheduleOnce(() => {
-    m.updateMask();
-    m.repaintSight();
-    m.updateDocrate();
+  takePosition(s, st);
+  st.host.scheduleOnce(() => {
+    updateMask(s, st);
+    repaintSight(st);
+    updateDocrate(s, st);
   }, SIGHT_DELAY_S);
   const data = dataOf(vent);
   const links: [number, Node | null][] = [
-    [data?.nextType1 ?? 0, m.jiantou_pipe1],
-    [data?.nextType2 ?? 0, m.jiantou_pipe2],
+    [data?.nextType1 ?? 0, st.jiantou_pipe1],
+    [data?.nextType2 ?? 0, st.jiantou_pipe2],
   ];
   for (const [no, arrow] of links) {
     if (!arrow) continue;
-    const linked = ventOf(m, no);
+    const linked = ventOf(st, no);
     if (!linked) {
       arrow.active = false;
       continue;
@@ -217,44 +219,44 @@ export function setNextPipe(m: bg, vent: Node): void {
     arrow.angle = -r;
     arrow.active = true;
     const at = { x: vent.x + Math.cos(rad) * ARROW_OFFSET, y: vent.y + Math.sin(rad) * ARROW_OFFSET };
-    const local = arrow.parent ? arrow.parent.convertToNodeSpaceAR(m.node.convertToWorldSpaceAR(at)) : at;
+    const local = arrow.parent ? arrow.parent.convertToNodeSpaceAR(st.node.convertToWorldSpaceAR(at)) : at;
     arrow.setPosition(local.x, local.y);
   }
 }
 
 /** A hop to the vent linked by arrow k; nothing is sent. */
-export function clickJiantou(m: bg, k: 1 | 2): void {
-  if (m.isVoting || m.isLoadingPrefab) return;
-  const data = dataOf(m.currentPipe);
+export function clickJiantou(s: MatchState, st: MatchStage, k: 1 | 2): void {
+  if (s.isVoting || s.isLoadingPrefab) return;
+  const data = dataOf(s.currentPipe);
   if (!data) return;
-  const next = ventOf(m, k === 1 ? data.nextType1 : data.nextType2);
+  const next = ventOf(st, k === 1 ? data.nextType1 : data.nextType2);
   if (!next) return;
-  m.currentPipe = next;
-  setNextPipe(m, next);
-  m.updateMask();
+  s.currentPipe = next;
+  setNextPipe(s, st, next);
+  updateMask(s, st);
 }
 
-export function outPipe(m: bg): void {
-  const vent = m.currentPipe;
+export function outPipe(s: MatchState, st: MatchStage): void {
+  const vent = s.currentPipe;
   if (!vent) return;
-  m.isPipeing = true;
-  for (const a of [m.jiantou_pipe1, m.jiantou_pipe2]) if (a) a.active = false;
-  m.updateMask();
-  m.takePosition();
-  m.repaintSight();
+  s.isPipeing = true;
+  for (const a of [st.jiantou_pipe1, st.jiantou_pipe2]) if (a) a.active = false;
+  updateMask(s, st);
+  takePosition(s, st);
+  repaintSight(st);
   sendVent(PlayerAct.ACT_LEAVE_VENT, vent);
-  dataOf(vent)?.playLid(false, () => pipeFinishedOut(m, vent));
-  m.playerJS?.outPipe();
+  dataOf(vent)?.playLid(false, () => pipeFinishedOut(s, st, vent));
+  s.playerJS?.outPipe();
 }
 
-export function pipeFinishedOut(m: bg, vent: Node): void {
-  const own = m.player;
-  if (own?.parent) smokePuff(m, own.parent, () => own.position, { owner: own });
-  m.scheduleOnce(() => {
-    const body = m.playerJS?.body;
+export function pipeFinishedOut(s: MatchState, st: MatchStage, vent: Node): void {
+  const own = st.player;
+  if (own?.parent) smokePuff(st, own.parent, () => own.position, { owner: own });
+  st.host.scheduleOnce(() => {
+    const body = s.playerJS?.body;
     if (body) body.active = true;
     dataOf(vent)?.playLid(true);
-    m.isInPipe = false;
-    m.isPipeing = false;
+    s.isInPipe = false;
+    s.isPipeing = false;
   }, LID_WAIT_S);
 }

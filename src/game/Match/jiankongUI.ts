@@ -4,7 +4,7 @@ import { type Camera, Component, RenderTexture, type Sprite, SpriteFrame } from 
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
 import { AudioEngine } from "../../tools/AudioEngine";
-import { mapGroupBit } from "./bg";
+import { mapGroupBit } from "./MatchShared";
 
 export class jiankongUI extends Component {
   camera: Camera | null = null;

@@ -8,9 +8,13 @@ import { AudioEngine } from "../../tools/AudioEngine";
 import { GameConfig } from "../../tools/GameConfig";
 import { ResManager } from "../../tools/ResManager";
 import { addPrefab } from "../Match/addPrefab";
-import { bg } from "../Match/bg";
+import { showJiaochengTips } from "../Match/IdentityOwner";
+import { tipsLayer as tips } from "../Match/MatchShared";
+import type { MatchStage, MatchState } from "../Match/MatchState";
 import { Player } from "../Match/Player";
+import { addDeadBody, hideAllDeadPlayer, resetGoast } from "../Match/RoleActions";
 import * as Sabotage from "../Match/Sabotage";
+import { outPipe } from "../Match/Vent";
 import { beVoteKilledUI } from "./beVoteKilledUI";
 import { CallAlertUI, findDeathUI } from "./findDeathUI";
 import { VoteUI } from "./VoteUI";
@@ -23,82 +27,78 @@ const VOTE_PREFAB = "prefab/game/voteUI";
 const EJECT_PREFAB = "prefab/game/beVoteKilledUI";
 export const EJECT_DELAY_S = 2;
 const EJECT_TIP_DELAY_S = 4;
-const tips = () => bg.canvasLayer("panel_Tips");
 
-export function OnWarning(m: bg, msg: RoomState): void {
-  m.s2cRoomState = msg;
+export function OnWarning(s: MatchState, st: MatchStage, msg: RoomState): void {
+  s.s2cRoomState = msg;
   AudioEngine.I().playEffectMusic(ALARM);
   if (msg.Param) {
-    addPrefab("prefab/game/findDeathUI", tips, m, {
+    addPrefab("prefab/game/findDeathUI", tips, st.host, {
       before: (card) => card.getComponent(findDeathUI)?.setData(msg.Param, msg.Param2),
     });
   } else {
-    addPrefab("prefab/game/CallAlertUI", tips, m, {
+    addPrefab("prefab/game/CallAlertUI", tips, st.host, {
       before: (card) => card.getComponent(CallAlertUI)?.setData(msg.Param2),
     });
   }
 }
 
-export function onShowVoteUI(m: bg): void {
+export function onShowVoteUI(s: MatchState, st: MatchStage): void {
   MissionMgr.ClossMission();
-  m.isVoting = true;
+  s.isVoting = true;
   AudioEngine.I().turnBgMusic(0);
   // the sabotage cool-down and both emergencies' countdowns end at their next tick
-  Sabotage.onMeeting(m);
+  Sabotage.onMeeting(s);
   tips()?.destroyAllChildren();
   ResManager.instance.getPrefab(
     VOTE_PREFAB,
     (prefab) => {
-      if (!m.isValid || !isValid(m.Panel, true)) return;
+      if (!st.host.isValid || !isValid(st.Panel, true)) return;
       const panel = instantiate(prefab);
-      m.VoteUI = panel;
-      m.Panel!.addChild(panel);
-      panel.getComponent(VoteUI)?.setData(m.allKilledPlayerID, !!m.playerJS?.isDead);
+      s.VoteUI = panel;
+      st.Panel!.addChild(panel);
+      panel.getComponent(VoteUI)?.setData(s.allKilledPlayerID, !!s.playerJS?.isDead);
     },
-    m,
+    st.host,
   );
-  if (m.isInPipe) m.outPipe();
+  if (s.isInPipe) outPipe(s, st);
 }
 
-export function OnVoteEnd(m: bg, msg: RoomState): void {
-  const st = m;
-  m.isVoting = false;
-  st.voteResultData = msg;
+export function OnVoteEnd(s: MatchState, st: MatchStage, msg: RoomState): void {
+  s.isVoting = false;
+  s.voteResultData = msg;
   if (msg.Param > 0) {
-    st.deadWork_vote = msg.Param;
-    m.allKilledPlayerID.push(msg.Param);
-    const avatar = m.playerInGameArr.get(msg.Param);
-    avatar?.getComponent(Player)?.playDeadAction(m.allKilledPlayerID);
-    if (avatar) m.addDeadBody(avatar, true);
-    m.resetGoast();
+    s.deadWork_vote = msg.Param;
+    s.allKilledPlayerID.push(msg.Param);
+    const avatar = s.playerInGameArr.get(msg.Param);
+    avatar?.getComponent(Player)?.playDeadAction(s.allKilledPlayerID);
+    if (avatar) addDeadBody(s, st, avatar, true);
+    resetGoast(s, st);
     AudioEngine.I().playEffectMusic(EJECT_SOUND);
-  } else st.deadWork_vote = 0;
-  const panel = st.VoteUI;
+  } else s.deadWork_vote = 0;
+  const panel = s.VoteUI;
   if (panel?.isValid) panel.getComponent(VoteUI)?.close(msg.Param);
-  m.hideAllDeadPlayer();
+  hideAllDeadPlayer(s);
 }
 
-export function showVoteKilledUI(m: bg): void {
-  const st = m;
-  if (!st.voteResultData) return;
-  m.hasShowVoteKilledUI = true;
-  m.scheduleOnce(() => showVoteKilledUITrue(m), EJECT_DELAY_S);
+export function showVoteKilledUI(s: MatchState, st: MatchStage): void {
+  if (!s.voteResultData) return;
+  s.hasShowVoteKilledUI = true;
+  st.host.scheduleOnce(() => showVoteKilledUITrue(s, st), EJECT_DELAY_S);
 }
 
-export function showVoteKilledUITrue(m: bg): void {
-  const st = m;
+export function showVoteKilledUITrue(s: MatchState, st: MatchStage): void {
   ResManager.instance.getPrefab(
     EJECT_PREFAB,
     (prefab) => {
       const layer = tips();
-      if (!m.isValid || !isValid(layer, true)) return;
+      if (!st.host.isValid || !isValid(layer, true)) return;
       GameConfig.playGameMusic();
       const screen = instantiate(prefab);
-      screen.getComponent(beVoteKilledUI)?.setData(st.voteResultData?.Param ?? 0);
+      screen.getComponent(beVoteKilledUI)?.setData(s.voteResultData?.Param ?? 0);
       layer!.addChild(screen);
-      st.voteResultData = null;
+      s.voteResultData = null;
     },
-    m,
+    st.host,
   );
-  m.showJiaochengTips(EJECT_TIP_DELAY_S, 3, st.deadWork_vote);
+  showJiaochengTips(s, st, EJECT_TIP_DELAY_S, 3, s.deadWork_vote);
 }

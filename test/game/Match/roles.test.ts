@@ -2,7 +2,7 @@
 // send, the counters and the match clock, bodies, other players' actions, and the killer's vents.
 import { describe, expect, it } from "vitest";
 import { map101 } from "../../../assets/map/map101.gen";
-import { Camera, Label, type Node, type Vec2 } from "../../../src/engine";
+import { Camera, Label, MAX_FRAME_STEP_MS, type Node, type Vec2 } from "../../../src/engine";
 import type { bg } from "../../../src/game/Match/bg";
 import { ruleText, ruleTipKey } from "../../../src/game/Match/IdentityOwner";
 import { ProtoId } from "../../../src/net/proto/ProtoId";
@@ -213,6 +213,29 @@ describe("counters and the match clock", () => {
     expect(s.match.btn_close!.active).toBe(false);
     s.h.stepMs(1000);
     expect([clock.string, s.match.btn_close!.active]).toEqual(["14:59", true]);
+  });
+
+  it("the clock counts the match's time, not its frames: two 20 s gaps in frames leave it on time", async () => {
+    const s = await play(MAN, [], {}, { ...CONFIG, QuitTime: 65 });
+    const clock = s.match.lbl_timedown!.getComponent(Label)!;
+    /** The page away for 20 s: no frames, then the device's frame driver comes back with the whole gap. */
+    const away = (): void => {
+      const device = 5_000_000;
+      s.h.director.deviceTick(0, device);
+      s.h.director.deviceTick(MAX_FRAME_STEP_MS + 20_000, device + MAX_FRAME_STEP_MS + 20_000);
+    };
+    s.h.stepMs(10_000);
+    expect(clock.string).toBe("00:10");
+    away();
+    s.h.stepMs(10_000);
+    expect(clock.string).toBe("00:40");
+    away();
+    s.h.stepMs(3_000);
+    expect(clock.string).toBe("01:03");
+    s.h.stepMs(1_000);
+    expect([clock.string, s.match.btn_close!.active]).toEqual(["01:04", false]);
+    s.h.stepMs(1_000);
+    expect([clock.string, s.match.btn_close!.active, s.match.currentTime]).toEqual(["01:04", true, 65]);
   });
 
   it("rule tips: the start tip of the role after 4 s, and the key of a rebel after a vote with the killer dead", async () => {

@@ -4,7 +4,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { areaIndexOf } from "../../../assets/map/MapGeometry";
 import { map101 } from "../../../assets/map/map101.gen";
-import { Camera, Label, type Node, ProgressBar, RenderTexture, Sprite, type Vec2 } from "../../../src/engine";
+import { Camera, Label, Mask, type Node, ProgressBar, RenderTexture, Sprite, type Vec2 } from "../../../src/engine";
 import type { bg } from "../../../src/game/Match/bg";
 import { taskInGame } from "../../../src/game/Match/taskInGame";
 import { Mission_Main } from "../../../src/Mission/Mission_Main";
@@ -50,6 +50,13 @@ const doTasks = (s: Setup) =>
     return [m.TaskId, m.State];
   });
 const tapUse = (s: Setup) => s.h.tapNode(s.canvas.find("gameUI/node_right/btn_Use")!);
+
+/** Whether the darkness and the sight masks are on. */
+function sight(s: Setup): [boolean, boolean] {
+  const dark = s.match.getShadowNode()?.getComponent(Mask);
+  const seen = s.match.player_shadow?.getComponent(Mask);
+  return [!!dark?.enabled, !!seen?.enabled];
+}
 
 describe("the task list", () => {
   it("lists the own tasks with their buildings, done ones red and off the map, and the role's summary", async () => {
@@ -292,23 +299,20 @@ describe("the monitor", () => {
   it("closing gives back the joystick, the arrows and vision for the living", async () => {
     const s = await matchWith(players(1));
     await withTasks(s, [task(1, 4)]);
-    const light = vi.spyOn(s.match, "EnableLight");
-    const off = vi.spyOn(s.match, "visionOff");
     const panel = await openMonitor(s);
-    expect(off).toHaveBeenCalledTimes(1);
+    expect(sight(s)).toEqual([false, false]);
     s.h.tapNode(panel.getChildByName("btn_close")!);
     expect([panel.active, s.match.Rocker!.enabled, s.match.canshowJianTou]).toEqual([false, true, true]);
-    expect(light).toHaveBeenCalledTimes(1);
+    expect(sight(s)).toEqual([true, true]);
     s.h.step(1);
     expect(arrow(s, 1).active).toBe(true);
   });
 
   it("closed while dead it leaves vision off", async () => {
     const s = await matchWith([player({ Id: OWN, Index: 0, Living: 0 })]);
-    const light = vi.spyOn(s.match, "EnableLight");
     const panel = await openMonitor(s);
     s.h.tapNode(panel.getChildByName("btn_close")!);
     expect(panel.active).toBe(false);
-    expect(light).not.toHaveBeenCalled();
+    expect(sight(s)).toEqual([false, false]);
   });
 });
