@@ -3,8 +3,16 @@
 // size limit, decode, log, error toast check, stale filter, dispatch), against a bare generated decode of
 // the same bodies in the same run. Prints frames per second of both and the ratio, with the log silenced
 // (target: at most 1.3) and with debug logging on (every line built; the sink discards it).
+//
+// Send path: a mixed stream of a match's requests (moves, pings, actions, tasks, votes, chat, a list, the
+// hand-ordered exchange, a login) as plain records, as the callers pass them: the encode by identifier that
+// `NetManager` calls against a bare generated encode of the same records (target: at most 1.3), and the whole
+// `sendMessage` from the record to the socket's send (gate, stamp, encode, size check, frame copies).
+
 import { Log } from "../src/engine/core/Log";
+import { SocketState } from "../src/engine/platform/Socket";
 import { ER } from "../src/net/ER";
+import { HearBeat } from "../src/net/HearBeat";
 import { NetManager } from "../src/net/NetManager";
 import { PCK } from "../src/net/PCK";
 import * as pb from "../src/net/proto/gen/proto";
@@ -168,6 +176,63 @@ function bare(): void {
   for (let i = 0; i < bodies.length; i++) if (types[i]!.decode(bodies[i]!)) sink++;
 }
 
+// The requests: [message, record maker, requests of it per 100]
+const SEND: [string, (i: number) => object, number][] = [
+  [
+    "C2SMove",
+    (i) => ({
+      Speed: 300,
+      Direction: ((i * 7) % 360) - 180,
+      PosX: 1000000 + i * 13,
+      PosY: 900000 - i * 11,
+      Param: "0",
+    }),
+    60,
+  ],
+  ["Ping", (i) => ({ T: 1700000000000 + i }), 10],
+  ["C2SAction", (i) => ({ Act: 1 + (i % 4), Param: 1000 + (i % 8) }), 8],
+  ["C2SDoTask", (i) => ({ TaskId: i % 30, State: 1 + (i % 2) }), 8],
+  ["C2SVote", (i) => ({ ToId: 1000 + (i % 8), Add: 1 }), 4],
+  ["C2SSendChatMsg", (i) => ({ ChannelId: 2, Content: `在电力室！${i}` }), 4],
+  ["C2SGetOnlineStatus", (i) => ({ UidList: Array.from({ length: 20 }, (_, k) => 2000 + k + i) }), 2],
+  ["C2SExchange", (i) => ({ ItemID: `item${i % 5}`, Count: 1 + (i % 3) }), 2],
+  ["C2SLogin", (i) => ({ AccountId: 2 ** 33 + i, Token: "t0k3n", UserId: 77, Fcm: 1, LoginPf: "web" }), 2],
+];
+const requests: { id: ProtoId; name: string; make: () => object }[] = [];
+for (let round = 0; round < 20; round++)
+  for (const [name, make, per100] of SEND)
+    for (let k = 0; k < per100; k++)
+      requests.push({ id: ProtoId[`${name}_ID` as keyof typeof ProtoId], name, make: () => make(round * 100 + k) });
+const sendIds = requests.map((r) => r.id);
+const records = requests.map((r) => r.make());
+const sendTypes = requests.map((r) => gen[r.name]!);
+// sendMessage stamps the moves it sends: it has records of its own
+const sendRecords = requests.map((r) => r.make());
+// the exchange's fields go in an order of their own: the bare reference is its encoder's order
+const handOrder = (i: number) => requests[i]!.name === "C2SExchange";
+for (let i = 0; i < requests.length; i++) {
+  const a = PCK.encode(sendIds[i]!, records[i] as never)!;
+  const b = sendTypes[i]!.encode(records[i]!).finish();
+  if (!handOrder(i) && Buffer.compare(a, b) !== 0) throw new Error(`bench: ${requests[i]!.name} encodes otherwise`);
+}
+const sendBytes = records.reduce<number>((n, r, i) => n + PCK.encode(sendIds[i]!, r as never)!.length, 0);
+
+let sent = 0;
+function encodeOurs(): void {
+  for (let i = 0; i < records.length; i++) sent += PCK.encode(sendIds[i]!, records[i] as never)!.length;
+}
+function encodeBare(): void {
+  for (let i = 0; i < records.length; i++) sent += sendTypes[i]!.encode(records[i]!).finish().length;
+}
+const sender = new NetManager();
+const wire = sender as unknown as { _sock: unknown; opened: boolean };
+wire._sock = { readyState: SocketState.OPEN, send: (f: Uint8Array) => (sent += f.length) };
+wire.opened = true;
+function sendOurs(): void {
+  HearBeat.canSendMsg = true;
+  for (let i = 0; i < sendRecords.length; i++) sender.sendMessage(sendIds[i]!, sendRecords[i] as never);
+}
+
 function time(fn: () => unknown): number {
   const t0 = performance.now();
   fn();
@@ -193,11 +258,31 @@ function measure(runs: number): { o: number; b: number } {
   return { o: median(oursMs), b: median(bareMs) };
 }
 
+/** Median ms per run of the encode by identifier, the bare encode and the whole send, interleaved. */
+function measureSend(runs: number): { o: number; b: number; s: number } {
+  for (let i = 0; i < 30; i++) {
+    encodeOurs();
+    encodeBare();
+    sendOurs();
+  }
+  const o: number[] = [];
+  const b: number[] = [];
+  const s: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    o.push(time(encodeOurs));
+    b.push(time(encodeBare));
+    s.push(time(sendOurs));
+  }
+  return { o: median(o), b: median(b), s: median(s) };
+}
+
 const fps = (ms: number) => Math.round((frames.length / ms) * 1000).toLocaleString("en-US");
+const rps = (ms: number) => Math.round((records.length / ms) * 1000).toLocaleString("en-US");
 NetManager.Debug = true;
 Log.sink = () => {};
 Log.silenced = true;
 const quiet = measure(200);
+const send = measureSend(200);
 Log.silenced = false;
 const loud = measure(40);
 Log.silenced = true;
@@ -209,3 +294,11 @@ console.log(`  NetManager, log silenced:         ${quiet.o.toFixed(3)} ms, ${fps
 console.log(`  ratio ${(quiet.o / quiet.b).toFixed(3)} (target at most 1.3)`);
 console.log(`  NetManager, debug logging on:     ${loud.o.toFixed(3)} ms, ${fps(loud.o)} frames/s`);
 console.log(`  ratio ${(loud.o / loud.b).toFixed(3)} (no target: every line is built)`);
+
+console.log(`protocol send: ${records.length} requests (${SEND.length} messages, ${sendBytes} bytes) per run, median`);
+console.log(`  bare generated encode:            ${send.b.toFixed(3)} ms, ${rps(send.b)} requests/s`);
+console.log(`  PCK.encode of the records:        ${send.o.toFixed(3)} ms, ${rps(send.o)} requests/s`);
+console.log(`  ratio ${(send.o / send.b).toFixed(3)} (target at most 1.3)`);
+console.log(`  NetManager.sendMessage, silenced: ${send.s.toFixed(3)} ms, ${rps(send.s)} requests/s`);
+console.log(`  ratio ${(send.s / send.b).toFixed(3)} (no target: the frame is assembled and copied out)`);
+if (sent === 0) throw new Error("bench: nothing was sent");

@@ -126,6 +126,13 @@ test("a whole match played in the page: hall, room, draw, walk, task, meeting, v
   const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
+  // the music's object addresses: none is read after it was revoked
+  page.on("requestfailed", (r) => {
+    if (r.url().startsWith("blob:")) errors.push(`${r.url()}: ${r.failure()?.errorText}`);
+  });
+  page.on("console", (m) => {
+    if (m.type() === "error" && m.location().url.startsWith("blob:")) errors.push(`${m.location().url}: ${m.text()}`);
+  });
   // the notice and the intro cartoon were seen before and the language is set: the login panel comes up
   // without them
   await page.addInitScript(() => {

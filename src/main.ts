@@ -2,7 +2,7 @@
 // Browser entry: installs the browser back ends, builds the engine on the page's canvas and starts
 // the scene "init".
 
-import { Clock, director, resources, setupEngine } from "./engine";
+import { audio, Clock, director, resources, setupEngine } from "./engine";
 import { ASSET_INDEX, installBrowserBackend, startRenderer } from "./engine/browser";
 import { LinkScreens } from "./net/LinkScreens";
 
@@ -30,4 +30,5 @@ function frame(now: number): void {
   requestAnimationFrame(frame);
 }
 requestAnimationFrame(frame);
-if (import.meta.env.DEV) (window as unknown as { __engine: unknown }).__engine = { director, renderer, resources };
+if (import.meta.env.DEV)
+  (window as unknown as { __engine: unknown }).__engine = { director, renderer, resources, audio };

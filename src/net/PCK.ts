@@ -54,18 +54,25 @@ interface Entry {
   readonly type: GenType;
   /** The request class (requests, Ping and Default), or null for a server message. */
   readonly Req: (new (record?: object | null) => PckRequest) | null;
+  /** A request's encoder, which takes a request object or a plain record. */
+  readonly encode: Encoder;
+  /** A request's list fields. */
+  readonly lists: readonly string[];
   /** Whether a body with this identifier is decoded (server messages, and Default which skips every field). */
   readonly decodes: boolean;
   /** The nested record a reader needs: a body without it is dropped. */
   readonly needs: string | null;
 }
 
-/** ItemID (2) goes before Count (1): an order the generated encoder, which sorts by number, cannot give. */
+/**
+ * ItemID (2) goes before Count (1): an order the generated encoder, which sorts by number, cannot give. Like
+ * the generated encoders it takes a request object or a plain record, an absent field being its default.
+ */
 function encodeC2SExchange(m: Fields, writer?: Writer): Writer {
   const w = writer ?? Writer.create();
-  if (m.ItemID !== "") w.uint32(18).string(m.ItemID as string);
-  if (m.Count !== 0) w.uint32(8).int64(m.Count as number);
-  if (m.Param1 !== 0) w.uint32(24).int32(m.Param1 as number);
+  if (m.ItemID != null && m.ItemID !== "") w.uint32(18).string(m.ItemID as string);
+  if (m.Count != null && m.Count !== 0) w.uint32(8).int64(m.Count as number);
+  if (m.Param1 != null && m.Param1 !== 0) w.uint32(24).int32(m.Param1 as number);
   return w;
 }
 const HAND_ENCODERS: Record<string, Encoder> = { C2SExchange: encodeC2SExchange };
@@ -81,6 +88,9 @@ const NEEDS: Record<string, string> = {
 function isRequestName(name: string): boolean {
   return name.startsWith("C2S") || name === "Ping" || name === "Default";
 }
+
+const listFields = (type: GenType) => Object.keys(type.prototype).filter((k) => Array.isArray(type.prototype[k]));
+const encoderOf = (name: string, type: GenType): Encoder => HAND_ENCODERS[name] ?? type.encode;
 
 function requestClass(name: string, type: GenType): new (record?: object | null) => PckRequest {
   const proto = type.prototype;
@@ -101,15 +111,33 @@ function requestClass(name: string, type: GenType): new (record?: object | null)
     }
   };
   Object.defineProperty(Req, "name", { value: name });
-  Object.defineProperty(Req.prototype, "$encode", { value: HAND_ENCODERS[name] ?? type.encode });
+  Object.defineProperty(Req.prototype, "$encode", { value: encoderOf(name, type) });
   return Req;
+}
+
+const EMPTY: Fields = Object.freeze({});
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/**
+ * Whether an object literal (nothing inherited) reads to the encoder as the request object filled from it:
+ * no field kept from decoding, and every list field a list or absent.
+ */
+function plainRecord(rec: Fields, lists: readonly string[]): boolean {
+  if (hasOwn.call(rec, "$unknowns")) return false;
+  for (let i = 0; i < lists.length; i++) {
+    const v = rec[lists[i]!];
+    if (v != null && !Array.isArray(v)) return false;
+  }
+  return true;
 }
 
 let table: (Entry | undefined)[] | null = null;
 
 function entries(): (Entry | undefined)[] {
   if (table) return table;
-  const t: (Entry | undefined)[] = [];
+  // a list without holes up to the highest identifier: looked up by index on every frame
+  const ids = Object.values(ProtoId).filter((v): v is number => typeof v === "number");
+  const t: (Entry | undefined)[] = new Array(Math.max(...ids) + 1).fill(undefined);
   const gen = pb as unknown as Record<string, GenType | undefined>;
   for (const key of Object.keys(ProtoId)) {
     const id = ProtoId[key as IdKey];
@@ -123,6 +151,8 @@ function entries(): (Entry | undefined)[] {
       name,
       type,
       Req: req ? requestClass(name, type) : null,
+      encode: encoderOf(name, type),
+      lists: req ? listFields(type) : [],
       decodes: !req || name === "Default",
       needs: NEEDS[name] ?? null,
     };
@@ -155,8 +185,13 @@ export class PCK {
   ): Uint8Array | null {
     const e = entries()[id];
     if (!e?.Req) return null;
-    const m = message instanceof e.Req ? message : new e.Req(message);
-    return m.encode().finish();
+    if (message == null) return e.encode(EMPTY).finish();
+    // a request object of the identifier, and a plain record, encode as they stand: a record to the same
+    // bytes as the request object it would fill
+    const proto = Object.getPrototypeOf(message);
+    if (proto === e.Req.prototype || (proto === Object.prototype && plainRecord(message as Fields, e.lists)))
+      return e.encode(message as Fields).finish();
+    return new e.Req(message).encode().finish();
   }
 
   /**

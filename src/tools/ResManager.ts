@@ -125,8 +125,12 @@ export class ResManager {
     [GAME_BLOCK.GAME]: prefabs(GAME_PREFABS),
   };
 
-  /** picture requests that wait their frame time, by the device time they were made */
-  private waves = new Map<number, { items: ResItem[]; fire: () => void }>();
+  /**
+   * The picture requests made at the latest device time, waiting their frame time together. Its timer is the
+   * only other holder of the requests, so a wave whose timer is gone (a restart drops every timer) is kept
+   * here alone, and goes to the queues with the next request.
+   */
+  private wave: { at: number; items: ResItem[]; fire: () => void } | null = null;
   private readonly nextBatch = () => this.loadResRun();
 
   // ---- requests ----
@@ -298,7 +302,7 @@ export class ResManager {
   // ---- the owner check ----
 
   /** True while the request's owner and user data (when engine objects) are still alive. */
-  checkNodeOnScene(item: ResItem): boolean {
+  checkNodeOnScene(item: Pick<ResItem, "context" | "useData">): boolean {
     const { context, useData } = item;
     if (!aliveStrict(useData)) return false;
     if (!aliveStrict(nodeOf(useData))) return false;
@@ -363,18 +367,27 @@ export class ResManager {
     // requests made at the same moment end their wait together and are queued together, so they are
     // served in batches rather than one run each
     const at = Clock.now();
-    let wave = this.waves.get(at);
-    if (!wave || !director.scheduler.isScheduled(wave.fire, null)) {
+    let wave = this.wave;
+    if (!wave || wave.at !== at || !director.scheduler.isScheduled(wave.fire, null)) {
+      this.routeLostWave();
       const items: ResItem[] = [];
       const fire = () => {
-        if (this.waves.get(at)?.fire === fire) this.waves.delete(at);
+        if (this.wave === wave) this.wave = null;
         this.route(items);
       };
-      wave = { items, fire };
-      this.waves.set(at, wave);
+      wave = { at, items, fire };
+      this.wave = wave;
       director.scheduler.scheduleOnce(fire, null, GameConfig.FrameRateTime);
     }
     wave.items.push(item);
+  }
+
+  /** A wave whose timer is gone has waited long enough: its requests are queued now. */
+  private routeLostWave(): void {
+    const wave = this.wave;
+    if (!wave || director.scheduler.isScheduled(wave.fire, null)) return;
+    this.wave = null;
+    this.route(wave.items);
   }
 
   /** Routes one request (`loadObject`). */
@@ -383,6 +396,7 @@ export class ResManager {
   }
 
   private route(items: ResItem[]): void {
+    this.routeLostWave();
     let queued = false;
     for (const item of items) {
       const picture = item.resType === "spriteFrame" || item.resType === "atlas";
@@ -475,26 +489,28 @@ export class ResManager {
   }
 
   private deliver(item: ResItem): void {
-    const cb = item.callback;
-    if (cb && this.checkNodeOnScene(item)) {
-      const asset = item.loadedData;
-      switch (item.delivery) {
-        case "json":
-          cb.call(item.context, structuredClone((asset as JsonAsset).json), item.useData);
-          break;
-        case "atlasItem":
-          cb.call(item.context, (asset as SpriteAtlas).getSpriteFrame(item.itemName), item.useData);
-          break;
-        case "frameNode":
-          cb.call(item.context, this.frameNode(asset as SpriteFrame, item.path), item.useData);
-          break;
-        default:
-          cb.call(item.context, asset, item.useData);
-      }
-    }
-    // a cached request must not keep its owner alive
+    const { callback: cb, context, useData } = item;
+    // a delivered request keeps only its asset: a cached one must not keep its owner alive, nor what the
+    // caller's functions and data hold
+    item.callback = null;
+    item.nullCallback = null;
     item.context = null;
-    if (item.delivery === "json") item.callback = null;
+    item.useData = undefined;
+    if (!cb || !this.checkNodeOnScene({ context, useData })) return;
+    const asset = item.loadedData;
+    switch (item.delivery) {
+      case "json":
+        cb.call(context, structuredClone((asset as JsonAsset).json), useData);
+        break;
+      case "atlasItem":
+        cb.call(context, (asset as SpriteAtlas).getSpriteFrame(item.itemName), useData);
+        break;
+      case "frameNode":
+        cb.call(context, this.frameNode(asset as SpriteFrame, item.path), useData);
+        break;
+      default:
+        cb.call(context, asset, useData);
+    }
   }
 
   private frameNode(frame: SpriteFrame, path: string): Node {

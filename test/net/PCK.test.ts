@@ -350,3 +350,57 @@ describe("encode by identifier", () => {
     expect(hex(PCK.encode(ProtoId.C2SInvite_ID, vote))).toBe(bytes(0x08, 0x05));
   });
 });
+
+describe("a plain record encodes as the request object it would fill", () => {
+  /** A value for every declared field of a request, none of them at its default. */
+  const full = (name: string, k: number): Record<string, unknown> => {
+    const rec: Record<string, unknown> = {};
+    for (const f of typeOf(name).fieldsArray) {
+      const one = (i: number) =>
+        f.type === "string" ? `${f.name}夜${i + k}` : f.type === "int64" ? 2 ** 33 + 7 * i + k : -37 * (i + k + 1);
+      rec[f.name] = f.repeated ? [one(1), 300, one(2)] : one(0);
+    }
+    return rec;
+  };
+  const requests = Object.values(ProtoId).filter(
+    (v): v is ProtoId => typeof v === "number" && (PCK.isRequest(v) || v === ProtoId.Default_ID),
+  );
+  const other = PCK.getPCK(ProtoId.C2SVote_ID, { ToId: 5, Add: 1 })!;
+  const decoded = PCK.decode(ProtoId.S2CLogin_ID, pb.S2CLogin.encode({ Tag: 3, UserId: 9 }).finish())!;
+
+  test.each(requests.map((id) => [ProtoId[id].slice(0, -3), id] as const))("%s", (name, id) => {
+    const rec = full(name, id);
+    const keys = Object.keys(rec);
+    const records: [string, object][] = [
+      ["every field set", rec],
+      [
+        "every other field, nulls and undeclared keys",
+        {
+          ...Object.fromEntries(keys.map((k, i) => [k, i % 2 ? null : rec[k]])),
+          Bogus: 9,
+          ___P: 0,
+        },
+      ],
+      [
+        "values at their defaults",
+        Object.fromEntries(keys.map((k) => [k, Array.isArray(rec[k]) ? [] : typeof rec[k] === "string" ? "" : 0])),
+      ],
+      ["nothing", {}],
+      ["inherited values", Object.create(rec)],
+      ["no prototype", Object.assign(Object.create(null), rec)],
+      ["a field kept from decoding", { ...rec, $unknowns: [Uint8Array.of(0x08, 0x01)] }],
+      [
+        "a list field that is not a list",
+        Object.fromEntries(keys.map((k) => [k, Array.isArray(rec[k]) ? "123" : rec[k]])),
+      ],
+      ["another request's object", other],
+      ["a decoded server message", decoded],
+    ];
+    for (const [what, record] of records) {
+      const wrapped = (PCK.getPCK(id, record as never) as PckRequest).encode().finish();
+      expect([what, hex(PCK.encode(id, record as never))]).toEqual([what, hex(wrapped)]);
+    }
+    // the sample says something: every declared field reaches the wire
+    expect(PCK.encode(id, rec)!.length > 0).toBe(keys.length > 0);
+  });
+});

@@ -1,8 +1,11 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { beforeEach, describe, expect, test } from "vitest";
 import { resources } from "../../src/engine/assets/AssetDB";
 import { ASSET_INDEX } from "../../src/engine/assets/index.gen";
 import { Clock } from "../../src/engine/core/Clock";
 import { Component } from "../../src/engine/core/Component";
+import { director } from "../../src/engine/core/Director";
 import { Node } from "../../src/engine/core/Node";
 import type { Prefab } from "../../src/engine/core/Prefab";
 import { Sprite } from "../../src/engine/ui/Sprite";
@@ -40,6 +43,16 @@ function owner(name = "owner"): Owner {
   return n.addComponent(Owner);
 }
 
+setFlagsFromString("--expose-gc");
+const gc = runInNewContext("gc") as () => void;
+
+/** Whether nothing holds the object any more: a full collection once the current job has ended. */
+async function letGo(ref: WeakRef<object>): Promise<boolean> {
+  await new Promise((resolve) => setImmediate(resolve));
+  gc();
+  return ref.deref() === undefined;
+}
+
 beforeEach(async () => {
   h = await Harness.create();
   ResManager.loadingScreen = () => null;
@@ -73,14 +86,14 @@ describe("prefabs and the cache", () => {
 
   test("two requests before it is cached both load and both arrive; the later completion is the cache entry", async () => {
     const got: string[] = [];
-    const a = () => got.push("a");
-    const b = () => got.push("b");
-    rm.getPrefab(GAME, a);
-    rm.getPrefab(GAME, b);
+    const a = rm.createResItem(GAME, "prefab", () => got.push("a"));
+    const b = rm.createResItem(GAME, "prefab", () => got.push("b"));
+    rm.loadObject(a);
+    rm.loadObject(b);
     await h.settle();
     const later = got[1];
     expect([...got].sort()).toEqual(["a", "b"]);
-    expect(rm.loadObjectPool.get(`${GAME}.prefab`)?.callback).toBe(later === "b" ? b : a);
+    expect(rm.loadObjectPool.get(`${GAME}.prefab`)).toBe(later === "b" ? b : a);
   });
 
   test("a cached prefab released meanwhile is loaded anew a frame time after the request", async () => {
@@ -325,6 +338,54 @@ describe("pictures", () => {
     rm.getSpriteFrame("Texture/none/img11", () => {}, null, null, fail("img11"));
     await walk(300);
     expect(order.slice(10)).toEqual(["img10", "img11", "effect", "map"]);
+  });
+});
+
+describe("owners let go", () => {
+  test("a restart inside a picture wave strands nothing: the request's owner is let go, later requests are served", async () => {
+    addPicture("Texture/test/pic");
+    const calls: string[] = [];
+    const ask = (name: string) => {
+      const o = owner(name);
+      rm.getSpriteFrame("Texture/test/pic", () => calls.push(o.node.name), o, o.node);
+      return new WeakRef(o.node);
+    };
+    const gone = ask("gone");
+    await walk(10);
+    const old = h.scene;
+    director.restart();
+    await h.until(() => director.scene !== null && director.scene !== old);
+    expect(gone.deref()?.isValid).toBe(false);
+    // the new scene asks for pictures again, as the hall does all the time
+    ask("live");
+    await walk(40);
+    expect(calls).toEqual(["live"]);
+    expect(await letGo(gone)).toBe(true);
+  });
+
+  test("a cached atlas request keeps no owner, user data or callback once delivered", async () => {
+    const calls: string[] = [];
+    const held = (() => {
+      const o = owner("bg");
+      rm.getAtlasImage("Lg/en/Hall/Hall", () => calls.push(o.node.name), o, o.node);
+      return new WeakRef(o.node);
+    })();
+    await h.until(() => calls.length > 0);
+    expect(calls).toEqual(["bg"]);
+    const cached = rm.loadObjectPool.get("Lg/en/Hall/Hall.atlas")!;
+    expect([cached.callback, cached.nullCallback, cached.context, cached.useData]).toEqual([
+      null,
+      null,
+      null,
+      undefined,
+    ]);
+    held.deref()!.destroy();
+    h.step(1);
+    expect(await letGo(held)).toBe(true);
+    // the cache still serves the next owner at once
+    const next = owner("next");
+    rm.getAtlasImage("Lg/en/Hall/Hall", () => calls.push("next"), next);
+    expect(calls).toEqual(["bg", "next"]);
   });
 });
 

@@ -5,7 +5,9 @@
 // a touch handler or a script reports its contacts in the next frame's pass, never inside the move.
 // A collider takes part while its component is enabled in an active node; when it leaves (its node hidden
 // or destroyed, the component disabled) its contacts end in the next pass, reported to the side still
-// there. Callbacks may move, hide or destroy nodes, or change groups: the pass works on its own snapshot.
+// there. One that leaves and comes back between two passes never left as far as its contacts go: like a
+// move there and back, only what the passes see counts. Callbacks may move, hide or destroy nodes, or
+// change groups: the pass works on its own snapshot.
 import { Component } from "../core/Component";
 import { director } from "../core/Director";
 import { Log } from "../core/Log";
@@ -43,7 +45,7 @@ export class Collider extends Component {
   tag = 0;
   /** @internal registration number, 0 while not counted */ declare _id: number;
   /** @internal */ declare _shape: Shape;
-  /** @internal contacts in which this collider is the older one, by the other */ declare _pairs: Map<
+  /** @internal contacts filed under this collider (the older one when they began), by the other */ declare _pairs: Map<
     Collider,
     Contact
   >;
@@ -292,13 +294,15 @@ export class CollisionManager {
         if (sb.maxY < sa.minY || sb.minY > sa.maxY || !row[sb.group]) continue;
         if (a.node === b.node) continue;
         if ((sa.pts || sb.pts) && !quadsOverlap(corners(sa), corners(sb))) continue;
-        const lo = a._id < b._id ? a : b;
-        const hi = lo === a ? b : a;
-        const known = lo._pairs.get(hi);
+        // a collider that left and came back between two passes has a new id, so the pair may be filed
+        // under either side: it is the same contact whichever of the two it was
+        const known = a._pairs.get(b) ?? b._pairs.get(a);
         if (known) {
           known.seen = pass;
           stayed.push(known);
         } else {
+          const lo = a._id < b._id ? a : b;
+          const hi = lo === a ? b : a;
           const contact = { a: lo, b: hi, seen: pass };
           lo._pairs.set(hi, contact);
           entered.push(contact);

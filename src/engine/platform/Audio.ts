@@ -109,16 +109,28 @@ export class HeadlessAudioOutput implements AudioOutput {
   }
 }
 
-/** One audio element per voice; fetched clips become object addresses. */
+/**
+ * One audio element per voice. A fetched clip keeps its bytes; each voice that plays it gets an object
+ * address of its own, revoked only once its element has let go of it (stopped, or played to its end), so
+ * no element ever reads a revoked address and a clip can be played again at any time.
+ */
 export class BrowserAudioOutput implements AudioOutput {
-  private urls: string[] = [];
+  private addresses = new WeakMap<AudioVoice, string>();
 
   start(v: AudioVoice, ended: () => void): void {
-    const src = typeof v.clip.data === "string" ? v.clip.data : v.clip.url;
+    const data = v.clip.data;
+    let src = typeof data === "string" ? data : v.clip.url;
+    if (data instanceof Blob) {
+      src = URL.createObjectURL(data);
+      this.addresses.set(v, src);
+    }
     const el = new globalThis.Audio(src);
     el.loop = v.loop;
     el.volume = v.volume;
-    el.onended = () => director.postIo(ended);
+    el.onended = () => {
+      this.release(v);
+      director.postIo(ended);
+    };
     v.element = el;
     // a page that has had no user gesture yet may refuse to play; the voice still counts as playing
     el.play().catch(() => {});
@@ -128,6 +140,7 @@ export class BrowserAudioOutput implements AudioOutput {
     if (!el) return;
     el.onended = null;
     el.pause();
+    this.release(v);
     v.element = null;
   }
   pause(v: AudioVoice): void {
@@ -145,14 +158,22 @@ export class BrowserAudioOutput implements AudioOutput {
   async fetch(url: string): Promise<{ duration: number; data: unknown }> {
     const res = await fetch(url);
     if (!res.ok) throw new Error(`${url}: ${res.status}`);
-    const blob = await res.blob();
-    const objectUrl = URL.createObjectURL(blob);
-    this.urls.push(objectUrl);
-    return { duration: 0, data: objectUrl };
+    return { duration: 0, data: await res.blob() };
   }
-  uncacheAll(): void {
-    for (const u of this.urls) URL.revokeObjectURL(u);
-    this.urls = [];
+  /** Nothing to drop: a clip's bytes go with the clip, and each address with its element. */
+  uncacheAll(): void {}
+
+  /** The element lets go of the voice's object address (a load still under way stops), then it is revoked. */
+  private release(v: AudioVoice): void {
+    const address = this.addresses.get(v);
+    if (address === undefined) return;
+    this.addresses.delete(v);
+    const el = v.element as HTMLAudioElement | null;
+    if (el) {
+      el.removeAttribute("src");
+      el.load();
+    }
+    URL.revokeObjectURL(address);
   }
 }
 

@@ -1,7 +1,7 @@
 // Room numbers typed or scanned, and the QR symbol of the own room's number.
-import qrcode from "qrcode-generator";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { MsgToast } from "../../tools/MsgToast";
+import { qrSymbol } from "./QrSymbol";
 
 /** The protocol carries a room number in a signed 32-bit field. */
 const INT32_MAX = 2 ** 31 - 1;
@@ -27,9 +27,5 @@ export function refuseRoomNumber(): void {
  * smallest version that holds it, the mask by the standard's penalty rule.
  */
 export function qrModules(text: string): boolean[][] {
-  const qr = qrcode(0, "H");
-  qr.addData(text, "Byte");
-  qr.make();
-  const n = qr.getModuleCount();
-  return Array.from({ length: n }, (_, r) => Array.from({ length: n }, (_, c) => qr.isDark(r, c)));
+  return qrSymbol(text);
 }

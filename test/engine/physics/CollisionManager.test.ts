@@ -194,6 +194,35 @@ describe("colliders that leave", () => {
     expect(journal()).toEqual(["a>b:enter", "b>a:enter"]);
   });
 
+  it.each([
+    ["older", "hidden and shown", 0],
+    ["newer", "hidden and shown", 1],
+    ["older", "disabled and enabled", 0],
+    ["newer", "disabled and enabled", 1],
+  ] as const)("the %s of a touching pair %s between two frames stays in contact", (_, how, which) => {
+    const pair = onStage(box("a", 0, 0), box("b", 10, 0));
+    h.step(1);
+    Probe.journal = [];
+    const toggled = pair[which];
+    const collider = toggled.getComponent(BoxCollider)!;
+    if (how === "hidden and shown") {
+      toggled.active = false;
+      toggled.active = true;
+    } else {
+      collider.enabled = false;
+      collider.enabled = true;
+    }
+    h.step(1);
+    expect(Probe.journal).toEqual(["a>b:stay", "b>a:stay"]);
+    expect(mgr().contactCount).toBe(1);
+    // and the contact still ends once, for both sides, when they part
+    Probe.journal = [];
+    toggled.x = 300;
+    h.step(2);
+    expect(Probe.journal).toEqual(["a>b:exit", "b>a:exit"]);
+    expect(mgr().contactCount).toBe(0);
+  });
+
   it("a node that starts inactive is never counted", () => {
     const a = box("a", 0, 0);
     const b = box("b", 10, 0);
