@@ -4,6 +4,7 @@
 // Lg/<language>/Task/.
 // Run by hand (node scripts/gen-art-code-scrub-timed.mjs) when the set changes; the output is committed.
 import { join } from "node:path";
+import { say } from "./lib/captions.mjs";
 import { hex, pictureWriter, Raster, shade } from "./lib/raster.mjs";
 
 const { save, picture, written } = pictureWriter(join(new URL("..", import.meta.url).pathname, "assets/resources"));
@@ -379,10 +380,9 @@ const LANGUAGES = { zh: "#7c2d12", en: "#1e3a8a" };
 for (const [lang, bg] of Object.entries(LANGUAGES))
   for (const [rel, caption] of Object.entries(CAPTIONS)) {
     const [w, h, px] = sizeOf(rel);
-    const words = `${lang.toUpperCase()} ${caption}`;
     picture(`Lg/${lang}/Task/${rel}.png`, w, h, (img) => {
       img.roundRect(0, 0, w, h, 12, hex(bg));
-      img.text(words, w / 2, h / 2, Math.max(1, Math.min(px, Math.floor((w - 16) / (words.length * 6)))), WHITE);
+      img.text(say(lang, caption), w / 2, h / 2, px, WHITE, { maxWidth: w - 16 });
     });
   }
 

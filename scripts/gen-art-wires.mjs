@@ -3,6 +3,7 @@
 // Run by hand (node scripts/gen-art-wires.mjs) when the set changes; the output is committed and the
 // same on every run.
 import { join } from "node:path";
+import { say } from "./lib/captions.mjs";
 import { hex, pictureWriter, shade } from "./lib/raster.mjs";
 
 const root = join(new URL("..", import.meta.url).pathname, "assets/resources");
@@ -275,9 +276,7 @@ for (const [lang, bg] of [
     const [w, h] = small ? [520, 44] : [420, 56];
     picture(`Lg/${lang}/Task/${rel}.png`, w, h, (img) => {
       img.roundRect(0, 0, w, h, 12, hex(bg));
-      const text = `${lang.toUpperCase()} ${caption}`;
-      const px = Math.max(1, Math.min(small ? 3 : 4, Math.floor((w - 16) / (text.length * 6))));
-      img.text(text, w / 2, h / 2, px, WHITE);
+      img.text(say(lang, caption), w / 2, h / 2, small ? 3 : 4, WHITE, { maxWidth: w - 16 });
     });
   }
 

@@ -3,6 +3,7 @@
 // Lg/en) and the ghost's side view. Run by hand (node scripts/gen-match-art.mjs) when the set changes; the
 // output is committed and the same on every run.
 import { join } from "node:path";
+import { LANGS, ROLE_MARK, say } from "./lib/captions.mjs";
 import { hex, pictureWriter, Raster, shade } from "./lib/raster.mjs";
 
 const out = join(new URL("..", import.meta.url).pathname, "assets/resources");
@@ -11,7 +12,7 @@ const { save, picture, written } = pictureWriter(out);
 const WHITE = hex("#ffffff");
 const INK = hex("#1b1d2a");
 const ROLE = { 1: "#c0392b", 2: "#2f6fd6", 3: "#8e44ad", 4: "#e0b030", 5: "#3fa35b" };
-const ROLE_LETTER = { 1: "K", 2: "P", 3: "R", 4: "C", 5: "M" };
+const ROLE_NAME = { 1: "KILLER", 2: "POLICE", 3: "REBEL", 4: "CLERIC", 5: "CIVILIAN" };
 
 // ---- the joystick ----
 picture("Texture/game/rocker_base.png", 180, 180, (r) => {
@@ -92,7 +93,7 @@ for (const [work, name] of [
   [4, "icon_mushi"],
   [3, "icon_tufu"],
 ])
-  roundButton(`Texture/game/${name}.png`, 70, hex(ROLE[work]), ROLE_LETTER[work]);
+  roundButton(`Texture/game/${name}.png`, 70, hex(ROLE[work]), ROLE_MARK[work]);
 
 // ---- small icons ----
 const NET = ["#3fbf5a", "#e3b23c", "#d9413a"];
@@ -215,18 +216,20 @@ const CAPTIONS = {
   "game/icon/spr_map": "MAP",
   "game/closeUI/spr_tuichu": "EXIT",
 };
-const LANGS = { zh: "#ffd27a", en: "#bfe3ff" };
-for (const [lang, ink] of Object.entries(LANGS)) {
+/** each set's caption ink */
+const LANG_INK = { zh: "#ffd27a", en: "#bfe3ff" };
+for (const lang of LANGS) {
+  const ink = hex(LANG_INK[lang]);
   for (const [path, caption] of Object.entries(CAPTIONS)) {
     const w = caption.length * 18 + 24;
-    picture(`Lg/${lang}/${path}.png`, w, 40, (r) => r.text(caption, w / 2, 20, 3, hex(ink)));
+    picture(`Lg/${lang}/${path}.png`, w, 40, (r) => r.text(say(lang, caption), w / 2, 20, 3, ink));
   }
   for (const [work, c] of Object.entries(ROLE))
     picture(`Lg/${lang}/game/chouqianPanel/work_${work}.png`, 100, 130, (r) => {
       r.roundRect(10, 30, 80, 96, 30, hex(c));
       r.roundRect(40, 46, 44, 22, 8, hex("#bfe8ff"));
-      r.text(ROLE_LETTER[work], 50, 96, 5, WHITE);
-      r.text(lang, 50, 14, 2, hex(ink));
+      r.text(ROLE_MARK[work], 50, 92, 3, WHITE);
+      r.text(say(lang, ROLE_NAME[work]), 50, 14, 2.2, ink);
     });
 }
 
