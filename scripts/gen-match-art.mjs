@@ -24,48 +24,187 @@ picture("Texture/game/rocker_knob.png", 80, 80, (r) => {
   r.disc(40, 40, 38, hex("#8a98b8", 255), 34);
 });
 
-// ---- buttons: a face with a caption; the action buttons also in grey ----
-function roundButton(rel, size, face, caption) {
+// ---- buttons: a face with a mark; the action buttons also in grey ----
+// The match's buttons are shared by every language, so they carry pictograms, not words: each draws on a
+// raster around the centre c at scale k (1 on a 120-pixel button).
+const DARK = hex("#000000", 90);
+const ICONS = {
+  knife(r, c, k) {
+    r.polygon(
+      [
+        [c - 34 * k, c + 30 * k],
+        [c + 26 * k, c - 34 * k],
+        [c + 34 * k, c - 26 * k],
+        [c - 22 * k, c + 34 * k],
+      ],
+      WHITE,
+    );
+    r.line(c - 30 * k, c + 14 * k, c - 14 * k, c + 30 * k, 8 * k, WHITE);
+    r.line(c - 34 * k, c + 34 * k, c - 22 * k, c + 22 * k, 12 * k, WHITE);
+  },
+  hand(r, c, k) {
+    r.roundRect(c - 22 * k, c - 6 * k, 44 * k, 40 * k, 14 * k, WHITE);
+    for (const [dx, top] of [
+      [-16, -26],
+      [-5, -34],
+      [6, -32],
+      [17, -24],
+    ])
+      r.roundRect(c + (dx - 5) * k, c + top * k, 10 * k, 40 * k, 5 * k, WHITE);
+    r.line(c - 22 * k, c + 6 * k, c - 34 * k, c - 8 * k, 10 * k, WHITE);
+  },
+  alert(r, c, k) {
+    r.polygon(
+      [
+        [c, c - 38 * k],
+        [c + 40 * k, c + 32 * k],
+        [c - 40 * k, c + 32 * k],
+      ],
+      WHITE,
+    );
+    r.line(c, c - 14 * k, c, c + 10 * k, 9 * k, DARK);
+    r.disc(c, c + 22 * k, 5 * k, DARK);
+  },
+  lens(r, c, k) {
+    r.disc(c - 8 * k, c - 8 * k, 26 * k, WHITE, 17 * k);
+    r.line(c + 10 * k, c + 10 * k, c + 32 * k, c + 32 * k, 12 * k, WHITE);
+  },
+  eyeShut(r, c, k) {
+    r.shape(c - 38 * k, c - 24 * k, c + 38 * k, c + 24 * k, WHITE, (x, y) => {
+      const e = ((x - c) / (38 * k)) ** 2 + ((y - c) / (22 * k)) ** 2;
+      return e <= 1 && e >= 0.55;
+    });
+    r.disc(c, c, 10 * k, WHITE);
+    r.line(c - 34 * k, c + 30 * k, c + 34 * k, c - 30 * k, 8 * k, WHITE);
+  },
+  cross(r, c, k) {
+    r.line(c - 24 * k, c - 24 * k, c + 24 * k, c + 24 * k, 12 * k, WHITE);
+    r.line(c + 24 * k, c - 24 * k, c - 24 * k, c + 24 * k, 12 * k, WHITE);
+  },
+  bubble(r, c, k) {
+    r.roundRect(c - 36 * k, c - 28 * k, 72 * k, 48 * k, 16 * k, WHITE);
+    r.polygon(
+      [
+        [c - 18 * k, c + 16 * k],
+        [c - 2 * k, c + 16 * k],
+        [c - 22 * k, c + 34 * k],
+      ],
+      WHITE,
+    );
+    for (const dx of [-16, 0, 16]) r.disc(c + dx * k, c - 4 * k, 5 * k, DARK);
+  },
+  card(r, c, k) {
+    r.roundRect(c - 38 * k, c - 26 * k, 76 * k, 52 * k, 8 * k, WHITE);
+    r.disc(c - 18 * k, c - 4 * k, 10 * k, DARK);
+    r.roundRect(c - 30 * k, c + 8 * k, 24 * k, 10 * k, 5 * k, DARK);
+    for (const dy of [-12, 0, 12]) r.rect(c + 2 * k, c + (dy - 3) * k, c + 30 * k, c + (dy + 3) * k, DARK);
+  },
+  leave(r, c, k) {
+    r.frame(c - 30 * k, c - 34 * k, 40 * k, 68 * k, 4 * k, 7 * k, WHITE);
+    r.line(c - 6 * k, c, c + 30 * k, c, 9 * k, WHITE);
+    r.polygon(
+      [
+        [c + 38 * k, c],
+        [c + 22 * k, c - 15 * k],
+        [c + 22 * k, c + 15 * k],
+      ],
+      WHITE,
+    );
+  },
+  bolt(r, c, k) {
+    r.polygon(
+      [
+        [c + 8 * k, c - 40 * k],
+        [c - 24 * k, c + 6 * k],
+        [c - 2 * k, c + 6 * k],
+        [c - 10 * k, c + 40 * k],
+        [c + 24 * k, c - 8 * k],
+        [c + 2 * k, c - 8 * k],
+      ],
+      WHITE,
+    );
+  },
+  door(r, c, k) {
+    r.roundRect(c - 24 * k, c - 36 * k, 48 * k, 72 * k, 4 * k, WHITE);
+    r.roundRect(c - 16 * k, c - 28 * k, 32 * k, 56 * k, 2 * k, DARK);
+    r.disc(c + 9 * k, c + 2 * k, 5 * k, WHITE);
+  },
+  bulb(r, c, k) {
+    r.disc(c, c - 8 * k, 24 * k, WHITE);
+    r.roundRect(c - 12 * k, c + 12 * k, 24 * k, 20 * k, 4 * k, WHITE);
+    r.rect(c - 12 * k, c + 20 * k, c + 12 * k, c + 23 * k, DARK);
+  },
+  antenna(r, c, k) {
+    r.line(c, c - 6 * k, c, c + 36 * k, 8 * k, WHITE);
+    r.disc(c, c - 10 * k, 8 * k, WHITE);
+    for (const rad of [20, 32])
+      r.shape(c - 40 * k, c - 46 * k, c + 40 * k, c + 26 * k, WHITE, (x, y) => {
+        const d = Math.hypot(x - c, y - (c - 10 * k));
+        return d <= (rad + 3) * k && d >= (rad - 3) * k && Math.abs(y - (c - 10 * k)) < Math.abs(x - c) * 0.9;
+      });
+  },
+  siren(r, c, k) {
+    r.shape(
+      c - 24 * k,
+      c - 26 * k,
+      c + 24 * k,
+      c + 14 * k,
+      WHITE,
+      (x, y) => y >= c - 10 * k || Math.hypot(x - c, y - (c - 10 * k)) <= 22 * k,
+    );
+    r.roundRect(c - 32 * k, c + 16 * k, 64 * k, 14 * k, 4 * k, WHITE);
+    for (const [ax, ay, bx, by] of [
+      [-30, -26, -40, -34],
+      [30, -26, 40, -34],
+      [0, -38, 0, -48],
+    ])
+      r.line(c + ax * k, c + ay * k, c + bx * k, c + by * k, 6 * k, WHITE);
+  },
+  list(r, c, k) {
+    for (const dy of [-18, 0, 18]) r.roundRect(c - 28 * k, c + (dy - 5) * k, 56 * k, 10 * k, 5 * k, WHITE);
+  },
+};
+function roundButton(rel, size, face, mark) {
   picture(rel, size, size, (r) => {
     const c = size / 2;
     r.disc(c, c + 3, c - 2, shade(face, 0.55));
     r.disc(c, c, c - 3, face);
     r.disc(c, c, c - 3, hex("#ffffff", 120), c - 7);
-    const px = Math.max(1, Math.floor((size - 16) / (caption.length * 6)));
-    r.text(caption, c, c, Math.min(px, 4), WHITE);
+    if (typeof mark === "function") mark(r, c, size / 120);
+    else if (mark) r.text(mark, c, c, size / 20, WHITE);
   });
 }
 const ACTIONS = {
-  btn_kill: ["#c0392b", "KILL"],
-  btn_kill_tufu: ["#8e44ad", "KILL"],
-  btn_Use: ["#2f8f9d", "USE"],
-  btn_report: ["#d35400", "REPORT"],
+  btn_kill: ["#c0392b", ICONS.knife],
+  btn_kill_tufu: ["#8e44ad", ICONS.knife],
+  btn_Use: ["#2f8f9d", ICONS.hand],
+  btn_report: ["#d35400", ICONS.alert],
 };
 for (const [name, [face, caption]] of Object.entries(ACTIONS)) {
   roundButton(`Texture/game/${name}.png`, 120, hex(face), caption);
   roundButton(`Texture/game/${name}_gray.png`, 120, hex("#7d7f86"), caption);
 }
 const SMALL = {
-  btn_close: ["#6b2f2f", "X"],
+  btn_close: ["#6b2f2f", ICONS.cross],
   btn_map: ["#35506e", ""],
-  btn_chat: ["#2f6f5a", "CHAT"],
-  btn_jingpai: ["#8a6d1f", "ROLE"],
-  btn_leave: ["#6b2f2f", "EXIT"],
-  btn_damage: ["#8b1d1d", "SABO"],
-  btn_closedoor: ["#5a3d2b", "DOOR"],
-  btn_closelight: ["#5a5a2b", "LIGHT"],
-  btn_closemap: ["#2b4a5a", "COMMS"],
-  btn_special: ["#7a2b2b", "ALARM"],
-  btn_toggle: ["#444a58", "L"],
+  btn_chat: ["#2f6f5a", ICONS.bubble],
+  btn_jingpai: ["#8a6d1f", ICONS.card],
+  btn_leave: ["#6b2f2f", ICONS.leave],
+  btn_damage: ["#8b1d1d", ICONS.bolt],
+  btn_closedoor: ["#5a3d2b", ICONS.door],
+  btn_closelight: ["#5a5a2b", ICONS.bulb],
+  btn_closemap: ["#2b4a5a", ICONS.antenna],
+  btn_special: ["#7a2b2b", ICONS.siren],
+  btn_toggle: ["#444a58", ICONS.list],
 };
 for (const [name, [face, caption]] of Object.entries(SMALL))
   roundButton(`Texture/game/${name}.png`, 84, hex(face), caption);
 // the kill button's picture for each role, lit and grey
 const ROLE_ACTIONS = {
-  btn_langren: [1, "KILL"],
-  btn_jingcha: [2, "KILL"],
-  btn_mushi: [4, "CHECK"],
-  btn_tufu: [3, "HIDE"],
+  btn_langren: [1, ICONS.knife],
+  btn_jingcha: [2, ICONS.knife],
+  btn_mushi: [4, ICONS.lens],
+  btn_tufu: [3, ICONS.eyeShut],
 };
 for (const [name, [work, caption]] of Object.entries(ROLE_ACTIONS)) {
   roundButton(`Texture/game/${name}.png`, 120, hex(ROLE[work]), caption);

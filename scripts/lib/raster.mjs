@@ -67,6 +67,38 @@ export class Raster {
       return d <= r && d >= inner;
     });
   }
+  /** a stroke from (ax, ay) to (bx, by), `width` wide with round ends */
+  line(ax, ay, bx, by, width, c) {
+    const dx = bx - ax;
+    const dy = by - ay;
+    const len2 = dx * dx + dy * dy || 1;
+    const pad = width;
+    this.shape(
+      Math.min(ax, bx) - pad,
+      Math.min(ay, by) - pad,
+      Math.max(ax, bx) + pad,
+      Math.max(ay, by) + pad,
+      c,
+      (x, y) => {
+        const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / len2));
+        return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) <= width / 2;
+      },
+    );
+  }
+  /** a filled polygon of [x, y] points (even-odd rule) */
+  polygon(pts, c) {
+    const xs = pts.map((p) => p[0]);
+    const ys = pts.map((p) => p[1]);
+    this.shape(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys), c, (x, y) => {
+      let inside = false;
+      for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+        const [xi, yi] = pts[i];
+        const [xj, yj] = pts[j];
+        if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+      }
+      return inside;
+    });
+  }
   /**
    * A caption centred on (cx, cy): `px` sets its size (an em of 10 × `px` pixels, capitals about 7 × `px`
    * high), kept inside the picture's height and shrunk to fit its width around (cx, cy) or `opts.maxWidth`.
