@@ -49,7 +49,15 @@ picture("Texture/adverts/gift.png", 64, 64, (img) => {
 /** the advert mark on watch buttons */
 picture("Texture/adverts/ad.png", 48, 32, (img) => {
   img.roundRect(0, 0, 48, 32, 8, hex("#c0392b"));
-  img.text("AD", 24, 16, 3, hex("#ffffff"));
+  // a play mark: an advert is a video
+  img.polygon(
+    [
+      [18, 8],
+      [34, 16],
+      [18, 24],
+    ],
+    hex("#ffffff"),
+  );
 });
 
 console.log(`gen-adverts-art: ${written()} file(s) written`);

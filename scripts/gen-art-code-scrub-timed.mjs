@@ -182,7 +182,8 @@ function screenFace(img, face) {
 }
 picture(`${SCRUB}/screen_clean.png`, 500, 400, (img) => {
   screenFace(img, hex("#1d4ed8"));
-  img.text("ONLINE", 250, 200, 8, WHITE);
+  img.line(190, 205, 235, 250, 24, WHITE);
+  img.line(235, 250, 320, 150, 24, WHITE);
 });
 picture(`${SCRUB}/screen_dirty.png`, 500, 400, (img) => {
   screenFace(img, hex("#4b5563"));
@@ -229,7 +230,15 @@ picture(`${TIMED}/can.png`, 200, 200, (img) => {
   img.roundRect(30, 40, 150, 150, 20, hex("#dc2626"));
   img.roundRect(20, 10, 30, 70, 10, hex("#991b1b"));
   img.roundRect(70, 10, 80, 30, 12, hex("#991b1b"));
-  img.text("FUEL", 105, 115, 5, WHITE);
+  img.polygon(
+    [
+      [105, 78],
+      [128, 118],
+      [82, 118],
+    ],
+    WHITE,
+  );
+  img.disc(105, 124, 23, WHITE);
 });
 picture(`${TIMED}/stream.png`, 30, 160, (img) => img.roundRect(6, 0, 18, 160, 9, hex("#fbbf24")));
 picture(`${TIMED}/btn_hold.png`, 200, 200, (img) => {
@@ -238,7 +247,14 @@ picture(`${TIMED}/btn_hold.png`, 200, 200, (img) => {
 });
 picture(`${TIMED}/btn_start.png`, 240, 96, (img) => {
   button(img, 240, 96, hex("#16a34a"));
-  img.text("START", 120, 44, 6, WHITE);
+  img.polygon(
+    [
+      [104, 22],
+      [140, 44],
+      [104, 66],
+    ],
+    WHITE,
+  );
 });
 picture(`${TIMED}/arrow.png`, 120, 120, (img) => {
   ellipse(img, 60, 60, 56, 56, hex("#1e3a8a"));

@@ -64,7 +64,8 @@ WIRE_COLORS.forEach((c, i) => {
     rect(img, 106, 25, 14, 20, STEEL);
     img.roundRect(10, 4, 100, 62, 14, shade(hex(c), 0.6));
     img.roundRect(15, 9, 90, 52, 11, hex(c));
-    img.text(["R", "Y", "G", "P"][i], 60, 35, 4, WHITE);
+    // a shape for each colour, for players who tell the colours apart badly
+    img.text(["●", "■", "▲", "◆"][i], 60, 35, 4, WHITE);
   });
 });
 picture(`${WIRE}/column.png`, 170, 460, (img) => {
@@ -80,7 +81,14 @@ picture(`${WIRE}/point.png`, 64, 64, (img) => {
 picture(`${WIRE}/point_start.png`, 80, 80, (img) => {
   img.disc(40, 40, 38, hex("#f5f0e1"));
   img.disc(40, 40, 30, hex("#2f9e44"));
-  img.text("GO", 40, 40, 3, WHITE);
+  img.polygon(
+    [
+      [32, 26],
+      [54, 40],
+      [32, 54],
+    ],
+    WHITE,
+  );
 });
 picture(`${WIRE}/point_end.png`, 80, 80, (img) => {
   img.disc(40, 40, 38, hex("#f5f0e1"));
@@ -194,7 +202,11 @@ picture(`${REP}/iceboom.png`, 230, 230, (img) => {
     const d = Math.hypot(x - 115, y - 125);
     return d < 108 && (Math.floor((x + y) / 18) % 3 !== 0 || d < 60);
   });
-  img.text("ICE", 115, 125, 6, hex("#0c4a6e"));
+  for (const a of [0, 60, 120]) {
+    const dx = 44 * Math.cos((a * Math.PI) / 180);
+    const dy = 44 * Math.sin((a * Math.PI) / 180);
+    img.line(115 - dx, 125 - dy, 115 + dx, 125 + dy, 10, hex("#0c4a6e"));
+  }
 });
 picture(`${REP}/lamp_off.png`, 80, 80, (img) => {
   img.disc(40, 40, 38, hex("#374151"));
@@ -209,7 +221,8 @@ picture(`${REP}/hold_btn.png`, 220, 220, (img) => {
   img.disc(110, 116, 104, hex("#7f1d1d"));
   img.disc(110, 106, 100, hex("#dc2626"));
   img.disc(110, 106, 82, hex("#ef4444"));
-  img.text("HOLD", 110, 106, 6, WHITE);
+  img.disc(110, 106, 40, WHITE, 30);
+  img.disc(110, 106, 16, WHITE);
 });
 picture(`${REP}/barbg.png`, 480, 44, (img) => {
   img.roundRect(0, 0, 480, 44, 16, hex("#d1d5db"));

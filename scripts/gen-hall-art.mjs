@@ -379,8 +379,8 @@ switchPic("Texture/Option/switch_off.png", false);
 // each language named in its own words, as the language switch offers them
 tag("Texture/Option/lang_zh.png", 110, 48, "#3d7be0", "中文");
 tag("Texture/Option/lang_en.png", 110, 48, "#d9731e", "ENGLISH");
-tag("Texture/Option/mark_on.png", 48, 24, "#2f9d5c", "ON");
-tag("Texture/Option/mark_off.png", 48, 24, "#5a6275", "OFF");
+tag("Texture/Option/mark_on.png", 48, 24, "#2f9d5c", "✓");
+tag("Texture/Option/mark_off.png", 48, 24, "#5a6275", "✕");
 picture("Texture/Option/close.png", 64, 64, (r) => {
   r.disc(32, 32, 30, hex("#7a1f1f"));
   r.disc(32, 32, 26, hex("#d94545"));

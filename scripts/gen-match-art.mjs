@@ -317,7 +317,7 @@ picture("Texture/game/prepare_floor.png", 1100, 560, (r) => {
   // the table in the middle and a few crates
   r.disc(550, 280, 110, shade(hex("#7a5a3a"), 0.7));
   r.disc(550, 274, 104, hex("#8d6a45"));
-  r.text("LOBBY", 550, 274, 5, hex("#e8d7b5"));
+  r.disc(550, 274, 80, hex("#e8d7b5", 90), 74);
   for (const [x, y] of [
     [90, 80],
     [960, 440],
@@ -337,7 +337,7 @@ for (const [work, c] of Object.entries(ROLE))
 picture("Texture/chouqianPanel/kuang_free.png", 140, 170, (r) => {
   r.roundRect(0, 0, 140, 170, 16, hex("#3a4256"));
   r.frame(0, 0, 140, 170, 16, 6, hex("#aeb7cc"));
-  r.text("FREE", 70, 85, 4, WHITE);
+  r.text("?", 70, 85, 6, WHITE);
 });
 
 // ---- localised pictures: captions and role pictures, the two languages in their own colours ----
