@@ -5,7 +5,7 @@
 // Run by hand (node scripts/gen-econ-art.mjs); deterministic, the output is committed.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { caption, captionSets } from "./lib/captions.mjs";
+import { caption, captionSets, ITEM_MARK } from "./lib/captions.mjs";
 import { hex, Raster, shade } from "./lib/raster.mjs";
 
 const resources = join(new URL("..", import.meta.url).pathname, "assets/resources");
@@ -57,7 +57,6 @@ function atlas(relBase, cells, cols) {
 const GOLD = hex("#e9c46a");
 const NAVY = hex("#2b2f45");
 const DEEP = hex("#1e2133");
-const INK = hex("#3b2a1e");
 const WHITE = hex("#ffffff");
 
 const borders = (n) => ({ l: n, r: n, t: n, b: n });
@@ -187,7 +186,7 @@ for (const row of Object.values(table.Cfg_Item)) {
   picture(`Texture/itemIcon/${row.PicID}.png`, 80, 80, (img) => {
     img.roundRect(0, 0, 80, 80, 14, shade(c, 0.55));
     img.roundRect(4, 4, 72, 72, 11, c);
-    img.text(String(row.PicID), 40, 40, 2, INK);
+    if (ITEM_MARK[row.PicID]) img.text(ITEM_MARK[row.PicID], 40, 40, 3.6, WHITE);
   });
 }
 

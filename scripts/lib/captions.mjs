@@ -21,6 +21,25 @@ export const caption = (style) => (w, h, words) => (img) => {
 /** Each role's mark on icons that every language shares (killer, police, rebel, cleric, civilian). */
 export const ROLE_MARK = { 1: "✕", 2: "★", 3: "▲", 4: "+", 5: "●" };
 
+/** Each item's mark on its icons, by picture id: diamond, experience, pass points, box, rose, cake, cards, clothes, frame, bubble, boost */
+export const ITEM_MARK = {
+  10001: "●",
+  10002: "◆",
+  10003: "★",
+  20001: "▲",
+  30001: "■",
+  50001: "♥",
+  50002: "♣",
+  60001: "×2",
+  60002: "↻",
+  70101: "♠",
+  70104: "♤",
+  70201: "▼",
+  80101: "◎",
+  80201: "♡",
+  92001: "⇧",
+};
+
 /** The picture sets, each captioned in its own language. */
 export const LANGS = ["zh", "en"];
 
