@@ -204,7 +204,7 @@ const ZH = {
   EXIT: "退出",
   // role cards, meeting, vote, ejection, exit, game over
   "YOUR ROLE": "你的身份",
-  "IN THIS MATCH": "本局身份",
+  "IN THIS MATCH": "本局",
   "ROLE REVEALED": "身份揭晓",
   "EMERGENCY MEETING": "紧急会议",
   "EMERGENCY MEETING!": "紧急会议！",
