@@ -164,14 +164,22 @@ const ICONS = {
     for (const dy of [-18, 0, 18]) r.roundRect(c - 28 * k, c + (dy - 5) * k, 56 * k, 10 * k, 5 * k, WHITE);
   },
 };
-function roundButton(rel, size, face, mark) {
+/** A round button; a `faint` one (the grey, cooling-down face) shows its mark at a third, so the count-down over it reads. */
+function roundButton(rel, size, face, mark, faint = false) {
   picture(rel, size, size, (r) => {
     const c = size / 2;
     r.disc(c, c + 3, c - 2, shade(face, 0.55));
     r.disc(c, c, c - 3, face);
     r.disc(c, c, c - 3, hex("#ffffff", 120), c - 7);
-    if (typeof mark === "function") mark(r, c, size / 120);
-    else if (mark) r.text(mark, c, c, size / 20, WHITE);
+    const m = new Raster(size, size);
+    if (typeof mark === "function") mark(m, c, size / 120);
+    else if (mark) m.text(mark, c, c, size / 20, WHITE);
+    for (let y = 0; y < size; y++)
+      for (let x = 0; x < size; x++) {
+        const i = (y * size + x) * 4;
+        const a = m.px[i + 3];
+        if (a) r.blend(x, y, [m.px[i], m.px[i + 1], m.px[i + 2], a], faint ? 0.35 : 1);
+      }
   });
 }
 const ACTIONS = {
@@ -182,7 +190,7 @@ const ACTIONS = {
 };
 for (const [name, [face, caption]] of Object.entries(ACTIONS)) {
   roundButton(`Texture/game/${name}.png`, 120, hex(face), caption);
-  roundButton(`Texture/game/${name}_gray.png`, 120, hex("#7d7f86"), caption);
+  roundButton(`Texture/game/${name}_gray.png`, 120, hex("#7d7f86"), caption, true);
 }
 const SMALL = {
   btn_close: ["#6b2f2f", ICONS.cross],
@@ -208,7 +216,7 @@ const ROLE_ACTIONS = {
 };
 for (const [name, [work, caption]] of Object.entries(ROLE_ACTIONS)) {
   roundButton(`Texture/game/${name}.png`, 120, hex(ROLE[work]), caption);
-  roundButton(`Texture/game/${name}_gray.png`, 120, hex("#7d7f86"), caption);
+  roundButton(`Texture/game/${name}_gray.png`, 120, hex("#7d7f86"), caption, true);
 }
 // the use badge: no use left, one use left
 for (const n of [0, 1])
