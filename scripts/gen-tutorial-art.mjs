@@ -69,7 +69,7 @@ function page(r, role, won, n, total, lang) {
   r.rect(6, 230, PW - 6, PH - 6, hex("#000000", 60));
   figure(r, 150, 170, 2.4, base);
   for (let k = 0; k < n; k++) figure(r, 300 + k * 45, 200, 0.9, hex(CREW[k % CREW.length]));
-  r.text(say(lang, `${ROLE_WORDS[role]} ${won ? "WIN" : "LOSE"}`), PW / 2, 40, 4, TINT[lang]);
+  r.text(say(lang, `${ROLE_WORDS[role]} ${won ? "WINS" : "LOSES"}`), PW / 2, 40, 4, TINT[lang]);
   r.text(`${n}/${total}`, PW - 60, PH - 30, 3, WHITE);
   r.roundRect(PW - 120, 70, 90, 90, 45, won ? hex("#f1c40f") : hex("#34495e"));
   r.text(won ? "+" : "-", PW - 75, 115, 6, INK);
