@@ -2,7 +2,7 @@
 // assets/resources/Lg/zh and Lg/en, and the box and gift pictures under Texture/adverts. Run by hand
 // (node scripts/gen-adverts-art.mjs); deterministic, the output is committed.
 import { join } from "node:path";
-import { caption } from "./lib/captions.mjs";
+import { caption, captionSets } from "./lib/captions.mjs";
 import { hex, pictureWriter, shade } from "./lib/raster.mjs";
 
 const { picture, written } = pictureWriter(join(new URL("..", import.meta.url).pathname, "assets/resources"));
@@ -23,8 +23,7 @@ const CAPTIONS = [
   ["Welfare/4", 140, 36, "OPEN", plain],
   ["Welfare/5", 300, 34, "TAP A BOX FOR DETAILS", dim],
 ];
-for (const lang of ["zh", "en"])
-  for (const [path, w, h, words, style] of CAPTIONS) picture(`Lg/${lang}/${path}.png`, w, h, style(w, h, words));
+captionSets(picture, CAPTIONS);
 
 /** A chest: a body, a lid, bands and a lock. */
 function chest(body, band) {
@@ -50,7 +49,15 @@ picture("Texture/adverts/gift.png", 64, 64, (img) => {
 /** the advert mark on watch buttons */
 picture("Texture/adverts/ad.png", 48, 32, (img) => {
   img.roundRect(0, 0, 48, 32, 8, hex("#c0392b"));
-  img.text("AD", 24, 16, 3, hex("#ffffff"));
+  // a play mark: an advert is a video
+  img.polygon(
+    [
+      [18, 8],
+      [34, 16],
+      [18, 24],
+    ],
+    hex("#ffffff"),
+  );
 });
 
 console.log(`gen-adverts-art: ${written()} file(s) written`);

@@ -4,6 +4,7 @@
 // Lg/<language>/Task/.
 // Run by hand (node scripts/gen-art-code-scrub-timed.mjs) when the set changes; the output is committed.
 import { join } from "node:path";
+import { say } from "./lib/captions.mjs";
 import { hex, pictureWriter, Raster, shade } from "./lib/raster.mjs";
 
 const { save, picture, written } = pictureWriter(join(new URL("..", import.meta.url).pathname, "assets/resources"));
@@ -181,7 +182,8 @@ function screenFace(img, face) {
 }
 picture(`${SCRUB}/screen_clean.png`, 500, 400, (img) => {
   screenFace(img, hex("#1d4ed8"));
-  img.text("ONLINE", 250, 200, 8, WHITE);
+  img.line(190, 205, 235, 250, 24, WHITE);
+  img.line(235, 250, 320, 150, 24, WHITE);
 });
 picture(`${SCRUB}/screen_dirty.png`, 500, 400, (img) => {
   screenFace(img, hex("#4b5563"));
@@ -228,7 +230,15 @@ picture(`${TIMED}/can.png`, 200, 200, (img) => {
   img.roundRect(30, 40, 150, 150, 20, hex("#dc2626"));
   img.roundRect(20, 10, 30, 70, 10, hex("#991b1b"));
   img.roundRect(70, 10, 80, 30, 12, hex("#991b1b"));
-  img.text("FUEL", 105, 115, 5, WHITE);
+  img.polygon(
+    [
+      [105, 78],
+      [128, 118],
+      [82, 118],
+    ],
+    WHITE,
+  );
+  img.disc(105, 124, 23, WHITE);
 });
 picture(`${TIMED}/stream.png`, 30, 160, (img) => img.roundRect(6, 0, 18, 160, 9, hex("#fbbf24")));
 picture(`${TIMED}/btn_hold.png`, 200, 200, (img) => {
@@ -237,7 +247,14 @@ picture(`${TIMED}/btn_hold.png`, 200, 200, (img) => {
 });
 picture(`${TIMED}/btn_start.png`, 240, 96, (img) => {
   button(img, 240, 96, hex("#16a34a"));
-  img.text("START", 120, 44, 6, WHITE);
+  img.polygon(
+    [
+      [104, 22],
+      [140, 44],
+      [104, 66],
+    ],
+    WHITE,
+  );
 });
 picture(`${TIMED}/arrow.png`, 120, 120, (img) => {
   ellipse(img, 60, 60, 56, 56, hex("#1e3a8a"));
@@ -379,10 +396,9 @@ const LANGUAGES = { zh: "#7c2d12", en: "#1e3a8a" };
 for (const [lang, bg] of Object.entries(LANGUAGES))
   for (const [rel, caption] of Object.entries(CAPTIONS)) {
     const [w, h, px] = sizeOf(rel);
-    const words = `${lang.toUpperCase()} ${caption}`;
     picture(`Lg/${lang}/Task/${rel}.png`, w, h, (img) => {
       img.roundRect(0, 0, w, h, 12, hex(bg));
-      img.text(words, w / 2, h / 2, Math.max(1, Math.min(px, Math.floor((w - 16) / (words.length * 6)))), WHITE);
+      img.text(say(lang, caption), w / 2, h / 2, px, WHITE, { maxWidth: w - 16 });
     });
   }
 

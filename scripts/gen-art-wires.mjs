@@ -3,6 +3,7 @@
 // Run by hand (node scripts/gen-art-wires.mjs) when the set changes; the output is committed and the
 // same on every run.
 import { join } from "node:path";
+import { say } from "./lib/captions.mjs";
 import { hex, pictureWriter, shade } from "./lib/raster.mjs";
 
 const root = join(new URL("..", import.meta.url).pathname, "assets/resources");
@@ -63,7 +64,8 @@ WIRE_COLORS.forEach((c, i) => {
     rect(img, 106, 25, 14, 20, STEEL);
     img.roundRect(10, 4, 100, 62, 14, shade(hex(c), 0.6));
     img.roundRect(15, 9, 90, 52, 11, hex(c));
-    img.text(["R", "Y", "G", "P"][i], 60, 35, 4, WHITE);
+    // a shape for each colour, for players who tell the colours apart badly
+    img.text(["●", "■", "▲", "◆"][i], 60, 35, 4, WHITE);
   });
 });
 picture(`${WIRE}/column.png`, 170, 460, (img) => {
@@ -79,7 +81,14 @@ picture(`${WIRE}/point.png`, 64, 64, (img) => {
 picture(`${WIRE}/point_start.png`, 80, 80, (img) => {
   img.disc(40, 40, 38, hex("#f5f0e1"));
   img.disc(40, 40, 30, hex("#2f9e44"));
-  img.text("GO", 40, 40, 3, WHITE);
+  img.polygon(
+    [
+      [32, 26],
+      [54, 40],
+      [32, 54],
+    ],
+    WHITE,
+  );
 });
 picture(`${WIRE}/point_end.png`, 80, 80, (img) => {
   img.disc(40, 40, 38, hex("#f5f0e1"));
@@ -193,7 +202,11 @@ picture(`${REP}/iceboom.png`, 230, 230, (img) => {
     const d = Math.hypot(x - 115, y - 125);
     return d < 108 && (Math.floor((x + y) / 18) % 3 !== 0 || d < 60);
   });
-  img.text("ICE", 115, 125, 6, hex("#0c4a6e"));
+  for (const a of [0, 60, 120]) {
+    const dx = 44 * Math.cos((a * Math.PI) / 180);
+    const dy = 44 * Math.sin((a * Math.PI) / 180);
+    img.line(115 - dx, 125 - dy, 115 + dx, 125 + dy, 10, hex("#0c4a6e"));
+  }
 });
 picture(`${REP}/lamp_off.png`, 80, 80, (img) => {
   img.disc(40, 40, 38, hex("#374151"));
@@ -208,7 +221,8 @@ picture(`${REP}/hold_btn.png`, 220, 220, (img) => {
   img.disc(110, 116, 104, hex("#7f1d1d"));
   img.disc(110, 106, 100, hex("#dc2626"));
   img.disc(110, 106, 82, hex("#ef4444"));
-  img.text("HOLD", 110, 106, 6, WHITE);
+  img.disc(110, 106, 40, WHITE, 30);
+  img.disc(110, 106, 16, WHITE);
 });
 picture(`${REP}/barbg.png`, 480, 44, (img) => {
   img.roundRect(0, 0, 480, 44, 16, hex("#d1d5db"));
@@ -275,9 +289,7 @@ for (const [lang, bg] of [
     const [w, h] = small ? [520, 44] : [420, 56];
     picture(`Lg/${lang}/Task/${rel}.png`, w, h, (img) => {
       img.roundRect(0, 0, w, h, 12, hex(bg));
-      const text = `${lang.toUpperCase()} ${caption}`;
-      const px = Math.max(1, Math.min(small ? 3 : 4, Math.floor((w - 16) / (text.length * 6))));
-      img.text(text, w / 2, h / 2, px, WHITE);
+      img.text(say(lang, caption), w / 2, h / 2, small ? 3 : 4, WHITE, { maxWidth: w - 16 });
     });
   }
 

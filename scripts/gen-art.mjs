@@ -4,8 +4,10 @@
 // Run by hand (node scripts/gen-art.mjs) when the set changes; the output is committed and the same
 // on every run. PNGs are written with node's zlib, nothing else.
 import { join } from "node:path";
+import { say } from "./lib/captions.mjs";
+import { drawText } from "./lib/font.mjs";
 import { encodePng } from "./lib/png.mjs";
-import { GLYPHS, pictureWriter } from "./lib/raster.mjs";
+import { haloFor, pictureWriter } from "./lib/raster.mjs";
 
 const root = join(new URL("..", import.meta.url).pathname, "assets/resources");
 // this generator draws on its own float images; only the saving is shared
@@ -63,17 +65,13 @@ function shade(c, k) {
   return [Math.min(255, c[0] * k), Math.min(255, c[1] * k), Math.min(255, c[2] * k), c[3]];
 }
 
-function text(img, str, cx, cy, px, color) {
-  const s = String(str).toUpperCase();
-  const w = s.length * 6 * px - px;
-  let x = Math.round(cx - w / 2);
-  const y = Math.round(cy - (7 * px) / 2);
-  for (const ch of s) {
-    const g = GLYPHS[ch] ?? GLYPHS[" "];
-    for (let r = 0; r < 7; r++)
-      for (let c = 0; c < 5; c++) if (g[r * 5 + c] === "#") rect(img, x + c * px, y + r * px, px, px, color);
-    x += 6 * px;
-  }
+/** A caption centred on (cx, cy), letters about 7 × `px` pixels high, shrunk to fit `maxWidth`. */
+function text(img, str, cx, cy, px, color, maxWidth = 2 * Math.min(cx, img.w - cx) - 4) {
+  const em = Math.min(px * 10, (2 * Math.min(cy, img.h - cy) - 2) * 0.92);
+  drawText((x, y, c, cover) => blend(img, x, y, c, cover), str, cx, cy, em, color, {
+    maxWidth,
+    outline: haloFor(color),
+  });
 }
 // ---- atlases: frames drawn into cells, packed row by row ----
 function atlas(relBase, cells, { cols, imageRel } = {}) {
@@ -457,19 +455,18 @@ SEATS.forEach((c, seat) => {
       },
     ]).doc,
   );
-  const caption = (name, w, h, face, label) => ({
+  const caption = (name, w, h, face, label, lang) => ({
     name,
     w,
     h,
     draw: (img) => {
       roundRect(img, 0, 0, w, h, Math.min(w, h) / 4, shade(hex(face), 0.6));
       roundRect(img, 3, 3, w - 6, h - 9, Math.min(w, h) / 4 - 2, hex(face));
-      const px = Math.max(1, Math.min(Math.floor(h / 14), Math.floor((w - 20) / (String(label).length * 6))));
-      text(img, label, w / 2, h / 2 - 2, px, WHITE);
+      text(img, say(lang, label), w / 2, h / 2 - 2, h / 14, WHITE, w - 20);
     },
   });
   for (const lang of ["zh", "en"]) {
-    const tag = lang.toUpperCase();
+    const button = (name, w, h, face, label) => caption(name, w, h, face, label, lang);
     json(
       `Lg/${lang}/loading/loading.atlas.json`,
       atlas(
@@ -482,16 +479,16 @@ SEATS.forEach((c, seat) => {
             draw: (img) => {
               roundRect(img, 0, 20, 440, 130, 40, [20, 20, 40, 170]);
               text(img, "DUSKVALE", 220, 72, 7, hex("#f0b93d"));
-              text(img, `WHO IS THE KILLER - ${tag}`, 220, 122, 2, WHITE);
+              text(img, say(lang, "WHO IS THE KILLER?"), 220, 122, 2.4, WHITE);
             },
           },
-          caption("spr_begin", 240, 84, "#2f9d5c", `START ${tag}`),
-          caption("spr_title", 360, 90, "#6b4fb8", `LOGIN ${tag}`),
-          caption("spr_ceshi", 200, 64, "#5a6275", `ACCOUNT ${tag}`),
-          caption("spr_facebook", 300, 80, "#3b5998", "FACEBOOK"),
-          caption("spr_google", 300, 80, "#d9503f", "GOOGLE"),
-          caption("spr_youke", 300, 80, "#2f9d5c", `GUEST ${tag}`),
-          caption("spr_apple", 300, 80, "#222222", "APPLE"),
+          button("spr_begin", 240, 84, "#2f9d5c", "START"),
+          button("spr_title", 360, 90, "#6b4fb8", "LOGIN"),
+          button("spr_ceshi", 200, 64, "#5a6275", "ACCOUNT"),
+          button("spr_facebook", 300, 80, "#3b5998", "Facebook"),
+          button("spr_google", 300, 80, "#d9503f", "Google"),
+          button("spr_youke", 300, 80, "#2f9d5c", "GUEST"),
+          button("spr_apple", 300, 80, "#222222", "Apple"),
         ],
         { cols: 2 },
       ).doc,
@@ -508,28 +505,27 @@ SEATS.forEach((c, seat) => {
             ellipse(img, 48, 48, 42, 42, hex("#f0b93d"));
             rect(img, 30, 26, 36, 44, WHITE);
             for (let i = 0; i < 4; i++) rect(img, 35, 33 + i * 9, 26, 3, INK);
-            text(img, tag, 48, 84, 1, INK);
           },
         },
-        caption("spr_searchroom_name", 200, 56, "#3d8bf0", `ROOM ${tag}`),
+        button("spr_searchroom_name", 200, 56, "#3d8bf0", "FIND ROOM"),
       ]).doc,
     );
     // the binding panel and the hot-update screen
     json(
       `Lg/${lang}/BindPanel/BindPanel.atlas.json`,
       atlas(`Lg/${lang}/BindPanel/BindPanel`, [
-        caption("spr_title", 360, 90, "#6b4fb8", `BIND ${tag}`),
-        caption("spr_facebook", 300, 80, "#3b5998", "FACEBOOK"),
-        caption("spr_google", 300, 80, "#d9503f", "GOOGLE"),
+        button("spr_title", 360, 90, "#6b4fb8", "BIND ACCOUNT"),
+        button("spr_facebook", 300, 80, "#3b5998", "Facebook"),
+        button("spr_google", 300, 80, "#d9503f", "Google"),
       ]).doc,
     );
     json(
       `Lg/${lang}/HotUpdate/HotUpdate.atlas.json`,
       atlas(`Lg/${lang}/HotUpdate/HotUpdate`, [
-        caption("spr_gengxinzhong", 360, 80, "#6b4fb8", `UPDATING ${tag}`),
-        caption("spr_gengxintishi", 520, 56, "#3a3f5c", `PLEASE WAIT ${tag}`),
-        caption("spr_wenjiandaxiao", 200, 48, "#3a3f5c", `SIZE ${tag}`),
-        caption("spr_update", 240, 80, "#2f9d5c", `RETRY ${tag}`),
+        button("spr_gengxinzhong", 360, 80, "#6b4fb8", "UPDATING"),
+        button("spr_gengxintishi", 520, 56, "#3a3f5c", "PLEASE WAIT"),
+        button("spr_wenjiandaxiao", 200, 48, "#3a3f5c", "SIZE"),
+        button("spr_update", 240, 80, "#2f9d5c", "RETRY"),
       ]).doc,
     );
   }
@@ -663,15 +659,7 @@ for (const [lang, bg] of [
     const h = small ? 44 : 56;
     picture(`Lg/${lang}/Task/${rel}.png`, w, h, (img) => {
       roundRect(img, 0, 0, w, h, 12, hex(bg));
-      const line = `${lang.toUpperCase()} ${caption}`;
-      text(
-        img,
-        line,
-        w / 2,
-        h / 2,
-        Math.max(1, Math.min(small ? 3 : 4, Math.floor((w - 16) / (line.length * 6)))),
-        WHITE,
-      );
+      text(img, say(lang, caption), w / 2, h / 2, small ? 3 : 4, WHITE, w - 16);
     });
   }
 

@@ -2,7 +2,7 @@
 // their own colours, the advert mark, the buff's bar and clock, and the localised captions (Lg/zh, Lg/en).
 // Run by hand (node scripts/gen-balloon-art.mjs); deterministic, the output is committed.
 import { join } from "node:path";
-import { caption } from "./lib/captions.mjs";
+import { caption, captionSets } from "./lib/captions.mjs";
 import { hex, pictureWriter, shade } from "./lib/raster.mjs";
 
 const { picture, written } = pictureWriter(join(new URL("..", import.meta.url).pathname, "assets/resources"));
@@ -54,7 +54,6 @@ const CAPTIONS = [
   ["PokeBalloon_Buff/2", 130, 30, "GAINED", plain],
   ["PokeBalloon_Buff/3", 130, 30, "SPEED", plain],
 ];
-for (const lang of ["zh", "en"])
-  for (const [path, w, h, words, style] of CAPTIONS) picture(`Lg/${lang}/${path}.png`, w, h, style(w, h, words));
+captionSets(picture, CAPTIONS);
 
 console.log(`gen-balloon-art: ${written()} file(s) written`);

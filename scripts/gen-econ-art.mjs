@@ -5,6 +5,7 @@
 // Run by hand (node scripts/gen-econ-art.mjs); deterministic, the output is committed.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
+import { caption, captionSets, ITEM_MARK } from "./lib/captions.mjs";
 import { hex, Raster, shade } from "./lib/raster.mjs";
 
 const resources = join(new URL("..", import.meta.url).pathname, "assets/resources");
@@ -56,8 +57,6 @@ function atlas(relBase, cells, cols) {
 const GOLD = hex("#e9c46a");
 const NAVY = hex("#2b2f45");
 const DEEP = hex("#1e2133");
-const CREAM = hex("#fbf5df");
-const INK = hex("#3b2a1e");
 const WHITE = hex("#ffffff");
 
 const borders = (n) => ({ l: n, r: n, t: n, b: n });
@@ -187,21 +186,11 @@ for (const row of Object.values(table.Cfg_Item)) {
   picture(`Texture/itemIcon/${row.PicID}.png`, 80, 80, (img) => {
     img.roundRect(0, 0, 80, 80, 14, shade(c, 0.55));
     img.roundRect(4, 4, 72, 72, 11, c);
-    img.text(String(row.PicID), 40, 40, 2, INK);
+    if (ITEM_MARK[row.PicID]) img.text(ITEM_MARK[row.PicID], 40, 40, 3.6, WHITE);
   });
 }
 
-// ---- localised captions: the same placeholder in both languages ----
-const caption = (style) => (w, h, words) => (img) => {
-  if (style === "title") {
-    img.roundRect(0, 0, w, h, h / 2, shade(GOLD, 0.7));
-    img.roundRect(3, 3, w - 6, h - 6, h / 2 - 3, GOLD);
-  } else if (style === "badge") img.roundRect(0, 0, w, h, h / 2, hex("#2f9d2f"));
-  else if (style === "dim") img.roundRect(0, 0, w, h, 8, [0, 0, 0, 0]);
-  const px = Math.max(1, Math.min(Math.floor((h - 8) / 7), Math.floor((w - 8) / (words.length * 6))));
-  const ink = style === "title" ? INK : style === "dim" ? shade(CREAM, 0.65) : CREAM;
-  img.text(words, w / 2, h / 2, px, ink);
-};
+// ---- localised captions, each set in its own language ----
 const title = caption("title");
 const plain = caption("plain");
 const dim = caption("dim");
@@ -258,8 +247,7 @@ const CAPTIONS = [
   ["GoldHand/1", 320, 72, "MORE COINS", title],
   ["GoldHand/2", 420, 36, "WATCH AN AD FOR COINS", dim],
 ];
-for (const lang of ["zh", "en"])
-  for (const [path, w, h, words, style] of CAPTIONS) picture(`Lg/${lang}/${path}.png`, w, h, style(w, h, words));
+captionSets(picture, CAPTIONS);
 
 // ---- the hat's skeleton: the plain figure on its own texture ----
 const base = JSON.parse(readFileSync(join(resources, "dragonbone/m_101/skin_ske.skel.json"), "utf8"));

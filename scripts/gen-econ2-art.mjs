@@ -1,7 +1,7 @@
 // Placeholder captions of the hall's reward panels (sign-in, redeem codes) under assets/resources/Lg/zh and
 // Lg/en. Run by hand (node scripts/gen-econ2-art.mjs); deterministic, the output is committed.
 import { join } from "node:path";
-import { caption } from "./lib/captions.mjs";
+import { caption, captionSets } from "./lib/captions.mjs";
 import { pictureWriter } from "./lib/raster.mjs";
 
 const { picture, written } = pictureWriter(join(new URL("..", import.meta.url).pathname, "assets/resources"));
@@ -19,7 +19,6 @@ const CAPTIONS = [
   ["Sign/12", 100, 30, "X2", stamp],
   ["CD_KEY/1", 300, 60, "REDEEM CODE", title],
 ];
-for (const lang of ["zh", "en"])
-  for (const [path, w, h, words, style] of CAPTIONS) picture(`Lg/${lang}/${path}.png`, w, h, style(w, h, words));
+captionSets(picture, CAPTIONS);
 
 console.log(`gen-econ2-art: ${written()} file(s) written`);

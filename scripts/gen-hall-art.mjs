@@ -4,6 +4,7 @@
 // options, the language confirmation and the picture messages. Run by hand (node scripts/gen-hall-art.mjs)
 // when the set changes; the output is committed and the same on every run.
 import { join } from "node:path";
+import { LANGS, say as sayIn } from "./lib/captions.mjs";
 import { hex, pictureWriter, Raster, shade } from "./lib/raster.mjs";
 
 const out = join(new URL("..", import.meta.url).pathname, "assets/resources");
@@ -146,11 +147,11 @@ picture("Texture/Hall/red.png", 24, 24, (r) => {
 });
 picture("Texture/Hall/sex_1.png", 26, 26, (r) => {
   r.disc(13, 13, 12, hex("#3d8bf0"));
-  r.text("M", 13, 13, 2, WHITE);
+  r.text("♂", 13, 13, 2, WHITE);
 });
 picture("Texture/Hall/sex_2.png", 26, 26, (r) => {
   r.disc(13, 13, 12, hex("#f06aa8"));
-  r.text("F", 13, 13, 2, WHITE);
+  r.text("♀", 13, 13, 2, WHITE);
 });
 function tag(rel, w, h, face, caption) {
   picture(rel, w, h, (r) => {
@@ -375,10 +376,11 @@ function switchPic(rel, on) {
 }
 switchPic("Texture/Option/switch_on.png", true);
 switchPic("Texture/Option/switch_off.png", false);
-tag("Texture/Option/lang_zh.png", 110, 48, "#3d7be0", "ZH");
-tag("Texture/Option/lang_en.png", 110, 48, "#d9731e", "EN");
-tag("Texture/Option/mark_on.png", 48, 24, "#2f9d5c", "ON");
-tag("Texture/Option/mark_off.png", 48, 24, "#5a6275", "OFF");
+// each language named in its own words, as the language switch offers them
+tag("Texture/Option/lang_zh.png", 110, 48, "#3d7be0", "中文");
+tag("Texture/Option/lang_en.png", 110, 48, "#d9731e", "ENGLISH");
+tag("Texture/Option/mark_on.png", 48, 24, "#2f9d5c", "✓");
+tag("Texture/Option/mark_off.png", 48, 24, "#5a6275", "✕");
 picture("Texture/Option/close.png", 64, 64, (r) => {
   r.disc(32, 32, 30, hex("#7a1f1f"));
   r.disc(32, 32, 26, hex("#d94545"));
@@ -392,12 +394,9 @@ picture("Texture/Option/sure.png", 64, 64, (r) => {
   line(r, 29, 42, 45, 22, 6, WHITE);
 });
 
-// ---- localised captions ----
+// ---- localised captions, each set in its own language ----
 function caption(rel, w, h, text, ink = WHITE, px = 2) {
-  picture(rel, w, h, (r) => {
-    r.text(text, w / 2 + 1, h / 2 + 1, px, hex("#000000", 150));
-    r.text(text, w / 2, h / 2, px, ink);
-  });
+  picture(rel, w, h, (r) => r.text(text, w / 2, h / 2, px, ink));
 }
 const HALL_CAPTIONS = {
   bag: "BAG",
@@ -406,7 +405,7 @@ const HALL_CAPTIONS = {
   share: "SHARE",
   pay: "PAY",
   survey: "SURVEY",
-  taptap: "TAPTAP",
+  taptap: "TapTap",
   friend: "FRIENDS",
   help: "HELP",
   pass: "PASS",
@@ -419,34 +418,35 @@ const HALL_CAPTIONS = {
   rank: "RANK",
   welfare: "GIFTS",
 };
-for (const lang of ["zh", "en"]) {
-  const tagText = lang.toUpperCase();
+const NOTES = [
+  [1, "CREDIT SCORE", ["START WITH 100 POINTS", "LEAVING A MATCH COSTS POINTS", "BELOW 60 NO MATCHING"]],
+  [2, "RESTORE CREDIT", ["ONE FULL MATCH GIVES POINTS", "A DAILY LIMIT APPLIES", "WATCH AN ADVERT FOR MORE"]],
+];
+for (const lang of LANGS) {
+  const say = (words) => sayIn(lang, words);
   for (const [name, text] of Object.entries(HALL_CAPTIONS))
-    caption(`Lg/${lang}/HallBtn/${name}.png`, text.length * 12 + 4, 22, text);
-  caption(`Lg/${lang}/HallBtn/pp.png`, 280, 44, `QUICK MATCH ${tagText}`, INK, 3);
-  caption(`Lg/${lang}/HallBtn/ismult.png`, 280, 44, `MATCHING ${tagText}`, INK, 3);
-  caption(`Lg/${lang}/HallBtn/more.png`, 190, 34, `CUSTOM ${tagText}`, GOLD, 3);
-  caption(`Lg/${lang}/HallBtn/entering.png`, 400, 50, `ENTERING ROOM ${tagText}`, GOLD, 4);
+    caption(`Lg/${lang}/HallBtn/${name}.png`, text.length * 12 + 4, 22, say(text));
+  caption(`Lg/${lang}/HallBtn/pp.png`, 280, 44, say("QUICK MATCH"), INK, 3);
+  caption(`Lg/${lang}/HallBtn/ismult.png`, 280, 44, say("MATCHING"), INK, 3);
+  caption(`Lg/${lang}/HallBtn/more.png`, 190, 34, say("CUSTOM"), WHITE, 3);
+  caption(`Lg/${lang}/HallBtn/entering.png`, 400, 50, say("ENTERING ROOM"), GOLD, 4);
 
-  caption(`Lg/${lang}/Option/1.png`, 160, 36, `MUSIC ${tagText}`, WHITE, 3);
-  caption(`Lg/${lang}/Option/2.png`, 160, 36, `SOUND ${tagText}`, WHITE, 3);
-  caption(`Lg/${lang}/Option/3.png`, 160, 36, `LANGUAGE`, WHITE, 3);
-  caption(`Lg/${lang}/Option/4.png`, 200, 36, `BIND ${tagText}`, WHITE, 3);
-  caption(`Lg/${lang}/Option/5.png`, 200, 36, `LOG OUT ${tagText}`, WHITE, 3);
-  caption(`Lg/${lang}/Option/6.png`, 200, 22, "SWITCH ACCOUNT", hex("#ffe0e0"), 2);
-  caption(`Lg/${lang}/Option/7.png`, 200, 36, `CODE ${tagText}`, WHITE, 3);
-  caption(`Lg/${lang}/Option/8.png`, 300, 50, `SETTINGS ${tagText}`, GOLD, 4);
-  caption(`Lg/${lang}/Option_L/1.png`, 460, 50, `CHANGE LANGUAGE ${tagText}`, GOLD, 4);
-  caption(`Lg/${lang}/Option_L/2.png`, 460, 30, "THE GAME RESTARTS IN THE OTHER LANGUAGE", WHITE, 2);
-  for (const [n, title, lines] of [
-    [1, "CREDIT SCORE", ["START WITH 100 POINTS", "LEAVING A MATCH COSTS POINTS", "BELOW 60 NO MATCHING"]],
-    [2, "RESTORE CREDIT", ["ONE FULL MATCH GIVES POINTS", "A DAILY LIMIT APPLIES", "WATCH AN ADVERT FOR MORE"]],
-  ])
+  caption(`Lg/${lang}/Option/1.png`, 160, 36, say("MUSIC"), WHITE, 3);
+  caption(`Lg/${lang}/Option/2.png`, 160, 36, say("SOUND"), WHITE, 3);
+  caption(`Lg/${lang}/Option/3.png`, 160, 36, say("LANGUAGE"), WHITE, 3);
+  caption(`Lg/${lang}/Option/4.png`, 200, 36, say("BIND"), WHITE, 3);
+  caption(`Lg/${lang}/Option/5.png`, 200, 36, say("LOG OUT"), WHITE, 3);
+  caption(`Lg/${lang}/Option/6.png`, 200, 22, say("SWITCH ACCOUNT"), hex("#ffe0e0"), 2);
+  caption(`Lg/${lang}/Option/7.png`, 200, 36, say("CODE"), WHITE, 3);
+  caption(`Lg/${lang}/Option/8.png`, 300, 50, say("SETTINGS"), GOLD, 4);
+  caption(`Lg/${lang}/Option_L/1.png`, 460, 50, say("CHANGE LANGUAGE"), GOLD, 4);
+  caption(`Lg/${lang}/Option_L/2.png`, 460, 30, say("THE GAME RESTARTS IN THE OTHER LANGUAGE"), WHITE, 2);
+  for (const [n, title, lines] of NOTES)
     picture(`Lg/${lang}/Msg/${n}.png`, 600, 300, (r) => {
       r.roundRect(0, 0, 600, 300, 24, hex("#20264a"));
-      r.text(`${title} ${tagText}`, 300, 50, 4, GOLD);
+      r.text(say(title), 300, 50, 4, GOLD);
       lines.forEach((l, i) => {
-        r.text(l, 300, 120 + i * 50, 3, WHITE);
+        r.text(say(l), 300, 120 + i * 50, 3, WHITE);
       });
     });
 }

@@ -1,9 +1,11 @@
 // Writes the placeholder icon atlases and quality backgrounds under assets/resources/Texture/: small RGBA
 // PNGs (node's zlib) with an atlas document beside each sheet ("NAME.atlas.json", the format the asset
-// database reads). Each frame is a coloured shape with its name drawn in a tiny pixel font, so a wrong
-// frame is easy to spot on a screenshot. Deterministic: running it again changes nothing.
+// database reads). Each frame is a shape in a colour of its own, with no words or ids on it, as a player
+// sees them. Deterministic: running it again changes nothing.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
+import { ITEM_MARK } from "./lib/captions.mjs";
+import { drawText } from "./lib/font.mjs";
 import { encodePng } from "./lib/png.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
@@ -31,9 +33,6 @@ function put(img, x, y, [r, g, b, a = 255]) {
   img.px[i + 2] = mix(b, img.px[i + 2]);
   img.px[i + 3] = Math.round(oa * 255);
 }
-function rect(img, x0, y0, w, h, c) {
-  for (let y = y0; y < y0 + h; y++) for (let x = x0; x < x0 + w; x++) put(img, x, y, c);
-}
 function roundRect(img, x0, y0, w, h, r, c) {
   for (let y = y0; y < y0 + h; y++)
     for (let x = x0; x < x0 + w; x++) {
@@ -57,32 +56,6 @@ function gradient(img, x0, y0, w, h, top, bottom) {
   }
 }
 
-// 3×5 pixel glyphs
-const GLYPHS = {
-  0: "111101101101111",
-  1: "010110010010111",
-  2: "111001111100111",
-  3: "111001111001111",
-  4: "101101111001001",
-  5: "111100111001111",
-  6: "111100111101111",
-  7: "111001001001001",
-  8: "111101111101111",
-  9: "111101111001111",
-  _: "000000000000111",
-};
-function text(img, str, cx, cy, scale, c) {
-  const w = str.length * 4 * scale - scale;
-  let x = Math.round(cx - w / 2);
-  const y = Math.round(cy - (5 * scale) / 2);
-  for (const ch of str) {
-    const g = GLYPHS[ch];
-    if (g)
-      for (let i = 0; i < 15; i++)
-        if (g[i] === "1") rect(img, x + (i % 3) * scale, y + Math.floor(i / 3) * scale, scale, scale, c);
-    x += 4 * scale;
-  }
-}
 function hex(h) {
   return [Number.parseInt(h.slice(1, 3), 16), Number.parseInt(h.slice(3, 5), 16), Number.parseInt(h.slice(5, 7), 16)];
 }
@@ -151,8 +124,21 @@ atlas("ItemIcon/ItemIcon", ITEM_PICS, 80, (img, x, y, s, name) => {
     disc(img, x + s / 2, y + s / 2 - 6, s * 0.32, dark(c, 0.8));
     disc(img, x + s / 2, y + s / 2 - 8, s * 0.3, c);
     if (name.endsWith("_1")) disc(img, x + s / 2 + 14, y + s / 2 + 4, s * 0.22, c);
-  } else roundRect(img, x + 8, y + 6, s - 16, s - 26, 12, c);
-  text(img, name, x + s / 2, y + s - 10, 2, [30, 30, 40]);
+  } else {
+    roundRect(img, x + 8, y + 6, s - 16, s - 26, 12, c);
+    // a mark for each kind of item, in place of its id
+    const mark = ITEM_MARK[name.split("_")[0]];
+    if (mark)
+      drawText(
+        (px, py, col, cover) => put(img, px, py, [col[0], col[1], col[2], Math.round(255 * cover)]),
+        mark,
+        x + s / 2,
+        y + 6 + (s - 26) / 2,
+        mark.length > 1 ? 22 : 32,
+        [255, 255, 255],
+        { maxWidth: s - 24, outline: [0, 0, 0, 110] },
+      );
+  }
 });
 
 const HEADS = ["0", "1", "2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "12"];
@@ -161,14 +147,12 @@ atlas("HeadIcon/Head", HEADS, 75, (img, x, y, s, name) => {
   disc(img, x + s / 2, y + s / 2, s / 2 - 1, c);
   disc(img, x + s / 2, y + s / 2 - 6, s * 0.2, dark(c, 0.6));
   disc(img, x + s / 2, y + s - 4, s * 0.32, dark(c, 0.6));
-  text(img, name, x + s / 2, y + 12, 2, [255, 255, 255]);
 });
 
 const FRAMES = ["0", "1", "2", "3", "80101"];
 atlas("HeadBg/HeadBg", FRAMES, 90, (img, x, y, s, name) => {
   const c = name === "0" ? [200, 200, 210] : name === "80101" ? [246, 196, 48] : hue(`bg${name}`);
   disc(img, x + s / 2, y + s / 2, s / 2 - 1, c, s / 2 - 8);
-  text(img, name, x + s / 2, y + s - 6, 1, dark(c));
 });
 
 const QUALITY_COLOURS = ["#ffffff", "#02ae00", "#0295e9", "#d333f5", "#fb6e33", "#f91802", "#da940c", "#fb6e33"];
@@ -180,7 +164,6 @@ atlas(
     const c = hex(QUALITY_COLOURS[Number(name)]);
     roundRect(img, x + 2, y + 2, s - 4, s - 4, 12, dark(c, 0.7));
     roundRect(img, x + 6, y + 6, s - 12, s - 12, 9, c);
-    text(img, name, x + 14, y + 14, 2, [255, 255, 255]);
   },
 );
 

@@ -3,6 +3,7 @@
 // Lg/en) and the ghost's side view. Run by hand (node scripts/gen-match-art.mjs) when the set changes; the
 // output is committed and the same on every run.
 import { join } from "node:path";
+import { LANGS, ROLE_MARK, say } from "./lib/captions.mjs";
 import { hex, pictureWriter, Raster, shade } from "./lib/raster.mjs";
 
 const out = join(new URL("..", import.meta.url).pathname, "assets/resources");
@@ -11,7 +12,7 @@ const { save, picture, written } = pictureWriter(out);
 const WHITE = hex("#ffffff");
 const INK = hex("#1b1d2a");
 const ROLE = { 1: "#c0392b", 2: "#2f6fd6", 3: "#8e44ad", 4: "#e0b030", 5: "#3fa35b" };
-const ROLE_LETTER = { 1: "K", 2: "P", 3: "R", 4: "C", 5: "M" };
+const ROLE_NAME = { 1: "KILLER", 2: "POLICE", 3: "REBEL", 4: "CLERIC", 5: "CIVILIAN" };
 
 // ---- the joystick ----
 picture("Texture/game/rocker_base.png", 180, 180, (r) => {
@@ -23,52 +24,199 @@ picture("Texture/game/rocker_knob.png", 80, 80, (r) => {
   r.disc(40, 40, 38, hex("#8a98b8", 255), 34);
 });
 
-// ---- buttons: a face with a caption; the action buttons also in grey ----
-function roundButton(rel, size, face, caption) {
+// ---- buttons: a face with a mark; the action buttons also in grey ----
+// The match's buttons are shared by every language, so they carry pictograms, not words: each draws on a
+// raster around the centre c at scale k (1 on a 120-pixel button).
+const DARK = hex("#000000", 90);
+const ICONS = {
+  knife(r, c, k) {
+    r.polygon(
+      [
+        [c - 34 * k, c + 30 * k],
+        [c + 26 * k, c - 34 * k],
+        [c + 34 * k, c - 26 * k],
+        [c - 22 * k, c + 34 * k],
+      ],
+      WHITE,
+    );
+    r.line(c - 30 * k, c + 14 * k, c - 14 * k, c + 30 * k, 8 * k, WHITE);
+    r.line(c - 34 * k, c + 34 * k, c - 22 * k, c + 22 * k, 12 * k, WHITE);
+  },
+  hand(r, c, k) {
+    r.roundRect(c - 22 * k, c - 6 * k, 44 * k, 40 * k, 14 * k, WHITE);
+    for (const [dx, top] of [
+      [-16, -26],
+      [-5, -34],
+      [6, -32],
+      [17, -24],
+    ])
+      r.roundRect(c + (dx - 5) * k, c + top * k, 10 * k, 40 * k, 5 * k, WHITE);
+    r.line(c - 22 * k, c + 6 * k, c - 34 * k, c - 8 * k, 10 * k, WHITE);
+  },
+  alert(r, c, k) {
+    r.polygon(
+      [
+        [c, c - 38 * k],
+        [c + 40 * k, c + 32 * k],
+        [c - 40 * k, c + 32 * k],
+      ],
+      WHITE,
+    );
+    r.line(c, c - 14 * k, c, c + 10 * k, 9 * k, DARK);
+    r.disc(c, c + 22 * k, 5 * k, DARK);
+  },
+  lens(r, c, k) {
+    r.disc(c - 8 * k, c - 8 * k, 26 * k, WHITE, 17 * k);
+    r.line(c + 10 * k, c + 10 * k, c + 32 * k, c + 32 * k, 12 * k, WHITE);
+  },
+  eyeShut(r, c, k) {
+    r.shape(c - 38 * k, c - 24 * k, c + 38 * k, c + 24 * k, WHITE, (x, y) => {
+      const e = ((x - c) / (38 * k)) ** 2 + ((y - c) / (22 * k)) ** 2;
+      return e <= 1 && e >= 0.55;
+    });
+    r.disc(c, c, 10 * k, WHITE);
+    r.line(c - 34 * k, c + 30 * k, c + 34 * k, c - 30 * k, 8 * k, WHITE);
+  },
+  cross(r, c, k) {
+    r.line(c - 24 * k, c - 24 * k, c + 24 * k, c + 24 * k, 12 * k, WHITE);
+    r.line(c + 24 * k, c - 24 * k, c - 24 * k, c + 24 * k, 12 * k, WHITE);
+  },
+  bubble(r, c, k) {
+    r.roundRect(c - 36 * k, c - 28 * k, 72 * k, 48 * k, 16 * k, WHITE);
+    r.polygon(
+      [
+        [c - 18 * k, c + 16 * k],
+        [c - 2 * k, c + 16 * k],
+        [c - 22 * k, c + 34 * k],
+      ],
+      WHITE,
+    );
+    for (const dx of [-16, 0, 16]) r.disc(c + dx * k, c - 4 * k, 5 * k, DARK);
+  },
+  card(r, c, k) {
+    r.roundRect(c - 38 * k, c - 26 * k, 76 * k, 52 * k, 8 * k, WHITE);
+    r.disc(c - 18 * k, c - 4 * k, 10 * k, DARK);
+    r.roundRect(c - 30 * k, c + 8 * k, 24 * k, 10 * k, 5 * k, DARK);
+    for (const dy of [-12, 0, 12]) r.rect(c + 2 * k, c + (dy - 3) * k, c + 30 * k, c + (dy + 3) * k, DARK);
+  },
+  leave(r, c, k) {
+    r.frame(c - 30 * k, c - 34 * k, 40 * k, 68 * k, 4 * k, 7 * k, WHITE);
+    r.line(c - 6 * k, c, c + 30 * k, c, 9 * k, WHITE);
+    r.polygon(
+      [
+        [c + 38 * k, c],
+        [c + 22 * k, c - 15 * k],
+        [c + 22 * k, c + 15 * k],
+      ],
+      WHITE,
+    );
+  },
+  bolt(r, c, k) {
+    r.polygon(
+      [
+        [c + 8 * k, c - 40 * k],
+        [c - 24 * k, c + 6 * k],
+        [c - 2 * k, c + 6 * k],
+        [c - 10 * k, c + 40 * k],
+        [c + 24 * k, c - 8 * k],
+        [c + 2 * k, c - 8 * k],
+      ],
+      WHITE,
+    );
+  },
+  door(r, c, k) {
+    r.roundRect(c - 24 * k, c - 36 * k, 48 * k, 72 * k, 4 * k, WHITE);
+    r.roundRect(c - 16 * k, c - 28 * k, 32 * k, 56 * k, 2 * k, DARK);
+    r.disc(c + 9 * k, c + 2 * k, 5 * k, WHITE);
+  },
+  bulb(r, c, k) {
+    r.disc(c, c - 8 * k, 24 * k, WHITE);
+    r.roundRect(c - 12 * k, c + 12 * k, 24 * k, 20 * k, 4 * k, WHITE);
+    r.rect(c - 12 * k, c + 20 * k, c + 12 * k, c + 23 * k, DARK);
+  },
+  antenna(r, c, k) {
+    r.line(c, c - 6 * k, c, c + 36 * k, 8 * k, WHITE);
+    r.disc(c, c - 10 * k, 8 * k, WHITE);
+    for (const rad of [20, 32])
+      r.shape(c - 40 * k, c - 46 * k, c + 40 * k, c + 26 * k, WHITE, (x, y) => {
+        const d = Math.hypot(x - c, y - (c - 10 * k));
+        return d <= (rad + 3) * k && d >= (rad - 3) * k && Math.abs(y - (c - 10 * k)) < Math.abs(x - c) * 0.9;
+      });
+  },
+  siren(r, c, k) {
+    r.shape(
+      c - 24 * k,
+      c - 26 * k,
+      c + 24 * k,
+      c + 14 * k,
+      WHITE,
+      (x, y) => y >= c - 10 * k || Math.hypot(x - c, y - (c - 10 * k)) <= 22 * k,
+    );
+    r.roundRect(c - 32 * k, c + 16 * k, 64 * k, 14 * k, 4 * k, WHITE);
+    for (const [ax, ay, bx, by] of [
+      [-30, -26, -40, -34],
+      [30, -26, 40, -34],
+      [0, -38, 0, -48],
+    ])
+      r.line(c + ax * k, c + ay * k, c + bx * k, c + by * k, 6 * k, WHITE);
+  },
+  list(r, c, k) {
+    for (const dy of [-18, 0, 18]) r.roundRect(c - 28 * k, c + (dy - 5) * k, 56 * k, 10 * k, 5 * k, WHITE);
+  },
+};
+/** A round button; a `faint` one (the grey, cooling-down face) shows its mark at a third, so the count-down over it reads. */
+function roundButton(rel, size, face, mark, faint = false) {
   picture(rel, size, size, (r) => {
     const c = size / 2;
     r.disc(c, c + 3, c - 2, shade(face, 0.55));
     r.disc(c, c, c - 3, face);
     r.disc(c, c, c - 3, hex("#ffffff", 120), c - 7);
-    const px = Math.max(1, Math.floor((size - 16) / (caption.length * 6)));
-    r.text(caption, c, c, Math.min(px, 4), WHITE);
+    const m = new Raster(size, size);
+    if (typeof mark === "function") mark(m, c, size / 120);
+    else if (mark) m.text(mark, c, c, size / 20, WHITE);
+    for (let y = 0; y < size; y++)
+      for (let x = 0; x < size; x++) {
+        const i = (y * size + x) * 4;
+        const a = m.px[i + 3];
+        if (a) r.blend(x, y, [m.px[i], m.px[i + 1], m.px[i + 2], a], faint ? 0.35 : 1);
+      }
   });
 }
 const ACTIONS = {
-  btn_kill: ["#c0392b", "KILL"],
-  btn_kill_tufu: ["#8e44ad", "KILL"],
-  btn_Use: ["#2f8f9d", "USE"],
-  btn_report: ["#d35400", "REPORT"],
+  btn_kill: ["#c0392b", ICONS.knife],
+  btn_kill_tufu: ["#8e44ad", ICONS.knife],
+  btn_Use: ["#2f8f9d", ICONS.hand],
+  btn_report: ["#d35400", ICONS.alert],
 };
 for (const [name, [face, caption]] of Object.entries(ACTIONS)) {
   roundButton(`Texture/game/${name}.png`, 120, hex(face), caption);
-  roundButton(`Texture/game/${name}_gray.png`, 120, hex("#7d7f86"), caption);
+  roundButton(`Texture/game/${name}_gray.png`, 120, hex("#7d7f86"), caption, true);
 }
 const SMALL = {
-  btn_close: ["#6b2f2f", "X"],
+  btn_close: ["#6b2f2f", ICONS.cross],
   btn_map: ["#35506e", ""],
-  btn_chat: ["#2f6f5a", "CHAT"],
-  btn_jingpai: ["#8a6d1f", "ROLE"],
-  btn_leave: ["#6b2f2f", "EXIT"],
-  btn_damage: ["#8b1d1d", "SABO"],
-  btn_closedoor: ["#5a3d2b", "DOOR"],
-  btn_closelight: ["#5a5a2b", "LIGHT"],
-  btn_closemap: ["#2b4a5a", "COMMS"],
-  btn_special: ["#7a2b2b", "ALARM"],
-  btn_toggle: ["#444a58", "L"],
+  btn_chat: ["#2f6f5a", ICONS.bubble],
+  btn_jingpai: ["#8a6d1f", ICONS.card],
+  btn_leave: ["#6b2f2f", ICONS.leave],
+  btn_damage: ["#8b1d1d", ICONS.bolt],
+  btn_closedoor: ["#5a3d2b", ICONS.door],
+  btn_closelight: ["#5a5a2b", ICONS.bulb],
+  btn_closemap: ["#2b4a5a", ICONS.antenna],
+  btn_special: ["#7a2b2b", ICONS.siren],
+  btn_toggle: ["#444a58", ICONS.list],
 };
 for (const [name, [face, caption]] of Object.entries(SMALL))
   roundButton(`Texture/game/${name}.png`, 84, hex(face), caption);
 // the kill button's picture for each role, lit and grey
 const ROLE_ACTIONS = {
-  btn_langren: [1, "KILL"],
-  btn_jingcha: [2, "KILL"],
-  btn_mushi: [4, "CHECK"],
-  btn_tufu: [3, "HIDE"],
+  btn_langren: [1, ICONS.knife],
+  btn_jingcha: [2, ICONS.knife],
+  btn_mushi: [4, ICONS.lens],
+  btn_tufu: [3, ICONS.eyeShut],
 };
 for (const [name, [work, caption]] of Object.entries(ROLE_ACTIONS)) {
   roundButton(`Texture/game/${name}.png`, 120, hex(ROLE[work]), caption);
-  roundButton(`Texture/game/${name}_gray.png`, 120, hex("#7d7f86"), caption);
+  roundButton(`Texture/game/${name}_gray.png`, 120, hex("#7d7f86"), caption, true);
 }
 // the use badge: no use left, one use left
 for (const n of [0, 1])
@@ -92,7 +240,7 @@ for (const [work, name] of [
   [4, "icon_mushi"],
   [3, "icon_tufu"],
 ])
-  roundButton(`Texture/game/${name}.png`, 70, hex(ROLE[work]), ROLE_LETTER[work]);
+  roundButton(`Texture/game/${name}.png`, 70, hex(ROLE[work]), ROLE_MARK[work]);
 
 // ---- small icons ----
 const NET = ["#3fbf5a", "#e3b23c", "#d9413a"];
@@ -177,7 +325,7 @@ picture("Texture/game/prepare_floor.png", 1100, 560, (r) => {
   // the table in the middle and a few crates
   r.disc(550, 280, 110, shade(hex("#7a5a3a"), 0.7));
   r.disc(550, 274, 104, hex("#8d6a45"));
-  r.text("LOBBY", 550, 274, 5, hex("#e8d7b5"));
+  r.disc(550, 274, 80, hex("#e8d7b5", 90), 74);
   for (const [x, y] of [
     [90, 80],
     [960, 440],
@@ -197,7 +345,7 @@ for (const [work, c] of Object.entries(ROLE))
 picture("Texture/chouqianPanel/kuang_free.png", 140, 170, (r) => {
   r.roundRect(0, 0, 140, 170, 16, hex("#3a4256"));
   r.frame(0, 0, 140, 170, 16, 6, hex("#aeb7cc"));
-  r.text("FREE", 70, 85, 4, WHITE);
+  r.text("?", 70, 85, 6, WHITE);
 });
 
 // ---- localised pictures: captions and role pictures, the two languages in their own colours ----
@@ -215,18 +363,20 @@ const CAPTIONS = {
   "game/icon/spr_map": "MAP",
   "game/closeUI/spr_tuichu": "EXIT",
 };
-const LANGS = { zh: "#ffd27a", en: "#bfe3ff" };
-for (const [lang, ink] of Object.entries(LANGS)) {
+/** each set's caption ink */
+const LANG_INK = { zh: "#ffd27a", en: "#bfe3ff" };
+for (const lang of LANGS) {
+  const ink = hex(LANG_INK[lang]);
   for (const [path, caption] of Object.entries(CAPTIONS)) {
     const w = caption.length * 18 + 24;
-    picture(`Lg/${lang}/${path}.png`, w, 40, (r) => r.text(caption, w / 2, 20, 3, hex(ink)));
+    picture(`Lg/${lang}/${path}.png`, w, 40, (r) => r.text(say(lang, caption), w / 2, 20, 3, ink));
   }
   for (const [work, c] of Object.entries(ROLE))
     picture(`Lg/${lang}/game/chouqianPanel/work_${work}.png`, 100, 130, (r) => {
       r.roundRect(10, 30, 80, 96, 30, hex(c));
       r.roundRect(40, 46, 44, 22, 8, hex("#bfe8ff"));
-      r.text(ROLE_LETTER[work], 50, 96, 5, WHITE);
-      r.text(lang, 50, 14, 2, hex(ink));
+      r.text(ROLE_MARK[work], 50, 92, 3, WHITE);
+      r.text(say(lang, ROLE_NAME[work]), 50, 14, 2.2, ink);
     });
 }
 

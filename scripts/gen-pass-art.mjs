@@ -1,7 +1,7 @@
 // Placeholder captions of the season-pass panel and the pass card under assets/resources/Lg/zh and Lg/en.
 // Run by hand (node scripts/gen-pass-art.mjs); deterministic, the output is committed.
 import { join } from "node:path";
-import { caption } from "./lib/captions.mjs";
+import { caption, captionSets } from "./lib/captions.mjs";
 import { pictureWriter } from "./lib/raster.mjs";
 
 const { picture, written } = pictureWriter(join(new URL("..", import.meta.url).pathname, "assets/resources"));
@@ -25,7 +25,6 @@ const CAPTIONS = [
   ["PassCheck/12", 130, 36, "WATCH AD", plain],
   ["PassCheck/13", 340, 30, "UNLOCK EVERY PASS PRIZE", dim],
 ];
-for (const lang of ["zh", "en"])
-  for (const [path, w, h, words, style] of CAPTIONS) picture(`Lg/${lang}/${path}.png`, w, h, style(w, h, words));
+captionSets(picture, CAPTIONS);
 
 console.log(`gen-pass-art: ${written()} file(s) written`);

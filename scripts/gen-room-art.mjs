@@ -1,7 +1,7 @@
 // Placeholder captions of the room-number panel (its title and enter button) under assets/resources/Lg/zh
 // and Lg/en. Run by hand (node scripts/gen-room-art.mjs); deterministic, the output is committed.
 import { join } from "node:path";
-import { caption } from "./lib/captions.mjs";
+import { caption, captionSets } from "./lib/captions.mjs";
 import { pictureWriter } from "./lib/raster.mjs";
 
 const { picture, written } = pictureWriter(join(new URL("..", import.meta.url).pathname, "assets/resources"));
@@ -12,7 +12,6 @@ const CAPTIONS = [
   ["Hall/spr_inputRoom", 260, 60, "ROOM ID", title],
   ["Hall/spr_enterRoome", 220, 70, "ENTER", badge],
 ];
-for (const lang of ["zh", "en"])
-  for (const [path, w, h, words, style] of CAPTIONS) picture(`Lg/${lang}/${path}.png`, w, h, style(w, h, words));
+captionSets(picture, CAPTIONS);
 
 console.log(`gen-room-art: ${written()} file(s) written`);

@@ -4,13 +4,13 @@
 // (node scripts/gen-tutorial-art.mjs) when the set changes; the output is committed and the same on every run.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { LANGS, say } from "./lib/captions.mjs";
 import { hex, pictureWriter, Raster, shade } from "./lib/raster.mjs";
 
 const out = join(new URL("..", import.meta.url).pathname, "assets/resources");
 const { save, picture, written } = pictureWriter(out);
 const WHITE = hex("#ffffff");
 const INK = hex("#1b1d2a");
-const LANGS = ["zh", "en"];
 /** each language's own tint, so a picture shows which language it came from */
 const TINT = { zh: hex("#e9c46a"), en: hex("#8ecae6") };
 
@@ -25,22 +25,19 @@ function figure(r, cx, cy, s, body) {
 // ---- the cartoon: three pages of panels ----
 const PANELS = ["1-1", "1-2", "1-3", "1-4", "2-1", "2-2", "2-3", "2-4", "3-1", "3-2", "3-3"];
 const CREW = ["#e63946", "#2a9d8f", "#f4a261", "#457b9d", "#8338ec", "#06d6a0"];
-const WORDS = {
-  en: [
-    "THE SHIP",
-    "A NIGHT",
-    "THE CREW",
-    "A SOUND",
-    "LIGHTS OUT",
-    "WHO",
-    "A BODY",
-    "THE MEETING",
-    "THE VOTE",
-    "THE TRUTH",
-    "YOUR TURN",
-  ],
-  zh: ["1-1", "1-2", "1-3", "1-4", "2-1", "2-2", "2-3", "2-4", "3-1", "3-2", "3-3"],
-};
+const WORDS = [
+  "THE SHIP",
+  "A NIGHT",
+  "THE CREW",
+  "A SOUND",
+  "LIGHTS OUT",
+  "WHO",
+  "A BODY",
+  "THE MEETING",
+  "THE VOTE",
+  "THE TRUTH",
+  "YOUR TURN",
+];
 for (const lang of LANGS)
   PANELS.forEach((name, i) => {
     picture(`Lg/${lang}/StartCartoon/${name}.png`, 560, 300, (r) => {
@@ -54,14 +51,14 @@ for (const lang of LANGS)
       for (let k = 0; k < n; k++) figure(r, 120 + k * 100, 190, 1.6, hex(CREW[(i + k) % CREW.length]));
       if (i % 4 === 3) r.disc(470, 80, 34, hex("#fdf0c2"));
       r.roundRect(14, 14, 230, 44, 12, hex("#000000", 150));
-      r.text(WORDS[lang][i], 129, 36, 3, TINT[lang]);
+      r.text(say(lang, WORDS[i]), 129, 36, 3, TINT[lang]);
       r.text(name, 500, 270, 3, WHITE);
     });
   });
 
 // ---- the picture book: one atlas per first character of the picture names ----
 const tables = JSON.parse(readFileSync(join(out, "config/cfg_data_h5_zh.json"), "utf8")).Items.Cfg_NewGuide;
-const ROLE_WORDS = { 1: "KILLER", 2: "POLICE", 3: "REBEL", 4: "CLERIC", 5: "CREW" };
+const ROLE_WORDS = { 1: "KILLER", 2: "POLICE", 3: "REBEL", 4: "CLERIC", 5: "CIVILIAN" };
 const ROLE_COLOURS = { 1: "#c0392b", 2: "#2e86de", 3: "#8e44ad", 4: "#16a085", 5: "#7f8c8d" };
 const PW = 560;
 const PH = 315;
@@ -72,7 +69,7 @@ function page(r, role, won, n, total, lang) {
   r.rect(6, 230, PW - 6, PH - 6, hex("#000000", 60));
   figure(r, 150, 170, 2.4, base);
   for (let k = 0; k < n; k++) figure(r, 300 + k * 45, 200, 0.9, hex(CREW[k % CREW.length]));
-  r.text(`${ROLE_WORDS[role]} ${won ? "WIN" : "LOSE"}`, PW / 2, 40, 4, TINT[lang]);
+  r.text(say(lang, `${ROLE_WORDS[role]} ${won ? "WINS" : "LOSES"}`), PW / 2, 40, 4, TINT[lang]);
   r.text(`${n}/${total}`, PW - 60, PH - 30, 3, WHITE);
   r.roundRect(PW - 120, 70, 90, 90, 45, won ? hex("#f1c40f") : hex("#34495e"));
   r.text(won ? "+" : "-", PW - 75, 115, 6, INK);

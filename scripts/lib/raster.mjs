@@ -1,56 +1,9 @@
 // A small raster for the picture generators: RGBA bytes, y downward, shapes with 3x3 samples a pixel, and
-// a 5x7 pixel font for captions; and a writer that saves pictures only when they changed.
+// captions in a real font (./font.mjs); and a writer that saves pictures only when they changed.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
+import { drawText } from "./font.mjs";
 import { encodePng } from "./png.mjs";
-
-// a 5x7 pixel font for ids and captions
-export const GLYPHS = Object.fromEntries(
-  Object.entries({
-    0: ".###. #...# #..## #.#.# ##..# #...# .###.",
-    1: "..#.. .##.. ..#.. ..#.. ..#.. ..#.. .###.",
-    2: ".###. #...# ....# ...#. ..#.. .#... #####",
-    3: "##### ...#. ..#.. ...#. ....# #...# .###.",
-    4: "...#. ..##. .#.#. #..#. ##### ...#. ...#.",
-    5: "##### #.... ####. ....# ....# #...# .###.",
-    6: "..##. .#... #.... ####. #...# #...# .###.",
-    7: "##### ....# ...#. ..#.. .#... .#... .#...",
-    8: ".###. #...# #...# .###. #...# #...# .###.",
-    9: ".###. #...# #...# .#### ....# ...#. .##..",
-    A: ".###. #...# #...# ##### #...# #...# #...#",
-    B: "####. #...# #...# ####. #...# #...# ####.",
-    C: ".###. #...# #.... #.... #.... #...# .###.",
-    D: "###.. #..#. #...# #...# #...# #..#. ###..",
-    E: "##### #.... #.... ####. #.... #.... #####",
-    F: "##### #.... #.... ####. #.... #.... #....",
-    G: ".###. #...# #.... #.### #...# #...# .####",
-    H: "#...# #...# #...# ##### #...# #...# #...#",
-    I: ".###. ..#.. ..#.. ..#.. ..#.. ..#.. .###.",
-    J: "..### ...#. ...#. ...#. ...#. #..#. .##..",
-    K: "#...# #..#. #.#.. ##... #.#.. #..#. #...#",
-    L: "#.... #.... #.... #.... #.... #.... #####",
-    M: "#...# ##.## #.#.# #.#.# #...# #...# #...#",
-    N: "#...# #...# ##..# #.#.# #..## #...# #...#",
-    O: ".###. #...# #...# #...# #...# #...# .###.",
-    P: "####. #...# #...# ####. #.... #.... #....",
-    Q: ".###. #...# #...# #...# #.#.# #..#. .##.#",
-    R: "####. #...# #...# ####. #.#.. #..#. #...#",
-    S: ".#### #.... #.... .###. ....# ....# ####.",
-    T: "##### ..#.. ..#.. ..#.. ..#.. ..#.. ..#..",
-    U: "#...# #...# #...# #...# #...# #...# .###.",
-    V: "#...# #...# #...# #...# #...# .#.#. ..#..",
-    W: "#...# #...# #...# #.#.# #.#.# #.#.# .#.#.",
-    X: "#...# #...# .#.#. ..#.. .#.#. #...# #...#",
-    Y: "#...# #...# .#.#. ..#.. ..#.. ..#.. ..#..",
-    Z: "##### ....# ...#. ..#.. .#... #.... #####",
-    _: "..... ..... ..... ..... ..... ..... #####",
-    "-": "..... ..... ..... ##### ..... ..... .....",
-    "/": "....# ...#. ...#. ..#.. .#... .#... #....",
-    "+": "..... ..#.. ..#.. ##### ..#.. ..#.. .....",
-    " ": "..... ..... ..... ..... ..... ..... .....",
-  }).map(([k, v]) => [k, v.replaceAll(" ", "")]),
-);
-for (const [ch, g] of Object.entries(GLYPHS)) if (g.length !== 35) throw new Error(`glyph ${ch} has ${g.length} cells`);
 
 export class Raster {
   constructor(w, h) {
@@ -114,18 +67,50 @@ export class Raster {
       return d <= r && d >= inner;
     });
   }
-  /** a caption centred on (cx, cy), `px` pixels a font cell */
-  text(str, cx, cy, px, c) {
-    const s = String(str).toUpperCase();
-    let x = Math.round(cx - (s.length * 6 * px - px) / 2);
-    const y = Math.round(cy - (7 * px) / 2);
-    for (const ch of s) {
-      const g = GLYPHS[ch] ?? GLYPHS[" "];
-      for (let r = 0; r < 7; r++)
-        for (let col = 0; col < 5; col++)
-          if (g[r * 5 + col] === "#") this.rect(x + col * px, y + r * px, x + (col + 1) * px, y + (r + 1) * px, c);
-      x += 6 * px;
-    }
+  /** a stroke from (ax, ay) to (bx, by), `width` wide with round ends */
+  line(ax, ay, bx, by, width, c) {
+    const dx = bx - ax;
+    const dy = by - ay;
+    const len2 = dx * dx + dy * dy || 1;
+    const pad = width;
+    this.shape(
+      Math.min(ax, bx) - pad,
+      Math.min(ay, by) - pad,
+      Math.max(ax, bx) + pad,
+      Math.max(ay, by) + pad,
+      c,
+      (x, y) => {
+        const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / len2));
+        return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) <= width / 2;
+      },
+    );
+  }
+  /** a filled polygon of [x, y] points (even-odd rule) */
+  polygon(pts, c) {
+    const xs = pts.map((p) => p[0]);
+    const ys = pts.map((p) => p[1]);
+    this.shape(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys), c, (x, y) => {
+      let inside = false;
+      for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+        const [xi, yi] = pts[i];
+        const [xj, yj] = pts[j];
+        if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+      }
+      return inside;
+    });
+  }
+  /**
+   * A caption centred on (cx, cy): `px` sets its size (an em of 10 × `px` pixels, capitals about 7 × `px`
+   * high), kept inside the picture's height and shrunk to fit its width around (cx, cy) or `opts.maxWidth`.
+   * A light ink gets a dark outline (or `opts.outline`), so it reads on any ground.
+   */
+  text(str, cx, cy, px, c, opts = {}) {
+    const maxWidth = Math.min(opts.maxWidth ?? Infinity, 2 * Math.min(cx, this.w - cx) - 4);
+    const em = Math.min(px * 10, (2 * Math.min(cy, this.h - cy) - 2) * 0.92);
+    drawText((x, y, col, cover) => this.blend(x, y, col, cover), str, cx, cy, em, c, {
+      maxWidth,
+      outline: opts.outline === undefined ? haloFor(c) : opts.outline,
+    });
   }
   png() {
     return encodePng(this.w, this.h, this.px);
@@ -135,6 +120,11 @@ export const hex = (s, a = 255) => {
   const n = Number.parseInt(s.slice(1), 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255, a];
 };
+/** The outline a caption in ink `c` takes: dark under light inks, none under dark ones. */
+export function haloFor(c) {
+  const lum = (0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2]) / 255;
+  return lum > 0.45 ? [0, 0, 0, 150] : null;
+}
 export const shade = (c, k) => [c[0] * k, c[1] * k, c[2] * k, c[3]];
 
 /** Writes pictures under `root` only when they changed; `written()` counts the files written. */

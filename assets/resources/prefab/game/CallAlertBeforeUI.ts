@@ -32,7 +32,6 @@ const prefab: PrefabData = {
         [sliced("panel")],
         [
           node("spr_1", { y: 120 }, [{ type: Sprite }]),
-          text("title", "紧急会议", { y: 110 }, 32, color(255, 214, 102)),
           node(
             "layout",
             { y: 20 },
@@ -46,7 +45,7 @@ const prefab: PrefabData = {
             "btn_sure",
             { y: -100, width: 200, height: 70 },
             [sliced("btn_ok")],
-            [node("spr_2", {}, [{ type: Sprite }]), text("t", "召开会议", {}, 24)],
+            [node("spr_2", {}, [{ type: Sprite }])],
           ),
           node("btn_close", { x: 250, y: 130 }, [sprite("Texture/game/btn_close")]),
         ],

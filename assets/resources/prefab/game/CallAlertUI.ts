@@ -28,7 +28,6 @@ const prefab: PrefabData = {
         [sliced("plate")],
         [
           node("txt_3", { y: 130 }, [{ type: Sprite }]),
-          text("title", "紧急会议！", { y: 130 }, 44, color(255, 214, 102)),
           node("node_dragon", { y: -60 }),
           frameHolder("node_frame", { y: -100, active: false }),
           text("lbl_name", "", { y: -140 }, 28, color(255, 244, 214)),

@@ -2,7 +2,7 @@
 import { BlockInputEvents, color, type PrefabData, Sprite } from "../../../../src/engine";
 import { closeUI } from "../../../../src/game/Result/closeUI";
 import { PanelOpenStartBtn } from "../../../../src/tools/PanelOpenStartBtn";
-import { button, node, sliced, sprite, text } from "../../../layout/NodeKit";
+import { button, node, sliced, sprite } from "../../../layout/NodeKit";
 
 const ref = (p: string) => ({ $ref: p });
 const on = (h: string) => button("", "closeUI", h);
@@ -32,9 +32,7 @@ const prefab: PrefabData = {
         [sliced("panel")],
         [
           slot("spr_tishi", { y: 130 }),
-          text("title", "提示", { y: 130 }, 30, color(255, 214, 102)),
           slot("spr_zhongtutuichu", { y: 40 }),
-          text("t", "中途退出比赛", { y: 40 }, 26),
           node(
             "btn_leave",
             { x: -140, y: -90, width: 220, height: 70 },

@@ -23,7 +23,6 @@ const prefab: PrefabData = {
         [sliced("plate")],
         [
           node("txt_4", { y: 130 }, [{ type: Sprite }]),
-          text("title", "发现尸体！", { y: 130 }, 44, color(255, 90, 90)),
           node("node_dragon", { y: -60 }),
           text("lbl_name", "", { y: -140 }, 28, color(255, 244, 214)),
         ],
