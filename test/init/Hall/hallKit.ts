@@ -112,7 +112,7 @@ export async function bootToLogin(o: BootOptions = {}): Promise<{ h: Harness; s:
   o.before?.(s);
   h.director.registerScene("init", () => buildScene("init", scene));
   h.director.loadScene("init");
-  await h.until(() => !!guestButton()?.activeInHierarchy, 20_000);
+  await h.until(() => !!guestButton()?.activeInHierarchy);
   h.untilGameMs = Number.POSITIVE_INFINITY;
   return { h, s, host };
 }
@@ -125,7 +125,7 @@ export async function bootHall(o: BootOptions = {}): Promise<HallSetup> {
     roleLoaded = true;
   });
   h.tapNode(guestButton()!);
-  await h.until(() => PanelManager.get("Main") !== null && roleLoaded, 10_000, undefined, 5000);
+  await h.until(() => PanelManager.get("Main") !== null && roleLoaded, { gameMs: 5000 });
   const hall = PanelManager.get("Main") as MainUI;
   return {
     h,

@@ -148,7 +148,7 @@ describe("one mail", () => {
     for (let tries = 0; tries < 3 && PanelManager.get("MailMessage") === null; tries++) {
       tap(w.h, rows(box)[index]!);
       await w.h
-        .until(() => PanelManager.get("MailMessage") !== null || w.h.logged("error").length > 99, 5000)
+        .until(() => PanelManager.get("MailMessage") !== null || w.h.logged("error").length > 99)
         .catch(() => {});
     }
     await w.h.until(() => PanelManager.get("MailMessage") !== null);

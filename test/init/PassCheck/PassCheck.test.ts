@@ -160,10 +160,10 @@ describe("rewards page", () => {
     s.panel.OnCloseBtn();
     // a match: found by the quick match, played until it has started, left again with the server's consent
     s.h.tapNode(s.hall.node.find("AutoMult")!);
-    await s.h.until(() => director.currentSceneName === "prepare", 10_000);
-    await s.h.until(() => !!bg._instance?.playerJS?.data, 15_000);
+    await s.h.until(() => director.currentSceneName === "prepare");
+    await s.h.until(() => !!bg._instance?.playerJS?.data);
     NetManager.I.sendMessage(ProtoId.C2SLeaveRoom_ID, {});
-    await s.h.until(() => director.currentSceneName === "init" && shown(PanelManager.get("Main")?.node), 10_000);
+    await s.h.until(() => director.currentSceneName === "init" && shown(PanelManager.get("Main")?.node));
     s.h.step(5);
     expect(PassCheckMgr.instance.GetPassCheckInfo().map((p) => p.Prize1)).toEqual([1, 1, 0, 0, 0]);
     const hall = PanelManager.get("Main")!;
