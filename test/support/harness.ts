@@ -70,6 +70,11 @@ export class Harness {
    * it, so a loaded machine cannot run a game timeout (the 40 s loading watchdog) it never meant to reach.
    */
   untilGameMs = Number.POSITIVE_INFINITY;
+  /**
+   * Stepped with every frame the harness runs, by the same time: a stand-in on a clock of its own (a room
+   * service's manual clock) keeps to the client's.
+   */
+  alongside: ((ms: number) => void) | null = null;
 
   static async create(opts: HarnessOptions = {}): Promise<Harness> {
     const h = new Harness();
@@ -109,16 +114,21 @@ export class Harness {
     return Clock.now();
   }
 
+  /** One frame of the engine, and of whatever runs alongside it. */
+  private frame(ms: number): void {
+    this.alongside?.(ms);
+    director.tick(ms);
+  }
   /** Runs `frames` frames of `frameMs` each, without yielding to outside I/O. */
   step(frames = 1, frameMs = FRAME_MS): void {
-    for (let i = 0; i < frames; i++) director.tick(frameMs);
+    for (let i = 0; i < frames; i++) this.frame(frameMs);
   }
   /** Runs whole 1/60 s frames until `ms` have passed (the last frame is shortened to land exactly). */
   stepMs(ms: number): void {
     let left = ms;
     while (left > 1e-9) {
       const dt = Math.min(FRAME_MS, left);
-      director.tick(dt);
+      this.frame(dt);
       left -= dt;
     }
   }
@@ -128,7 +138,7 @@ export class Harness {
     while (left > 1e-9) {
       await turn();
       const dt = Math.min(FRAME_MS, left);
-      director.tick(dt);
+      this.frame(dt);
       left -= dt;
     }
   }
@@ -150,7 +160,7 @@ export class Harness {
       const held = !opts.clockOverIo && director.ioPending > 0;
       const dt = held || spent >= gameMs ? 0 : frameMs;
       spent += dt;
-      director.tick(dt);
+      this.frame(dt);
     }
   }
   /**
@@ -166,7 +176,7 @@ export class Harness {
     while (director.ioPending > 0) {
       if (performance.now() > guard) throw new Error(`I/O still pending after ${HANG_GUARD_MS} ms`);
       await turn();
-      director.tick(0);
+      this.frame(0);
     }
   }
 

@@ -246,14 +246,15 @@ describe("the hot-update screen", () => {
 
   test("the language's pictures go into the screen", async () => {
     const r = await device((h) => h.publish("1.1.0.3", FILES), { setup: (host) => (host.holdCheck = true) });
-    await r.b.h.run(300);
     const hot = r.hot();
-    expect(hot.fileLabel!.string).toBe("检查更新中...");
-    expect(
+    const pictures = () =>
       [hot.spr_gengxinzhong, hot.spr_gengxintishi, hot.spr_wenjiandaxiao, hot.spr_update].map(
         (s) => s!.spriteFrame?.name,
-      ),
-    ).toEqual(["spr_gengxinzhong", "spr_gengxintishi", "spr_wenjiandaxiao", "spr_update"]);
+      );
+    // the pictures load for real: they arrive when their files have been read
+    await r.b.h.until(() => pictures().every((n) => n !== undefined), { what: "the screen's four pictures" });
+    expect(hot.fileLabel!.string).toBe("检查更新中...");
+    expect(pictures()).toEqual(["spr_gengxinzhong", "spr_gengxintishi", "spr_wenjiandaxiao", "spr_update"]);
     expect((r.b.canvas.find("Hotupdate/bg/fileLabel")!.getComponent("Label") as Label).string).toBe("检查更新中...");
   });
 });
