@@ -97,8 +97,7 @@ export function events(e: Eid): unknown[][] & { at: number[] } {
 
 /** The texts of the queued toasts, markup removed. */
 export function toasts(): string[] {
-  const inst = (MsgToast as any)._instance as MsgToast | null;
-  return (inst?.queue ?? []).map((t) => t.replace(/<[^>]*>/g, ""));
+  return (MsgToast.current?.queue ?? []).map((t) => t.replace(/<[^>]*>/g, ""));
 }
 
 /** Loads the built-in Chinese tables, so error codes have their texts. */

@@ -69,7 +69,7 @@ function open<T extends Component>(ctor: ComponentCtor<T>, slot: string): T {
   const n = new Node(slot);
   h.canvas.addChild(n);
   const c = n.addComponent(ctor);
-  (PanelManager as any)[slot] = c;
+  Object.assign(PanelManager, { [slot]: c });
   return c;
 }
 /** Writes the event into the journal when it is raised. */
@@ -81,7 +81,7 @@ function journaled(e: Eid): unknown[][] {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  for (const slot of ["Main", "Mail", "UserInfo", "ChangeNick"]) (PanelManager as any)[slot] = null;
+  Resets.reset("PanelManager");
 });
 
 describe("mail", () => {
