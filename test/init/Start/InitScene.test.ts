@@ -68,7 +68,7 @@ interface Booted {
 // before any boot, so the boots below stay quick (the clock stands while a load is in flight either way).
 beforeAll(async () => {
   await Promise.all(ASSET_INDEX.filter((e) => e.root === "resources" && e.ext === "ts").map((e) => e.load?.()));
-}, 60000);
+});
 
 /**
  * The waits below stand the clock while real I/O is in flight, so on a loaded machine the loading watchdog
