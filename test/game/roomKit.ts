@@ -7,12 +7,13 @@ import { director, type Node, type Vec2 } from "../../src/engine";
 import { bg } from "../../src/game/Match/bg";
 import { Player } from "../../src/game/Match/Player";
 import { preparedScene } from "../../src/game/Prepare/preparedScene";
-import { Eid } from "../../src/net/Eid";
-import { NetManager } from "../../src/net/NetManager";
 import type { RoomPlayerData } from "../../src/net/proto/gen/proto";
 import { ProtoId } from "../../src/net/proto/ProtoId";
 import { GameConfig } from "../../src/tools/GameConfig";
-import { events, loadTables, login, type NetSetup, netSetup } from "../net/connectionKit";
+import { loadTables, login, type NetSetup, netSetup, serverHasAll } from "../net/connectionKit";
+
+export { roundTrip, serverHasAll } from "../net/connectionKit";
+
 import type { Harness } from "../support/harness";
 
 export const OWN = DEV_ACCOUNT.userId;
@@ -85,26 +86,6 @@ export function moves(s: NetSetup): [string, number, number, number][] {
     const m = f.message as { Param: string; Direction: number; PosX: number; PosY: number };
     return [m.Param, m.Direction, m.PosX, m.PosY];
   });
-}
-
-/**
- * Waits (without stepping the clock) until the server has every frame the client sent so far: a ping sent
- * now travels behind them on the one socket.
- */
-export async function serverHasAll(s: NetSetup): Promise<void> {
-  const pings = s.server.frames("Ping").length;
-  NetManager.I.sendMessage(ProtoId.Ping_ID, { T: 0 });
-  await s.h.untilOutside(() => s.server.frames("Ping").length > pings, "the server to log a ping sent behind");
-}
-
-/**
- * Waits (the clock standing, I/O delivered) for a ping's answer: the server has every frame the client sent
- * so far, and the client has handled every frame the server sent before its answer.
- */
-export async function roundTrip(s: NetSetup): Promise<void> {
-  const pongs = events(Eid.On_Pong_ID);
-  NetManager.I.sendMessage(ProtoId.Ping_ID, { T: 0 });
-  await s.h.until(() => pongs.length > 0, { frameMs: 0, what: "the answer to a ping" });
 }
 
 /** The server has every frame sent so far, and `n` of them are movement messages. */
