@@ -13,7 +13,7 @@ import { RoleModel } from "../../src/Model/RoleModel";
 import ItemFly from "../../src/pub/ItemShow/ItemFly";
 import { MsgToast } from "../../src/tools/MsgToast";
 import { PanelManager } from "../../src/tools/PanelManager";
-import { bootHall, type HallSetup } from "../init/Hall/hallKit";
+import { bootHall, type HallSetup, hallServerHasAll } from "../init/Hall/hallKit";
 import { openByPath, shown, text } from "../support/panels";
 
 afterEach(() => {
@@ -113,7 +113,7 @@ describe("the coin top-up", () => {
     x.hall.onAutoMatch();
     await x.h.until(() => x.hall.isMatching);
     x.h.tapNode(panel.Look_Btn!);
-    await x.h.run(100);
+    await hallServerHasAll(x);
     expect([seen(), x.frames("C2SWatchAdv"), x.host.named("showTradPlusAd").length]).toEqual([
       ["匹配中，请稍后再试"],
       0,

@@ -182,7 +182,8 @@ describe("a VIP card through the store", () => {
     const expiry = RoleModel.I.data.MonthCard;
     JSBManager.Instance.googlePaySuccess(product, token);
     await h.until(() => s.account.checkPays.length === 2);
-    await h.run(100);
+    // no request of the client is in flight any more
+    await h.settle();
     expect(s.account.checkPays.map((n) => [n.token, n.user_id])).toEqual([
       [token, String(ME.userId)],
       [token, String(ME.userId)],

@@ -24,6 +24,7 @@ import { ER } from "../../../src/net/ER";
 import { GameConfig } from "../../../src/tools/GameConfig";
 import { PanelManager } from "../../../src/tools/PanelManager";
 import { dropBridge } from "../../game/bridge";
+import { serverHasAll } from "../../net/connectionKit";
 import { Harness } from "../../support/harness";
 import { addPrefabs } from "../../support/prefabs";
 import { RecordingHost } from "../../support/RecordingHost";
@@ -47,6 +48,11 @@ export interface HallSetup {
   userId: number;
   /** the frames of one request the server received, by name ("C2SAutoMatch") */
   frames(name: string): number;
+}
+
+/** Waits (without stepping the clock) until the game server has every frame the client sent so far. */
+export function hallServerHasAll(w: HallSetup): Promise<void> {
+  return serverHasAll({ h: w.h, server: w.s.game });
 }
 
 export interface BootOptions {

@@ -19,7 +19,7 @@ import ItemShow2 from "../../../src/pub/ItemShow/ItemShow2";
 import { GameConfig } from "../../../src/tools/GameConfig";
 import { MsgToast } from "../../../src/tools/MsgToast";
 import { PanelManager } from "../../../src/tools/PanelManager";
-import { type BootOptions, bootHall, type HallSetup } from "../Hall/hallKit";
+import { type BootOptions, bootHall, type HallSetup, hallServerHasAll } from "../Hall/hallKit";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -318,7 +318,7 @@ describe("pass card", () => {
     await s.h.until(() => shown(layerChild("PassCheck_Card")));
     s.hall.isMatching = true;
     layerChild("PassCheck_Card")!.getComponent(PassCheck_Card)!.OnGetBtn();
-    await s.h.run(100);
+    await hallServerHasAll(s);
     expect([seen, s.frames("C2SWatchAdv")]).toEqual([["匹配中，请稍后再试"], 0]);
     s.hall.isMatching = false;
   });

@@ -16,7 +16,7 @@ import { ProtoId } from "../../../src/net/proto/ProtoId";
 import { MsgToast } from "../../../src/tools/MsgToast";
 import { PanelManager } from "../../../src/tools/PanelManager";
 import { ResManager } from "../../../src/tools/ResManager";
-import { serverHasAll } from "../../net/connectionKit";
+import { roundTrip, serverHasAll } from "../../net/connectionKit";
 import type { HallSetup } from "../Hall/hallKit";
 import { closeOthers, follow, type Other, otherPlayer, roomHall, roomPanel, seatNames, shown } from "./roomKit";
 
@@ -271,7 +271,8 @@ describe("joining by number", () => {
     search.enter("4294967297");
     search.enter("abc");
     await s.h.until(() => s.s.game.frames("C2SJoin").length === 1);
-    await s.h.run(100);
+    // the server has every frame, and its answers have been handled
+    await roundTrip({ h: s.h, server: s.s.game });
     expect(s.s.game.frames("C2SJoin").map((f) => f.message?.RoomId ?? 0)).toEqual([0]);
     expect(toasts).toEqual(["请输入房间ID", "房间ID无效", "房间不存在"]);
     expect(search.node.isValid).toBe(true);
