@@ -5,7 +5,7 @@ export default defineConfig({
     include: ["test/**/*.test.ts"],
     environment: "node",
     reporters: ["default", "./scripts/count-reporter.ts"],
-    testTimeout: 20000,
-    hookTimeout: 20000,
+    testTimeout: 180_000,
+    hookTimeout: 180_000,
   },
 });

@@ -24,6 +24,10 @@ export class MsgToast {
     MsgToast._instance.arm();
     return MsgToast._instance;
   }
+  /** The live queue, or null; unlike `I` it neither makes one nor re-arms a stopped pump. */
+  static get current(): MsgToast | null {
+    return MsgToast._instance;
+  }
   /** Re-arms the pump of a live queue (an engine restart stops every timer). */
   static wake(): void {
     MsgToast._instance?.arm();

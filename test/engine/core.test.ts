@@ -547,10 +547,11 @@ describe("scenes, restart, pools and assets", () => {
     await h.settle();
     const backend = Platform.backend;
     const read = backend.readAsset;
+    // the reads of this test's own file: a late picture of the scene may be read meanwhile
     const urls: string[] = [];
     Platform.install({
       readAsset: async (url) => {
-        urls.push(url);
+        if (url.includes("cfg_data_h5_zh")) urls.push(url);
         return read(url);
       },
     });

@@ -3,7 +3,7 @@
 // watch), and the server counts, grants and refuses; the panels draw what it answers.
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { NO_ADVERT_TEXT } from "../../sim/RewardService";
-import type { Node } from "../../src/engine";
+import { Clock, type Node } from "../../src/engine";
 import { NativeHostSeam } from "../../src/engine/platform/NativeHost";
 import GCGB, { GCGB_PREFAB } from "../../src/game/Result/GCGB";
 import GoldHand, { COUNT_LEFT, COUNT_SPENT } from "../../src/init/GoldHand/GoldHand";
@@ -13,7 +13,7 @@ import { RoleModel } from "../../src/Model/RoleModel";
 import ItemFly from "../../src/pub/ItemShow/ItemFly";
 import { MsgToast } from "../../src/tools/MsgToast";
 import { PanelManager } from "../../src/tools/PanelManager";
-import { bootHall, type HallSetup } from "../init/Hall/hallKit";
+import { bootHall, type HallSetup, hallServerHasAll } from "../init/Hall/hallKit";
 import { openByPath, shown, text } from "../support/panels";
 
 afterEach(() => {
@@ -113,7 +113,7 @@ describe("the coin top-up", () => {
     x.hall.onAutoMatch();
     await x.h.until(() => x.hall.isMatching);
     x.h.tapNode(panel.Look_Btn!);
-    await x.h.run(100);
+    await hallServerHasAll(x);
     expect([seen(), x.frames("C2SWatchAdv"), x.host.named("showTradPlusAd").length]).toEqual([
       ["匹配中，请稍后再试"],
       0,
@@ -157,7 +157,11 @@ describe("the coin top-up", () => {
 
 describe("the welfare boxes", () => {
   test("box 1 gives its three rewards a day with a rest between them; the panel draws the server's steps", async () => {
-    const x = await bootHall({ android: {} });
+    // the server's clock is the client's stepped one: the rest it stamps is counted down on the same time
+    const x = await bootHall({
+      android: {},
+      before: (s) => (s.game.serverTime = () => Math.floor(Clock.now() / 1000)),
+    });
     const seen = toasts();
     const panel = await openByPath(x.h, WELFARE_PREFAB, Welfare);
     await x.h.until(() => panel.WelfareData !== null);

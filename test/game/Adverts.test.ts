@@ -359,7 +359,7 @@ describe("store purchases", () => {
     await d.h.run(3000);
     expect(PayNotifyQueue.I.kept().map((k) => k.token)).toEqual(["tok-C"]);
     GameConfig.httpUri = base;
-    await d.h.until(() => account.checkPays.length === 1, 10000);
+    await d.h.until(() => account.checkPays.length === 1);
     await d.h.settle();
     expect(PayNotifyQueue.I.kept()).toEqual([]);
   });

@@ -7,7 +7,7 @@ import { EconomyService } from "../../sim/EconomyService";
 import { DEV_ACCOUNT } from "../../sim/GameServer";
 import { HallService } from "../../sim/HallService";
 import { PurchaseOrders } from "../../sim/PurchaseOrders";
-import { NativeHostSeam, type Node, Platform } from "../../src/engine";
+import { NativeHostSeam, type Node, Platform, Resets } from "../../src/engine";
 import { DEFAULT_LINKS, JSBManager } from "../../src/game/JSBManager";
 import GoldHand from "../../src/init/GoldHand/GoldHand";
 import Shop, { SHOP_PREFAB } from "../../src/init/Shop/Shop";
@@ -35,14 +35,14 @@ const stopping: AccountService[] = [];
 afterEach(async () => {
   NativeHostSeam.install(null);
   for (const a of stopping.splice(0)) await a.stop();
-  for (const slot of ["Bag", "Shop", "Shop_Buy", "GoldHand"]) (PanelManager as any)[slot] = null;
+  Resets.reset("PanelManager");
 });
 
 /** A logged-in client on the stand-ins, with the economy's stores fresh and the wallet as given. */
 async function online(wallet: Parameters<EconomyService["setWallet"]>[1]) {
   const s = await netSetup();
   loadTables();
-  for (const c of [BagInfoMgr, ShopGoodsInfoMgr]) (c as any)._instance = null;
+  for (const name of ["BagInfoMgr", "ShopGoodsInfoMgr"]) Resets.reset(name);
   const purchases = new PurchaseOrders();
   const hall = HallService.install(s.server);
   const eco = EconomyService.install(s.server, hall, { purchases });
@@ -182,7 +182,8 @@ describe("a VIP card through the store", () => {
     const expiry = RoleModel.I.data.MonthCard;
     JSBManager.Instance.googlePaySuccess(product, token);
     await h.until(() => s.account.checkPays.length === 2);
-    await h.run(100);
+    // no request of the client is in flight any more
+    await h.settle();
     expect(s.account.checkPays.map((n) => [n.token, n.user_id])).toEqual([
       [token, String(ME.userId)],
       [token, String(ME.userId)],

@@ -5,7 +5,7 @@ import { EconomyService } from "../../sim/EconomyService";
 import { DEV_ACCOUNT } from "../../sim/GameServer";
 import { HallService } from "../../sim/HallService";
 import { RewardService, TAG_BAD_CODE } from "../../sim/RewardService";
-import { EditBox, type Node } from "../../src/engine";
+import { EditBox, type Node, Resets } from "../../src/engine";
 import CD_KEY, { CD_KEY_PREFAB } from "../../src/init/Signin/CD_KEY";
 import Signin, { SIGNIN_PREFAB } from "../../src/init/Signin/Signin";
 import { dayDoubled, prizeFrame } from "../../src/init/Signin/SigninDaySlot";
@@ -13,7 +13,6 @@ import { RoleModel } from "../../src/Model/RoleModel";
 import { Eid } from "../../src/net/Eid";
 import { NetManager } from "../../src/net/NetManager";
 import { ProtoId } from "../../src/net/proto/ProtoId";
-import { BagInfoMgr } from "../../src/pub/Bag/BagInfoMgr";
 import ItemFly from "../../src/pub/ItemShow/ItemFly";
 import { MsgToast } from "../../src/tools/MsgToast";
 import { events, loadTables, login, netSetup } from "../net/connectionKit";
@@ -24,7 +23,7 @@ const ME = DEV_ACCOUNT;
 const DAY = 86400;
 
 afterEach(() => {
-  (BagInfoMgr as any)._instance = null;
+  Resets.reset("BagInfoMgr");
   vi.restoreAllMocks();
 });
 

@@ -51,7 +51,7 @@ test("a purchase: order over the socket, store payment by the host, notice to th
   account.failNextNotifies(1);
   const before = account.checkPays.length;
   s.bridge.googlePaySuccess("gems.mid", "store-token-4");
-  await s.h.until(() => account.checkPays.length > before, 10000);
+  await s.h.until(() => account.checkPays.length > before);
   await s.h.settle();
   expect(account.checkPays.at(-1)).toEqual({
     product_id: "gems.mid",

@@ -71,20 +71,14 @@ it("a guest plays a whole match: quick match, draw, a task, a kill, a report, a 
     }),
   );
   const rooms = s.s.rooms;
-  /** One frame of the client, and of the server's rooms unless they are held. */
-  let held = false;
-  const frame = async (n = 1) => {
-    for (let i = 0; i < n; i++) {
-      if (!held) rooms.step(FRAME);
-      await h.run(FRAME);
-    }
+  /** The server's rooms step with each frame of the client, unless they are held (until both are queued). */
+  let held = true;
+  h.alongside = (ms) => {
+    if (!held) rooms.step(ms);
   };
-  const until = async (done: () => boolean, what: string, limitMs = 120_000) => {
-    for (let t = 0; !done(); t += FRAME) {
-      if (t > limitMs) throw new Error(`${what}: not within ${limitMs} ms of match time`);
-      await frame();
-    }
-  };
+  const frame = (n = 1) => h.run(n * FRAME);
+  /** Frames (the clock standing while a load is in flight) until `done`, within `limitMs` of match time. */
+  const until = (done: () => boolean, what: string, limitMs = 120_000) => h.until(done, { what, gameMs: limitMs });
 
   // the other real player: a guest of the account service on a bare socket, who enters its room when found
   const account = s.s.account.accounts.create({ imei: "whole-match-rival" }, KIND_GUEST);
@@ -110,6 +104,7 @@ it("a guest plays a whole match: quick match, draw, a task, a kill, a report, a 
   await h.until(() => rooms.queue.isWaiting(s.userId));
   rival.send(ProtoId.C2SAutoMatch_ID, {});
   await h.until(() => rooms.queue.isWaiting(rivalId));
+  held = false;
   await until(() => director.currentSceneName === "prepare" && RoomModel.I.PlayerList.length === 8, "the room");
   const list = () => RoomModel.I.PlayerList;
   expect(list().map((p) => p.Id)).toEqual([

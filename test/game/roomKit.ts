@@ -7,11 +7,13 @@ import { director, type Node, type Vec2 } from "../../src/engine";
 import { bg } from "../../src/game/Match/bg";
 import { Player } from "../../src/game/Match/Player";
 import { preparedScene } from "../../src/game/Prepare/preparedScene";
-import { NetManager } from "../../src/net/NetManager";
 import type { RoomPlayerData } from "../../src/net/proto/gen/proto";
 import { ProtoId } from "../../src/net/proto/ProtoId";
 import { GameConfig } from "../../src/tools/GameConfig";
-import { loadTables, login, type NetSetup, netSetup } from "../net/connectionKit";
+import { loadTables, login, type NetSetup, netSetup, serverHasAll } from "../net/connectionKit";
+
+export { roundTrip, serverHasAll } from "../net/connectionKit";
+
 import type { Harness } from "../support/harness";
 
 export const OWN = DEV_ACCOUNT.userId;
@@ -86,19 +88,10 @@ export function moves(s: NetSetup): [string, number, number, number][] {
   });
 }
 
-/**
- * Waits (in real time, without stepping the clock) until the server has every frame the client sent so far:
- * a ping sent now travels behind them on the one socket.
- */
-export async function serverHasAll(s: NetSetup): Promise<void> {
-  const pings = s.server.frames("Ping").length;
-  NetManager.I.sendMessage(ProtoId.Ping_ID, { T: 0 });
-  await expect.poll(() => s.server.frames("Ping").length, { timeout: 5000 }).toBeGreaterThan(pings);
-}
-
-/** Waits (in real time, without stepping the clock) until the server has `n` movement messages. */
+/** The server has every frame sent so far, and `n` of them are movement messages. */
 export async function movesArrive(s: NetSetup, n: number): Promise<void> {
-  await expect.poll(() => s.server.frames("C2SMove").length, { timeout: 3000 }).toBe(n);
+  await serverHasAll(s);
+  expect(s.server.frames("C2SMove").length).toBe(n);
 }
 
 /** Where the joystick's touches start (inside the area of both joysticks, clear of every button). */

@@ -14,8 +14,19 @@ type Loose = Omit<ER, "addEventListener" | "removeEventListener" | "onEvent"> & 
 };
 const router = (): Loose => new ER() as unknown as Loose;
 
-const destroy = (o: EngineObject) => {
-  o._destroyed = true;
+/** An engine object whose destruction the test decides: asked for, carried out, or undone. */
+class Target extends EngineObject {
+  requested = false;
+  gone = false;
+  override get isValid(): boolean {
+    return !this.gone;
+  }
+  override get destructionRequested(): boolean {
+    return this.requested || this.gone;
+  }
+}
+const destroy = (o: Target) => {
+  o.gone = true;
 };
 
 describe("Eid", () => {
@@ -132,9 +143,9 @@ describe("application events", () => {
   test("a destroyed target, or a target whose node is destroyed, is dropped and never called", () => {
     const er = router();
     const calls: string[] = [];
-    const screen = new EngineObject();
-    const node = new EngineObject();
-    const component = Object.assign(new EngineObject(), { node });
+    const screen = new Target();
+    const node = new Target();
+    const component = Object.assign(new Target(), { node });
     const plain = { node: "not an engine object" };
     er.addEventListener(Eid.On_S2CMailList, () => calls.push("screen"), screen);
     er.addEventListener(Eid.On_S2CMailList, () => calls.push("component"), component);
@@ -149,8 +160,8 @@ describe("application events", () => {
     expect(calls).toEqual(["plain"]);
 
     // dropped for good: bringing the objects back does not bring the listeners back
-    screen._destroyed = false;
-    node._destroyed = false;
+    screen.gone = false;
+    node.gone = false;
     er.onEvent(Eid.On_S2CMailList);
     expect(calls).toEqual(["plain", "plain"]);
   });
@@ -174,8 +185,8 @@ describe("application events", () => {
 
   test("a destruction requested but not carried out yet keeps the listener", () => {
     const er = router();
-    const o = new EngineObject();
-    o._destroyRequested = true;
+    const o = new Target();
+    o.requested = true;
     let n = 0;
     er.addEventListener(Eid.On_Like, () => n++, o);
     er.onEvent(Eid.On_Like);
@@ -185,7 +196,7 @@ describe("application events", () => {
   test("a target destroyed by an earlier listener of the same raise is not called", () => {
     const er = router();
     const calls: string[] = [];
-    const victim = new EngineObject();
+    const victim = new Target();
     er.addEventListener(Eid.On_game_end, () => destroy(victim), {});
     er.addEventListener(Eid.On_game_end, () => calls.push("victim"), victim);
     er.addEventListener(Eid.On_game_end, () => calls.push("after"), {});

@@ -13,7 +13,7 @@ import { LoginNet } from "../../src/net/LoginNet";
 import { NetManager } from "../../src/net/NetManager";
 import { PreLoginData } from "../../src/net/PreLoginData";
 import * as pb from "../../src/net/proto/gen/proto";
-import type { ProtoId } from "../../src/net/proto/ProtoId";
+import { ProtoId } from "../../src/net/proto/ProtoId";
 import { Config } from "../../src/tools/Config";
 import { GameConfig } from "../../src/tools/GameConfig";
 import { MsgToast } from "../../src/tools/MsgToast";
@@ -95,10 +95,29 @@ export function events(e: Eid): unknown[][] & { at: number[] } {
   return out;
 }
 
+/**
+ * Waits (without stepping the clock) until the server has every frame the client sent so far: a ping sent
+ * now travels behind them on the one socket.
+ */
+export async function serverHasAll(s: NetSetup): Promise<void> {
+  const pings = s.server.frames("Ping").length;
+  NetManager.I.sendMessage(ProtoId.Ping_ID, { T: 0 });
+  await s.h.untilOutside(() => s.server.frames("Ping").length > pings, "the server to log a ping sent behind");
+}
+
+/**
+ * Waits (the clock standing, I/O delivered) for a ping's answer: the server has every frame the client sent
+ * so far, and the client has handled every frame the server sent before its answer.
+ */
+export async function roundTrip(s: NetSetup): Promise<void> {
+  const pongs = events(Eid.On_Pong_ID);
+  NetManager.I.sendMessage(ProtoId.Ping_ID, { T: 0 });
+  await s.h.until(() => pongs.length > 0, { frameMs: 0, what: "the answer to a ping" });
+}
+
 /** The texts of the queued toasts, markup removed. */
 export function toasts(): string[] {
-  const inst = (MsgToast as any)._instance as MsgToast | null;
-  return (inst?.queue ?? []).map((t) => t.replace(/<[^>]*>/g, ""));
+  return (MsgToast.current?.queue ?? []).map((t) => t.replace(/<[^>]*>/g, ""));
 }
 
 /** Loads the built-in Chinese tables, so error codes have their texts. */

@@ -123,7 +123,7 @@ function open<T extends Component>(ctor: ComponentCtor<T>, slot: string): T {
   const n = new Node(slot);
   h.canvas.addChild(n);
   const c = n.addComponent(ctor);
-  (PanelManager as any)[slot] = c;
+  Object.assign(PanelManager, { [slot]: c });
   return c;
 }
 
@@ -134,7 +134,7 @@ const flat = (items: { IId: number; N: number }[]) => items.map((i) => [i.IId, i
 afterEach(() => {
   vi.restoreAllMocks();
   LoginNet.links.panelLayer = () => null;
-  for (const slot of ["Main", "Shop", "PassCheckPanel", "Bag", "GiveGift"]) (PanelManager as any)[slot] = null;
+  Resets.reset("PanelManager");
 });
 
 describe("bag and item use", () => {

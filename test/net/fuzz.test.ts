@@ -220,4 +220,4 @@ test("random, truncated and oversized frames: only the valid ones are heard, and
     ER.I.onNetEvent(d.id, PCK.decode(d.id, input.bytes, 4)!);
   }
   expect(snapshot()).toBe(fuzzed);
-}, 30_000);
+});

@@ -166,7 +166,7 @@ describe("reconnecting", () => {
       const angle = ring.angle;
       await s.h.run(500);
       expect(ring.angle - angle).toBeCloseTo(-90, 5);
-      await s.h.until(() => tipes.mock.calls.length === 1, 10000);
+      await s.h.until(() => tipes.mock.calls.length === 1);
       expect(spinners(s).length).toBeLessThanOrEqual(1);
       expect(c.at).toHaveLength(5);
       const g = gaps(c.at);
@@ -209,7 +209,7 @@ describe("reconnecting", () => {
     const tipes = vi.spyOn(HearBeat.prototype, "tipes");
     try {
       startLogin();
-      await s.h.until(() => tipes.mock.calls.length === 1, 10000);
+      await s.h.until(() => tipes.mock.calls.length === 1);
       // the unanswered login starts the loop at 12 s, as before; its sockets come up and stay silent
       expect(c.at.slice(0, 2)).toEqual([0, 12000]);
       expect(s.server.frames("C2SReLogin").length).toBeGreaterThanOrEqual(1);
@@ -288,7 +288,7 @@ describe("the link's other panels", () => {
       await login(s);
       s.server.refuseConnections = true;
       s.server.dropConnections();
-      await s.h.until(() => HearBeat.I.reconnectTimes === HearBeat.I.reconnectMaxTimes, 10000);
+      await s.h.until(() => HearBeat.I.reconnectTimes === HearBeat.I.reconnectMaxTimes);
       s.server.refuseConnections = false;
       let prefab: Prefab | null = null;
       ResManager.instance.getPrefab(`prefab/common/${name}`, (p) => {

@@ -11,7 +11,7 @@ import { NetManager } from "../../src/net/NetManager";
 import { PreLoginData } from "../../src/net/PreLoginData";
 import { ProtoId } from "../../src/net/proto/ProtoId";
 import { GameConfig } from "../../src/tools/GameConfig";
-import { events, loadTables, login, netSetup, startLogin, toasts } from "./connectionKit";
+import { events, loadTables, login, netSetup, serverHasAll, startLogin, toasts } from "./connectionKit";
 
 describe("login", () => {
   test("the login record goes out, the gate opens, the models fill and the hall hears of it", async () => {
@@ -194,7 +194,7 @@ describe("server messages", () => {
     s.server.push(ProtoId.S2CApplyInvite_ID, { RoomId: 0 });
     s.server.push(ProtoId.S2CApplyInvite_ID, { RoomId: 57 });
     await s.h.until(() => s.server.frames("C2SJoin").length === 1);
-    await s.h.run(100);
+    await serverHasAll(s);
     expect(s.server.frames("C2SJoin").map((f) => f.message)).toEqual([{ RoomId: 57 }]);
   });
 

@@ -14,7 +14,17 @@ import { ProtoId } from "../../src/net/proto/ProtoId";
 import { RedManager } from "../../src/pub/RedManager";
 import { PanelManager } from "../../src/tools/PanelManager";
 import type { Harness } from "../support/harness";
-import { clientSetup, deliver, events, loadTables, login, type NetSetup, netSetup, toasts } from "./connectionKit";
+import {
+  clientSetup,
+  deliver,
+  events,
+  loadTables,
+  login,
+  type NetSetup,
+  netSetup,
+  serverHasAll,
+  toasts,
+} from "./connectionKit";
 
 const ME = DEV_ACCOUNT.accountId;
 
@@ -69,7 +79,7 @@ function open<T extends Component>(ctor: ComponentCtor<T>, slot: string): T {
   const n = new Node(slot);
   h.canvas.addChild(n);
   const c = n.addComponent(ctor);
-  (PanelManager as any)[slot] = c;
+  Object.assign(PanelManager, { [slot]: c });
   return c;
 }
 /** Writes the event into the journal when it is raised. */
@@ -81,7 +91,7 @@ function journaled(e: Eid): unknown[][] {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  for (const slot of ["Main", "Mail", "UserInfo", "ChangeNick"]) (PanelManager as any)[slot] = null;
+  Resets.reset("PanelManager");
 });
 
 describe("mail", () => {
@@ -185,7 +195,7 @@ describe("mail", () => {
     const dots = events(Eid.RedPoint_Mail);
     s.hall.sendMail(ME, { ...mail, MailId: 4 });
     await s.h.until(() => dots.length === 1);
-    await s.h.run(100);
+    await serverHasAll(s);
     expect(s.server.frames("C2SMailList")).toHaveLength(1);
     expect(journal).toEqual(["GetMailList", "On_S2CMailList"]);
   });

@@ -37,12 +37,12 @@ describe("icons from the atlases", () => {
     const targets = Array.from({ length: 10 }, (_, i) => sprite(`s${i}`));
     const order: string[] = [];
     for (const t of targets) {
-      const set = Object.getOwnPropertyDescriptor(Sprite.prototype, "spriteFrame")!.set!;
+      const { get, set } = Object.getOwnPropertyDescriptor(Sprite.prototype, "spriteFrame")!;
       Object.defineProperty(t, "spriteFrame", {
-        get: () => (t as any)._spriteFrame,
+        get: () => get!.call(t),
         set(f) {
           order.push(t.node.name);
-          set.call(t, f);
+          set!.call(t, f);
         },
       });
     }

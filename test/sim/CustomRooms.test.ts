@@ -130,7 +130,8 @@ describe("custom rooms", () => {
     if (acc === B) expect((await ask(w.a, ProtoId.C2SHate_ID, { FriendId: B.userId }, "S2CHate")).Tag).toBe(0);
     await ask(w.a, ProtoId.C2SCustomMatch_ID, { Type: "1" }, "S2CCRoomInfo");
     expect((await ask(w.a, ProtoId.C2SInvite_ID, { ToId: acc.userId }, "S2CInvite")).Tag).toBe(tag);
-    await new Promise((r) => setTimeout(r, 30));
+    // what the server sent the invited one before answering its ping has arrived
+    await ask(whom(w) as WireClient, ProtoId.Ping_ID, { T: 1 }, "Pong");
     expect((whom(w) as WireClient).frames.some((f) => f.name === "S2COtherInvite")).toBe(false);
   });
 

@@ -1,4 +1,7 @@
+import { once } from "node:events";
+import { connect, type NetConnectOpts, type Socket } from "node:net";
 import { afterEach, describe, expect, test } from "vitest";
+import WebSocket from "ws";
 import { AccountBook, DEV_ACCOUNT, type GameAccount, newToken } from "../../sim/AccountDirectory";
 import {
   CLOSE_REPLACED,
@@ -14,12 +17,14 @@ import {
 import { HallService } from "../../sim/HallService";
 import { WireClient } from "../../sim/WireClient";
 import { ProtoId } from "../../src/net/proto/ProtoId";
+import { untilRecorded } from "../support/waits";
 
 const ME = DEV_ACCOUNT;
-const open: { servers: GameServer[]; clients: WireClient[] } = { servers: [], clients: [] };
+const open: { servers: GameServer[]; clients: WireClient[]; raw: WebSocket[] } = { servers: [], clients: [], raw: [] };
 
 afterEach(async () => {
   for (const c of open.clients.splice(0)) c.ws.terminate();
+  for (const ws of open.raw.splice(0)) ws.terminate();
   for (const s of open.servers.splice(0)) await s.stop();
 });
 
@@ -44,13 +49,21 @@ async function bagTag(c: WireClient): Promise<unknown> {
   return (await reply).message?.Tag;
 }
 
-const waitFor = async (ok: () => boolean, ms = 3000) => {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error("condition not met in time");
-    await new Promise((r) => setTimeout(r, 5));
-  }
-};
+/** A bare client whose TCP socket the test holds, to stop reading from it. */
+async function rawClient(server: GameServer): Promise<{ ws: WebSocket; socket: Socket }> {
+  let socket: Socket | null = null;
+  const ws = new WebSocket(server.url, {
+    perMessageDeflate: false,
+    createConnection: ((opts: NetConnectOpts) => {
+      socket = connect(opts);
+      return socket;
+    }) as typeof connect,
+  });
+  ws.on("error", () => {});
+  open.raw.push(ws);
+  await once(ws, "open");
+  return { ws, socket: socket! };
+}
 
 describe("login", () => {
   test.each<[string, Partial<GameAccount>]>([
@@ -96,7 +109,7 @@ describe("login", () => {
     expect(c.frames.some((f) => f.name === "Pong")).toBe(false);
     expect(handled).toEqual([]);
     c.send(ProtoId.C2SAutoMatch_ID);
-    await waitFor(() => handled.length === 1);
+    await untilRecorded(() => handled.length === 1);
   });
 
   test("wrong tokens lock the connection's logins for a while; other connections are not held up", async () => {
@@ -189,14 +202,14 @@ describe("limits", () => {
     frame.set(encodeFrame(0, ProtoId.C2SChangeIntro_ID));
     c.sendBytes(frame);
     if (kept) {
-      await waitFor(() => server.frames("C2SChangeIntro").length === 1);
+      await untilRecorded(() => server.frames("C2SChangeIntro").length === 1);
       expect(server.frames("C2SChangeIntro")[0]!.size).toBe(size - 4);
       expect(c.open).toBe(true);
     } else {
       // 1009: message too big, said after reading the header alone
       expect((await c.closed).code).toBe(1009);
       expect(server.frames("C2SChangeIntro")).toEqual([]);
-      await waitFor(() => server.connections.length === 0);
+      await untilRecorded(() => server.connections.length === 0);
       const other = await client(server);
       expect((await other.login(ME)).message?.Tag).toBe(0);
     }
@@ -209,7 +222,7 @@ describe("limits", () => {
       for (const c of batch) c.close();
       await Promise.all(batch.map((c) => c.closed));
     }
-    await waitFor(() => server.connections.length === 0);
+    await untilRecorded(() => server.connections.length === 0);
     expect(server.accepted).toBe(3000);
   });
 
@@ -231,9 +244,9 @@ describe("limits", () => {
     const { server } = await start();
     const reader = await client(server);
     await reader.login(ME);
-    const stalled = await client(server);
+    const stalled = await rawClient(server);
     const conn = server.last!;
-    (stalled.ws as unknown as { _socket: { pause(): void } })._socket.pause();
+    stalled.socket.pause();
     const big = { Tag: 0, MailList: [{ MailId: 1, MailTplParam: "信".repeat(1300) }] };
     let pushed = 0;
     while (conn.open && pushed < 50_000) {
@@ -243,7 +256,7 @@ describe("limits", () => {
       if (pushed % 500 === 0) await new Promise((r) => setImmediate(r));
     }
     expect(conn.open).toBe(false);
-    await waitFor(() => !server.connections.includes(conn));
+    await untilRecorded(() => !server.connections.includes(conn));
     expect(await bagTag(reader)).toBe(0);
   });
 });

@@ -13,6 +13,7 @@ import { RoomService, type RoomServiceOptions } from "../../sim/RoomService";
 import { MemoryStore } from "../../sim/Store";
 import { type WireClient as Client, WireClient } from "../../sim/WireClient";
 import { ProtoId } from "../../src/net/proto/ProtoId";
+import { untilRecorded } from "../support/waits";
 
 type Rec = Record<string, any>;
 
@@ -265,7 +266,7 @@ describe("lost connections", () => {
     expect((await ask(a, ProtoId.C2SAutoMatch_ID, "S2CAutoMatch")).Tag).toBe(0);
     a.ws.terminate();
     await a.closed;
-    await until(() => server.openConnections.length === 1);
+    await untilRecorded(() => server.connections.length === 1);
     expect(rooms.queue.isWaiting(A.userId)).toBe(false);
     rooms.step(BOT_WAIT);
     expect(rooms.queue.rooms.size).toBe(0);
@@ -312,14 +313,6 @@ describe("lost connections", () => {
     expect(got(back, "S2COtherMove").length).toBeGreaterThan(0);
   });
 });
-
-async function until(ok: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error("condition not met in time");
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 describe("a fresh login", () => {
   test("takes a client that started over out of the queue and out of its room", async () => {

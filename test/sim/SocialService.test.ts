@@ -20,6 +20,7 @@ import {
 import { MemoryStore } from "../../sim/Store";
 import { WireClient as Wire, type WireClient } from "../../sim/WireClient";
 import { ProtoId } from "../../src/net/proto/ProtoId";
+import { HANG_GUARD_MS, untilRecorded } from "../support/waits";
 
 const ROSE = 50001;
 type Msg = Record<string, any>;
@@ -88,7 +89,10 @@ const rowsOf = (list: Msg): Rows => new Map(list.List.map((f: Msg) => [f.A, { T:
 /** Resolves once a friend list that the server pushed (from now on) satisfies `ok`. */
 function pushedList(w: WireClient, ok: (rows: Rows) => boolean): Promise<Rows> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error("no such friend list")), 2000);
+    const timer = setTimeout(
+      () => reject(new Error(`no such friend list pushed in ${HANG_GUARD_MS} ms`)),
+      HANG_GUARD_MS,
+    );
     const was = w.onFrame;
     w.onFrame = (f) => {
       was?.(f);
@@ -99,9 +103,9 @@ function pushedList(w: WireClient, ok: (rows: Rows) => boolean): Promise<Rows> {
     };
   });
 }
-/** The friend list as the server answers it now. */
+/** The friend list as the server answers it now (lists it pushed before have all arrived first). */
 async function listOf(w: WireClient): Promise<Rows> {
-  await new Promise((r) => setTimeout(r, 20));
+  await ask(w, ProtoId.Ping_ID, { T: 1 }, "Pong");
   return rowsOf(await ask(w, ProtoId.C2SGetFriends_ID, {}, "S2CGetFriends"));
 }
 
@@ -394,9 +398,10 @@ describe("keeping", () => {
     await follow(a, B);
     expect((await ask(a, ProtoId.C2SGetFriends_ID, {}, "S2CGetFriends")).List[0].O).toBe(0);
     const before = server.serverTime();
+    const conns = server.connections.length;
     b.close();
     await b.closed;
-    await new Promise((r) => setTimeout(r, 20));
+    await untilRecorded(() => server.connections.length < conns, "the server to let B's connection go");
     const left = (await ask(a, ProtoId.C2SGetFriends_ID, {}, "S2CGetFriends")).List[0].O;
     expect([left >= before, left <= server.serverTime()]).toEqual([true, true]);
   });

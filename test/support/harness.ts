@@ -13,10 +13,24 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../src/engine/core/Types";
 import { buildScene, setupEngine } from "../../src/engine/Engine";
 import { installNodeBackend } from "../../src/engine/platform/node";
 import type { MemoryStore } from "../../src/engine/platform/Platform";
+import { HANG_GUARD_MS, hung, turn, untilRecorded } from "./waits";
 
 export const FRAME_MS = 1000 / 60;
-/** How long a wait on real I/O may take before it fails: loose, since a loaded machine compiles modules slowly. */
-export const REAL_WAIT_MS = 15_000;
+
+/** Options of `Harness.until`. */
+export interface UntilOptions {
+  /** length of each frame (0: the clock stands still, only I/O and timers due now run) */
+  frameMs?: number;
+  /** clock time this wait may step before its frames become empty (default: the harness's `untilGameMs`) */
+  gameMs?: number;
+  /** what the wait is for, named if it hangs (default: the condition's source) */
+  what?: string;
+  /**
+   * The clock runs on while I/O is in flight: for a wait on the time-out of a request that is left
+   * unanswered on purpose (bound it with `gameMs`).
+   */
+  clockOverIo?: boolean;
+}
 
 const BARE_INIT: PrefabData = {
   root: {
@@ -56,6 +70,11 @@ export class Harness {
    * it, so a loaded machine cannot run a game timeout (the 40 s loading watchdog) it never meant to reach.
    */
   untilGameMs = Number.POSITIVE_INFINITY;
+  /**
+   * Stepped with every frame the harness runs, by the same time: a stand-in on a clock of its own (a room
+   * service's manual clock) keeps to the client's.
+   */
+  alongside: ((ms: number) => void) | null = null;
 
   static async create(opts: HarnessOptions = {}): Promise<Harness> {
     const h = new Harness();
@@ -73,7 +92,7 @@ export class Harness {
     const scene = opts.scene === undefined ? "init" : opts.scene;
     if (scene) {
       director.loadScene(scene);
-      await h.until(() => director.currentSceneName === scene && director.scene !== null, 5000);
+      await h.until(() => director.currentSceneName === scene && director.scene !== null);
     }
     return h;
   }
@@ -95,16 +114,21 @@ export class Harness {
     return Clock.now();
   }
 
+  /** One frame of the engine, and of whatever runs alongside it. */
+  private frame(ms: number): void {
+    this.alongside?.(ms);
+    director.tick(ms);
+  }
   /** Runs `frames` frames of `frameMs` each, without yielding to outside I/O. */
   step(frames = 1, frameMs = FRAME_MS): void {
-    for (let i = 0; i < frames; i++) director.tick(frameMs);
+    for (let i = 0; i < frames; i++) this.frame(frameMs);
   }
   /** Runs whole 1/60 s frames until `ms` have passed (the last frame is shortened to land exactly). */
   stepMs(ms: number): void {
     let left = ms;
     while (left > 1e-9) {
       const dt = Math.min(FRAME_MS, left);
-      director.tick(dt);
+      this.frame(dt);
       left -= dt;
     }
   }
@@ -112,54 +136,47 @@ export class Harness {
   async run(ms: number): Promise<void> {
     let left = ms;
     while (left > 1e-9) {
-      await tickIo();
+      await turn();
       const dt = Math.min(FRAME_MS, left);
-      director.tick(dt);
+      this.frame(dt);
       left -= dt;
     }
   }
   /**
-   * Steps frames (yielding to I/O) until `pred` holds; fails after `realMs` of wall time. Clock time stops
-   * after `gameMs` (see `untilGameMs`): later frames are empty.
+   * Steps frames until `pred` holds. The clock stands still while outside I/O (HTTP, asset and module loads,
+   * socket connects) is in flight, so what a test sees never depends on how fast the machine answers: a
+   * frame of game time passes only when the engine has nothing outside to wait for. Clock time stops after
+   * `gameMs` (see `untilGameMs`): later frames are empty. Fails only on a hang (`HANG_GUARD_MS` of wall
+   * time), naming what it waited for.
    */
-  async until(
-    pred: () => boolean,
-    realMs = REAL_WAIT_MS,
-    frameMs = FRAME_MS,
-    gameMs = this.untilGameMs,
-  ): Promise<void> {
-    const deadline = performance.now() + realMs;
+  async until(pred: () => boolean, opts: UntilOptions = {}): Promise<void> {
+    const frameMs = opts.frameMs ?? FRAME_MS;
+    const gameMs = opts.gameMs ?? this.untilGameMs;
+    const guard = performance.now() + HANG_GUARD_MS;
     let spent = 0;
     while (!pred()) {
-      if (performance.now() > deadline) throw new Error("condition not reached in time");
-      await tickIo();
-      const dt = spent < gameMs ? frameMs : 0;
+      if (performance.now() > guard) throw hung(pred, opts.what);
+      await turn();
+      const held = !opts.clockOverIo && director.ioPending > 0;
+      const dt = held || spent >= gameMs ? 0 : frameMs;
       spent += dt;
-      director.tick(dt);
+      this.frame(dt);
     }
   }
   /**
-   * Like `until`, but each frame is as long as the wall time since the last one (at most a 1/60 s frame), so
-   * engine timers (a watchdog) see no more time than really passed while real I/O and module loads run.
+   * Waits without running a frame until `pred` holds over what the outside world has recorded (a stand-in's
+   * log of received frames): the engine and its clock stand still. Fails only on a hang, naming the wait.
    */
-  async untilRealTime(pred: () => boolean, realMs = REAL_WAIT_MS): Promise<void> {
-    const deadline = performance.now() + realMs;
-    let last = performance.now();
-    while (!pred()) {
-      if (performance.now() > deadline) throw new Error("condition not reached in time");
-      await tickIo();
-      const now = performance.now();
-      director.tick(Math.min(FRAME_MS, now - last));
-      last = now;
-    }
+  untilOutside(pred: () => boolean, what?: string): Promise<void> {
+    return untilRecorded(pred, what);
   }
   /** Waits (without advancing the clock more than a zero frame) until no I/O is pending, then delivers it. */
-  async settle(realMs = REAL_WAIT_MS): Promise<void> {
-    const deadline = performance.now() + realMs;
+  async settle(): Promise<void> {
+    const guard = performance.now() + HANG_GUARD_MS;
     while (director.ioPending > 0) {
-      if (performance.now() > deadline) throw new Error("I/O did not settle");
-      await tickIo();
-      director.tick(0);
+      if (performance.now() > guard) throw new Error(`I/O still pending after ${HANG_GUARD_MS} ms`);
+      await turn();
+      this.frame(0);
     }
   }
 
@@ -188,10 +205,6 @@ export class Harness {
   logged(level?: "log" | "warn" | "error"): string[] {
     return Log.recent.filter((l) => !level || l.level === level).map((l) => l.text);
   }
-}
-
-function tickIo(): Promise<void> {
-  return new Promise((r) => setImmediate(r));
 }
 
 /** A component that writes its lifecycle calls into a shared journal. */

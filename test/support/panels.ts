@@ -1,18 +1,11 @@
 // Shared set-up of the panel suites: the built-in tables with extra rows, fresh stores, panels opened by
 // their prefab path the way the hall opens them, and small readers of what a panel shows.
 import { readFileSync } from "node:fs";
-import { type Component, type ComponentCtor, Label, type Node, RichText, Sprite } from "../../src/engine";
-import { ShopGoodsInfoMgr } from "../../src/init/Shop/ShopGoodsInfoMgr";
-import { RoleModel } from "../../src/Model/RoleModel";
-import { ER } from "../../src/net/ER";
+import { type Component, type ComponentCtor, Label, type Node, Resets, RichText, Sprite } from "../../src/engine";
 import { LoginNet } from "../../src/net/LoginNet";
-import { BagInfoMgr } from "../../src/pub/Bag/BagInfoMgr";
-import { ItemUseMgr } from "../../src/pub/Bag/ItemUseMgr";
 import { openPanel } from "../../src/pub/PanelLayer";
-import { PubFunction } from "../../src/pub/PubFunction";
 import { Config } from "../../src/tools/Config";
 import { PanelManager } from "../../src/tools/PanelManager";
-import { ResManager } from "../../src/tools/ResManager";
 import { freshNet } from "../net/connectionKit";
 import { freshClient } from "../tools/fresh";
 import { Harness } from "./harness";
@@ -54,11 +47,19 @@ export async function panelClient(): Promise<Harness> {
   const h = await Harness.create();
   freshClient();
   freshNet();
-  (ER as any)._instance = null;
-  LoginNet.instance = null;
-  for (const c of [BagInfoMgr, ItemUseMgr, ShopGoodsInfoMgr, ResManager, PubFunction, RoleModel])
-    (c as any)._instance = null;
-  for (const s of SLOTS) (PanelManager as any)[s] = null;
+  // what the fresh client and network made on their way is dropped again
+  const made = [
+    "ER",
+    "LoginNet",
+    "BagInfoMgr",
+    "ItemUseMgr",
+    "ShopGoodsInfoMgr",
+    "ResManager",
+    "PubFunction",
+    "RoleModel",
+  ];
+  for (const name of made) Resets.reset(name);
+  for (const s of SLOTS) PanelManager[s] = null;
   LoginNet.links.panelLayer = () => null;
   return h;
 }

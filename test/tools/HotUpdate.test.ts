@@ -102,7 +102,7 @@ describe("the hot-update screen", () => {
     const r = await device((h) => h.publish("1.1.0.4", FILES, { searchPaths: ["patch/"] }));
     const { b, host } = r;
     expect(r.screen()).toBe(true);
-    await b.h.untilRealTime(() => GameConfig.isrestart, 5000);
+    await b.h.until(() => GameConfig.isrestart);
     expect(r.codes()).toEqual([
       HotUpdateCode.NewVersionFound,
       HotUpdateCode.AssetUpdated,
@@ -139,7 +139,7 @@ describe("the hot-update screen", () => {
       h.replaceFile("res/pic.png", "tampered");
     });
     const { b } = r;
-    await b.h.untilRealTime(() => r.codes().includes(HotUpdateCode.Failed));
+    await b.h.until(() => r.codes().includes(HotUpdateCode.Failed));
     b.h.step(2);
     const hot = r.hot();
     expect([hot.retryBtn!.active, hot.updatingTips!.active, hot._canRetry, hot._updating]).toEqual([
@@ -156,7 +156,7 @@ describe("the hot-update screen", () => {
     r.remote.replaceFile("res/pic.png", FILES["res/pic.png"]);
     b.h.tapNode(hot.retryBtn!);
     expect(hot.retryBtn!.active).toBe(false);
-    await b.h.untilRealTime(() => GameConfig.isrestart);
+    await b.h.until(() => GameConfig.isrestart);
     expect(r.codes().at(-1)).toBe(HotUpdateCode.Finished);
     expect(r.remote.fetched.filter((u) => u === `${UPDATE_BASE}res/pic.png`)).toHaveLength(2);
   });
@@ -169,19 +169,19 @@ describe("the hot-update screen", () => {
     const { b } = r;
     const panel = await panelUp(b);
     expect(panel.node_login_guonei!.active).toBe(false);
-    await b.h.untilRealTime(() => !r.screen());
+    await b.h.until(() => !r.screen());
     expect(r.codes()).toEqual([HotUpdateCode.ManifestDownloadFailed]);
     expect(r.remote.fetched).toEqual([UPDATE_MANIFEST_URL]);
     expect(b.h.logged("warn").some((l) => l.includes("hot update refused"))).toBe(true);
     // the waiting login panel runs its automatic login now
-    await b.h.untilRealTime(() => b.forms("/api/loginToken").length === 1);
+    await b.h.until(() => b.forms("/api/loginToken").length === 1);
     expect(b.points()).toContain("hot_check_end");
   });
 
   test("without a configured key every update is refused", async () => {
     HotUpdateSettings.manifestPublicKey = "";
     const r = await device((h) => h.publish("9.9.9", FILES), { debug: true });
-    await r.b.h.untilRealTime(() => !r.screen());
+    await r.b.h.until(() => !r.screen());
     expect(r.b.h.logged("warn")).toContain("hot update refused: no manifest key is configured");
     expect(r.codes()).toEqual([HotUpdateCode.ManifestDownloadFailed]);
   });
@@ -194,16 +194,16 @@ describe("the hot-update screen", () => {
     // the panel shows no page and no agreement line while the screen is up
     expect([panel.node_login_guonei!.active, panel.node_xieyi_zh!.active, r.screen()]).toEqual([false, false, true]);
     r.host.release();
-    await b.h.untilRealTime(() => !r.screen());
+    await b.h.until(() => !r.screen());
     expect(r.codes()).toEqual([HotUpdateCode.AlreadyUpToDate]);
     // the stored token is tried first; the service refuses it and the page comes up
-    await b.h.untilRealTime(() => panel.node_login_guonei!.active);
+    await b.h.until(() => panel.node_login_guonei!.active);
     expect(panel.node_xieyi_zh!.active).toBe(true);
   });
 
   test("a build whose own manifest cannot be loaded goes on to the login", async () => {
     const r = await device((h) => h.publish("9.9.9", FILES), { bundled: null });
-    await r.b.h.untilRealTime(() => r.b.forms("/api/loginToken").length === 1);
+    await r.b.h.until(() => r.b.forms("/api/loginToken").length === 1);
     expect([r.screen(), r.codes(), r.remote.fetched]).toEqual([false, [], []]);
   });
 
@@ -223,7 +223,7 @@ describe("the hot-update screen", () => {
     ],
   ])("%s goes on to the login", async (_what, publish, code) => {
     const r = await device(publish);
-    await r.b.h.untilRealTime(() => r.b.forms("/api/loginToken").length === 1);
+    await r.b.h.until(() => r.b.forms("/api/loginToken").length === 1);
     expect([r.codes(), r.screen()]).toEqual([[code], false]);
   });
 
@@ -231,7 +231,7 @@ describe("the hot-update screen", () => {
     const r = await device((h) => h.publish("1.1.0.4", FILES, { compressed: ["src/main.js"] }), {
       setup: (host) => host.brokenArchives.add("src/main.js"),
     });
-    await r.b.h.untilRealTime(() => r.codes().includes(HotUpdateCode.Failed));
+    await r.b.h.until(() => r.codes().includes(HotUpdateCode.Failed));
     expect(r.codes()).toContain(HotUpdateCode.DecompressError);
     r.b.h.step(2);
     expect(r.hot().retryBtn!.active).toBe(true);
@@ -246,14 +246,15 @@ describe("the hot-update screen", () => {
 
   test("the language's pictures go into the screen", async () => {
     const r = await device((h) => h.publish("1.1.0.3", FILES), { setup: (host) => (host.holdCheck = true) });
-    await r.b.h.run(300);
     const hot = r.hot();
-    expect(hot.fileLabel!.string).toBe("检查更新中...");
-    expect(
+    const pictures = () =>
       [hot.spr_gengxinzhong, hot.spr_gengxintishi, hot.spr_wenjiandaxiao, hot.spr_update].map(
         (s) => s!.spriteFrame?.name,
-      ),
-    ).toEqual(["spr_gengxinzhong", "spr_gengxintishi", "spr_wenjiandaxiao", "spr_update"]);
+      );
+    // the pictures load for real: they arrive when their files have been read
+    await r.b.h.until(() => pictures().every((n) => n !== undefined), { what: "the screen's four pictures" });
+    expect(hot.fileLabel!.string).toBe("检查更新中...");
+    expect(pictures()).toEqual(["spr_gengxinzhong", "spr_gengxintishi", "spr_wenjiandaxiao", "spr_update"]);
     expect((r.b.canvas.find("Hotupdate/bg/fileLabel")!.getComponent("Label") as Label).string).toBe("检查更新中...");
   });
 });

@@ -46,7 +46,7 @@ describe("get", () => {
   ])("%s ends in exactly one callback", async (path, ok, failed) => {
     const r = record();
     HttpRequest.I.get(base + path, r.onOk, r.onFail);
-    await h.untilRealTime(() => r.ok.length + r.failed > 0);
+    await h.until(() => r.ok.length + r.failed > 0);
     await h.run(200);
     expect(r.ok).toEqual(ok);
     expect(r.failed).toBe(failed);
@@ -82,7 +82,7 @@ describe("get", () => {
     expect(MsgToast.I.queue).toEqual([`<color=#fef4df><b>${text}</b></c>`]);
     await h.run(900);
     expect(server.requests.length).toBe(1);
-    await h.until(() => server.requests.length === 2, 5000);
+    await h.until(() => server.requests.length === 2);
     // retry never hands the failure to the caller
     expect(r.failed).toBe(0);
   });

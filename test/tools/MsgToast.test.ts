@@ -29,8 +29,8 @@ async function loadPrefab(): Promise<Prefab> {
 
 /** live toasts on the column, oldest first */
 function shown(): Node[] {
-  // read without the accessor, which would re-arm a stopped pump
-  const col = ((MsgToast as any)._instance as MsgToast | null)?.column;
+  // read without `I`, which would re-arm a stopped pump
+  const col = MsgToast.current?.column;
   return col ? col.children.filter((c) => c.active && !c.destructionRequested) : [];
 }
 const aims = () => shown().map((n) => n.getComponent(MsgToast1)!.aimY);
@@ -180,7 +180,7 @@ describe("prefab and pool", () => {
     MsgToast.ShowWithColor("after");
     await h.until(() => h.director.scene?.name === "init" && GameConfig.isrestart);
     ms(300);
-    expect(((MsgToast as any)._instance as MsgToast).queue.length).toBe(1);
+    expect(MsgToast.current!.queue.length).toBe(1);
     FlyPool.I.setModel(await loadPrefab());
     ms(30);
     expect(shown().map((n) => n.getComponent(MsgToast1)!.info)).toEqual(["<color=#fef4df>after</c>"]);

@@ -9,10 +9,9 @@ import { Eid } from "../../../src/net/Eid";
 import { ER } from "../../../src/net/ER";
 import { ProtoId } from "../../../src/net/proto/ProtoId";
 import { GameConfig } from "../../../src/tools/GameConfig";
-import { matchWith, OWN, player, type RoomSetup, serverHasAll } from "../roomKit";
+import { matchWith, OWN, player, type RoomSetup, roundTrip, serverHasAll } from "../roomKit";
 
 const [A, B, C, D] = [9001, 9002, 9003, 9004];
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 type Match = Awaited<ReturnType<typeof matchWith>>;
 
 async function meetingChat(deadCount = 0, Param = 0): Promise<{ s: Match; chat: gameChat }> {
@@ -47,7 +46,7 @@ describe("meeting chat", () => {
     say(s, D, voice(25));
     say(s, 777, { Content: "stranger" });
     await s.h.until(() => chat.index >= 4);
-    await pause(40);
+    await roundTrip(s);
     s.h.step(2);
     const rows = [...chat.chatMessageObj.values()].filter((r) => r.isValid);
     expect(rows).toHaveLength(3);

@@ -20,6 +20,7 @@ import {
   pushStick,
   type RoomSetup,
   releaseStick,
+  serverHasAll,
 } from "../roomKit";
 
 const SPEED = 300;
@@ -27,7 +28,6 @@ const SPEED = 300;
 const BODY_SPEED = (SPEED * 64) / 60;
 /** the own avatar, wherever it stands (a dead one is in the ghost layer) */
 const ownNode = (s: { match: bg }) => s.match.player!;
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** A match with the own avatar on seat 0, after the first map position has been taken. */
 async function ready(list = players(3)): Promise<Awaited<ReturnType<typeof matchWith>>> {
@@ -43,7 +43,7 @@ describe("the joystick", () => {
     s.h.step(4);
     releaseStick(s, 50, 0);
     s.h.step(2);
-    await pause(150);
+    await serverHasAll(s);
     expect(moves(s)).toEqual([]);
 
     await s.h.run(600);

@@ -302,7 +302,7 @@ describe("vents", () => {
     expect(s.match.player!.convertToWorldSpaceAR({ x: 0, y: 0 })).toEqual(spot);
     expect((await sent(s)).acts).toEqual([{ Act: 2, Param: 7 }]);
     s.server.push(ProtoId.S2CRoomState_ID, { RoomState: 3, Param: 0, Param2: 9001 });
-    await s.h.until(() => !s.match.isInPipe, 5000);
+    await s.h.until(() => !s.match.isInPipe);
     expect((await sent(s)).acts).toEqual([
       { Act: 2, Param: 7 },
       { Act: 3, Param: 8 },

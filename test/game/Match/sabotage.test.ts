@@ -32,7 +32,7 @@ const lit = (m: bg, p: Vec2) => darkness(m).shapeContains(m.getShadowNode()!.par
 /** A server message, waited for without moving the clock. */
 async function push(s: Match, id: ProtoId, msg: Record<string, unknown>, done: () => boolean): Promise<void> {
   s.server.push(id, msg);
-  await s.h.until(done, 5000, 0);
+  await s.h.until(done, { frameMs: 0 });
 }
 
 describe("the line of sight", () => {
@@ -161,7 +161,7 @@ describe("emergencies and repairs", () => {
     s.server.push(ProtoId.S2CNewTask_ID, {
       Task: { TaskId: 501, TaskCfgId: 20004, ItemId: 104, Flag: 0, PlayerId: 0 },
     });
-    await s.h.until(() => m.lbl_task_special1!.active, 5000, 0);
+    await s.h.until(() => m.lbl_task_special1!.active, { frameMs: 0 });
     const seen = [text(m.lbl_task_special1)];
     expect(m.node_energy_color!.active).toBe(true);
     for (let k = 1; k <= 10; k++) {

@@ -34,29 +34,19 @@ it("a crew player walks to each of its tasks, finishes them all, and the civilia
   });
   await login(s);
   loadTables();
-  /** One frame for the client and the server's rooms. */
-  const frame = async (n = 1) => {
-    for (let i = 0; i < n; i++) {
-      rooms.step(FRAME);
-      await s.h.run(FRAME);
-    }
-  };
+  // the rooms' clock keeps to the client's: it stands with it while a load is in flight
+  s.h.alongside = (ms) => rooms.step(ms);
+  const frame = (n = 1) => s.h.run(n * FRAME);
 
   NetManager.I.sendMessage(ProtoId.C2SAutoMatch_ID, {});
-  await s.h.until(() => {
-    rooms.step(FRAME);
-    return !!rooms.queue.roomOf(OWN);
-  });
+  await s.h.until(() => !!rooms.queue.roomOf(OWN));
   GameConfig.isInGame = true;
   director.loadScene("prepare");
   await s.h.until(() => director.currentSceneName === "prepare" && !!director.scene);
   NetManager.I.sendMessage(ProtoId.C2SEnterRoom_ID, { RoomId: rooms.queue.roomOf(OWN)!.rules.roomId });
   const drawPanel = () => director.canvas?.find("Panel/chouqianPanel") ?? null;
-  for (let i = 0; i < 600 && !bg._instance?.playerJS?.data; i++) {
-    // the server waits while the draw panel loads: it goes with the waiting room at the start
-    if (RoomModel.I.RoomState === 8) await s.h.until(() => !!drawPanel());
-    await frame();
-  }
+  // the server waits while the draw panel loads: it goes with the waiting room at the start
+  await s.h.until(() => !!bg._instance?.playerJS?.data);
   await frame();
   expect(drawPanel()).toBeNull();
   const match = bg._instance!;
@@ -75,7 +65,7 @@ it("a crew player walks to each of its tasks, finishes them all, and the civilia
     );
     s.h.tapNode(match.btn_Use!, 1);
     // the task's module loads for real; its game is played in its own suite and finishes here as its goal is met
-    for (let f = 0; f < 3000 && !PanelManager.get("MissionPanel"); f++) await frame();
+    await s.h.until(() => PanelManager.get("MissionPanel") !== null);
     PanelManager.MissionPanel!.getComponent<Mission_Main>("Mission_Main")!.MissionAccomplished();
     await frame(70);
     done.push(t.ItemId);
@@ -85,8 +75,7 @@ it("a crew player walks to each of its tasks, finishes them all, and the civilia
   expect(reports).toEqual([1, 2, 1, 2, 1, 2, 1, 2]);
 
   // the bots finish theirs; the bar reaches 100 and the civilians win
-  for (let f = 0; f < 60 * 600 && RoomModel.I.RoomState !== 6; f++) await frame();
-  expect(RoomModel.I.RoomState).toBe(6);
+  await s.h.until(() => RoomModel.I.RoomState === 6, { gameMs: 600_000 });
   expect(RoomModel.I.Param).toBe(WinSide.WIN_CIVILIANS);
   expect(match.gameEndRoomState).toMatchObject({ RoomState: 6, Param: WinSide.WIN_CIVILIANS });
   const bar = director.canvas!.find("gameUI/node_left/node_task_top/lbl_taskStatus")!;

@@ -21,6 +21,7 @@ import {
   releaseStick,
   roomScene,
   seat,
+  serverHasAll,
   waiting,
 } from "../roomKit";
 
@@ -134,8 +135,17 @@ describe("the countdowns", () => {
     await phase(s, 7, 3);
     s.h.stepMs(1000);
     await phase(s, 7, 60);
-    s.h.stepMs(2100);
-    await s.h.until(() => !!s.canvas.find("Panel/chouqianPanel"));
+    // the first countdown goes on: one second left at its second second, over at its third
+    s.h.stepMs(1000);
+    expect(labelText(ui(s, "draw_zh/lbl_lefttime_s"))).toBe("1");
+    s.h.stepMs(1100);
+    expect([ui(s, "draw_zh").active, ui(s, "btn_jingpai").active, RoomModel.I.beginTimedown_jingpai]).toEqual([
+      false,
+      true,
+      0,
+    ]);
+    // the panel loads with the clock standing: no more game time than the first countdown's
+    await s.h.until(() => !!s.canvas.find("Panel/chouqianPanel"), { frameMs: 0 });
   });
 
   it("are cleared when the room is left mid-countdown, so the next waiting room starts from its own", async () => {
@@ -177,7 +187,8 @@ describe("the draw panel", () => {
       "120",
     ]);
     s.h.tapNode(at(s, "bg/random/btn_random"));
-    await expect.poll(() => s.server.frames("C2SSelectWork").map((f) => f.message?.Type)).toEqual([1]);
+    await serverHasAll(s);
+    expect(s.server.frames("C2SSelectWork").map((f) => f.message?.Type)).toEqual([1]);
     s.server.push(ProtoId.S2CSelectWork_ID, { Tag: 0, Work: 3 });
     await s.h.until(() => at(s, "node_get").active && at(s, "node_get/node_get_spr_work").active);
     expect([at(s, "bg/random/btn_random").active, at(s, "bg/free/btn_sure").active]).toEqual([false, false]);
@@ -203,7 +214,8 @@ describe("the draw panel", () => {
     expect([labelText(at(s, "bg/left/lbl_lefttime")), at(s, "bg/random/spr_chouquwanbi").active]).toEqual(["0", true]);
     expect(at(s, "bg/free/btn_sure").active).toBe(true);
     s.h.tapNode(at(s, "bg/free/btn_sure"));
-    await expect.poll(() => s.server.frames("C2SSelectWork").map((f) => f.message?.Type ?? 0)).toEqual([0]);
+    await serverHasAll(s);
+    expect(s.server.frames("C2SSelectWork").map((f) => f.message?.Type ?? 0)).toEqual([0]);
     s.server.push(ProtoId.S2CSelectWork_ID, { Tag: 0, Work: 0 });
     await s.h.until(() => at(s, "bg/free/node_free_kuang").active);
     expect(at(s, "bg/random/node_random_kuang").active).toBe(false);
@@ -262,7 +274,8 @@ describe("ways out", () => {
     await s.h.until(() => !!dialog());
     s.h.tapNode(dialog()!.find("bg/btn_sure")!);
     await s.h.until(() => director.currentSceneName === "init");
-    await expect.poll(() => s.server.frames("C2SLeaveRoom").map((f) => f.message?.Type ?? 0)).toEqual([0]);
+    await serverHasAll(s);
+    expect(s.server.frames("C2SLeaveRoom").map((f) => f.message?.Type ?? 0)).toEqual([0]);
   });
 });
 

@@ -10,11 +10,10 @@ import { cellContainerX, groupVotes, outstandingVotes } from "../../../src/game/
 import { VoteStage, VoteUI } from "../../../src/game/Vote/VoteUI";
 import { ProtoId } from "../../../src/net/proto/ProtoId";
 import { GameConfig } from "../../../src/tools/GameConfig";
-import { matchWith, OWN, player, type RoomSetup, serverHasAll } from "../roomKit";
+import { matchWith, OWN, player, type RoomSetup, roundTrip, serverHasAll } from "../roomKit";
 
 const CONFIG = { FirstOpTime: 0, KillCD: 20, KillerOpCd: 30, QuitTime: 0, SpeakTime: 30, VoteTime: 20 };
 const [A, B, C, D] = [9001, 9002, 9003, 9004];
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 type Match = RoomSetup & { match: bg };
 
 async function room(own: Partial<ReturnType<typeof player>> = {}): Promise<Match> {
@@ -109,7 +108,7 @@ describe("meeting", () => {
     s.server.push(ProtoId.S2CRoomState_ID, { RoomState: 3, Param: A, Param2: B });
     await s.h.until(() => !!tips(s).getChildByName("findDeathUI"));
     s.server.push(ProtoId.S2CRoomState_ID, { RoomState: 4 });
-    await pause(60);
+    await roundTrip(s);
     s.h.step(1);
     s.h.stepMs(3100);
     await s.h.until(() => !!panel(s));
@@ -201,7 +200,7 @@ describe("meeting", () => {
     ui = await open();
     ui.onCallAlert();
     s.server.push(ProtoId.S2CCallAlert_ID, { Tag: 0 });
-    await pause(80);
+    await roundTrip(s);
     s.h.step(2);
     ui = await open();
     expect(ui.lbl_time1!.active).toBe(true);

@@ -2,7 +2,7 @@
 // the cartoon's chapters under taps, the book's page sets, the tutorial's steps with the self-running ones,
 // and the one tutorial that two presses open.
 import { describe, expect, test } from "vitest";
-import { Animation, Label, type Node, Sprite } from "../../../src/engine";
+import { Animation, Clock, Label, type Node, Sprite } from "../../../src/engine";
 import { Course } from "../../../src/init/Course/Course";
 import { Course2 } from "../../../src/init/Course/Course2";
 import { StartCaroon } from "../../../src/init/Course/StartCaroon";
@@ -158,6 +158,26 @@ async function openTutorial(): Promise<{ h: Harness; t: Course2 }> {
 }
 const cover = (t: Course2) => shown(t.Mask);
 
+/**
+ * Every step the tutorial enters from now on, with the engine time it entered it: a step that goes on by
+ * itself within the frame that shows it is written down too.
+ */
+function entries(t: Course2): [string, number][] {
+  const out: [string, number][] = [];
+  let level = t.NowLevel;
+  Object.defineProperty(t, "NowLevel", {
+    configurable: true,
+    get: () => level,
+    set: (key: string) => {
+      level = key;
+      out.push([key, Clock.now()]);
+    },
+  });
+  return out;
+}
+const keys = (entered: [string, number][]) => entered.map(([k]) => k);
+const enteredAt = (entered: [string, number][], key: string) => entered.find(([k]) => k === key)?.[1];
+
 describe("the interactive tutorial", () => {
   test("opens at 0_1 with the cover up, no role layout and the mission labels filled", async () => {
     const { t } = await openTutorial();
@@ -179,32 +199,36 @@ describe("the interactive tutorial", () => {
     expect(cover(t)).toBe(false);
     expect(shown(t.CustomMask_Com!.node)).toBe(true);
     await h.until(() => cover(t));
+    const entered = entries(t);
     h.tapNode(t.Mask!);
     expect(t.NowLevel).toBe("0_3");
-    const seen: [string, boolean][] = [];
-    for (let ms = 0; ms < 6000 && t.NowLevel !== "0_5"; ms += 100) {
+    // a tap every 0.1 s until the tutorial has entered 0_5
+    const covered: boolean[] = [];
+    for (let guard = 0; guard < 60 && enteredAt(entered, "0_5") === undefined; guard++) {
       h.tap(100, 600);
-      seen.push([t.NowLevel, cover(t)]);
+      covered.push(cover(t));
       h.step(6);
     }
-    expect(t.NowLevel).toBe("0_5");
-    expect(seen.filter(([, c]) => c)).toEqual([]);
-    const on3 = seen.filter(([k]) => k === "0_3").length;
-    const on4 = seen.filter(([k]) => k === "0_4").length;
-    // 1 s of clip and 1.5 s of wait each, in steps of 0.1 s
-    expect([on3, on4].every((n) => n >= 24 && n <= 26)).toBe(true);
+    expect(keys(entered)).toEqual(["0_3", "0_4", "0_5"]);
+    expect(covered.filter((c) => c)).toEqual([]);
+    const t3 = enteredAt(entered, "0_3")!;
+    const t4 = enteredAt(entered, "0_4")!;
+    const t5 = enteredAt(entered, "0_5")!;
+    // 1 s of clip and 1.5 s of wait each, to within the frames that end them
+    for (const gap of [t4 - t3, t5 - t4]) expect(Math.abs(gap - 2500)).toBeLessThanOrEqual(2 * (1000 / 60));
   });
 
   test("chapter 0 plays through to its last step, where only the end buttons go on", async () => {
     const { h, t } = await openTutorial();
-    const visited: string[] = [t.NowLevel];
-    for (let guard = 0; guard < 400 && t.NowLevel !== "0_14"; guard++) {
+    expect(t.NowLevel).toBe("0_1");
+    const entered = entries(t);
+    for (let guard = 0; guard < 400 && enteredAt(entered, "0_14") === undefined; guard++) {
       if (cover(t)) h.tapNode(t.Mask!);
       h.step(6);
-      if (visited[visited.length - 1] !== t.NowLevel) visited.push(t.NowLevel);
     }
+    expect(keys(entered)).toEqual(Array.from({ length: 13 }, (_, i) => `0_${i + 2}`));
     // 0_11 goes on to 0_12 at once, within the frame that shows it
-    expect(visited).toEqual(Array.from({ length: 14 }, (_, i) => `0_${i + 1}`).filter((k) => k !== "0_11"));
+    expect(enteredAt(entered, "0_12")).toBe(enteredAt(entered, "0_11"));
     h.step(30);
     expect(cover(t)).toBe(false);
     expect(shown(t.Course2Anim!.node.find("skin_ske0_8"))).toBe(false);

@@ -1,10 +1,11 @@
 // The hall's sky and the film noise, on a bare scene with the engine's clock stepped by the test.
 import { describe, expect, test, vi } from "vitest";
 import { hall } from "../../../assets/layout/Hall";
-import { Animation, director, instantiateData, Node, Sprite } from "../../../src/engine";
+import { Animation, Clock, director, instantiateData, Node, Sprite } from "../../../src/engine";
 import { MainUI_Ani } from "../../../src/init/Hall/MainUI_Ani";
 import { node_zaodian2 } from "../../../src/init/Hall/node_zaodian2";
 import { PanelManager } from "../../../src/tools/PanelManager";
+import { ResManager } from "../../../src/tools/ResManager";
 import { Harness } from "../../support/harness";
 
 /** The hall's sky, built from the hall's own layout, on the canvas. */
@@ -77,6 +78,14 @@ describe("the sky", () => {
 
 test("the film noise shows one of nineteen pictures, drawn anew every 0.1 to 0.2 seconds", async () => {
   const h = await Harness.create();
+  // every picture the noise asks for, at the engine time it asks
+  const asks: [string, number][] = [];
+  const res = ResManager.instance;
+  const ask = res.getSpriteFrame.bind(res);
+  vi.spyOn(res, "getSpriteFrame").mockImplementation((path, ...rest) => {
+    asks.push([path, Clock.now()]);
+    return ask(path, ...rest);
+  });
   const node = instantiateData({
     name: "noise",
     width: 100,
@@ -85,19 +94,19 @@ test("the film noise shows one of nineteen pictures, drawn anew every 0.1 to 0.2
   });
   director.canvas!.addChild(node);
   const sprite = node.getComponent(Sprite)!;
-  const seen = new Set<string>();
-  for (let i = 0; i < 60; i++) {
-    await h.run(100);
-    if (sprite.spriteFrame) seen.add(sprite.spriteFrame.path);
-  }
-  expect(seen.size).toBeGreaterThan(5);
-  for (const p of seen) expect(p).toMatch(/^zaodian\/(1[0-9]|[1-9])$/);
+  h.stepMs(6000);
+  expect(new Set(asks.map(([p]) => p)).size).toBeGreaterThan(5);
+  for (const [p] of asks) expect(p).toMatch(/^zaodian\/(1[0-9]|[1-9])$/);
+  const gaps = asks.slice(1).map(([, t], i) => t - asks[i]![1]);
+  // whole frames of 1/60 s: a wait of 0.1 to 0.2 s ends on the frame that reaches it
+  for (const g of gaps) expect(g >= 100 - 1e-6 && g <= 200 + 1000 / 60 + 1e-6, String(g)).toBe(true);
+  // the pictures arrive from their files: what shows is one that was asked for
+  await h.until(() => sprite.spriteFrame !== null);
+  expect(asks.map(([p]) => p)).toContain(sprite.spriteFrame!.path);
+
   node.destroy();
   h.step(1);
-  expect(
-    director.scheduler.isScheduled(
-      (node_zaodian2.prototype as unknown as { next: () => void }).next,
-      node.getComponent(node_zaodian2)!,
-    ),
-  ).toBe(false);
+  const asked = asks.length;
+  h.stepMs(1000);
+  expect(asks.length).toBe(asked);
 });

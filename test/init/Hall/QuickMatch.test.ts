@@ -191,7 +191,7 @@ describe("into the room", () => {
       entered = m.Tag;
     });
     press(s, s.hall.node.find("AutoMult"));
-    await s.h.until(() => director.currentSceneName === "prepare", 10_000);
+    await s.h.until(() => director.currentSceneName === "prepare");
     await s.h.until(() => entered !== null && RoomModel.I.PlayerList.length === 8);
     expect(entered).toBe(0);
     expect(sent).toEqual([{ scene: "prepare", hall: null, music: 1 }]);

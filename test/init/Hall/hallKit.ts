@@ -24,6 +24,7 @@ import { ER } from "../../../src/net/ER";
 import { GameConfig } from "../../../src/tools/GameConfig";
 import { PanelManager } from "../../../src/tools/PanelManager";
 import { dropBridge } from "../../game/bridge";
+import { serverHasAll } from "../../net/connectionKit";
 import { Harness } from "../../support/harness";
 import { addPrefabs } from "../../support/prefabs";
 import { RecordingHost } from "../../support/RecordingHost";
@@ -47,6 +48,11 @@ export interface HallSetup {
   userId: number;
   /** the frames of one request the server received, by name ("C2SAutoMatch") */
   frames(name: string): number;
+}
+
+/** Waits (without stepping the clock) until the game server has every frame the client sent so far. */
+export function hallServerHasAll(w: HallSetup): Promise<void> {
+  return serverHasAll({ h: w.h, server: w.s.game });
 }
 
 export interface BootOptions {
@@ -112,7 +118,7 @@ export async function bootToLogin(o: BootOptions = {}): Promise<{ h: Harness; s:
   o.before?.(s);
   h.director.registerScene("init", () => buildScene("init", scene));
   h.director.loadScene("init");
-  await h.until(() => !!guestButton()?.activeInHierarchy, 20_000);
+  await h.until(() => !!guestButton()?.activeInHierarchy);
   h.untilGameMs = Number.POSITIVE_INFINITY;
   return { h, s, host };
 }
@@ -125,7 +131,7 @@ export async function bootHall(o: BootOptions = {}): Promise<HallSetup> {
     roleLoaded = true;
   });
   h.tapNode(guestButton()!);
-  await h.until(() => PanelManager.get("Main") !== null && roleLoaded, 10_000, undefined, 5000);
+  await h.until(() => PanelManager.get("Main") !== null && roleLoaded, { gameMs: 5000 });
   const hall = PanelManager.get("Main") as MainUI;
   return {
     h,

@@ -44,7 +44,7 @@ describe("the automatic login", () => {
       },
       system: "android",
     });
-    await b.h.untilRealTime(() => hallOpen(b), 8000);
+    await b.h.until(() => hallOpen(b));
     expect(b.forms("/api/loginToken")[0]).toEqual(
       new Map([
         ["account_id", String(account.account_id)],
@@ -71,7 +71,7 @@ describe("the automatic login", () => {
 
   test("a token the service refuses stays stored: its message, the login page and the background", async () => {
     const b = await bootLogin({ stored: { account_id: "100001", token: "stale" } });
-    await b.h.untilRealTime(() => b.toasts().includes("登录已失效，请重新登录"));
+    await b.h.until(() => b.toasts().includes("登录已失效，请重新登录"));
     expect(b.h.storage.getItem("token")).toBe("stale");
     expect([shown(b, G), shown(b, "node_bg"), shown(b, "node_loading")]).toEqual([true, true, false]);
     expect(b.forms("/api/playServerInfo")).toEqual([]);
@@ -112,7 +112,7 @@ describe("the guards", () => {
       b.tap("node_login_guonei/btn_youke");
       b.tap("node_login_guonei/btn_login_phone");
       b.tap("node_login_guonei/btn_getCode");
-      await b.h.untilRealTime(() => b.toasts().length >= before + 3);
+      await b.h.until(() => b.toasts().length >= before + 3);
       expect(b.toasts().slice(before)).toEqual(want);
       expect(b.forms("/api/login")).toEqual([]);
     },
@@ -139,7 +139,7 @@ describe("the phone login", () => {
     expect(b.toasts().at(-1)).toBe("请输入国家码");
     type(root, `${G}/lbl_phone_code`, "852");
     b.tap(`${G}/btn_getCode`);
-    await b.h.untilRealTime(() => b.toasts().includes("发送成功"));
+    await b.h.until(() => b.toasts().includes("发送成功"));
     expect(b.forms("/api/sms").map((f) => f.get("phone"))).toEqual(["+85213812345678"]);
     expect(b.s.account.smsCodeOf("+85213812345678")).toMatch(/^\d{6}$/);
   });
@@ -173,10 +173,10 @@ describe("the phone login", () => {
     b.tap(`${G}/btn_login_phone`);
     expect(b.toasts().at(-1)).toBe("请输入验证码");
     b.tap(`${G}/btn_getCode`);
-    await b.h.untilRealTime(() => b.s.account.smsCodeOf("+8613812345678") !== null);
+    await b.h.until(() => b.s.account.smsCodeOf("+8613812345678") !== null);
     type(root, `${G}/lbl_code`, b.s.account.smsCodeOf("+8613812345678")!);
     b.tap(`${G}/btn_login_phone`);
-    await b.h.untilRealTime(() => hallOpen(b), 8000);
+    await b.h.until(() => hallOpen(b));
     const form = b.forms("/api/login")[0]!;
     expect([form.get("Type"), form.get("SubCpsId"), form.get("PhoneNum")]).toEqual(["5", "0", "+8613812345678"]);
   });
@@ -217,8 +217,8 @@ describe("the account form", () => {
       type(panelRoot(b), "node_test/Pwd", "secret99");
       b.tap("node_test/btn_test_login");
       // the service takes real time to check the password: the clock waits meanwhile
-      await b.h.until(() => b.forms("/api/playServerInfo").length === 1, 5000, 0);
-      await b.h.untilRealTime(() => hallOpen(b), 8000);
+      await b.h.until(() => b.forms("/api/playServerInfo").length === 1, { frameMs: 0 });
+      await b.h.until(() => hallOpen(b));
       const form = b.forms("/api/login")[0]!;
       expect([form.get("Type"), form.get("SubCpsId"), form.get("UserName")]).toEqual(["1", "0", name]);
       expect(b.h.storage.getItem("acc")).toBe(name);
@@ -240,8 +240,8 @@ describe("the account form", () => {
     type(panelRoot(b), "node_test/Acc", "debugger1");
     type(panelRoot(b), "node_test/Pwd", "secret99");
     b.tap("node_test/btn_test_login");
-    await b.h.until(() => b.forms("/api/playServerInfo").length === 1, 5000, 0);
-    await b.h.untilRealTime(() => hallOpen(b), 8000);
+    await b.h.until(() => b.forms("/api/playServerInfo").length === 1, { frameMs: 0 });
+    await b.h.until(() => hallOpen(b));
     const lines = b.h.logged();
     expect(lines.some((l) => l.includes("C2SLogin"))).toBe(true);
     const token = b.h.storage.getItem("token")!;
@@ -262,7 +262,7 @@ describe("the guest login and the reply handling", () => {
     await panelUp(b);
     b.tap(`${G}/btn_youke`);
     expect(shown(b, G)).toBe(false);
-    await b.h.untilRealTime(() => hallOpen(b), 8000);
+    await b.h.until(() => hallOpen(b));
     const form = b.forms("/api/login")[0]!;
     expect([form.get("Type"), form.get("SubCpsId"), form.get("Imei"), form.get("lang")]).toEqual([
       "3",
@@ -287,7 +287,7 @@ describe("the guest login and the reply handling", () => {
     b.s.account.accounts.touchLogin(account.account_id, 1, 200);
     b.s.account.accounts.touchLogin(account.account_id, 9, 200);
     b.tap(`${G}/btn_youke`);
-    await b.h.untilRealTime(() => hallOpen(b), 8000);
+    await b.h.until(() => hallOpen(b));
     expect([GameConfig.serverId, GameConfig.serverName, GameConfig.ws, GameConfig.wss]).toEqual([
       1,
       "测试服",
@@ -304,9 +304,9 @@ describe("the guest login and the reply handling", () => {
     await panelUp(b);
     b.s.account.failNext("/api/playServerInfo", 1, reply);
     b.tap(`${G}/btn_youke`);
-    await b.h.untilRealTime(() => b.forms("/api/playServerInfo").length === 1);
+    await b.h.until(() => b.forms("/api/playServerInfo").length === 1);
     await b.h.run(wait + 100);
-    await b.h.untilRealTime(() => shown(b, G));
+    await b.h.until(() => shown(b, G));
     expect([shown(b, "node_bg"), shown(b, "node_loading")]).toEqual([true, false]);
     expect(b.points()).toContain("login_fail");
     expect(b.canvas.find("MainUI")!.active).toBe(false);
@@ -317,13 +317,13 @@ describe("the guest login and the reply handling", () => {
     await panelUp(b);
     b.s.account.failNext("/api/playServerInfo", 1, { body: JSON.stringify({ code: 2001, msg: "<b>无服</b>" }) });
     b.tap(`${G}/btn_youke`);
-    await b.h.untilRealTime(() => b.toasts().includes("&lt;b&gt;无服&lt;/b&gt;"));
+    await b.h.until(() => b.toasts().includes("&lt;b&gt;无服&lt;/b&gt;"));
     expect(shown(b, G)).toBe(true);
     b.s.account.servers = [];
     const before = b.toasts().length;
     b.tap(`${G}/btn_youke`);
-    await b.h.untilRealTime(() => b.forms("/api/playServerInfo").length === 2);
-    await b.h.untilRealTime(() => shown(b, G));
+    await b.h.until(() => b.forms("/api/playServerInfo").length === 2);
+    await b.h.until(() => shown(b, G));
     expect(b.toasts().length).toBe(before);
   });
 });
@@ -341,7 +341,7 @@ describe("outside accounts through the native host", () => {
     expect(b.host.named("facebookLoginIn")).toHaveLength(1);
     const fb = fakeOutsideCredential("facebook", 3);
     b.host.signIn("facebook", fb);
-    await b.h.untilRealTime(() => hallOpen(b), 8000);
+    await b.h.until(() => hallOpen(b));
     const form = b.forms("/api/login")[0]!;
     expect([form.get("Type"), form.get("SubCpsId"), form.get("ThirdUID"), form.get("ThirdName")]).toEqual([
       "12",
@@ -357,7 +357,7 @@ describe("outside accounts through the native host", () => {
     b.tap(`${G}/btn_login_taptap`);
     expect(b.host.named("TaptapLogin")).toHaveLength(1);
     b.host.signIn("taptap", { ...fakeOutsideCredential("taptap"), token: "made-up" });
-    await b.h.untilRealTime(() => b.toasts().includes("第三方账号验证失败"));
+    await b.h.until(() => b.toasts().includes("第三方账号验证失败"));
     expect(b.forms("/api/login")[0]!.get("Type")).toBe("14");
     expect(shown(b, G)).toBe(true);
   });

@@ -98,14 +98,14 @@ describe("registration", () => {
     await panelUp(b);
     b.s.account.failNext("/api/login", 1, { status: 502 });
     b.tap(`${G}/btn_youke`);
-    await b.h.untilRealTime(() => b.find("node_bg")!.active);
+    await b.h.until(() => b.find("node_bg")!.active);
     const reg = await openRegister(b);
     expect(b.canvas.find("Panel/login")!.active).toBe(false);
     fill(reg, "player01", "secret99", "secret99");
     b.h.tapNode(reg.find("bg/btn_sure")!);
     // the service takes real time to hash and check the password: the clock waits meanwhile
-    await b.h.until(() => b.forms("/api/playServerInfo").length === 1, 5000, 0);
-    await b.h.untilRealTime(() => hallOpen(b), 8000);
+    await b.h.until(() => b.forms("/api/playServerInfo").length === 1, { frameMs: 0 });
+    await b.h.until(() => hallOpen(b));
     const reg0 = b.forms("/api/reg")[0]!;
     expect([reg0.get("UserName"), reg0.get("SubCpsId"), reg0.get("RegType"), reg0.get("lang")]).toEqual([
       "player01",
@@ -128,7 +128,7 @@ describe("registration", () => {
     const reg = await openRegister(b);
     fill(reg, "player01", "secret99", "secret99");
     b.h.tapNode(reg.find("bg/btn_sure")!);
-    await b.h.untilRealTime(() => b.toasts().includes("账号已存在"));
+    await b.h.until(() => b.toasts().includes("账号已存在"));
     b.h.tapNode(reg.find("bg/btn_back")!);
     expect([reg.active, b.canvas.find("Panel/login")!.active]).toEqual([false, true]);
     // the register button shows the same panel again
@@ -141,7 +141,7 @@ describe("registration", () => {
 async function openRegister(b: LoginBoot): Promise<Node> {
   b.tap("btn_ceshi");
   b.tap("node_test/btn_test_reg");
-  await b.h.untilRealTime(() => b.canvas.find("Panel/register") !== null);
+  await b.h.until(() => b.canvas.find("Panel/register") !== null);
   b.h.step(30);
   return b.canvas.find("Panel/register")!;
 }
@@ -157,7 +157,7 @@ async function boundGuest(o: { channel?: string } = {}) {
   const b = await bootLogin({ system: "android", channel: o.channel, stored: { _report_uuid_: "guest-bind-1" } });
   await panelUp(b);
   b.tap(o.channel === "1" ? "node_login_haiwai/btn_youke" : `${G}/btn_youke`);
-  await b.h.untilRealTime(() => hallOpen(b), 8000);
+  await b.h.until(() => hallOpen(b));
   const panel = await openPanel(b, "prefab/BindPanel");
   b.h.step(30);
   return { b, panel, bind: (p: string) => b.h.tapNode(panel.find(`bg/${p}`)!) };
@@ -173,10 +173,10 @@ describe("binding", () => {
     expect(panel.find("bg/node_phone")!.active).toBe(true);
     type(panel, "bg/node_phone/lbl_phone", "13912345678");
     bind("node_phone/btn_getCode");
-    await b.h.untilRealTime(() => b.s.account.smsCodeOf("+8613912345678") !== null);
+    await b.h.until(() => b.s.account.smsCodeOf("+8613912345678") !== null);
     type(panel, "bg/node_phone/lbl_code", b.s.account.smsCodeOf("+8613912345678")!);
     bind("node_phone/btn_sure");
-    await b.h.untilRealTime(() => b.toasts().includes("绑定成功"));
+    await b.h.until(() => b.toasts().includes("绑定成功"));
     const body = b.forms("/api/login")[1]!;
     expect([...body.keys()].slice(-3)).toEqual(["ver", "EnterId", "EnterToken"]);
     expect(body.has("lang")).toBe(false);
@@ -200,7 +200,7 @@ describe("binding", () => {
     bind("node_guonei/btn_taptap");
     expect([JSBManager.Instance.isBind, b.host.named("TaptapLogin").length]).toEqual([true, 1]);
     b.host.signIn("taptap", fakeOutsideCredential("taptap", 2));
-    await b.h.untilRealTime(() => b.toasts().includes("绑定成功"));
+    await b.h.until(() => b.toasts().includes("绑定成功"));
     expect(GameConfig.binds).toEqual([3, 14]);
     bind("node_guonei/btn_taptap");
     expect([b.toasts().at(-1), b.host.named("TaptapLogin").length]).toEqual(["已绑定", 1]);
@@ -214,11 +214,11 @@ describe("binding", () => {
     b.h.tapNode(panel.find("bg/btn_close")!);
     b.h.step(2);
     expect(b.canvas.find("Panel/BindPanel")).toBeNull();
-    await b.h.untilRealTime(() => b.toasts().includes("绑定成功"));
+    await b.h.until(() => b.toasts().includes("绑定成功"));
     expect(JSON.parse(b.h.storage.getItem("acc_token")!).binds).toEqual([3, 14]);
     // a host result after the close is sent too while binding goes on
     b.host.signIn("facebook", fakeOutsideCredential("facebook", 1));
-    await b.h.untilRealTime(() => GameConfig.binds.includes(12));
+    await b.h.until(() => GameConfig.binds.includes(12));
   });
 
   test("an outside account bound to another account is refused with the service's message", async () => {
@@ -226,7 +226,7 @@ describe("binding", () => {
     b.s.account.accounts.create({ outside: { "14": "taptap-dev-4" } }, 14);
     bind("node_guonei/btn_taptap");
     b.host.signIn("taptap", fakeOutsideCredential("taptap", 4));
-    await b.h.untilRealTime(() => b.toasts().includes("已绑定到其他账号"));
+    await b.h.until(() => b.toasts().includes("已绑定到其他账号"));
     expect(GameConfig.binds).toEqual([3]);
   });
 
@@ -257,7 +257,7 @@ describe("the agreement panel", () => {
       const b = await bootLogin({ language: language as "zh" | "en", unticked: [`toggle_xieyi_${language}`] });
       await panelUp(b);
       b.tap(`node_xieyi_${language}/btn_xieyi`);
-      await b.h.untilRealTime(() => b.canvas.find("Panel/node_xieyi") !== null);
+      await b.h.until(() => b.canvas.find("Panel/node_xieyi") !== null);
       b.h.step(30);
       const panel = b.canvas.find("Panel/node_xieyi")!;
       const label = (p: string) => panel.find(p)!.getComponent<Label>("Label")!.string;

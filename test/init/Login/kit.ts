@@ -24,7 +24,7 @@ import { InitScene } from "../../../src/init/Start/InitScene";
 import { GameConfig } from "../../../src/tools/GameConfig";
 import { MsgToast } from "../../../src/tools/MsgToast";
 import { dropBridge } from "../../game/bridge";
-import { Harness, REAL_WAIT_MS } from "../../support/harness";
+import { Harness } from "../../support/harness";
 import { RecordingHost } from "../../support/RecordingHost";
 import { freshClient } from "../../tools/fresh";
 
@@ -137,11 +137,11 @@ export async function bootLogin(o: LoginBootOptions = {}): Promise<LoginBoot> {
     });
   }
   h.director.loadScene("init");
-  await h.untilRealTime(() => InitScene.instance !== null);
+  await h.until(() => InitScene.instance !== null);
   const canvas = h.canvas;
   // the loading goes on over real I/O and module loads: engine time follows the wall clock, so the watchdog
   // cannot run out on a loaded machine before the tables arrive (a finished hot update restarts instead)
-  await h.untilRealTime(() => canvas.find("Panel/login") !== null || GameConfig.isrestart, REAL_WAIT_MS * 2);
+  await h.until(() => canvas.find("Panel/login") !== null || GameConfig.isrestart);
   const find = (path: string) => canvas.find(`Panel/login/${path}`);
   return {
     h,
@@ -167,7 +167,7 @@ export async function bootLogin(o: LoginBootOptions = {}): Promise<LoginBoot> {
 
 /** Waits for the notice over the login panel and closes it with its button. */
 export async function closeNotice(b: LoginBoot): Promise<void> {
-  await b.h.untilRealTime(() => b.canvas.find("Tips/node_notice") !== null);
+  await b.h.until(() => b.canvas.find("Tips/node_notice") !== null);
   b.h.step(30);
   b.h.tapNode(b.canvas.find("Tips/node_notice/bg/btn_accept")!);
   b.h.step(2);
@@ -175,7 +175,7 @@ export async function closeNotice(b: LoginBoot): Promise<void> {
 
 /** Waits until the login panel has started (its first frame has run). */
 export async function panelUp(b: LoginBoot): Promise<LoginUI> {
-  await b.h.untilRealTime(() => b.panel() !== null);
+  await b.h.until(() => b.panel() !== null);
   // the opening animations of the pages settle
   b.h.step(2);
   return b.panel()!;
@@ -189,7 +189,7 @@ export async function openPanel(b: LoginBoot, path: string): Promise<Node> {
     node = instantiate(prefab);
     InitScene.instance!.Panel!.addChild(node);
   });
-  await b.h.untilRealTime(() => node !== null);
+  await b.h.until(() => node !== null);
   b.h.step(2);
   return node!;
 }

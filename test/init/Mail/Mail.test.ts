@@ -143,14 +143,9 @@ describe("the mailbox", () => {
 
 describe("one mail", () => {
   async function openMail(w: SocialWorld, box: Node, index: number): Promise<Node> {
-    // the list lays its rows out over the first frames; tap once they stand, again if the tap found no row
+    // the list lays its rows out over the first frames; the row is tapped once they stand
     w.h.step(5);
-    for (let tries = 0; tries < 3 && PanelManager.get("MailMessage") === null; tries++) {
-      tap(w.h, rows(box)[index]!);
-      await w.h
-        .until(() => PanelManager.get("MailMessage") !== null || w.h.logged("error").length > 99, 5000)
-        .catch(() => {});
-    }
+    tap(w.h, rows(box)[index]!);
     await w.h.until(() => PanelManager.get("MailMessage") !== null);
     w.h.step(20);
     return (PanelManager.get("MailMessage") as MailMessage).node;

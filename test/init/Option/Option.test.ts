@@ -109,7 +109,7 @@ describe("the language and the login", () => {
     await h.until(() => {
       const now = PanelManager.get("Main");
       return now !== null && now !== hall && now.node.active;
-    }, 20_000);
+    });
     // the hall opens as soon as the login has left; the server has it a moment later
     await h.until(() => logins() === 2);
     expect(LanguageMgr.instance.Language).toBe("en");
@@ -117,7 +117,6 @@ describe("the language and the login", () => {
     GameConfig.logout();
     await h.until(
       () => director.scene?.find("Canvas/Panel/login/node_login_guonei/btn_youke")?.activeInHierarchy === true,
-      20_000,
     );
     await h.run(500);
     expect([logins(), PanelManager.get("Main")]).toEqual([2, null]);

@@ -19,7 +19,7 @@ import ItemShow2 from "../../../src/pub/ItemShow/ItemShow2";
 import { GameConfig } from "../../../src/tools/GameConfig";
 import { MsgToast } from "../../../src/tools/MsgToast";
 import { PanelManager } from "../../../src/tools/PanelManager";
-import { type BootOptions, bootHall, type HallSetup } from "../Hall/hallKit";
+import { type BootOptions, bootHall, type HallSetup, hallServerHasAll } from "../Hall/hallKit";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -160,10 +160,10 @@ describe("rewards page", () => {
     s.panel.OnCloseBtn();
     // a match: found by the quick match, played until it has started, left again with the server's consent
     s.h.tapNode(s.hall.node.find("AutoMult")!);
-    await s.h.until(() => director.currentSceneName === "prepare", 10_000);
-    await s.h.until(() => !!bg._instance?.playerJS?.data, 15_000);
+    await s.h.until(() => director.currentSceneName === "prepare");
+    await s.h.until(() => !!bg._instance?.playerJS?.data);
     NetManager.I.sendMessage(ProtoId.C2SLeaveRoom_ID, {});
-    await s.h.until(() => director.currentSceneName === "init" && shown(PanelManager.get("Main")?.node), 10_000);
+    await s.h.until(() => director.currentSceneName === "init" && shown(PanelManager.get("Main")?.node));
     s.h.step(5);
     expect(PassCheckMgr.instance.GetPassCheckInfo().map((p) => p.Prize1)).toEqual([1, 1, 0, 0, 0]);
     const hall = PanelManager.get("Main")!;
@@ -318,7 +318,7 @@ describe("pass card", () => {
     await s.h.until(() => shown(layerChild("PassCheck_Card")));
     s.hall.isMatching = true;
     layerChild("PassCheck_Card")!.getComponent(PassCheck_Card)!.OnGetBtn();
-    await s.h.run(100);
+    await hallServerHasAll(s);
     expect([seen, s.frames("C2SWatchAdv")]).toEqual([["匹配中，请稍后再试"], 0]);
     s.hall.isMatching = false;
   });

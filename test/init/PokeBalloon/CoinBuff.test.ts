@@ -70,7 +70,8 @@ describe("the coin ticker", () => {
     await h.run(20_500);
     // the buff panel's request has the server pay what was earned so far
     w.hall.OnCoinBuff();
-    await h.until(() => role().Coin > before);
+    // the answer is handled at the game time the server paid: no coin is earned meanwhile
+    await h.until(() => role().Coin > before, { frameMs: 0 });
     const paid = role().Coin - before;
     // a coin a second, as the server counted it when asked
     expect(paid).toBeGreaterThanOrEqual(20);

@@ -26,7 +26,7 @@ import { dropBridge } from "../../game/bridge";
 import { loadTables, login, netSetup } from "../../net/connectionKit";
 import { frameName } from "../../support/panels";
 import { RecordingHost } from "../../support/RecordingHost";
-import { bootHall } from "../Hall/hallKit";
+import { bootHall, hallServerHasAll } from "../Hall/hallKit";
 import { at, click, comp, openPanel, shownRows, shownTexts } from "../socialKit";
 
 afterEach(() => {
@@ -222,7 +222,7 @@ describe("the matching gate", () => {
     click(at(root, "Bg/AddBtn"));
     expect(seen.at(-1)).toBe("匹配中，请稍后再试");
     hall.isMatching = false;
-    await h.run(100);
+    await hallServerHasAll(s);
     expect(s.frames("C2SAddScore")).toBe(0);
     for (let i = 0; i < 3; i++) {
       click(at(root, "Bg/AddBtn"));

@@ -71,7 +71,7 @@ test("the hall's player makes a room and invites from the drawer; the friend joi
   const bFound = b.wire.next("S2CMatchResult");
   s.s.rooms.step(1000);
   const found = (await bFound).message as Rec;
-  await h.until(() => director.currentSceneName === "prepare", 10_000);
+  await h.until(() => director.currentSceneName === "prepare");
   expect(InitScene.instance).toBeNull();
   expect(PanelManager.get("multMatching")).toBeNull();
   expect(GameConfig.roomId).toBe(found.RoomId);

@@ -16,6 +16,7 @@ import { ProtoId } from "../../../src/net/proto/ProtoId";
 import { MsgToast } from "../../../src/tools/MsgToast";
 import { PanelManager } from "../../../src/tools/PanelManager";
 import { ResManager } from "../../../src/tools/ResManager";
+import { roundTrip, serverHasAll } from "../../net/connectionKit";
 import type { HallSetup } from "../Hall/hallKit";
 import { closeOthers, follow, type Other, otherPlayer, roomHall, roomPanel, seatNames, shown } from "./roomKit";
 
@@ -61,7 +62,7 @@ describe("seats", () => {
     const seat = (n: number) => panel.seats!.getChildByName(`multMatchingItem${n}`)!;
     s.h.tapNode(seat(1));
     s.h.tapNode(seat(2));
-    await s.h.run(100);
+    await serverHasAll({ h: s.h, server: s.s.game });
     expect(sent(s, "C2SSwitchPos")).toBe(0);
     s.h.tapNode(seat(6));
     await s.h.until(() => seatNames(panel)[5] === own);
@@ -108,7 +109,7 @@ describe("matching", () => {
 
     panel.onClose();
     panel.onInvite();
-    await s.h.run(100);
+    await serverHasAll({ h: s.h, server: s.s.game });
     expect(toasts).toEqual(["匹配中，无法离开", "匹配中，无法邀请"]);
     expect(sent(s, "C2SLeaveCRoom")).toBe(0);
     expect(shown(panel.invite)).toBe(false);
@@ -270,7 +271,8 @@ describe("joining by number", () => {
     search.enter("4294967297");
     search.enter("abc");
     await s.h.until(() => s.s.game.frames("C2SJoin").length === 1);
-    await s.h.run(100);
+    // the server has every frame, and its answers have been handled
+    await roundTrip({ h: s.h, server: s.s.game });
     expect(s.s.game.frames("C2SJoin").map((f) => f.message?.RoomId ?? 0)).toEqual([0]);
     expect(toasts).toEqual(["请输入房间ID", "房间ID无效", "房间不存在"]);
     expect(search.node.isValid).toBe(true);

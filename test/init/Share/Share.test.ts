@@ -15,7 +15,7 @@ import ItemShow from "../../../src/pub/ItemShow/ItemShow";
 import { Config } from "../../../src/tools/Config";
 import { GameConfig } from "../../../src/tools/GameConfig";
 import { dropBridge } from "../../game/bridge";
-import { login, netSetup } from "../../net/connectionKit";
+import { login, netSetup, serverHasAll } from "../../net/connectionKit";
 import { frameName } from "../../support/panels";
 import { RecordingHost } from "../../support/RecordingHost";
 import { at, click, comp, openPanel, shownTexts } from "../socialKit";
@@ -101,7 +101,7 @@ describe("the share panel", () => {
       click(at(root, "bg/btn_share"));
       await w.h.until(() => w.frames("C2SGetSharePrize").length === i + 1);
     }
-    await w.h.run(100);
+    await serverHasAll(w);
     expect(w.frames("C2SGetSharePrize")).toEqual([{ Type: 1 }, { Type: 1 }]);
     expect(w.credit.record(w.server.openConnections[0]!.account!).shared[1]).toBeGreaterThan(0);
     expect(w.host.calls).toEqual([]);
@@ -117,7 +117,7 @@ describe("the share panel", () => {
     click(at(root, "bg/btn_share"));
     const shares = () => w.host.named("shareByLink").map((c) => c.args);
     expect(shares()).toEqual([["https://share.example.invalid/game?from=1"]]);
-    await w.h.run(100);
+    await serverHasAll(w);
     expect(w.frames("C2SGetSharePrize")).toEqual([]);
     JSBManager.Instance.showFacebookShareReward();
     await w.h.until(() => w.frames("C2SGetSharePrize").length === 1);

@@ -64,15 +64,15 @@ interface Booted {
   requests(path: string): number;
 }
 
-// The prefab modules are compiled on their first import, which takes real time while the stepped clock runs
-// on (and the loading watchdog with it): they are compiled once before any boot.
+// The prefab modules are compiled on their first import, which takes real time: they are compiled once
+// before any boot, so the boots below stay quick (the clock stands while a load is in flight either way).
 beforeAll(async () => {
   await Promise.all(ASSET_INDEX.filter((e) => e.root === "resources" && e.ext === "ts").map((e) => e.load?.()));
-}, 60000);
+});
 
 /**
- * Waits below that go on over real I/O use `untilRealTime`: engine time follows the wall clock, so on a loaded
- * machine the loading watchdog does not restart the client before the stand-ins have answered.
+ * The waits below stand the clock while real I/O is in flight, so on a loaded machine the loading watchdog
+ * does not restart the client before the stand-ins have answered.
  */
 async function boot(o: BootOptions = {}): Promise<Booted> {
   const h = await Harness.create({ scene: null, boot: true, language: o.language ?? "zh" });
@@ -178,7 +178,7 @@ describe("a fresh start", () => {
 
     // the first boot of a run also compiles the login panel's modules: engine time follows the wall clock, so
     // the watchdog cannot run out on a loaded machine before the tables arrive
-    await b.h.untilRealTime(() => login(b) !== null);
+    await b.h.until(() => login(b) !== null);
     expect(b.points()).toEqual([
       "game_start",
       "loading_start",
@@ -197,14 +197,14 @@ describe("a fresh start", () => {
     // the server clock follows the gate's reply
     expect(Math.abs(RoleModel.I.Now() - Math.floor(Date.now() / 1000))).toBeLessThan(5);
     expect(b.h.storage.getItem("show_notice")).toBe("1");
-    await b.h.untilRealTime(() => notice(b) !== null);
+    await b.h.until(() => notice(b) !== null);
   });
 
   test("purchases kept from an earlier run reach the account service once its address is set", async () => {
     const kept = { product_id: "vip.year", token: "tok-A", user_id: "7" };
     const b = await boot({ stored: { pendingCheckPay: JSON.stringify([kept]) } });
     // it reaches the service, which refuses a token its store never issued
-    await b.h.untilRealTime(() => b.s.account.checkPayArrivals.length === 1);
+    await b.h.until(() => b.s.account.checkPayArrivals.length === 1);
     expect(b.s.account.checkPayArrivals).toEqual([kept]);
   });
 
@@ -221,7 +221,7 @@ describe("a fresh start", () => {
     expect(GameConfig.client_json_en).toBe(GlobalConfig.client_json_en_haiwai);
     expect(b.boot.lbl_down_update!.string).toBe("Update");
     // the overseas account service is asked for the gate
-    await b.h.untilRealTime(() => b.s.account.requests.some((r) => r.url === "/overseas/api/cfg"));
+    await b.h.until(() => b.s.account.requests.some((r) => r.url === "/overseas/api/cfg"));
   });
 
   test.each([["6"], [undefined]])("channel %s leaves the domestic edition", async (channel) => {
@@ -268,10 +268,10 @@ describe("the gate", () => {
     const b = await boot({ before: (s) => s.content.failNext({ hang: true }) });
     const l = Loading._instance!;
     // the clock stands while the prefabs load
-    await b.h.until(() => l.isPrefabLoaded, 5000, 0);
+    await b.h.until(() => l.isPrefabLoaded, { frameMs: 0 });
     expect([l.isConfigLoaded, b.requests("/api/cfg")]).toEqual([false, 0]);
     // past the 10-second time-out of the first request, short of the watchdog
-    await b.h.until(() => login(b) !== null, undefined, undefined, 20_000);
+    await b.h.until(() => login(b) !== null, { gameMs: 20_000, clockOverIo: true });
     expect(b.requests("/api/cfg")).toBe(1);
   });
 
@@ -286,7 +286,7 @@ describe("the gate", () => {
     await b.h.run(1000);
     expect([l.isPrefabLoaded, b.requests("/api/cfg"), login(b)]).toEqual([false, 0, null]);
     release();
-    await b.h.untilRealTime(() => login(b) !== null);
+    await b.h.until(() => login(b) !== null);
     expect(b.requests("/api/cfg")).toBe(1);
     await b.h.run(41_000);
     expect(GameConfig.isrestart).toBe(false);
@@ -315,7 +315,7 @@ describe("the version gate and the notice", () => {
       android: installed ? { version: installed } : undefined,
       before: (s) => (s.account.ver = ver),
     });
-    await b.h.untilRealTime(() => login(b) !== null);
+    await b.h.until(() => login(b) !== null);
     expect(b.canvas.find("forceUpdate")!.active).toBe(shown);
     if (shown) expect(b.canvas.find("Hotupdate")!.active).toBe(false);
   });
@@ -334,7 +334,7 @@ describe("the version gate and the notice", () => {
       },
     });
     Platform.install({ openURL: (u) => opened.push(u) });
-    await b.h.untilRealTime(() => b.canvas.find("forceUpdate")!.active);
+    await b.h.until(() => b.canvas.find("forceUpdate")!.active);
     b.h.tapNode(b.canvas.find("forceUpdate/bg/btn_download")!);
     expect(opened).toEqual(opens ? [url] : []);
   });
@@ -350,7 +350,7 @@ describe("the version gate and the notice", () => {
       stored: { show_notice: stored },
       before: (s) => (s.account.maintenance = maintenance),
     });
-    await b.h.untilRealTime(() => login(b) !== null);
+    await b.h.until(() => login(b) !== null);
     await b.h.run(200);
     expect(notice(b) !== null).toBe(shown);
     expect(GameConfig.open).toBe(maintenance && channel !== 7 ? 0 : 1);
@@ -358,11 +358,11 @@ describe("the version gate and the notice", () => {
 
   test("the notice panel shows the service's text in the language and closes with its button", async () => {
     const b = await boot({ stored: { show_notice: "old" } });
-    await b.h.untilRealTime(() => notice(b) !== null);
+    await b.h.until(() => notice(b) !== null);
     const panel = notice(b)!;
-    await b.h.untilRealTime(() => b.requests("/api/cpsnotice") === 1);
+    await b.h.until(() => b.requests("/api/cpsnotice") === 1);
     const text = (p: string) => panel.find(p)!.getComponent(Label)!.string;
-    await b.h.untilRealTime(() => text("bg/sv/view/content") !== "暂无公告");
+    await b.h.until(() => text("bg/sv/view/content") !== "暂无公告");
     expect([text("bg/lbl_title"), text("bg/btn_accept/lbl_accept"), text("bg/sv/view/content")]).toEqual([
       "公告",
       "我知道了",
@@ -376,7 +376,7 @@ describe("the version gate and the notice", () => {
 
   test("a failed version gate opens the login panel alone", async () => {
     const b = await boot({ before: (s) => s.account.failNext("/api/cfg", 1, { status: 502 }) });
-    await b.h.untilRealTime(() => login(b) !== null);
+    await b.h.until(() => login(b) !== null);
     await b.h.run(200);
     expect(notice(b)).toBeNull();
     expect(b.points()).not.toContain("load_config_end");
@@ -401,9 +401,9 @@ describe("the way back from a match", () => {
 
   test("the hall opens over the panel layer and the loading screen goes", async () => {
     const b = await boot({ android: {} });
-    await b.h.untilRealTime(() => login(b) !== null);
+    await b.h.until(() => login(b) !== null);
     b.boot.hall!.hideLoading();
-    await b.h.untilRealTime(() => GameConfig.isInGame);
+    await b.h.until(() => GameConfig.isInGame);
     expect(b.canvas.find("MainUI")!.active).toBe(true);
     b.h.step(1);
     expect(b.canvas.find("Loading")).toBeNull();

@@ -1,7 +1,7 @@
 // The three reward pop-ups: the grant pop-up as the server's push opens it (cells, the coin burst, the Use
 // button into the bag), the preview and the detail pop-ups.
 import { beforeEach, describe, expect, test } from "vitest";
-import { director, Node } from "../../../src/engine";
+import { director, Label, Node } from "../../../src/engine";
 import { Eid } from "../../../src/net/Eid";
 import { ProtoId } from "../../../src/net/proto/ProtoId";
 import Bag from "../../../src/pub/Bag/Bag";
@@ -181,6 +181,6 @@ describe("the preview and detail pop-ups", () => {
       "×500",
       "钻石",
     ]);
-    expect((detail.ItemMsg!.getComponent("Label") as any).horizontalAlign).toBe(1);
+    expect(detail.ItemMsg!.getComponent(Label)!.horizontalAlign).toBe(1);
   });
 });
