@@ -1,5 +1,6 @@
 // The rewarded-advert codes: each names one offer, its placement key and what a finished advert claims.
 // The analytics enum is read only inside functions: TAManager and the bridge import each other.
+import { AdvSlot } from "../net/AdvertCounts";
 import { ProtoId } from "../net/proto/ProtoId";
 import { AdvPlayType } from "../tools/TAManager";
 
@@ -26,32 +27,8 @@ export enum AdRewardType {
   PokeBalloon = 10,
 }
 
-/** The server's advert counters, sent as `AdvId`. */
-export enum AdvSlot {
-  GoldHand = 1,
-  /** the reward for leaving a match */
-  LeaveMatch = 2,
-  SignDouble = 6,
-  PassCard = 7,
-  GCGB = 8,
-  Balloons = 9,
-}
-
-/** An advert-count reply; the server names the counter it answers. */
-export interface AdvCountReply {
-  Tag?: number | null;
-  LimitNum?: number | null;
-  UseNum?: number | null;
-  AdvId?: number | null;
-}
-
-/**
- * Whether a count reply answers this counter. Each offer takes only its own counter's replies: a reply that
- * names no counter belongs to none, so one offer never shows another's counts.
- */
-export function isReplyOf(m: AdvCountReply | null | undefined, slot: AdvSlot): boolean {
-  return m?.AdvId != null && Number(m.AdvId) === slot;
-}
+/** The match controller names the reply type from here. */
+export type { AdvCountReply } from "../net/AdvertCounts";
 
 /** The link-share rewards. */
 export enum SharePrizeType {
@@ -109,7 +86,7 @@ export function adReward(code: number, extra: number, advItemId: number): AdRewa
   const watch = (AdvId: number): AdReward => ({ kind: "request", id: ProtoId.C2SWatchAdv_ID, record: { AdvId } });
   switch (code) {
     case AdRewardType.GoldHand:
-      return watch(1);
+      return watch(AdvSlot.GoldHand);
     case AdRewardType.ShopGoods:
       return { kind: "request", id: ProtoId.C2SAdvGet_ID, record: { GoodsId: extra } };
     case AdRewardType.Reputation:
@@ -121,11 +98,11 @@ export function adReward(code: number, extra: number, advItemId: number): AdRewa
     case AdRewardType.Welfare2:
       return { kind: "request", id: ProtoId.C2SGetWelfarePrize_ID, record: { Id: 2 } };
     case AdRewardType.Signin:
-      return watch(6);
+      return watch(AdvSlot.SignDouble);
     case AdRewardType.PassCheckCard:
-      return watch(7);
+      return watch(AdvSlot.PassCard);
     case AdRewardType.GCGB:
-      return watch(8);
+      return watch(AdvSlot.GCGB);
     case AdRewardType.PokeBalloon:
       return { kind: "request", id: ProtoId.C2SWatchAdvNew_ID, record: { AdvItemId: advItemId } };
     default:

@@ -1,7 +1,6 @@
 // The server-message listeners of the economy: bag and item use, reward pop-ups, shop and store orders,
 // season pass and its tasks, adverts, welfare, sign-in, VIP and redeem codes.
 import { Component, director, instantiate, isValid, type Node } from "../engine";
-import { AdvSlot, isReplyOf } from "../game/AdRewardType";
 import { JSBManager } from "../game/JSBManager";
 import { PassCheckMgr, S2CTaskMgr } from "../init/PassCheck/PassCheckMgr";
 import { ShopGoodsInfoMgr } from "../init/Shop/ShopGoodsInfoMgr";
@@ -10,6 +9,7 @@ import { BagInfoMgr } from "../pub/Bag/BagInfoMgr";
 import { ItemUseMgr } from "../pub/Bag/ItemUseMgr";
 import { PanelManager } from "../tools/PanelManager";
 import { ResManager } from "../tools/ResManager";
+import { AdvertCounts, AdvSlot, isReplyOf } from "./AdvertCounts";
 import { Eid } from "./Eid";
 import { ER } from "./ER";
 import { type ListenerTable, nothing, raise, sceneLinks } from "./ListenerTable";
@@ -91,6 +91,7 @@ export class EconomyNet {
   static listeners(): ListenerTable {
     return {
       [ProtoId.S2CWatchAdv_ID]: (m) => {
+        AdvertCounts.received(ProtoId.S2CWatchAdv_ID, m);
         // the role's counts are the coin top-up's; another counter's reply leaves them
         if (isReplyOf(m, AdvSlot.GoldHand)) {
           const d = RoleModel.I.data;
@@ -109,6 +110,7 @@ export class EconomyNet {
       [ProtoId.S2CExchange_ID]: EconomyNet.S2CExchange,
       [ProtoId.S2CSignPrize_ID]: raise(Eid.On_SignPrize),
       [ProtoId.S2CGetAdvInfo_ID]: (m) => {
+        AdvertCounts.received(ProtoId.S2CGetAdvInfo_ID, m);
         ER.I.onEvent(Eid.GetAdvInfo, m);
         PanelManager.get("Main")?.RefrushGoldHandState?.();
       },

@@ -4,6 +4,7 @@ import { escapeRichText, Log, Resets, SocketState } from "../engine";
 import { Config } from "../tools/Config";
 import { GameConfig } from "../tools/GameConfig";
 import { MsgToast } from "../tools/MsgToast";
+import { AdvertCounts } from "./AdvertCounts";
 import { BaseWebSocket } from "./BaseWebSocket";
 import { Eid } from "./Eid";
 import { ER } from "./ER";
@@ -106,6 +107,7 @@ export class NetManager {
     this._sock = sock;
     this.held = null;
     this.opened = false;
+    AdvertCounts.forget();
     const current = (): NetManager | null => {
       const nm = NetManager.instance;
       return nm && nm._sock === sock ? nm : null;
@@ -187,20 +189,25 @@ export class NetManager {
     return text ?? `编号[${tag}]无提示`;
   }
 
-  /** Sends a request; until a login is accepted only the login requests pass. */
-  sendMessage<I extends ProtoId>(id: I, message?: Request<I> | null): void {
-    if (!HearBeat.canSendMsg && id !== ProtoId.C2SLogin_ID && id !== ProtoId.C2SReLogin_ID) return;
+  /**
+   * Sends a request; until a login is accepted only the login requests pass. True when its frame went to
+   * the socket (or waits for it to open).
+   */
+  sendMessage<I extends ProtoId>(id: I, message?: Request<I> | null): boolean {
+    if (!HearBeat.canSendMsg && id !== ProtoId.C2SLogin_ID && id !== ProtoId.C2SReLogin_ID) return false;
     if (id === ProtoId.C2SMove_ID) {
       const move = (message ?? {}) as { C?: number; T?: number };
       move.C = ++this.moveCount;
       move.T = GameConfig.NowS();
       message = move as Request<I>;
     }
-    this.sendProtoPacket(id, message);
+    if (!this.sendProtoPacket(id, message)) return false;
+    AdvertCounts.sent(id, message);
+    return true;
   }
 
-  /** Encodes, frames and sends a request without the gate. */
-  sendProtoPacket<I extends ProtoId>(id: I, message?: Request<I> | null): void {
+  /** Encodes, frames and sends a request without the gate; true when the frame went to the socket. */
+  sendProtoPacket<I extends ProtoId>(id: I, message?: Request<I> | null): boolean {
     if (NetManager.Debug && id !== ProtoId.Ping_ID && Log.willPrint()) {
       Log.log(
         `发包=== ${GameConfig.getLocalTime(GameConfig.NowS())} ${id} ${PCK.nameOf(id)} ${NetManager.logJson(message ?? {})}`,
@@ -209,24 +216,26 @@ export class NetManager {
     const body = PCK.encode(id, message ?? null);
     if (!body) {
       Log.warn(`NetManager: ${id} is not a request`);
-      return;
+      return false;
     }
     if (body.length > NetUtils.MaxSize - HEADER) {
       Log.warn(`NetManager: ${PCK.nameOf(id)} refused, its body of ${body.length} bytes does not fit a frame`);
-      return;
+      return false;
     }
     const f = NetUtils.protoBufAddtag(id, body);
-    if (f) this.send(f.buffer.slice(f.start, f.start + f.length));
+    return !!f && this.send(f.buffer.slice(f.start, f.start + f.length));
   }
 
-  /** Hands one whole frame to the current socket by its state. */
-  send(frame: Uint8Array): void {
+  /** Hands one whole frame to the current socket by its state; false when the socket takes none. */
+  send(frame: Uint8Array): boolean {
     const sock = this._sock;
-    if (!sock) return;
+    if (!sock) return false;
     const state = sock.readyState;
     // until its open event is handled a socket counts as connecting, so a held frame goes first
     if (!this.opened && state <= SocketState.OPEN) this.held = frame;
     else if (state === SocketState.OPEN) sock.send(frame);
+    else return false;
+    return true;
   }
 
   /** JSON of a message for the log, with tokens and passwords masked. */
@@ -242,6 +251,7 @@ export class NetManager {
     this._sock = null;
     this.held = null;
     this.opened = false;
+    AdvertCounts.forget();
   }
 
   private onCloseNet(): void {

@@ -1,9 +1,10 @@
 // The post-match offer over the game-over screen: a reward for a watched rewarded advert. It closes on its
 // own counter's successful reward reply, or by its close button.
 import { Component } from "../../engine";
+import { type AdvCountReply, AdvSlot, isReplyOf } from "../../net/AdvertCounts";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { AdRewardType, type AdvCountReply, AdvSlot, isReplyOf } from "../AdRewardType";
+import { AdRewardType } from "../AdRewardType";
 import { JSBManager } from "../JSBManager";
 
 export const GCGB_PREFAB = "prefab/GCGB";

@@ -19,9 +19,9 @@ import {
   Widget,
   WrapMode,
 } from "../../engine";
-import { AdvSlot, isReplyOf } from "../../game/AdRewardType";
 import { JSBManager } from "../../game/JSBManager";
 import { RoleModel } from "../../Model/RoleModel";
+import { AdvSlot, isReplyOf } from "../../net/AdvertCounts";
 import { Eid, type EidArgs } from "../../net/Eid";
 import { ER } from "../../net/ER";
 import { LoginNet } from "../../net/LoginNet";

@@ -150,7 +150,7 @@ describe("the claim panel", () => {
 
   test("the claim asks for the card's prize; accepted, the panel closes, refused it stays", async () => {
     const claim = await openClaim(1);
-    const requests = vi.spyOn(NetManager.I, "sendMessage").mockImplementation(() => {});
+    const requests = vi.spyOn(NetManager.I, "sendMessage").mockImplementation(() => true);
     claim.GetGift();
     expect(requests.mock.calls).toEqual([[552, { Type: 1 }]]);
     ER.I.onEvent(Eid.S2CGetVipPrize, new pb.S2CGetVipPrize({ Tag: 2 }));
