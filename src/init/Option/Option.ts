@@ -114,11 +114,11 @@ export class Option extends Component {
   }
 
   /**
-   * Outside-login results go to the login panel again, unless a binding panel opened from here is still
-   * waiting for one; then the panel flies back into the hall's options button.
+   * Outside-login results go to the login panel again (a binding panel sets the flag anew when it starts
+   * one); then the panel flies back into the hall's options button.
    */
   OnClose(): void {
-    if (!JSBManager.links.bindPanel()) JSBManager.Instance.isBind = false;
+    JSBManager.Instance.isBind = false;
     const anim = this.bg2?.getComponent(PanelOpenStartBtn);
     if (anim) anim.PlayPanelClose(this.node);
     else this.node.destroy();
