@@ -1,12 +1,13 @@
 // The server-message listeners of the economy: bag and item use, reward pop-ups, shop and store orders,
 // season pass and its tasks, adverts, welfare, sign-in, VIP and redeem codes.
-import { Component, director, instantiate, isValid, type Node } from "../engine";
+import { Component, instantiate, isValid, type Node } from "../engine";
 import { JSBManager } from "../game/JSBManager";
 import { PassCheckMgr, S2CTaskMgr } from "../init/PassCheck/PassCheckMgr";
 import { ShopGoodsInfoMgr } from "../init/Shop/ShopGoodsInfoMgr";
 import { RoleModel } from "../Model/RoleModel";
 import { BagInfoMgr } from "../pub/Bag/BagInfoMgr";
 import { ItemUseMgr } from "../pub/Bag/ItemUseMgr";
+import { RewardPopups } from "../pub/ItemShow/RewardPopups";
 import { PanelManager } from "../tools/PanelManager";
 import { ResManager } from "../tools/ResManager";
 import { AdvertCounts, AdvSlot, isReplyOf } from "./AdvertCounts";
@@ -16,7 +17,6 @@ import { type ListenerTable, nothing, raise, sceneLinks } from "./ListenerTable"
 import type { ProtoMsg } from "./PCK";
 import { ProtoId } from "./proto/ProtoId";
 
-const ITEM_FLY_PREFAB = "prefab/ItemFly";
 const MESSAGE_PANEL_PREFAB = "prefab/MessagePanel";
 /** item ids of the coin-buff family begin with these digits */
 const COIN_BUFF_PREFIX = "92";
@@ -51,15 +51,7 @@ export class EconomyNet {
         if (e.N <= 0 && ++empty === items.length) return;
       }
     }
-    ResManager.instance.getPrefab(ITEM_FLY_PREFAB, (prefab) => {
-      const tips = director.scene?.getChildByName("Canvas")?.getChildByName("Tips");
-      if (!isValid(tips, true)) return;
-      const node = instantiate(prefab);
-      // the pop-up reads its entries when it starts, so it gets them before it is added
-      const popup = findComponent(node, "ItemData");
-      if (popup) (popup as unknown as { ItemData: unknown }).ItemData = m;
-      tips!.addChild(node);
-    });
+    RewardPopups.push(m);
   }
 
   /** The reply to an item use: an accepted use shows the item's use text, if it has one. */
