@@ -74,6 +74,8 @@ export function httpsLink(text: unknown): string | null {
 export class JSBManager {
   private static _instance: JSBManager | null = null;
   static {
+    GameConfig.services.logoutBridge = () => JSBManager.Instance.reportLogout();
+    GameConfig.services.logoutTaptap = () => JSBManager.Instance.TaptapLoginout();
     Resets.register("JSBManager", "process", () => {
       JSBManager._instance = null;
       delete (globalThis as { JSBManager?: unknown }).JSBManager;

@@ -36,6 +36,7 @@ export class LanguageMgr {
   private static _instance: LanguageMgr | null = null;
   static {
     Resets.register("LanguageMgr", "login", () => LanguageMgr._instance?.Logout());
+    GameConfig.services.text = (key, args) => LanguageMgr.instance.GetStrByLanguage(key, args);
     Resets.register("LanguageMgr", "process", () => {
       LanguageMgr._instance = null;
     });

@@ -15,6 +15,7 @@ export class MsgToast {
   private static _instance: MsgToast | null = null;
   static {
     Resets.register("MsgToast", "login", () => MsgToast.I.clear());
+    GameConfig.services.toast = (text) => MsgToast.ShowWithColor(text);
     Resets.register("MsgToast", "process", () => {
       MsgToast._instance = null;
     });

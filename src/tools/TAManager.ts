@@ -98,6 +98,10 @@ function trackPayload(key: string, value: unknown): string {
 export class TAManager {
   private static _instance: TAManager | null = null;
   static {
+    GameConfig.services.logoutAnalytics = () => {
+      TAManager.I.track_logout();
+      TAManager.I.logout();
+    };
     Resets.register("TAManager", "process", () => {
       TAManager._instance = null;
     });
