@@ -75,6 +75,7 @@ export class JSBManager {
   private static _instance: JSBManager | null = null;
   static {
     GameConfig.services.logoutBridge = () => JSBManager.Instance.reportLogout();
+    TAManager.toHost = (event, payload) => JSBManager.Instance.reportTrackEvent(event, payload);
     GameConfig.services.logoutTaptap = () => JSBManager.Instance.TaptapLoginout();
     Resets.register("JSBManager", "process", () => {
       JSBManager._instance = null;

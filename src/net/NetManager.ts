@@ -8,7 +8,6 @@ import { AdvertCounts } from "./AdvertCounts";
 import { BaseWebSocket } from "./BaseWebSocket";
 import { Eid } from "./Eid";
 import { ER } from "./ER";
-import { HearBeat } from "./HearBeat";
 import { MAX_RECEIVED_FRAME, NetUtils } from "./NetUtils";
 import { PCK, type ProtoRecord, type RequestMethods } from "./PCK";
 import { ProtoId } from "./proto/ProtoId";
@@ -40,6 +39,11 @@ export class NetManager {
   static {
     Resets.register("NetManager", "login", () => NetManager.drop());
   }
+  /**
+   * The heartbeat's state the connection reads: the send gate (open once a login is accepted) and whether
+   * the link was brought back. The heartbeat points these at itself as it loads; until then the gate is shut.
+   */
+  static link = { canSendMsg: (): boolean => false, isByOffLine: (): boolean => false };
 
   /** The connection, created and connected on first use; `logout` drops it. */
   static get I(): NetManager {
@@ -139,7 +143,7 @@ export class NetManager {
     const frame = this.held;
     this.held = null;
     if (frame) this.send(frame);
-    if (HearBeat.isByOffLine) ER.I.onEvent(Eid.On_StartHearBeat);
+    if (NetManager.link.isByOffLine()) ER.I.onEvent(Eid.On_StartHearBeat);
   }
 
   _onClose(): void {
@@ -194,7 +198,7 @@ export class NetManager {
    * the socket (or waits for it to open).
    */
   sendMessage<I extends ProtoId>(id: I, message?: Request<I> | null): boolean {
-    if (!HearBeat.canSendMsg && id !== ProtoId.C2SLogin_ID && id !== ProtoId.C2SReLogin_ID) return false;
+    if (!NetManager.link.canSendMsg() && id !== ProtoId.C2SLogin_ID && id !== ProtoId.C2SReLogin_ID) return false;
     if (id === ProtoId.C2SMove_ID) {
       const move = (message ?? {}) as { C?: number; T?: number };
       move.C = ++this.moveCount;

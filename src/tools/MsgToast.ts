@@ -16,6 +16,7 @@ export class MsgToast {
   static {
     Resets.register("MsgToast", "login", () => MsgToast.I.clear());
     GameConfig.services.toast = (text) => MsgToast.ShowWithColor(text);
+    FlyPool.onModel = () => MsgToast.wake();
     Resets.register("MsgToast", "process", () => {
       MsgToast._instance = null;
     });
