@@ -1,6 +1,7 @@
 // The one game-server connection: received frames become decoded messages (error toast, stale filter,
 // hand-off to the router), requests become frames (send gate, movement stamp, encoding, framing).
 import { escapeRichText, Log, Resets, SocketState } from "../engine";
+import { bridgeServices } from "../game/JSBManager";
 import { Config } from "../tools/Config";
 import { GameConfig } from "../tools/GameConfig";
 import { MsgToast } from "../tools/MsgToast";
@@ -38,6 +39,7 @@ export class NetManager {
   static Debug = true;
   static {
     Resets.register("NetManager", "login", () => NetManager.drop());
+    bridgeServices.sendMessage = (id, record) => NetManager.I.sendMessage(id, record as Request<ProtoId>);
   }
   /**
    * The heartbeat's state the connection reads: the send gate (open once a login is accepted) and whether
