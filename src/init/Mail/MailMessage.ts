@@ -11,7 +11,7 @@ import { ScrollViewManager } from "../../pub/ScrollView/ScrollViewManager";
 import { type Cfg_Item, Config, ItemInfo } from "../../tools/Config";
 import { PanelManager } from "../../tools/PanelManager";
 import { PanelOpenStartBtn } from "../../tools/PanelOpenStartBtn";
-import { type MailInfo, MailReceiveState, mailTexts } from "./Mail";
+import { type MailInfo, MailReceiveState, mailTexts } from "./MailData";
 
 /** An attachment as the view lists it: the count and the item's row. */
 export type MailAttachment = ItemInfo & { cfg_item: Cfg_Item | null };
