@@ -33,7 +33,7 @@ import { BagInfoMgr } from "../../pub/Bag/BagInfoMgr";
 import { dragonBonesSkin } from "../../pub/dragonBonesSkin";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { LoadAni } from "../../pub/LoadAni";
-import { openPanel } from "../../pub/PanelLayer";
+import { openPanel, sceneLinks } from "../../pub/PanelLayer";
 import { PubFunction } from "../../pub/PubFunction";
 import { RedManager, RedPointId, type RedRecord } from "../../pub/RedManager";
 import { TimeManager } from "../../pub/TimeManager";
@@ -57,8 +57,7 @@ import { MessageNode } from "../Message/MessageNode";
 import { MessageNodeData } from "../Message/MessageNodeData";
 import { PassCheckMgr } from "../PassCheck/PassCheckMgr";
 import { PublishPlatform } from "../PublishPlatform";
-import { InitScene } from "../Start/InitScene";
-import { Loading } from "../Start/Loading";
+import type { Loading } from "../Start/Loading";
 import { anyOfferLeft, editionButtons, expBar, skinPreview } from "./HallRules";
 
 const CARTOON_SEEN_KEY = "StartCartoon8";
@@ -307,7 +306,8 @@ export class MainUI extends Component {
 
   /** Starts the loading screen. */
   beginLoading(): void {
-    this.node_loading?.getComponent(Loading)?.beginload();
+    // found by its class name: the loading screen's module reaches the hall through the start scene
+    this.node_loading?.getComponent<Loading>("Loading")?.beginload();
   }
 
   /** Opens the hall: the intro cartoon on the first run, then the opening wipe. */
@@ -340,7 +340,7 @@ export class MainUI extends Component {
     ResManager.instance.getPrefab(
       WIPE_PREFAB,
       (prefab) => {
-        const layer = InitScene.instance?.Panel;
+        const layer = sceneLinks.panelLayer();
         if (!layer || !isValid(layer)) return;
         const wipe = instantiate(prefab);
         layer.addChild(wipe);

@@ -33,7 +33,6 @@ import { MainUI } from "../Hall/MainUI";
 import { MessageNodeMgr } from "../Message/MessageNodeMgr";
 import { editionOfChannel, PublishPlatform } from "../PublishPlatform";
 import { ShopGoodsInfoMgr } from "../Shop/ShopGoodsInfoMgr";
-import { Loading } from "./Loading";
 
 const TOAST_PREFAB = "prefab/common/MsgToast";
 
@@ -173,7 +172,5 @@ export class InitScene extends Component {
     };
     BagInfoMgr.debugNotice = (key, text) => MessageNodeMgr.Setdata(key, text);
     ShopGoodsInfoMgr.debugNotice = (key, text) => MessageNodeMgr.Setdata(key, text);
-    ResManager.loadingScreen = () => Loading.live();
-    Config.loadingScreen = () => Loading.live();
   }
 }
