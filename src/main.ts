@@ -5,7 +5,7 @@
 import { isTestScene } from "./config/TestScenes";
 import { Clock, director, resources, setupEngine } from "./engine";
 import { ASSET_INDEX, installBrowserBackend, startRenderer } from "./engine/browser";
-import { LinkScreens } from "./net/LinkScreens";
+import { LinkScreens } from "./init/LinkScreens";
 
 installBrowserBackend();
 LinkScreens.install();

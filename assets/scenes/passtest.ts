@@ -6,7 +6,7 @@ import { Clock } from "../../src/engine/core/Clock";
 import { Component } from "../../src/engine/core/Component";
 import type { Node } from "../../src/engine/core/Node";
 import PassCheck from "../../src/init/PassCheck/PassCheck";
-import { PassCheckMgr, S2CTaskMgr } from "../../src/init/PassCheck/PassCheckMgr";
+import { PassCheckMgr, S2CTaskMgr } from "../../src/Model/PassCheckMgr";
 import { RoleModel } from "../../src/Model/RoleModel";
 import { AdvertCounts, AdvSlot } from "../../src/net/AdvertCounts";
 import { Eid } from "../../src/net/Eid";

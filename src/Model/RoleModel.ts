@@ -2,7 +2,6 @@
 // changed field), other players' records built from their info, the user id and the server clock.
 import { Clock, Resets, sys_localStorage } from "../engine";
 import { bridgeServices, JSBManager } from "../game/JSBManager";
-import { PassCheckMgr, S2CTaskMgr } from "../init/PassCheck/PassCheckMgr";
 import { Eid, type SilentEid } from "../net/Eid";
 import { ER } from "../net/ER";
 import type { ProtoMsg } from "../net/PCK";
@@ -14,6 +13,7 @@ import { MsgToast } from "../tools/MsgToast";
 import { PanelManager } from "../tools/PanelManager";
 import { TAManager } from "../tools/TAManager";
 import { AttrType } from "./AttrType";
+import { PassCheckMgr, S2CTaskMgr } from "./PassCheckMgr";
 import { RoleData } from "./RoleData";
 
 type Attr = Pick<IntAttr, "k" | "v"> | Pick<StrAttr, "k" | "v">;

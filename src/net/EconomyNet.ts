@@ -2,9 +2,9 @@
 // season pass and its tasks, adverts, welfare, sign-in, VIP and redeem codes.
 import { Component, instantiate, isValid, type Node } from "../engine";
 import { JSBManager } from "../game/JSBManager";
-import { PassCheckMgr, S2CTaskMgr } from "../init/PassCheck/PassCheckMgr";
-import { ShopGoodsInfoMgr } from "../init/Shop/ShopGoodsInfoMgr";
+import { PassCheckMgr, S2CTaskMgr } from "../Model/PassCheckMgr";
 import { RoleModel } from "../Model/RoleModel";
+import { ShopGoodsInfoMgr } from "../Model/ShopGoodsInfoMgr";
 import { BagInfoMgr } from "../pub/Bag/BagInfoMgr";
 import { ItemUseMgr } from "../pub/Bag/ItemUseMgr";
 import { RewardPopups } from "../pub/ItemShow/RewardPopups";

@@ -2,8 +2,8 @@
 // their prefab path the way the hall opens them, and small readers of what a panel shows.
 import { readFileSync } from "node:fs";
 import { type Component, type ComponentCtor, Label, type Node, RichText, Sprite } from "../../src/engine";
-import { ShopGoodsInfoMgr } from "../../src/init/Shop/ShopGoodsInfoMgr";
 import { RoleModel } from "../../src/Model/RoleModel";
+import { ShopGoodsInfoMgr } from "../../src/Model/ShopGoodsInfoMgr";
 import { ER } from "../../src/net/ER";
 import { LoginNet } from "../../src/net/LoginNet";
 import { BagInfoMgr } from "../../src/pub/Bag/BagInfoMgr";

@@ -20,6 +20,7 @@ import {
   WrapMode,
 } from "../../engine";
 import { JSBManager } from "../../game/JSBManager";
+import { PassCheckMgr } from "../../Model/PassCheckMgr";
 import { RoleModel } from "../../Model/RoleModel";
 import { AdvSlot, isReplyOf } from "../../net/AdvertCounts";
 import { Eid, type EidArgs } from "../../net/Eid";
@@ -55,7 +56,6 @@ import {
 import { MailManager } from "../Mail/Mail";
 import { MessageNode } from "../Message/MessageNode";
 import { MessageNodeData } from "../Message/MessageNodeData";
-import { PassCheckMgr } from "../PassCheck/PassCheckMgr";
 import { PublishPlatform } from "../PublishPlatform";
 import type { Loading } from "../Start/Loading";
 import { anyOfferLeft, editionButtons, expBar, skinPreview } from "./HallRules";

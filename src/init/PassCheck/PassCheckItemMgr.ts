@@ -1,6 +1,7 @@
 // One level of the season pass: its free and its premium prize box, each claimed by a touch once the level is
 // reached (the premium one with the pass card), or previewed. The panel's showcase row is one of these too.
 import { Label, type Node } from "../../engine";
+import type { PassCheckInfo } from "../../Model/PassCheckMgr";
 import { RoleModel } from "../../Model/RoleModel";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
@@ -12,7 +13,6 @@ import { LanguageMgr } from "../../pub/LanguageMgr";
 import { openPanel } from "../../pub/PanelLayer";
 import { ItemPanelController } from "../../pub/ScrollView/ItemPanelController";
 import { type Cfg_PassCheck, Config } from "../../tools/Config";
-import type { PassCheckInfo } from "./PassCheckMgr";
 import { boxTouch, containOf, type PrizeEntry, prizeOf } from "./PassCheckRules";
 
 /** `PrizeType` of the two boxes */

@@ -3,6 +3,7 @@
 // it opens and draws from the goods store.
 import { Component, type ComponentCtor, colorFromHex, Label, type Node } from "../../engine";
 import { RoleModel } from "../../Model/RoleModel";
+import { type AdvGetMessage, type ShopGoodsInfo, ShopGoodsInfoMgr } from "../../Model/ShopGoodsInfoMgr";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
 import { NetManager } from "../../net/NetManager";
@@ -16,7 +17,6 @@ import { PanelManager } from "../../tools/PanelManager";
 import { PanelOpenStartBtn } from "../../tools/PanelOpenStartBtn";
 import { RECHARGE_PREFAB } from "../Vip/rechargePanel";
 import { GoodsImageShow, GoodsItemShow, type GoodsShowBase } from "./GoodsShowBase";
-import { type AdvGetMessage, type ShopGoodsInfo, ShopGoodsInfoMgr } from "./ShopGoodsInfoMgr";
 import { HotGoodsSlot, ShopGoodsRowPanelMgr, type ShopSelectMessage } from "./ShopGoodsPanelMgr";
 
 export const SHOP_PREFAB = "prefab/Shop";

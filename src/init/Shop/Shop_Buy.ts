@@ -2,6 +2,7 @@
 // against the balance, and the purchase, which the server decides. Short of coins it offers the coin top-up.
 import { Component, colorFromHex, instantiate, Label, type Node, RichText } from "../../engine";
 import { RoleModel } from "../../Model/RoleModel";
+import type { ShopGoodsInfo } from "../../Model/ShopGoodsInfoMgr";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
 import { NetManager } from "../../net/NetManager";
@@ -13,7 +14,6 @@ import { panelLayer } from "../../pub/PanelLayer";
 import { QualityManager } from "../../pub/QualityManager";
 import { PanelManager } from "../../tools/PanelManager";
 import { GOLD_HAND_PREFAB } from "./Shop";
-import type { ShopGoodsInfo } from "./ShopGoodsInfoMgr";
 import { GoldType, leftOfTotal } from "./ShopGoodsPanelMgr";
 
 /** not enough coins */

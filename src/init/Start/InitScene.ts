@@ -16,6 +16,7 @@ import {
   sys,
 } from "../../engine";
 import { JSBManager } from "../../game/JSBManager";
+import { ShopGoodsInfoMgr } from "../../Model/ShopGoodsInfoMgr";
 import { HearBeat } from "../../net/HearBeat";
 import { LoginNet } from "../../net/LoginNet";
 import { BagInfoMgr } from "../../pub/Bag/BagInfoMgr";
@@ -32,7 +33,6 @@ import { NewUserPoint, TAManager } from "../../tools/TAManager";
 import { MainUI } from "../Hall/MainUI";
 import { MessageNodeMgr } from "../Message/MessageNodeMgr";
 import { editionOfChannel, PublishPlatform } from "../PublishPlatform";
-import { ShopGoodsInfoMgr } from "../Shop/ShopGoodsInfoMgr";
 
 const TOAST_PREFAB = "prefab/common/MsgToast";
 
