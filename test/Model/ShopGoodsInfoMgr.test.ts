@@ -18,7 +18,7 @@ let shop: ShopGoodsInfoMgr;
 
 /** The built-in Chinese tables, with two extra shop rows: a hot coin pack (no kind) and one whose item is missing. */
 function loadTables(): void {
-  const text = readFileSync(new URL("../../../assets/resources/config/cfg_data_h5_zh.json", import.meta.url), "utf8");
+  const text = readFileSync(new URL("../../assets/resources/config/cfg_data_h5_zh.json", import.meta.url), "utf8");
   const doc = Config.parseDocument(text) as CfgDocument;
   const rows = doc.Items.Cfg_ShopMall!;
   rows["1090"] = { GoodsID: 1090, ItemID: 10001, GoldType: 1, GoodsPrice: 5, Desc: "金币包", Hot: "1", Sort: 1 };
