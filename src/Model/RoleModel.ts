@@ -1,7 +1,7 @@
 // The own player's role record, loaded whole after the login and then changed by deltas (one event per
 // changed field), other players' records built from their info, the user id and the server clock.
 import { Clock, Resets, sys_localStorage } from "../engine";
-import { bridgeServices, JSBManager } from "../game/JSBManager";
+import { bridgeServices, JSBManager } from "../native/JSBManager";
 import { Eid, type SilentEid } from "../net/Eid";
 import { ER } from "../net/ER";
 import type { ProtoMsg } from "../net/PCK";

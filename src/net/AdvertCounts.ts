@@ -2,18 +2,10 @@
 // names no counter; replies come back in the order of their requests on the one socket, so each reply
 // answers the oldest outstanding request of its kind, and the counter is the one that request named.
 import { Resets } from "../engine";
+import { AdvSlot } from "../native/AdRewardType";
 import { ProtoId } from "./proto/ProtoId";
 
-/** The server's advert counters, sent as `AdvId`. */
-export enum AdvSlot {
-  GoldHand = 1,
-  /** the reward for leaving a match */
-  LeaveMatch = 2,
-  SignDouble = 6,
-  PassCard = 7,
-  GCGB = 8,
-  Balloons = 9,
-}
+export { AdvSlot };
 
 /** An advert-count reply. */
 export interface AdvCountReply {

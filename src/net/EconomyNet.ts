@@ -1,10 +1,10 @@
 // The server-message listeners of the economy: bag and item use, reward pop-ups, shop and store orders,
 // season pass and its tasks, adverts, welfare, sign-in, VIP and redeem codes.
 import { Component, instantiate, isValid, type Node } from "../engine";
-import { JSBManager } from "../game/JSBManager";
 import { PassCheckMgr, S2CTaskMgr } from "../Model/PassCheckMgr";
 import { RoleModel } from "../Model/RoleModel";
 import { ShopGoodsInfoMgr } from "../Model/ShopGoodsInfoMgr";
+import { JSBManager } from "../native/JSBManager";
 import { BagInfoMgr } from "../pub/Bag/BagInfoMgr";
 import { ItemUseMgr } from "../pub/Bag/ItemUseMgr";
 import { RewardPopups } from "../pub/ItemShow/RewardPopups";

@@ -1,7 +1,7 @@
 // The one game-server connection: received frames become decoded messages (error toast, stale filter,
 // hand-off to the router), requests become frames (send gate, movement stamp, encoding, framing).
 import { escapeRichText, Log, Resets, SocketState } from "../engine";
-import { bridgeServices } from "../game/JSBManager";
+import { bridgeServices } from "../native/JSBManager";
 import { Config } from "../tools/Config";
 import { GameConfig } from "../tools/GameConfig";
 import { MsgToast } from "../tools/MsgToast";

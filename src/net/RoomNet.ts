@@ -1,7 +1,7 @@
 // The server-message listeners of matching, rooms and the match: room and player records into
 // `RoomModel`, and the events the hall, the waiting room and the match hear.
-import { openCreditNotice } from "../init/Reputation/ReputationInsufficient";
 import { RoomModel } from "../Model/RoomModel";
+import { openCreditNotice } from "./CreditGate";
 import { Eid } from "./Eid";
 import { ER } from "./ER";
 import { type ListenerTable, nothing, raise, toast } from "./ListenerTable";

@@ -4,6 +4,7 @@
 // meeting one line per vote with the count still outstanding.
 import { Component, EditBox, instantiate, type Node, NodeEventType, ScrollView, sys } from "../../engine";
 import { RoomModel } from "../../Model/RoomModel";
+import { JSBManager } from "../../native/JSBManager";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
 import { NetManager } from "../../net/NetManager";
@@ -13,7 +14,6 @@ import { LanguageMgr } from "../../pub/LanguageMgr";
 import { GameConfig } from "../../tools/GameConfig";
 import { PanelManager } from "../../tools/PanelManager";
 import { ResManager } from "../../tools/ResManager";
-import { JSBManager } from "../JSBManager";
 import { bg } from "../Match/bg";
 import { Player } from "../Match/Player";
 import { CHAT_MATCH_ROOM, shownChannel } from "./ChatRules";

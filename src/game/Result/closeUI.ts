@@ -1,14 +1,14 @@
 // The exit dialog of the match: leave at once, or leave with the advert reward (at once for a month- or
 // year-card holder and in the browser build, else after a finished advert).
 import { Component, director, type Node, Sprite } from "../../engine";
+import { AdRewardType } from "../../native/AdRewardType";
+import { JSBManager } from "../../native/JSBManager";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
 import { NetManager } from "../../net/NetManager";
 import { ProtoId } from "../../net/proto/ProtoId";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { GameConfig } from "../../tools/GameConfig";
-import { AdRewardType } from "../AdRewardType";
-import { JSBManager } from "../JSBManager";
 
 /** `Type` of `C2SLeaveRoom`. */
 export enum LeaveRoomType {

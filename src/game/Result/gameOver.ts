@@ -2,6 +2,7 @@
 import { ArmatureDisplay, Component, director, Label, type Node, Sprite, sys } from "../../engine";
 import { RoleModel } from "../../Model/RoleModel";
 import { RoomModel } from "../../Model/RoomModel";
+import { JSBManager } from "../../native/JSBManager";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
 import { NetManager } from "../../net/NetManager";
@@ -15,7 +16,6 @@ import { PubFunction } from "../../pub/PubFunction";
 import { GameConfig } from "../../tools/GameConfig";
 import { MsgToast } from "../../tools/MsgToast";
 import { GameEventIndex, TAManager } from "../../tools/TAManager";
-import { JSBManager } from "../JSBManager";
 import { hasWon } from "../Match/WorkType";
 import { showFigure } from "../Vote/Figure";
 import { rowScores, showcasePlayers, showcaseTitles, sideCode } from "./GameOverRules";

@@ -2,9 +2,9 @@
 // count shown is the coin top-up's own (the role record's `LimitNum`/`UseNum` hold that counter's replies
 // only); the watch button does not test it, the server refuses a watch beyond the limit.
 import { Component, color, Label, type Node } from "../../engine";
-import { AdRewardType } from "../../game/AdRewardType";
-import { JSBManager } from "../../game/JSBManager";
 import { RoleModel } from "../../Model/RoleModel";
+import { AdRewardType } from "../../native/AdRewardType";
+import { JSBManager } from "../../native/JSBManager";
 import { type AdvCountReply, AdvSlot, isReplyOf } from "../../net/AdvertCounts";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";

@@ -19,9 +19,9 @@ import {
   Widget,
   WrapMode,
 } from "../../engine";
-import { JSBManager } from "../../game/JSBManager";
 import { PassCheckMgr } from "../../Model/PassCheckMgr";
 import { RoleModel } from "../../Model/RoleModel";
+import { JSBManager } from "../../native/JSBManager";
 import { AdvSlot, isReplyOf } from "../../net/AdvertCounts";
 import { Eid, type EidArgs } from "../../net/Eid";
 import { ER } from "../../net/ER";

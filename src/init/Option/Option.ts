@@ -1,7 +1,7 @@
 // The options panel ("prefab/Option"): the music and sound-effect switches, the language switch with its
 // confirmation, account binding, the redeem code, logging out and the version.
 import { Component, type Label, type Node, sys_localStorage } from "../../engine";
-import { JSBManager } from "../../game/JSBManager";
+import { JSBManager } from "../../native/JSBManager";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { openPanel } from "../../pub/PanelLayer";
 import { AudioEngine } from "../../tools/AudioEngine";

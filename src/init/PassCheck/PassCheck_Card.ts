@@ -1,9 +1,9 @@
 // The pass card offer: overseas it is bought through the store; at home it is earned with rewarded adverts,
 // whose count today the card shows. The server grants the card by raising `PassCheck_Buy`.
 import { Component, type Node, RichText } from "../../engine";
-import { AdRewardType } from "../../game/AdRewardType";
-import { JSBManager } from "../../game/JSBManager";
 import { RoleModel } from "../../Model/RoleModel";
+import { AdRewardType } from "../../native/AdRewardType";
+import { JSBManager } from "../../native/JSBManager";
 import { AdvSlot, isReplyOf } from "../../net/AdvertCounts";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";

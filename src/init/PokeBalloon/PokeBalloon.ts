@@ -2,9 +2,9 @@
 // free or for a watched advert. The server counts the uses; a successful poke bursts its balloon, which
 // grows back while its offer has uses left.
 import { Component, type EventTouch, type Node, ParticleSystem, sys, Tween, tween } from "../../engine";
-import { AdRewardType } from "../../game/AdRewardType";
-import { JSBManager } from "../../game/JSBManager";
 import { RoleModel } from "../../Model/RoleModel";
+import { AdRewardType } from "../../native/AdRewardType";
+import { JSBManager } from "../../native/JSBManager";
 import { NetManager } from "../../net/NetManager";
 import type { AdvItem } from "../../net/proto/gen/proto";
 import { ProtoId } from "../../net/proto/ProtoId";

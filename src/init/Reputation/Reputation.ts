@@ -2,10 +2,10 @@
 // a counter and a bar, the record of score changes, and the restore (at once for a card holder and in the
 // browser build, otherwise through a rewarded advert). The server decides every number; the panel asks and shows.
 import { Component, type Label, type Node, type RichText, sys } from "../../engine";
-import { AdRewardType } from "../../game/AdRewardType";
-import { JSBManager } from "../../game/JSBManager";
 import type { RoleData } from "../../Model/RoleData";
 import { RoleModel } from "../../Model/RoleModel";
+import { AdRewardType } from "../../native/AdRewardType";
+import { JSBManager } from "../../native/JSBManager";
 import { Eid, type EidArgs } from "../../net/Eid";
 import { ER } from "../../net/ER";
 import { NetManager } from "../../net/NetManager";

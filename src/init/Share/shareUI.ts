@@ -2,8 +2,8 @@
 // whose report of a finished share claims the prize; the browser build claims it at once. The prize reply
 // needs nothing of the panel.
 import { Component, type Sprite, sys } from "../../engine";
-import { SharePrizeType } from "../../game/AdRewardType";
-import { JSBManager } from "../../game/JSBManager";
+import { SharePrizeType } from "../../native/AdRewardType";
+import { JSBManager } from "../../native/JSBManager";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
 import { NetManager } from "../../net/NetManager";

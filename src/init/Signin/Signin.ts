@@ -1,9 +1,9 @@
 // The daily sign-in panel: the seven days of the cycle, today's sign-in and its advert double. It only asks;
 // the server's attribute updates (`On_Sign`) redraw it.
 import { Component, color, Log, type Node } from "../../engine";
-import { AdRewardType } from "../../game/AdRewardType";
-import { JSBManager } from "../../game/JSBManager";
 import { RoleModel } from "../../Model/RoleModel";
+import { AdRewardType } from "../../native/AdRewardType";
+import { JSBManager } from "../../native/JSBManager";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
 import { NetManager } from "../../net/NetManager";

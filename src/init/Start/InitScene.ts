@@ -15,8 +15,8 @@ import {
   Resets,
   sys,
 } from "../../engine";
-import { JSBManager } from "../../game/JSBManager";
 import { ShopGoodsInfoMgr } from "../../Model/ShopGoodsInfoMgr";
+import { JSBManager } from "../../native/JSBManager";
 import { HearBeat } from "../../net/HearBeat";
 import { LoginNet } from "../../net/LoginNet";
 import { BagInfoMgr } from "../../pub/Bag/BagInfoMgr";

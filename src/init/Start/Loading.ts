@@ -14,8 +14,8 @@ import {
   sys_localStorage,
   WrapMode,
 } from "../../engine";
-import { JSBManager } from "../../game/JSBManager";
 import { RoleModel } from "../../Model/RoleModel";
+import { JSBManager } from "../../native/JSBManager";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { Config } from "../../tools/Config";
 import { GameConfig } from "../../tools/GameConfig";

@@ -2,9 +2,9 @@
 // card holder and in the browser build). The server counts each box's rewards and cool-down; the panel
 // shows its last reply, counts the cool-downs down, lets the boxes' gifts blink and shows each box's details.
 import { Component, Label, type Node, tween } from "../../engine";
-import { AdRewardType } from "../../game/AdRewardType";
-import { JSBManager } from "../../game/JSBManager";
 import { RoleModel } from "../../Model/RoleModel";
+import { AdRewardType } from "../../native/AdRewardType";
+import { JSBManager } from "../../native/JSBManager";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
 import { NetManager } from "../../net/NetManager";

@@ -2,10 +2,10 @@
 // language switch and its confirmation, logging out, and closing after a binding panel was opened.
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { audio, director, type Node } from "../../../src/engine";
-import { DEFAULT_LINKS, JSBManager } from "../../../src/game/JSBManager";
 import { Option } from "../../../src/init/Option/Option";
 import { Option_ChangeLanguage } from "../../../src/init/Option/Option_ChangeLanguage";
 import { InitScene } from "../../../src/init/Start/InitScene";
+import { DEFAULT_LINKS, JSBManager } from "../../../src/native/JSBManager";
 import { LanguageMgr } from "../../../src/pub/LanguageMgr";
 import { GameConfig } from "../../../src/tools/GameConfig";
 import { MsgToast } from "../../../src/tools/MsgToast";

@@ -2,11 +2,11 @@
 // buttons, days and prices, purchases through the bridge, the claim and its pictures.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { NativeHostSeam, Platform } from "../../../src/engine";
-import { JSBManager } from "../../../src/game/JSBManager";
 import rechargePanel, { RECHARGE_PREFAB } from "../../../src/init/Vip/rechargePanel";
 import Vip, { VIP_PREFAB, VipCardState } from "../../../src/init/Vip/Vip";
 import VipGetItem, { prizeIconPath, VIP_GET_ITEM_PREFAB } from "../../../src/init/Vip/VipGetItem";
 import { RoleModel } from "../../../src/Model/RoleModel";
+import { JSBManager } from "../../../src/native/JSBManager";
 import { Eid } from "../../../src/net/Eid";
 import { ER } from "../../../src/net/ER";
 import { NetManager } from "../../../src/net/NetManager";

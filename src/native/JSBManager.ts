@@ -5,7 +5,6 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { Clock, Log, NativeHostSeam, type Node, Resets, sys } from "../engine";
-import { leadingRoomNumber, refuseRoomNumber } from "../init/Room/RoomNumber";
 import { Eid } from "../net/Eid";
 import { ER } from "../net/ER";
 import { ProtoId } from "../net/proto/ProtoId";
@@ -15,6 +14,7 @@ import { NativeSettings, type PlacementTable } from "../tools/NativeSettings";
 import { NewUserPoint, type NewUserPointData, TAManager } from "../tools/TAManager";
 import { AdRewardType, adPlayType, adReward, adSceneKey, SharePrizeType } from "./AdRewardType";
 import { PayNotifyQueue } from "./PayNotifyQueue";
+import { leadingRoomNumber, refuseRoomNumber } from "./RoomCode";
 import { SoundParam } from "./SoundParam";
 
 const ANDROID_ACTIVITY = "AppActivity";
