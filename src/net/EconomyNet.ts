@@ -14,6 +14,7 @@ import { AdvertCounts, AdvSlot, isReplyOf } from "./AdvertCounts";
 import { Eid } from "./Eid";
 import { ER } from "./ER";
 import { type ListenerTable, nothing, raise, sceneLinks } from "./ListenerTable";
+import { NetManager, type Request } from "./NetManager";
 import type { ProtoMsg } from "./PCK";
 import { ProtoId } from "./proto/ProtoId";
 
@@ -31,6 +32,12 @@ function findComponent(node: Node, member: string): Component | null {
 }
 
 export class EconomyNet {
+  static {
+    ItemUseMgr.requests = {
+      use: (item) => EconomyNet.C2SExchange({ ItemID: String(item.Id), Count: 1, Param1: 0 }),
+      wear: (id) => EconomyNet.C2SWearOneEquip({ ItemId: id }),
+    };
+  }
   /** The reward pop-up of granted items; a coin-buff grant opens the hall's buff balloon instead. */
   static ItemFly(m: ProtoMsg<ProtoId.ItemFly_ID>): void {
     const items = m.Item;
@@ -145,5 +152,53 @@ export class EconomyNet {
         if (m.Tag === 0) ER.I.onEvent(Eid.GetCoinSpeedInfo, m);
       },
     };
+  }
+
+  // ---- requests: each returns whether it went to the socket ----
+
+  static C2SGetShopMallList(m?: Request<ProtoId.C2SGetShopMallList_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SGetShopMallList_ID, m);
+  }
+  static C2SShopBuy(m?: Request<ProtoId.C2SShopBuy_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SShopBuy_ID, m);
+  }
+  static C2SGetSharePrize(m?: Request<ProtoId.C2SGetSharePrize_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SGetSharePrize_ID, m);
+  }
+  static C2SSignPrize(m?: Request<ProtoId.C2SSignPrize_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SSignPrize_ID, m);
+  }
+  static C2SGetVipPrize(m?: Request<ProtoId.C2SGetVipPrize_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SGetVipPrize_ID, m);
+  }
+  static C2SGetAdvInfo(m?: Request<ProtoId.C2SGetAdvInfo_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SGetAdvInfo_ID, m);
+  }
+  static C2SWatchAdv(m?: Request<ProtoId.C2SWatchAdv_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SWatchAdv_ID, m);
+  }
+  static C2SGetWelfareInfo(m?: Request<ProtoId.C2SGetWelfareInfo_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SGetWelfareInfo_ID, m);
+  }
+  static C2SGetAdvInfoNew(m?: Request<ProtoId.C2SGetAdvInfoNew_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SGetAdvInfoNew_ID, m);
+  }
+  static C2SWatchAdvNew(m?: Request<ProtoId.C2SWatchAdvNew_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SWatchAdvNew_ID, m);
+  }
+  static C2SGetCoinSpeedInfo(m?: Request<ProtoId.C2SGetCoinSpeedInfo_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SGetCoinSpeedInfo_ID, m);
+  }
+  static C2SRedeemCode(m?: Request<ProtoId.C2SRedeemCode_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SRedeemCode_ID, m);
+  }
+  static C2SPassCheckGetPrize(m?: Request<ProtoId.C2SPassCheckGetPrize_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SPassCheckGetPrize_ID, m);
+  }
+  static C2SExchange(m?: Request<ProtoId.C2SExchange_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SExchange_ID, m);
+  }
+  static C2SWearOneEquip(m?: Request<ProtoId.C2SWearOneEquip_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SWearOneEquip_ID, m);
   }
 }

@@ -2,9 +2,9 @@
 // the showcase, then the scoreboard and the post-match offer (once a match).
 
 import { type AdvCountReply, AdvSlot, isReplyOf } from "../../net/AdvertCounts";
-import { NetManager } from "../../net/NetManager";
+import { EconomyNet } from "../../net/EconomyNet";
 import type { ProtoMsg } from "../../net/PCK";
-import { ProtoId } from "../../net/proto/ProtoId";
+import type { ProtoId } from "../../net/proto/ProtoId";
 import { LoadAni } from "../../pub/LoadAni";
 import { AudioEngine } from "../../tools/AudioEngine";
 import { AlertCommonPanel, AlertMode } from "../Match/AlertCommonPanel";
@@ -65,7 +65,7 @@ export function OnGameEndTrue(m: bg): void {
   const board = m.gameOverUI2;
   if (end) board?.getComponent(gameOver2UI)?.setData(end);
   if (board) board.active = true;
-  NetManager.I.sendMessage(ProtoId.C2SGetAdvInfo_ID, { AdvId: AdvSlot.GCGB });
+  EconomyNet.C2SGetAdvInfo({ AdvId: AdvSlot.GCGB });
 }
 
 /** The post-match offer opens once a match, on its own counter's reply with adverts left. */

@@ -1,6 +1,7 @@
 // The hall component on the hall node of the start scene. Before the hall first opens it only answers the
 // start scene: `beginLoading`, `hideLoading` and `RefrushUserInfo`. Once open it shows the player card,
 // opens the panels by path, keeps the mail store filled and runs the quick match into a room.
+
 import {
   Animation,
   AnimationClip,
@@ -23,13 +24,15 @@ import { PassCheckMgr } from "../../Model/PassCheckMgr";
 import { RoleModel } from "../../Model/RoleModel";
 import { JSBManager } from "../../native/JSBManager";
 import { AdvSlot, isReplyOf } from "../../net/AdvertCounts";
+import { EconomyNet } from "../../net/EconomyNet";
 import { Eid, type EidArgs } from "../../net/Eid";
 import { ER } from "../../net/ER";
 import { LoginNet } from "../../net/LoginNet";
-import { NetManager } from "../../net/NetManager";
 import type { ProtoMsg } from "../../net/PCK";
 import type { AdvItem } from "../../net/proto/gen/proto";
-import { ProtoId } from "../../net/proto/ProtoId";
+import type { ProtoId } from "../../net/proto/ProtoId";
+import { RoomNet } from "../../net/RoomNet";
+import { SocialNet } from "../../net/SocialNet";
 import { BagInfoMgr } from "../../pub/Bag/BagInfoMgr";
 import { dragonBonesSkin } from "../../pub/dragonBonesSkin";
 import { LanguageMgr } from "../../pub/LanguageMgr";
@@ -438,13 +441,13 @@ export class MainUI extends Component {
     if (pass.GetPassCheckInfo().length === 0) pass.SetPassCheckInfo(this.role.PassCheckData);
   }
   GetMailList(): void {
-    NetManager.I.sendMessage(ProtoId.C2SMailList_ID, {});
+    SocialNet.C2SMailList({});
   }
   GetBag(): void {
     BagInfoMgr.instance.OnLoad();
   }
   GetAdvInfoNew(): void {
-    NetManager.I.sendMessage(ProtoId.C2SGetAdvInfoNew_ID, { AdvId: BALLOON_ADVERTS });
+    EconomyNet.C2SGetAdvInfoNew({ AdvId: BALLOON_ADVERTS });
   }
   onRoleState(): void {}
 
@@ -764,7 +767,7 @@ export class MainUI extends Component {
   /** Asks to cancel; the screen waits for the server's answer. */
   OnCancelMatchBtn(): void {
     TAManager.I.track_auto_match({ mevent_index: AutoMatchEventIndex.cancel });
-    NetManager.I.sendMessage(ProtoId.C2SCancelMatch_ID, {});
+    RoomNet.C2SCancelMatch({});
   }
 
   /** Only an accepted cancel ends the matching. */
@@ -809,7 +812,7 @@ export class MainUI extends Component {
       if (err) return;
       GameConfig.playGameMusic();
       TAManager.I.track_game({ gevent_index: GameEventIndex.wait_scene });
-      NetManager.I.sendMessage(ProtoId.C2SEnterRoom_ID, { RoomId: GameConfig.roomId });
+      RoomNet.C2SEnterRoom({ RoomId: GameConfig.roomId });
     });
   }
 
@@ -820,7 +823,7 @@ export class MainUI extends Component {
       return;
     }
     TAManager.I.track_custom_match({ cevent_index: CustomMatchEventIndex.open });
-    NetManager.I.sendMessage(ProtoId.C2SCustomMatch_ID, { Type: "1" });
+    RoomNet.C2SCustomMatch({ Type: "1" });
   }
 
   /**

@@ -1,8 +1,8 @@
 // The mailbox: the store of the last mail list the server sent, the panel that lists it with claim-all and
 // delete-all, and its row. Mails are templates of the mail table filled with the mail's parameters.
+
 import { Component, Label, type Node, Resets, RichText } from "../../engine";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
+import { SocialNet } from "../../net/SocialNet";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { openPanel } from "../../pub/PanelLayer";
 import { ItemPanelController } from "../../pub/ScrollView/ItemPanelController";
@@ -113,7 +113,7 @@ export class Mail extends Component {
   }
 
   OnClaimAll(): void {
-    NetManager.I.sendMessage(ProtoId.C2SGetMailAttach_ID, { MailId: EVERY_MAIL_CLAIM });
+    SocialNet.C2SGetMailAttach({ MailId: EVERY_MAIL_CLAIM });
   }
 
   OnDeleteAll(): void {
@@ -121,7 +121,7 @@ export class Mail extends Component {
       MsgToast.ShowWithColor(LanguageMgr.instance.GetStrByLanguage("Mail_2"));
       return;
     }
-    NetManager.I.sendMessage(ProtoId.C2SDelMail_ID, { MailId: EVERY_MAIL_DELETE });
+    SocialNet.C2SDelMail({ MailId: EVERY_MAIL_DELETE });
   }
 }
 

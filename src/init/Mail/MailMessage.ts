@@ -1,10 +1,10 @@
 // The one-mail view: the filled title and content, the time, the attachments and the claim control, which
 // hides on any successful claim reply (claim-all included).
+
 import { Component, Label, type Node, RichText, Sprite } from "../../engine";
 import { Eid, type EidArgs } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
+import { SocialNet } from "../../net/SocialNet";
 import { PubFunction } from "../../pub/PubFunction";
 import { ItemPanelController } from "../../pub/ScrollView/ItemPanelController";
 import { ScrollViewManager } from "../../pub/ScrollView/ScrollViewManager";
@@ -59,7 +59,7 @@ export class MailMessage extends Component {
   }
 
   OnGet(): void {
-    if (this.mail) NetManager.I.sendMessage(ProtoId.C2SGetMailAttach_ID, { MailId: this.mail.MailId });
+    if (this.mail) SocialNet.C2SGetMailAttach({ MailId: this.mail.MailId });
   }
 
   OnAttachReply(...[reply]: EidArgs<Eid.S2CGetMailAttach>): void {

@@ -1,9 +1,9 @@
 // The room-number panel: joins a custom room by the number typed. An open custom room stays until the new
 // room arrives, so a refused join leaves the player in it; this panel stays open either way.
+
 import { Component, type EditBox, type Node, NodeEventType, Sprite } from "../../engine";
 import { leadingRoomNumber, refuseRoomNumber } from "../../native/RoomCode";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
+import { RoomNet } from "../../net/RoomNet";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { MsgToast } from "../../tools/MsgToast";
 
@@ -36,7 +36,7 @@ export class searchRoom extends Component {
       refuseRoomNumber();
       return;
     }
-    NetManager.I.sendMessage(ProtoId.C2SJoin_ID, { RoomId });
+    RoomNet.C2SJoin({ RoomId });
   }
 
   onClose(): void {
