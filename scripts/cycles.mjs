@@ -3,12 +3,15 @@
 // drops them) and fails on any cycle of modules, except among the engine's core and those listed below.
 //   node scripts/cycles.mjs            check
 //   node scripts/cycles.mjs --list     print every cycle found, allowed ones too
+//   node scripts/cycles.mjs --root D   check the tree D (its src/) instead, without the allowances
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const rootAt = process.argv.indexOf("--root");
+const ownTree = rootAt < 0;
+const root = ownTree ? resolve(dirname(fileURLToPath(import.meta.url)), "..") : resolve(process.argv[rootAt + 1]);
 const SRC = join(root, "src");
 /** cycles that stay inside this folder are the engine core's own affair */
 const FREE = ["src/engine/core/"];
@@ -16,7 +19,7 @@ const FREE = ["src/engine/core/"];
  * Cycles allowed for now: a cycle is let pass when all its modules lie in one of these sets. Each set is
  * a cycle as it stands today, to be untied; a set no cycle lies in any more is reported, to be removed.
  */
-const ALLOWED = [
+const ALLOWED_HERE = [
   // the physics collider and its body know each other
   ["src/engine/physics/PhysicsCollider.ts", "src/engine/physics/RigidBody.ts"],
   // the match controller and the modules that reach it back
@@ -39,6 +42,7 @@ const ALLOWED = [
     "src/game/Vote/findDeathUI.ts",
   ],
 ];
+const ALLOWED = ownTree ? ALLOWED_HERE : [];
 
 function modules(dir, out = []) {
   for (const name of readdirSync(dir)) {
