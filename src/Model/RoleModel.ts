@@ -127,6 +127,7 @@ export class RoleModel {
   private static _instance: RoleModel | null = null;
   static {
     bridgeServices.serverNow = () => RoleModel.I.Now();
+    GameConfig.services.serverNow = () => RoleModel.I.Now();
     bridgeServices.holdsVipCard = () => RoleModel.I.data.MonthCard > 0 || RoleModel.I.data.LifeCard > 0;
     Resets.register("RoleModel", "login", (ctx) => {
       // another account may log in next: nothing of this one may show for it

@@ -34,6 +34,8 @@ export interface ConfigServices {
   logoutBridge(): void;
   /** the TapTap logout of the native host (the bridge) */
   logoutTaptap(): void;
+  /** the server-corrected clock in whole seconds (the role model; the device's until then) */
+  serverNow(): number;
 }
 
 const SEAT_COLORS = ["#CA1A00", "#F16513", "#199CE7", "#77BC3A", "#FF739A", "#EADE4E", "#A0A194", "#C21DDF"];
@@ -229,6 +231,7 @@ export class GameConfig {
     logoutAnalytics: () => {},
     logoutBridge: () => {},
     logoutTaptap: () => {},
+    serverNow: () => Math.floor(Clock.now() / 1000),
   };
 
   static getWorkName(work: number): string {

@@ -18,7 +18,7 @@ import {
   text,
 } from "../../../src/init/PanelPrefab";
 import { RankingList, RankingList_PanelMgr, RankingList_PanelMgr2 } from "../../../src/init/RankingList/RankingList";
-import { HeadNodeMgr } from "../../../src/pub/HeadNodeMgr";
+import { HeadNodeMgr } from "../../../src/init/HeadNodeMgr";
 import { ScrollViewManager } from "../../../src/pub/ScrollView/ScrollViewManager";
 import { PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
 

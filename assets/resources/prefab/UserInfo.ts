@@ -19,7 +19,7 @@ import {
   text,
 } from "../../../src/init/PanelPrefab";
 import { UserInfoUI } from "../../../src/init/UserInfo/UserInfoUI";
-import { HeadNodeMgr } from "../../../src/pub/HeadNodeMgr";
+import { HeadNodeMgr } from "../../../src/init/HeadNodeMgr";
 import { PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
 
 const card = (handler: string, target = "") => [on("UserInfoUI", handler, target)];

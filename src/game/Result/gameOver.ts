@@ -1,6 +1,7 @@
 // The winner showcase and the scoreboard of the game over, with their figures and rows.
 
 import { ArmatureDisplay, Component, director, Label, type Node, Sprite, sys } from "../../engine";
+import { HeadNodeMgr } from "../../init/HeadNodeMgr";
 import { RoleModel } from "../../Model/RoleModel";
 import { RoomModel } from "../../Model/RoomModel";
 import { JSBManager } from "../../native/JSBManager";
@@ -12,7 +13,6 @@ import type { RoomPlayerData } from "../../net/proto/gen/proto";
 import type { ProtoId } from "../../net/proto/ProtoId";
 import { SocialNet } from "../../net/SocialNet";
 import { HeadNodeData } from "../../pub/HeadNodeData";
-import { HeadNodeMgr } from "../../pub/HeadNodeMgr";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { PubFunction } from "../../pub/PubFunction";
 import { GameConfig } from "../../tools/GameConfig";

@@ -4,12 +4,12 @@
 import { Label, type Node, Sprite } from "../../engine";
 import { SocialNet } from "../../net/SocialNet";
 import { HeadNodeData } from "../../pub/HeadNodeData";
-import { HeadNodeMgr } from "../../pub/HeadNodeMgr";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { ItemPanelController } from "../../pub/ScrollView/ItemPanelController";
 import { MsgToast } from "../../tools/MsgToast";
 import { PanelManager } from "../../tools/PanelManager";
 import { GiveGift } from "../Gift/GiveGift";
+import { HeadNodeMgr } from "../HeadNodeMgr";
 import { UserInfoUI } from "../UserInfo/UserInfoUI";
 import { CoinOffer, type FriendInfo, FriendRelation, FriendsInfoManager, LastSeenText } from "./FriendsInfoManager";
 

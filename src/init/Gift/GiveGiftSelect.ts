@@ -7,7 +7,6 @@ import { ER } from "../../net/ER";
 import { SocialNet } from "../../net/SocialNet";
 import type { ItemInfo_Bag } from "../../pub/Bag/ItemInfo_Bag";
 import { HeadNodeData } from "../../pub/HeadNodeData";
-import { HeadNodeMgr } from "../../pub/HeadNodeMgr";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { PubFunction } from "../../pub/PubFunction";
 import { QualityManager } from "../../pub/QualityManager";
@@ -15,6 +14,7 @@ import { ItemPanelController } from "../../pub/ScrollView/ItemPanelController";
 import type { ScrollViewManager } from "../../pub/ScrollView/ScrollViewManager";
 import { PanelManager } from "../../tools/PanelManager";
 import { type FriendInfo, FriendRelation, FriendsInfoManager, GetFriendInfo } from "../Friend/FriendsInfoManager";
+import { HeadNodeMgr } from "../HeadNodeMgr";
 
 export class GiveGiftSelect extends Component {
   // ---- prefab settings ----

@@ -9,12 +9,12 @@ import { Eid, type EidArgs } from "../../net/Eid";
 import { ER } from "../../net/ER";
 import { SocialNet } from "../../net/SocialNet";
 import { HeadNodeData } from "../../pub/HeadNodeData";
-import type { HeadNodeMgr } from "../../pub/HeadNodeMgr";
 import { openPanel } from "../../pub/PanelLayer";
 import { ItemPanelController } from "../../pub/ScrollView/ItemPanelController";
 import type { ScrollViewManager } from "../../pub/ScrollView/ScrollViewManager";
 import { GameConfig } from "../../tools/GameConfig";
 import { PanelOpenStartBtn } from "../../tools/PanelOpenStartBtn";
+import type { HeadNodeMgr } from "../HeadNodeMgr";
 import { UserInfoUI } from "../UserInfo/UserInfoUI";
 
 /** The board ids, by board (`Type` 1 tier, 2 charm) and period (today, yesterday, week, all time). */

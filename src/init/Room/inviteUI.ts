@@ -5,11 +5,11 @@ import { Component, Label, type Node, Sprite } from "../../engine";
 import type { Friend } from "../../net/proto/gen/proto";
 import { RoomNet } from "../../net/RoomNet";
 import { HeadNodeData } from "../../pub/HeadNodeData";
-import { HeadNodeMgr } from "../../pub/HeadNodeMgr";
 import { ItemPanelController } from "../../pub/ScrollView/ItemPanelController";
 import type { ScrollViewManager } from "../../pub/ScrollView/ScrollViewManager";
 import { GameConfig } from "../../tools/GameConfig";
 import { AutoMatchEventIndex, TAManager } from "../../tools/TAManager";
+import { HeadNodeMgr } from "../HeadNodeMgr";
 
 /** `FriendType` of players who follow each other. */
 const BOTH_FOLLOW = 3;

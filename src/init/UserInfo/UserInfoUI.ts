@@ -27,7 +27,6 @@ import { RoleNet } from "../../net/RoleNet";
 import { SocialNet } from "../../net/SocialNet";
 import { dragonBonesSkin } from "../../pub/dragonBonesSkin";
 import { HeadNodeData } from "../../pub/HeadNodeData";
-import type { HeadNodeMgr } from "../../pub/HeadNodeMgr";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { openPanel } from "../../pub/PanelLayer";
 import { PubFunction } from "../../pub/PubFunction";
@@ -41,6 +40,7 @@ import { PanelManager } from "../../tools/PanelManager";
 import { PanelOpenStartBtn } from "../../tools/PanelOpenStartBtn";
 import { ResManager } from "../../tools/ResManager";
 import { GiveGift } from "../Gift/GiveGift";
+import type { HeadNodeMgr } from "../HeadNodeMgr";
 
 export type CardView = "1" | "3";
 
