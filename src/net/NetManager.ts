@@ -75,6 +75,8 @@ export class NetManager {
   moveCount = 0;
   /** the one frame waiting for the current socket to open */
   private held: Uint8Array | null = null;
+  /** what runs once the held frame has gone out (a frame held in its place drops it with the frame) */
+  private heldSent: (() => void) | null = null;
   /** the current socket's open event has been handled */
   private opened = false;
 
@@ -112,6 +114,7 @@ export class NetManager {
     const sock = new BaseWebSocket(NetManager.socketAddress());
     this._sock = sock;
     this.held = null;
+    this.heldSent = null;
     this.opened = false;
     AdvertCounts.forget();
     const current = (): NetManager | null => {
@@ -143,8 +146,10 @@ export class NetManager {
   _onOpen(): void {
     this.opened = true;
     const frame = this.held;
+    const sent = this.heldSent;
     this.held = null;
-    if (frame) this.send(frame);
+    this.heldSent = null;
+    if (frame) this.send(frame, sent);
     if (NetManager.link.isByOffLine()) ER.I.onEvent(Eid.On_StartHearBeat);
   }
 
@@ -207,13 +212,15 @@ export class NetManager {
       move.T = GameConfig.NowS();
       message = move as Request<I>;
     }
-    if (!this.sendProtoPacket(id, message)) return false;
-    AdvertCounts.sent(id, message);
-    return true;
+    // a count request waits for its reply from the moment its frame leaves
+    return this.sendProtoPacket(id, message, () => AdvertCounts.sent(id, message));
   }
 
-  /** Encodes, frames and sends a request without the gate; true when the frame went to the socket. */
-  sendProtoPacket<I extends ProtoId>(id: I, message?: Request<I> | null): boolean {
+  /**
+   * Encodes, frames and sends a request without the gate; true when the frame went to the socket (or waits
+   * for it to open). `onSent` runs when the frame leaves.
+   */
+  sendProtoPacket<I extends ProtoId>(id: I, message?: Request<I> | null, onSent?: () => void): boolean {
     if (NetManager.Debug && id !== ProtoId.Ping_ID && Log.willPrint()) {
       Log.log(
         `发包=== ${GameConfig.getLocalTime(GameConfig.NowS())} ${id} ${PCK.nameOf(id)} ${NetManager.logJson(message ?? {})}`,
@@ -229,18 +236,25 @@ export class NetManager {
       return false;
     }
     const f = NetUtils.protoBufAddtag(id, body);
-    return !!f && this.send(f.buffer.slice(f.start, f.start + f.length));
+    return !!f && this.send(f.buffer.slice(f.start, f.start + f.length), onSent);
   }
 
-  /** Hands one whole frame to the current socket by its state; false when the socket takes none. */
-  send(frame: Uint8Array): boolean {
+  /**
+   * Hands one whole frame to the current socket by its state; false when the socket takes none. `onSent`
+   * runs when the frame leaves: at once, or when the held frame goes at the open.
+   */
+  send(frame: Uint8Array, onSent?: (() => void) | null): boolean {
     const sock = this._sock;
     if (!sock) return false;
     const state = sock.readyState;
     // until its open event is handled a socket counts as connecting, so a held frame goes first
-    if (!this.opened && state <= SocketState.OPEN) this.held = frame;
-    else if (state === SocketState.OPEN) sock.send(frame);
-    else return false;
+    if (!this.opened && state <= SocketState.OPEN) {
+      this.held = frame;
+      this.heldSent = onSent ?? null;
+    } else if (state === SocketState.OPEN) {
+      sock.send(frame);
+      onSent?.();
+    } else return false;
     return true;
   }
 
@@ -256,6 +270,7 @@ export class NetManager {
   private forgetSocket(): void {
     this._sock = null;
     this.held = null;
+    this.heldSent = null;
     this.opened = false;
     AdvertCounts.forget();
   }

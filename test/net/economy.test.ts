@@ -451,13 +451,17 @@ describe("adverts and store orders", () => {
     expect([order.length, hall.calls.length, RoleModel.I.data.UseNum]).toEqual([9, calls, 3]);
   });
 
-  test("a lost socket owes no replies: a reply on the next one answers only what was asked there", async () => {
-    await login(await hallServer());
+  test("a lost socket owes no replies, nor a frame that never left: a reply answers only what went out", async () => {
+    const s = await hallServer();
+    await login(s);
     const seen: (AdvSlot | null)[] = [];
     ER.I.addEventListener(Eid.GetAdvInfo, (m) => seen.push(AdvertCounts.counterOf(m)));
     NetManager.I.sendMessage(ProtoId.C2SGetAdvInfo_ID, { AdvId: AdvSlot.PassCard });
     NetManager.I.connect();
+    // while the new socket connects one frame waits for it: the later request takes the earlier one's place
+    NetManager.I.sendMessage(ProtoId.C2SGetAdvInfo_ID, { AdvId: AdvSlot.GoldHand });
     NetManager.I.sendMessage(ProtoId.C2SGetAdvInfo_ID, { AdvId: AdvSlot.GCGB });
+    await s.h.until(() => NetManager.I.connected);
     deliver(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 3, UseNum: 0 });
     deliver(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 3, UseNum: 0 });
     expect(seen).toEqual([AdvSlot.GCGB, null]);
