@@ -2,6 +2,7 @@ import { cpSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { sendFile, staticFile } from "./scripts/static-server.ts";
+import { isTestScene } from "./src/config/TestScenes.ts";
 import { INIT_PREFABS } from "./src/tools/PreloadBlocks.ts";
 
 // assets/ is the page's static root (/resources/... and /scenes/...), but it also holds the prefab and scene
@@ -40,6 +41,30 @@ function onlyFirstBlock(id: string, ctx: Graph): boolean {
   return graphs.block.has(id) && !graphs.entry.has(id);
 }
 
+// A production build leaves the browser tests' scenes out: their entries go from the asset index, so
+// nothing imports them and no chunk of theirs is written. Development builds (the dev server and the
+// bundle the browser tests build) keep them.
+const ASSET_INDEX_MODULE = resolve("src/engine/assets/index.gen.ts");
+const SCENE_ENTRY = /^\s*\(\{ root: "scenes", path: "([^"]+)"/;
+function dropTestScenes(): Plugin {
+  let production = false;
+  return {
+    name: "drop-test-scenes",
+    enforce: "pre",
+    configResolved(config) {
+      production = config.command === "build" && config.mode === "production";
+    },
+    transform(code, id) {
+      if (!production || resolve(id) !== ASSET_INDEX_MODULE) return null;
+      const kept = code.split("\n").filter((line) => {
+        const scene = SCENE_ENTRY.exec(line)?.[1];
+        return scene === undefined || !isTestScene(scene);
+      });
+      return { code: kept.join("\n"), map: null };
+    },
+  };
+}
+
 function assetRoot(): Plugin {
   return {
     name: "asset-root",
@@ -59,7 +84,7 @@ function assetRoot(): Plugin {
 
 export default defineConfig({
   publicDir: "public",
-  plugins: [assetRoot(), freshGraphs],
+  plugins: [assetRoot(), freshGraphs, dropTestScenes()],
   build: {
     outDir: "dist",
     target: "es2022",

@@ -29,6 +29,7 @@ function counts(file) {
 if (step("generate", "node", ["scripts/gen.mjs"])) {
   step("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
   step("lint", "npx", ["biome", "check", "."]);
+  step("import cycles", "node", ["scripts/cycles.mjs"]);
   step("unit", "npx", ["vitest", "run"], { COUNT_FILE: `${dir}/unit.json` });
   counts(`${dir}/unit.json`);
   step("browser", "npx", ["vitest", "run", "-c", "vitest.e2e.config.ts"], { COUNT_FILE: `${dir}/e2e.json` });

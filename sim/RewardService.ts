@@ -275,7 +275,6 @@ export class RewardService {
         msg,
         LimitNum: limit ?? 0,
         UseNum: this.used(account, advId),
-        AdvId: advId,
       });
     if (limit === undefined) {
       refuse(TAG_BAD_PARAM);
@@ -318,16 +317,16 @@ export class RewardService {
     if (advId === AdvCounter.SignDouble) this.pushSign(conn, r);
     if (prize.length) this.hall.grant(conn, prize);
     for (const f of this.onWatch) f(conn, account, advId, used + 1, limit);
-    conn.send(ProtoId.S2CWatchAdv_ID, { Tag: 0, LimitNum: limit, UseNum: used + 1, AdvId: advId });
+    conn.send(ProtoId.S2CWatchAdv_ID, { Tag: 0, LimitNum: limit, UseNum: used + 1 });
   }
 
   private advInfo(conn: GameConnection, account: GameAccount, advId: number): void {
     const limit = this.limits[advId];
     if (limit === undefined) {
-      conn.send(ProtoId.S2CGetAdvInfo_ID, { Tag: TAG_BAD_PARAM, AdvId: advId });
+      conn.send(ProtoId.S2CGetAdvInfo_ID, { Tag: TAG_BAD_PARAM });
       return;
     }
-    conn.send(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: limit, UseNum: this.used(account, advId), AdvId: advId });
+    conn.send(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: limit, UseNum: this.used(account, advId) });
   }
 
   // ---- welfare boxes ----

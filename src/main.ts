@@ -2,17 +2,17 @@
 // Browser entry: installs the browser back ends, builds the engine on the page's canvas and starts
 // the scene "init".
 
+import { isTestScene } from "./config/TestScenes";
 import { audio, Clock, director, resources, setupEngine } from "./engine";
 import { ASSET_INDEX, installBrowserBackend, startRenderer } from "./engine/browser";
-import { LinkScreens } from "./net/LinkScreens";
-
-/** Scenes for the browser tests, reachable only in development builds. */
-const TEST_SCENES = new Set(["uitest", "listtest", "socialtest", "passtest"]);
-const isTestScene = (e: { root: string; path: string }) => e.root === "scenes" && TEST_SCENES.has(e.path);
+import { LinkScreens } from "./init/LinkScreens";
 
 installBrowserBackend();
 LinkScreens.install();
-setupEngine(import.meta.env.DEV ? ASSET_INDEX : ASSET_INDEX.filter((e) => !isTestScene(e)));
+// a production bundle holds no test scene (vite.config.ts leaves them out); any left would not be registered
+setupEngine(
+  import.meta.env.DEV ? ASSET_INDEX : ASSET_INDEX.filter((e) => !(e.root === "scenes" && isTestScene(e.path))),
+);
 Clock.set(Date.now());
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 const renderer = startRenderer(canvas);

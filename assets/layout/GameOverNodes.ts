@@ -2,7 +2,7 @@
 // scoreboard with eight rows, the share and home buttons.
 import { color, type NodeData, Sprite } from "../../src/engine";
 import { gameOver, gameOver2UI, gameOverItem2, gameOverPlayer } from "../../src/game/Result/gameOver";
-import { HeadNodeMgr } from "../../src/pub/HeadNodeMgr";
+import { HeadNodeMgr } from "../../src/init/HeadNodeMgr";
 import { button, frameHolder, node, sliced, text } from "./NodeKit";
 
 const slot = (name: string, place = {}) => node(name, place, [{ type: Sprite }]);

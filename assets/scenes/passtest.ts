@@ -5,13 +5,14 @@
 import { Clock } from "../../src/engine/core/Clock";
 import { Component } from "../../src/engine/core/Component";
 import type { Node } from "../../src/engine/core/Node";
-import { AdvSlot } from "../../src/game/AdRewardType";
 import PassCheck from "../../src/init/PassCheck/PassCheck";
-import { PassCheckMgr, S2CTaskMgr } from "../../src/init/PassCheck/PassCheckMgr";
+import { PassCheckMgr, S2CTaskMgr } from "../../src/Model/PassCheckMgr";
 import { RoleModel } from "../../src/Model/RoleModel";
+import { AdvertCounts, AdvSlot } from "../../src/net/AdvertCounts";
 import { Eid } from "../../src/net/Eid";
 import { ER } from "../../src/net/ER";
 import { S2CGetAdvInfo, S2CTask } from "../../src/net/proto/gen/proto";
+import { ProtoId } from "../../src/net/proto/ProtoId";
 import { openPanel } from "../../src/pub/PanelLayer";
 import { panelTestScene } from "../ui/PrefabKit";
 import { startPanelTestScene } from "../ui/TestSceneKit";
@@ -36,8 +37,13 @@ const PANELS: Record<string, [path: string, setup?: (n: Node) => void, opened?: 
   PassCheck_Card: [
     "prefab/PassCheck_Card",
     undefined,
-    // the server's answer to the card's count request, naming the card's counter
-    () => ER.I.onEvent(Eid.GetAdvInfo, new S2CGetAdvInfo({ Tag: 0, LimitNum: 1, UseNum: 0, AdvId: AdvSlot.PassCard })),
+    // the server's answer to the card's count request (the scene has no server: the request is noted as sent)
+    () => {
+      const reply = new S2CGetAdvInfo({ Tag: 0, LimitNum: 1, UseNum: 0 });
+      AdvertCounts.sent(ProtoId.C2SGetAdvInfo_ID, { AdvId: AdvSlot.PassCard });
+      AdvertCounts.received(ProtoId.S2CGetAdvInfo_ID, reply);
+      ER.I.onEvent(Eid.GetAdvInfo, reply);
+    },
   ],
 };
 

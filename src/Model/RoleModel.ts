@@ -1,8 +1,7 @@
 // The own player's role record, loaded whole after the login and then changed by deltas (one event per
 // changed field), other players' records built from their info, the user id and the server clock.
 import { Clock, Resets, sys_localStorage } from "../engine";
-import { JSBManager } from "../game/JSBManager";
-import { PassCheckMgr, S2CTaskMgr } from "../init/PassCheck/PassCheckMgr";
+import { bridgeServices, JSBManager } from "../native/JSBManager";
 import { Eid, type SilentEid } from "../net/Eid";
 import { ER } from "../net/ER";
 import type { ProtoMsg } from "../net/PCK";
@@ -14,6 +13,7 @@ import { MsgToast } from "../tools/MsgToast";
 import { PanelManager } from "../tools/PanelManager";
 import { TAManager } from "../tools/TAManager";
 import { AttrType } from "./AttrType";
+import { PassCheckMgr, S2CTaskMgr } from "./PassCheckMgr";
 import { RoleData } from "./RoleData";
 
 type Attr = Pick<IntAttr, "k" | "v"> | Pick<StrAttr, "k" | "v">;
@@ -126,6 +126,9 @@ function applyAttrs(data: RoleData, lists: (readonly Attr[] | undefined)[]): voi
 export class RoleModel {
   private static _instance: RoleModel | null = null;
   static {
+    bridgeServices.serverNow = () => RoleModel.I.Now();
+    GameConfig.services.serverNow = () => RoleModel.I.Now();
+    bridgeServices.holdsVipCard = () => RoleModel.I.data.MonthCard > 0 || RoleModel.I.data.LifeCard > 0;
     Resets.register("RoleModel", "login", (ctx) => {
       // another account may log in next: nothing of this one may show for it
       if (!ctx.keep) RoleModel._instance?.reset();

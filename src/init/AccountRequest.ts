@@ -2,8 +2,8 @@
 // A reply that is not a JSON object, or an account reply without its envelope, fails its request (one log
 // line naming the path, never the reply, which may hold a token); each request ends in exactly one callback.
 import { Log } from "../engine";
-import { JSBManager } from "../game/JSBManager";
 import { RoleModel } from "../Model/RoleModel";
+import { JSBManager } from "../native/JSBManager";
 import { LanguageMgr } from "../pub/LanguageMgr";
 import { GameConfig } from "../tools/GameConfig";
 import { HttpRequest } from "../tools/HttpRequest";

@@ -20,9 +20,9 @@ import {
   Sprite,
   SpriteType,
 } from "../engine";
-import { HeadNodeMgr } from "../pub/HeadNodeMgr";
 import { ScrollViewManager } from "../pub/ScrollView/ScrollViewManager";
 import { PanelResetToCanvas } from "../tools/PanelResetToCanvas";
+import { HeadNodeMgr } from "./HeadNodeMgr";
 
 export const SOCIAL_ATLAS = "Texture/social/Social";
 /** Frames of the social atlas that stretch by their borders. */

@@ -1,22 +1,23 @@
 // The server-message listeners of the economy: bag and item use, reward pop-ups, shop and store orders,
 // season pass and its tasks, adverts, welfare, sign-in, VIP and redeem codes.
-import { Component, director, instantiate, isValid, type Node } from "../engine";
-import { AdvSlot, isReplyOf } from "../game/AdRewardType";
-import { JSBManager } from "../game/JSBManager";
-import { PassCheckMgr, S2CTaskMgr } from "../init/PassCheck/PassCheckMgr";
-import { ShopGoodsInfoMgr } from "../init/Shop/ShopGoodsInfoMgr";
+import { Component, instantiate, isValid, type Node } from "../engine";
+import { PassCheckMgr, S2CTaskMgr } from "../Model/PassCheckMgr";
 import { RoleModel } from "../Model/RoleModel";
+import { ShopGoodsInfoMgr } from "../Model/ShopGoodsInfoMgr";
+import { JSBManager } from "../native/JSBManager";
 import { BagInfoMgr } from "../pub/Bag/BagInfoMgr";
 import { ItemUseMgr } from "../pub/Bag/ItemUseMgr";
+import { RewardPopups } from "../pub/ItemShow/RewardPopups";
 import { PanelManager } from "../tools/PanelManager";
 import { ResManager } from "../tools/ResManager";
+import { AdvertCounts, AdvSlot, isReplyOf } from "./AdvertCounts";
 import { Eid } from "./Eid";
 import { ER } from "./ER";
 import { type ListenerTable, nothing, raise, sceneLinks } from "./ListenerTable";
+import { NetManager, type Request } from "./NetManager";
 import type { ProtoMsg } from "./PCK";
 import { ProtoId } from "./proto/ProtoId";
 
-const ITEM_FLY_PREFAB = "prefab/ItemFly";
 const MESSAGE_PANEL_PREFAB = "prefab/MessagePanel";
 /** item ids of the coin-buff family begin with these digits */
 const COIN_BUFF_PREFIX = "92";
@@ -31,6 +32,12 @@ function findComponent(node: Node, member: string): Component | null {
 }
 
 export class EconomyNet {
+  static {
+    ItemUseMgr.requests = {
+      use: (item) => EconomyNet.C2SExchange({ ItemID: String(item.Id), Count: 1, Param1: 0 }),
+      wear: (id) => EconomyNet.C2SWearOneEquip({ ItemId: id }),
+    };
+  }
   /** The reward pop-up of granted items; a coin-buff grant opens the hall's buff balloon instead. */
   static ItemFly(m: ProtoMsg<ProtoId.ItemFly_ID>): void {
     const items = m.Item;
@@ -51,15 +58,7 @@ export class EconomyNet {
         if (e.N <= 0 && ++empty === items.length) return;
       }
     }
-    ResManager.instance.getPrefab(ITEM_FLY_PREFAB, (prefab) => {
-      const tips = director.scene?.getChildByName("Canvas")?.getChildByName("Tips");
-      if (!isValid(tips, true)) return;
-      const node = instantiate(prefab);
-      // the pop-up reads its entries when it starts, so it gets them before it is added
-      const popup = findComponent(node, "ItemData");
-      if (popup) (popup as unknown as { ItemData: unknown }).ItemData = m;
-      tips!.addChild(node);
-    });
+    RewardPopups.push(m);
   }
 
   /** The reply to an item use: an accepted use shows the item's use text, if it has one. */
@@ -91,6 +90,7 @@ export class EconomyNet {
   static listeners(): ListenerTable {
     return {
       [ProtoId.S2CWatchAdv_ID]: (m) => {
+        AdvertCounts.received(ProtoId.S2CWatchAdv_ID, m);
         // the role's counts are the coin top-up's; another counter's reply leaves them
         if (isReplyOf(m, AdvSlot.GoldHand)) {
           const d = RoleModel.I.data;
@@ -109,6 +109,7 @@ export class EconomyNet {
       [ProtoId.S2CExchange_ID]: EconomyNet.S2CExchange,
       [ProtoId.S2CSignPrize_ID]: raise(Eid.On_SignPrize),
       [ProtoId.S2CGetAdvInfo_ID]: (m) => {
+        AdvertCounts.received(ProtoId.S2CGetAdvInfo_ID, m);
         ER.I.onEvent(Eid.GetAdvInfo, m);
         PanelManager.get("Main")?.RefrushGoldHandState?.();
       },
@@ -151,5 +152,53 @@ export class EconomyNet {
         if (m.Tag === 0) ER.I.onEvent(Eid.GetCoinSpeedInfo, m);
       },
     };
+  }
+
+  // ---- requests: each returns whether it went to the socket ----
+
+  static C2SGetShopMallList(m?: Request<ProtoId.C2SGetShopMallList_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SGetShopMallList_ID, m);
+  }
+  static C2SShopBuy(m?: Request<ProtoId.C2SShopBuy_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SShopBuy_ID, m);
+  }
+  static C2SGetSharePrize(m?: Request<ProtoId.C2SGetSharePrize_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SGetSharePrize_ID, m);
+  }
+  static C2SSignPrize(m?: Request<ProtoId.C2SSignPrize_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SSignPrize_ID, m);
+  }
+  static C2SGetVipPrize(m?: Request<ProtoId.C2SGetVipPrize_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SGetVipPrize_ID, m);
+  }
+  static C2SGetAdvInfo(m?: Request<ProtoId.C2SGetAdvInfo_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SGetAdvInfo_ID, m);
+  }
+  static C2SWatchAdv(m?: Request<ProtoId.C2SWatchAdv_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SWatchAdv_ID, m);
+  }
+  static C2SGetWelfareInfo(m?: Request<ProtoId.C2SGetWelfareInfo_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SGetWelfareInfo_ID, m);
+  }
+  static C2SGetAdvInfoNew(m?: Request<ProtoId.C2SGetAdvInfoNew_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SGetAdvInfoNew_ID, m);
+  }
+  static C2SWatchAdvNew(m?: Request<ProtoId.C2SWatchAdvNew_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SWatchAdvNew_ID, m);
+  }
+  static C2SGetCoinSpeedInfo(m?: Request<ProtoId.C2SGetCoinSpeedInfo_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SGetCoinSpeedInfo_ID, m);
+  }
+  static C2SRedeemCode(m?: Request<ProtoId.C2SRedeemCode_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SRedeemCode_ID, m);
+  }
+  static C2SPassCheckGetPrize(m?: Request<ProtoId.C2SPassCheckGetPrize_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SPassCheckGetPrize_ID, m);
+  }
+  static C2SExchange(m?: Request<ProtoId.C2SExchange_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SExchange_ID, m);
+  }
+  static C2SWearOneEquip(m?: Request<ProtoId.C2SWearOneEquip_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SWearOneEquip_ID, m);
   }
 }

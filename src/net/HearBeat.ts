@@ -30,6 +30,7 @@ const NO_SCREENS: LinkScreens = { showSpinner() {}, hideSpinner() {}, showReconn
 export class HearBeat {
   private static _instance: HearBeat | null = null;
   static {
+    NetManager.link = { canSendMsg: () => HearBeat.canSendMsg, isByOffLine: () => HearBeat.isByOffLine };
     Resets.register("HearBeat", "login", () => HearBeat._instance?.reset());
     Resets.register("HearBeat", "process", () => {
       HearBeat._instance?.reset();

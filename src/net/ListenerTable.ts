@@ -1,7 +1,7 @@
 // What the server-message listeners share: the table a domain declares them in (one listener per message,
 // typed by its message), small listener makers, and the links to the start scene's screens.
-import type { Node } from "../engine";
 import { LanguageMgr } from "../pub/LanguageMgr";
+import { type SceneLinks, sceneLinks } from "../pub/PanelLayer";
 import { MsgToast } from "../tools/MsgToast";
 import type { EidPayloads, PayloadEid } from "./Eid";
 import { ER } from "./ER";
@@ -11,19 +11,9 @@ import type { ProtoId } from "./proto/ProtoId";
 /** One domain's server-message listeners by message id. */
 export type ListenerTable = { [I in ProtoId]?: (m: ProtoMsg<I>) => void };
 
-/**
- * What the dispatch reaches of the start scene's screens, which come later: the live login panel and the
- * scene's panel layer. The start scene points these at itself.
- */
-export interface LoginNetLinks {
-  loginPanel(): { intoMainUI(): void } | null;
-  panelLayer(): Node | null;
-}
-
-export const sceneLinks: LoginNetLinks = {
-  loginPanel: () => null,
-  panelLayer: () => null,
-};
+/** The start scene's screens as the dispatch reaches them. */
+export type LoginNetLinks = SceneLinks;
+export { sceneLinks };
 
 export const nothing = (): void => {};
 

@@ -1,8 +1,8 @@
 // The login and relogin on the game server, the quick-match request, and the central table of
 // server-message listeners: each domain declares its own, and they register in one fixed order.
 import { director, Resets, sys_localStorage } from "../engine";
-import { JSBManager } from "../game/JSBManager";
 import { RoleModel } from "../Model/RoleModel";
+import { JSBManager } from "../native/JSBManager";
 import { GameConfig } from "../tools/GameConfig";
 import { MsgToast } from "../tools/MsgToast";
 import { EconomyNet } from "./EconomyNet";

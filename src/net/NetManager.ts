@@ -1,13 +1,14 @@
 // The one game-server connection: received frames become decoded messages (error toast, stale filter,
 // hand-off to the router), requests become frames (send gate, movement stamp, encoding, framing).
 import { escapeRichText, Log, Resets, SocketState } from "../engine";
+import { bridgeServices } from "../native/JSBManager";
 import { Config } from "../tools/Config";
 import { GameConfig } from "../tools/GameConfig";
 import { MsgToast } from "../tools/MsgToast";
+import { AdvertCounts } from "./AdvertCounts";
 import { BaseWebSocket } from "./BaseWebSocket";
 import { Eid } from "./Eid";
 import { ER } from "./ER";
-import { HearBeat } from "./HearBeat";
 import { MAX_RECEIVED_FRAME, NetUtils } from "./NetUtils";
 import { PCK, type ProtoRecord, type RequestMethods } from "./PCK";
 import { ProtoId } from "./proto/ProtoId";
@@ -38,7 +39,13 @@ export class NetManager {
   static Debug = true;
   static {
     Resets.register("NetManager", "login", () => NetManager.drop());
+    bridgeServices.sendMessage = (id, record) => NetManager.I.sendMessage(id, record as Request<ProtoId>);
   }
+  /**
+   * The heartbeat's state the connection reads: the send gate (open once a login is accepted) and whether
+   * the link was brought back. The heartbeat points these at itself as it loads; until then the gate is shut.
+   */
+  static link = { canSendMsg: (): boolean => false, isByOffLine: (): boolean => false };
 
   /** The connection, created and connected on first use; `logout` drops it. */
   static get I(): NetManager {
@@ -68,6 +75,8 @@ export class NetManager {
   moveCount = 0;
   /** the one frame waiting for the current socket to open */
   private held: Uint8Array | null = null;
+  /** what runs once the held frame has gone out (a frame held in its place drops it with the frame) */
+  private heldSent: (() => void) | null = null;
   /** the current socket's open event has been handled */
   private opened = false;
 
@@ -105,7 +114,9 @@ export class NetManager {
     const sock = new BaseWebSocket(NetManager.socketAddress());
     this._sock = sock;
     this.held = null;
+    this.heldSent = null;
     this.opened = false;
+    AdvertCounts.forget();
     const current = (): NetManager | null => {
       const nm = NetManager.instance;
       return nm && nm._sock === sock ? nm : null;
@@ -135,9 +146,11 @@ export class NetManager {
   _onOpen(): void {
     this.opened = true;
     const frame = this.held;
+    const sent = this.heldSent;
     this.held = null;
-    if (frame) this.send(frame);
-    if (HearBeat.isByOffLine) ER.I.onEvent(Eid.On_StartHearBeat);
+    this.heldSent = null;
+    if (frame) this.send(frame, sent);
+    if (NetManager.link.isByOffLine()) ER.I.onEvent(Eid.On_StartHearBeat);
   }
 
   _onClose(): void {
@@ -187,20 +200,27 @@ export class NetManager {
     return text ?? `编号[${tag}]无提示`;
   }
 
-  /** Sends a request; until a login is accepted only the login requests pass. */
-  sendMessage<I extends ProtoId>(id: I, message?: Request<I> | null): void {
-    if (!HearBeat.canSendMsg && id !== ProtoId.C2SLogin_ID && id !== ProtoId.C2SReLogin_ID) return;
+  /**
+   * Sends a request; until a login is accepted only the login requests pass. True when its frame went to
+   * the socket (or waits for it to open).
+   */
+  sendMessage<I extends ProtoId>(id: I, message?: Request<I> | null): boolean {
+    if (!NetManager.link.canSendMsg() && id !== ProtoId.C2SLogin_ID && id !== ProtoId.C2SReLogin_ID) return false;
     if (id === ProtoId.C2SMove_ID) {
       const move = (message ?? {}) as { C?: number; T?: number };
       move.C = ++this.moveCount;
       move.T = GameConfig.NowS();
       message = move as Request<I>;
     }
-    this.sendProtoPacket(id, message);
+    // a count request waits for its reply from the moment its frame leaves
+    return this.sendProtoPacket(id, message, () => AdvertCounts.sent(id, message));
   }
 
-  /** Encodes, frames and sends a request without the gate. */
-  sendProtoPacket<I extends ProtoId>(id: I, message?: Request<I> | null): void {
+  /**
+   * Encodes, frames and sends a request without the gate; true when the frame went to the socket (or waits
+   * for it to open). `onSent` runs when the frame leaves.
+   */
+  sendProtoPacket<I extends ProtoId>(id: I, message?: Request<I> | null, onSent?: () => void): boolean {
     if (NetManager.Debug && id !== ProtoId.Ping_ID && Log.willPrint()) {
       Log.log(
         `发包=== ${GameConfig.getLocalTime(GameConfig.NowS())} ${id} ${PCK.nameOf(id)} ${NetManager.logJson(message ?? {})}`,
@@ -209,24 +229,33 @@ export class NetManager {
     const body = PCK.encode(id, message ?? null);
     if (!body) {
       Log.warn(`NetManager: ${id} is not a request`);
-      return;
+      return false;
     }
     if (body.length > NetUtils.MaxSize - HEADER) {
       Log.warn(`NetManager: ${PCK.nameOf(id)} refused, its body of ${body.length} bytes does not fit a frame`);
-      return;
+      return false;
     }
     const f = NetUtils.protoBufAddtag(id, body);
-    if (f) this.send(f.buffer.slice(f.start, f.start + f.length));
+    return !!f && this.send(f.buffer.slice(f.start, f.start + f.length), onSent);
   }
 
-  /** Hands one whole frame to the current socket by its state. */
-  send(frame: Uint8Array): void {
+  /**
+   * Hands one whole frame to the current socket by its state; false when the socket takes none. `onSent`
+   * runs when the frame leaves: at once, or when the held frame goes at the open.
+   */
+  send(frame: Uint8Array, onSent?: (() => void) | null): boolean {
     const sock = this._sock;
-    if (!sock) return;
+    if (!sock) return false;
     const state = sock.readyState;
     // until its open event is handled a socket counts as connecting, so a held frame goes first
-    if (!this.opened && state <= SocketState.OPEN) this.held = frame;
-    else if (state === SocketState.OPEN) sock.send(frame);
+    if (!this.opened && state <= SocketState.OPEN) {
+      this.held = frame;
+      this.heldSent = onSent ?? null;
+    } else if (state === SocketState.OPEN) {
+      sock.send(frame);
+      onSent?.();
+    } else return false;
+    return true;
   }
 
   /** JSON of a message for the log, with tokens and passwords masked. */
@@ -241,7 +270,9 @@ export class NetManager {
   private forgetSocket(): void {
     this._sock = null;
     this.held = null;
+    this.heldSent = null;
     this.opened = false;
+    AdvertCounts.forget();
   }
 
   private onCloseNet(): void {

@@ -5,6 +5,7 @@ import { RedManager } from "../pub/RedManager";
 import { Eid } from "./Eid";
 import { ER } from "./ER";
 import { type ListenerTable, nothing } from "./ListenerTable";
+import { NetManager, type Request } from "./NetManager";
 import { ProtoId } from "./proto/ProtoId";
 
 export class RoleNet {
@@ -19,5 +20,11 @@ export class RoleNet {
       [ProtoId.S2CRedPoint_ID]: (m) => RedManager.SendRedPoint(m),
       [ProtoId.S2COtherInfo_ID]: (m) => ER.I.onEvent(Eid.On_OtherPlayerData, RoleModel.I.S2CRoleDataTurn(m)),
     };
+  }
+
+  // ---- requests: each returns whether it went to the socket ----
+
+  static C2SOtherInfo(m?: Request<ProtoId.C2SOtherInfo_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SOtherInfo_ID, m);
   }
 }

@@ -1,11 +1,11 @@
 // The server-message listeners of matching, rooms and the match: room and player records into
 // `RoomModel`, and the events the hall, the waiting room and the match hear.
-import { openCreditNotice } from "../init/Reputation/ReputationInsufficient";
 import { RoomModel } from "../Model/RoomModel";
+import { openCreditNotice } from "./CreditGate";
 import { Eid } from "./Eid";
 import { ER } from "./ER";
 import { type ListenerTable, nothing, raise, toast } from "./ListenerTable";
-import { NetManager } from "./NetManager";
+import { NetManager, type Request } from "./NetManager";
 import type { ProtoMsg } from "./PCK";
 import { ProtoId } from "./proto/ProtoId";
 
@@ -81,5 +81,56 @@ export class RoomNet {
       [ProtoId.S2CEnterRoom_ID]: raise(Eid.On_S2CEnterRoom),
       [ProtoId.S2CNewChatMsg_ID]: raise(Eid.On_NewChatMsg),
     };
+  }
+
+  // ---- requests: each returns whether it went to the socket ----
+
+  static C2SCustomMatch(m?: Request<ProtoId.C2SCustomMatch_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SCustomMatch_ID, m);
+  }
+  static C2SInvite(m?: Request<ProtoId.C2SInvite_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SInvite_ID, m);
+  }
+  static C2SApplyInvite(m?: Request<ProtoId.C2SApplyInvite_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SApplyInvite_ID, m);
+  }
+  static C2SLeaveCRoom(m?: Request<ProtoId.C2SLeaveCRoom_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SLeaveCRoom_ID, m);
+  }
+  static C2SJoin(m?: Request<ProtoId.C2SJoin_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SJoin_ID, m);
+  }
+  static C2SStartMatch(m?: Request<ProtoId.C2SStartMatch_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SStartMatch_ID, m);
+  }
+  static C2SCancelMatch(m?: Request<ProtoId.C2SCancelMatch_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SCancelMatch_ID, m);
+  }
+  static C2SSwitchPos(m?: Request<ProtoId.C2SSwitchPos_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SSwitchPos_ID, m);
+  }
+  static C2SEnterRoom(m?: Request<ProtoId.C2SEnterRoom_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SEnterRoom_ID, m);
+  }
+  static C2SLeaveRoom(m?: Request<ProtoId.C2SLeaveRoom_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SLeaveRoom_ID, m);
+  }
+  static C2SMove(m?: Request<ProtoId.C2SMove_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SMove_ID, m);
+  }
+  static C2SCallAlert(m?: Request<ProtoId.C2SCallAlert_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SCallAlert_ID, m);
+  }
+  static C2SVote(m?: Request<ProtoId.C2SVote_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SVote_ID, m);
+  }
+  static C2SDoTask(m?: Request<ProtoId.C2SDoTask_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SDoTask_ID, m);
+  }
+  static C2SAction(m?: Request<ProtoId.C2SAction_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SAction_ID, m);
+  }
+  static C2SSelectWork(m?: Request<ProtoId.C2SSelectWork_ID> | null): boolean {
+    return NetManager.I.sendMessage(ProtoId.C2SSelectWork_ID, m);
   }
 }

@@ -1,6 +1,5 @@
 // The current language, texts by key with numbered placeholders, and localised pictures under "Lg/".
 import { isValid, Resets, resources, type SpriteAtlas, type SpriteFrame, sys, sys_localStorage } from "../engine";
-import { Config } from "../tools/Config";
 import { GameConfig } from "../tools/GameConfig";
 import { ResManager } from "../tools/ResManager";
 
@@ -34,8 +33,11 @@ function frameName(path: string): string {
 
 export class LanguageMgr {
   private static _instance: LanguageMgr | null = null;
+  /** The loaded text table; the table store points this at itself as it loads. */
+  static textTable: () => ReadonlyMap<string, Record<string, unknown>> | null = () => null;
   static {
     Resets.register("LanguageMgr", "login", () => LanguageMgr._instance?.Logout());
+    GameConfig.services.text = (key, args) => LanguageMgr.instance.GetStrByLanguage(key, args);
     Resets.register("LanguageMgr", "process", () => {
       LanguageMgr._instance = null;
     });
@@ -103,7 +105,7 @@ export class LanguageMgr {
 
   /** The current language's text of `key` with "{0}", "{1}", … filled in order; the key when there is none. */
   GetStrByLanguage(key: string, args: readonly unknown[] = []): string {
-    const row = Config.Cfg_TextTranslate_Data?.get(key);
+    const row = LanguageMgr.textTable()?.get(key);
     const col = row?.[this.Language];
     if (col === undefined || col === null) {
       if (GameConfig.debug) {

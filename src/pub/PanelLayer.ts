@@ -1,15 +1,28 @@
 // Where the hall's panels open, and the one way they are opened: the prefab by path, a new instance added
 // under the start scene's panel layer.
 import { director, instantiate, isValid, Log, type Node, type Prefab } from "../engine";
-import { LoginNet } from "../net/LoginNet";
 import { ResManager } from "../tools/ResManager";
+
+/**
+ * What lower modules reach of the start scene's screens, which come later: the live login panel and the
+ * scene's panel layer. The start scene points these at itself.
+ */
+export interface SceneLinks {
+  loginPanel(): { intoMainUI(): void } | null;
+  panelLayer(): Node | null;
+}
+
+export const sceneLinks: SceneLinks = {
+  loginPanel: () => null,
+  panelLayer: () => null,
+};
 
 /**
  * The start scene's panel layer. Until the start scene publishes it, the start scene's canvas stands in;
  * in another scene (a match) there is none.
  */
 export function panelLayer(): Node | null {
-  const layer = LoginNet.links.panelLayer();
+  const layer = sceneLinks.panelLayer();
   if (isValid(layer, true)) return layer;
   return director.currentSceneName === "init" && isValid(director.canvas, true) ? director.canvas : null;
 }

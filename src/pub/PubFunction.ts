@@ -11,7 +11,6 @@ import {
   type SpriteAtlas,
   type SpriteFrame,
 } from "../engine";
-import { RoleModel } from "../Model/RoleModel";
 import { GameConfig } from "../tools/GameConfig";
 import { ResManager } from "../tools/ResManager";
 
@@ -264,7 +263,7 @@ export class PubFunction {
 
   /** Seconds from the server clock to the given server time; negative once it has passed. */
   ReturnLockTime(time: number): number {
-    return time - RoleModel.I.Now();
+    return time - GameConfig.services.serverNow();
   }
 
   /** Forgets every atlas and waiting request (at logout). */

@@ -17,6 +17,7 @@ export class AudioEngine {
   private static _instance: AudioEngine | null = null;
   static {
     Resets.register("AudioEngine", "login", () => AudioEngine.I().closeAllMusic());
+    GameConfig.services.playBgMusic = (name) => AudioEngine.I().playBgMusic(name);
     Resets.register("AudioEngine", "process", () => {
       AudioEngine._instance = null;
     });

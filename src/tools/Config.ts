@@ -277,6 +277,7 @@ function keyText(v: unknown): string {
 export class Config {
   private static _instance: Config | null = null;
   static {
+    LanguageMgr.textTable = () => Config.Cfg_TextTranslate_Data as ReadonlyMap<string, Record<string, unknown>> | null;
     Resets.register("Config", "login", () => Config.clear());
     Resets.register("Config", "process", () => {
       Config._instance = null;

@@ -1,13 +1,14 @@
 // Recycles the toast nodes: the start scene hands over the toast prefab, the queue asks for nodes.
 
 import { instantiate, type Node, NodePool, type Prefab, Resets } from "../engine";
-import { MsgToast } from "./MsgToast";
 
 const FRESH_NODES = 10;
 const POOL_LIMIT = 20;
 
 export class FlyPool {
   private static _instance: FlyPool | null = null;
+  /** Runs when the prefab arrives; the toast queue points it at its wake-up. */
+  static onModel: () => void = () => {};
   static {
     Resets.register("FlyPool", "process", () => {
       FlyPool._instance = null;
@@ -30,7 +31,7 @@ export class FlyPool {
     this.pool = new NodePool();
     for (let i = 0; i < FRESH_NODES; i++) this.pool.put(instantiate(prefab));
     // toasts that waited for the prefab may go now
-    MsgToast.wake();
+    FlyPool.onModel();
   }
 
   /** A spare node, a new one from the prefab, or null while there is no prefab. */

@@ -15,12 +15,28 @@ import {
   sys_localStorage as storage,
   type Vec2,
 } from "../engine";
-import { JSBManager } from "../game/JSBManager";
-import { LanguageMgr } from "../pub/LanguageMgr";
-import { AudioEngine } from "./AudioEngine";
-import { MsgToast } from "./MsgToast";
-import { PanelManager } from "./PanelManager";
-import { TAManager } from "./TAManager";
+
+/**
+ * What the shared functions below need of the services built on this record. Each service fills in its
+ * part from its own module as that loads, so this record imports none of them; until then a part does
+ * nothing (a text is its key).
+ */
+export interface ConfigServices {
+  /** the text of a language-table key (the language manager) */
+  text(key: string, args?: readonly unknown[]): string;
+  /** a coloured toast (the toast queue) */
+  toast(text: string): void;
+  /** looping background music by file name (the audio engine) */
+  playBgMusic(name: string): void;
+  /** the logout's analytics events and the analytics logout (the analytics client) */
+  logoutAnalytics(): void;
+  /** the logout's report to the native host (the bridge) */
+  logoutBridge(): void;
+  /** the TapTap logout of the native host (the bridge) */
+  logoutTaptap(): void;
+  /** the server-corrected clock in whole seconds (the role model; the device's until then) */
+  serverNow(): number;
+}
 
 const SEAT_COLORS = ["#CA1A00", "#F16513", "#199CE7", "#77BC3A", "#FF739A", "#EADE4E", "#A0A194", "#C21DDF"];
 
@@ -207,8 +223,19 @@ export class GameConfig {
     return { ske: `dragonbone/m_${s}/skin_ske`, texture: `dragonbone/g1_${s}_${seat + 1}/skin_tex` };
   }
 
+  /** The parts the services fill in; see `ConfigServices`. */
+  static readonly services: ConfigServices = {
+    text: (key) => key,
+    toast: () => {},
+    playBgMusic: () => {},
+    logoutAnalytics: () => {},
+    logoutBridge: () => {},
+    logoutTaptap: () => {},
+    serverNow: () => Math.floor(Clock.now() / 1000),
+  };
+
   static getWorkName(work: number): string {
-    return LanguageMgr.instance.GetStrByLanguage(`game_work_${work}`);
+    return GameConfig.services.text(`game_work_${work}`);
   }
 
   /** Whole degrees of a − b against +x, negative when its y is positive. */
@@ -247,16 +274,16 @@ export class GameConfig {
 
   /**
    * True while the hall's quick match runs, after telling the player so.
-   * Seam: `hallSlot` reads the `Main` slot of the panel registry once that exists.
+   * Seam: `hallSlot` reads the `Main` slot of the panel registry (which points it there as it loads).
    */
   static checkMatching(): boolean {
     if (GameConfig.hallSlot()?.isMatching) {
-      MsgToast.ShowWithColor(LanguageMgr.instance.GetStrByLanguage("common_3"));
+      GameConfig.services.toast(GameConfig.services.text("common_3"));
       return true;
     }
     return false;
   }
-  static hallSlot: () => { isMatching?: boolean } | null = () => PanelManager.get("Main");
+  static hallSlot: () => { isMatching?: boolean } | null = () => null;
 
   /** Gives a sprite (or the sprite of a node) its own grey variant of the built-in look. */
   static setGray(target: Sprite | Node | null): void {
@@ -273,12 +300,12 @@ export class GameConfig {
 
   /** The hall's looping music. */
   static playMainMusic(): void {
-    AudioEngine.I().playBgMusic("1_GaoxiaoMaxituan.mp3");
+    GameConfig.services.playBgMusic("1_GaoxiaoMaxituan.mp3");
   }
   /** One of the match tracks, chosen at random, looping. */
   static playGameMusic(): void {
     const tracks = ["2_DrunkenPirate.mp3", "2_MischievousPrank.mp3", "2_TheNutcrackerChristmasTheme.mp3"];
-    AudioEngine.I().playBgMusic(tracks[Math.floor(Math.random() * tracks.length)]);
+    GameConfig.services.playBgMusic(tracks[Math.floor(Math.random() * tracks.length)]!);
   }
 
   /** The persistent random id (also the guest login of the browser build). */
@@ -317,9 +344,8 @@ export class GameConfig {
    * `keep` keeps the stored login so the next start logs in again by itself.
    */
   static logout(keep = false): void {
-    TAManager.I.track_logout();
-    TAManager.I.logout();
-    JSBManager.Instance.reportLogout();
+    GameConfig.services.logoutAnalytics();
+    GameConfig.services.logoutBridge();
     if (!keep) {
       storage.removeItem("account_id");
       storage.removeItem("token");
@@ -338,7 +364,7 @@ export class GameConfig {
       "LanguageMgr",
       "PubFunction",
       () => {
-        if (GameConfig.publish_platform === 1) JSBManager.Instance.TaptapLoginout();
+        if (GameConfig.publish_platform === 1) GameConfig.services.logoutTaptap();
       },
       "PassCheckMgr",
       "S2CTaskMgr",

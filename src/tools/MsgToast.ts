@@ -15,6 +15,8 @@ export class MsgToast {
   private static _instance: MsgToast | null = null;
   static {
     Resets.register("MsgToast", "login", () => MsgToast.I.clear());
+    GameConfig.services.toast = (text) => MsgToast.ShowWithColor(text);
+    FlyPool.onModel = () => MsgToast.wake();
     Resets.register("MsgToast", "process", () => {
       MsgToast._instance = null;
     });

@@ -1,6 +1,7 @@
 // The registry of open panels: one static slot per panel kind, filled by the panel itself while it lives, so
 // that services and other screens can find an open panel to refresh or close it, or not open it twice.
 import { type Component, isValid, type Node, type Prefab, Resets } from "../engine";
+import { GameConfig } from "./GameConfig";
 import { ResManager } from "./ResManager";
 
 /** The calls other parts make on the panels they find here; a panel provides the ones it has. */
@@ -63,6 +64,7 @@ export class PanelManager {
   static PokeBalloon: PokeBalloonPanel | null = null;
 
   static {
+    GameConfig.hallSlot = () => PanelManager.get("Main");
     // the open season-pass panel forgets the login's task lists; the slots themselves outlive a logout
     Resets.register("PassCheckPanel", "login", () => PanelManager.get("PassCheckPanel")?.ClearData?.());
     Resets.register("PanelManager", "process", () => {

@@ -1,7 +1,6 @@
 // Analytics events: each report becomes one event name and a one-pair text ("key:value,") handed to the
 // native host. Only the Android host takes them; elsewhere they go nowhere. Nothing is queued or kept.
 import { Resets } from "../engine";
-import { JSBManager } from "../game/JSBManager";
 import { GameConfig } from "./GameConfig";
 
 /** A point of the new-user funnel: its order number and the text id that goes out. */
@@ -97,7 +96,13 @@ function trackPayload(key: string, value: unknown): string {
 
 export class TAManager {
   private static _instance: TAManager | null = null;
+  /** Where an event goes: the native host, through the bridge, which points this at itself as it loads. */
+  static toHost: (event: string, payload: string) => void = () => {};
   static {
+    GameConfig.services.logoutAnalytics = () => {
+      TAManager.I.track_logout();
+      TAManager.I.logout();
+    };
     Resets.register("TAManager", "process", () => {
       TAManager._instance = null;
     });
@@ -151,6 +156,6 @@ export class TAManager {
   user_userAdd(_e?: unknown): void {}
 
   private send(event: string, key: string, value: unknown): void {
-    JSBManager.Instance.reportTrackEvent(event, trackPayload(key, value));
+    TAManager.toHost(event, trackPayload(key, value));
   }
 }

@@ -4,7 +4,7 @@ import { Node } from "../../src/engine/core/Node";
 import { Resets } from "../../src/engine/core/Resets";
 import { NativeHostSeam } from "../../src/engine/platform/NativeHost";
 import { Platform } from "../../src/engine/platform/Platform";
-import { PassCheckMgr } from "../../src/init/PassCheck/PassCheckMgr";
+import { PassCheckMgr } from "../../src/Model/PassCheckMgr";
 import { RoleData } from "../../src/Model/RoleData";
 import { RoleModel } from "../../src/Model/RoleModel";
 import { Eid } from "../../src/net/Eid";

@@ -4,7 +4,7 @@
 import { Resets } from "../../src/engine/core/Resets";
 import { NativeHostSeam } from "../../src/engine/platform/NativeHost";
 import { Platform } from "../../src/engine/platform/Platform";
-import { type BridgeLinks, DEFAULT_LINKS, JSBManager, type ProviderLoginTarget } from "../../src/game/JSBManager";
+import { type BridgeLinks, DEFAULT_LINKS, JSBManager, type ProviderLoginTarget } from "../../src/native/JSBManager";
 import { PCK } from "../../src/net/PCK";
 import { ProtoId } from "../../src/net/proto/ProtoId";
 import { GameConfig } from "../../src/tools/GameConfig";

@@ -11,10 +11,11 @@ import { Node } from "../../src/engine/core/Node";
 import { Resets } from "../../src/engine/core/Resets";
 import { NativeHostSeam } from "../../src/engine/platform/NativeHost";
 import { Platform } from "../../src/engine/platform/Platform";
-import { JSBManager } from "../../src/game/JSBManager";
-import { PassCheckMgr, S2CTaskMgr } from "../../src/init/PassCheck/PassCheckMgr";
-import { ShopGoodsInfoMgr } from "../../src/init/Shop/ShopGoodsInfoMgr";
+import { PassCheckMgr, S2CTaskMgr } from "../../src/Model/PassCheckMgr";
 import { RoleModel } from "../../src/Model/RoleModel";
+import { ShopGoodsInfoMgr } from "../../src/Model/ShopGoodsInfoMgr";
+import { JSBManager } from "../../src/native/JSBManager";
+import { AdvertCounts, AdvSlot } from "../../src/net/AdvertCounts";
 import { Eid } from "../../src/net/Eid";
 import { ER } from "../../src/net/ER";
 import { LoginNet } from "../../src/net/LoginNet";
@@ -419,30 +420,51 @@ describe("season pass", () => {
 
 describe("adverts and store orders", () => {
   test("the coin top-up's counts go into the own record before their events, and then the hall redraws its offer", async () => {
-    await hallClient();
+    await login(await hallServer());
     const hall = open(HallProbe, "Main");
     const order: string[] = [];
     for (const e of [Eid.GetAdvInfo, Eid.GetAdvInfo_success])
       ER.I.addEventListener(e, () => order.push(`${Eid[e]} ${RoleModel.I.data.UseNum}`));
-    deliver(ProtoId.S2CWatchAdv_ID, { Tag: 0, LimitNum: 5, UseNum: 2, AdvId: 1 });
+    // each watch reply answers the oldest watch still unanswered: the coin top-up's, then the sign-in's
+    NetManager.I.sendMessage(ProtoId.C2SWatchAdv_ID, { AdvId: AdvSlot.GoldHand });
+    NetManager.I.sendMessage(ProtoId.C2SWatchAdv_ID, { AdvId: AdvSlot.SignDouble });
+    deliver(ProtoId.S2CWatchAdv_ID, { Tag: 0, LimitNum: 5, UseNum: 2 });
     expect(order).toEqual(["GetAdvInfo 2", "GetAdvInfo_success 2"]);
     expect(hall.calls).toEqual(["gold 2/5"]);
 
-    // another counter's reply, or one that names none, raises its events but leaves the coin top-up's counts
-    deliver(ProtoId.S2CWatchAdv_ID, { Tag: 0, LimitNum: 1, UseNum: 1, AdvId: 6 });
+    // another counter's reply, or one nobody asked for, raises its events but leaves the coin top-up's counts
+    deliver(ProtoId.S2CWatchAdv_ID, { Tag: 0, LimitNum: 1, UseNum: 1 });
     deliver(ProtoId.S2CWatchAdv_ID, { Tag: 0, LimitNum: 9, UseNum: 9 });
     expect(order.slice(2)).toEqual(["GetAdvInfo 2", "GetAdvInfo_success 2", "GetAdvInfo 2", "GetAdvInfo_success 2"]);
 
     // the offer's counts are copied by its own screens, not here
-    deliver(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 6, UseNum: 6, AdvId: 1 });
+    NetManager.I.sendMessage(ProtoId.C2SGetAdvInfo_ID, { AdvId: AdvSlot.GoldHand });
+    deliver(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 6, UseNum: 6 });
     expect(order.at(-1)).toBe("GetAdvInfo 2");
     expect(hall.calls.at(-1)).toBe("gold 2/5");
 
     // without the hall the events still come
     PanelManager.Main = null;
     const calls = hall.calls.length;
-    deliver(ProtoId.S2CWatchAdv_ID, { Tag: 0, LimitNum: 5, UseNum: 3, AdvId: 1 });
+    NetManager.I.sendMessage(ProtoId.C2SWatchAdv_ID, { AdvId: AdvSlot.GoldHand });
+    deliver(ProtoId.S2CWatchAdv_ID, { Tag: 0, LimitNum: 5, UseNum: 3 });
     expect([order.length, hall.calls.length, RoleModel.I.data.UseNum]).toEqual([9, calls, 3]);
+  });
+
+  test("a lost socket owes no replies, nor a frame that never left: a reply answers only what went out", async () => {
+    const s = await hallServer();
+    await login(s);
+    const seen: (AdvSlot | null)[] = [];
+    ER.I.addEventListener(Eid.GetAdvInfo, (m) => seen.push(AdvertCounts.counterOf(m)));
+    NetManager.I.sendMessage(ProtoId.C2SGetAdvInfo_ID, { AdvId: AdvSlot.PassCard });
+    NetManager.I.connect();
+    // while the new socket connects one frame waits for it: the later request takes the earlier one's place
+    NetManager.I.sendMessage(ProtoId.C2SGetAdvInfo_ID, { AdvId: AdvSlot.GoldHand });
+    NetManager.I.sendMessage(ProtoId.C2SGetAdvInfo_ID, { AdvId: AdvSlot.GCGB });
+    await s.h.until(() => NetManager.I.connected);
+    deliver(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 3, UseNum: 0 });
+    deliver(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 3, UseNum: 0 });
+    expect(seen).toEqual([AdvSlot.GCGB, null]);
   });
 
   test.each([

@@ -4,6 +4,8 @@ import { Clock } from "../../src/engine/core/Clock";
 import { director, MAX_FRAME_STEP_MS } from "../../src/engine/core/Director";
 import { instantiate, type Prefab } from "../../src/engine/core/Prefab";
 import { ConnectAimn } from "../../src/init/ConnectAimn";
+import { DisconnectionPanel } from "../../src/init/DisconnectionPanel";
+import { LinkTimeoutPanel } from "../../src/init/LinkTimeoutPanel";
 import { RoleModel } from "../../src/Model/RoleModel";
 import { Eid } from "../../src/net/Eid";
 import { ER } from "../../src/net/ER";
@@ -11,9 +13,7 @@ import { HearBeat, RECONNECTION_PREFAB, SPINNER_PREFAB } from "../../src/net/Hea
 import { LoginNet } from "../../src/net/LoginNet";
 import { NetManager } from "../../src/net/NetManager";
 import { ProtoId } from "../../src/net/proto/ProtoId";
-import { DisconnectionPanel } from "../../src/tools/DisconnectionPanel";
 import { GameConfig } from "../../src/tools/GameConfig";
-import { LinkTimeoutPanel } from "../../src/tools/LinkTimeoutPanel";
 import { ReconnectionPanel } from "../../src/tools/ReconnectionPanel";
 import { ResManager } from "../../src/tools/ResManager";
 import { events, login, type NetSetup, netSetup, startLogin, toasts } from "./connectionKit";

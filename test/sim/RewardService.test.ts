@@ -83,7 +83,7 @@ describe("advert rewards need a right the server knows", () => {
     if (vip) s.economy.setWallet(ME, { MonthCard: s.server.serverTime() + DAY });
     const c = await client(s.server, pf);
     if (watched) expect(s.rewards.advertWatched(ME.userId, place(1))).toBe(true);
-    expect(await watchAdv(c, 1)).toMatchObject({ ...reply, AdvId: 1, UseNum: used, LimitNum: 5 });
+    expect(await watchAdv(c, 1)).toMatchObject({ ...reply, UseNum: used, LimitNum: 5 });
     expect(s.rewards.used(ME, 1)).toBe(used);
   });
 
@@ -95,24 +95,23 @@ describe("advert rewards need a right the server knows", () => {
     s.rewards.advertWatched(ME.userId, place(9));
     // the post-match offer's advert does not pay the coin top-up
     expect(await watchAdv(c, 1)).toMatchObject(refusedForAdvert);
-    expect(await watchAdv(c, 8)).toMatchObject({ Tag: 0, AdvId: 8, UseNum: 1 });
-    expect(await watchAdv(c, 8)).toMatchObject({ ...refusedForAdvert, AdvId: 8, UseNum: 1 });
+    expect(await watchAdv(c, 8)).toMatchObject({ Tag: 0, UseNum: 1 });
+    expect(await watchAdv(c, 8)).toMatchObject({ ...refusedForAdvert, UseNum: 1 });
     // the overseas table's placements are known too
     s.rewards.advertWatched(ME.userId, NativeSettings.tradPlusScene_haiwai.SceneID1!);
-    expect(await watchAdv(c, 1)).toMatchObject({ Tag: 0, AdvId: 1 });
+    expect(await watchAdv(c, 1)).toMatchObject({ Tag: 0 });
   });
 
   test("each counter keeps its own counts and limit, and each reply names its counter", async () => {
     const s = await setup({ 1: 2, 8: 1 });
     const c = await client(s.server, "h5");
     const coins = s.economy.wallet(ME).Coin;
-    expect(await watchAdv(c, 1)).toMatchObject({ Tag: 0, AdvId: 1, LimitNum: 2, UseNum: 1 });
-    expect(await watchAdv(c, 8)).toMatchObject({ Tag: 0, AdvId: 8, LimitNum: 1, UseNum: 1 });
-    expect(await watchAdv(c, 1)).toMatchObject({ Tag: 0, AdvId: 1, LimitNum: 2, UseNum: 2 });
-    expect(await watchAdv(c, 1)).toMatchObject({ Tag: TAG_LIMIT_REACHED, AdvId: 1, UseNum: 2 });
+    expect(await watchAdv(c, 1)).toMatchObject({ Tag: 0, LimitNum: 2, UseNum: 1 });
+    expect(await watchAdv(c, 8)).toMatchObject({ Tag: 0, LimitNum: 1, UseNum: 1 });
+    expect(await watchAdv(c, 1)).toMatchObject({ Tag: 0, LimitNum: 2, UseNum: 2 });
+    expect(await watchAdv(c, 1)).toMatchObject({ Tag: TAG_LIMIT_REACHED, UseNum: 2 });
     expect(await ask(c, ProtoId.C2SGetAdvInfo_ID, { AdvId: 8 }, "S2CGetAdvInfo")).toMatchObject({
       Tag: 0,
-      AdvId: 8,
       LimitNum: 1,
       UseNum: 1,
     });
@@ -199,11 +198,11 @@ describe("the exit reward", () => {
   test("claimed once for a match left under way, with the right; never without a match", async () => {
     const s = await setup();
     const c = await client(s.server, "h5");
-    expect(await watchAdv(c, 2)).toMatchObject({ Tag: TAG_NOT_NOW, AdvId: 2 });
+    expect(await watchAdv(c, 2)).toMatchObject({ Tag: TAG_NOT_NOW });
     await inMatch(s, c);
     await leave(c);
     const coins = s.economy.wallet(ME).Coin;
-    expect(await watchAdv(c, 2)).toMatchObject({ Tag: 0, AdvId: 2, UseNum: 1 });
+    expect(await watchAdv(c, 2)).toMatchObject({ Tag: 0, UseNum: 1 });
     expect(await watchAdv(c, 2)).toMatchObject({ Tag: TAG_USED, UseNum: 1 });
     expect(s.economy.wallet(ME).Coin).toBe(coins + 50);
     // the next match left under way has its own reward

@@ -2,6 +2,7 @@
 // shows the rank (a medal for the first three), the avatar, nickname, level and the board value.
 import type { ComponentCtor, NodeData, PrefabData } from "../../../src/engine";
 import { Button, HorizontalAlign, Label } from "../../../src/engine";
+import { HeadNodeMgr } from "../../../src/init/HeadNodeMgr";
 import {
   btn,
   GOLD,
@@ -18,7 +19,6 @@ import {
   text,
 } from "../../../src/init/PanelPrefab";
 import { RankingList, RankingList_PanelMgr, RankingList_PanelMgr2 } from "../../../src/init/RankingList/RankingList";
-import { HeadNodeMgr } from "../../../src/pub/HeadNodeMgr";
 import { ScrollViewManager } from "../../../src/pub/ScrollView/ScrollViewManager";
 import { PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
 

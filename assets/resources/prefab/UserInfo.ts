@@ -3,6 +3,7 @@
 // gift-records view and the sex chooser open over it.
 import type { NodeData, PrefabData } from "../../../src/engine";
 import { Animation, ArmatureDisplay, Button, HorizontalAlign, Label, RichText, Sprite } from "../../../src/engine";
+import { HeadNodeMgr } from "../../../src/init/HeadNodeMgr";
 import {
   backdrop,
   btn,
@@ -19,7 +20,6 @@ import {
   text,
 } from "../../../src/init/PanelPrefab";
 import { UserInfoUI } from "../../../src/init/UserInfo/UserInfoUI";
-import { HeadNodeMgr } from "../../../src/pub/HeadNodeMgr";
 import { PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
 
 const card = (handler: string, target = "") => [on("UserInfoUI", handler, target)];

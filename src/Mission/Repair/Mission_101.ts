@@ -2,12 +2,13 @@
 // up (state 5); what the repair shows comes from the server's task updates: a lamp for each of the first
 // two players holding, the clock hands turning while fewer than two hold, the frozen bomb and a filling
 // bar while two do. Only the server's "done" flag completes it, and then at once, without the usual wait.
+
 import { type EventTouch, type Node, NodeEventType, type Sprite, Tween, tween } from "../../engine";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
 import type { ProtoMsg } from "../../net/PCK";
-import { ProtoId } from "../../net/proto/ProtoId";
+import type { ProtoId } from "../../net/proto/ProtoId";
+import { RoomNet } from "../../net/RoomNet";
 import { Config } from "../../tools/Config";
 import { Mission_Main } from "../Mission_Main";
 import { MissionMgr, type TaskHold } from "../MissionMgr";
@@ -87,7 +88,7 @@ export class Mission_101 extends Mission_Main {
   }
 
   private send(State: number): void {
-    NetManager.I.sendMessage(ProtoId.C2SDoTask_ID, { TaskId: this.taskId, State });
+    RoomNet.C2SDoTask({ TaskId: this.taskId, State });
   }
 
   private onTaskUpdate(m: ProtoMsg<ProtoId.S2CTaskUpdate_ID>): void {

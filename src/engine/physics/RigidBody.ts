@@ -6,7 +6,7 @@ import { type Body, Vec2 as PVec2 } from "planck";
 import { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import type { Vec2 } from "../core/Types";
-import { PhysicsCollider } from "./PhysicsCollider";
+import type { PhysicsCollider } from "./PhysicsCollider";
 import { PhysicsManager, PTM_RATIO } from "./PhysicsManager";
 
 export enum RigidBodyType {
@@ -91,13 +91,18 @@ export class RigidBody extends Component {
     });
     this.synced = { x: p.x, y: p.y, angle };
     mgr._addBody(this);
-    for (const c of this.node.getComponents(PhysicsCollider)) if (c.enabledInHierarchy) c._attach(this);
+    for (const c of this.colliders()) if (c.enabledInHierarchy) c._attach(this);
+  }
+
+  /** The node's colliders, found by class name: the collider module imports this one. */
+  private colliders(): PhysicsCollider[] {
+    return this.node.getComponents<PhysicsCollider>("PhysicsCollider");
   }
 
   onDisable(): void {
     const b = this._body;
     if (!b) return;
-    for (const c of this.node.getComponents(PhysicsCollider)) c._detached();
+    for (const c of this.colliders()) c._detached();
     this._velocity = this.linearVelocity;
     const mgr = this.owner!;
     mgr._removeBody(this);

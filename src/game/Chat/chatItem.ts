@@ -2,6 +2,7 @@
 // voice button sized by the recording's length with the recognised text below it.
 import { Component, Label, Layout, type Node, RichText, Sprite } from "../../engine";
 import { RoomModel } from "../../Model/RoomModel";
+import { JSBManager } from "../../native/JSBManager";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
 import type { ProtoMsg } from "../../net/PCK";
@@ -9,7 +10,6 @@ import type { ProtoId } from "../../net/proto/ProtoId";
 import { PubFunction } from "../../pub/PubFunction";
 import { GameConfig } from "../../tools/GameConfig";
 import { ResManager } from "../../tools/ResManager";
-import { JSBManager } from "../JSBManager";
 import { CHAT_MATCH_ROOM, isVoice, SOUND_SEP, voiceWidth } from "./ChatRules";
 
 const ROOM_SEATS = 8;

@@ -2,18 +2,19 @@
 // server's messages of the two room channels, text sends with emoji codes, hold-to-talk through the native
 // bridge (none in the browser build: text only), recognised text by row number, chained playback, and in a
 // meeting one line per vote with the count still outstanding.
+
 import { Component, EditBox, instantiate, type Node, NodeEventType, ScrollView, sys } from "../../engine";
 import { RoomModel } from "../../Model/RoomModel";
+import { JSBManager } from "../../native/JSBManager";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
 import type { ProtoMsg } from "../../net/PCK";
-import { ProtoId } from "../../net/proto/ProtoId";
+import type { ProtoId } from "../../net/proto/ProtoId";
+import { SocialNet } from "../../net/SocialNet";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { GameConfig } from "../../tools/GameConfig";
 import { PanelManager } from "../../tools/PanelManager";
 import { ResManager } from "../../tools/ResManager";
-import { JSBManager } from "../JSBManager";
 import { running } from "../Match/MatchShared";
 import { Player } from "../Match/Player";
 import { CHAT_MATCH_ROOM, shownChannel } from "./ChatRules";
@@ -111,7 +112,7 @@ export class gameChat extends Component {
     const e = this.edit;
     const text = e?.string ?? "";
     if (!text) return;
-    NetManager.I.sendMessage(ProtoId.C2SSendChatMsg_ID, { ChannelId: this.ChannelId, Content: text });
+    SocialNet.C2SSendChatMsg({ ChannelId: this.ChannelId, Content: text });
     if (e) e.string = "";
   }
 

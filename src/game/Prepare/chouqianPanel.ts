@@ -1,12 +1,12 @@
 // The special-role draw panel: draw one of the special roles left for coins, or confirm without drawing;
 // the server answers with the role, and the panel shows the drawn role (or the free frame). Closed, it flies
 // back into the reopen button and stays hidden, so reopening shows an earlier result at once.
+
 import { Component, Label, type Node, Sprite, type SpriteFrame } from "../../engine";
 import { RoomModel } from "../../Model/RoomModel";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
+import { RoomNet } from "../../net/RoomNet";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { PanelAnimType, PanelOpenStartBtn } from "../../tools/PanelOpenStartBtn";
 import { ResManager } from "../../tools/ResManager";
@@ -83,10 +83,10 @@ export class chouqianPanel extends Component {
   }
 
   onChouqu(): void {
-    NetManager.I.sendMessage(ProtoId.C2SSelectWork_ID, { Type: SelectWorkType.SELECT_DRAW });
+    RoomNet.C2SSelectWork({ Type: SelectWorkType.SELECT_DRAW });
   }
   onChouquSure(): void {
-    NetManager.I.sendMessage(ProtoId.C2SSelectWork_ID, { Type: SelectWorkType.SELECT_CONFIRM });
+    RoomNet.C2SSelectWork({ Type: SelectWorkType.SELECT_CONFIRM });
   }
 
   /** The server's answer, read from the room's `playerWork`. */

@@ -2,15 +2,16 @@
 // the room's players on their figures and lets the own one walk, offers the chat and the way out, runs the
 // server's two countdowns (to the special-role draw, then to the start), opens the draw panel, and at the
 // start wakes the match and removes the waiting room.
+
 import { Camera, Component, director, Label, type Node, PhysicsManager, Sprite, Tween, type Vec2 } from "../../engine";
 import { RoleModel } from "../../Model/RoleModel";
 import { RoomModel } from "../../Model/RoomModel";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
 import type { ProtoMsg } from "../../net/PCK";
 import type { RoomPlayerData } from "../../net/proto/gen/proto";
-import { ProtoId } from "../../net/proto/ProtoId";
+import type { ProtoId } from "../../net/proto/ProtoId";
+import { RoomNet } from "../../net/RoomNet";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { LoadAni } from "../../pub/LoadAni";
 import { GameConfig } from "../../tools/GameConfig";
@@ -232,7 +233,7 @@ export class preparedScene extends Component {
   private sendMove(signal: MoveSignal, deg: number): void {
     const n = this.playerArr[0];
     if (!n) return;
-    NetManager.I.sendMessage(ProtoId.C2SMove_ID, moveRecord(signal, this.speed, deg, n.position));
+    RoomNet.C2SMove(moveRecord(signal, this.speed, deg, n.position));
   }
 
   onTouchEnd(): void {

@@ -1,10 +1,11 @@
 // The post-match offer over the game-over screen: a reward for a watched rewarded advert. It closes on its
 // own counter's successful reward reply, or by its close button.
 import { Component } from "../../engine";
+import { AdRewardType } from "../../native/AdRewardType";
+import { JSBManager } from "../../native/JSBManager";
+import { type AdvCountReply, AdvSlot, isReplyOf } from "../../net/AdvertCounts";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { AdRewardType, type AdvCountReply, AdvSlot, isReplyOf } from "../AdRewardType";
-import { JSBManager } from "../JSBManager";
 
 export const GCGB_PREFAB = "prefab/GCGB";
 

@@ -1,12 +1,12 @@
 // The match controller's side of the game over and the exit button: the wipe, the sound, five seconds of
 // the showcase, then the scoreboard and the post-match offer (once a match).
 
+import { type AdvCountReply, AdvSlot, isReplyOf } from "../../net/AdvertCounts";
 import { MatchNet } from "../../net/MatchNet";
 import type { ProtoMsg } from "../../net/PCK";
 import type { ProtoId } from "../../net/proto/ProtoId";
 import { LoadAni } from "../../pub/LoadAni";
 import { AudioEngine } from "../../tools/AudioEngine";
-import { type AdvCountReply, AdvSlot, isReplyOf } from "../AdRewardType";
 import { AlertCommonPanel, AlertMode } from "../Match/AlertCommonPanel";
 import { addPrefab } from "../Match/addPrefab";
 import { tipsLayer as tips } from "../Match/MatchShared";

@@ -1,14 +1,15 @@
 // The exit dialog of the match: leave at once, or leave with the advert reward (at once for a month- or
 // year-card holder and in the browser build, else after a finished advert).
+
 import { Component, director, type Node, Sprite } from "../../engine";
+import { AdRewardType } from "../../native/AdRewardType";
+import { JSBManager } from "../../native/JSBManager";
+import { EconomyNet } from "../../net/EconomyNet";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
+import { RoomNet } from "../../net/RoomNet";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { GameConfig } from "../../tools/GameConfig";
-import { AdRewardType } from "../AdRewardType";
-import { JSBManager } from "../JSBManager";
 
 /** `Type` of `C2SLeaveRoom`. */
 export enum LeaveRoomType {
@@ -37,7 +38,7 @@ export class closeUI extends Component {
   }
 
   onLeave(): void {
-    NetManager.I.sendMessage(ProtoId.C2SLeaveRoom_ID, { Type: LeaveRoomType.LEAVE_PLAIN });
+    RoomNet.C2SLeaveRoom({ Type: LeaveRoomType.LEAVE_PLAIN });
     GameConfig.playMainMusic();
     director.loadScene("init");
   }
@@ -51,8 +52,8 @@ export class closeUI extends Component {
   }
 
   onAdSuccess(): void {
-    NetManager.I.sendMessage(ProtoId.C2SLeaveRoom_ID, { Type: LeaveRoomType.LEAVE_AFTER_AD });
-    NetManager.I.sendMessage(ProtoId.C2SWatchAdv_ID, { AdvId: EXIT_ADV_SLOT });
+    RoomNet.C2SLeaveRoom({ Type: LeaveRoomType.LEAVE_AFTER_AD });
+    EconomyNet.C2SWatchAdv({ AdvId: EXIT_ADV_SLOT });
     GameConfig.playMainMusic();
     director.loadScene("init");
   }

@@ -1,21 +1,23 @@
 // The winner showcase and the scoreboard of the game over, with their figures and rows.
+
 import { ArmatureDisplay, Component, director, Label, type Node, Sprite, sys } from "../../engine";
+import { HeadNodeMgr } from "../../init/HeadNodeMgr";
 import { RoleModel } from "../../Model/RoleModel";
 import { RoomModel } from "../../Model/RoomModel";
+import { JSBManager } from "../../native/JSBManager";
+import { EconomyNet } from "../../net/EconomyNet";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
 import type { ProtoMsg } from "../../net/PCK";
 import type { RoomPlayerData } from "../../net/proto/gen/proto";
-import { ProtoId } from "../../net/proto/ProtoId";
+import type { ProtoId } from "../../net/proto/ProtoId";
+import { SocialNet } from "../../net/SocialNet";
 import { HeadNodeData } from "../../pub/HeadNodeData";
-import { HeadNodeMgr } from "../../pub/HeadNodeMgr";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { PubFunction } from "../../pub/PubFunction";
 import { GameConfig } from "../../tools/GameConfig";
 import { MsgToast } from "../../tools/MsgToast";
 import { GameEventIndex, TAManager } from "../../tools/TAManager";
-import { JSBManager } from "../JSBManager";
 import { hasWon } from "../Match/WorkType";
 import { showFigure } from "../Vote/Figure";
 import { rowScores, showcasePlayers, showcaseTitles, sideCode } from "./GameOverRules";
@@ -107,7 +109,7 @@ export class gameOverItem2 extends Component {
 
   onAddFriend(): void {
     if (!this.data) return;
-    NetManager.I.sendMessage(ProtoId.C2SFocus_ID, { FriendId: this.data.Id });
+    SocialNet.C2SFocus({ FriendId: this.data.Id });
     if (this.btn_jiahaoyou) this.btn_jiahaoyou.active = false;
   }
 
@@ -149,7 +151,7 @@ export class gameOver2UI extends Component {
 
   onShare(): void {
     if (sys.isNative) JSBManager.Instance.showFacebookShareLink(2);
-    else NetManager.I.sendMessage(ProtoId.C2SGetSharePrize_ID, { Type: 2 });
+    else EconomyNet.C2SGetSharePrize({ Type: 2 });
   }
 
   onClose(): void {

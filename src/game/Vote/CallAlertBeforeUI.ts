@@ -1,11 +1,12 @@
 // The confirmation of an emergency meeting at the meeting point. Each player has one call a match, kept on
 // its avatar; a call the server refuses is given back, so a refusal never costs the call.
+
 import { Component, type Node, Resets, Sprite } from "../../engine";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
 import type { ProtoMsg } from "../../net/PCK";
-import { ProtoId } from "../../net/proto/ProtoId";
+import type { ProtoId } from "../../net/proto/ProtoId";
+import { RoomNet } from "../../net/RoomNet";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { MsgToast } from "../../tools/MsgToast";
 import { ResManager } from "../../tools/ResManager";
@@ -30,7 +31,7 @@ export class EmergencyCall {
     this.settle();
     this.caller = caller;
     ER.I.addEventListener(Eid.On_OtherAction, this.onReply, this);
-    NetManager.I.sendMessage(ProtoId.C2SCallAlert_ID, { Type: ALERT_EMERGENCY });
+    RoomNet.C2SCallAlert({ Type: ALERT_EMERGENCY });
   }
 
   private onReply(m: ProtoMsg<ProtoId.S2COtherAction_ID> | ProtoMsg<ProtoId.S2CCallAlert_ID>): void {

@@ -1,15 +1,16 @@
 // The vote panel of a meeting: the discussion countdown, then on the room's voting phase the voting
 // countdown with the choice of a seat, a vote or a skip, the tags of who has voted, and at the result the
 // markers of who voted for whom. The meeting chat is embedded.
+
 import { Component, director, type Node, RichText, Sprite, Widget } from "../../engine";
 import { RoleModel } from "../../Model/RoleModel";
 import { RoomModel } from "../../Model/RoomModel";
 import { RoomPhase } from "../../Model/RoomPhase";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
 import type { ProtoMsg } from "../../net/PCK";
-import { ProtoId } from "../../net/proto/ProtoId";
+import type { ProtoId } from "../../net/proto/ProtoId";
+import { RoomNet } from "../../net/RoomNet";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { AudioEngine } from "../../tools/AudioEngine";
 import { GameConfig } from "../../tools/GameConfig";
@@ -198,7 +199,7 @@ export class VoteUI extends Component {
     this.show(this.btn_skip, false);
     this.clearSelection();
     this.voteSent = true;
-    NetManager.I.sendMessage(ProtoId.C2SVote_ID, { ToId: p.Id, Add: 1 });
+    RoomNet.C2SVote({ ToId: p.Id, Add: 1 });
   }
 
   onUnVote(): void {
@@ -212,7 +213,7 @@ export class VoteUI extends Component {
     this.stage = VoteStage.DONE;
     this.show(this.btn_skip, false);
     this.voteSent = true;
-    NetManager.I.sendMessage(ProtoId.C2SVote_ID, { ToId: 0, Add: 0 });
+    RoomNet.C2SVote({ ToId: 0, Add: 0 });
   }
 
   /** A refused vote hands the choice back while the voting time lasts. */

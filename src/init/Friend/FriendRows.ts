@@ -1,15 +1,15 @@
 // The rows of the friend lists. Each shows one `FriendInfo`: nickname, level, online mark or last-seen text,
 // the avatar, and opens the player's card on a touch of its body; each kind adds its own controls.
+
 import { Label, type Node, Sprite } from "../../engine";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
+import { SocialNet } from "../../net/SocialNet";
 import { HeadNodeData } from "../../pub/HeadNodeData";
-import { HeadNodeMgr } from "../../pub/HeadNodeMgr";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { ItemPanelController } from "../../pub/ScrollView/ItemPanelController";
 import { MsgToast } from "../../tools/MsgToast";
 import { PanelManager } from "../../tools/PanelManager";
 import { GiveGift } from "../Gift/GiveGift";
+import { HeadNodeMgr } from "../HeadNodeMgr";
 import { UserInfoUI } from "../UserInfo/UserInfoUI";
 import { CoinOffer, type FriendInfo, FriendRelation, FriendsInfoManager, LastSeenText } from "./FriendsInfoManager";
 
@@ -23,10 +23,6 @@ export interface FocusMessage {
 export interface FriendPanelLike {
   Panel1_CancelFocus_ID: number;
   ShowDeleteBox(from: Node): void;
-}
-
-function send<I extends ProtoId>(id: I, friendId: number): void {
-  NetManager.I.sendMessage(id, { FriendId: friendId } as never);
 }
 
 export class FriendRowBase extends ItemPanelController {
@@ -106,7 +102,7 @@ class FollowableRow extends FriendRowBase {
     if (add) add.active = data.FriendType === FriendRelation.None || data.FriendType === FriendRelation.Fan;
   }
   OnFocus(): void {
-    if (this.UserData) send(ProtoId.C2SFocus_ID, this.UserData.FriendID);
+    if (this.UserData) SocialNet.C2SFocus({ FriendId: this.UserData.FriendID });
   }
   OnSendAllPanel(msg: FocusMessage | null = null): void {
     if (msg?.key !== "Focus" || !this.UserData || !this.node.active) return;
@@ -133,7 +129,7 @@ export class FollowPanelMgr extends FriendRowBase {
     this.buttonOf("tianjia")?.on("click", this.OnCancelFocus, this);
   }
   OnCancelFocus(): void {
-    if (this.UserData) send(ProtoId.C2SCancelFocus_ID, this.UserData.FriendID);
+    if (this.UserData) SocialNet.C2SCancelFocus({ FriendId: this.UserData.FriendID });
   }
 }
 
@@ -165,10 +161,10 @@ export class FriendPanelMgr extends FriendRowBase {
     if (this.UserData) GiveGift.Open(this.UserData.FriendID, this);
   }
   OnGiveCoin(): void {
-    if (this.UserData) send(ProtoId.C2SGiveCoin_ID, this.UserData.FriendID);
+    if (this.UserData) SocialNet.C2SGiveCoin({ FriendId: this.UserData.FriendID });
   }
   OnGetCoin(): void {
-    if (this.UserData) send(ProtoId.C2SGetCoin_ID, this.UserData.FriendID);
+    if (this.UserData) SocialNet.C2SGetCoin({ FriendId: this.UserData.FriendID });
   }
 }
 
@@ -180,6 +176,6 @@ export class BlackPanelMgr extends FriendRowBase {
     this.buttonOf("ConcelBlack")?.on("click", this.OnCancelBlack, this);
   }
   OnCancelBlack(): void {
-    if (this.UserData) send(ProtoId.C2SCancelHate_ID, this.UserData.FriendID);
+    if (this.UserData) SocialNet.C2SCancelHate({ FriendId: this.UserData.FriendID });
   }
 }

@@ -1,11 +1,11 @@
 // The friends panel: friends with their daily coins, suggested players, players of recent games and a
 // search, follows and fans, and the way to the black list. Every change of a relation is a request; the
 // lists change only with the server's next friend list.
+
 import { Component, EditBox, isValid, Label, type Node } from "../../engine";
 import { Eid, type EidArgs } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
+import { SocialNet } from "../../net/SocialNet";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { openPanel } from "../../pub/PanelLayer";
 import { ScrollViewManager } from "../../pub/ScrollView/ScrollViewManager";
@@ -123,7 +123,7 @@ export class Friends extends Component {
     er.addEventListener(Eid.On_S2CSearch, this.OnSearchReply, this);
     er.addEventListener(Eid.On_Focus, this.OnFocus, this);
     er.addEventListener(Eid.On_SocketClose_ID, this.OnSocketClose, this);
-    NetManager.I.sendMessage(ProtoId.C2SGetFriends_ID, {});
+    SocialNet.C2SGetFriends({});
     this.showTab(1);
   }
 
@@ -173,7 +173,7 @@ export class Friends extends Component {
   AskSuggest(page: "2_1" | "2_2"): void {
     this.SuggestAsked.push(page);
     const type = page === "2_1" ? SuggestType.Suggested : SuggestType.RecentGames;
-    NetManager.I.sendMessage(ProtoId.C2SGetSuggest_ID, { Type: type });
+    SocialNet.C2SGetSuggest({ Type: type });
   }
 
   private showTab(tab: 1 | 2 | 3): void {
@@ -286,11 +286,11 @@ export class Friends extends Component {
     const text = this.searchBox?.string ?? "";
     if (text === "") return;
     this.SearchAsked.push("2_1");
-    NetManager.I.sendMessage(ProtoId.C2SSearch_ID, { Keyword: text });
+    SocialNet.C2SSearch({ Keyword: text });
   }
 
   OnReceiveGold(): void {
-    NetManager.I.sendMessage(ProtoId.C2SOneKeyGetCoin_ID, {});
+    SocialNet.C2SOneKeyGetCoin({});
   }
 
   OnBlackList(): void {
@@ -306,8 +306,7 @@ export class Friends extends Component {
   }
 
   OnDeleteConfirm(): void {
-    if (this.Panel1_CancelFocus_ID !== 0)
-      NetManager.I.sendMessage(ProtoId.C2SCancelFocus_ID, { FriendId: this.Panel1_CancelFocus_ID });
+    if (this.Panel1_CancelFocus_ID !== 0) SocialNet.C2SCancelFocus({ FriendId: this.Panel1_CancelFocus_ID });
     this.Panel1_CancelFocus_ID = 0;
     if (this.deleteBox) this.deleteBox.active = false;
   }

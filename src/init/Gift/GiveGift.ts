@@ -1,11 +1,12 @@
 // The gift panel: gives one chosen player gifts from the bag, in one of six preset counts. It stays open
 // after a gift and redraws on every bag change; the server carries the gift out.
+
 import { Component, isValid, type Node, RichText, Sprite } from "../../engine";
 import type { RoleData } from "../../Model/RoleData";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
+import { RoleNet } from "../../net/RoleNet";
+import { SocialNet } from "../../net/SocialNet";
 import { BagInfoMgr } from "../../pub/Bag/BagInfoMgr";
 import type { ItemInfo_Bag } from "../../pub/Bag/ItemInfo_Bag";
 import { LanguageMgr } from "../../pub/LanguageMgr";
@@ -86,7 +87,7 @@ export class GiveGift extends Component {
   }
 
   LoadMsg(): void {
-    NetManager.I.sendMessage(ProtoId.C2SOtherInfo_ID, { UserId: this.PlayerID });
+    RoleNet.C2SOtherInfo({ UserId: this.PlayerID });
   }
 
   start(): void {
@@ -209,7 +210,7 @@ export class GiveGift extends Component {
       MsgToast.ShowWithColor(LanguageMgr.instance.GetStrByLanguage("Bag_1"));
       return;
     }
-    NetManager.I.sendMessage(ProtoId.C2SSendItem_ID, { Uid: to.Id, Iid: item.IId, In: this.SelectCount });
+    SocialNet.C2SSendItem({ Uid: to.Id, Iid: item.IId, In: this.SelectCount });
   }
 }
 

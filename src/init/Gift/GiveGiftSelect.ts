@@ -1,13 +1,12 @@
 // The gift-recipient panel: opened with one gift item from the bag, it lists the player's friends and gives
 // the chosen count to the friend whose row is pressed; it closes once a gift is accepted.
+
 import { Component, escapeRichText, type Label, type Node, RichText, type Sprite } from "../../engine";
 import { Eid, type EidArgs } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
+import { SocialNet } from "../../net/SocialNet";
 import type { ItemInfo_Bag } from "../../pub/Bag/ItemInfo_Bag";
 import { HeadNodeData } from "../../pub/HeadNodeData";
-import { HeadNodeMgr } from "../../pub/HeadNodeMgr";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { PubFunction } from "../../pub/PubFunction";
 import { QualityManager } from "../../pub/QualityManager";
@@ -15,6 +14,7 @@ import { ItemPanelController } from "../../pub/ScrollView/ItemPanelController";
 import type { ScrollViewManager } from "../../pub/ScrollView/ScrollViewManager";
 import { PanelManager } from "../../tools/PanelManager";
 import { type FriendInfo, FriendRelation, FriendsInfoManager, GetFriendInfo } from "../Friend/FriendsInfoManager";
+import { HeadNodeMgr } from "../HeadNodeMgr";
 
 export class GiveGiftSelect extends Component {
   // ---- prefab settings ----
@@ -48,7 +48,7 @@ export class GiveGiftSelect extends Component {
   }
 
   start(): void {
-    NetManager.I.sendMessage(ProtoId.C2SGetFriends_ID, {});
+    SocialNet.C2SGetFriends({});
     const item = this.ItemData;
     const row = item?.Cfg_Item;
     if (this.ItemName && row) {
@@ -109,7 +109,7 @@ export class GiveGiftSelect extends Component {
   /** Gives the chosen count of the panel's gift to a friend. */
   GiveTo(friendId: number): void {
     if (!this.ItemData) return;
-    NetManager.I.sendMessage(ProtoId.C2SSendItem_ID, {
+    SocialNet.C2SSendItem({
       Uid: friendId,
       Iid: this.ItemData.IId,
       In: this.SelectCount,

@@ -1,14 +1,15 @@
 // The coin top-up offer: coins for a watched rewarded advert, as many times a day as the server counts. The
 // count shown is the coin top-up's own (the role record's `LimitNum`/`UseNum` hold that counter's replies
 // only); the watch button does not test it, the server refuses a watch beyond the limit.
+
 import { Component, color, Label, type Node } from "../../engine";
-import { AdRewardType, type AdvCountReply, AdvSlot, isReplyOf } from "../../game/AdRewardType";
-import { JSBManager } from "../../game/JSBManager";
 import { RoleModel } from "../../Model/RoleModel";
+import { AdRewardType } from "../../native/AdRewardType";
+import { JSBManager } from "../../native/JSBManager";
+import { type AdvCountReply, AdvSlot, isReplyOf } from "../../net/AdvertCounts";
+import { EconomyNet } from "../../net/EconomyNet";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
 import { GameConfig } from "../../tools/GameConfig";
 import { PanelManager } from "../../tools/PanelManager";
 import { PanelOpenStartBtn } from "../../tools/PanelOpenStartBtn";
@@ -30,7 +31,7 @@ export default class GoldHand extends Component {
     this.Look_Btn?.on("touchend", this.OnLook, this);
     this.RefrushCount();
     ER.I.addEventListener(Eid.GetAdvInfo, this.GetAdvInfo, this);
-    NetManager.I.sendMessage(ProtoId.C2SGetAdvInfo_ID, { AdvId: AdvSlot.GoldHand });
+    EconomyNet.C2SGetAdvInfo({ AdvId: AdvSlot.GoldHand });
     JSBManager.Instance.intoTradPlusScene(this.adType);
   }
 

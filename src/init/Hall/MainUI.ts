@@ -1,6 +1,7 @@
 // The hall component on the hall node of the start scene. Before the hall first opens it only answers the
 // start scene: `beginLoading`, `hideLoading` and `RefrushUserInfo`. Once open it shows the player card,
 // opens the panels by path, keeps the mail store filled and runs the quick match into a room.
+
 import {
   Animation,
   AnimationClip,
@@ -19,21 +20,24 @@ import {
   Widget,
   WrapMode,
 } from "../../engine";
-import { AdvSlot, isReplyOf } from "../../game/AdRewardType";
-import { JSBManager } from "../../game/JSBManager";
+import { PassCheckMgr } from "../../Model/PassCheckMgr";
 import { RoleModel } from "../../Model/RoleModel";
+import { JSBManager } from "../../native/JSBManager";
+import { AdvSlot, isReplyOf } from "../../net/AdvertCounts";
+import { EconomyNet } from "../../net/EconomyNet";
 import { Eid, type EidArgs } from "../../net/Eid";
 import { ER } from "../../net/ER";
 import { LoginNet } from "../../net/LoginNet";
-import { NetManager } from "../../net/NetManager";
 import type { ProtoMsg } from "../../net/PCK";
 import type { AdvItem } from "../../net/proto/gen/proto";
-import { ProtoId } from "../../net/proto/ProtoId";
+import type { ProtoId } from "../../net/proto/ProtoId";
+import { RoomNet } from "../../net/RoomNet";
+import { SocialNet } from "../../net/SocialNet";
 import { BagInfoMgr } from "../../pub/Bag/BagInfoMgr";
 import { dragonBonesSkin } from "../../pub/dragonBonesSkin";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { LoadAni } from "../../pub/LoadAni";
-import { openPanel } from "../../pub/PanelLayer";
+import { openPanel, sceneLinks } from "../../pub/PanelLayer";
 import { PubFunction } from "../../pub/PubFunction";
 import { RedManager, RedPointId, type RedRecord } from "../../pub/RedManager";
 import { TimeManager } from "../../pub/TimeManager";
@@ -55,10 +59,8 @@ import {
 import { MailManager } from "../Mail/Mail";
 import { MessageNode } from "../Message/MessageNode";
 import { MessageNodeData } from "../Message/MessageNodeData";
-import { PassCheckMgr } from "../PassCheck/PassCheckMgr";
 import { PublishPlatform } from "../PublishPlatform";
-import { InitScene } from "../Start/InitScene";
-import { Loading } from "../Start/Loading";
+import type { Loading } from "../Start/Loading";
 import { anyOfferLeft, editionButtons, expBar, skinPreview } from "./HallRules";
 
 const CARTOON_SEEN_KEY = "StartCartoon8";
@@ -307,7 +309,8 @@ export class MainUI extends Component {
 
   /** Starts the loading screen. */
   beginLoading(): void {
-    this.node_loading?.getComponent(Loading)?.beginload();
+    // found by its class name: the loading screen's module reaches the hall through the start scene
+    this.node_loading?.getComponent<Loading>("Loading")?.beginload();
   }
 
   /** Opens the hall: the intro cartoon on the first run, then the opening wipe. */
@@ -340,7 +343,7 @@ export class MainUI extends Component {
     ResManager.instance.getPrefab(
       WIPE_PREFAB,
       (prefab) => {
-        const layer = InitScene.instance?.Panel;
+        const layer = sceneLinks.panelLayer();
         if (!layer || !isValid(layer)) return;
         const wipe = instantiate(prefab);
         layer.addChild(wipe);
@@ -438,13 +441,13 @@ export class MainUI extends Component {
     if (pass.GetPassCheckInfo().length === 0) pass.SetPassCheckInfo(this.role.PassCheckData);
   }
   GetMailList(): void {
-    NetManager.I.sendMessage(ProtoId.C2SMailList_ID, {});
+    SocialNet.C2SMailList({});
   }
   GetBag(): void {
     BagInfoMgr.instance.OnLoad();
   }
   GetAdvInfoNew(): void {
-    NetManager.I.sendMessage(ProtoId.C2SGetAdvInfoNew_ID, { AdvId: BALLOON_ADVERTS });
+    EconomyNet.C2SGetAdvInfoNew({ AdvId: BALLOON_ADVERTS });
   }
   onRoleState(): void {}
 
@@ -764,7 +767,7 @@ export class MainUI extends Component {
   /** Asks to cancel; the screen waits for the server's answer. */
   OnCancelMatchBtn(): void {
     TAManager.I.track_auto_match({ mevent_index: AutoMatchEventIndex.cancel });
-    NetManager.I.sendMessage(ProtoId.C2SCancelMatch_ID, {});
+    RoomNet.C2SCancelMatch({});
   }
 
   /** Only an accepted cancel ends the matching. */
@@ -809,7 +812,7 @@ export class MainUI extends Component {
       if (err) return;
       GameConfig.playGameMusic();
       TAManager.I.track_game({ gevent_index: GameEventIndex.wait_scene });
-      NetManager.I.sendMessage(ProtoId.C2SEnterRoom_ID, { RoomId: GameConfig.roomId });
+      RoomNet.C2SEnterRoom({ RoomId: GameConfig.roomId });
     });
   }
 
@@ -820,7 +823,7 @@ export class MainUI extends Component {
       return;
     }
     TAManager.I.track_custom_match({ cevent_index: CustomMatchEventIndex.open });
-    NetManager.I.sendMessage(ProtoId.C2SCustomMatch_ID, { Type: "1" });
+    RoomNet.C2SCustomMatch({ Type: "1" });
   }
 
   /**

@@ -2,7 +2,7 @@
 // edition) to the logged-in account. Results and replies that come after the panel closed are still taken:
 // the data is stored and the toast shown, only the buttons are gone.
 import { isValid, type Node, Resets, type Sprite, sys_localStorage } from "../../engine";
-import { JSBManager } from "../../game/JSBManager";
+import { JSBManager } from "../../native/JSBManager";
 import { PreLoginData } from "../../net/PreLoginData";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { GameConfig } from "../../tools/GameConfig";

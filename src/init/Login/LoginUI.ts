@@ -13,7 +13,7 @@ import {
   sys_localStorage,
   type Toggle,
 } from "../../engine";
-import { JSBManager } from "../../game/JSBManager";
+import { JSBManager } from "../../native/JSBManager";
 import { LoginNet } from "../../net/LoginNet";
 import { PreLoginData } from "../../net/PreLoginData";
 import { LanguageMgr } from "../../pub/LanguageMgr";

@@ -1,67 +1,24 @@
 // The mailbox: the store of the last mail list the server sent, the panel that lists it with claim-all and
 // delete-all, and its row. Mails are templates of the mail table filled with the mail's parameters.
-import { Component, escapeRichText, Label, type Node, Resets, RichText } from "../../engine";
-import type { Eid, EidArgs } from "../../net/Eid";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
+
+import { Component, Label, type Node, Resets, RichText } from "../../engine";
+import { SocialNet } from "../../net/SocialNet";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { openPanel } from "../../pub/PanelLayer";
 import { ItemPanelController } from "../../pub/ScrollView/ItemPanelController";
 import { ScrollViewManager } from "../../pub/ScrollView/ScrollViewManager";
-import { Config } from "../../tools/Config";
 import { MsgToast } from "../../tools/MsgToast";
 import { PanelManager } from "../../tools/PanelManager";
 import { PanelOpenStartBtn } from "../../tools/PanelOpenStartBtn";
+import {
+  EVERY_MAIL_CLAIM,
+  EVERY_MAIL_DELETE,
+  MailInfo,
+  MailReceiveState,
+  mailTexts,
+  type ServerMail,
+} from "./MailData";
 import { MailMessage } from "./MailMessage";
-
-/** A mail record as `S2CMailList` carries it. */
-export type ServerMail = EidArgs<Eid.On_S2CMailList>[0]["MailList"][number];
-
-/** `IsReceive`: the attachments wait to be claimed (1) or were claimed (2). */
-export enum MailReceiveState {
-  Waiting = 1,
-  Claimed = 2,
-}
-
-/** `MailId` of the requests that name every mail. */
-export const EVERY_MAIL_CLAIM = -1;
-export const EVERY_MAIL_DELETE = 0;
-
-export class MailInfo {
-  MailId = 0;
-  MailTplId = 0;
-  MailTplParam = "";
-  Title = "";
-  MailType = 0;
-  IsReceive = 0;
-  ReceiveTime = "";
-  Content = "";
-  AttachInfo: { ItemId: number; ItemNum: number }[] = [];
-  AttachData: unknown = [];
-}
-
-/**
- * A template text with its placeholders "{$1}", "{$2}", … replaced by the parameters of the bar-separated
- * list; placeholders beyond the list stay. Parameters are text (a player's name, say), escaped for rich text.
- */
-export function FillMailTemplate(text: string, params: string): string {
-  const list = params.split("|");
-  // one pass over the template: a parameter that itself reads "{$2}" stays as it is
-  return text.replace(/\{\$([1-9][0-9]*)\}/g, (whole, k: string) => {
-    const p = list[Number(k) - 1];
-    return p === undefined ? whole : escapeRichText(p);
-  });
-}
-
-/** A mail's title and content from its template row; empty without one. */
-export function mailTexts(mail: MailInfo): { title: string; content: string } {
-  const row = Config.Cfg_Mail_Data?.get(mail.MailTplId);
-  if (!row) return { title: "", content: "" };
-  return {
-    title: FillMailTemplate(String(row.Tpl_Title), mail.MailTplParam),
-    content: FillMailTemplate(String(row.Tpl_Content), mail.MailTplParam),
-  };
-}
 
 export class MailManager {
   static Mails: MailInfo[] = [];
@@ -156,7 +113,7 @@ export class Mail extends Component {
   }
 
   OnClaimAll(): void {
-    NetManager.I.sendMessage(ProtoId.C2SGetMailAttach_ID, { MailId: EVERY_MAIL_CLAIM });
+    SocialNet.C2SGetMailAttach({ MailId: EVERY_MAIL_CLAIM });
   }
 
   OnDeleteAll(): void {
@@ -164,7 +121,7 @@ export class Mail extends Component {
       MsgToast.ShowWithColor(LanguageMgr.instance.GetStrByLanguage("Mail_2"));
       return;
     }
-    NetManager.I.sendMessage(ProtoId.C2SDelMail_ID, { MailId: EVERY_MAIL_DELETE });
+    SocialNet.C2SDelMail({ MailId: EVERY_MAIL_DELETE });
   }
 }
 

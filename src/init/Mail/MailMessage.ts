@@ -1,17 +1,17 @@
 // The one-mail view: the filled title and content, the time, the attachments and the claim control, which
 // hides on any successful claim reply (claim-all included).
+
 import { Component, Label, type Node, RichText, Sprite } from "../../engine";
 import { Eid, type EidArgs } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
+import { SocialNet } from "../../net/SocialNet";
 import { PubFunction } from "../../pub/PubFunction";
 import { ItemPanelController } from "../../pub/ScrollView/ItemPanelController";
 import { ScrollViewManager } from "../../pub/ScrollView/ScrollViewManager";
 import { type Cfg_Item, Config, ItemInfo } from "../../tools/Config";
 import { PanelManager } from "../../tools/PanelManager";
 import { PanelOpenStartBtn } from "../../tools/PanelOpenStartBtn";
-import { type MailInfo, MailReceiveState, mailTexts } from "./Mail";
+import { type MailInfo, MailReceiveState, mailTexts } from "./MailData";
 
 /** An attachment as the view lists it: the count and the item's row. */
 export type MailAttachment = ItemInfo & { cfg_item: Cfg_Item | null };
@@ -59,7 +59,7 @@ export class MailMessage extends Component {
   }
 
   OnGet(): void {
-    if (this.mail) NetManager.I.sendMessage(ProtoId.C2SGetMailAttach_ID, { MailId: this.mail.MailId });
+    if (this.mail) SocialNet.C2SGetMailAttach({ MailId: this.mail.MailId });
   }
 
   OnAttachReply(...[reply]: EidArgs<Eid.S2CGetMailAttach>): void {

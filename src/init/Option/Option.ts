@@ -1,7 +1,7 @@
 // The options panel ("prefab/Option"): the music and sound-effect switches, the language switch with its
 // confirmation, account binding, the redeem code, logging out and the version.
 import { Component, type Label, type Node, sys_localStorage } from "../../engine";
-import { JSBManager } from "../../game/JSBManager";
+import { JSBManager } from "../../native/JSBManager";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { openPanel } from "../../pub/PanelLayer";
 import { AudioEngine } from "../../tools/AudioEngine";
@@ -114,11 +114,11 @@ export class Option extends Component {
   }
 
   /**
-   * Outside-login results go to the login panel again, unless a binding panel opened from here is still
-   * waiting for one; then the panel flies back into the hall's options button.
+   * Outside-login results go to the login panel again (a binding panel sets the flag anew when it starts
+   * one); then the panel flies back into the hall's options button.
    */
   OnClose(): void {
-    if (!JSBManager.links.bindPanel()) JSBManager.Instance.isBind = false;
+    JSBManager.Instance.isBind = false;
     const anim = this.bg2?.getComponent(PanelOpenStartBtn);
     if (anim) anim.PlayPanelClose(this.node);
     else this.node.destroy();

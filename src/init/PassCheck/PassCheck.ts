@@ -2,6 +2,7 @@
 // the experience bar and the time left in the season) and the tasks page with the daily and the monthly
 // tasks. Everything it shows comes from the pass store, the role's pass attributes and the tables.
 import { Component, Label, type Node } from "../../engine";
+import { PassCheckMgr, PassTaskState, S2CTaskMgr } from "../../Model/PassCheckMgr";
 import { RoleModel } from "../../Model/RoleModel";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
@@ -14,7 +15,6 @@ import { ScrollViewManager } from "../../pub/ScrollView/ScrollViewManager";
 import { type Cfg_PassCheckTask, Config } from "../../tools/Config";
 import { PanelManager } from "../../tools/PanelManager";
 import { PassCheckItemMgr } from "./PassCheckItemMgr";
-import { PassCheckMgr, PassTaskState, S2CTaskMgr } from "./PassCheckMgr";
 import { passBar, seasonLeft } from "./PassCheckRules";
 import { PassMissionItemMgr1 } from "./PassMissionItemMgr1";
 

@@ -1,18 +1,18 @@
 // One level of the season pass: its free and its premium prize box, each claimed by a touch once the level is
 // reached (the premium one with the pass card), or previewed. The panel's showcase row is one of these too.
+
 import { Label, type Node } from "../../engine";
+import type { PassCheckInfo } from "../../Model/PassCheckMgr";
 import { RoleModel } from "../../Model/RoleModel";
+import { EconomyNet } from "../../net/EconomyNet";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
 import ItemShow2, { ITEM_SHOW2_PREFAB } from "../../pub/ItemShow/ItemShow2";
 import { itemLook, show } from "../../pub/ItemViews";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { openPanel } from "../../pub/PanelLayer";
 import { ItemPanelController } from "../../pub/ScrollView/ItemPanelController";
 import { type Cfg_PassCheck, Config } from "../../tools/Config";
-import type { PassCheckInfo } from "./PassCheckMgr";
 import { boxTouch, containOf, type PrizeEntry, prizeOf } from "./PassCheckRules";
 
 /** `PrizeType` of the two boxes */
@@ -125,8 +125,7 @@ export class PassCheckItemMgr extends ItemPanelController {
     const state = type === PrizeType.Free ? data.Prize1 : data.Prize2;
     const canGet = type === PrizeType.Free ? this.Box1_CanGet : this.Box2_CanGet;
     const what = boxTouch(canGet, prizeOf(prize) !== null, state);
-    if (what === "claim")
-      NetManager.I.sendMessage(ProtoId.C2SPassCheckGetPrize_ID, { Level: data.Level, PrizeType: type });
+    if (what === "claim") EconomyNet.C2SPassCheckGetPrize({ Level: data.Level, PrizeType: type });
     else if (what === "preview") this.Preview(prize);
   }
 

@@ -1,14 +1,16 @@
 // The pass card offer: overseas it is bought through the store; at home it is earned with rewarded adverts,
 // whose count today the card shows. The server grants the card by raising `PassCheck_Buy`.
+
 import { Component, type Node, RichText } from "../../engine";
-import { AdRewardType, AdvSlot, isReplyOf } from "../../game/AdRewardType";
-import { JSBManager } from "../../game/JSBManager";
 import { RoleModel } from "../../Model/RoleModel";
+import { AdRewardType } from "../../native/AdRewardType";
+import { JSBManager } from "../../native/JSBManager";
+import { AdvSlot, isReplyOf } from "../../net/AdvertCounts";
+import { EconomyNet } from "../../net/EconomyNet";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
 import type { ProtoMsg } from "../../net/PCK";
-import { ProtoId } from "../../net/proto/ProtoId";
+import type { ProtoId } from "../../net/proto/ProtoId";
 import { show } from "../../pub/ItemViews";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { GameConfig } from "../../tools/GameConfig";
@@ -37,7 +39,7 @@ export default class PassCheck_Card extends Component {
     if (home) {
       ER.I.addEventListener(Eid.GetAdvInfo, this.OnAdvInfo, this);
       ER.I.addEventListener(Eid.OnPassCheck, this.OnPassCheck, this);
-      this.send(ProtoId.C2SGetAdvInfo_ID);
+      EconomyNet.C2SGetAdvInfo({ AdvId: PASS_CARD_ADV });
     }
     JSBManager.Instance.intoTradPlusScene(this.adType);
   }
@@ -74,9 +76,5 @@ export default class PassCheck_Card extends Component {
 
   private OnPassCheck(): void {
     if (RoleModel.I.data.PassCheck_Buy > 0) this.node.destroy();
-  }
-
-  private send(id: ProtoId.C2SGetAdvInfo_ID): void {
-    NetManager.I.sendMessage(id, { AdvId: PASS_CARD_ADV });
   }
 }

@@ -1,11 +1,11 @@
 // One season-pass task: its text with the progress and the prize in pass points, and the claimed mark of a
 // completed task. A counter the server has not sent yet starts at 0 in the store.
 import { type Node, RichText } from "../../engine";
+import { Counters, PassCheckMgr, PassTaskState } from "../../Model/PassCheckMgr";
 import { show } from "../../pub/ItemViews";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { ItemPanelController } from "../../pub/ScrollView/ItemPanelController";
 import type { Cfg_PassCheckTask } from "../../tools/Config";
-import { Counters, PassCheckMgr, PassTaskState } from "./PassCheckMgr";
 import { taskLine } from "./PassCheckRules";
 
 export class PassMissionItemMgr1 extends ItemPanelController {

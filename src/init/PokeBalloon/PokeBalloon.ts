@@ -1,13 +1,13 @@
 // The balloon panel: five balloons, one per offer of the hall's balloon list, each poked for its reward,
 // free or for a watched advert. The server counts the uses; a successful poke bursts its balloon, which
 // grows back while its offer has uses left.
+
 import { Component, type EventTouch, type Node, ParticleSystem, sys, Tween, tween } from "../../engine";
-import { AdRewardType } from "../../game/AdRewardType";
-import { JSBManager } from "../../game/JSBManager";
 import { RoleModel } from "../../Model/RoleModel";
-import { NetManager } from "../../net/NetManager";
+import { AdRewardType } from "../../native/AdRewardType";
+import { JSBManager } from "../../native/JSBManager";
+import { EconomyNet } from "../../net/EconomyNet";
 import type { AdvItem } from "../../net/proto/gen/proto";
-import { ProtoId } from "../../net/proto/ProtoId";
 import { GameConfig } from "../../tools/GameConfig";
 import { PanelManager } from "../../tools/PanelManager";
 import { AdvPlayType, TAManager } from "../../tools/TAManager";
@@ -92,7 +92,7 @@ export default class PokeBalloon extends Component {
     const offer = this.AdvInfoNew?.[Number(data)];
     if (!offer) return;
     this.PokeID = data;
-    const send = () => NetManager.I.sendMessage(ProtoId.C2SWatchAdvNew_ID, { AdvItemId: offer.AdvItemId });
+    const send = () => EconomyNet.C2SWatchAdvNew({ AdvItemId: offer.AdvItemId });
     if (offer.Free !== 0) {
       send();
       return;

@@ -1,11 +1,11 @@
 // The coin-speed buff panel: the speed and the coins gained as the server reports them, and the time left
 // of the buff on the server's clock with a bar of the share that has run.
+
 import { Component, type Label, type Node } from "../../engine";
 import { RoleModel } from "../../Model/RoleModel";
+import { EconomyNet } from "../../net/EconomyNet";
 import { Eid, type EidArgs } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
 import { TimeManager } from "../../pub/TimeManager";
 
 export const POKE_BALLOON_BUFF_PREFAB = "prefab/PokeBalloon_Buff";
@@ -28,7 +28,7 @@ export default class PokeBalloon_Buff extends Component {
   onLoad(): void {
     ER.I.addEventListener(Eid.GetCoinSpeedInfo, this.OnCoinSpeedInfo, this);
     this.CloseBtn?.on("touchend", this.OnCloseBtn, this);
-    NetManager.I.sendMessage(ProtoId.C2SGetCoinSpeedInfo_ID, {});
+    EconomyNet.C2SGetCoinSpeedInfo({});
   }
 
   start(): void {

@@ -1,20 +1,20 @@
 // The leaderboards: tier and charm, each for today, yesterday, this week and all time. The server ranks;
 // the panel asks for ten positions at a time, up to 500, as the list is pulled past its bottom, and adds
 // each page below the rows it holds.
+
 import { Component, type Label, Log, type Node } from "../../engine";
 import type { RoleData } from "../../Model/RoleData";
 import { RoleModel } from "../../Model/RoleModel";
 import { Eid, type EidArgs } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
+import { SocialNet } from "../../net/SocialNet";
 import { HeadNodeData } from "../../pub/HeadNodeData";
-import type { HeadNodeMgr } from "../../pub/HeadNodeMgr";
 import { openPanel } from "../../pub/PanelLayer";
 import { ItemPanelController } from "../../pub/ScrollView/ItemPanelController";
 import type { ScrollViewManager } from "../../pub/ScrollView/ScrollViewManager";
 import { GameConfig } from "../../tools/GameConfig";
 import { PanelOpenStartBtn } from "../../tools/PanelOpenStartBtn";
+import type { HeadNodeMgr } from "../HeadNodeMgr";
 import { UserInfoUI } from "../UserInfo/UserInfoUI";
 
 /** The board ids, by board (`Type` 1 tier, 2 charm) and period (today, yesterday, week, all time). */
@@ -105,7 +105,7 @@ export class RankingList extends Component {
     this.RankingListClock.set(param, 1);
     this.RankingListFrom.set(param, n + 1);
     const positions = Array.from({ length: RANK_PAGE }, (_, i) => n + 1 + i);
-    NetManager.I.sendMessage(ProtoId.C2SAllRank_ID, { Type: 1, Param: param, FullDataRank: positions });
+    SocialNet.C2SAllRank({ Type: 1, Param: param, FullDataRank: positions });
   }
 
   RefrushRankList(...[reply]: EidArgs<Eid.On_RankList>): void {

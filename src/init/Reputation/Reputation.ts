@@ -1,15 +1,15 @@
 // The credit-score panel: the own score with its rating, today's restored points against the daily limit as
 // a counter and a bar, the record of score changes, and the restore (at once for a card holder and in the
 // browser build, otherwise through a rewarded advert). The server decides every number; the panel asks and shows.
+
 import { Component, type Label, type Node, type RichText, sys } from "../../engine";
-import { AdRewardType } from "../../game/AdRewardType";
-import { JSBManager } from "../../game/JSBManager";
 import type { RoleData } from "../../Model/RoleData";
 import { RoleModel } from "../../Model/RoleModel";
+import { AdRewardType } from "../../native/AdRewardType";
+import { JSBManager } from "../../native/JSBManager";
 import { Eid, type EidArgs } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
+import { SocialNet } from "../../net/SocialNet";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { openPanel } from "../../pub/PanelLayer";
 import { ItemPanelController } from "../../pub/ScrollView/ItemPanelController";
@@ -81,7 +81,7 @@ export class Reputation extends Component {
   }
 
   start(): void {
-    NetManager.I.sendMessage(ProtoId.C2SScoreRecord_ID, {});
+    SocialNet.C2SScoreRecord({});
     this.RefrushScore();
   }
 
@@ -123,7 +123,7 @@ export class Reputation extends Component {
     if (GameConfig.checkMatching()) return;
     const d = RoleModel.I.data;
     if (d.MonthCard > 0 || d.LifeCard > 0 || !sys.isNative) {
-      NetManager.I.sendMessage(ProtoId.C2SAddScore_ID, {});
+      SocialNet.C2SAddScore({});
       return;
     }
     TAManager.I.track_adv_play({ adv_type: AdvPlayType.Reputation });

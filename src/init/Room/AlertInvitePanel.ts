@@ -1,9 +1,9 @@
 // The invitation popup: another player invites the own player into a custom room. Accepting asks the server
 // for the room, whose number then comes back to join; an open custom room stays until the new room arrives,
 // so a join that is refused leaves the player in it.
+
 import { Component, type Node, NodeEventType } from "../../engine";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
+import { RoomNet } from "../../net/RoomNet";
 import { GameConfig } from "../../tools/GameConfig";
 import { CustomMatchEventIndex, TAManager } from "../../tools/TAManager";
 
@@ -24,12 +24,12 @@ export class AlertInvitePanel extends Component {
 
   onSure(): void {
     TAManager.I.track_custom_match({ cevent_index: CustomMatchEventIndex.apply });
-    NetManager.I.sendMessage(ProtoId.C2SApplyInvite_ID, { OwnerId: this.OwnerId, Confirm: 1 });
+    RoomNet.C2SApplyInvite({ OwnerId: this.OwnerId, Confirm: 1 });
     this.node.destroy();
   }
 
   onCancel(): void {
-    NetManager.I.sendMessage(ProtoId.C2SApplyInvite_ID, { OwnerId: this.OwnerId, Confirm: 0 });
+    RoomNet.C2SApplyInvite({ OwnerId: this.OwnerId, Confirm: 0 });
     this.node.destroy();
   }
 

@@ -1,26 +1,5 @@
-// Room numbers typed or scanned, and the QR symbol of the own room's number.
-import { LanguageMgr } from "../../pub/LanguageMgr";
-import { MsgToast } from "../../tools/MsgToast";
+// The QR symbol of the own room's number (a typed or scanned number is read by native/RoomCode.ts).
 import { qrSymbol } from "./QrSymbol";
-
-/** The protocol carries a room number in a signed 32-bit field. */
-const INT32_MAX = 2 ** 31 - 1;
-const INT32_MIN = -(2 ** 31);
-
-/**
- * The decimal number at the start of a text (blanks skipped, optional sign); 0 when there is none, null when
- * it does not fit the protocol's field, where it would arrive as another room's number.
- */
-export function leadingRoomNumber(text: unknown): number | null {
-  const n = Number.parseInt(String(text ?? ""), 10);
-  if (Number.isNaN(n)) return 0;
-  return n > INT32_MAX || n < INT32_MIN ? null : n;
-}
-
-/** What a room number that cannot be sent is answered with. */
-export function refuseRoomNumber(): void {
-  MsgToast.ShowWithColor(LanguageMgr.instance.Language === "zh" ? "房间ID无效" : "Invalid room ID");
-}
 
 /**
  * The dark modules of the QR symbol of a text, row by row from the top: error correction H, byte mode, the

@@ -1,8 +1,8 @@
 // The QR panel of the custom room: the own room's number as a QR symbol on its node "MineCode", drawn once
 // when the panel first shows, and the scan button, which asks the native host's scanner (Android only).
 import { Component, color, Graphics, type Node } from "../../engine";
-import { JSBManager } from "../../game/JSBManager";
 import { RoomModel } from "../../Model/RoomModel";
+import { JSBManager } from "../../native/JSBManager";
 import { qrModules } from "./RoomNumber";
 
 const INK = color(0, 0, 0, 255);

@@ -1,15 +1,15 @@
 // The invitation drawer of the custom room: the friend rows as the server sends them, in two tabs (everyone
 // not on the black list, and friends who follow back), online players first and then those away longest.
+
 import { Component, Label, type Node, Sprite } from "../../engine";
-import { NetManager } from "../../net/NetManager";
 import type { Friend } from "../../net/proto/gen/proto";
-import { ProtoId } from "../../net/proto/ProtoId";
+import { RoomNet } from "../../net/RoomNet";
 import { HeadNodeData } from "../../pub/HeadNodeData";
-import { HeadNodeMgr } from "../../pub/HeadNodeMgr";
 import { ItemPanelController } from "../../pub/ScrollView/ItemPanelController";
 import type { ScrollViewManager } from "../../pub/ScrollView/ScrollViewManager";
 import { GameConfig } from "../../tools/GameConfig";
 import { AutoMatchEventIndex, TAManager } from "../../tools/TAManager";
+import { HeadNodeMgr } from "../HeadNodeMgr";
 
 /** `FriendType` of players who follow each other. */
 const BOTH_FOLLOW = 3;
@@ -102,6 +102,6 @@ export class inviteUIItem extends ItemPanelController {
   OnInvite(): void {
     if (!this.data) return;
     TAManager.I.track_auto_match({ mevent_index: AutoMatchEventIndex.invite });
-    NetManager.I.sendMessage(ProtoId.C2SInvite_ID, { ToId: this.data.F?.FId ?? 0 });
+    RoomNet.C2SInvite({ ToId: this.data.F?.FId ?? 0 });
   }
 }

@@ -4,16 +4,18 @@
 //
 // The hall hands every later `S2CCRoomInfo` to the open panel (`setData`), also the room of a join made from
 // here: the panel stays until the new room arrives, so a refused join leaves the player in the old room.
+
 import { Component, director, type EventTouch, isValid, Label, Node, Tween, tween, Widget } from "../../engine";
 import { gameChat } from "../../game/Chat/gameChat";
 import { RoleModel } from "../../Model/RoleModel";
 import { RoomModel } from "../../Model/RoomModel";
 import { Eid, type EidArgs } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
 import type { ProtoMsg } from "../../net/PCK";
 import type { Friend, RoomPlayerData } from "../../net/proto/gen/proto";
 import { ProtoId } from "../../net/proto/ProtoId";
+import { RoomNet } from "../../net/RoomNet";
+import { SocialNet } from "../../net/SocialNet";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { openPanel } from "../../pub/PanelLayer";
 import { GameConfig } from "../../tools/GameConfig";
@@ -138,7 +140,7 @@ export class multMatching extends Component {
     if (this.lbl_name) this.lbl_name.string = RoleModel.I.data.Nick;
     if (this.lbl_roomId) this.lbl_roomId.string = String(room.RoomId);
     show(this.MatchBtn, room.OwnerId === GameConfig.user_id);
-    NetManager.I.sendMessage(ProtoId.C2SGetFriends_ID, {});
+    SocialNet.C2SGetFriends({});
   }
 
   /** Another room arrived in this panel: its chat, matching state and symbol are not the old room's. */
@@ -190,7 +192,7 @@ export class multMatching extends Component {
     const index = seatIndexOf(name);
     if (index === null) return;
     if (RoomModel.I.PlayerList.some((p) => p.Index === index)) return;
-    NetManager.I.sendMessage(ProtoId.C2SSwitchPos_ID, { NewPos: index });
+    RoomNet.C2SSwitchPos({ NewPos: index });
   }
 
   // ---- matching ----
@@ -198,8 +200,8 @@ export class multMatching extends Component {
   onBegin(): void {
     if (!this.IsMatching) {
       TAManager.I.track_custom_match({ cevent_index: CustomMatchEventIndex.start });
-      NetManager.I.sendMessage(ProtoId.C2SStartMatch_ID, {});
-    } else NetManager.I.sendMessage(ProtoId.C2SCancelMatch_ID, {});
+      RoomNet.C2SStartMatch({});
+    } else RoomNet.C2SCancelMatch({});
   }
 
   S2CStartMatch(m: Msg<ProtoId.S2CStartMatch_ID>): void {
@@ -240,7 +242,7 @@ export class multMatching extends Component {
       MsgToast.ShowWithColor(LanguageMgr.instance.GetStrByLanguage("MultMatching_Msg_1"));
       return;
     }
-    NetManager.I.sendMessage(ProtoId.C2SLeaveCRoom_ID, {});
+    RoomNet.C2SLeaveCRoom({});
     TAManager.I.track_custom_match({ cevent_index: CustomMatchEventIndex.leave });
   }
 

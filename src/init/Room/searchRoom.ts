@@ -1,11 +1,11 @@
 // The room-number panel: joins a custom room by the number typed. An open custom room stays until the new
 // room arrives, so a refused join leaves the player in it; this panel stays open either way.
+
 import { Component, type EditBox, type Node, NodeEventType, Sprite } from "../../engine";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
+import { leadingRoomNumber, refuseRoomNumber } from "../../native/RoomCode";
+import { RoomNet } from "../../net/RoomNet";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { MsgToast } from "../../tools/MsgToast";
-import { leadingRoomNumber, refuseRoomNumber } from "./RoomNumber";
 
 export class searchRoom extends Component {
   RoomID: EditBox | null = null;
@@ -36,7 +36,7 @@ export class searchRoom extends Component {
       refuseRoomNumber();
       return;
     }
-    NetManager.I.sendMessage(ProtoId.C2SJoin_ID, { RoomId });
+    RoomNet.C2SJoin({ RoomId });
   }
 
   onClose(): void {

@@ -1,13 +1,13 @@
 // The hall's share panel (overseas edition): the share button shares the game's link through the native host,
 // whose report of a finished share claims the prize; the browser build claims it at once. The prize reply
 // needs nothing of the panel.
+
 import { Component, type Sprite, sys } from "../../engine";
-import { SharePrizeType } from "../../game/AdRewardType";
-import { JSBManager } from "../../game/JSBManager";
+import { SharePrizeType } from "../../native/AdRewardType";
+import { JSBManager } from "../../native/JSBManager";
+import { EconomyNet } from "../../net/EconomyNet";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 
 export const SHARE_PREFAB = "prefab/share";
@@ -30,7 +30,7 @@ export class shareUI extends Component {
 
   onShare(): void {
     if (sys.isNative) JSBManager.Instance.showFacebookShareLink(SharePrizeType.Hall);
-    else NetManager.I.sendMessage(ProtoId.C2SGetSharePrize_ID, { Type: SharePrizeType.Hall });
+    else EconomyNet.C2SGetSharePrize({ Type: SharePrizeType.Hall });
   }
 
   onClose(): void {

@@ -1,8 +1,9 @@
 // The shop's two detail views of the selected goods: name, description, picture or skin preview, the buy
 // button and the free get through rewarded adverts.
 import { Component, type Label, type Node, Sprite } from "../../engine";
-import { AdRewardType } from "../../game/AdRewardType";
-import { JSBManager } from "../../game/JSBManager";
+import type { ShopGoodsInfo } from "../../Model/ShopGoodsInfoMgr";
+import { AdRewardType } from "../../native/AdRewardType";
+import { JSBManager } from "../../native/JSBManager";
 import { BagInfoMgr } from "../../pub/Bag/BagInfoMgr";
 import { ONE_LINE } from "../../pub/Bag/BagItemShowMgr";
 import { alignDescription, fitNameBar, itemLook, labelAt, show, showSkinPreview } from "../../pub/ItemViews";
@@ -10,7 +11,6 @@ import { LanguageMgr } from "../../pub/LanguageMgr";
 import { openPanel } from "../../pub/PanelLayer";
 import { MsgToast } from "../../tools/MsgToast";
 import type Shop_Buy from "./Shop_Buy";
-import type { ShopGoodsInfo } from "./ShopGoodsInfoMgr";
 
 export const SHOP_BUY_PREFAB = "prefab/Shop_Buy";
 

@@ -1,12 +1,13 @@
 // The shop panel: a hot-sale tab of five slots and three category tabs of two sub-tabs, the selected goods'
 // detail view, and the coin and diamond balances with their top-up buttons. It asks for the goods each time
 // it opens and draws from the goods store.
+
 import { Component, type ComponentCtor, colorFromHex, Label, type Node } from "../../engine";
 import { RoleModel } from "../../Model/RoleModel";
+import { type AdvGetMessage, type ShopGoodsInfo, ShopGoodsInfoMgr } from "../../Model/ShopGoodsInfoMgr";
+import { EconomyNet } from "../../net/EconomyNet";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
 import { show, subTabText } from "../../pub/ItemViews";
 import { openPanel } from "../../pub/PanelLayer";
 import { rowsOfThree } from "../../pub/ScrollView/CellRow";
@@ -16,7 +17,6 @@ import { PanelManager } from "../../tools/PanelManager";
 import { PanelOpenStartBtn } from "../../tools/PanelOpenStartBtn";
 import { RECHARGE_PREFAB } from "../Vip/rechargePanel";
 import { GoodsImageShow, GoodsItemShow, type GoodsShowBase } from "./GoodsShowBase";
-import { type AdvGetMessage, type ShopGoodsInfo, ShopGoodsInfoMgr } from "./ShopGoodsInfoMgr";
 import { HotGoodsSlot, ShopGoodsRowPanelMgr, type ShopSelectMessage } from "./ShopGoodsPanelMgr";
 
 export const SHOP_PREFAB = "prefab/Shop";
@@ -108,7 +108,7 @@ export default class Shop extends Component {
     er.addEventListener(Eid.OnShopBuy, this.onShopBuy, this);
     er.addEventListener(Eid.OnAdvGet, this.onAdvGet, this);
     this.NowPanel = "1_1";
-    NetManager.I.sendMessage(ProtoId.C2SGetShopMallList_ID, { MallType: SHOP_MALL_TYPE });
+    EconomyNet.C2SGetShopMallList({ MallType: SHOP_MALL_TYPE });
     show(this.NoData, false);
     show(this.RMBAdd, GameConfig.publish_platform !== 1);
   }

@@ -1,13 +1,13 @@
 // The shop's goods cells (three to a list row) and its five hot-sale slots: price, currency, icon, quality,
 // purchase limit, owned mark and the selection highlight, alike in both.
 import { Component, type Label, type Node, RichText } from "../../engine";
+import type { ShopGoodsInfo } from "../../Model/ShopGoodsInfoMgr";
 import { BagInfoMgr } from "../../pub/Bag/BagInfoMgr";
 import { itemLook, labelAt, show } from "../../pub/ItemViews";
 import { CellRow } from "../../pub/ScrollView/CellRow";
 import { ItemPanelController } from "../../pub/ScrollView/ItemPanelController";
 import { PanelManager } from "../../tools/PanelManager";
 import type Shop from "./Shop";
-import type { ShopGoodsInfo } from "./ShopGoodsInfoMgr";
 
 /** 1 diamonds, 2 coins */
 export enum GoldType {

@@ -1,11 +1,12 @@
 // The buy dialog: one goods with its unit price, a count with minus, plus and max, the total in red or green
 // against the balance, and the purchase, which the server decides. Short of coins it offers the coin top-up.
+
 import { Component, colorFromHex, instantiate, Label, type Node, RichText } from "../../engine";
 import { RoleModel } from "../../Model/RoleModel";
+import type { ShopGoodsInfo } from "../../Model/ShopGoodsInfoMgr";
+import { EconomyNet } from "../../net/EconomyNet";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
 import { ButtonStyle } from "../../pub/ButtonStyle";
 import { itemLook, show } from "../../pub/ItemViews";
 import { LanguageMgr } from "../../pub/LanguageMgr";
@@ -13,7 +14,6 @@ import { panelLayer } from "../../pub/PanelLayer";
 import { QualityManager } from "../../pub/QualityManager";
 import { PanelManager } from "../../tools/PanelManager";
 import { GOLD_HAND_PREFAB } from "./Shop";
-import type { ShopGoodsInfo } from "./ShopGoodsInfoMgr";
 import { GoldType, leftOfTotal } from "./ShopGoodsPanelMgr";
 
 /** not enough coins */
@@ -154,7 +154,7 @@ export default class Shop_Buy extends Component {
 
   private onBuy(): void {
     const g = this.ShopGoodsData;
-    if (g) NetManager.I.sendMessage(ProtoId.C2SShopBuy_ID, { GoodsId: g.GoodsId, Num: this.BuyCount_num });
+    if (g) EconomyNet.C2SShopBuy({ GoodsId: g.GoodsId, Num: this.BuyCount_num });
   }
 
   // ---- the reply ----

@@ -1,10 +1,10 @@
 // The redeem-code panel: the typed code goes to the server, which alone knows the codes; an accepted code
 // empties the box, a refused one stays as typed.
+
 import { Component, EditBox, type Node } from "../../engine";
+import { EconomyNet } from "../../net/EconomyNet";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 
 export const CD_KEY_PREFAB = "prefab/CD_KEY";
@@ -35,7 +35,7 @@ export default class CD_KEY extends Component {
   On_CD_KEY_BTNSHURE(): void {
     const code = this.box?.string ?? "";
     if (code === "") return;
-    NetManager.I.sendMessage(ProtoId.C2SRedeemCode_ID, { Code: code, ActivityId: 0 });
+    EconomyNet.C2SRedeemCode({ Code: code, ActivityId: 0 });
   }
 
   On_CD_KEY_BTNCANCEL(): void {

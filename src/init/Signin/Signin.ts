@@ -1,13 +1,13 @@
 // The daily sign-in panel: the seven days of the cycle, today's sign-in and its advert double. It only asks;
 // the server's attribute updates (`On_Sign`) redraw it.
+
 import { Component, color, Log, type Node } from "../../engine";
-import { AdRewardType } from "../../game/AdRewardType";
-import { JSBManager } from "../../game/JSBManager";
 import { RoleModel } from "../../Model/RoleModel";
+import { AdRewardType } from "../../native/AdRewardType";
+import { JSBManager } from "../../native/JSBManager";
+import { EconomyNet } from "../../net/EconomyNet";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { MsgToast } from "../../tools/MsgToast";
 import { PanelOpenStartBtn } from "../../tools/PanelOpenStartBtn";
@@ -79,7 +79,7 @@ export default class Signin extends Component {
       MsgToast.ShowWithColor(LanguageMgr.instance.GetStrByLanguage("Sign_1"));
       return;
     }
-    NetManager.I.sendMessage(ProtoId.C2SSignPrize_ID, {});
+    EconomyNet.C2SSignPrize({});
   }
 
   OnSigninBtnAD(): void {

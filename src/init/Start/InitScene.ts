@@ -15,7 +15,8 @@ import {
   Resets,
   sys,
 } from "../../engine";
-import { JSBManager } from "../../game/JSBManager";
+import { ShopGoodsInfoMgr } from "../../Model/ShopGoodsInfoMgr";
+import { JSBManager } from "../../native/JSBManager";
 import { HearBeat } from "../../net/HearBeat";
 import { LoginNet } from "../../net/LoginNet";
 import { BagInfoMgr } from "../../pub/Bag/BagInfoMgr";
@@ -32,8 +33,6 @@ import { NewUserPoint, TAManager } from "../../tools/TAManager";
 import { MainUI } from "../Hall/MainUI";
 import { MessageNodeMgr } from "../Message/MessageNodeMgr";
 import { editionOfChannel, PublishPlatform } from "../PublishPlatform";
-import { ShopGoodsInfoMgr } from "../Shop/ShopGoodsInfoMgr";
-import { Loading } from "./Loading";
 
 const TOAST_PREFAB = "prefab/common/MsgToast";
 
@@ -173,7 +172,5 @@ export class InitScene extends Component {
     };
     BagInfoMgr.debugNotice = (key, text) => MessageNodeMgr.Setdata(key, text);
     ShopGoodsInfoMgr.debugNotice = (key, text) => MessageNodeMgr.Setdata(key, text);
-    ResManager.loadingScreen = () => Loading.live();
-    Config.loadingScreen = () => Loading.live();
   }
 }

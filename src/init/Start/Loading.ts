@@ -14,9 +14,10 @@ import {
   sys_localStorage,
   WrapMode,
 } from "../../engine";
-import { JSBManager } from "../../game/JSBManager";
 import { RoleModel } from "../../Model/RoleModel";
+import { JSBManager } from "../../native/JSBManager";
 import { LanguageMgr } from "../../pub/LanguageMgr";
+import { Config } from "../../tools/Config";
 import { GameConfig } from "../../tools/GameConfig";
 import { GAME_BLOCK, ResManager } from "../../tools/ResManager";
 import { NewUserPoint, TAManager } from "../../tools/TAManager";
@@ -75,6 +76,9 @@ export class Loading extends Component {
 
   onLoad(): void {
     Loading._instance = this;
+    // the loads of resources and tables report to the live screen
+    ResManager.loadingScreen = () => Loading.live();
+    Config.loadingScreen = () => Loading.live();
   }
 
   start(): void {

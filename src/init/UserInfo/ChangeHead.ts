@@ -1,11 +1,11 @@
 // The head-picture chooser: a grid of the table's head pictures with the one in use marked, a preview of the
 // chosen one with its name and role, and the change control while the choice differs from the own picture.
+
 import { Component, instantiate, type Node, type RichText, Sprite } from "../../engine";
 import { RoleModel } from "../../Model/RoleModel";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
+import { SocialNet } from "../../net/SocialNet";
 import { PubFunction } from "../../pub/PubFunction";
 import { Config } from "../../tools/Config";
 import { PanelManager } from "../../tools/PanelManager";
@@ -68,8 +68,7 @@ export class ChangeHead extends Component {
 
   OnChange(): void {
     const id = String(this.SelectID);
-    if (this.SelectID !== 0 && id !== String(RoleModel.I.data.Head))
-      NetManager.I.sendMessage(ProtoId.C2SChangeHead_ID, { Head: id });
+    if (this.SelectID !== 0 && id !== String(RoleModel.I.data.Head)) SocialNet.C2SChangeHead({ Head: id });
   }
 
   OnHeadChange(): void {

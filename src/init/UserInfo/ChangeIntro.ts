@@ -1,8 +1,8 @@
 // The signature editor: sends the new signature; it closes when the role update with it arrives (the card
 // closes it then), so sending the signature the player already has leaves it open.
+
 import { Component, EditBox, type Node } from "../../engine";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
+import { SocialNet } from "../../net/SocialNet";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { MsgToast } from "../../tools/MsgToast";
 import { PanelManager } from "../../tools/PanelManager";
@@ -34,7 +34,7 @@ export class ChangeIntro extends Component {
       MsgToast.ShowWithColor(LanguageMgr.instance.GetStrByLanguage("UserData_5"));
       return;
     }
-    NetManager.I.sendMessage(ProtoId.C2SChangeIntro_ID, { Intro: text });
+    SocialNet.C2SChangeIntro({ Intro: text });
   }
 
   onClose(): void {

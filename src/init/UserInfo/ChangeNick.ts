@@ -1,11 +1,11 @@
 // The nickname editor: the first rename is free, later ones take a rename card from the bag or the coin
 // price of the table. The server decides on the name; a successful reply closes the editor.
+
 import { Component, EditBox, type Label, type Node } from "../../engine";
 import { RoleModel } from "../../Model/RoleModel";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
+import { SocialNet } from "../../net/SocialNet";
 import { BagInfoMgr } from "../../pub/Bag/BagInfoMgr";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { openPanel } from "../../pub/PanelLayer";
@@ -93,7 +93,7 @@ export class ChangeNick extends Component {
       MsgToast.ShowWithColor(LanguageMgr.instance.GetStrByLanguage("UserData_8", [price]));
       return;
     }
-    NetManager.I.sendMessage(ProtoId.C2SChangeNick_ID, { Nick: nick });
+    SocialNet.C2SChangeNick({ Nick: nick });
   }
 
   /** The coin offer over the panel layer. */

@@ -1,6 +1,7 @@
 // The player card: the own player's profile (opened from the hall) or another player's (opened from a list
 // row), with the skin's idle animation, likes, charm, credit score, the black-list control and a second view
 // of the gift records. The opener drives it: `Load`, then `RefrushPanel` or `OtherData`.
+
 import {
   Animation,
   AnimationClip,
@@ -22,11 +23,10 @@ import type { RoleData } from "../../Model/RoleData";
 import { RoleModel } from "../../Model/RoleModel";
 import { Eid, type EidArgs } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
+import { RoleNet } from "../../net/RoleNet";
+import { SocialNet } from "../../net/SocialNet";
 import { dragonBonesSkin } from "../../pub/dragonBonesSkin";
 import { HeadNodeData } from "../../pub/HeadNodeData";
-import type { HeadNodeMgr } from "../../pub/HeadNodeMgr";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { openPanel } from "../../pub/PanelLayer";
 import { PubFunction } from "../../pub/PubFunction";
@@ -40,6 +40,7 @@ import { PanelManager } from "../../tools/PanelManager";
 import { PanelOpenStartBtn } from "../../tools/PanelOpenStartBtn";
 import { ResManager } from "../../tools/ResManager";
 import { GiveGift } from "../Gift/GiveGift";
+import type { HeadNodeMgr } from "../HeadNodeMgr";
 
 export type CardView = "1" | "3";
 
@@ -209,7 +210,7 @@ export class UserInfoUI extends Component {
     er.addEventListener(Eid.On_Like, this.On_Like, this);
     er.addEventListener(Eid.On_S2CHate, this.On_S2CHate, this);
     this.nodes.black?.on("click", this.OnBlackBtn, this);
-    NetManager.I.sendMessage(ProtoId.C2SOtherInfo_ID, { UserId: userId });
+    RoleNet.C2SOtherInfo({ UserId: userId });
   }
 
   RefrushOtherPlayerData(role: RoleData): void {
@@ -298,7 +299,7 @@ export class UserInfoUI extends Component {
   }
 
   RefrushGiftMsg(): void {
-    NetManager.I.sendMessage(ProtoId.C2SGiveRecord_ID, { Uid: this.shownId });
+    SocialNet.C2SGiveRecord({ Uid: this.shownId });
     if (this.GiveGift_Btn) this.GiveGift_Btn.active = this.isOther;
   }
 
@@ -386,11 +387,11 @@ export class UserInfoUI extends Component {
   }
 
   OnLikes_btn(): void {
-    if (this.OtherPlayerData) NetManager.I.sendMessage(ProtoId.C2SLike_ID, { ToId: this.OtherPlayerData.Id, Like: 1 });
+    if (this.OtherPlayerData) SocialNet.C2SLike({ ToId: this.OtherPlayerData.Id, Like: 1 });
   }
 
   OnBlackBtn(): void {
-    NetManager.I.sendMessage(ProtoId.C2SHate_ID, { FriendId: this.shownId });
+    SocialNet.C2SHate({ FriendId: this.shownId });
   }
 
   On_Like(...[reply]: EidArgs<Eid.On_Like>): void {
@@ -436,7 +437,7 @@ export class UserInfoUI extends Component {
       if (GameConfig.debug) UserInfoUI.debugNotice("[User_Sex]", "UserInfoUI: no sex chosen");
       return;
     }
-    NetManager.I.sendMessage(ProtoId.C2SChangeSex_ID, { Sex: sex });
+    SocialNet.C2SChangeSex({ Sex: sex });
   }
   S2CChangeSex(...[reply]: EidArgs<Eid.S2CChangeSex>): void {
     if (reply.Tag === 0 && this.ChangeSexNode) this.ChangeSexNode.active = false;

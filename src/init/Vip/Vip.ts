@@ -1,8 +1,8 @@
 // The VIP panel: the month and the year card, each with its price, the days it has left and one button that
 // buys the card, opens today's prize or shows it claimed. The server's attribute updates redraw it.
 import { Component, Label, type Node } from "../../engine";
-import { JSBManager } from "../../game/JSBManager";
 import { RoleModel } from "../../Model/RoleModel";
+import { JSBManager } from "../../native/JSBManager";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
 import { show } from "../../pub/ItemViews";

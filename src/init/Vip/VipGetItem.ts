@@ -1,9 +1,9 @@
 // The claim panel of a held VIP card's daily prize: its pictures, and the claim that the server grants.
+
 import { Component, type Node, Sprite } from "../../engine";
+import { EconomyNet } from "../../net/EconomyNet";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
 import { assetKey, PLACEHOLDER_PICTURE } from "../../pub/AssetKey";
 import { pictureInto, show } from "../../pub/ItemViews";
 import { LanguageMgr } from "../../pub/LanguageMgr";
@@ -68,7 +68,7 @@ export default class VipGetItem extends Component {
 
   /** The claim button (wired in the prefab). */
   GetGift(): void {
-    NetManager.I.sendMessage(ProtoId.C2SGetVipPrize_ID, { Type: this.VipType });
+    EconomyNet.C2SGetVipPrize({ Type: this.VipType });
   }
 
   /** The renew button (wired in the prefab) does nothing. */

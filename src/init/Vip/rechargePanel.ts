@@ -1,6 +1,6 @@
 // The recharge panel: six diamond packs bought through the device's store.
 import { Component, Label, type Node, Sprite } from "../../engine";
-import { JSBManager } from "../../game/JSBManager";
+import { JSBManager } from "../../native/JSBManager";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { type Cfg_ChargeMall, Config } from "../../tools/Config";
 

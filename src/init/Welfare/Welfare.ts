@@ -1,15 +1,16 @@
 // The welfare panel: two treasure boxes whose rewards come for a watched rewarded advert (at once for a VIP
 // card holder and in the browser build). The server counts each box's rewards and cool-down; the panel
 // shows its last reply, counts the cool-downs down, lets the boxes' gifts blink and shows each box's details.
+
 import { Component, Label, type Node, tween } from "../../engine";
-import { AdRewardType } from "../../game/AdRewardType";
-import { JSBManager } from "../../game/JSBManager";
 import { RoleModel } from "../../Model/RoleModel";
+import { AdRewardType } from "../../native/AdRewardType";
+import { JSBManager } from "../../native/JSBManager";
+import { EconomyNet } from "../../net/EconomyNet";
 import { Eid } from "../../net/Eid";
 import { ER } from "../../net/ER";
-import { NetManager } from "../../net/NetManager";
 import type { ProtoMsg } from "../../net/PCK";
-import { ProtoId } from "../../net/proto/ProtoId";
+import type { ProtoId } from "../../net/proto/ProtoId";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { PubFunction } from "../../pub/PubFunction";
 import { TimeManager } from "../../pub/TimeManager";
@@ -88,7 +89,7 @@ export default class Welfare extends Component {
     this.CloseBtn?.on("touchend", this.OnClose, this);
     ER.I.addEventListener(Eid.GetWelfareInfo, this.GetWelfareInfo, this);
     ER.I.addEventListener(Eid.GetWelfarePrize, this.GetWelfarePrize, this);
-    NetManager.I.sendMessage(ProtoId.C2SGetWelfareInfo_ID, {});
+    EconomyNet.C2SGetWelfareInfo({});
   }
 
   onDestroy(): void {

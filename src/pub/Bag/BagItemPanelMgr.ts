@@ -5,7 +5,7 @@ import { itemLook, labelAt, show } from "../ItemViews";
 import { LanguageMgr } from "../LanguageMgr";
 import { CellRow } from "../ScrollView/CellRow";
 import { ItemPanelController } from "../ScrollView/ItemPanelController";
-import Bag from "./Bag";
+import type Bag from "./Bag";
 import { BagInfoMgr } from "./BagInfoMgr";
 import { type ItemInfo_Bag, ItemPos } from "./ItemInfo_Bag";
 
@@ -15,9 +15,9 @@ export interface BagSelectMessage {
   Param?: string;
 }
 
-/** The open bag panel, if any. */
+/** The open bag panel, if any (found by its class name: the bag panel's module imports this one). */
 export function openBag(): Bag | null {
-  return PanelManager.get("Bag")?.getComponent(Bag) ?? null;
+  return PanelManager.get("Bag")?.getComponent<Bag>("Bag") ?? null;
 }
 
 export class BagItemRowPanelMgr extends CellRow<ItemInfo_Bag, BagItemPanelMgr> {

@@ -1,7 +1,7 @@
 // The bag's three detail views: the selected item's name, picture or skin preview, description, remaining
 // time and the button that wears or uses it.
 import { Component, type Label, type Node, Sprite } from "../../engine";
-import { RoleModel } from "../../Model/RoleModel";
+import { GameConfig } from "../../tools/GameConfig";
 import { alignDescription, fitNameBar, itemLook, labelAt, show, showSkinPreview } from "../ItemViews";
 import { TimeManager } from "../TimeManager";
 import type { ItemInfo_Bag } from "./ItemInfo_Bag";
@@ -24,7 +24,7 @@ export class BagItemShowMgr extends Component {
   Clear(): void {}
   LoadData(_item: ItemInfo_Bag): void {}
   ReturnLockTime(time: number): number {
-    return time - RoleModel.I.Now();
+    return time - GameConfig.services.serverNow();
   }
 }
 

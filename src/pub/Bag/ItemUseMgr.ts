@@ -1,8 +1,6 @@
 // Using and wearing items: the requests, the panel an item leads to, and the item last sent for use (its
 // use text is shown when the server answers).
 import { Component, director, instantiate, isValid, type Node, type Prefab, Resets } from "../../engine";
-import { NetManager } from "../../net/NetManager";
-import { ProtoId } from "../../net/proto/ProtoId";
 import { ResManager } from "../../tools/ResManager";
 import type { ItemInfo_Bag } from "./ItemInfo_Bag";
 
@@ -28,18 +26,24 @@ export class ItemUseMgr {
   /** Seam to the start scene's panel layer; until the start scene publishes it, the canvas's "Panel" node. */
   static panelLayer: () => Node | null = () => director.canvas?.getChildByName("Panel") ?? null;
 
+  /** The bag's requests; the economy's network module points these at itself as it loads. */
+  static requests = {
+    use: (_item: ItemInfo_Bag): void => {},
+    wear: (_id: string): void => {},
+  };
+
   /** the record last sent for use */
   UseItem: ItemInfo_Bag | null = null;
 
   /** Remembers the record and asks the server to use one of it. */
   ItemUse(item: ItemInfo_Bag): void {
     this.UseItem = item;
-    NetManager.I.sendMessage(ProtoId.C2SExchange_ID, { ItemID: String(item.Id), Count: 1, Param1: 0 });
+    ItemUseMgr.requests.use(item);
   }
 
   /** Asks the server to wear an appearance item; its new position arrives as a bag change. */
   ItemWear(id: string): void {
-    NetManager.I.sendMessage(ProtoId.C2SWearOneEquip_ID, { ItemId: id });
+    ItemUseMgr.requests.wear(id);
   }
 
   /** Opens the panel that an item's link code names: 1 the nickname editor, 2 the gift-target choice. */

@@ -8,7 +8,11 @@ import { closeUI } from "../../../src/game/Result/closeUI";
 import { exitChoice, rowScores, showcasePlayers, showcaseTitles } from "../../../src/game/Result/GameOverRules";
 import { gameOver2UI, gameOverItem2 } from "../../../src/game/Result/gameOver";
 import { RoleModel } from "../../../src/Model/RoleModel";
+import { AdvSlot } from "../../../src/net/AdvertCounts";
+import { Eid } from "../../../src/net/Eid";
+import { NetManager } from "../../../src/net/NetManager";
 import { ProtoId } from "../../../src/net/proto/ProtoId";
+import { events } from "../../net/connectionKit";
 import { matchWith, OWN, player, type RoomSetup, serverHasAll } from "../roomKit";
 
 const { KILLER, POLICEMAN, REBEL, CLERIC, MAN } = { KILLER: 1, POLICEMAN: 2, REBEL: 3, CLERIC: 4, MAN: 5 };
@@ -60,6 +64,12 @@ const tips = (s: Match) => s.canvas.getChildByName("panel_Tips")!;
 describe("game over", () => {
   it("wipe, showcase for 5 s, scoreboard with the server's scores, the offer once, home to init", async () => {
     const s = await room();
+    // a count reply nobody asked for answers no counter
+    const replies = events(Eid.GetAdvInfo);
+    s.server.push(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 3, UseNum: 1 });
+    await s.h.until(() => replies.length === 1);
+    // the coin top-up's counts are asked for before the match's end asks for the offer's
+    NetManager.I.sendMessage(ProtoId.C2SGetAdvInfo_ID, { AdvId: AdvSlot.GoldHand });
     s.server.push(ProtoId.S2CRoomResult_ID, { Scores: [5, 0, 12, 3, 8, 8, 1, 20] });
     s.server.push(ProtoId.S2CRoomState_ID, { RoomState: 6, Param: 1 });
     const show = s.match.gameOverUI!;
@@ -77,12 +87,15 @@ describe("game over", () => {
     expect(row(2).bg_success!.active).toBe(false);
     expect(row(2).btn_jiahaoyou!.active).toBe(true);
     await serverHasAll(s);
-    expect(s.server.frames("C2SGetAdvInfo").length).toBe(1);
-    // another counter's reply is not the offer's
-    s.match.RefrushAdvInfo({ Tag: 0, LimitNum: 3, UseNum: 1, AdvId: 2 });
+    expect(s.server.frames("C2SGetAdvInfo").map((f) => f.message?.AdvId)).toEqual([1, 8]);
     expect(s.match.hasShowAdbInfo).toBe(false);
-    s.match.RefrushAdvInfo({ Tag: 0, LimitNum: 3, UseNum: 1, AdvId: 8 });
-    s.match.RefrushAdvInfo({ Tag: 0, LimitNum: 3, UseNum: 1, AdvId: 8 });
+    // the replies come in the order asked, as the tables give them: the first is the coin top-up's
+    s.server.push(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 3, UseNum: 1 });
+    await s.h.until(() => replies.length === 2);
+    expect(s.match.hasShowAdbInfo).toBe(false);
+    s.server.push(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 3, UseNum: 1 });
+    s.server.push(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 3, UseNum: 1 });
+    await s.h.until(() => replies.length === 4);
     expect(s.match.hasShowAdbInfo).toBe(true);
     row(2).onAddFriend();
     expect(row(2).btn_jiahaoyou!.active).toBe(false);

@@ -18,6 +18,7 @@ import { MailManager } from "../../../src/init/Mail/Mail";
 import { InitScene } from "../../../src/init/Start/InitScene";
 import { Loading } from "../../../src/init/Start/Loading";
 import { RoleModel } from "../../../src/Model/RoleModel";
+import { AdvSlot } from "../../../src/net/AdvertCounts";
 import { Eid } from "../../../src/net/Eid";
 import { ER } from "../../../src/net/ER";
 import { NetManager } from "../../../src/net/NetManager";
@@ -27,6 +28,7 @@ import { saoguang } from "../../../src/texture/Shader/saoguang";
 import { GameConfig } from "../../../src/tools/GameConfig";
 import { PanelManager } from "../../../src/tools/PanelManager";
 import { PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
+import { events } from "../../net/connectionKit";
 import { bootHall, panelWith } from "./hallKit";
 
 afterEach(() => {
@@ -244,24 +246,25 @@ describe("panels by path", () => {
 });
 
 describe("adverts, balloons and the coin-speed badge", () => {
-  test("the first count reply of the gold hand's counter lights it; other counters' and later ones do not overwrite the counts", async () => {
+  test("the first reply to the gold hand's count request lights it; replies to another counter's request or to none, and later ones, leave the counts", async () => {
     const { h, hall, s } = await bootHall();
     const sweep = () => hall.GoldHand_Shader_Node!.getComponent(saoguang);
     expect(sweep()).toBeNull();
-    s.game.push(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 3, UseNum: 0, AdvId: 8 });
-    await h.settle();
-    await h.run(100);
-    expect([RoleModel.I.data.LimitNum, RoleModel.I.data.UseNum]).toEqual([0, 0]);
-    s.game.push(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 3, UseNum: 1, AdvId: 1 });
-    await h.until(() => sweep() !== null);
-    expect([sweep()!.max_time, RoleModel.I.data.LimitNum, RoleModel.I.data.UseNum]).toEqual([5, 3, 1]);
+    const replies = events(Eid.GetAdvInfo);
+    s.game.push(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 3, UseNum: 0 });
+    await h.until(() => replies.length === 1);
+    expect([RoleModel.I.data.LimitNum, RoleModel.I.data.UseNum, sweep()]).toEqual([0, 0, null]);
+    // the post-match offer's counter (3 a day) is asked first, then the coin top-up's (5 a day)
+    NetManager.I.sendMessage(ProtoId.C2SGetAdvInfo_ID, { AdvId: AdvSlot.GCGB });
+    NetManager.I.sendMessage(ProtoId.C2SGetAdvInfo_ID, { AdvId: AdvSlot.GoldHand });
+    await h.until(() => replies.length === 3);
+    expect([sweep()?.max_time, RoleModel.I.data.LimitNum, RoleModel.I.data.UseNum]).toEqual([5, 5, 0]);
     expect(shown(dot(hall, GOLD_R))).toBe(true);
-    s.game.push(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, LimitNum: 3, UseNum: 3, AdvId: 1 });
-    await h.settle();
-    await h.run(100);
-    expect(RoleModel.I.data.UseNum).toBe(1);
-    RoleModel.I.data.UseNum = 3;
-    hall.RefrushGoldHandState();
+    // the hall copies once; the redraw after a later reply reads the record as it stands
+    RoleModel.I.data.UseNum = 5;
+    NetManager.I.sendMessage(ProtoId.C2SGetAdvInfo_ID, { AdvId: AdvSlot.GoldHand });
+    await h.until(() => replies.length === 4);
+    expect(RoleModel.I.data.UseNum).toBe(5);
     expect(shown(dot(hall, GOLD_R))).toBe(false);
   });
 
@@ -361,7 +364,7 @@ describe("the hall's life", () => {
     vi.spyOn(NetManager.I, "sendMessage").mockImplementation((id, m) => {
       const hall = PanelManager.get("Main");
       asked.push({ id, hall, listening: hall !== null && hall !== first.hall && hall.node.active });
-      send(id, m as never);
+      return send(id, m as never);
     });
     // the room scene, then back: the boot shows the hall at once
     director.loadScene("prepare");

@@ -184,7 +184,7 @@ describe("into the room", () => {
     vi.spyOn(NetManager.I, "sendMessage").mockImplementation((id, m) => {
       if (id === ProtoId.C2SEnterRoom_ID)
         sent.push({ scene: director.currentSceneName, hall: PanelManager.get("Main"), music: game.mock.calls.length });
-      send(id, m as never);
+      return send(id, m as never);
     });
     let entered: number | null = null;
     ER.I.addEventListener(Eid.On_S2CEnterRoom, (m) => {

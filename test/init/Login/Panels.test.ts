@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { fakeOutsideCredential } from "../../../sim/OutsideLogins";
 import { type Label, type Node, Sprite } from "../../../src/engine";
-import { JSBManager } from "../../../src/game/JSBManager";
 import { PRIVACY_NOTICE_ZH, TERMS_EN } from "../../../src/init/Login/AgreementTexts";
 import { BindPanel } from "../../../src/init/Login/BindPanel";
 import { isAccountText, isPhoneNumber, newestServer, splitServerAddr } from "../../../src/init/Login/LoginRules";
+import { JSBManager } from "../../../src/native/JSBManager";
 import { PreLoginData } from "../../../src/net/PreLoginData";
 import { Config } from "../../../src/tools/Config";
 import { GameConfig } from "../../../src/tools/GameConfig";

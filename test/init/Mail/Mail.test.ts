@@ -3,7 +3,8 @@
 import { afterEach, describe, expect, test } from "vitest";
 import type { Node } from "../../../src/engine/core/Node";
 import { parseRichText } from "../../../src/engine/ui/RichText";
-import { FillMailTemplate, Mail, MailInfo, MailManager } from "../../../src/init/Mail/Mail";
+import { Mail, MailManager } from "../../../src/init/Mail/Mail";
+import { FillMailTemplate, MailInfo } from "../../../src/init/Mail/MailData";
 import type { MailMessage } from "../../../src/init/Mail/MailMessage";
 import { Eid } from "../../../src/net/Eid";
 import { ER } from "../../../src/net/ER";

@@ -1,11 +1,11 @@
 // The options panel opened from the hall: the stored switches, the edition's rows, the version, the
-// language switch and its confirmation, logging out, and closing while a binding panel waits.
+// language switch and its confirmation, logging out, and closing after a binding panel was opened.
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { audio, director, type Node } from "../../../src/engine";
-import { DEFAULT_LINKS, JSBManager } from "../../../src/game/JSBManager";
 import { Option } from "../../../src/init/Option/Option";
 import { Option_ChangeLanguage } from "../../../src/init/Option/Option_ChangeLanguage";
 import { InitScene } from "../../../src/init/Start/InitScene";
+import { DEFAULT_LINKS, JSBManager } from "../../../src/native/JSBManager";
 import { LanguageMgr } from "../../../src/pub/LanguageMgr";
 import { GameConfig } from "../../../src/tools/GameConfig";
 import { MsgToast } from "../../../src/tools/MsgToast";
@@ -147,16 +147,31 @@ describe("closing", () => {
     expect(panel("Option")).toBeNull();
   });
 
-  test("keeps the binding flag while the binding panel still waits for an outside login", async () => {
-    const { h, option } = await openOptions({ android: {} });
-    const binding = new PanelRecorder();
-    JSBManager.links.bindPanel = () => binding;
-    JSBManager.Instance.isBind = true;
-    option.OnClose();
-    h.stepMs(250);
-    expect(JSBManager.Instance.isBind).toBe(true);
-    // the result the binding waited for reaches it, not the login panel
-    JSBManager.Instance.taptapLoginSuccess("tok", "uid");
-    expect(binding.got).toEqual([["taptapLogin", "tok", "uid"]]);
-  });
+  test.each([
+    ["closed before", true],
+    ["still open", false],
+  ])(
+    "with a real binding panel %s, it clears the flag: a TapTap result goes to the login panel",
+    async (_, closeFirst) => {
+      const { h, option, host } = await openOptions({ android: {} });
+      h.tapNode(option.BindBtn!);
+      await h.until(() => panel("BindPanel") !== null);
+      h.step(2);
+      const binding = panel("BindPanel")!;
+      h.tapNode(binding.find("bg/node_guonei/btn_taptap")!);
+      expect([JSBManager.Instance.isBind, host.named("TaptapLogin").length]).toEqual([true, 1]);
+      if (closeFirst) {
+        h.tapNode(binding.find("bg/btn_close")!);
+        h.step(2);
+        expect(binding.isValid).toBe(false);
+      }
+      const login = new PanelRecorder();
+      JSBManager.links.loginPanel = () => login;
+      option.OnClose();
+      h.stepMs(250);
+      expect([JSBManager.Instance.isBind, panel("Option")]).toEqual([false, null]);
+      JSBManager.Instance.taptapLoginSuccess("tok", "uid");
+      expect(login.got).toEqual([["taptapLogin", "tok", "uid"]]);
+    },
+  );
 });

@@ -8,9 +8,10 @@ import { bg } from "../../../src/game/Match/bg";
 import type PassCheck from "../../../src/init/PassCheck/PassCheck";
 import PassCheck_Card from "../../../src/init/PassCheck/PassCheck_Card";
 import { PassCheckItemMgr } from "../../../src/init/PassCheck/PassCheckItemMgr";
-import { PassCheckMgr } from "../../../src/init/PassCheck/PassCheckMgr";
 import { InitScene } from "../../../src/init/Start/InitScene";
+import { PassCheckMgr } from "../../../src/Model/PassCheckMgr";
 import { RoleModel } from "../../../src/Model/RoleModel";
+import { AdvSlot } from "../../../src/net/AdvertCounts";
 import { Eid } from "../../../src/net/Eid";
 import { ER } from "../../../src/net/ER";
 import { NetManager } from "../../../src/net/NetManager";
@@ -19,6 +20,7 @@ import ItemShow2 from "../../../src/pub/ItemShow/ItemShow2";
 import { GameConfig } from "../../../src/tools/GameConfig";
 import { MsgToast } from "../../../src/tools/MsgToast";
 import { PanelManager } from "../../../src/tools/PanelManager";
+import { events } from "../../net/connectionKit";
 import { type BootOptions, bootHall, type HallSetup, hallServerHasAll } from "../Hall/hallKit";
 
 afterEach(() => {
@@ -268,9 +270,13 @@ describe("pass card", () => {
       false,
     ]);
     expect(s.frames("C2SGetAdvInfo")).toBe(1);
-    // another counter's counts are not the card's
-    s.s.game.push(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, AdvId: 1, UseNum: 2, LimitNum: 5 });
-    await h.run(100);
+    // the reply to another counter's request (the coin top-up's, 5 a day), and one nobody asked for, are not
+    // the card's
+    const replies = events(Eid.GetAdvInfo);
+    NetManager.I.sendMessage(ProtoId.C2SGetAdvInfo_ID, { AdvId: AdvSlot.GoldHand });
+    await h.until(() => replies.length === 1);
+    s.s.game.push(ProtoId.S2CGetAdvInfo_ID, { Tag: 0, UseNum: 2, LimitNum: 5 });
+    await h.until(() => replies.length === 2);
     expect(text(card.find("di/AdvLabel"))).toBe("今日观看次数：0/1");
     // the browser build asks for the reward at once
     h.tapNode(card.find("di/GetBtn")!);

@@ -7,7 +7,6 @@ import { EconomyService } from "../../../sim/EconomyService";
 import { DEV_ACCOUNT, type GameAccount } from "../../../sim/GameServer";
 import { HallService } from "../../../sim/HallService";
 import { NativeHostSeam, type Node, Platform, RichText, Sprite } from "../../../src/engine";
-import { JSBManager } from "../../../src/game/JSBManager";
 import {
   REPUTATION_PREFAB,
   Reputation,
@@ -15,9 +14,11 @@ import {
   scoreBarWidth,
   scoreRating,
 } from "../../../src/init/Reputation/Reputation";
-import { openCreditNotice, ReputationInsufficient } from "../../../src/init/Reputation/ReputationInsufficient";
+import { ReputationInsufficient } from "../../../src/init/Reputation/ReputationInsufficient";
 import { InitScene } from "../../../src/init/Start/InitScene";
 import { RoleModel } from "../../../src/Model/RoleModel";
+import { JSBManager } from "../../../src/native/JSBManager";
+import { openCreditNotice } from "../../../src/net/CreditGate";
 import { ProtoId } from "../../../src/net/proto/ProtoId";
 import { RedManager } from "../../../src/pub/RedManager";
 import { MsgToast } from "../../../src/tools/MsgToast";

@@ -2,11 +2,11 @@
 // buttons, days and prices, purchases through the bridge, the claim and its pictures.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { NativeHostSeam, Platform } from "../../../src/engine";
-import { JSBManager } from "../../../src/game/JSBManager";
 import rechargePanel, { RECHARGE_PREFAB } from "../../../src/init/Vip/rechargePanel";
 import Vip, { VIP_PREFAB, VipCardState } from "../../../src/init/Vip/Vip";
 import VipGetItem, { prizeIconPath, VIP_GET_ITEM_PREFAB } from "../../../src/init/Vip/VipGetItem";
 import { RoleModel } from "../../../src/Model/RoleModel";
+import { JSBManager } from "../../../src/native/JSBManager";
 import { Eid } from "../../../src/net/Eid";
 import { ER } from "../../../src/net/ER";
 import { NetManager } from "../../../src/net/NetManager";
@@ -150,7 +150,7 @@ describe("the claim panel", () => {
 
   test("the claim asks for the card's prize; accepted, the panel closes, refused it stays", async () => {
     const claim = await openClaim(1);
-    const requests = vi.spyOn(NetManager.I, "sendMessage").mockImplementation(() => {});
+    const requests = vi.spyOn(NetManager.I, "sendMessage").mockImplementation(() => true);
     claim.GetGift();
     expect(requests.mock.calls).toEqual([[552, { Type: 1 }]]);
     ER.I.onEvent(Eid.S2CGetVipPrize, new pb.S2CGetVipPrize({ Tag: 2 }));

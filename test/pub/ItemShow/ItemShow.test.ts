@@ -9,6 +9,7 @@ import { BagInfoMgr } from "../../../src/pub/Bag/BagInfoMgr";
 import ItemFly from "../../../src/pub/ItemShow/ItemFly";
 import ItemShow, { ITEM_SHOW_PREFAB } from "../../../src/pub/ItemShow/ItemShow";
 import ItemShow2, { ITEM_SHOW2_PREFAB } from "../../../src/pub/ItemShow/ItemShow2";
+import { ALIVE_REWARD_POPUPS, RewardPopups } from "../../../src/pub/ItemShow/RewardPopups";
 import { openPanel } from "../../../src/pub/PanelLayer";
 import { RedManager } from "../../../src/pub/RedManager";
 import { PanelManager } from "../../../src/tools/PanelManager";
@@ -80,6 +81,28 @@ describe("the grant pop-up", () => {
     const five = (await grant([10001, 10002, 10003, 30001, 50001].map((IId) => ({ IId, N: 2 }))))!;
     const rows = cells(five.node).map(([y]) => y);
     expect([rows.filter((y) => y === rows[0]).length, rows.filter((y) => y !== rows[0]).length]).toEqual([3, 2]);
+  });
+
+  test("2,000 grants keep one pop-up alive; the others wait and show one by one in the order granted", async () => {
+    const nodes = (n: Node): number => 1 + n.children.reduce((sum, c) => sum + nodes(c), 0);
+    for (let i = 1; i <= 2000; i++) deliver(ProtoId.ItemFly_ID, { Item: [{ IId: 10001, N: i }] });
+    await h.until(() => h.tips.children.length > 0);
+    h.step(2);
+    expect([h.tips.children.length, RewardPopups.queued]).toEqual([ALIVE_REWARD_POPUPS, 2000 - ALIVE_REWARD_POPUPS]);
+    const one = nodes(h.tips);
+    const shownCounts: string[] = [];
+    for (let i = 1; i <= 2000; i++) {
+      await h.until(() => h.tips.children[0]?.getComponent(ItemFly)?.ItemData != null);
+      h.step(2);
+      expect(h.tips.children.length).toBe(1);
+      const fly = h.tips.children[0]!.getComponent(ItemFly)!;
+      shownCounts.push(cells(fly.node)[0]![2]);
+      if (i === 1000) expect(nodes(h.tips)).toBe(one);
+      fly.OnClose();
+      h.step();
+    }
+    expect(shownCounts).toEqual(Array.from({ length: 2000 }, (_, i) => `+${i + 1}`));
+    expect([h.tips.children.length, RewardPopups.queued]).toEqual([0, 0]);
   });
 
   test("a grant of nothing opens no pop-up; an empty pop-up closes itself", async () => {

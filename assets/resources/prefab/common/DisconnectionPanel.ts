@@ -1,5 +1,5 @@
 // The disconnection panel: the link's two buttons over the canvas; nothing opens it yet.
-import { DisconnectionPanel } from "../../../../src/tools/DisconnectionPanel";
+import { DisconnectionPanel } from "../../../../src/init/DisconnectionPanel";
 import { linkPanel } from "./ReconnectionPanel";
 
 export default linkPanel("DisconnectionPanel", DisconnectionPanel, null);

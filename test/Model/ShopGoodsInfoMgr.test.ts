@@ -1,24 +1,24 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, test } from "vitest";
-import { Component } from "../../../src/engine/core/Component";
-import { Node } from "../../../src/engine/core/Node";
-import { Resets } from "../../../src/engine/core/Resets";
-import { ShopGoodsInfoMgr } from "../../../src/init/Shop/ShopGoodsInfoMgr";
-import { PCK } from "../../../src/net/PCK";
-import * as pb from "../../../src/net/proto/gen/proto";
-import { ProtoId } from "../../../src/net/proto/ProtoId";
-import { type CfgDocument, Config } from "../../../src/tools/Config";
-import { GameConfig } from "../../../src/tools/GameConfig";
-import { PanelManager } from "../../../src/tools/PanelManager";
-import { Harness } from "../../support/harness";
-import { freshClient } from "../../tools/fresh";
+import { Component } from "../../src/engine/core/Component";
+import { Node } from "../../src/engine/core/Node";
+import { Resets } from "../../src/engine/core/Resets";
+import { ShopGoodsInfoMgr } from "../../src/Model/ShopGoodsInfoMgr";
+import { PCK } from "../../src/net/PCK";
+import * as pb from "../../src/net/proto/gen/proto";
+import { ProtoId } from "../../src/net/proto/ProtoId";
+import { type CfgDocument, Config } from "../../src/tools/Config";
+import { GameConfig } from "../../src/tools/GameConfig";
+import { PanelManager } from "../../src/tools/PanelManager";
+import { Harness } from "../support/harness";
+import { freshClient } from "../tools/fresh";
 
 let h: Harness;
 let shop: ShopGoodsInfoMgr;
 
 /** The built-in Chinese tables, with two extra shop rows: a hot coin pack (no kind) and one whose item is missing. */
 function loadTables(): void {
-  const text = readFileSync(new URL("../../../assets/resources/config/cfg_data_h5_zh.json", import.meta.url), "utf8");
+  const text = readFileSync(new URL("../../assets/resources/config/cfg_data_h5_zh.json", import.meta.url), "utf8");
   const doc = Config.parseDocument(text) as CfgDocument;
   const rows = doc.Items.Cfg_ShopMall!;
   rows["1090"] = { GoodsID: 1090, ItemID: 10001, GoldType: 1, GoodsPrice: 5, Desc: "金币包", Hot: "1", Sort: 1 };

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { Resets } from "../../../src/engine/core/Resets";
-import { Counters, PassCheckMgr, PassTaskState, S2CTaskMgr } from "../../../src/init/PassCheck/PassCheckMgr";
-import type { CounterStore, TaskStore } from "../../../src/Model/RoleModel";
-import { Eid } from "../../../src/net/Eid";
-import { ER } from "../../../src/net/ER";
-import { PCK } from "../../../src/net/PCK";
-import * as pb from "../../../src/net/proto/gen/proto";
-import { ProtoId } from "../../../src/net/proto/ProtoId";
+import { Resets } from "../../src/engine/core/Resets";
+import { Counters, PassCheckMgr, PassTaskState, S2CTaskMgr } from "../../src/Model/PassCheckMgr";
+import type { CounterStore, TaskStore } from "../../src/Model/RoleModel";
+import { Eid } from "../../src/net/Eid";
+import { ER } from "../../src/net/ER";
+import { PCK } from "../../src/net/PCK";
+import * as pb from "../../src/net/proto/gen/proto";
+import { ProtoId } from "../../src/net/proto/ProtoId";
 
 let pass: PassCheckMgr;
 let tasks: S2CTaskMgr;

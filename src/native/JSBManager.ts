@@ -5,11 +5,8 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { Clock, Log, NativeHostSeam, type Node, Resets, sys } from "../engine";
-import { leadingRoomNumber, refuseRoomNumber } from "../init/Room/RoomNumber";
-import { RoleModel } from "../Model/RoleModel";
 import { Eid } from "../net/Eid";
 import { ER } from "../net/ER";
-import { NetManager, type Request } from "../net/NetManager";
 import { ProtoId } from "../net/proto/ProtoId";
 import { GameConfig } from "../tools/GameConfig";
 import { MsgToast } from "../tools/MsgToast";
@@ -17,6 +14,7 @@ import { NativeSettings, type PlacementTable } from "../tools/NativeSettings";
 import { NewUserPoint, type NewUserPointData, TAManager } from "../tools/TAManager";
 import { AdRewardType, adPlayType, adReward, adSceneKey, SharePrizeType } from "./AdRewardType";
 import { PayNotifyQueue } from "./PayNotifyQueue";
+import { leadingRoomNumber, refuseRoomNumber } from "./RoomCode";
 import { SoundParam } from "./SoundParam";
 
 const ANDROID_ACTIVITY = "AppActivity";
@@ -52,10 +50,21 @@ export interface BridgeLinks {
   bindPanel(): ProviderLoginTarget | null;
 }
 
+/**
+ * What the bridge reaches in the network and the role model, which are built on it: each points its part
+ * here as its module loads (until then nothing is sent, the clock is the device's and no card is held).
+ */
+export const bridgeServices = {
+  sendMessage: (_id: ProtoId, _record?: object): void => {},
+  serverNow: (): number => Math.floor(Clock.now() / 1000),
+  /** the player holds a month or a year VIP card */
+  holdsVipCard: (): boolean => false,
+};
+
 /** The services themselves. The login and binding panels are none until those screens publish an instance. */
 export const DEFAULT_LINKS: Readonly<BridgeLinks> = {
-  sendMessage: (id, record) => NetManager.I.sendMessage(id, record as Request<ProtoId>),
-  serverNow: () => RoleModel.I.Now(),
+  sendMessage: (id, record) => bridgeServices.sendMessage(id, record),
+  serverNow: () => bridgeServices.serverNow(),
   loginPanel: () => null,
   bindPanel: () => null,
 };
@@ -74,6 +83,9 @@ export function httpsLink(text: unknown): string | null {
 export class JSBManager {
   private static _instance: JSBManager | null = null;
   static {
+    GameConfig.services.logoutBridge = () => JSBManager.Instance.reportLogout();
+    TAManager.toHost = (event, payload) => JSBManager.Instance.reportTrackEvent(event, payload);
+    GameConfig.services.logoutTaptap = () => JSBManager.Instance.TaptapLoginout();
     Resets.register("JSBManager", "process", () => {
       JSBManager._instance = null;
       delete (globalThis as { JSBManager?: unknown }).JSBManager;
@@ -366,8 +378,7 @@ export class JSBManager {
    * analytics play is reported and the advert shown, whose finish claims the reward.
    */
   watchAdvert(code: AdRewardType, extra = 0, claimNow: () => void = () => this.claimAdReward(code, extra)): void {
-    const d = RoleModel.I.data;
-    if (d.MonthCard > 0 || d.LifeCard > 0) {
+    if (bridgeServices.holdsVipCard()) {
       claimNow();
       return;
     }

@@ -1,10 +1,10 @@
 // The client's copy of the season pass: the claim states of every level, the season's end, the task
 // counters (PassCheckMgr) and the server's records of the pass tasks (S2CTaskMgr).
-import { Resets } from "../../engine";
+import { Resets } from "../engine";
 
-import { Eid } from "../../net/Eid";
-import { ER } from "../../net/ER";
-import { S2CTask } from "../../net/proto/gen/proto";
+import { Eid } from "../net/Eid";
+import { ER } from "../net/ER";
+import { S2CTask } from "../net/proto/gen/proto";
 
 /** `S` of a task record that the client tells apart; any other value is in progress. */
 export enum PassTaskState {

@@ -3,11 +3,11 @@ import type { Node } from "../../src/engine/core/Node";
 import { instantiateData } from "../../src/engine/core/Prefab";
 import { Sprite } from "../../src/engine/ui/Sprite";
 import { Widget } from "../../src/engine/ui/Widget";
+import { HeadNodeMgr } from "../../src/init/HeadNodeMgr";
 import { RoleModel } from "../../src/Model/RoleModel";
 import { Eid } from "../../src/net/Eid";
 import { ER } from "../../src/net/ER";
 import { HeadNodeData } from "../../src/pub/HeadNodeData";
-import { HeadNodeMgr } from "../../src/pub/HeadNodeMgr";
 import { Harness } from "../support/harness";
 
 let h: Harness;

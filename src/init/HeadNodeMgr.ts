@@ -4,8 +4,8 @@ import { Component, type Node, Sprite, Widget } from "../engine";
 import { RoleModel } from "../Model/RoleModel";
 import { Eid } from "../net/Eid";
 import { ER } from "../net/ER";
-import type { HeadNodeData } from "./HeadNodeData";
-import { PubFunction } from "./PubFunction";
+import type { HeadNodeData } from "../pub/HeadNodeData";
+import { PubFunction } from "../pub/PubFunction";
 
 /** Design width of an avatar. */
 const DESIGN_WIDTH = 75;

@@ -37,22 +37,6 @@ export enum AdvSlot {
   Balloons = 9,
 }
 
-/** An advert-count reply; the server names the counter it answers. */
-export interface AdvCountReply {
-  Tag?: number | null;
-  LimitNum?: number | null;
-  UseNum?: number | null;
-  AdvId?: number | null;
-}
-
-/**
- * Whether a count reply answers this counter. Each offer takes only its own counter's replies: a reply that
- * names no counter belongs to none, so one offer never shows another's counts.
- */
-export function isReplyOf(m: AdvCountReply | null | undefined, slot: AdvSlot): boolean {
-  return m?.AdvId != null && Number(m.AdvId) === slot;
-}
-
 /** The link-share rewards. */
 export enum SharePrizeType {
   /** the hall's share panel */
@@ -109,7 +93,7 @@ export function adReward(code: number, extra: number, advItemId: number): AdRewa
   const watch = (AdvId: number): AdReward => ({ kind: "request", id: ProtoId.C2SWatchAdv_ID, record: { AdvId } });
   switch (code) {
     case AdRewardType.GoldHand:
-      return watch(1);
+      return watch(AdvSlot.GoldHand);
     case AdRewardType.ShopGoods:
       return { kind: "request", id: ProtoId.C2SAdvGet_ID, record: { GoodsId: extra } };
     case AdRewardType.Reputation:
@@ -121,11 +105,11 @@ export function adReward(code: number, extra: number, advItemId: number): AdRewa
     case AdRewardType.Welfare2:
       return { kind: "request", id: ProtoId.C2SGetWelfarePrize_ID, record: { Id: 2 } };
     case AdRewardType.Signin:
-      return watch(6);
+      return watch(AdvSlot.SignDouble);
     case AdRewardType.PassCheckCard:
-      return watch(7);
+      return watch(AdvSlot.PassCard);
     case AdRewardType.GCGB:
-      return watch(8);
+      return watch(AdvSlot.GCGB);
     case AdRewardType.PokeBalloon:
       return { kind: "request", id: ProtoId.C2SWatchAdvNew_ID, record: { AdvItemId: advItemId } };
     default:

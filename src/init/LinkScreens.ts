@@ -2,9 +2,9 @@
 // panel when that failed, both under the running scene's "Canvas"/"Tips". The heartbeat says when; the
 // browser entry (and the tests, in its place) connects these with `install`.
 import { director, instantiate, Log, type Node, type Prefab, resources } from "../engine";
-import { ConnectAimn } from "../init/ConnectAimn";
+import { HearBeat, RECONNECTION_PREFAB, SPINNER_PREFAB } from "../net/HearBeat";
 import { ResManager } from "../tools/ResManager";
-import { HearBeat, RECONNECTION_PREFAB, SPINNER_PREFAB } from "./HearBeat";
+import { ConnectAimn } from "./ConnectAimn";
 
 /** The scene's layer for toasts, spinners and the reconnection panel. */
 function tipsLayer(): Node | null {

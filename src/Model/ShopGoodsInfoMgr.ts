@@ -1,9 +1,9 @@
 // The goods the server offers in the coin and diamond shop, each joined with its shop row and item row and
 // sorted into the hot-sale list and six kind lists for the shop panel.
-import { Log, Resets } from "../../engine";
-import { type Cfg_Item, type Cfg_ShopMall, Config } from "../../tools/Config";
-import { GameConfig } from "../../tools/GameConfig";
-import { PanelManager } from "../../tools/PanelManager";
+import { Log, Resets } from "../engine";
+import { type Cfg_Item, type Cfg_ShopMall, Config } from "../tools/Config";
+import { GameConfig } from "../tools/GameConfig";
+import { PanelManager } from "../tools/PanelManager";
 
 /** The ten numbers of a goods line, as the server sends them. */
 const COUNTERS = [
