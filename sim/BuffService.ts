@@ -102,7 +102,10 @@ export class BuffService {
       server.on(id, (conn, m) => {
         if (conn.account) fn(conn, conn.account, m);
       });
-    on(ProtoId.C2SGetAdvInfoNew_ID, (c, a, m) => b.list(c, a, Number(m.AdvId ?? 0)));
+    // the balloon list with the day's pokes takes the place of the hall's plain one
+    server.replace(ProtoId.C2SGetAdvInfoNew_ID, (conn, m) => {
+      if (conn.account) b.list(conn, conn.account, Number(m.AdvId ?? 0));
+    });
     on(ProtoId.C2SWatchAdvNew_ID, (c, a, m) => b.poke(c, a, Number(m.AdvItemId ?? 0)));
     on(ProtoId.C2SGetCoinSpeedInfo_ID, (c, a) => b.info(c, a));
     const grant = hall.grant;

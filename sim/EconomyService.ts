@@ -169,6 +169,8 @@ export interface EconomyOptions {
   catalogue?: Catalogue;
   /** the wallet of an account the store does not hold yet */
   initial?: (account: GameAccount) => Wallet;
+  /** the account of an id, for a purchase credited while it is away (even after a restart) */
+  accountOf?: (accountId: number) => GameAccount | null;
 }
 
 type Fields = Record<string, unknown>;
@@ -187,6 +189,7 @@ export class EconomyService {
   private readonly initial: (account: GameAccount) => Wallet;
   /** the accounts whose wallets are held, for credits that arrive while they are away */
   private readonly accounts = new Map<number, GameAccount>();
+  private readonly accountOf: (accountId: number) => GameAccount | null;
 
   private constructor(
     readonly server: GameServer,
@@ -197,6 +200,7 @@ export class EconomyService {
     this.catalogue = opts.catalogue ?? builtInCatalogue();
     this.purchases = opts.purchases ?? null;
     this.initial = opts.initial ?? startingWallet;
+    this.accountOf = opts.accountOf ?? (() => null);
   }
 
   /** Answers the economy requests on the server from now on, beside the hall's. */
@@ -220,7 +224,8 @@ export class EconomyService {
     };
     hall.passHeld = (conn) => !!conn.account && eco.wallet(conn.account).PassCheck_Buy > 0;
     server.roleFilters.push((conn, role) => (conn.account ? eco.roleWithWallet(conn.account, role) : role));
-    if (eco.purchases) eco.purchases.onCredit = (order) => eco.credit(order);
+    // a credit's pushes go out once the purchase notice's transaction is committed
+    if (eco.purchases) eco.purchases.onCredit = (order) => server.run("purchase credit", () => eco.credit(order));
     return eco;
   }
 
@@ -411,7 +416,7 @@ export class EconomyService {
   /** A verified purchase: the goods go to the order's account, on its open connections at once. */
   private credit(order: PurchaseOrder): void {
     const paid = this.catalogue.paid.get(order.goodsId);
-    const account = this.accounts.get(order.accountId);
+    const account = this.accounts.get(order.accountId) ?? this.accountOf(order.accountId);
     if (!paid || !account) return;
     const w = this.wallet(account);
     const now = this.server.serverTime();

@@ -8,6 +8,7 @@ import { type WebSocket, WebSocketServer } from "ws";
 import * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import { AccountBook, type AccountDirectory, DEV_ACCOUNT, type GameAccount } from "./AccountDirectory";
+import type { Store } from "./Store";
 
 export { DEV_ACCOUNT, type GameAccount } from "./AccountDirectory";
 
@@ -15,6 +16,8 @@ export { DEV_ACCOUNT, type GameAccount } from "./AccountDirectory";
 export const GAME_DEV_PORT = 7201;
 /** Result codes of the error-text table used by the refusals. */
 export const TAG_LOGIN_EXPIRED = 101;
+/** "系统错误": the server failed while handling the request. */
+export const TAG_SYSTEM_ERROR = 1;
 /** The protocol's largest frame, header included; a longer one is refused unread and its socket closed. */
 export const MAX_FRAME = 4096;
 /** Bytes that may wait to go out on one connection; past it the client is not reading and is cut off. */
@@ -124,6 +127,13 @@ export interface ReceivedFrame {
 /** A scripted answer to a request; it replies through the connection. */
 export type Handler = (conn: GameConnection, message: Fields, frame: ReceivedFrame) => void;
 
+function faultText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** Frames held back while a request's changes are not yet committed, in the order they were sent. */
+type Outbox = [GameConnection, Uint8Array][];
+
 export class GameConnection {
   /** index of the next frame sent; frames are numbered per connection from 0 */
   next = 0;
@@ -141,6 +151,7 @@ export class GameConnection {
     readonly no: number,
     readonly ws: WebSocket,
     private readonly log: () => readonly ReceivedFrame[] = () => [],
+    private readonly outbox: () => Outbox | null = () => null,
   ) {}
 
   /** This connection's frames still in the server's received log. */
@@ -164,6 +175,13 @@ export class GameConnection {
 
   /** Sends bytes as one binary message, framed or not; a client that has let the queue fill is cut off. */
   sendBytes(bytes: Uint8Array): void {
+    const held = this.outbox();
+    if (held) held.push([this, bytes]);
+    else this.write(bytes);
+  }
+
+  /** Puts bytes on the socket now. */
+  write(bytes: Uint8Array): void {
     if (!this.open) return;
     if (this.ws.bufferedAmount + bytes.length > SEND_QUEUE_LIMIT) {
       this.ws.terminate();
@@ -195,6 +213,13 @@ export interface GameServerOptions {
   directory?: AccountDirectory;
   /** the server clock, whole seconds */
   serverTime?: () => number;
+  /**
+   * The player data: each request is handled as one of its transactions, and what the handler sent goes
+   * out once that is committed, so no reply tells of a change that is not yet kept.
+   */
+  store?: Pick<Store, "atomic" | "afterCommit">;
+  /** where a failed handler is reported (the console by default) */
+  log?: (line: string) => void;
 }
 
 interface Session {
@@ -237,10 +262,15 @@ export class GameServer {
   private readonly sessions = new Map<number, Session>();
   private refusals = { login: [] as number[], relogin: [] as number[] };
   private handlers = new Map<number, Handler>();
+  private outbox: Outbox | null = null;
+  private readonly store: Pick<Store, "atomic" | "afterCommit">;
+  private readonly log: (line: string) => void;
 
   constructor(opts: GameServerOptions = {}) {
     this.directory = opts.directory ?? new AccountBook(opts.accounts ?? [DEV_ACCOUNT]);
     this.serverTime = opts.serverTime ?? (() => Math.floor(Date.now() / 1000));
+    this.store = opts.store ?? { atomic: (fn) => fn(), afterCommit: (fn) => fn() };
+    this.log = opts.log ?? ((line) => console.error(line));
     this.handlers.set(ProtoId.C2SLogin_ID, (c, m) => this.onLogin(c, m));
     this.handlers.set(ProtoId.C2SReLogin_ID, (c, m) => this.onRelogin(c, m));
     this.handlers.set(ProtoId.Ping_ID, (c, m) => {
@@ -320,8 +350,13 @@ export class GameServer {
   refuseNextRelogin(tag = TAG_LOGIN_EXPIRED): void {
     this.refusals.relogin.push(tag);
   }
-  /** Replaces (or adds) the reply to a request id. */
+  /** Installs the reply to a request id; a second one for the same id is refused, the first stays. */
   on(id: number, handler: Handler): void {
+    if (this.handlers.has(id)) throw new Error(`GameServer: ${messageName(id) ?? id} already has a handler`);
+    this.handlers.set(id, handler);
+  }
+  /** Replaces (or adds) the reply to a request id: a test scripting an answer of its own. */
+  replace(id: number, handler: Handler): void {
     this.handlers.set(id, handler);
   }
   /** Frames of this request name received so far. */
@@ -334,14 +369,21 @@ export class GameServer {
     if (!wss) return;
     this.wss = null;
     for (const f of this.beforeClose) f();
+    // done once every connection has closed and its after-disconnect hooks have run
+    const closed = [...wss.clients].map((c) => new Promise<void>((resolve) => c.once("close", () => resolve())));
     for (const c of wss.clients) c.terminate();
-    await new Promise<void>((resolve) => wss.close(() => resolve()));
+    await Promise.all([...closed, new Promise<void>((resolve) => wss.close(() => resolve()))]);
   }
 
   // ---- protocol ----
 
   private accept(ws: WebSocket): void {
-    const conn = new GameConnection(++this.accepted, ws, () => this.received);
+    const conn = new GameConnection(
+      ++this.accepted,
+      ws,
+      () => this.received,
+      () => this.outbox,
+    );
     this.connections.push(conn);
     this.newest = conn;
     ws.on("message", (data, isBinary) => {
@@ -394,7 +436,52 @@ export class GameServer {
       return;
     }
     const handler = this.handlers.get(id);
-    if (handler && message) handler(conn, message, frame);
+    if (handler && message) this.handle(conn, frame, () => handler(conn, message, frame));
+  }
+
+  /**
+   * Runs a handler as one transaction and sends what it sent once that is committed. A handler that throws
+   * changes nothing: what it sent is dropped, the request is answered with `TAG_SYSTEM_ERROR` where its reply
+   * has a `Tag`, the fault is logged, and the server goes on.
+   */
+  private handle(conn: GameConnection, frame: ReceivedFrame, run: () => void): void {
+    this.transact(run, (e) => {
+      this.log(`game server: ${frame.name} from connection ${conn.no} failed: ${faultText(e)}`);
+      const reply = taggedReplyOf(frame.id);
+      if (reply !== null) conn.send(reply, { Tag: TAG_SYSTEM_ERROR });
+    });
+  }
+
+  /**
+   * Runs work begun by the server itself (a timer, a match step) as a request runs: one transaction, and
+   * what it sends goes out once that is committed. A fault is logged and changes nothing.
+   */
+  run(what: string, work: () => void): void {
+    this.transact(work, (e) => this.log(`game server: ${what} failed: ${faultText(e)}`));
+  }
+
+  private transact(work: () => void, failed: (e: unknown) => void): void {
+    // work started from inside other work joins its transaction and its held frames
+    if (this.outbox) {
+      work();
+      return;
+    }
+    const box: Outbox = [];
+    this.outbox = box;
+    try {
+      this.store.atomic(work);
+    } catch (e) {
+      box.length = 0;
+      this.outbox = null;
+      failed(e);
+      return;
+    } finally {
+      this.outbox = null;
+    }
+    // inside a transaction begun elsewhere (a purchase notice of the account service) the frames wait for it
+    this.store.afterCommit(() => {
+      for (const [c, bytes] of box) c.write(bytes);
+    });
   }
 
   /** Logs a frame, letting the oldest go past either bound (a quarter at a time, so trimming stays cheap). */

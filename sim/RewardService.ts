@@ -71,6 +71,15 @@ export interface WelfareBox {
 }
 
 export const REWARD_KIND = "rewards";
+/** Adverts the network reported watched and not yet rewarded, by player id: advert code → count. */
+export const WATCHED_KIND = "advert-watched";
+/** Each player's last match left while under way, by player id, and whether its exit reward was taken. */
+export const EXIT_KIND = "match-exit";
+
+interface MatchExit {
+  roomId: number;
+  taken: boolean;
+}
 
 export interface RewardOptions {
   store?: Store;
@@ -134,10 +143,6 @@ export class RewardService {
   private readonly boxes: Record<number, WelfareBox>;
   private readonly cooldownS: number;
   private readonly random: () => number;
-  /** adverts the network reported watched and not yet rewarded: player id → advert code → count */
-  private readonly watched = new Map<number, Map<number, number>>();
-  /** each player's last match left while under way, and whether its exit reward was taken */
-  private readonly exits = new Map<number, { roomId: number; taken: boolean }>();
   /** Told of every watch counted (its counter, the watches used today and the day's limit), before the reply. */
   readonly onWatch: ((
     conn: GameConnection,
@@ -204,16 +209,18 @@ export class RewardService {
     const key = this.placements.flatMap((t) => Object.entries(t)).find(([, id]) => id === placementId)?.[0];
     const code = key ? Number(key.slice("SceneID".length)) : 0;
     if (!code) return false;
-    const mine = this.watched.get(userId) ?? new Map<number, number>();
-    mine.set(code, (mine.get(code) ?? 0) + 1);
-    this.watched.set(userId, mine);
+    this.store.atomic(() => {
+      const mine = this.store.get<Record<number, number>>(WATCHED_KIND, String(userId)) ?? {};
+      mine[code] = (mine[code] ?? 0) + 1;
+      this.store.put(WATCHED_KIND, String(userId), mine);
+    });
     return true;
   }
 
   /** A player leaves a match under way: the one exit reward of that match may be claimed. */
   leftMatch(userId: number, roomId: number): void {
-    if (this.exits.get(userId)?.roomId === roomId) return;
-    this.exits.set(userId, { roomId, taken: false });
+    if (this.store.get<MatchExit>(EXIT_KIND, String(userId))?.roomId === roomId) return;
+    this.store.put<MatchExit>(EXIT_KIND, String(userId), { roomId, taken: false });
   }
 
   /** The player may have the reward of this advert without watching it. */
@@ -231,10 +238,11 @@ export class RewardService {
    */
   takeAdvertRight(conn: GameConnection, account: GameAccount, code: number): boolean {
     if (this.skipsAdverts(conn, account)) return true;
-    const mine = this.watched.get(account.userId);
-    const n = mine?.get(code) ?? 0;
+    const mine = this.store.get<Record<number, number>>(WATCHED_KIND, String(account.userId)) ?? {};
+    const n = mine[code] ?? 0;
     if (n <= 0) return false;
-    mine!.set(code, n - 1);
+    mine[code] = n - 1;
+    this.store.put(WATCHED_KIND, String(account.userId), mine);
     return true;
   }
 
@@ -297,7 +305,7 @@ export class RewardService {
         return;
       }
     }
-    const exit = this.exits.get(account.userId);
+    const exit = this.store.get<MatchExit>(EXIT_KIND, String(account.userId));
     if (advId === AdvCounter.LeaveMatch && (!exit || exit.taken)) {
       refuse(exit ? TAG_USED : TAG_NOT_NOW);
       return;
@@ -306,7 +314,8 @@ export class RewardService {
       refuse(TAG_OWN_TEXT, NO_ADVERT_TEXT);
       return;
     }
-    if (advId === AdvCounter.LeaveMatch) exit!.taken = true;
+    if (advId === AdvCounter.LeaveMatch)
+      this.store.put<MatchExit>(EXIT_KIND, String(account.userId), { ...exit!, taken: true });
     r.adverts[advId] = { day: today, used: used + 1 };
     let prize: pb.FlyItem[] = prizeList(this.prizes[advId] ?? "");
     if (advId === AdvCounter.SignDouble) {

@@ -32,8 +32,10 @@ export interface RunningSim {
 export interface SimOptions {
   /** use the development ports the client's settings point at */
   fixedPorts?: boolean;
-  /** where player data is kept: the default is memory, or with `fixedPorts` the development data file */
+  /** where player data is kept: the default is memory, or with `fixedPorts` the data file */
   store?: Store;
+  /** the data file of `fixedPorts` (`DEV_DATA_FILE` by default) */
+  dataFile?: string;
   /** settings of the matching queue and its rooms (a test shortens the wait for bots) */
   rooms?: RoomServiceOptions;
   /** new accounts meet the tutorial at their first login */
@@ -76,14 +78,19 @@ export interface StandIns {
 
 /** Starts the three stand-ins over one store: a token the account service issues logs in at the game server. */
 export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
-  const store = opts.store ?? (opts.fixedPorts ? await SqliteStore.open(DEV_DATA_FILE) : new MemoryStore());
+  const store = opts.store ?? (opts.fixedPorts ? SqliteStore.open(opts.dataFile ?? DEV_DATA_FILE) : new MemoryStore());
   // orders the game server opens, verified by the account service's purchase notice
-  const purchases = new PurchaseOrders();
+  const purchases = new PurchaseOrders(store);
   const account = new AccountService({ store, purchases });
   const content = new ContentHost();
-  const game = new GameServer({ directory: account.accounts });
-  const hall = HallService.install(game);
-  const economy = EconomyService.install(game, hall, { store, purchases });
+  // each request is one transaction of the store, committed before its replies go out
+  const game = new GameServer({ directory: account.accounts, store });
+  const hall = HallService.install(game, { store });
+  const economy = EconomyService.install(game, hall, {
+    store,
+    purchases,
+    accountOf: (id) => account.accounts.gameAccount(id),
+  });
   const rewards = RewardService.install(game, hall, { store, economy });
   // the day's last pass-card advert grants the card
   rewards.onWatch.push((_c, a, advId, used, limit) => {
