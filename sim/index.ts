@@ -71,6 +71,10 @@ export interface StandIns {
   buff: BuffService;
   /** the credit score that gates matching, and the share prizes */
   credit: CreditService;
+  /** balances, bag changes and shop purchases */
+  economy: EconomyService;
+  /** paid-goods orders; the device store's stand-in pays them here */
+  purchases: PurchaseOrders;
   store: Store;
   list: RunningSim[];
   stop(): Promise<void>;
@@ -164,6 +168,8 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
     rewards,
     buff,
     credit,
+    economy,
+    purchases,
     store,
     list,
     stop: async () => {
