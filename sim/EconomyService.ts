@@ -19,6 +19,8 @@ export const TAG_COINS_SHORT = 803;
 /** A reply carrying its own text. */
 export const TAG_OWN_TEXT = -1;
 export const BAG_FULL_TEXT = "背包已满";
+/** A reward claimed without an advert by a player without the right to skip it. */
+export const NO_ADVERT_TEXT = "请先看完广告";
 
 export const COIN = 10001;
 export const DIAMOND = 10002;
@@ -190,6 +192,11 @@ export class EconomyService {
   /** the accounts whose wallets are held, for credits that arrive while they are away */
   private readonly accounts = new Map<number, GameAccount>();
   private readonly accountOf: (accountId: number) => GameAccount | null;
+  /**
+   * Whether a goods' free get may count a watched advert now. Alone the economy takes every one; the
+   * stand-ins ask the reward loops, which know the adverts watched and who may skip them.
+   */
+  advertRight: (conn: GameConnection, account: GameAccount) => boolean = () => true;
 
   private constructor(
     readonly server: GameServer,
@@ -382,6 +389,10 @@ export class EconomyService {
     const completes = l.WatchUseTimes + 1 >= l.WatchNeedTimes;
     if (completes && !this.fits(s, goods)) {
       conn.send(ProtoId.S2CAdvGet_ID, { Tag: TAG_OWN_TEXT, msg: BAG_FULL_TEXT, GoodsId: goodsId });
+      return;
+    }
+    if (!this.advertRight(conn, account)) {
+      conn.send(ProtoId.S2CAdvGet_ID, { Tag: TAG_OWN_TEXT, msg: NO_ADVERT_TEXT, GoodsId: goodsId });
       return;
     }
     l.WatchUseTimes++;

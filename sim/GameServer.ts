@@ -9,6 +9,7 @@ import * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import { AccountBook, type AccountDirectory, DEV_ACCOUNT, type GameAccount } from "./AccountDirectory";
 import type { Store } from "./Store";
+import { Throttle } from "./Throttle";
 
 export { DEV_ACCOUNT, type GameAccount } from "./AccountDirectory";
 
@@ -22,10 +23,12 @@ export const TAG_SYSTEM_ERROR = 1;
 export const MAX_FRAME = 4096;
 /** Bytes that may wait to go out on one connection; past it the client is not reading and is cut off. */
 export const SEND_QUEUE_LIMIT = 1 << 20;
-/** Wrong credentials one connection may present before its logins are refused unchecked... */
+/** Wrong credentials one connection, or one account, may be presented with before its logins are refused unchecked... */
 export const LOGIN_TRIES = 3;
 /** ...for this many server seconds. */
 export const LOGIN_LOCK_S = 10;
+/** Wrong credentials from one address, over any connections and accounts, before it is refused the same way. */
+export const ADDRESS_LOGIN_TRIES = 20;
 /** Close code of a connection whose account signed in on another one. */
 export const CLOSE_REPLACED = 4001;
 /** The received log keeps the newest frames within both bounds. */
@@ -141,15 +144,13 @@ export class GameConnection {
   account: GameAccount | null = null;
   /** the platform its login named ("h5" the browser build), kept for the session's relogins */
   loginPf = "";
-  /** wrong credentials since the last lock or success */
-  loginFailures = 0;
-  /** server second until which logins are refused unchecked */
-  loginLockedUntil = 0;
   private allowance = FRAME_BURST;
   private allowanceAt = performance.now();
   constructor(
     readonly no: number,
     readonly ws: WebSocket,
+    /** the peer's address */
+    readonly address = "",
     private readonly log: () => readonly ReceivedFrame[] = () => [],
     private readonly outbox: () => Outbox | null = () => null,
   ) {}
@@ -263,6 +264,9 @@ export class GameServer {
   private refusals = { login: [] as number[], relogin: [] as number[] };
   private handlers = new Map<number, Handler>();
   private outbox: Outbox | null = null;
+  /** wrong credentials by connection and by the account a login names, and by address */
+  private readonly tries = new Throttle(LOGIN_TRIES, LOGIN_LOCK_S);
+  private readonly addressTries = new Throttle(ADDRESS_LOGIN_TRIES, LOGIN_LOCK_S);
   private readonly store: Pick<Store, "atomic" | "afterCommit">;
   private readonly log: (line: string) => void;
 
@@ -298,7 +302,7 @@ export class GameServer {
       wss.once("listening", () => resolve());
       wss.once("error", reject);
     });
-    wss.on("connection", (ws) => this.accept(ws));
+    wss.on("connection", (ws, req) => this.accept(ws, req.socket.remoteAddress ?? ""));
     return this.url;
   }
 
@@ -377,10 +381,11 @@ export class GameServer {
 
   // ---- protocol ----
 
-  private accept(ws: WebSocket): void {
+  private accept(ws: WebSocket, address: string): void {
     const conn = new GameConnection(
       ++this.accepted,
       ws,
+      address,
       () => this.received,
       () => this.outbox,
     );
@@ -503,20 +508,25 @@ export class GameServer {
 
   /**
    * The account whose token this is, when the login also names its account and user ids; null otherwise.
-   * Wrong credentials count against the connection, which after a few is refused unchecked for a while.
+   * Wrong credentials count against the connection, the account the login names and the address; after a
+   * few of any of them, that one is refused unchecked for a while, however many connections it opens.
    */
   private checkCredentials(conn: GameConnection, m: Fields): GameAccount | null {
     const now = this.serverTime();
-    if (conn.loginLockedUntil > now) return null;
+    const keys = [`conn:${conn.no}`, `account:${Number(m.AccountId) || 0}`];
+    const address = `address:${conn.address}`;
+    if (keys.some((k) => this.tries.locked(k, now)) || this.addressTries.locked(address, now)) return null;
     const a = this.directory.byToken(String(m.Token ?? ""));
-    if (a && a.accountId === Number(m.AccountId) && a.userId === Number(m.UserId)) {
-      conn.loginFailures = 0;
+    const good = !!a && a.accountId === Number(m.AccountId) && a.userId === Number(m.UserId);
+    for (const k of keys) this.tries.begin(k, now);
+    this.addressTries.begin(address, now);
+    if (good) {
+      for (const k of keys) this.tries.succeed(k, true);
+      this.addressTries.succeed(address, false);
       return a;
     }
-    if (++conn.loginFailures >= LOGIN_TRIES) {
-      conn.loginFailures = 0;
-      conn.loginLockedUntil = now + LOGIN_LOCK_S;
-    }
+    for (const k of keys) this.tries.fail(k, now);
+    this.addressTries.fail(address, now);
     return null;
   }
 

@@ -12,7 +12,17 @@ import type * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import { NativeSettings, type PlacementTable } from "../src/tools/NativeSettings";
 import type { GameAccount } from "./AccountDirectory";
-import { DAY_S, type EconomyService, prizeList, TAG_LIMIT_REACHED, TAG_OWN_TEXT } from "./EconomyService";
+import {
+  DAY_S,
+  type EconomyService,
+  NO_ADVERT_TEXT,
+  prizeList,
+  TAG_LIMIT_REACHED,
+  TAG_OWN_TEXT,
+} from "./EconomyService";
+
+export { NO_ADVERT_TEXT } from "./EconomyService";
+
 import type { GameConnection, GameServer } from "./GameServer";
 import { type HallService, TAG_BAD_PARAM } from "./HallService";
 import { MemoryStore, type Store } from "./Store";
@@ -22,8 +32,6 @@ export const TAG_BAD_CODE = 1101;
 export const SIGNED_TEXT = "今日已签到";
 export const DOUBLED_TEXT = "今日已领取双倍";
 export const NOT_SIGNED_TEXT = "今日尚未签到";
-/** A reward claimed without an advert by a player without the right to skip it. */
-export const NO_ADVERT_TEXT = "请先看完广告";
 export const TAG_NOT_NOW = 1201;
 export const TAG_COOLING = 1202;
 /** the match's exit reward was already taken */

@@ -1,6 +1,7 @@
 // The stand-in servers as one set: tests start what they need on port 0; `npm start` starts all of
 // them on their fixed loopback ports, with the player data in an SQLite file under data/.
 import { fileURLToPath } from "node:url";
+import { AdRewardType } from "../src/game/AdRewardType";
 import { ACCOUNT_DEV_PORT, AccountService } from "./AccountService";
 import { BuffService } from "./BuffService";
 import { CONTENT_DEV_PORT, ContentHost } from "./ContentHost";
@@ -101,7 +102,11 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
     if (advId === AdvCounter.PassCard && used >= limit && economy.wallet(a).PassCheck_Buy === 0)
       economy.grantPassCard(a);
   });
-  const buff = BuffService.install(game, hall, economy);
+  // every advert reward asks the reward loops: a watched advert, or the right to skip it
+  economy.advertRight = (c, a) => rewards.takeAdvertRight(c, a, AdRewardType.ShopGoods);
+  const buff = BuffService.install(game, hall, economy, {
+    advertAllowed: (c, a) => rewards.takeAdvertRight(c, a, AdRewardType.PokeBalloon),
+  });
   const social = SocialService.install(game, {
     store,
     goods: (tell, ctx) => new EconomySocialGoods(hall, economy, tell, ctx),

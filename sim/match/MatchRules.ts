@@ -1065,6 +1065,8 @@ export class MatchRules {
       };
     }
     if (s.openTask !== t.TaskId) return MatchTag.NOT_NOW;
+    // finished where it is done: a player who walked off with it open has left it
+    if (!this.atSpot(s, t.ItemId)) return MatchTag.OUT_OF_REACH;
     return () => {
       s.openTask = 0;
       t.Flag = TaskFlag.DONE;

@@ -106,8 +106,10 @@ describe("login", () => {
     let now = 1_000_000;
     server.serverTime = () => now;
     const c = await client(server);
+    // tries on another account: this connection is locked, not the account it then logs in to
     for (let i = 0; i < LOGIN_TRIES; i++) {
-      expect((await c.login({ ...ME, token: newToken() })).message?.Tag).toBe(TAG_LOGIN_EXPIRED);
+      const stranger = { ...ME, accountId: ME.accountId + 1 + i, token: newToken() };
+      expect((await c.login(stranger)).message?.Tag).toBe(TAG_LOGIN_EXPIRED);
     }
     // locked: even the right token is refused unchecked
     expect((await c.login(ME)).message?.Tag).toBe(TAG_LOGIN_EXPIRED);

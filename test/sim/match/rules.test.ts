@@ -234,6 +234,19 @@ describe("refusals", () => {
       },
     ],
     [
+      "a task completed after walking off from its spot",
+      () => {
+        const t = room([KILLER, MAN, MAN]);
+        const task = taskOf(t, 1);
+        t.place(1, spotOf(task.ItemId).x, spotOf(task.ItemId).y);
+        expect(t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.OPENED })).toBe(0);
+        t.place(1, spotOf(task.ItemId).x + 1000, spotOf(task.ItemId).y);
+        const refused = t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.COMPLETED });
+        expect(t.rules.progress().done).toBe(0);
+        return [refused, MatchTag.OUT_OF_REACH];
+      },
+    ],
+    [
       "a report of a living player",
       () => {
         const t = room([KILLER, MAN, MAN]);
