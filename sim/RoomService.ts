@@ -7,13 +7,14 @@
 // with `manualClock`, only through `step`, so a test runs a whole match in milliseconds.
 import { map101 } from "../assets/map/map101.gen";
 import { AttrType } from "../src/Model/AttrType";
+import { RoomPhase } from "../src/Model/RoomPhase";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import type { GameAccount, GameConnection, GameServer } from "./GameServer";
 import { taggedReplyOf } from "./GameServer";
 import { matchMapOf, waypointsOf } from "./match/AuthoredMap";
 import { CustomRooms, type Friendships } from "./match/CustomRooms";
 import { MatchQueue, type MatchQueueOptions } from "./match/MatchQueue";
-import { type Fields, MatchTag, type SeatInfo } from "./match/MatchRules";
+import { type Fields, MatchTag, type SeatInfo, wins } from "./match/MatchRules";
 
 /** The requests the queue and its rooms answer. */
 export const ROOM_REQUESTS = [
@@ -83,6 +84,8 @@ export class RoomService {
   readonly custom: CustomRooms;
   /** Run when a player leaves a room whose match is under way, with the room's number. */
   readonly leftMatch: ((conn: GameConnection, roomId: number) => void)[] = [];
+  /** Run for each player still in a match when it ends, once its end is out, with whether its side won. */
+  readonly matchEnded: ((conn: GameConnection, won: boolean) => void)[] = [];
   /** Checks a match request must pass, each answering a refusal's `Tag` or 0 (the credit score's floor). */
   readonly matchGates: ((account: GameAccount) => number)[] = [];
   /** the connection each player is logged in on */
@@ -164,7 +167,8 @@ export class RoomService {
 
   /** Moves the queue's clock, and every room's, on by `ms`. */
   step(ms: number): void {
-    this.queue.step(ms);
+    // what the rooms do is kept as a request's changes are: one transaction, its frames out after it
+    this.server.run("room clock", () => this.queue.step(ms));
   }
 
   /** Stops the timer and closes every room. */
@@ -178,7 +182,7 @@ export class RoomService {
     let last = performance.now();
     this.timer = setInterval(() => {
       const now = performance.now();
-      this.queue.step(now - last);
+      this.step(now - last);
       last = now;
     }, tickMs);
     this.timer.unref();
@@ -220,5 +224,10 @@ export class RoomService {
     const conn = this.connOf.get(id);
     if (!conn?.open || conn.account?.userId !== id) return;
     conn.send(ids[`${name}_ID`]!, fields);
+    if (name === "S2CRoomState" && fields.RoomState === RoomPhase.PHASE_GAME_END) {
+      const at = this.queue.roomOf(id);
+      const work = at?.rules.view().find((v) => v.Id === id)?.work ?? 0;
+      for (const f of this.matchEnded) f(conn, wins(work, Number(fields.Param)));
+    }
   }
 }

@@ -9,6 +9,7 @@ import { CreditService } from "./CreditService";
 import { EconomyService } from "./EconomyService";
 import { GAME_DEV_PORT, GameServer } from "./GameServer";
 import { HallService } from "./HallService";
+import { MatchRewards } from "./MatchRewards";
 import { PurchaseOrders } from "./PurchaseOrders";
 import { AdvCounter, RewardService } from "./RewardService";
 import { RoomService, type RoomServiceOptions } from "./RoomService";
@@ -119,7 +120,13 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
   rooms.leftMatch.push((conn, roomId) => {
     if (conn.account) rewards.leftMatch(conn.account.userId, roomId);
   });
-  TutorialService.install(game, store, { newPlayers: opts.newPlayers });
+  const tutorial = TutorialService.install(game, store, { newPlayers: opts.newPlayers });
+  // a finished match: experience and coins, and a new player is new no more
+  const matchRewards = new MatchRewards(account.accounts, economy);
+  rooms.matchEnded.push((conn, won) => {
+    matchRewards.grant(conn, won);
+    tutorial.matchFinished(conn);
+  });
   const credit = CreditService.install(game, hall, { store });
   rooms.matchGates.push((a) => credit.matchRefusal(a));
   game.afterLogin.push((conn) => {

@@ -362,14 +362,17 @@ export class MatchRules {
     return [...this.tasks.values()].filter((t) => t.PlayerId === id).map(({ owner: _, ...t }) => t);
   }
 
-  /** The task bar: tasks of the living task holders, done and in all. */
+  /**
+   * The task bar: every task done, of the tasks still to be done by someone in the match (the dead finish
+   * theirs as ghosts; a player who left takes only their unfinished ones off). It never goes down.
+   */
   progress(): { done: number; total: number; Percent: number } {
     let done = 0;
     let total = 0;
     for (const t of this.tasks.values()) {
-      if (!this.seats[t.owner]?.alive) continue;
-      total++;
       if (t.Flag === TaskFlag.DONE) done++;
+      else if (this.seats[t.owner]?.left) continue;
+      total++;
     }
     return { done, total, Percent: total ? Math.floor((done * 100) / total) : 0 };
   }

@@ -853,36 +853,43 @@ describe("the end of a match", () => {
 });
 
 describe("tasks", () => {
-  it("the bar counts the living crew's tasks, and the last one done wins the match for the civilians", () => {
+  /** The seat walks to its task and finishes it; the task update the killer's seat hears. */
+  const finish = (t: Table, seat: number) => {
+    const task = taskOf(t, seat);
+    const spot = spotOf(task.ItemId);
+    t.place(seat, spot.x, spot.y);
+    expect(t.req(seat, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.OPENED })).toBe(0);
+    expect(t.req(seat, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.COMPLETED })).toBe(0);
+    return t.last(0, "S2CTaskUpdate")!;
+  };
+
+  it("the bar counts every dealt task and never goes down; a ghost's last task wins the match for the civilians", () => {
     const t = room([KILLER, MAN, MAN, MAN], {}, { timing: { tasksPerPlayer: 1 } });
-    const done = (seat: number) => {
-      const task = taskOf(t, seat);
-      const spot = spotOf(task.ItemId);
-      t.place(seat, spot.x, spot.y);
-      expect(t.req(seat, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.OPENED })).toBe(0);
-      expect(t.req(seat, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.COMPLETED })).toBe(0);
-      return t.last(0, "S2CTaskUpdate")!;
-    };
-    expect(done(1)).toEqual({ TaskId: taskOf(t, 1).TaskId, PlayerId: t.idOf(1), Flag: TaskFlag.DONE, Percent: 33 });
+    expect(finish(t, 1)).toEqual({
+      TaskId: taskOf(t, 1).TaskId,
+      PlayerId: t.idOf(1),
+      Flag: TaskFlag.DONE,
+      Percent: 33,
+    });
     expect(t.req(1, "C2SDoTask", { TaskId: taskOf(t, 1).TaskId, State: DoTaskState.OPENED })).toBe(MatchTag.USED);
-    // seat 3 dies with its task undone: it leaves the bar
-    t.place(0, -85, 85);
-    kill(t, 0, 3);
-    expect(t.rules.progress()).toEqual({ done: 1, total: 2, Percent: 50 });
+    // seat 3 dies with its task undone: the bar stays, the ghost may still finish it
+    t.place(0, 0, 0);
+    t.place(3, 60, 0);
+    expect(kill(t, 0, 3)).toBe(0);
+    expect(t.rules.progress()).toEqual({ done: 1, total: 3, Percent: 33 });
+    expect(finish(t, 2).Percent).toBe(66);
     expect(t.ended()).toBeNull();
-    done(2);
+    finish(t, 3);
     expect(t.ended()).toEqual({ RoomState: 6, Param: WinSide.WIN_CIVILIANS, Param2: 1 });
   });
 
-  it("a dead player may still finish its own task, which no longer counts", () => {
-    const t = room([KILLER, MAN, MAN, MAN], { KillCD: 0 }, { timing: { tasksPerPlayer: 1 } });
-    kill(t, 0, 1);
-    const task = taskOf(t, 1);
-    const spot = spotOf(task.ItemId);
-    t.place(1, spot.x, spot.y);
-    t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.OPENED });
-    expect(t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.COMPLETED })).toBe(0);
-    expect(t.rules.progress()).toEqual({ done: 0, total: 2, Percent: 0 });
+  it("a player who leaves takes only its unfinished tasks off the bar", () => {
+    const t = room([KILLER, MAN, MAN, MAN, MAN], {}, { timing: { tasksPerPlayer: 1 } });
+    expect(finish(t, 1).Percent).toBe(25);
+    t.req(4, "C2SLeaveRoom");
+    expect(t.rules.progress()).toEqual({ done: 1, total: 3, Percent: 33 });
+    t.req(1, "C2SLeaveRoom");
+    expect(t.rules.progress()).toEqual({ done: 1, total: 3, Percent: 33 });
   });
 });
 
