@@ -98,15 +98,12 @@ export class BuffService {
   /** Answers pokes and buff requests from now on; a coin-speed item in any grant starts its buff. */
   static install(server: GameServer, hall: HallService, economy: EconomyService, opts: BuffOptions = {}): BuffService {
     const b = new BuffService(server, hall, economy, opts);
-    const on = (id: ProtoId, fn: (c: GameConnection, a: GameAccount, m: Fields) => void) =>
-      server.on(id, (conn, m) => {
-        if (conn.account) fn(conn, conn.account, m);
-      });
+    const on: GameServer["onAccount"] = (id, fn) => server.onAccount(id, fn);
     // the balloon list with the day's pokes takes the place of the hall's plain one
     server.replace(ProtoId.C2SGetAdvInfoNew_ID, (conn, m) => {
-      if (conn.account) b.list(conn, conn.account, Number(m.AdvId ?? 0));
+      if (conn.account) b.list(conn, conn.account, m.AdvId);
     });
-    on(ProtoId.C2SWatchAdvNew_ID, (c, a, m) => b.poke(c, a, Number(m.AdvItemId ?? 0)));
+    on(ProtoId.C2SWatchAdvNew_ID, (c, a, m) => b.poke(c, a, m.AdvItemId));
     on(ProtoId.C2SGetCoinSpeedInfo_ID, (c, a) => b.info(c, a));
     const grant = hall.grant;
     hall.grant = (conn, items) => {

@@ -85,13 +85,10 @@ export class CreditService {
 
   static install(server: GameServer, hall: HallService, opts: CreditOptions = {}): CreditService {
     const c = new CreditService(server, hall, opts);
-    const on = (id: ProtoId, fn: (conn: GameConnection, a: GameAccount, m: Fields) => void) =>
-      server.on(id, (conn, m) => {
-        if (conn.account) fn(conn, conn.account, m);
-      });
+    const on: GameServer["onAccount"] = (id, fn) => server.onAccount(id, fn);
     on(ProtoId.C2SScoreRecord_ID, (conn, a) => c.sendRecords(conn, a));
     on(ProtoId.C2SAddScore_ID, (conn, a) => c.restore(conn, a));
-    on(ProtoId.C2SGetSharePrize_ID, (conn, a, m) => c.share(conn, a, Number(m.Type ?? 0)));
+    on(ProtoId.C2SGetSharePrize_ID, (conn, a, m) => c.share(conn, a, m.Type));
     server.roleFilters.push((conn, role) => (conn.account ? c.roleWithScore(conn.account, role) : role));
     return c;
   }

@@ -213,16 +213,13 @@ export class EconomyService {
   /** Answers the economy requests on the server from now on, beside the hall's. */
   static install(server: GameServer, hall: HallService, opts: EconomyOptions = {}): EconomyService {
     const eco = new EconomyService(server, hall, opts);
-    const on = (id: ProtoId, fn: (c: GameConnection, a: GameAccount, m: Fields) => void) =>
-      server.on(id, (conn, m) => {
-        if (conn.account) fn(conn, conn.account, m);
-      });
-    on(ProtoId.C2SExchange_ID, (c, a, m) => eco.use(c, a, String(m.ItemID ?? ""), Number(m.Count ?? 0)));
-    on(ProtoId.C2SWearOneEquip_ID, (c, a, m) => eco.wear(c, a, String(m.ItemId ?? "")));
-    on(ProtoId.C2SShopBuy_ID, (c, a, m) => eco.buy(c, a, Number(m.GoodsId ?? 0), Number(m.Num ?? 0)));
-    on(ProtoId.C2SAdvGet_ID, (c, a, m) => eco.freeGet(c, a, Number(m.GoodsId ?? 0)));
-    on(ProtoId.C2SChargeMallBuy_ID, (c, a, m) => eco.order(c, a, Number(m.Gid ?? 0)));
-    on(ProtoId.C2SGetVipPrize_ID, (c, a, m) => eco.vipPrize(c, a, Number(m.Type ?? 0)));
+    const on: GameServer["onAccount"] = (id, fn) => server.onAccount(id, fn);
+    on(ProtoId.C2SExchange_ID, (c, a, m) => eco.use(c, a, m.ItemID, m.Count));
+    on(ProtoId.C2SWearOneEquip_ID, (c, a, m) => eco.wear(c, a, m.ItemId));
+    on(ProtoId.C2SShopBuy_ID, (c, a, m) => eco.buy(c, a, m.GoodsId, m.Num));
+    on(ProtoId.C2SAdvGet_ID, (c, a, m) => eco.freeGet(c, a, m.GoodsId));
+    on(ProtoId.C2SChargeMallBuy_ID, (c, a, m) => eco.order(c, a, m.Gid));
+    on(ProtoId.C2SGetVipPrize_ID, (c, a, m) => eco.vipPrize(c, a, m.Type));
     hall.grant = (conn, items) => {
       if (!conn.account) return;
       const out = new Changes();

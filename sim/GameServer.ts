@@ -5,6 +5,7 @@
 // push messages, drop sockets and script refusals.
 import type { AddressInfo } from "node:net";
 import { type WebSocket, WebSocketServer } from "ws";
+import type { ProtoMsg } from "../src/net/PCK";
 import * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import { AccountBook, type AccountDirectory, DEV_ACCOUNT, type GameAccount } from "./AccountDirectory";
@@ -127,8 +128,14 @@ export interface ReceivedFrame {
   size: number;
 }
 
+/** A request as its handler gets it: the decoded message of its id, its fields typed by the schema. */
+export type RequestOf<I extends ProtoId> = ProtoMsg<I> & Fields;
 /** A scripted answer to a request; it replies through the connection. */
-export type Handler = (conn: GameConnection, message: Fields, frame: ReceivedFrame) => void;
+export type Handler<I extends ProtoId = ProtoId> = (
+  conn: GameConnection,
+  message: RequestOf<I>,
+  frame: ReceivedFrame,
+) => void;
 
 function faultText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
@@ -262,7 +269,7 @@ export class GameServer {
   /** one per account that logged in, kept across reconnects */
   private readonly sessions = new Map<number, Session>();
   private refusals = { login: [] as number[], relogin: [] as number[] };
-  private handlers = new Map<number, Handler>();
+  private handlers = new Map<number, Handler<ProtoId>>();
   private outbox: Outbox | null = null;
   /** wrong credentials by connection and by the account a login names, and by address */
   private readonly tries = new Throttle(LOGIN_TRIES, LOGIN_LOCK_S);
@@ -355,13 +362,25 @@ export class GameServer {
     this.refusals.relogin.push(tag);
   }
   /** Installs the reply to a request id; a second one for the same id is refused, the first stays. */
-  on(id: number, handler: Handler): void {
+  on<I extends ProtoId>(id: I, handler: Handler<I>): void {
     if (this.handlers.has(id)) throw new Error(`GameServer: ${messageName(id) ?? id} already has a handler`);
-    this.handlers.set(id, handler);
+    this.handlers.set(id, handler as Handler<ProtoId>);
+  }
+  /**
+   * Installs the reply to a request with the connection's account; the server itself refuses requests
+   * before a login, so this only narrows the connection to the account it speaks for.
+   */
+  onAccount<I extends ProtoId>(
+    id: I,
+    handler: (conn: GameConnection, account: GameAccount, message: RequestOf<I>) => void,
+  ): void {
+    this.on(id, (conn, m) => {
+      if (conn.account) handler(conn, conn.account, m);
+    });
   }
   /** Replaces (or adds) the reply to a request id: a test scripting an answer of its own. */
-  replace(id: number, handler: Handler): void {
-    this.handlers.set(id, handler);
+  replace<I extends ProtoId>(id: I, handler: Handler<I>): void {
+    this.handlers.set(id, handler as Handler<ProtoId>);
   }
   /** Frames of this request name received so far. */
   frames(name: string): ReceivedFrame[] {
@@ -441,7 +460,7 @@ export class GameServer {
       return;
     }
     const handler = this.handlers.get(id);
-    if (handler && message) this.handle(conn, frame, () => handler(conn, message, frame));
+    if (handler && message) this.handle(conn, frame, () => handler(conn, message as RequestOf<ProtoId>, frame));
   }
 
   /**

@@ -4,7 +4,7 @@
 // Balances, and the requests that change them or the bag, belong to the economy (EconomyService).
 import * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
-import type { GameConnection, GameServer } from "./GameServer";
+import type { GameConnection, GameServer, RequestOf } from "./GameServer";
 import { MemoryStore, type Store } from "./Store";
 
 /** "参数错误" of the error-text table: an unknown item, mail, level or a prize already taken. */
@@ -255,21 +255,18 @@ export class HallService {
   /** Answers the hall requests on the server from now on (a later `on` of a test replaces one). */
   static install(server: GameServer, opts: HallServiceOptions = {}): HallService {
     const hall = new HallService(server, opts);
-    const on = (id: ProtoId, fn: (conn: GameConnection, s: HallState, m: Record<string, unknown>) => void) =>
-      server.on(id, (conn, m) => {
-        // the server answers requests before a login itself; this only narrows the account
-        if (conn.account) fn(conn, hall.state(conn.account.accountId), m);
-      });
+    const on = <I extends ProtoId>(id: I, fn: (conn: GameConnection, s: HallState, m: RequestOf<I>) => void) =>
+      server.onAccount(id, (conn, a, m) => fn(conn, hall.state(a.accountId), m));
     on(ProtoId.C2SUserBag_ID, (c, s) => c.send(ProtoId.S2CUserBag_ID, { Tag: 0, Bag: s.bag }));
-    on(ProtoId.C2SGetShopMallList_ID, (c, s, m) => sendMall(c, s, Number(m.MallType ?? 0)));
-    on(ProtoId.C2SPassCheckGetPrize_ID, (c, s, m) => hall.claim(c, s, Number(m.Level ?? 0), Number(m.PrizeType ?? 0)));
+    on(ProtoId.C2SGetShopMallList_ID, (c, s, m) => sendMall(c, s, m.MallType));
+    on(ProtoId.C2SPassCheckGetPrize_ID, (c, s, m) => hall.claim(c, s, m.Level, m.PrizeType));
     on(ProtoId.C2SMailList_ID, (c, s) => c.send(ProtoId.S2CMailList_ID, { Tag: 0, MailList: s.mails }));
-    on(ProtoId.C2SGetMailAttach_ID, (c, s, m) => hall.takeAttachment(c, s, Number(m.MailId ?? 0)));
-    on(ProtoId.C2SDelMail_ID, (c, s, m) => hall.deleteMail(c, s, Number(m.MailId ?? 0)));
+    on(ProtoId.C2SGetMailAttach_ID, (c, s, m) => hall.takeAttachment(c, s, m.MailId));
+    on(ProtoId.C2SDelMail_ID, (c, s, m) => hall.deleteMail(c, s, m.MailId));
     on(ProtoId.C2SGetAdvInfoNew_ID, (c, s, m) =>
       c.send(
         ProtoId.S2CGetAdvInfoNew_ID,
-        Number(m.AdvId ?? 0) === ADV_BALLOONS ? { Tag: 0, AdvItems: s.balloons } : { Tag: TAG_BAD_PARAM },
+        m.AdvId === ADV_BALLOONS ? { Tag: 0, AdvItems: s.balloons } : { Tag: TAG_BAD_PARAM },
       ),
     );
     server.afterLogin.push((conn) => hall.onLogin(conn));

@@ -180,16 +180,13 @@ export class RewardService {
 
   static install(server: GameServer, hall: HallService, opts: RewardOptions = {}): RewardService {
     const r = new RewardService(server, hall, opts);
-    const on = (id: ProtoId, fn: (c: GameConnection, a: GameAccount, m: Fields) => void) =>
-      server.on(id, (conn, m) => {
-        if (conn.account) fn(conn, conn.account, m);
-      });
+    const on: GameServer["onAccount"] = (id, fn) => server.onAccount(id, fn);
     on(ProtoId.C2SSignPrize_ID, (c, a) => r.sign(c, a));
-    on(ProtoId.C2SWatchAdv_ID, (c, a, m) => r.watch(c, a, Number(m.AdvId ?? 0)));
-    on(ProtoId.C2SGetAdvInfo_ID, (c, a, m) => r.advInfo(c, a, Number(m.AdvId ?? 0)));
+    on(ProtoId.C2SWatchAdv_ID, (c, a, m) => r.watch(c, a, m.AdvId));
+    on(ProtoId.C2SGetAdvInfo_ID, (c, a, m) => r.advInfo(c, a, m.AdvId));
     on(ProtoId.C2SRedeemCode_ID, (c, a, m) => r.redeem(c, a, m.Code));
     on(ProtoId.C2SGetWelfareInfo_ID, (c, a) => r.sendWelfare(c, a));
-    on(ProtoId.C2SGetWelfarePrize_ID, (c, a, m) => r.welfarePrize(c, a, Number(m.Id ?? 0)));
+    on(ProtoId.C2SGetWelfarePrize_ID, (c, a, m) => r.welfarePrize(c, a, m.Id));
     server.roleFilters.push((conn, role) => (conn.account ? r.roleWithSign(conn.account, role) : role));
     return r;
   }
