@@ -6,13 +6,14 @@
 import * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import type { GameAccount } from "./AccountDirectory";
+import { attrCodes } from "./Attrs";
 import { Attr, COIN, DAY_S, type EconomyService, TAG_LIMIT_REACHED, WALLET_KIND } from "./EconomyService";
 import type { GameConnection, GameServer } from "./GameServer";
-import { type HallService, TAG_BAD_PARAM } from "./HallService";
+import { ADV_BALLOONS, type HallService, TAG_BAD_PARAM } from "./HallService";
 import type { Store } from "./Store";
 
 /** Attribute codes of the buff. */
-export const BuffAttr = { CoinSpeed: 246, CoinSpeedStartTime: 247, CoinSpeedTime: 248, CoinSpeedGet: 249 } as const;
+export const BuffAttr = attrCodes("CoinSpeed", "CoinSpeedStartTime", "CoinSpeedTime", "CoinSpeedGet");
 /** Item ids of the coin-speed family begin with these digits. */
 export const COIN_BUFF_PREFIX = "92";
 
@@ -159,7 +160,7 @@ export class BuffService {
   // ---- requests ----
 
   private list(conn: GameConnection, account: GameAccount, advId: number): void {
-    if (advId !== 9) {
+    if (advId !== ADV_BALLOONS) {
       conn.send(ProtoId.S2CGetAdvInfoNew_ID, { Tag: TAG_BAD_PARAM });
       return;
     }

@@ -5,6 +5,7 @@
 import * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import type { GameAccount } from "./AccountDirectory";
+import { attrCode } from "./Attrs";
 import { DAY_S, prizeList, TAG_LIMIT_REACHED, TAG_OWN_TEXT } from "./EconomyService";
 import type { GameConnection, GameServer } from "./GameServer";
 import { type HallService, TAG_BAD_PARAM } from "./HallService";
@@ -15,7 +16,7 @@ export const TAG_CREDIT_LOW = 1018;
 export const SCORE_FULL_TEXT = "信誉分已满";
 export const DAY_LIMIT_TEXT = "今日恢复已达上限";
 /** the role attribute of the score */
-export const SCORE_ATTR = 6;
+export const SCORE_ATTR = attrCode("Score");
 /** `Type` of a score record */
 export const ScoreRecordType = { MatchDone: 1, LeftEarly: 2, Restored: 3 } as const;
 /** `Type` of a share prize request: the hall's share panel, the game-over screen */

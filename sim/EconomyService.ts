@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import type { GameAccount } from "./AccountDirectory";
+import { attrCodes } from "./Attrs";
 import type { GameConnection, GameServer } from "./GameServer";
 import { type HallService, type HallState, sendMall, TAG_BAD_PARAM } from "./HallService";
 import type { PurchaseOrder, PurchaseOrders } from "./PurchaseOrders";
@@ -37,18 +38,18 @@ export enum VipCard {
 }
 
 /** Attribute codes of the role record that the economy sets. */
-export const Attr = {
-  Coin: 7,
-  RmbCoin: 19,
-  HeadBg: 106,
-  ChatPao: 107,
-  MonthCard: 201,
-  MonthToday: 202,
-  LifeCard: 203,
-  LifeToday: 204,
-  PassCheck_Buy: 244,
-  SkinId: 300,
-} as const;
+export const Attr = attrCodes(
+  "Coin",
+  "RmbCoin",
+  "HeadBg",
+  "ChatPao",
+  "MonthCard",
+  "MonthToday",
+  "LifeCard",
+  "LifeToday",
+  "PassCheck_Buy",
+  "SkinId",
+);
 
 /** One account's balances, cards and worn looks. */
 export interface Wallet {

@@ -2,8 +2,10 @@
 // dots and balloon offers, answered with records of the protocol schema. At login it pushes what a real server pushes (the bag,
 // the season pass and the red dots); tests read and change the state and push the server's own messages.
 // Balances, and the requests that change them or the bag, belong to the economy (EconomyService).
+import { AdvSlot } from "../src/game/AdRewardType";
 import * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
+import { attrCode } from "./Attrs";
 import type { GameConnection, GameServer, RequestOf } from "./GameServer";
 import { MemoryStore, type Store } from "./Store";
 
@@ -22,10 +24,10 @@ export const EVERY_MAIL_DELETE = 0;
 /** the mall the shop panel asks for */
 export const SHOP_MALL = 2;
 /** Attribute codes of the pass level and experience. */
-export const PASS_LEVEL_ATTR = 242;
-export const PASS_EXP_ATTR = 243;
+export const PASS_LEVEL_ATTR = attrCode("PassCheck_Level");
+export const PASS_EXP_ATTR = attrCode("PassCheck_Exp");
 /** `AdvId` of the balloon offers the hall asks for */
-export const ADV_BALLOONS = 9;
+export const ADV_BALLOONS = AdvSlot.Balloons;
 
 const DAY_S = 24 * 3600;
 

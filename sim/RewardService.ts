@@ -8,10 +8,12 @@
 // or an advert the advert network has reported watched to its end for that player and placement.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { AdRewardType, AdvSlot } from "../src/game/AdRewardType";
 import type * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import { NativeSettings, type PlacementTable } from "../src/tools/NativeSettings";
 import type { GameAccount } from "./AccountDirectory";
+import { attrCodes } from "./Attrs";
 import {
   DAY_S,
   type EconomyService,
@@ -37,21 +39,24 @@ export const TAG_COOLING = 1202;
 /** the match's exit reward was already taken */
 export const TAG_USED = 1206;
 
-/** `AdvId` of the advert counters this server keeps. */
-export const AdvCounter = {
-  GoldHand: 1,
-  LeaveMatch: 2,
-  SignDouble: 6,
-  PassCard: 7,
-  GCGB: 8,
-} as const;
+/** `AdvId` of the advert counters this server keeps: the client's own. */
+export const AdvCounter = AdvSlot;
 
 /** The advert (`AdRewardType`) whose watching earns each counter's reward, and each welfare box's. */
-export const ADVERT_OF_COUNTER: Readonly<Record<number, number>> = { 1: 1, 2: 4, 6: 7, 7: 8, 8: 9 };
-export const ADVERT_OF_BOX: Readonly<Record<number, number>> = { 1: 5, 2: 6 };
+export const ADVERT_OF_COUNTER: Readonly<Record<number, AdRewardType>> = {
+  [AdvSlot.GoldHand]: AdRewardType.GoldHand,
+  [AdvSlot.LeaveMatch]: AdRewardType.CloseUI,
+  [AdvSlot.SignDouble]: AdRewardType.Signin,
+  [AdvSlot.PassCard]: AdRewardType.PassCheckCard,
+  [AdvSlot.GCGB]: AdRewardType.GCGB,
+};
+export const ADVERT_OF_BOX: Readonly<Record<number, AdRewardType>> = {
+  1: AdRewardType.Welfare1,
+  2: AdRewardType.Welfare2,
+};
 
 /** Attribute codes of the sign-in state. */
-export const SignAttr = { Sign: 109, TodaySign: 110, TodayDoubleSign: 114, DoubleSign: 115 } as const;
+export const SignAttr = attrCodes("Sign", "TodaySign", "TodayDoubleSign", "DoubleSign");
 export const CYCLE_DAYS = 7;
 
 /** One account's reward counters. */

@@ -6,9 +6,9 @@
 // resends its room as it stands, while a fresh login, a client started over, leaves the queue and the room. The queue's clock is stepped by one interval timer of the server, or,
 // with `manualClock`, only through `step`, so a test runs a whole match in milliseconds.
 import { map101 } from "../assets/map/map101.gen";
-import { AttrType } from "../src/Model/AttrType";
 import { RoomPhase } from "../src/Model/RoomPhase";
 import { ProtoId } from "../src/net/proto/ProtoId";
+import { attrOf } from "./Attrs";
 import type { GameAccount, GameConnection, GameServer } from "./GameServer";
 import { taggedReplyOf } from "./GameServer";
 import { matchMapOf, waypointsOf } from "./match/AuthoredMap";
@@ -55,24 +55,17 @@ export interface RoomServiceOptions extends Omit<MatchQueueOptions, "out"> {
 
 const ids = ProtoId as unknown as Record<string, number>;
 
-/** A number attribute of a role record's `A` list, by the field its code names; 0 when absent. */
-function attr(role: Fields, field: string): number {
-  const code = Number(Object.entries(AttrType).find(([, rule]) => rule.field === field)?.[0]);
-  const entry = ((role.A ?? []) as { k?: number; v?: number }[]).find((e) => Number(e.k) === code);
-  return Number(entry?.v ?? 0);
-}
-
 /** The room record of a logged-in account, from its role record. */
 export function seatInfoOf(a: GameAccount): SeatInfo {
   const r = a.role;
-  const HeadBg = attr(r, "HeadBg");
+  const HeadBg = attrOf(r, "HeadBg");
   return {
     Id: a.userId,
     Nick: String(r.Nick ?? ""),
-    SkinId: attr(r, "SkinId"),
+    SkinId: attrOf(r, "SkinId"),
     Head: String(r.Head ?? ""),
     HeadBg,
-    ChatParam: `${HeadBg}|${attr(r, "ChatPao")}`,
+    ChatParam: `${HeadBg}|${attrOf(r, "ChatPao")}`,
   };
 }
 

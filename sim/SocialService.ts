@@ -11,6 +11,7 @@ import { fileURLToPath } from "node:url";
 import type * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import type { GameAccount } from "./AccountDirectory";
+import { attrCodes } from "./Attrs";
 import type { GameConnection, GameServer, RequestOf } from "./GameServer";
 import { type GoodsContext, type Looks, MemorySocialGoods, type SocialGoods, type Tell } from "./SocialGoods";
 import { MemoryStore, type Store } from "./Store";
@@ -47,18 +48,18 @@ export const RankParam = {
 } as const;
 
 /** Attribute codes of the role record that this service sets. */
-export const Attr = {
-  Intro: 4,
-  Score: 6,
-  Coin: 7,
-  Flower: 9,
-  Like: 10,
-  ChangeNickTimes: 14,
-  HeadBg: 106,
-  MonthCard: 201,
-  LifeCard: 203,
-  SkinId: 300,
-} as const;
+export const Attr = attrCodes(
+  "Intro",
+  "Score",
+  "Coin",
+  "Flower",
+  "Like",
+  "ChangeNickTimes",
+  "HeadBg",
+  "MonthCard",
+  "LifeCard",
+  "SkinId",
+);
 
 /** `FriendType` as the client reads it. */
 export enum Relation {

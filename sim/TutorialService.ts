@@ -3,11 +3,12 @@
 // the store), and from its first finished match on, which its session hears at once; with it off, every
 // account logs in as a known player, so suites about other screens meet no tutorial over the hall.
 import { ProtoId } from "../src/net/proto/ProtoId";
+import { attrCode } from "./Attrs";
 import type { GameConnection, GameServer } from "./GameServer";
 import type { Store } from "./Store";
 
 type Fields = Record<string, unknown>;
-const NEW_PLAYER = 113;
+const NEW_PLAYER = attrCode("NewPlayer");
 const KIND = "tutorial";
 
 export interface TutorialOptions {
