@@ -607,6 +607,58 @@ describe("the waiting room and the draw", () => {
 });
 
 describe("movement", () => {
+  const move = (t: Table, seat: number, x: number, y: number, o: { Speed?: number; Param?: string } = {}) =>
+    t.rules.handle(seat, "C2SMove", { Speed: 300, Direction: 0, PosX: toWire(x), PosY: toWire(y), Param: "-1", ...o });
+  const posOf = (t: Table, seat: number) => t.rules.view()[seat]!.pos;
+
+  it("a walk at the avatars' speed is kept, with the latency allowance; a 6,300-unit jump 30 ms on is dropped unheard", () => {
+    const t = room([KILLER, MAN, MAN]);
+    t.place(1, -3000, 0);
+    move(t, 1, -3000, 0, { Param: "0" });
+    t.rules.step(1000);
+    // 320 units walked, 150 more of the 210 the allowance forgives (half a second's walk and the reach slack)
+    move(t, 1, -2530, 0);
+    expect(posOf(t, 1)).toEqual({ x: -2530, y: 0 });
+    t.rules.step(30);
+    const mark = t.log.length;
+    move(t, 1, 3770, 0);
+    expect(posOf(t, 1)).toEqual({ x: -2530, y: 0 });
+    expect(t.log.slice(mark).filter((m) => m.name === "S2COtherMove")).toEqual([]);
+  });
+
+  it("small jumps in a row use the allowance up, and walking earns it back", () => {
+    const t = room([KILLER, MAN, MAN]);
+    t.place(1, 0, 0);
+    for (let i = 1; i <= 10; i++) move(t, 1, 100 * i, 0);
+    expect(posOf(t, 1).x).toBe(200);
+    t.rules.step(500);
+    move(t, 1, 400, 0);
+    expect(posOf(t, 1).x).toBe(400);
+  });
+
+  it("a Speed above the avatars' own is dropped unheard", () => {
+    const t = room([KILLER, MAN, MAN]);
+    const at = posOf(t, 1);
+    const mark = t.log.length;
+    move(t, 1, at.x, at.y, { Speed: 100_000, Param: "0" });
+    t.rules.step(30);
+    expect(posOf(t, 1)).toEqual(at);
+    expect(t.log.slice(mark).filter((m) => m.name === "S2COtherMove")).toEqual([]);
+  });
+
+  it("a teleport next to a body is dropped, so the report stays out of reach", () => {
+    const t = room([KILLER, MAN, MAN, MAN]);
+    t.place(0, 0, 0);
+    t.place(2, 60, 0);
+    t.place(1, -2000, 0);
+    expect(kill(t, 0, 2)).toBe(0);
+    t.rules.step(30);
+    move(t, 1, 80, 0);
+    expect(t.req(1, "C2SCallAlert", { Type: CallAlertType.ALERT_REPORT_BODY, DieId: t.idOf(2) })).toBe(
+      MatchTag.OUT_OF_REACH,
+    );
+  });
+
   it("relays a walk with the time it may be reckoned (to the map's edge); a stop with none", () => {
     const t = room([KILLER, MAN, MAN]);
     const mark = t.log.length;
@@ -647,8 +699,9 @@ describe("movement", () => {
     expect(t.req(0, "C2SAction", { Act: PlayerAct.ACT_ENTER_VENT, Param: 1 })).toBe(0);
     expect(t.last(1, "S2COtherAction")).toEqual({ Act: PlayerAct.ACT_ENTER_VENT, PlayerId: t.idOf(0), Param: 1 });
     expect(t.sent(0, "S2COtherAction")).toEqual([]);
+    // a move from inside the vent is nobody's news
     const mark = t.log.length;
-    t.place(0, 0, 0);
+    t.rules.handle(0, "C2SMove", { Speed: 180, Direction: 0, PosX: 0, PosY: 0, Anim: 5, Param: "-1" });
     expect(t.log.length).toBe(mark);
     // 1 → 2 → 3 along the ring
     expect(t.req(0, "C2SAction", { Act: PlayerAct.ACT_LEAVE_VENT, Param: 3 })).toBe(0);
