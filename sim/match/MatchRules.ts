@@ -22,7 +22,18 @@
 import { RoomPhase } from "../../src/Model/RoomPhase";
 import { fallbackMap, type MatchMap, type Vent } from "./MatchMap";
 import { builtInCatalogue, type RepairRow, type TaskCatalogue } from "./MatchTasks";
-import { distance, insideMap, type Point, standing, type Track, toWire, trackAt, trackOf, walkRate } from "./Motion";
+import {
+  distance,
+  insideMap,
+  type Point,
+  standing,
+  type Track,
+  throughWall,
+  toWire,
+  trackAt,
+  trackOf,
+  walkRate,
+} from "./Motion";
 
 export type Fields = Record<string, unknown>;
 /** A message to a seat: its name in game.proto and its fields. */
@@ -837,6 +848,8 @@ export class MatchRules {
     const walked = last.moving ? (rate * Math.min(this.clock - last.since, last.limitMs)) / 1000 : 0;
     const beyond = Math.max(0, distance(last, t) - walked);
     if (beyond > s.moveSlack) return false;
+    // the living are held by the walls; ghosts walk through them
+    if (s.alive && this.map.walls && throughWall(last, t, this.map.walls)) return false;
     s.moveSlack -= beyond;
     return true;
   }

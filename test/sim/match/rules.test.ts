@@ -2,6 +2,8 @@
 // is needed): what is refused, who hears what, and when the room's clock moves the match on.
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { map101 } from "../../../assets/map/map101.gen";
+import { matchMapOf } from "../../../sim/match/AuthoredMap";
 import { fallbackMap } from "../../../sim/match/MatchMap";
 import {
   CallAlertType,
@@ -634,6 +636,23 @@ describe("movement", () => {
     t.rules.step(500);
     move(t, 1, 400, 0);
     expect(posOf(t, 1).x).toBe(400);
+  });
+
+  it("a walk straight through the west rooms' walls is dropped for the living; a ghost walks through", () => {
+    const t = room([KILLER, MAN, MAN, MAN], { KillCD: 0 }, { map: matchMapOf(map101) });
+    const across = (seat: number) => {
+      t.place(seat, -2500, 0);
+      move(t, seat, -2500, 0, { Param: "0" });
+      // eight seconds at 320 a second would reach (0, 0), if there were no walls
+      t.rules.step(8000);
+      move(t, seat, 0, 0);
+      return posOf(t, seat);
+    };
+    expect(across(1)).not.toEqual({ x: 0, y: 0 });
+    t.place(0, 0, 1000);
+    t.place(2, 60, 1000);
+    expect(kill(t, 0, 2)).toBe(0);
+    expect(across(2)).toEqual({ x: 0, y: 0 });
   });
 
   it("a Speed above the avatars' own is dropped unheard", () => {
