@@ -2,7 +2,13 @@
 // "/api/login", wrong tokens spread over many connections, and advert rewards claimed without an advert.
 import { afterEach, describe, expect, test } from "vitest";
 import { AccountBook, DEV_ACCOUNT, type GameAccount, newToken } from "../../sim/AccountDirectory";
-import { AccountCode, ADDRESS_PASSWORD_TRIES, PASSWORD_LOCK_S, PASSWORD_TRIES } from "../../sim/AccountService";
+import {
+  AccountCode,
+  AccountService,
+  ADDRESS_PASSWORD_TRIES,
+  PASSWORD_LOCK_S,
+  PASSWORD_TRIES,
+} from "../../sim/AccountService";
 import { NO_ADVERT_TEXT, TAG_OWN_TEXT } from "../../sim/EconomyService";
 import { ADDRESS_LOGIN_TRIES, GameServer, LOGIN_LOCK_S, LOGIN_TRIES } from "../../sim/GameServer";
 import { type StandIns, startStandIns } from "../../sim/index";
@@ -21,21 +27,20 @@ async function post(base: string, path: string, fields: Record<string, string | 
   return (await fetch(base + path, { method: "POST", headers: FORM, body })).json();
 }
 
-async function standIns(): Promise<StandIns & { clock: { now: number } }> {
-  const clock = { now: 1_800_000_000 };
+async function standIns(): Promise<StandIns> {
   const s = await startStandIns();
   closers.push(() => s.stop());
-  return Object.assign(s, { clock });
+  return s;
 }
 
 describe("password guessing at /api/login", () => {
-  const login = (s: StandIns, name: string, password: string) =>
-    post(s.account.baseUrl, "/api/login", { Type: 1, CpsId: 2, UserName: name, Password: password });
-  const register = (s: StandIns, name: string) =>
-    post(s.account.baseUrl, "/api/reg", { UserName: name, Password: "right0pass", CpsId: 2 });
+  const login = (s: { baseUrl: string }, name: string, password: string) =>
+    post(s.baseUrl, "/api/login", { Type: 1, CpsId: 2, UserName: name, Password: password });
+  const register = (s: { baseUrl: string }, name: string) =>
+    post(s.baseUrl, "/api/reg", { UserName: name, Password: "right0pass", CpsId: 2 });
 
   test("guesses sent all at once are held to the tries of one name, and then even the right password waits", async () => {
-    const s = await standIns();
+    const s = (await standIns()).account;
     await register(s, "victim01");
     const guesses = await Promise.all(Array.from({ length: 30 }, (_, i) => login(s, "victim01", `guess${i}xx`)));
     const codes = guesses.map((g) => g.code);
@@ -46,11 +51,9 @@ describe("password guessing at /api/login", () => {
 
   test("a lock on a name ends after its time; a right password then clears the name's count", async () => {
     let now = 1_800_000_000;
-    const { AccountService } = await import("../../sim/AccountService");
-    const account = new AccountService({ now: () => now });
-    await account.start(0);
-    closers.push(() => account.stop());
-    const s = { account } as unknown as StandIns;
+    const s = new AccountService({ now: () => now });
+    await s.start(0);
+    closers.push(() => s.stop());
     await register(s, "victim02");
     for (let i = 0; i < PASSWORD_TRIES; i++) await login(s, "victim02", "wrong0pass");
     expect((await login(s, "victim02", "right0pass")).code).toBe(AccountCode.TOO_MANY_TRIES);
@@ -61,7 +64,7 @@ describe("password guessing at /api/login", () => {
   });
 
   test("one address guessing over many names is locked out of every name", async () => {
-    const s = await standIns();
+    const s = (await standIns()).account;
     await register(s, "bystander");
     for (let i = 0; i < ADDRESS_PASSWORD_TRIES; i++)
       await login(s, `nobody${String(i).padStart(3, "0")}`, "guess0pass");
