@@ -290,7 +290,8 @@ export class HallService {
       this.writeBackQueued = true;
       queueMicrotask(() => {
         this.writeBackQueued = false;
-        this.store.atomic(() => {});
+        // a store closed meanwhile has nothing more to keep
+        if (!this.store.closed) this.store.atomic(() => {});
       });
     }
     return s;

@@ -22,6 +22,8 @@ export interface Store {
   atomic<T>(fn: () => T): T;
   /** whether an `atomic` is running */
   readonly inTransaction: boolean;
+  /** whether `close` has been called */
+  readonly closed: boolean;
   /** Run inside each transaction just before it commits: services write back what they hold in memory. */
   readonly beforeCommit: (() => void)[];
   /** Run after a transaction was rolled back: services forget what they hold in memory. */
@@ -150,6 +152,9 @@ export class SqliteStore implements Store {
 
   get inTransaction(): boolean {
     return this.depth > 0;
+  }
+  get closed(): boolean {
+    return !this.db.open;
   }
 
   get<T>(kind: string, key: string): T | null {
