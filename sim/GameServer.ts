@@ -9,6 +9,7 @@ import type { ProtoMsg } from "../src/net/PCK";
 import * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import { AccountBook, type AccountDirectory, DEV_ACCOUNT, type GameAccount } from "./AccountDirectory";
+import { hashToken } from "./Accounts";
 import type { Store } from "./Store";
 import { Throttle } from "./Throttle";
 
@@ -225,9 +226,19 @@ export interface GameServerOptions {
    * The player data: each request is handled as one of its transactions, and what the handler sent goes
    * out once that is committed, so no reply tells of a change that is not yet kept.
    */
-  store?: Pick<Store, "atomic" | "afterCommit">;
+  store?: SessionStore;
   /** where a failed handler is reported (the console by default) */
   log?: (line: string) => void;
+}
+
+/** What the game server keeps in the player data: its transactions, and each account's session. */
+type SessionStore = Pick<Store, "atomic" | "afterCommit" | "get" | "put" | "delete">;
+
+/** The store's kind of the sessions, by account id: the digest of the login's token and its platform. */
+export const SESSION_KIND = "session";
+interface KeptSession {
+  digest: string;
+  loginPf: string;
 }
 
 interface Session {
@@ -274,13 +285,19 @@ export class GameServer {
   /** wrong credentials by connection and by the account a login names, and by address */
   private readonly tries = new Throttle(LOGIN_TRIES, LOGIN_LOCK_S);
   private readonly addressTries = new Throttle(ADDRESS_LOGIN_TRIES, LOGIN_LOCK_S);
-  private readonly store: Pick<Store, "atomic" | "afterCommit">;
+  private readonly store: SessionStore;
   private readonly log: (line: string) => void;
 
   constructor(opts: GameServerOptions = {}) {
     this.directory = opts.directory ?? new AccountBook(opts.accounts ?? [DEV_ACCOUNT]);
     this.serverTime = opts.serverTime ?? (() => Math.floor(Date.now() / 1000));
-    this.store = opts.store ?? { atomic: (fn) => fn(), afterCommit: (fn) => fn() };
+    this.store = opts.store ?? {
+      atomic: (fn) => fn(),
+      afterCommit: (fn) => fn(),
+      get: () => null,
+      put: () => {},
+      delete: () => {},
+    };
     this.log = opts.log ?? ((line) => console.error(line));
     this.handlers.set(ProtoId.C2SLogin_ID, (c, m) => this.onLogin(c, m));
     this.handlers.set(ProtoId.C2SReLogin_ID, (c, m) => this.onRelogin(c, m));
@@ -558,6 +575,11 @@ export class GameServer {
       older.ws.close(CLOSE_REPLACED, "signed in elsewhere");
     }
     this.sessions.set(account.accountId, { token, conn, loginPf: conn.loginPf });
+    // kept so that a relogin resumes the session even after a restart; the token itself is not kept
+    this.store.put<KeptSession>(SESSION_KIND, String(account.accountId), {
+      digest: hashToken(token),
+      loginPf: conn.loginPf,
+    });
     conn.account = account;
   }
 
@@ -565,7 +587,10 @@ export class GameServer {
   private logOut(conn: GameConnection): void {
     const a = conn.account;
     if (!a) return;
-    if (this.sessions.get(a.accountId)?.conn === conn) this.sessions.delete(a.accountId);
+    if (this.sessions.get(a.accountId)?.conn === conn) {
+      this.sessions.delete(a.accountId);
+      this.store.delete(SESSION_KIND, String(a.accountId));
+    }
     conn.account = null;
   }
 
@@ -587,11 +612,18 @@ export class GameServer {
     for (const f of this.afterLogin) f(conn);
   }
 
+  /** A session of an earlier run, when the relogin presents the token its login did. */
+  private keptSession(accountId: number, m: Fields): Session | null {
+    const kept = this.store.get<KeptSession>(SESSION_KIND, String(accountId));
+    const token = String(m.Token ?? "");
+    return kept && token && kept.digest === hashToken(token) ? { token, conn: null, loginPf: kept.loginPf } : null;
+  }
+
   /** A relogin resumes a session this server issued at a login, with the token that login presented. */
   private onRelogin(conn: GameConnection, m: Fields): void {
     const refused = this.refusals.relogin.shift();
     const account = refused === undefined ? this.checkCredentials(conn, m) : null;
-    const session = account && this.sessions.get(account.accountId);
+    const session = account && (this.sessions.get(account.accountId) ?? this.keptSession(account.accountId, m));
     if (!account || !session || session.token !== String(m.Token)) {
       this.logOut(conn);
       conn.send(ProtoId.S2CReLogin_ID, { Tag: refused ?? TAG_LOGIN_EXPIRED });

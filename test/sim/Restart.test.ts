@@ -87,7 +87,7 @@ async function play(c: Child, imei: string) {
   clients.push(wire);
   const role = wire.next("S2CRoleData");
   expect((await wire.login({ accountId: g.account_id, token: g.token, userId })).message!.Tag).toBe(0);
-  return { wire, guest: g, role: (await role).message };
+  return { wire, guest: g, userId, role: (await role).message };
 }
 
 const attr = (m: Record<string, unknown> | null, k: number) =>
@@ -157,6 +157,13 @@ test("after a hard stop mid-write every acknowledged write is kept and nothing i
   expect(ackedBuys).toBeGreaterThanOrEqual(KILL_AFTER);
 
   const again = await startChild(file);
+  // the session the login began goes on: a relogin with its token is taken after the restart
+  const resumed = await WireClient.connect(again.game);
+  clients.push(resumed);
+  const relogin = resumed.next("S2CReLogin");
+  resumed.send(ProtoId.C2SReLogin_ID, { AccountId: me.guest.account_id, Token: me.guest.token, UserId: me.userId });
+  expect((await relogin).message?.Tag).toBe(0);
+  resumed.close();
   const back = await play(again, "keeper-device");
   expect(back.guest).toMatchObject({ account_id: me.guest.account_id });
   expect(back.guest.new_userid).toBeUndefined();
