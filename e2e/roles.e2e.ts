@@ -17,7 +17,7 @@ const PLAYERS = players({ Work: 0 }, [
 it("the own killer kills a bot: the body shows on the map and the report goes out", async () => {
   const { server } = stage;
   // the rules' answer to a kill in reach: the act, the victim's role, then the kill phase
-  server.on(ProtoId.C2SAction_ID, (conn, msg) => {
+  server.replace(ProtoId.C2SAction_ID, (conn, msg) => {
     const m = msg as { Act?: number; Param?: number };
     conn.send(ProtoId.S2CAction_ID, { Tag: 0 });
     if (m.Act !== 1) return;
@@ -25,7 +25,7 @@ it("the own killer kills a bot: the body shows on the map and the report goes ou
     conn.send(ProtoId.S2CPlayerSync_ID, { PlayerId: m.Param, Data: { Id: m.Param, Work: 5 } });
     conn.send(ProtoId.S2CRoomState_ID, { RoomState: 2, Param: m.Param, Param2: OWN });
   });
-  server.on(ProtoId.C2SCallAlert_ID, (conn) => conn.send(ProtoId.S2CCallAlert_ID, { Tag: 0 }));
+  server.replace(ProtoId.C2SCallAlert_ID, (conn) => conn.send(ProtoId.S2CCallAlert_ID, { Tag: 0 }));
   const page = await openRoom(stage, {
     PlayerList: PLAYERS,
     ConfigData: { FirstOpTime: 0, KillCD: 20, KillerOpCd: 30, QuitTime: 0, SpeakTime: 30, VoteTime: 20 },

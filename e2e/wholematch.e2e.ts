@@ -2,7 +2,7 @@
 // in, closes the picture book a new player meets, quick-matches into a room the stand-in fills with bots,
 // confirms the draw, walks with the joystick to a task and plays it, walks back and calls the emergency
 // meeting, votes out the killer (the bots follow the first vote), and sees the ejection, the game over, the
-// showcase and the scoreboard, closes the post-match offer, then the hall again. The development settings
+// showcase and the scoreboard, closes the post-match offer, then the hall again, without the picture book. The development settings
 // of `npm start` fix the roles (the guest, first in the queue, is a civilian in seat 0 and the bot in seat 1
 // the killer, who holds off killing), the mini-games dealt and shorter countdowns; every step waits for
 // what the page shows. A screenshot is kept at each phase.
@@ -271,14 +271,11 @@ test("a whole match played in the page: hall, room, draw, walk, task, meeting, v
   // back to the hall
   await click(page, "Canvas/gameUI/gameOverUI2/btn_back");
   await until(page, `window.__engine.director.currentSceneName === "init" && ${nick}`, 30_000);
-  // still a new player until the next login: the picture book comes up again, and is closed
-  await shown(page, "Canvas/Panel/Course/btn_close");
-  await settle(page);
-  await click(page, "Canvas/Panel/Course/btn_close");
-  await until(page, `!window.__engine.director.scene.find("Canvas/Panel/Course")`);
+  // the finished match made the player a known one: the hall comes back without the picture book
+  await shown(page, "Canvas/MainUI/AutoMult");
   await settle(page, 500);
   await shot(page, "hall-again");
-  expect(await isShown(page, "Canvas/MainUI/AutoMult")).toBe(true);
+  expect(await isShown(page, "Canvas/Panel/Course")).toBe(false);
   expect(errors).toEqual([]);
   await page.close();
 }, 120_000);

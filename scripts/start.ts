@@ -4,11 +4,13 @@ import { createServer, type ViteDevServer } from "vite";
 import { devRoomOptions } from "../sim/DevRoomSettings";
 import { isAddressInUse, PortInUseError, type RunningSim, startSims } from "../sim/index";
 import type { RoomServiceOptions } from "../sim/RoomService";
+import { StoreFileError } from "../sim/Store";
 
 const DEV_PORT = 5173;
 
 function fail(e: unknown): never {
-  if (e instanceof PortInUseError) console.error(e.message);
+  // a port taken, or a data file that will not open: one line naming it and what to do
+  if (e instanceof PortInUseError || e instanceof StoreFileError) console.error(e.message);
   else if (isAddressInUse(e))
     console.error(`port ${e.port ?? DEV_PORT} is already in use; stop whatever holds it and try again`);
   else throw e;
@@ -27,7 +29,9 @@ try {
 let sims: RunningSim[] = [];
 let vite: ViteDevServer | null = null;
 try {
-  sims = await startSims({ fixedPorts: true, rooms, newPlayers: true });
+  // STANDIN_DATA_FILE keeps the player data somewhere else than data/standins.sqlite
+  const dataFile = process.env.STANDIN_DATA_FILE || undefined;
+  sims = await startSims({ fixedPorts: true, rooms, newPlayers: true, dataFile });
   for (const s of sims) console.log(`stand-in ${s.name}: ${s.url}`);
   // the dev server moves on to the next free port by itself when this one is taken
   vite = await createServer({ configFile: "vite.config.ts", server: { host: "127.0.0.1", port: DEV_PORT } });

@@ -9,6 +9,7 @@ import { LoopbackHttp, type RecordedRequest, type Reply } from "./LoopbackHttp";
 import { isOutsideKind, outsideCredentialValid } from "./OutsideLogins";
 import type { PurchaseOrders } from "./PurchaseOrders";
 import { MemoryStore, type Store } from "./Store";
+import { Throttle } from "./Throttle";
 
 /** The development port the client's development endpoint record points at. */
 export const ACCOUNT_DEV_PORT = 7200;
@@ -37,7 +38,15 @@ export const AccountCode = {
   OUTSIDE_REFUSED: 1013,
   ALREADY_BOUND: 1014,
   BOUND_ELSEWHERE: 1015,
+  TOO_MANY_TRIES: 1016,
 } as const;
+
+/** Wrong passwords for one account name before its password logins are refused unchecked... */
+export const PASSWORD_TRIES = 5;
+/** ...and from one address, over any names... */
+export const ADDRESS_PASSWORD_TRIES = 20;
+/** ...for this many seconds. */
+export const PASSWORD_LOCK_S = 60;
 
 const TEXTS: Record<number, [string, string]> = {
   [AccountCode.BAD_FORM]: ["请求格式错误", "Malformed request"],
@@ -55,6 +64,7 @@ const TEXTS: Record<number, [string, string]> = {
   [AccountCode.OUTSIDE_REFUSED]: ["第三方账号验证失败", "The outside account could not be verified"],
   [AccountCode.ALREADY_BOUND]: ["该账号已绑定其他同类账号", "Another account of this kind is already bound"],
   [AccountCode.BOUND_ELSEWHERE]: ["已绑定到其他账号", "Already bound to another account"],
+  [AccountCode.TOO_MANY_TRIES]: ["尝试次数过多，请稍后再试", "Too many tries, please try again later"],
 };
 
 /** Login kinds of "/api/login" that the service answers. */
@@ -179,13 +189,15 @@ export class AccountService extends LoopbackHttp {
   private readonly purchases: PurchaseOrders | null;
   private readonly smsCodes = new Map<string, { code: string; until: number }>();
   private failures = new Map<string, Reply[]>();
+  private readonly nameTries = new Throttle(PASSWORD_TRIES, PASSWORD_LOCK_S);
+  private readonly addressTries = new Throttle(ADDRESS_PASSWORD_TRIES, PASSWORD_LOCK_S);
 
   /** The service's paths; later features add theirs here. */
   private readonly table: Record<string, FormHandler> = {
     "/api/cfg": (f) => this.cfg(f),
     "/api/cpsnotice": (f) => this.cpsnotice(f),
     "/api/sms": (f) => this.sms(f),
-    "/api/login": (f) => this.login(f),
+    "/api/login": (f, req) => this.login(f, req.remote ?? ""),
     "/api/loginToken": (f) => this.loginToken(f),
     "/api/playServerInfo": (f) => this.playServerInfo(f),
     "/api/reg": (f) => this.reg(f),
@@ -287,7 +299,7 @@ export class AccountService extends LoopbackHttp {
     return a.length === b.length && timingSafeEqual(a, b);
   }
 
-  private async login(form: Form): Promise<Reply> {
+  private async login(form: Form, remote: string): Promise<Reply> {
     const kind = whole(form, "Type");
     whole(form, "CpsId");
     if (this.maintenance) throw new Refusal(AccountCode.MAINTENANCE);
@@ -298,9 +310,7 @@ export class AccountService extends LoopbackHttp {
       case KIND_ACCOUNT: {
         const name = filled(form, "UserName");
         const password = filled(form, "Password");
-        account = this.accounts.find("name", name);
-        const good = account?.password ? await checkPassword(password, account.password) : false;
-        if (!account || !good) throw new Refusal(AccountCode.LOGIN_FAILED);
+        account = await this.passwordAccount(name, password, remote);
         break;
       }
       case KIND_GUEST: {
@@ -338,6 +348,30 @@ export class AccountService extends LoopbackHttp {
       binds: account.binds,
       ...(created ? { new_userid: true } : {}),
     });
+  }
+
+  /**
+   * The account of a name and password. Wrong passwords count against the name and the address; after a
+   * few, that name or address is refused unchecked for a while, so passwords cannot be guessed at speed.
+   */
+  private async passwordAccount(name: string, password: string, remote: string): Promise<AccountRecord> {
+    const now = this.now();
+    const nameKey = `name:${name}`;
+    const addressKey = `address:${remote}`;
+    if (this.nameTries.locked(nameKey, now) || this.addressTries.locked(addressKey, now))
+      throw new Refusal(AccountCode.TOO_MANY_TRIES);
+    this.nameTries.begin(nameKey, now);
+    this.addressTries.begin(addressKey, now);
+    const account = this.accounts.find("name", name);
+    const good = account?.password ? await checkPassword(password, account.password) : false;
+    if (!account || !good) {
+      this.nameTries.fail(nameKey, this.now());
+      this.addressTries.fail(addressKey, this.now());
+      throw new Refusal(AccountCode.LOGIN_FAILED);
+    }
+    this.nameTries.succeed(nameKey, true);
+    this.addressTries.succeed(addressKey, false);
+    return account;
   }
 
   /** The phone number of a login whose SMS code is the one last sent to it; the code is used up. */

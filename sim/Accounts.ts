@@ -97,6 +97,13 @@ export class Accounts implements AccountDirectory {
     fields: Partial<Pick<AccountRecord, "user_name" | "password" | "imei" | "phone" | "outside">>,
     bind: number,
   ): AccountRecord {
+    return this.store.atomic(() => this.make(fields, bind));
+  }
+
+  private make(
+    fields: Partial<Pick<AccountRecord, "user_name" | "password" | "imei" | "phone" | "outside">>,
+    bind: number,
+  ): AccountRecord {
     const account_id = this.store.next("account_id", FIRST_ACCOUNT_ID);
     const user_id = this.store.next("user_id", FIRST_USER_ID);
     const a: AccountRecord = {
@@ -122,6 +129,10 @@ export class Accounts implements AccountDirectory {
    * The caller has checked that no other account holds it.
    */
   bind(a: AccountRecord, kind: number, value: string): AccountRecord {
+    return this.store.atomic(() => this.addBind(a, kind, value));
+  }
+
+  private addBind(a: AccountRecord, kind: number, value: string): AccountRecord {
     if (kind === PHONE_KIND) {
       a.phone = value;
       this.store.put(INDEX, `phone:${value}`, a.account_id);
@@ -137,10 +148,12 @@ export class Accounts implements AccountDirectory {
   /** Hands out a new random token for the account, which ends the one before; only its digest is kept. */
   issueToken(a: AccountRecord): string {
     const token = randomBytes(TOKEN_BYTES).toString("base64url");
-    if (a.token_hash) this.store.delete(INDEX, `token:${a.token_hash}`);
-    a.token_hash = hashToken(token);
-    this.save(a);
-    this.store.put(INDEX, `token:${a.token_hash}`, a.account_id);
+    this.store.atomic(() => {
+      if (a.token_hash) this.store.delete(INDEX, `token:${a.token_hash}`);
+      a.token_hash = hashToken(token);
+      this.save(a);
+      this.store.put(INDEX, `token:${a.token_hash}`, a.account_id);
+    });
     return token;
   }
 
@@ -149,6 +162,12 @@ export class Accounts implements AccountDirectory {
     if (!Number.isSafeInteger(accountId) || !token) return null;
     const a = this.get(accountId);
     return a?.token_hash && sameText(a.token_hash, hashToken(token)) ? a : null;
+  }
+
+  /** The game server's view of an account, without a token. */
+  gameAccount(accountId: number): GameAccount | null {
+    const a = this.get(accountId);
+    return a ? { accountId: a.account_id, token: "", userId: a.user_id, role: a.role } : null;
   }
 
   /** The game server's question: whose current token is this (the token itself is not kept)? */

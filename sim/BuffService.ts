@@ -6,13 +6,14 @@
 import * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import type { GameAccount } from "./AccountDirectory";
+import { attrCodes } from "./Attrs";
 import { Attr, COIN, DAY_S, type EconomyService, TAG_LIMIT_REACHED, WALLET_KIND } from "./EconomyService";
 import type { GameConnection, GameServer } from "./GameServer";
-import { type HallService, TAG_BAD_PARAM } from "./HallService";
+import { ADV_BALLOONS, type HallService, TAG_BAD_PARAM } from "./HallService";
 import type { Store } from "./Store";
 
 /** Attribute codes of the buff. */
-export const BuffAttr = { CoinSpeed: 246, CoinSpeedStartTime: 247, CoinSpeedTime: 248, CoinSpeedGet: 249 } as const;
+export const BuffAttr = attrCodes("CoinSpeed", "CoinSpeedStartTime", "CoinSpeedTime", "CoinSpeedGet");
 /** Item ids of the coin-speed family begin with these digits. */
 export const COIN_BUFF_PREFIX = "92";
 
@@ -98,12 +99,12 @@ export class BuffService {
   /** Answers pokes and buff requests from now on; a coin-speed item in any grant starts its buff. */
   static install(server: GameServer, hall: HallService, economy: EconomyService, opts: BuffOptions = {}): BuffService {
     const b = new BuffService(server, hall, economy, opts);
-    const on = (id: ProtoId, fn: (c: GameConnection, a: GameAccount, m: Fields) => void) =>
-      server.on(id, (conn, m) => {
-        if (conn.account) fn(conn, conn.account, m);
-      });
-    on(ProtoId.C2SGetAdvInfoNew_ID, (c, a, m) => b.list(c, a, Number(m.AdvId ?? 0)));
-    on(ProtoId.C2SWatchAdvNew_ID, (c, a, m) => b.poke(c, a, Number(m.AdvItemId ?? 0)));
+    const on: GameServer["onAccount"] = (id, fn) => server.onAccount(id, fn);
+    // the balloon list with the day's pokes takes the place of the hall's plain one
+    server.replace(ProtoId.C2SGetAdvInfoNew_ID, (conn, m) => {
+      if (conn.account) b.list(conn, conn.account, m.AdvId);
+    });
+    on(ProtoId.C2SWatchAdvNew_ID, (c, a, m) => b.poke(c, a, m.AdvItemId));
     on(ProtoId.C2SGetCoinSpeedInfo_ID, (c, a) => b.info(c, a));
     const grant = hall.grant;
     hall.grant = (conn, items) => {
@@ -159,7 +160,7 @@ export class BuffService {
   // ---- requests ----
 
   private list(conn: GameConnection, account: GameAccount, advId: number): void {
-    if (advId !== 9) {
+    if (advId !== ADV_BALLOONS) {
       conn.send(ProtoId.S2CGetAdvInfoNew_ID, { Tag: TAG_BAD_PARAM });
       return;
     }

@@ -5,6 +5,7 @@
 import * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import type { GameAccount } from "./AccountDirectory";
+import { attrCode } from "./Attrs";
 import { DAY_S, prizeList, TAG_LIMIT_REACHED, TAG_OWN_TEXT } from "./EconomyService";
 import type { GameConnection, GameServer } from "./GameServer";
 import { type HallService, TAG_BAD_PARAM } from "./HallService";
@@ -15,7 +16,7 @@ export const TAG_CREDIT_LOW = 1018;
 export const SCORE_FULL_TEXT = "信誉分已满";
 export const DAY_LIMIT_TEXT = "今日恢复已达上限";
 /** the role attribute of the score */
-export const SCORE_ATTR = 6;
+export const SCORE_ATTR = attrCode("Score");
 /** `Type` of a score record */
 export const ScoreRecordType = { MatchDone: 1, LeftEarly: 2, Restored: 3 } as const;
 /** `Type` of a share prize request: the hall's share panel, the game-over screen */
@@ -85,13 +86,10 @@ export class CreditService {
 
   static install(server: GameServer, hall: HallService, opts: CreditOptions = {}): CreditService {
     const c = new CreditService(server, hall, opts);
-    const on = (id: ProtoId, fn: (conn: GameConnection, a: GameAccount, m: Fields) => void) =>
-      server.on(id, (conn, m) => {
-        if (conn.account) fn(conn, conn.account, m);
-      });
+    const on: GameServer["onAccount"] = (id, fn) => server.onAccount(id, fn);
     on(ProtoId.C2SScoreRecord_ID, (conn, a) => c.sendRecords(conn, a));
     on(ProtoId.C2SAddScore_ID, (conn, a) => c.restore(conn, a));
-    on(ProtoId.C2SGetSharePrize_ID, (conn, a, m) => c.share(conn, a, Number(m.Type ?? 0)));
+    on(ProtoId.C2SGetSharePrize_ID, (conn, a, m) => c.share(conn, a, m.Type));
     server.roleFilters.push((conn, role) => (conn.account ? c.roleWithScore(conn.account, role) : role));
     return c;
   }

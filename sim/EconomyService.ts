@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import type { GameAccount } from "./AccountDirectory";
+import { attrCodes } from "./Attrs";
 import type { GameConnection, GameServer } from "./GameServer";
 import { type HallService, type HallState, sendMall, TAG_BAD_PARAM } from "./HallService";
 import type { PurchaseOrder, PurchaseOrders } from "./PurchaseOrders";
@@ -19,6 +20,8 @@ export const TAG_COINS_SHORT = 803;
 /** A reply carrying its own text. */
 export const TAG_OWN_TEXT = -1;
 export const BAG_FULL_TEXT = "背包已满";
+/** A reward claimed without an advert by a player without the right to skip it. */
+export const NO_ADVERT_TEXT = "请先看完广告";
 
 export const COIN = 10001;
 export const DIAMOND = 10002;
@@ -35,18 +38,18 @@ export enum VipCard {
 }
 
 /** Attribute codes of the role record that the economy sets. */
-export const Attr = {
-  Coin: 7,
-  RmbCoin: 19,
-  HeadBg: 106,
-  ChatPao: 107,
-  MonthCard: 201,
-  MonthToday: 202,
-  LifeCard: 203,
-  LifeToday: 204,
-  PassCheck_Buy: 244,
-  SkinId: 300,
-} as const;
+export const Attr = attrCodes(
+  "Coin",
+  "RmbCoin",
+  "HeadBg",
+  "ChatPao",
+  "MonthCard",
+  "MonthToday",
+  "LifeCard",
+  "LifeToday",
+  "PassCheck_Buy",
+  "SkinId",
+);
 
 /** One account's balances, cards and worn looks. */
 export interface Wallet {
@@ -169,6 +172,8 @@ export interface EconomyOptions {
   catalogue?: Catalogue;
   /** the wallet of an account the store does not hold yet */
   initial?: (account: GameAccount) => Wallet;
+  /** the account of an id, for a purchase credited while it is away (even after a restart) */
+  accountOf?: (accountId: number) => GameAccount | null;
 }
 
 type Fields = Record<string, unknown>;
@@ -187,6 +192,12 @@ export class EconomyService {
   private readonly initial: (account: GameAccount) => Wallet;
   /** the accounts whose wallets are held, for credits that arrive while they are away */
   private readonly accounts = new Map<number, GameAccount>();
+  private readonly accountOf: (accountId: number) => GameAccount | null;
+  /**
+   * Whether a goods' free get may count a watched advert now. Alone the economy takes every one; the
+   * stand-ins ask the reward loops, which know the adverts watched and who may skip them.
+   */
+  advertRight: (conn: GameConnection, account: GameAccount) => boolean = () => true;
 
   private constructor(
     readonly server: GameServer,
@@ -197,21 +208,19 @@ export class EconomyService {
     this.catalogue = opts.catalogue ?? builtInCatalogue();
     this.purchases = opts.purchases ?? null;
     this.initial = opts.initial ?? startingWallet;
+    this.accountOf = opts.accountOf ?? (() => null);
   }
 
   /** Answers the economy requests on the server from now on, beside the hall's. */
   static install(server: GameServer, hall: HallService, opts: EconomyOptions = {}): EconomyService {
     const eco = new EconomyService(server, hall, opts);
-    const on = (id: ProtoId, fn: (c: GameConnection, a: GameAccount, m: Fields) => void) =>
-      server.on(id, (conn, m) => {
-        if (conn.account) fn(conn, conn.account, m);
-      });
-    on(ProtoId.C2SExchange_ID, (c, a, m) => eco.use(c, a, String(m.ItemID ?? ""), Number(m.Count ?? 0)));
-    on(ProtoId.C2SWearOneEquip_ID, (c, a, m) => eco.wear(c, a, String(m.ItemId ?? "")));
-    on(ProtoId.C2SShopBuy_ID, (c, a, m) => eco.buy(c, a, Number(m.GoodsId ?? 0), Number(m.Num ?? 0)));
-    on(ProtoId.C2SAdvGet_ID, (c, a, m) => eco.freeGet(c, a, Number(m.GoodsId ?? 0)));
-    on(ProtoId.C2SChargeMallBuy_ID, (c, a, m) => eco.order(c, a, Number(m.Gid ?? 0)));
-    on(ProtoId.C2SGetVipPrize_ID, (c, a, m) => eco.vipPrize(c, a, Number(m.Type ?? 0)));
+    const on: GameServer["onAccount"] = (id, fn) => server.onAccount(id, fn);
+    on(ProtoId.C2SExchange_ID, (c, a, m) => eco.use(c, a, m.ItemID, m.Count));
+    on(ProtoId.C2SWearOneEquip_ID, (c, a, m) => eco.wear(c, a, m.ItemId));
+    on(ProtoId.C2SShopBuy_ID, (c, a, m) => eco.buy(c, a, m.GoodsId, m.Num));
+    on(ProtoId.C2SAdvGet_ID, (c, a, m) => eco.freeGet(c, a, m.GoodsId));
+    on(ProtoId.C2SChargeMallBuy_ID, (c, a, m) => eco.order(c, a, m.Gid));
+    on(ProtoId.C2SGetVipPrize_ID, (c, a, m) => eco.vipPrize(c, a, m.Type));
     hall.grant = (conn, items) => {
       if (!conn.account) return;
       const out = new Changes();
@@ -220,7 +229,8 @@ export class EconomyService {
     };
     hall.passHeld = (conn) => !!conn.account && eco.wallet(conn.account).PassCheck_Buy > 0;
     server.roleFilters.push((conn, role) => (conn.account ? eco.roleWithWallet(conn.account, role) : role));
-    if (eco.purchases) eco.purchases.onCredit = (order) => eco.credit(order);
+    // a credit's pushes go out once the purchase notice's transaction is committed
+    if (eco.purchases) eco.purchases.onCredit = (order) => server.run("purchase credit", () => eco.credit(order));
     return eco;
   }
 
@@ -379,6 +389,10 @@ export class EconomyService {
       conn.send(ProtoId.S2CAdvGet_ID, { Tag: TAG_OWN_TEXT, msg: BAG_FULL_TEXT, GoodsId: goodsId });
       return;
     }
+    if (!this.advertRight(conn, account)) {
+      conn.send(ProtoId.S2CAdvGet_ID, { Tag: TAG_OWN_TEXT, msg: NO_ADVERT_TEXT, GoodsId: goodsId });
+      return;
+    }
     l.WatchUseTimes++;
     l.AdvUseTimes++;
     const out = new Changes();
@@ -411,7 +425,7 @@ export class EconomyService {
   /** A verified purchase: the goods go to the order's account, on its open connections at once. */
   private credit(order: PurchaseOrder): void {
     const paid = this.catalogue.paid.get(order.goodsId);
-    const account = this.accounts.get(order.accountId);
+    const account = this.accounts.get(order.accountId) ?? this.accountOf(order.accountId);
     if (!paid || !account) return;
     const w = this.wallet(account);
     const now = this.server.serverTime();

@@ -5,9 +5,13 @@
 // push messages, drop sockets and script refusals.
 import type { AddressInfo } from "node:net";
 import { type WebSocket, WebSocketServer } from "ws";
+import type { ProtoMsg } from "../src/net/PCK";
 import * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import { AccountBook, type AccountDirectory, DEV_ACCOUNT, type GameAccount } from "./AccountDirectory";
+import { hashToken } from "./Accounts";
+import type { Store } from "./Store";
+import { Throttle } from "./Throttle";
 
 export { DEV_ACCOUNT, type GameAccount } from "./AccountDirectory";
 
@@ -15,14 +19,18 @@ export { DEV_ACCOUNT, type GameAccount } from "./AccountDirectory";
 export const GAME_DEV_PORT = 7201;
 /** Result codes of the error-text table used by the refusals. */
 export const TAG_LOGIN_EXPIRED = 101;
+/** "系统错误": the server failed while handling the request. */
+export const TAG_SYSTEM_ERROR = 1;
 /** The protocol's largest frame, header included; a longer one is refused unread and its socket closed. */
 export const MAX_FRAME = 4096;
 /** Bytes that may wait to go out on one connection; past it the client is not reading and is cut off. */
 export const SEND_QUEUE_LIMIT = 1 << 20;
-/** Wrong credentials one connection may present before its logins are refused unchecked... */
+/** Wrong credentials one connection, or one account, may be presented with before its logins are refused unchecked... */
 export const LOGIN_TRIES = 3;
 /** ...for this many server seconds. */
 export const LOGIN_LOCK_S = 10;
+/** Wrong credentials from one address, over any connections and accounts, before it is refused the same way. */
+export const ADDRESS_LOGIN_TRIES = 20;
 /** Close code of a connection whose account signed in on another one. */
 export const CLOSE_REPLACED = 4001;
 /** The received log keeps the newest frames within both bounds. */
@@ -121,8 +129,21 @@ export interface ReceivedFrame {
   size: number;
 }
 
+/** A request as its handler gets it: the decoded message of its id, its fields typed by the schema. */
+export type RequestOf<I extends ProtoId> = ProtoMsg<I> & Fields;
 /** A scripted answer to a request; it replies through the connection. */
-export type Handler = (conn: GameConnection, message: Fields, frame: ReceivedFrame) => void;
+export type Handler<I extends ProtoId = ProtoId> = (
+  conn: GameConnection,
+  message: RequestOf<I>,
+  frame: ReceivedFrame,
+) => void;
+
+function faultText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** Frames held back while a request's changes are not yet committed, in the order they were sent. */
+type Outbox = [GameConnection, Uint8Array][];
 
 export class GameConnection {
   /** index of the next frame sent; frames are numbered per connection from 0 */
@@ -131,16 +152,15 @@ export class GameConnection {
   account: GameAccount | null = null;
   /** the platform its login named ("h5" the browser build), kept for the session's relogins */
   loginPf = "";
-  /** wrong credentials since the last lock or success */
-  loginFailures = 0;
-  /** server second until which logins are refused unchecked */
-  loginLockedUntil = 0;
   private allowance = FRAME_BURST;
   private allowanceAt = performance.now();
   constructor(
     readonly no: number,
     readonly ws: WebSocket,
+    /** the peer's address */
+    readonly address = "",
     private readonly log: () => readonly ReceivedFrame[] = () => [],
+    private readonly outbox: () => Outbox | null = () => null,
   ) {}
 
   /** This connection's frames still in the server's received log. */
@@ -164,6 +184,13 @@ export class GameConnection {
 
   /** Sends bytes as one binary message, framed or not; a client that has let the queue fill is cut off. */
   sendBytes(bytes: Uint8Array): void {
+    const held = this.outbox();
+    if (held) held.push([this, bytes]);
+    else this.write(bytes);
+  }
+
+  /** Puts bytes on the socket now. */
+  write(bytes: Uint8Array): void {
     if (!this.open) return;
     if (this.ws.bufferedAmount + bytes.length > SEND_QUEUE_LIMIT) {
       this.ws.terminate();
@@ -195,6 +222,23 @@ export interface GameServerOptions {
   directory?: AccountDirectory;
   /** the server clock, whole seconds */
   serverTime?: () => number;
+  /**
+   * The player data: each request is handled as one of its transactions, and what the handler sent goes
+   * out once that is committed, so no reply tells of a change that is not yet kept.
+   */
+  store?: SessionStore;
+  /** where a failed handler is reported (the console by default) */
+  log?: (line: string) => void;
+}
+
+/** What the game server keeps in the player data: its transactions, and each account's session. */
+type SessionStore = Pick<Store, "atomic" | "afterCommit" | "get" | "put" | "delete">;
+
+/** The store's kind of the sessions, by account id: the digest of the login's token and its platform. */
+export const SESSION_KIND = "session";
+interface KeptSession {
+  digest: string;
+  loginPf: string;
 }
 
 interface Session {
@@ -236,11 +280,25 @@ export class GameServer {
   /** one per account that logged in, kept across reconnects */
   private readonly sessions = new Map<number, Session>();
   private refusals = { login: [] as number[], relogin: [] as number[] };
-  private handlers = new Map<number, Handler>();
+  private handlers = new Map<number, Handler<ProtoId>>();
+  private outbox: Outbox | null = null;
+  /** wrong credentials by connection and by the account a login names, and by address */
+  private readonly tries = new Throttle(LOGIN_TRIES, LOGIN_LOCK_S);
+  private readonly addressTries = new Throttle(ADDRESS_LOGIN_TRIES, LOGIN_LOCK_S);
+  private readonly store: SessionStore;
+  private readonly log: (line: string) => void;
 
   constructor(opts: GameServerOptions = {}) {
     this.directory = opts.directory ?? new AccountBook(opts.accounts ?? [DEV_ACCOUNT]);
     this.serverTime = opts.serverTime ?? (() => Math.floor(Date.now() / 1000));
+    this.store = opts.store ?? {
+      atomic: (fn) => fn(),
+      afterCommit: (fn) => fn(),
+      get: () => null,
+      put: () => {},
+      delete: () => {},
+    };
+    this.log = opts.log ?? ((line) => console.error(line));
     this.handlers.set(ProtoId.C2SLogin_ID, (c, m) => this.onLogin(c, m));
     this.handlers.set(ProtoId.C2SReLogin_ID, (c, m) => this.onRelogin(c, m));
     this.handlers.set(ProtoId.Ping_ID, (c, m) => {
@@ -268,7 +326,7 @@ export class GameServer {
       wss.once("listening", () => resolve());
       wss.once("error", reject);
     });
-    wss.on("connection", (ws) => this.accept(ws));
+    wss.on("connection", (ws, req) => this.accept(ws, req.socket.remoteAddress ?? ""));
     return this.url;
   }
 
@@ -320,9 +378,26 @@ export class GameServer {
   refuseNextRelogin(tag = TAG_LOGIN_EXPIRED): void {
     this.refusals.relogin.push(tag);
   }
-  /** Replaces (or adds) the reply to a request id. */
-  on(id: number, handler: Handler): void {
-    this.handlers.set(id, handler);
+  /** Installs the reply to a request id; a second one for the same id is refused, the first stays. */
+  on<I extends ProtoId>(id: I, handler: Handler<I>): void {
+    if (this.handlers.has(id)) throw new Error(`GameServer: ${messageName(id) ?? id} already has a handler`);
+    this.handlers.set(id, handler as Handler<ProtoId>);
+  }
+  /**
+   * Installs the reply to a request with the connection's account; the server itself refuses requests
+   * before a login, so this only narrows the connection to the account it speaks for.
+   */
+  onAccount<I extends ProtoId>(
+    id: I,
+    handler: (conn: GameConnection, account: GameAccount, message: RequestOf<I>) => void,
+  ): void {
+    this.on(id, (conn, m) => {
+      if (conn.account) handler(conn, conn.account, m);
+    });
+  }
+  /** Replaces (or adds) the reply to a request id: a test scripting an answer of its own. */
+  replace<I extends ProtoId>(id: I, handler: Handler<I>): void {
+    this.handlers.set(id, handler as Handler<ProtoId>);
   }
   /** Frames of this request name received so far. */
   frames(name: string): ReceivedFrame[] {
@@ -334,14 +409,22 @@ export class GameServer {
     if (!wss) return;
     this.wss = null;
     for (const f of this.beforeClose) f();
+    // done once every connection has closed and its after-disconnect hooks have run
+    const closed = [...wss.clients].map((c) => new Promise<void>((resolve) => c.once("close", () => resolve())));
     for (const c of wss.clients) c.terminate();
-    await new Promise<void>((resolve) => wss.close(() => resolve()));
+    await Promise.all([...closed, new Promise<void>((resolve) => wss.close(() => resolve()))]);
   }
 
   // ---- protocol ----
 
-  private accept(ws: WebSocket): void {
-    const conn = new GameConnection(++this.accepted, ws, () => this.received);
+  private accept(ws: WebSocket, address: string): void {
+    const conn = new GameConnection(
+      ++this.accepted,
+      ws,
+      address,
+      () => this.received,
+      () => this.outbox,
+    );
     this.connections.push(conn);
     this.newest = conn;
     ws.on("message", (data, isBinary) => {
@@ -394,7 +477,52 @@ export class GameServer {
       return;
     }
     const handler = this.handlers.get(id);
-    if (handler && message) handler(conn, message, frame);
+    if (handler && message) this.handle(conn, frame, () => handler(conn, message as RequestOf<ProtoId>, frame));
+  }
+
+  /**
+   * Runs a handler as one transaction and sends what it sent once that is committed. A handler that throws
+   * changes nothing: what it sent is dropped, the request is answered with `TAG_SYSTEM_ERROR` where its reply
+   * has a `Tag`, the fault is logged, and the server goes on.
+   */
+  private handle(conn: GameConnection, frame: ReceivedFrame, run: () => void): void {
+    this.transact(run, (e) => {
+      this.log(`game server: ${frame.name} from connection ${conn.no} failed: ${faultText(e)}`);
+      const reply = taggedReplyOf(frame.id);
+      if (reply !== null) conn.send(reply, { Tag: TAG_SYSTEM_ERROR });
+    });
+  }
+
+  /**
+   * Runs work begun by the server itself (a timer, a match step) as a request runs: one transaction, and
+   * what it sends goes out once that is committed. A fault is logged and changes nothing.
+   */
+  run(what: string, work: () => void): void {
+    this.transact(work, (e) => this.log(`game server: ${what} failed: ${faultText(e)}`));
+  }
+
+  private transact(work: () => void, failed: (e: unknown) => void): void {
+    // work started from inside other work joins its transaction and its held frames
+    if (this.outbox) {
+      work();
+      return;
+    }
+    const box: Outbox = [];
+    this.outbox = box;
+    try {
+      this.store.atomic(work);
+    } catch (e) {
+      box.length = 0;
+      this.outbox = null;
+      failed(e);
+      return;
+    } finally {
+      this.outbox = null;
+    }
+    // inside a transaction begun elsewhere (a purchase notice of the account service) the frames wait for it
+    this.store.afterCommit(() => {
+      for (const [c, bytes] of box) c.write(bytes);
+    });
   }
 
   /** Logs a frame, letting the oldest go past either bound (a quarter at a time, so trimming stays cheap). */
@@ -416,20 +544,25 @@ export class GameServer {
 
   /**
    * The account whose token this is, when the login also names its account and user ids; null otherwise.
-   * Wrong credentials count against the connection, which after a few is refused unchecked for a while.
+   * Wrong credentials count against the connection, the account the login names and the address; after a
+   * few of any of them, that one is refused unchecked for a while, however many connections it opens.
    */
   private checkCredentials(conn: GameConnection, m: Fields): GameAccount | null {
     const now = this.serverTime();
-    if (conn.loginLockedUntil > now) return null;
+    const keys = [`conn:${conn.no}`, `account:${Number(m.AccountId) || 0}`];
+    const address = `address:${conn.address}`;
+    if (keys.some((k) => this.tries.locked(k, now)) || this.addressTries.locked(address, now)) return null;
     const a = this.directory.byToken(String(m.Token ?? ""));
-    if (a && a.accountId === Number(m.AccountId) && a.userId === Number(m.UserId)) {
-      conn.loginFailures = 0;
+    const good = !!a && a.accountId === Number(m.AccountId) && a.userId === Number(m.UserId);
+    for (const k of keys) this.tries.begin(k, now);
+    this.addressTries.begin(address, now);
+    if (good) {
+      for (const k of keys) this.tries.succeed(k, true);
+      this.addressTries.succeed(address, false);
       return a;
     }
-    if (++conn.loginFailures >= LOGIN_TRIES) {
-      conn.loginFailures = 0;
-      conn.loginLockedUntil = now + LOGIN_LOCK_S;
-    }
+    for (const k of keys) this.tries.fail(k, now);
+    this.addressTries.fail(address, now);
     return null;
   }
 
@@ -442,6 +575,11 @@ export class GameServer {
       older.ws.close(CLOSE_REPLACED, "signed in elsewhere");
     }
     this.sessions.set(account.accountId, { token, conn, loginPf: conn.loginPf });
+    // kept so that a relogin resumes the session even after a restart; the token itself is not kept
+    this.store.put<KeptSession>(SESSION_KIND, String(account.accountId), {
+      digest: hashToken(token),
+      loginPf: conn.loginPf,
+    });
     conn.account = account;
   }
 
@@ -449,7 +587,10 @@ export class GameServer {
   private logOut(conn: GameConnection): void {
     const a = conn.account;
     if (!a) return;
-    if (this.sessions.get(a.accountId)?.conn === conn) this.sessions.delete(a.accountId);
+    if (this.sessions.get(a.accountId)?.conn === conn) {
+      this.sessions.delete(a.accountId);
+      this.store.delete(SESSION_KIND, String(a.accountId));
+    }
     conn.account = null;
   }
 
@@ -471,11 +612,18 @@ export class GameServer {
     for (const f of this.afterLogin) f(conn);
   }
 
+  /** A session of an earlier run, when the relogin presents the token its login did. */
+  private keptSession(accountId: number, m: Fields): Session | null {
+    const kept = this.store.get<KeptSession>(SESSION_KIND, String(accountId));
+    const token = String(m.Token ?? "");
+    return kept && token && kept.digest === hashToken(token) ? { token, conn: null, loginPf: kept.loginPf } : null;
+  }
+
   /** A relogin resumes a session this server issued at a login, with the token that login presented. */
   private onRelogin(conn: GameConnection, m: Fields): void {
     const refused = this.refusals.relogin.shift();
     const account = refused === undefined ? this.checkCredentials(conn, m) : null;
-    const session = account && this.sessions.get(account.accountId);
+    const session = account && (this.sessions.get(account.accountId) ?? this.keptSession(account.accountId, m));
     if (!account || !session || session.token !== String(m.Token)) {
       this.logOut(conn);
       conn.send(ProtoId.S2CReLogin_ID, { Tag: refused ?? TAG_LOGIN_EXPIRED });

@@ -2,9 +2,12 @@
 // dots and balloon offers, answered with records of the protocol schema. At login it pushes what a real server pushes (the bag,
 // the season pass and the red dots); tests read and change the state and push the server's own messages.
 // Balances, and the requests that change them or the bag, belong to the economy (EconomyService).
+import { AdvSlot } from "../src/native/AdRewardType";
 import * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
-import type { GameConnection, GameServer } from "./GameServer";
+import { attrCode } from "./Attrs";
+import type { GameConnection, GameServer, RequestOf } from "./GameServer";
+import { MemoryStore, type Store } from "./Store";
 
 /** "参数错误" of the error-text table: an unknown item, mail, level or a prize already taken. */
 export const TAG_BAD_PARAM = 2;
@@ -21,10 +24,10 @@ export const EVERY_MAIL_DELETE = 0;
 /** the mall the shop panel asks for */
 export const SHOP_MALL = 2;
 /** Attribute codes of the pass level and experience. */
-export const PASS_LEVEL_ATTR = 242;
-export const PASS_EXP_ATTR = 243;
+export const PASS_LEVEL_ATTR = attrCode("PassCheck_Level");
+export const PASS_EXP_ATTR = attrCode("PassCheck_Exp");
 /** `AdvId` of the balloon offers the hall asks for */
-export const ADV_BALLOONS = 9;
+export const ADV_BALLOONS = AdvSlot.Balloons;
 
 const DAY_S = 24 * 3600;
 
@@ -143,13 +146,93 @@ export function sendMall(conn: GameConnection, s: HallState, type: number): void
   });
 }
 
+/** The store's kind of the hall states, keyed by account id. */
+export const HALL_KIND = "hall";
+
+/** Records of the schema as base64 of their wire form, and back. */
+type Plain = string;
+type Encoder<M> = { encode(m: M): { finish(): Uint8Array } };
+type Decoder<M> = { decode(bytes: Uint8Array): M };
+const one = <M>(c: Encoder<M>, m: M): Plain => Buffer.from(c.encode(m).finish()).toString("base64");
+const oneBack = <M>(c: Decoder<M>, text: Plain): M => c.decode(Buffer.from(text, "base64"));
+const out = <M>(c: Encoder<M>, list: readonly M[]): Plain[] => list.map((m) => one(c, m));
+const back = <M>(c: Decoder<M>, list: readonly Plain[] = []): M[] => list.map((t) => oneBack(c, t));
+const flyOut = (list: readonly pb.FlyItem[]) => out(pb.FlyItem, list);
+const flyBack = (list?: readonly Plain[]) => back(pb.FlyItem, list);
+
+/** A hall state as the store keeps it: plain data, maps as lists of entries. */
+interface HallRecord {
+  bag: Plain;
+  contents: [number, Plain[]][];
+  malls: [number, { LimitValue: number; goods: Plain[] }][];
+  monthTime: number;
+  pass: Plain[];
+  passLevel: number;
+  passExp: number;
+  passPrizes: [number, [Plain[], Plain[]]][];
+  tasks: Plain[];
+  counters: Plain[];
+  dailyTasks: number[];
+  mails: Plain[];
+  redDots: Plain[];
+  balloons: Plain[];
+}
+
+export function hallRecord(s: HallState): HallRecord {
+  return {
+    bag: one(pb.RoleBag, s.bag),
+    contents: [...s.contents].map(([k, v]) => [k, flyOut(v)]),
+    malls: [...s.malls].map(([k, m]) => [k, { LimitValue: m.LimitValue, goods: out(pb.ShopGoodsInfo, m.goods) }]),
+    monthTime: s.monthTime,
+    pass: out(pb.PassCheckItem, s.pass),
+    passLevel: s.passLevel,
+    passExp: s.passExp,
+    passPrizes: [...s.passPrizes].map(([k, [free, paid]]) => [k, [flyOut(free), flyOut(paid)]]),
+    tasks: out(pb.S2CTask, s.tasks),
+    counters: out(pb.S2CCounter, s.counters),
+    dailyTasks: [...s.dailyTasks],
+    mails: out(pb.MailInfo, s.mails),
+    redDots: out(pb.S2CRedPoint, s.redDots),
+    balloons: out(pb.AdvItem, s.balloons),
+  };
+}
+
+export function hallState(r: HallRecord): HallState {
+  return {
+    bag: oneBack(pb.RoleBag, r.bag),
+    contents: new Map(r.contents.map(([k, v]) => [k, flyBack(v)])),
+    malls: new Map(r.malls.map(([k, m]) => [k, { LimitValue: m.LimitValue, goods: back(pb.ShopGoodsInfo, m.goods) }])),
+    monthTime: r.monthTime,
+    pass: back(pb.PassCheckItem, r.pass),
+    passLevel: r.passLevel,
+    passExp: r.passExp,
+    passPrizes: new Map(r.passPrizes.map(([k, [free, paid]]) => [k, [flyBack(free), flyBack(paid)]])),
+    tasks: back(pb.S2CTask, r.tasks),
+    counters: back(pb.S2CCounter, r.counters),
+    dailyTasks: [...r.dailyTasks],
+    mails: back(pb.MailInfo, r.mails),
+    redDots: back(pb.S2CRedPoint, r.redDots),
+    balloons: back(pb.AdvItem, r.balloons),
+  };
+}
+
 export interface HallServiceOptions {
   /** the state of an account the service has not seen yet */
   initial?: (accountId: number, now: number) => HallState;
+  /** where the states are kept: the stand-ins' shared store (a new memory store by default) */
+  store?: Store;
 }
 
 export class HallService {
+  readonly store: Store;
+  /**
+   * The states in use. Services change them in place; each one used by a request is written back in that
+   * request's transaction, and one used outside a request in a transaction of its own right after.
+   */
   private readonly states = new Map<number, HallState>();
+  /** the states used since the last write-back */
+  private readonly touched = new Set<number>();
+  private writeBackQueued = false;
   private readonly initial: (accountId: number, now: number) => HallState;
   /** Hands granted items to the account: the economy, where one is installed, keeps them; else they only fly. */
   grant: (conn: GameConnection, items: pb.FlyItem[]) => void = (conn, items) =>
@@ -162,26 +245,30 @@ export class HallService {
     opts: HallServiceOptions,
   ) {
     this.initial = opts.initial ?? ((_id, now) => defaultHallState(now));
+    this.store = opts.store ?? new MemoryStore();
+    this.store.beforeCommit.push(() => this.writeBack());
+    // a request that failed changed nothing: its states are read again from the store
+    this.store.afterRollback.push(() => {
+      for (const id of this.touched) this.states.delete(id);
+      this.touched.clear();
+    });
   }
 
   /** Answers the hall requests on the server from now on (a later `on` of a test replaces one). */
   static install(server: GameServer, opts: HallServiceOptions = {}): HallService {
     const hall = new HallService(server, opts);
-    const on = (id: ProtoId, fn: (conn: GameConnection, s: HallState, m: Record<string, unknown>) => void) =>
-      server.on(id, (conn, m) => {
-        // the server answers requests before a login itself; this only narrows the account
-        if (conn.account) fn(conn, hall.state(conn.account.accountId), m);
-      });
+    const on = <I extends ProtoId>(id: I, fn: (conn: GameConnection, s: HallState, m: RequestOf<I>) => void) =>
+      server.onAccount(id, (conn, a, m) => fn(conn, hall.state(a.accountId), m));
     on(ProtoId.C2SUserBag_ID, (c, s) => c.send(ProtoId.S2CUserBag_ID, { Tag: 0, Bag: s.bag }));
-    on(ProtoId.C2SGetShopMallList_ID, (c, s, m) => sendMall(c, s, Number(m.MallType ?? 0)));
-    on(ProtoId.C2SPassCheckGetPrize_ID, (c, s, m) => hall.claim(c, s, Number(m.Level ?? 0), Number(m.PrizeType ?? 0)));
+    on(ProtoId.C2SGetShopMallList_ID, (c, s, m) => sendMall(c, s, m.MallType));
+    on(ProtoId.C2SPassCheckGetPrize_ID, (c, s, m) => hall.claim(c, s, m.Level, m.PrizeType));
     on(ProtoId.C2SMailList_ID, (c, s) => c.send(ProtoId.S2CMailList_ID, { Tag: 0, MailList: s.mails }));
-    on(ProtoId.C2SGetMailAttach_ID, (c, s, m) => hall.takeAttachment(c, s, Number(m.MailId ?? 0)));
-    on(ProtoId.C2SDelMail_ID, (c, s, m) => hall.deleteMail(c, s, Number(m.MailId ?? 0)));
+    on(ProtoId.C2SGetMailAttach_ID, (c, s, m) => hall.takeAttachment(c, s, m.MailId));
+    on(ProtoId.C2SDelMail_ID, (c, s, m) => hall.deleteMail(c, s, m.MailId));
     on(ProtoId.C2SGetAdvInfoNew_ID, (c, s, m) =>
       c.send(
         ProtoId.S2CGetAdvInfoNew_ID,
-        Number(m.AdvId ?? 0) === ADV_BALLOONS ? { Tag: 0, AdvItems: s.balloons } : { Tag: TAG_BAD_PARAM },
+        m.AdvId === ADV_BALLOONS ? { Tag: 0, AdvItems: s.balloons } : { Tag: TAG_BAD_PARAM },
       ),
     );
     server.afterLogin.push((conn) => hall.onLogin(conn));
@@ -189,14 +276,33 @@ export class HallService {
     return hall;
   }
 
-  /** An account's state, made on first use. */
+  /** An account's state, read from the store or made on first use; changes to it are written back. */
   state(accountId: number): HallState {
     let s = this.states.get(accountId);
     if (!s) {
-      s = this.initial(accountId, this.server.serverTime());
+      const kept = this.store.get<HallRecord>(HALL_KIND, String(accountId));
+      s = kept ? hallState(kept) : this.initial(accountId, this.server.serverTime());
       this.states.set(accountId, s);
     }
+    this.touched.add(accountId);
+    if (!this.store.inTransaction && !this.writeBackQueued) {
+      // used outside a request (a test, a timer): written back once the caller's changes are made
+      this.writeBackQueued = true;
+      queueMicrotask(() => {
+        this.writeBackQueued = false;
+        // a store closed meanwhile has nothing more to keep
+        if (!this.store.closed) this.store.atomic(() => {});
+      });
+    }
     return s;
+  }
+
+  private writeBack(): void {
+    for (const id of this.touched) {
+      const s = this.states.get(id);
+      if (s) this.store.put(HALL_KIND, String(id), hallRecord(s));
+    }
+    this.touched.clear();
   }
 
   // ---- the server's own messages ----

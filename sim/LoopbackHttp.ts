@@ -8,6 +8,8 @@ export interface RecordedRequest {
   url: string;
   headers: Record<string, string | string[] | undefined>;
   body: string;
+  /** the peer's address */
+  remote?: string;
 }
 
 export interface Reply {
@@ -96,6 +98,7 @@ export class LoopbackHttp {
         url: req.url ?? "/",
         headers: req.headers,
         body: Buffer.concat(chunks).toString("utf8"),
+        remote: req.socket.remoteAddress ?? "",
       };
       this.requests.push(rec);
       if (this.requests.length > RECORD_LIMIT) this.requests.splice(0, this.requests.length - RECORD_LIMIT);

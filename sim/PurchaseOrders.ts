@@ -3,6 +3,7 @@
 // account service's "/notify/checkPay" verifies a token against its order and credits the order's account
 // once, whoever the notice claims to be and however often it arrives.
 import { randomBytes } from "node:crypto";
+import { MemoryStore, type Store } from "./Store";
 
 export interface PurchaseOrder {
   /** the game server's order id, sent to the device in `game_order` */
@@ -18,11 +19,16 @@ export interface PurchaseOrder {
 
 const id = (prefix: string) => `${prefix}${randomBytes(12).toString("base64url")}`;
 
+/** The store's kinds: orders by order id, and the order id of each purchase token. */
+export const ORDER_KIND = "order";
+export const ORDER_TOKEN_KIND = "order-token";
+
 export class PurchaseOrders {
   /** Grants a verified order's goods to its account; the game server's economy sets it. */
   onCredit: ((order: PurchaseOrder) => void) | null = null;
-  private readonly orders = new Map<string, PurchaseOrder>();
-  private readonly byToken = new Map<string, PurchaseOrder>();
+
+  /** `store`: where orders are kept, the stand-ins' shared store (a new memory store by default) */
+  constructor(readonly store: Store = new MemoryStore()) {}
 
   /** A new order of the account for one paid goods. */
   open(accountId: number, goodsId: number, productId: string): PurchaseOrder {
@@ -34,12 +40,12 @@ export class PurchaseOrders {
       token: null,
       credited: false,
     };
-    this.orders.set(order.orderId, order);
+    this.store.put(ORDER_KIND, order.orderId, order);
     return order;
   }
 
   order(orderId: string): PurchaseOrder | null {
-    return this.orders.get(orderId) ?? null;
+    return orderId ? this.store.get<PurchaseOrder>(ORDER_KIND, orderId) : null;
   }
 
   /**
@@ -47,26 +53,34 @@ export class PurchaseOrders {
    * paid again); a payment for another product, or for an order never opened, gives none.
    */
   pay(orderId: string, productId: string): string | null {
-    const order = this.orders.get(orderId);
-    if (!order || order.productId !== productId) return null;
-    if (!order.token) {
-      order.token = id("pt-");
-      this.byToken.set(order.token, order);
-    }
-    return order.token;
+    return this.store.atomic(() => {
+      const order = this.order(orderId);
+      if (!order || order.productId !== productId) return null;
+      if (!order.token) {
+        order.token = id("pt-");
+        this.store.put(ORDER_KIND, order.orderId, order);
+        this.store.put(ORDER_TOKEN_KIND, order.token, order.orderId);
+      }
+      return order.token;
+    });
   }
 
   /**
    * Verifies a purchase notice: the token must be one the store issued, for the product named. The order's
-   * account is credited the first time; a repeated notice is accepted and credits nothing more.
+   * account is credited the first time, in the same transaction as the order's mark; a repeated notice is
+   * accepted and credits nothing more.
    */
   check(productId: string, token: string): boolean {
-    const order = token ? this.byToken.get(token) : undefined;
-    if (!order || order.productId !== productId) return false;
-    if (!order.credited) {
-      order.credited = true;
-      this.onCredit?.(order);
-    }
-    return true;
+    return this.store.atomic(() => {
+      const orderId = token ? this.store.get<string>(ORDER_TOKEN_KIND, token) : null;
+      const order = orderId === null ? null : this.order(orderId);
+      if (!order || order.productId !== productId) return false;
+      if (!order.credited) {
+        order.credited = true;
+        this.store.put(ORDER_KIND, order.orderId, order);
+        this.onCredit?.(order);
+      }
+      return true;
+    });
   }
 }

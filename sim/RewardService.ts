@@ -8,11 +8,23 @@
 // or an advert the advert network has reported watched to its end for that player and placement.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { AdRewardType, AdvSlot } from "../src/native/AdRewardType";
 import type * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import { NativeSettings, type PlacementTable } from "../src/tools/NativeSettings";
 import type { GameAccount } from "./AccountDirectory";
-import { DAY_S, type EconomyService, prizeList, TAG_LIMIT_REACHED, TAG_OWN_TEXT } from "./EconomyService";
+import { attrCodes } from "./Attrs";
+import {
+  DAY_S,
+  type EconomyService,
+  NO_ADVERT_TEXT,
+  prizeList,
+  TAG_LIMIT_REACHED,
+  TAG_OWN_TEXT,
+} from "./EconomyService";
+
+export { NO_ADVERT_TEXT } from "./EconomyService";
+
 import type { GameConnection, GameServer } from "./GameServer";
 import { type HallService, TAG_BAD_PARAM } from "./HallService";
 import { MemoryStore, type Store } from "./Store";
@@ -22,28 +34,29 @@ export const TAG_BAD_CODE = 1101;
 export const SIGNED_TEXT = "今日已签到";
 export const DOUBLED_TEXT = "今日已领取双倍";
 export const NOT_SIGNED_TEXT = "今日尚未签到";
-/** A reward claimed without an advert by a player without the right to skip it. */
-export const NO_ADVERT_TEXT = "请先看完广告";
 export const TAG_NOT_NOW = 1201;
 export const TAG_COOLING = 1202;
 /** the match's exit reward was already taken */
 export const TAG_USED = 1206;
 
-/** `AdvId` of the advert counters this server keeps. */
-export const AdvCounter = {
-  GoldHand: 1,
-  LeaveMatch: 2,
-  SignDouble: 6,
-  PassCard: 7,
-  GCGB: 8,
-} as const;
+/** `AdvId` of the advert counters this server keeps: the client's own. */
+export const AdvCounter = AdvSlot;
 
 /** The advert (`AdRewardType`) whose watching earns each counter's reward, and each welfare box's. */
-export const ADVERT_OF_COUNTER: Readonly<Record<number, number>> = { 1: 1, 2: 4, 6: 7, 7: 8, 8: 9 };
-export const ADVERT_OF_BOX: Readonly<Record<number, number>> = { 1: 5, 2: 6 };
+export const ADVERT_OF_COUNTER: Readonly<Record<number, AdRewardType>> = {
+  [AdvSlot.GoldHand]: AdRewardType.GoldHand,
+  [AdvSlot.LeaveMatch]: AdRewardType.CloseUI,
+  [AdvSlot.SignDouble]: AdRewardType.Signin,
+  [AdvSlot.PassCard]: AdRewardType.PassCheckCard,
+  [AdvSlot.GCGB]: AdRewardType.GCGB,
+};
+export const ADVERT_OF_BOX: Readonly<Record<number, AdRewardType>> = {
+  1: AdRewardType.Welfare1,
+  2: AdRewardType.Welfare2,
+};
 
 /** Attribute codes of the sign-in state. */
-export const SignAttr = { Sign: 109, TodaySign: 110, TodayDoubleSign: 114, DoubleSign: 115 } as const;
+export const SignAttr = attrCodes("Sign", "TodaySign", "TodayDoubleSign", "DoubleSign");
 export const CYCLE_DAYS = 7;
 
 /** One account's reward counters. */
@@ -71,6 +84,15 @@ export interface WelfareBox {
 }
 
 export const REWARD_KIND = "rewards";
+/** Adverts the network reported watched and not yet rewarded, by player id: advert code → count. */
+export const WATCHED_KIND = "advert-watched";
+/** Each player's last match left while under way, by player id, and whether its exit reward was taken. */
+export const EXIT_KIND = "match-exit";
+
+interface MatchExit {
+  roomId: number;
+  taken: boolean;
+}
 
 export interface RewardOptions {
   store?: Store;
@@ -134,10 +156,6 @@ export class RewardService {
   private readonly boxes: Record<number, WelfareBox>;
   private readonly cooldownS: number;
   private readonly random: () => number;
-  /** adverts the network reported watched and not yet rewarded: player id → advert code → count */
-  private readonly watched = new Map<number, Map<number, number>>();
-  /** each player's last match left while under way, and whether its exit reward was taken */
-  private readonly exits = new Map<number, { roomId: number; taken: boolean }>();
   /** Told of every watch counted (its counter, the watches used today and the day's limit), before the reply. */
   readonly onWatch: ((
     conn: GameConnection,
@@ -167,16 +185,13 @@ export class RewardService {
 
   static install(server: GameServer, hall: HallService, opts: RewardOptions = {}): RewardService {
     const r = new RewardService(server, hall, opts);
-    const on = (id: ProtoId, fn: (c: GameConnection, a: GameAccount, m: Fields) => void) =>
-      server.on(id, (conn, m) => {
-        if (conn.account) fn(conn, conn.account, m);
-      });
+    const on: GameServer["onAccount"] = (id, fn) => server.onAccount(id, fn);
     on(ProtoId.C2SSignPrize_ID, (c, a) => r.sign(c, a));
-    on(ProtoId.C2SWatchAdv_ID, (c, a, m) => r.watch(c, a, Number(m.AdvId ?? 0)));
-    on(ProtoId.C2SGetAdvInfo_ID, (c, a, m) => r.advInfo(c, a, Number(m.AdvId ?? 0)));
+    on(ProtoId.C2SWatchAdv_ID, (c, a, m) => r.watch(c, a, m.AdvId));
+    on(ProtoId.C2SGetAdvInfo_ID, (c, a, m) => r.advInfo(c, a, m.AdvId));
     on(ProtoId.C2SRedeemCode_ID, (c, a, m) => r.redeem(c, a, m.Code));
     on(ProtoId.C2SGetWelfareInfo_ID, (c, a) => r.sendWelfare(c, a));
-    on(ProtoId.C2SGetWelfarePrize_ID, (c, a, m) => r.welfarePrize(c, a, Number(m.Id ?? 0)));
+    on(ProtoId.C2SGetWelfarePrize_ID, (c, a, m) => r.welfarePrize(c, a, m.Id));
     server.roleFilters.push((conn, role) => (conn.account ? r.roleWithSign(conn.account, role) : role));
     return r;
   }
@@ -204,16 +219,18 @@ export class RewardService {
     const key = this.placements.flatMap((t) => Object.entries(t)).find(([, id]) => id === placementId)?.[0];
     const code = key ? Number(key.slice("SceneID".length)) : 0;
     if (!code) return false;
-    const mine = this.watched.get(userId) ?? new Map<number, number>();
-    mine.set(code, (mine.get(code) ?? 0) + 1);
-    this.watched.set(userId, mine);
+    this.store.atomic(() => {
+      const mine = this.store.get<Record<number, number>>(WATCHED_KIND, String(userId)) ?? {};
+      mine[code] = (mine[code] ?? 0) + 1;
+      this.store.put(WATCHED_KIND, String(userId), mine);
+    });
     return true;
   }
 
   /** A player leaves a match under way: the one exit reward of that match may be claimed. */
   leftMatch(userId: number, roomId: number): void {
-    if (this.exits.get(userId)?.roomId === roomId) return;
-    this.exits.set(userId, { roomId, taken: false });
+    if (this.store.get<MatchExit>(EXIT_KIND, String(userId))?.roomId === roomId) return;
+    this.store.put<MatchExit>(EXIT_KIND, String(userId), { roomId, taken: false });
   }
 
   /** The player may have the reward of this advert without watching it. */
@@ -231,10 +248,11 @@ export class RewardService {
    */
   takeAdvertRight(conn: GameConnection, account: GameAccount, code: number): boolean {
     if (this.skipsAdverts(conn, account)) return true;
-    const mine = this.watched.get(account.userId);
-    const n = mine?.get(code) ?? 0;
+    const mine = this.store.get<Record<number, number>>(WATCHED_KIND, String(account.userId)) ?? {};
+    const n = mine[code] ?? 0;
     if (n <= 0) return false;
-    mine!.set(code, n - 1);
+    mine[code] = n - 1;
+    this.store.put(WATCHED_KIND, String(account.userId), mine);
     return true;
   }
 
@@ -296,7 +314,7 @@ export class RewardService {
         return;
       }
     }
-    const exit = this.exits.get(account.userId);
+    const exit = this.store.get<MatchExit>(EXIT_KIND, String(account.userId));
     if (advId === AdvCounter.LeaveMatch && (!exit || exit.taken)) {
       refuse(exit ? TAG_USED : TAG_NOT_NOW);
       return;
@@ -305,7 +323,8 @@ export class RewardService {
       refuse(TAG_OWN_TEXT, NO_ADVERT_TEXT);
       return;
     }
-    if (advId === AdvCounter.LeaveMatch) exit!.taken = true;
+    if (advId === AdvCounter.LeaveMatch)
+      this.store.put<MatchExit>(EXIT_KIND, String(account.userId), { ...exit!, taken: true });
     r.adverts[advId] = { day: today, used: used + 1 };
     let prize: pb.FlyItem[] = prizeList(this.prizes[advId] ?? "");
     if (advId === AdvCounter.SignDouble) {

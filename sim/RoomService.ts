@@ -6,14 +6,15 @@
 // resends its room as it stands, while a fresh login, a client started over, leaves the queue and the room. The queue's clock is stepped by one interval timer of the server, or,
 // with `manualClock`, only through `step`, so a test runs a whole match in milliseconds.
 import { map101 } from "../assets/map/map101.gen";
-import { AttrType } from "../src/Model/AttrType";
+import { RoomPhase } from "../src/Model/RoomPhase";
 import { ProtoId } from "../src/net/proto/ProtoId";
+import { attrOf } from "./Attrs";
 import type { GameAccount, GameConnection, GameServer } from "./GameServer";
 import { taggedReplyOf } from "./GameServer";
 import { matchMapOf, waypointsOf } from "./match/AuthoredMap";
 import { CustomRooms, type Friendships } from "./match/CustomRooms";
 import { MatchQueue, type MatchQueueOptions } from "./match/MatchQueue";
-import { type Fields, MatchTag, type SeatInfo } from "./match/MatchRules";
+import { type Fields, MatchTag, type SeatInfo, wins } from "./match/MatchRules";
 
 /** The requests the queue and its rooms answer. */
 export const ROOM_REQUESTS = [
@@ -54,24 +55,17 @@ export interface RoomServiceOptions extends Omit<MatchQueueOptions, "out"> {
 
 const ids = ProtoId as unknown as Record<string, number>;
 
-/** A number attribute of a role record's `A` list, by the field its code names; 0 when absent. */
-function attr(role: Fields, field: string): number {
-  const code = Number(Object.entries(AttrType).find(([, rule]) => rule.field === field)?.[0]);
-  const entry = ((role.A ?? []) as { k?: number; v?: number }[]).find((e) => Number(e.k) === code);
-  return Number(entry?.v ?? 0);
-}
-
 /** The room record of a logged-in account, from its role record. */
 export function seatInfoOf(a: GameAccount): SeatInfo {
   const r = a.role;
-  const HeadBg = attr(r, "HeadBg");
+  const HeadBg = attrOf(r, "HeadBg");
   return {
     Id: a.userId,
     Nick: String(r.Nick ?? ""),
-    SkinId: attr(r, "SkinId"),
+    SkinId: attrOf(r, "SkinId"),
     Head: String(r.Head ?? ""),
     HeadBg,
-    ChatParam: `${HeadBg}|${attr(r, "ChatPao")}`,
+    ChatParam: `${HeadBg}|${attrOf(r, "ChatPao")}`,
   };
 }
 
@@ -83,6 +77,8 @@ export class RoomService {
   readonly custom: CustomRooms;
   /** Run when a player leaves a room whose match is under way, with the room's number. */
   readonly leftMatch: ((conn: GameConnection, roomId: number) => void)[] = [];
+  /** Run for each player still in a match when it ends, once its end is out, with whether its side won. */
+  readonly matchEnded: ((conn: GameConnection, won: boolean) => void)[] = [];
   /** Checks a match request must pass, each answering a refusal's `Tag` or 0 (the credit score's floor). */
   readonly matchGates: ((account: GameAccount) => number)[] = [];
   /** the connection each player is logged in on */
@@ -164,7 +160,8 @@ export class RoomService {
 
   /** Moves the queue's clock, and every room's, on by `ms`. */
   step(ms: number): void {
-    this.queue.step(ms);
+    // what the rooms do is kept as a request's changes are: one transaction, its frames out after it
+    this.server.run("room clock", () => this.queue.step(ms));
   }
 
   /** Stops the timer and closes every room. */
@@ -178,7 +175,7 @@ export class RoomService {
     let last = performance.now();
     this.timer = setInterval(() => {
       const now = performance.now();
-      this.queue.step(now - last);
+      this.step(now - last);
       last = now;
     }, tickMs);
     this.timer.unref();
@@ -220,5 +217,10 @@ export class RoomService {
     const conn = this.connOf.get(id);
     if (!conn?.open || conn.account?.userId !== id) return;
     conn.send(ids[`${name}_ID`]!, fields);
+    if (name === "S2CRoomState" && fields.RoomState === RoomPhase.PHASE_GAME_END) {
+      const at = this.queue.roomOf(id);
+      const work = at?.rules.view().find((v) => v.Id === id)?.work ?? 0;
+      for (const f of this.matchEnded) f(conn, wins(work, Number(fields.Param)));
+    }
   }
 }

@@ -4,11 +4,12 @@
 import * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import type { GameAccount } from "./AccountDirectory";
+import { attrCode } from "./Attrs";
 import type { EconomyService } from "./EconomyService";
 import type { HallService } from "./HallService";
 
 /** the coins attribute of the role record */
-const ATTR_COIN = 7;
+const ATTR_COIN = attrCode("Coin");
 
 /** Sends a message to every open connection of an account. */
 export type Tell = (accountId: number, id: ProtoId, record: Record<string, unknown>) => void;

@@ -11,7 +11,8 @@ import { fileURLToPath } from "node:url";
 import type * as pb from "../src/net/proto/gen/proto";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import type { GameAccount } from "./AccountDirectory";
-import type { GameConnection, GameServer } from "./GameServer";
+import { attrCodes } from "./Attrs";
+import type { GameConnection, GameServer, RequestOf } from "./GameServer";
 import { type GoodsContext, type Looks, MemorySocialGoods, type SocialGoods, type Tell } from "./SocialGoods";
 import { MemoryStore, type Store } from "./Store";
 
@@ -47,18 +48,18 @@ export const RankParam = {
 } as const;
 
 /** Attribute codes of the role record that this service sets. */
-export const Attr = {
-  Intro: 4,
-  Score: 6,
-  Coin: 7,
-  Flower: 9,
-  Like: 10,
-  ChangeNickTimes: 14,
-  HeadBg: 106,
-  MonthCard: 201,
-  LifeCard: 203,
-  SkinId: 300,
-} as const;
+export const Attr = attrCodes(
+  "Intro",
+  "Score",
+  "Coin",
+  "Flower",
+  "Like",
+  "ChangeNickTimes",
+  "HeadBg",
+  "MonthCard",
+  "LifeCard",
+  "SkinId",
+);
 
 /** `FriendType` as the client reads it. */
 export enum Relation {
@@ -219,7 +220,7 @@ export class SocialService {
   /** Answers the social requests on the server from now on. */
   static install(server: GameServer, opts: SocialServiceOptions = {}): SocialService {
     const svc = new SocialService(server, opts);
-    const on = (id: ProtoId, fn: (conn: GameConnection, me: SocialPlayer, m: Fields) => void) =>
+    const on = <I extends ProtoId>(id: I, fn: (conn: GameConnection, me: SocialPlayer, m: RequestOf<I>) => void) =>
       server.on(id, (conn, m) => {
         // the server answers requests before a login itself; this only narrows the account
         const me = conn.account && svc.playerOf(conn.account);
@@ -228,26 +229,25 @@ export class SocialService {
         fn(conn, me, m);
         svc.save(me);
       });
-    const id = (m: Fields, key: string) => Number(m[key] ?? 0);
     on(ProtoId.C2SGetFriends_ID, (c, me) => c.send(ProtoId.S2CGetFriends_ID, svc.friendList(me)));
-    on(ProtoId.C2SFocus_ID, (c, me, m) => svc.focus(c, me, id(m, "FriendId")));
-    on(ProtoId.C2SCancelFocus_ID, (c, me, m) => svc.cancelFocus(c, me, id(m, "FriendId")));
-    on(ProtoId.C2SHate_ID, (c, me, m) => svc.hate(c, me, id(m, "FriendId")));
-    on(ProtoId.C2SCancelHate_ID, (c, me, m) => svc.cancelHate(c, me, id(m, "FriendId")));
-    on(ProtoId.C2SGiveCoin_ID, (c, me, m) => svc.giveCoin(c, me, id(m, "FriendId")));
-    on(ProtoId.C2SGetCoin_ID, (c, me, m) => svc.getCoin(c, me, id(m, "FriendId")));
+    on(ProtoId.C2SFocus_ID, (c, me, m) => svc.focus(c, me, m.FriendId));
+    on(ProtoId.C2SCancelFocus_ID, (c, me, m) => svc.cancelFocus(c, me, m.FriendId));
+    on(ProtoId.C2SHate_ID, (c, me, m) => svc.hate(c, me, m.FriendId));
+    on(ProtoId.C2SCancelHate_ID, (c, me, m) => svc.cancelHate(c, me, m.FriendId));
+    on(ProtoId.C2SGiveCoin_ID, (c, me, m) => svc.giveCoin(c, me, m.FriendId));
+    on(ProtoId.C2SGetCoin_ID, (c, me, m) => svc.getCoin(c, me, m.FriendId));
     on(ProtoId.C2SOneKeyGetCoin_ID, (c, me) => svc.getAllCoins(c, me));
-    on(ProtoId.C2SGetSuggest_ID, (c, me, m) => svc.suggest(c, me, id(m, "Type")));
+    on(ProtoId.C2SGetSuggest_ID, (c, me, m) => svc.suggest(c, me, m.Type));
     on(ProtoId.C2SSearch_ID, (c, me, m) => svc.search(c, me, m.Keyword));
-    on(ProtoId.C2SOtherInfo_ID, (c, _me, m) => svc.otherInfo(c, id(m, "UserId")));
-    on(ProtoId.C2SLike_ID, (c, me, m) => svc.like(c, me, id(m, "ToId"), id(m, "Like")));
-    on(ProtoId.C2SChangeSex_ID, (c, me, m) => svc.changeSex(c, me, String(m.Sex ?? "")));
-    on(ProtoId.C2SChangeNick_ID, (c, me, m) => svc.changeNick(c, me, String(m.Nick ?? "")));
-    on(ProtoId.C2SChangeHead_ID, (c, me, m) => svc.changeHead(c, me, String(m.Head ?? "")));
-    on(ProtoId.C2SChangeIntro_ID, (c, me, m) => svc.changeIntro(c, me, String(m.Intro ?? "")));
-    on(ProtoId.C2SGiveRecord_ID, (c, _me, m) => svc.giveRecord(c, id(m, "Uid")));
-    on(ProtoId.C2SSendItem_ID, (c, me, m) => svc.sendItem(c, me, id(m, "Uid"), id(m, "Iid"), id(m, "In")));
-    on(ProtoId.C2SAllRank_ID, (c, _me, m) => svc.rank(c, id(m, "Param"), (m.FullDataRank as number[]) ?? []));
+    on(ProtoId.C2SOtherInfo_ID, (c, _me, m) => svc.otherInfo(c, m.UserId));
+    on(ProtoId.C2SLike_ID, (c, me, m) => svc.like(c, me, m.ToId, m.Like));
+    on(ProtoId.C2SChangeSex_ID, (c, me, m) => svc.changeSex(c, me, m.Sex));
+    on(ProtoId.C2SChangeNick_ID, (c, me, m) => svc.changeNick(c, me, m.Nick));
+    on(ProtoId.C2SChangeHead_ID, (c, me, m) => svc.changeHead(c, me, m.Head));
+    on(ProtoId.C2SChangeIntro_ID, (c, me, m) => svc.changeIntro(c, me, m.Intro));
+    on(ProtoId.C2SGiveRecord_ID, (c, _me, m) => svc.giveRecord(c, m.Uid));
+    on(ProtoId.C2SSendItem_ID, (c, me, m) => svc.sendItem(c, me, m.Uid, m.Iid, m.In));
+    on(ProtoId.C2SAllRank_ID, (c, _me, m) => svc.rank(c, m.Param, (m.FullDataRank as number[]) ?? []));
     server.roleFilters.push((conn, role) => (conn.account ? svc.roleOf(conn.account, role) : role));
     // the last-seen time of a player who went away is the time of leaving
     server.afterDisconnect.push((conn) => {

@@ -1,10 +1,9 @@
 // Where the stand-in servers keep player data: records as JSON by kind and key, and counters that hand out
-// ids. Tests keep it in memory; `npm start` keeps it in an SQLite file so accounts survive a restart.
-import { mkdirSync, renameSync, writeFileSync } from "node:fs";
-import { readFile } from "node:fs/promises";
-import { createRequire } from "node:module";
+// ids, in one embedded SQLite database. `npm start` keeps it in a file (write-ahead log, so a write costs
+// the same however many records there are); tests keep it in memory through the same code.
+import { closeSync, existsSync, mkdirSync, openSync, readSync, statSync } from "node:fs";
 import { dirname } from "node:path";
-import type { Database, SqlJsStatic } from "sql.js";
+import Database from "better-sqlite3";
 
 export interface Store {
   /** the record, or null */
@@ -16,136 +15,226 @@ export interface Store {
   keys(kind: string): string[];
   /** the next value of a counter: `first` the first time, then one more each call */
   next(counter: string, first: number): number;
+  /**
+   * Runs `fn` as one transaction: all of its writes are kept, committed before this returns, or none (it
+   * threw). A call inside another joins the outer one.
+   */
+  atomic<T>(fn: () => T): T;
+  /** whether an `atomic` is running */
+  readonly inTransaction: boolean;
+  /** whether `close` has been called */
+  readonly closed: boolean;
+  /** Run inside each transaction just before it commits: services write back what they hold in memory. */
+  readonly beforeCommit: (() => void)[];
+  /** Run after a transaction was rolled back: services forget what they hold in memory. */
+  readonly afterRollback: (() => void)[];
+  /** Runs `fn` once the running transaction has committed (at once when none runs); dropped on a rollback. */
+  afterCommit(fn: () => void): void;
   close(): void;
 }
 
-export class MemoryStore implements Store {
-  private kinds = new Map<string, Map<string, string>>();
-  private counters = new Map<string, number>();
+/** One step of the schema; the file's `user_version` counts the steps applied. */
+export type Migration = (db: Database.Database) => void;
+
+/** The schema's steps in order; a later change adds a step and never edits an earlier one. */
+export const MIGRATIONS: readonly Migration[] = [
+  // 1: records and counters (the tables of files written before versions were kept, hence IF NOT EXISTS)
+  (db) => {
+    db.exec(
+      "CREATE TABLE IF NOT EXISTS records (kind TEXT NOT NULL, key TEXT NOT NULL, value TEXT NOT NULL, " +
+        "PRIMARY KEY (kind, key));" +
+        "CREATE TABLE IF NOT EXISTS counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);",
+    );
+  },
+];
+
+/** A data file the stand-ins will not open; the message is one line naming the file and what to do. */
+export class StoreFileError extends Error {
+  constructor(
+    readonly file: string,
+    problem: string,
+    remedy = "move it aside (or restore a backup) and start again; a missing file starts with new data",
+  ) {
+    super(`data file ${file} ${problem}: ${remedy}`);
+    this.name = "StoreFileError";
+  }
+}
+
+const SQLITE_HEADER = "SQLite format 3\0";
+
+function readHeader(file: string): string {
+  const fd = openSync(file, "r");
+  try {
+    const buf = Buffer.alloc(SQLITE_HEADER.length);
+    const n = readSync(fd, buf, 0, buf.length, 0);
+    return buf.subarray(0, n).toString("latin1");
+  } finally {
+    closeSync(fd);
+  }
+}
+
+export interface SqliteOptions {
+  /** the schema's steps (the built-in ones by default) */
+  migrations?: readonly Migration[];
+}
+
+export class SqliteStore implements Store {
+  readonly beforeCommit: (() => void)[] = [];
+  readonly afterRollback: (() => void)[] = [];
+  private depth = 0;
+  private committed: (() => void)[] = [];
+  private readonly st: {
+    get: Database.Statement;
+    put: Database.Statement;
+    del: Database.Statement;
+    keys: Database.Statement;
+    counter: Database.Statement;
+    setCounter: Database.Statement;
+  };
+
+  protected constructor(private readonly db: Database.Database) {
+    this.st = {
+      get: db.prepare("SELECT value FROM records WHERE kind = ? AND key = ?").pluck(),
+      // an update in place keeps the record's place in the order of first writes
+      put: db.prepare(
+        "INSERT INTO records (kind, key, value) VALUES (?, ?, ?) ON CONFLICT (kind, key) DO UPDATE SET value = excluded.value",
+      ),
+      del: db.prepare("DELETE FROM records WHERE kind = ? AND key = ?"),
+      keys: db.prepare("SELECT key FROM records WHERE kind = ? ORDER BY rowid").pluck(),
+      counter: db.prepare("SELECT value FROM counters WHERE name = ?").pluck(),
+      setCounter: db.prepare(
+        "INSERT INTO counters (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value",
+      ),
+    };
+  }
+
+  /**
+   * Opens the data file, making it when it does not exist. A file that is empty, not a database, damaged or
+   * of a newer schema is refused with a `StoreFileError` and left as it is.
+   */
+  static open(file: string, opts: SqliteOptions = {}): SqliteStore {
+    const migrations = opts.migrations ?? MIGRATIONS;
+    if (existsSync(file)) {
+      // SQLite would take an empty file as a new database and write over whatever it was meant to be
+      if (statSync(file).size === 0) throw new StoreFileError(file, "is empty (0 bytes)");
+      if (readHeader(file) !== SQLITE_HEADER) throw new StoreFileError(file, "is not an SQLite database");
+    } else {
+      mkdirSync(dirname(file), { recursive: true });
+    }
+    let db: Database.Database | null = null;
+    try {
+      db = new Database(file);
+      const check = db.pragma("quick_check", { simple: true });
+      if (check !== "ok") throw new StoreFileError(file, `is damaged (${String(check).split("\n")[0]})`);
+      db.pragma("journal_mode = WAL");
+      // every commit reaches the disk before the reply that follows it
+      db.pragma("synchronous = FULL");
+      db.pragma("busy_timeout = 5000");
+      migrate(db, migrations, file);
+      return new SqliteStore(db);
+    } catch (e) {
+      db?.close();
+      if (e instanceof StoreFileError) throw e;
+      const code = (e as { code?: string }).code ?? "";
+      if (code.startsWith("SQLITE_CORRUPT") || code === "SQLITE_NOTADB")
+        throw new StoreFileError(file, `is damaged (${(e as Error).message})`);
+      if (code.startsWith("SQLITE_BUSY") || code.startsWith("SQLITE_LOCKED"))
+        throw new StoreFileError(file, "is held by another process", "stop the other stand-ins and start again");
+      if (code.startsWith("SQLITE_CANTOPEN") || code.startsWith("SQLITE_READONLY") || code.startsWith("SQLITE_PERM"))
+        throw new StoreFileError(
+          file,
+          `cannot be opened for writing (${(e as Error).message})`,
+          "check its permissions",
+        );
+      throw e;
+    }
+  }
+
+  get inTransaction(): boolean {
+    return this.depth > 0;
+  }
+  get closed(): boolean {
+    return !this.db.open;
+  }
 
   get<T>(kind: string, key: string): T | null {
-    const text = this.kinds.get(kind)?.get(key);
+    const text = this.st.get.get(kind, key) as string | undefined;
     // a copy, so a caller changing what it read changes nothing until it puts it back
     return text === undefined ? null : (JSON.parse(text) as T);
   }
   put<T>(kind: string, key: string, value: T): void {
-    let m = this.kinds.get(kind);
-    if (!m) {
-      m = new Map();
-      this.kinds.set(kind, m);
-    }
-    m.set(key, JSON.stringify(value));
+    this.st.put.run(kind, key, JSON.stringify(value));
   }
   delete(kind: string, key: string): void {
-    this.kinds.get(kind)?.delete(key);
+    this.st.del.run(kind, key);
   }
   keys(kind: string): string[] {
-    return [...(this.kinds.get(kind)?.keys() ?? [])];
+    return this.st.keys.all(kind) as string[];
   }
   next(counter: string, first: number): number {
-    const v = this.counters.has(counter) ? this.counters.get(counter)! + 1 : first;
-    this.counters.set(counter, v);
-    return v;
+    return this.atomic(() => {
+      const now = this.st.counter.get(counter) as number | undefined;
+      const v = now === undefined ? first : now + 1;
+      this.st.setCounter.run(counter, v);
+      return v;
+    });
   }
-  close(): void {}
-}
 
-let sqlJs: Promise<SqlJsStatic> | null = null;
-function loadSqlJs(): Promise<SqlJsStatic> {
-  if (!sqlJs) {
-    const require = createRequire(import.meta.url);
-    const init = require("sql.js") as (opts?: { wasmBinary?: ArrayBuffer }) => Promise<SqlJsStatic>;
-    sqlJs = readFile(require.resolve("sql.js/dist/sql-wasm.wasm")).then((wasm) =>
-      init({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer }),
-    );
-  }
-  return sqlJs;
-}
-
-/**
- * An SQLite database file (SQLite compiled to WebAssembly, so nothing native to build). The database lives in
- * memory and every change writes the whole file anew through a temporary file, so a crash never leaves half a
- * file behind; the stand-ins hold few records, so that stays cheap.
- */
-export class SqliteStore implements Store {
-  private constructor(
-    private readonly db: Database,
-    private readonly file: string,
-  ) {}
-
-  static async open(file: string): Promise<SqliteStore> {
-    const SQL = await loadSqlJs();
-    let bytes: Uint8Array | undefined;
+  atomic<T>(fn: () => T): T {
+    if (this.depth > 0) return fn();
+    this.depth++;
+    let out: T;
     try {
-      bytes = new Uint8Array(await readFile(file));
+      this.db.exec("BEGIN IMMEDIATE");
+      out = fn();
+      for (const f of this.beforeCommit) f();
+      this.db.exec("COMMIT");
     } catch (e) {
-      if ((e as NodeJS.ErrnoException).code !== "ENOENT") throw e;
-    }
-    const db = new SQL.Database(bytes);
-    db.run(
-      "CREATE TABLE IF NOT EXISTS records (kind TEXT NOT NULL, key TEXT NOT NULL, value TEXT NOT NULL, " +
-        "PRIMARY KEY (kind, key))",
-    );
-    db.run("CREATE TABLE IF NOT EXISTS counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL)");
-    const store = new SqliteStore(db, file);
-    store.save();
-    return store;
-  }
-
-  get<T>(kind: string, key: string): T | null {
-    const st = this.db.prepare("SELECT value FROM records WHERE kind = ? AND key = ?");
-    try {
-      st.bind([kind, key]);
-      return st.step() ? (JSON.parse(String(st.get()[0])) as T) : null;
+      this.committed = [];
+      if (this.db.inTransaction) this.db.exec("ROLLBACK");
+      for (const f of this.afterRollback) f();
+      throw e;
     } finally {
-      st.free();
+      this.depth--;
     }
-  }
-  put<T>(kind: string, key: string, value: T): void {
-    this.db.run("INSERT OR REPLACE INTO records (kind, key, value) VALUES (?, ?, ?)", [
-      kind,
-      key,
-      JSON.stringify(value),
-    ]);
-    this.save();
-  }
-  delete(kind: string, key: string): void {
-    this.db.run("DELETE FROM records WHERE kind = ? AND key = ?", [kind, key]);
-    this.save();
-  }
-  keys(kind: string): string[] {
-    const st = this.db.prepare("SELECT key FROM records WHERE kind = ? ORDER BY rowid");
-    const out: string[] = [];
-    try {
-      st.bind([kind]);
-      while (st.step()) out.push(String(st.get()[0]));
-    } finally {
-      st.free();
-    }
+    const then = this.committed;
+    this.committed = [];
+    for (const f of then) f();
     return out;
   }
-  next(counter: string, first: number): number {
-    const st = this.db.prepare("SELECT value FROM counters WHERE name = ?");
-    let v = first;
-    try {
-      st.bind([counter]);
-      if (st.step()) v = Number(st.get()[0]) + 1;
-    } finally {
-      st.free();
-    }
-    this.db.run("INSERT OR REPLACE INTO counters (name, value) VALUES (?, ?)", [counter, v]);
-    this.save();
-    return v;
-  }
-  close(): void {
-    this.save();
-    this.db.close();
+
+  afterCommit(fn: () => void): void {
+    if (this.depth > 0) this.committed.push(fn);
+    else fn();
   }
 
-  private save(): void {
-    mkdirSync(dirname(this.file), { recursive: true });
-    const tmp = `${this.file}.tmp`;
-    writeFileSync(tmp, this.db.export());
-    renameSync(tmp, this.file);
+  close(): void {
+    if (this.db.open) this.db.close();
+  }
+}
+
+/** The same database as `npm start`'s, in memory: what tests and benches keep their data in. */
+export class MemoryStore extends SqliteStore {
+  constructor(opts: SqliteOptions = {}) {
+    const db = new Database(":memory:");
+    migrate(db, opts.migrations ?? MIGRATIONS, ":memory:");
+    super(db);
+  }
+}
+
+/** Applies the steps the database has not had yet, each with its new version in one transaction. */
+function migrate(db: Database.Database, steps: readonly Migration[], file: string): void {
+  const have = Number(db.pragma("user_version", { simple: true }));
+  if (have > steps.length)
+    throw new StoreFileError(
+      file,
+      `was written by a newer version of the stand-ins (schema ${have}, this one knows ${steps.length})`,
+      "update this checkout, or move the file aside to start with new data",
+    );
+  for (let v = have; v < steps.length; v++) {
+    db.transaction(() => {
+      steps[v]!(db);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
   }
 }

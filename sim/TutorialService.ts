@@ -1,12 +1,14 @@
 // Whether a player still counts as new: `NewPlayer` 0 in the role record makes the hall open the picture
 // book. With `newPlayers` on, an account is new at its first login and known from the next one on (kept in
-// the store); with it off, every account logs in as a known player, so suites about other screens meet no
-// tutorial over the hall.
-import type { GameServer } from "./GameServer";
+// the store), and from its first finished match on, which its session hears at once; with it off, every
+// account logs in as a known player, so suites about other screens meet no tutorial over the hall.
+import { ProtoId } from "../src/net/proto/ProtoId";
+import { attrCode } from "./Attrs";
+import type { GameConnection, GameServer } from "./GameServer";
 import type { Store } from "./Store";
 
 type Fields = Record<string, unknown>;
-const NEW_PLAYER = 113;
+const NEW_PLAYER = attrCode("NewPlayer");
 const KIND = "tutorial";
 
 export interface TutorialOptions {
@@ -15,6 +17,9 @@ export interface TutorialOptions {
 }
 
 export class TutorialService {
+  /** accounts whose session was told they are new */
+  private readonly toldNew = new Set<number>();
+
   private constructor(
     private readonly store: Store,
     private readonly newPlayers: boolean,
@@ -31,8 +36,18 @@ export class TutorialService {
     const key = String(accountId);
     const known = !this.newPlayers || this.store.get<boolean>(KIND, key) === true;
     if (!known) this.store.put(KIND, key, true);
+    if (known) this.toldNew.delete(accountId);
+    else this.toldNew.add(accountId);
     const A = ((role.A ?? []) as { k: number; v?: number }[]).filter((a) => a.k !== NEW_PLAYER);
     A.push({ k: NEW_PLAYER, v: known ? 1 : 0 });
     return { ...role, A };
+  }
+
+  /** A finished match: a player its session still takes for new is new no more. */
+  matchFinished(conn: GameConnection): void {
+    const id = conn.account?.accountId;
+    if (id === undefined || !this.toldNew.delete(id)) return;
+    this.store.put(KIND, String(id), true);
+    conn.send(ProtoId.S2CRoleDataUpdate_ID, { A: [{ k: NEW_PLAYER, v: 1 }] });
   }
 }

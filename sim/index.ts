@@ -1,6 +1,7 @@
 // The stand-in servers as one set: tests start what they need on port 0; `npm start` starts all of
 // them on their fixed loopback ports, with the player data in an SQLite file under data/.
 import { fileURLToPath } from "node:url";
+import { AdRewardType } from "../src/native/AdRewardType";
 import { ACCOUNT_DEV_PORT, AccountService } from "./AccountService";
 import { BuffService } from "./BuffService";
 import { CONTENT_DEV_PORT, ContentHost } from "./ContentHost";
@@ -8,6 +9,7 @@ import { CreditService } from "./CreditService";
 import { EconomyService } from "./EconomyService";
 import { GAME_DEV_PORT, GameServer } from "./GameServer";
 import { HallService } from "./HallService";
+import { MatchRewards } from "./MatchRewards";
 import { PurchaseOrders } from "./PurchaseOrders";
 import { AdvCounter, RewardService } from "./RewardService";
 import { RoomService, type RoomServiceOptions } from "./RoomService";
@@ -32,8 +34,10 @@ export interface RunningSim {
 export interface SimOptions {
   /** use the development ports the client's settings point at */
   fixedPorts?: boolean;
-  /** where player data is kept: the default is memory, or with `fixedPorts` the development data file */
+  /** where player data is kept: the default is memory, or with `fixedPorts` the data file */
   store?: Store;
+  /** the data file of `fixedPorts` (`DEV_DATA_FILE` by default) */
+  dataFile?: string;
   /** settings of the matching queue and its rooms (a test shortens the wait for bots) */
   rooms?: RoomServiceOptions;
   /** new accounts meet the tutorial at their first login */
@@ -69,6 +73,10 @@ export interface StandIns {
   buff: BuffService;
   /** the credit score that gates matching, and the share prizes */
   credit: CreditService;
+  /** balances, bag changes and shop purchases */
+  economy: EconomyService;
+  /** paid-goods orders; the device store's stand-in pays them here */
+  purchases: PurchaseOrders;
   store: Store;
   list: RunningSim[];
   stop(): Promise<void>;
@@ -76,21 +84,30 @@ export interface StandIns {
 
 /** Starts the three stand-ins over one store: a token the account service issues logs in at the game server. */
 export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
-  const store = opts.store ?? (opts.fixedPorts ? await SqliteStore.open(DEV_DATA_FILE) : new MemoryStore());
+  const store = opts.store ?? (opts.fixedPorts ? SqliteStore.open(opts.dataFile ?? DEV_DATA_FILE) : new MemoryStore());
   // orders the game server opens, verified by the account service's purchase notice
-  const purchases = new PurchaseOrders();
+  const purchases = new PurchaseOrders(store);
   const account = new AccountService({ store, purchases });
   const content = new ContentHost();
-  const game = new GameServer({ directory: account.accounts });
-  const hall = HallService.install(game);
-  const economy = EconomyService.install(game, hall, { store, purchases });
+  // each request is one transaction of the store, committed before its replies go out
+  const game = new GameServer({ directory: account.accounts, store });
+  const hall = HallService.install(game, { store });
+  const economy = EconomyService.install(game, hall, {
+    store,
+    purchases,
+    accountOf: (id) => account.accounts.gameAccount(id),
+  });
   const rewards = RewardService.install(game, hall, { store, economy });
   // the day's last pass-card advert grants the card
   rewards.onWatch.push((_c, a, advId, used, limit) => {
     if (advId === AdvCounter.PassCard && used >= limit && economy.wallet(a).PassCheck_Buy === 0)
       economy.grantPassCard(a);
   });
-  const buff = BuffService.install(game, hall, economy);
+  // every advert reward asks the reward loops: a watched advert, or the right to skip it
+  economy.advertRight = (c, a) => rewards.takeAdvertRight(c, a, AdRewardType.ShopGoods);
+  const buff = BuffService.install(game, hall, economy, {
+    advertAllowed: (c, a) => rewards.takeAdvertRight(c, a, AdRewardType.PokeBalloon),
+  });
   const social = SocialService.install(game, {
     store,
     goods: (tell, ctx) => new EconomySocialGoods(hall, economy, tell, ctx),
@@ -103,7 +120,13 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
   rooms.leftMatch.push((conn, roomId) => {
     if (conn.account) rewards.leftMatch(conn.account.userId, roomId);
   });
-  TutorialService.install(game, store, { newPlayers: opts.newPlayers });
+  const tutorial = TutorialService.install(game, store, { newPlayers: opts.newPlayers });
+  // a finished match: experience and coins, and a new player is new no more
+  const matchRewards = new MatchRewards(account.accounts, economy);
+  rooms.matchEnded.push((conn, won) => {
+    matchRewards.grant(conn, won);
+    tutorial.matchFinished(conn);
+  });
   const credit = CreditService.install(game, hall, { store });
   rooms.matchGates.push((a) => credit.matchRefusal(a));
   game.afterLogin.push((conn) => {
@@ -157,6 +180,8 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
     rewards,
     buff,
     credit,
+    economy,
+    purchases,
     store,
     list,
     stop: async () => {

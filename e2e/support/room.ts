@@ -50,7 +50,7 @@ export function players<T extends object>(defaults: object, list: T[]): T[] {
  */
 export async function openRoom(stage: RoomStage, room: Record<string, unknown>): Promise<Page> {
   const { server } = stage;
-  server.on(ProtoId.C2SEnterRoom_ID, (conn) => {
+  server.replace(ProtoId.C2SEnterRoom_ID, (conn) => {
     conn.send(ProtoId.S2CEnterRoom_ID, { Tag: 0 });
     conn.send(ProtoId.S2CRoomInfo_ID, { RoomId: 1, ...room });
   });

@@ -25,6 +25,7 @@ export function matchMapOf(map: MapData, catalogue: TaskCatalogue = builtInCatal
       links: [v.nextType1, v.nextType2].filter((n) => n > 0),
     })),
     taskSpots: taskSpots(map, catalogue),
+    walls: map.walls.map((w) => w.points.map((p) => ({ ...p }))),
   };
 }
 

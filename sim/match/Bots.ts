@@ -96,6 +96,8 @@ export class Bot implements SeatClient {
   private alive = true;
   private firstOpTime = 0;
   private killCd = 0;
+  /** the room's voting time, ms */
+  private voteMs = 20_000;
   private others = new Map<number, Other>();
   private bodies = new Map<number, Point & { reported: boolean }>();
   private tasks: RoomTask[] = [];
@@ -178,6 +180,7 @@ export class Bot implements SeatClient {
         const cfg = (f.ConfigData ?? {}) as Fields;
         this.firstOpTime = int(cfg.FirstOpTime);
         this.killCd = int(cfg.KillCD);
+        this.voteMs = (int(cfg.VoteTime) || 20) * 1000;
         for (const p of (f.PlayerList ?? []) as Fields[]) this.meet(p);
         break;
       }
@@ -298,8 +301,11 @@ export class Bot implements SeatClient {
     if (act === PlayerAct.ACT_KILL && o && this.alive && this.started) {
       const at = trackAt(o.track, now);
       if (inView(at, this.pos)) this.suspects.push(actor);
-    } else if (act === PlayerAct.ACT_ENTER_VENT && o) o.vent = true;
-    else if (act === PlayerAct.ACT_LEAVE_VENT && o) {
+    } else if (act === PlayerAct.ACT_ENTER_VENT && o) {
+      // only the killer's side vents: a bot that saw it knows whom to vote for
+      if (this.alive && this.started && inView(trackAt(o.track, now), this.pos)) this.suspects.push(actor);
+      o.vent = true;
+    } else if (act === PlayerAct.ACT_LEAVE_VENT && o) {
       o.vent = false;
       const v = this.map.vents?.find((x) => x.no === p);
       if (v) o.track = standing(v, now);
@@ -569,11 +575,16 @@ export class Bot implements SeatClient {
     this.request("C2SAction", { Act: PlayerAct.ACT_KILL, Param: target.id });
   }
 
+  /**
+   * When in the voting time it votes, as players do: one who saw something in the first half, the others
+   * in the second, by when they may have seen a vote to follow.
+   */
   private voteDelay(): number {
-    return this.suspects.length ? 300 + this.random() * 500 : 1500 + this.random() * 1000;
+    const share = this.suspects.length ? 0.1 + this.random() * 0.3 : 0.45 + this.random() * 0.4;
+    return share * this.voteMs;
   }
 
-  /** A player it saw kill, else the first player somebody voted for, else a skip; the killer skips. */
+  /** A player it saw kill or vent, else the first player somebody voted for, else a skip; the killer skips. */
   private vote(): void {
     this.voted = true;
     const living = (id: number): boolean => !!this.others.get(id)?.alive;

@@ -27,6 +27,8 @@ export interface MatchMap {
   vents?: Vent[];
   /** without spots task openings are not checked for reach */
   taskSpots?: TaskSpot[];
+  /** the static walls, convex counter-clockwise quads; without them no move is checked against walls */
+  walls?: Point[][];
 }
 
 /**

@@ -22,7 +22,18 @@
 import { RoomPhase } from "../../src/Model/RoomPhase";
 import { fallbackMap, type MatchMap, type Vent } from "./MatchMap";
 import { builtInCatalogue, type RepairRow, type TaskCatalogue } from "./MatchTasks";
-import { distance, insideMap, type Point, standing, type Track, toWire, trackAt, trackOf } from "./Motion";
+import {
+  distance,
+  insideMap,
+  type Point,
+  standing,
+  type Track,
+  throughWall,
+  toWire,
+  trackAt,
+  trackOf,
+  walkRate,
+} from "./Motion";
 
 export type Fields = Record<string, unknown>;
 /** A message to a seat: its name in game.proto and its fields. */
@@ -119,6 +130,14 @@ export interface MatchTiming {
   drawPrice: number;
   /** crew tasks per player */
   tasksPerPlayer: number;
+  /** the fastest `Speed` a move may claim: the avatars' walking speed */
+  maxSpeed: number;
+  /**
+   * The latency the movement check forgives: a move may start up to this long's walk (plus `reachSlack`)
+   * beyond where walking at full speed since the last move could have taken the player; the allowance
+   * used comes back over the same time.
+   */
+  moveLatencyMs: number;
 }
 export const DEFAULT_TIMING: MatchTiming = {
   drawCountdownS: 5,
@@ -131,6 +150,8 @@ export const DEFAULT_TIMING: MatchTiming = {
   clientTickMs: 100,
   drawPrice: 100,
   tasksPerPlayer: 4,
+  maxSpeed: 300,
+  moveLatencyMs: 500,
 };
 
 /** Who sits in a seat: the fields of its room record. */
@@ -207,6 +228,9 @@ interface SeatState {
   drewWork: number;
   selected: boolean;
   track: Track;
+  /** what is left of the movement check's allowance, map units, and when it was last topped up */
+  moveSlack: number;
+  moveSlackAt: number;
   /** the vent the player hides in, 0 outside */
   vent: number;
   lastKillAt: number | null;
@@ -362,14 +386,17 @@ export class MatchRules {
     return [...this.tasks.values()].filter((t) => t.PlayerId === id).map(({ owner: _, ...t }) => t);
   }
 
-  /** The task bar: tasks of the living task holders, done and in all. */
+  /**
+   * The task bar: every task done, of the tasks still to be done by someone in the match (the dead finish
+   * theirs as ghosts; a player who left takes only their unfinished ones off). It never goes down.
+   */
   progress(): { done: number; total: number; Percent: number } {
     let done = 0;
     let total = 0;
     for (const t of this.tasks.values()) {
-      if (!this.seats[t.owner]?.alive) continue;
-      total++;
       if (t.Flag === TaskFlag.DONE) done++;
+      else if (this.seats[t.owner]?.left) continue;
+      total++;
     }
     return { done, total, Percent: total ? Math.floor((done * 100) / total) : 0 };
   }
@@ -395,6 +422,8 @@ export class MatchRules {
       drewWork: 0,
       selected: false,
       track: standing(this.map.seats[i] ?? { x: 0, y: 0 }, this.clock),
+      moveSlack: 0,
+      moveSlackAt: Number.NEGATIVE_INFINITY,
       vent: 0,
       lastKillAt: null,
       freeKillUsed: false,
@@ -419,6 +448,19 @@ export class MatchRules {
       for (const o of this.seats) if (o?.client && !o.left) o.client.tick(this.clock);
     };
     this.addTimer(this.timing.clientTickMs, tick, true);
+  }
+
+  /**
+   * Puts a seat's player at a map point, standing, as the server's operator (or a test) may: no walk is
+   * asked of it, and everyone who would see it walk there hears the move.
+   */
+  place(seat: number, x: number, y: number): void {
+    const s = this.seats[seat];
+    if (!s || s.left) return;
+    s.track = standing({ x, y }, this.clock);
+    const relay = { PlayerId: s.info.Id, Speed: 0, Direction: 0, PosX: toWire(x), PosY: toWire(y), Param: "-1", T: 0 };
+    for (const o of this.audience())
+      if (o !== s && (s.alive || !o.alive || !this.inMatch())) this.send(o, "S2COtherMove", relay);
   }
 
   /** A request of a seat; false when the rules do not take that message (or the seat). */
@@ -783,11 +825,33 @@ export class MatchRules {
     }
     if (!this.inMatch() || s.vent) return;
     const t = trackOf(m, s.alive, this.clock);
-    if (!insideMap(t)) return;
+    if (!insideMap(t) || !this.walkable(s, m.Speed, t)) return;
     s.track = t;
     const relay = { PlayerId: s.info.Id, ...m, T: t.moving ? t.limitMs : 0 };
     // ghosts are seen by ghosts only
     for (const o of this.audience()) if (o !== s && (s.alive || !o.alive)) this.send(o, "S2COtherMove", relay);
+  }
+
+  /**
+   * Whether a move is one walking could make: its `Speed` no more than the avatars walk at, and its start
+   * no farther from the last move's than walking at that speed since, give or take the latency allowance.
+   * A move that is not is dropped: not kept, not relayed.
+   */
+  private walkable(s: SeatState, speed: number, t: Track): boolean {
+    const { maxSpeed, moveLatencyMs, reachSlack } = this.timing;
+    if (speed < 0 || speed > maxSpeed) return false;
+    const rate = walkRate(maxSpeed, s.alive);
+    const cap = (rate * moveLatencyMs) / 1000 + reachSlack;
+    const last = s.track;
+    s.moveSlack = Math.min(cap, s.moveSlack + ((this.clock - s.moveSlackAt) * cap) / moveLatencyMs);
+    s.moveSlackAt = this.clock;
+    const walked = last.moving ? (rate * Math.min(this.clock - last.since, last.limitMs)) / 1000 : 0;
+    const beyond = Math.max(0, distance(last, t) - walked);
+    if (beyond > s.moveSlack) return false;
+    // the living are held by the walls; ghosts walk through them
+    if (s.alive && this.map.walls && throughWall(last, t, this.map.walls)) return false;
+    s.moveSlack -= beyond;
+    return true;
   }
 
   // ---- actions ----
@@ -1065,6 +1129,8 @@ export class MatchRules {
       };
     }
     if (s.openTask !== t.TaskId) return MatchTag.NOT_NOW;
+    // finished where it is done: a player who walked off with it open has left it
+    if (!this.atSpot(s, t.ItemId)) return MatchTag.OUT_OF_REACH;
     return () => {
       s.openTask = 0;
       t.Flag = TaskFlag.DONE;

@@ -90,6 +90,43 @@ export function trackAt(t: Track, now: number): Point {
   return clampToMap({ x: t.x + Math.cos(a) * s, y: t.y + Math.sin(a) * s });
 }
 
+/** How much of a walk straight from `a` to `b` may pass through a wall before it counts as through it. */
+export const WALL_TOLERANCE = 10;
+
+/**
+ * The length of the straight walk from `a` to `b` inside a convex counter-clockwise polygon (0 when it
+ * misses it): the part of the segment on the inner side of every edge.
+ */
+export function lengthInside(a: Point, b: Point, polygon: readonly Point[]): number {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  let enter = 0;
+  let exit = 1;
+  for (let i = 0; i < polygon.length; i++) {
+    const p = polygon[i]!;
+    const q = polygon[(i + 1) % polygon.length]!;
+    // inside is left of each edge: cross(edge, point - p) > 0
+    const ex = q.x - p.x;
+    const ey = q.y - p.y;
+    const at = ex * (a.y - p.y) - ey * (a.x - p.x);
+    const along = ex * dy - ey * dx;
+    if (Math.abs(along) < 1e-12) {
+      if (at <= 0) return 0;
+      continue;
+    }
+    const t = -at / along;
+    if (along > 0) enter = Math.max(enter, t);
+    else exit = Math.min(exit, t);
+    if (enter >= exit) return 0;
+  }
+  return (exit - enter) * Math.hypot(dx, dy);
+}
+
+/** Whether a straight walk from `a` to `b` goes through one of the walls. */
+export function throughWall(a: Point, b: Point, walls: readonly (readonly Point[])[]): boolean {
+  return walls.some((w) => lengthInside(a, b, w) > WALL_TOLERANCE);
+}
+
 export function distance(a: Point, b: Point): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
 }

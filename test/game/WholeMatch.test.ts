@@ -10,7 +10,6 @@ import { KIND_GUEST } from "../../sim/AccountService";
 import { BOT_ID_BASE } from "../../sim/match/Bots";
 import { seededRandom, WinSide, WorkType } from "../../sim/match/MatchRules";
 import { builtInCatalogue } from "../../sim/match/MatchTasks";
-import { toWire } from "../../sim/match/Motion";
 import { WireClient } from "../../sim/WireClient";
 import { director, EditBox, Label, type Node, resources } from "../../src/engine";
 import { chatItem } from "../../src/game/Chat/chatItem";
@@ -165,8 +164,8 @@ it("a guest plays a whole match: quick match, draw, a task, a kill, a report, a 
     )[0]!;
   // the server's clock waits from the kill to the report, so no bot finds the body first
   held = true;
-  const stand = { Speed: 180, Direction: 0, Anim: 5, Param: "-1" };
-  rival.send(ProtoId.C2SMove_ID, { ...stand, PosX: toWire(victim.pos.x + 30), PosY: toWire(victim.pos.y) });
+  const at = rooms.queue.roomOf(rivalId)!;
+  at.rules.place(at.seat, victim.pos.x + 30, victim.pos.y);
   rival.send(ProtoId.C2SAction_ID, { Act: 1, Param: victim.Id });
   await until(() => match.findDeadReport, "the body in reach");
   expect(match.allKilledPlayerID).toEqual([victim.Id]);

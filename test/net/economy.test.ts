@@ -510,7 +510,7 @@ describe("adverts and store orders", () => {
     Resets.reset("JSBManager");
     try {
       const step2 = vi.spyOn(JSBManager.Instance, "googlePay_step2");
-      s.server.on(ProtoId.C2SChargeMallBuy_ID, (c, m) =>
+      s.server.replace(ProtoId.C2SChargeMallBuy_ID, (c, m) =>
         c.send(
           ProtoId.S2CChargeMallBuy_ID,
           m.Gid === 21 ? { Tag: 0, data: JSON.stringify({ game_order: "ord-77" }) } : { Tag: 802 },

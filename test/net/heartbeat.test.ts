@@ -75,7 +75,7 @@ describe("heartbeat", () => {
 
   test("an unanswered login ends in a reconnect at the fourth ping tick", async () => {
     const s = await netSetup();
-    s.server.on(ProtoId.C2SLogin_ID, () => {});
+    s.server.replace(ProtoId.C2SLogin_ID, () => {});
     const c = connects();
     try {
       startLogin();
@@ -200,8 +200,8 @@ describe("reconnecting", () => {
 
   test("a server that opens sockets but never answers the login: the reconnection panel after ten ticks", async () => {
     const s = await netSetup();
-    s.server.on(ProtoId.C2SLogin_ID, () => {});
-    s.server.on(ProtoId.C2SReLogin_ID, () => {});
+    s.server.replace(ProtoId.C2SLogin_ID, () => {});
+    s.server.replace(ProtoId.C2SReLogin_ID, () => {});
     let cached = 0;
     for (const path of [SPINNER_PREFAB, RECONNECTION_PREFAB]) ResManager.instance.getPrefab(path, () => cached++);
     await s.h.until(() => cached === 2);

@@ -13,8 +13,10 @@ import {
   LOGIN_TRIES,
   MAX_FRAME,
   TAG_LOGIN_EXPIRED,
+  TAG_SYSTEM_ERROR,
 } from "../../sim/GameServer";
 import { HallService } from "../../sim/HallService";
+import { MemoryStore } from "../../sim/Store";
 import { WireClient } from "../../sim/WireClient";
 import { ProtoId } from "../../src/net/proto/ProtoId";
 import { untilRecorded } from "../support/waits";
@@ -117,8 +119,10 @@ describe("login", () => {
     let now = 1_000_000;
     server.serverTime = () => now;
     const c = await client(server);
+    // tries on another account: this connection is locked, not the account it then logs in to
     for (let i = 0; i < LOGIN_TRIES; i++) {
-      expect((await c.login({ ...ME, token: newToken() })).message?.Tag).toBe(TAG_LOGIN_EXPIRED);
+      const stranger = { ...ME, accountId: ME.accountId + 1 + i, token: newToken() };
+      expect((await c.login(stranger)).message?.Tag).toBe(TAG_LOGIN_EXPIRED);
     }
     // locked: even the right token is refused unchecked
     expect((await c.login(ME)).message?.Tag).toBe(TAG_LOGIN_EXPIRED);
@@ -258,5 +262,42 @@ describe("limits", () => {
     expect(conn.open).toBe(false);
     await untilRecorded(() => !server.connections.includes(conn));
     expect(await bagTag(reader)).toBe(0);
+  });
+});
+
+describe("faults of its own", () => {
+  test("a handler that throws changes nothing, answers 系统错误 with a log line, and the server goes on", async () => {
+    const store = new MemoryStore();
+    const lines: string[] = [];
+    const server = new GameServer({ directory: new AccountBook([ME]), store, log: (l) => lines.push(l) });
+    await server.start();
+    open.servers.push(server);
+    server.on(ProtoId.C2SShopBuy_ID, (conn) => {
+      store.put("wallet", "1", { Coin: 0 });
+      conn.send(ProtoId.S2CShopBuy_ID, { Tag: 0 });
+      throw new Error("the shop broke");
+    });
+    server.on(ProtoId.C2SUserBag_ID, (conn) => conn.send(ProtoId.S2CUserBag_ID, { Tag: 0 }));
+    store.put("wallet", "1", { Coin: 800 });
+    const c = await client(server);
+    await c.login(ME);
+    const reply = c.next("S2CShopBuy");
+    c.send(ProtoId.C2SShopBuy_ID, { GoodsId: 1002, Num: 1 });
+    expect((await reply).message?.Tag).toBe(TAG_SYSTEM_ERROR);
+    // the frame it sent before failing never left, and its write was rolled back
+    expect(c.frames.filter((f) => f.name === "S2CShopBuy")).toHaveLength(1);
+    expect(store.get("wallet", "1")).toEqual({ Coin: 800 });
+    expect(lines).toEqual([
+      expect.stringMatching(/^game server: C2SShopBuy from connection 1 failed: .*the shop broke$/),
+    ]);
+    expect(await bagTag(c)).toBe(0);
+  });
+
+  test("a second handler for one id is refused and the first one stays", async () => {
+    const { server } = await start();
+    expect(() => server.on(ProtoId.C2SUserBag_ID, () => {})).toThrow("C2SUserBag already has a handler");
+    const c = await client(server);
+    await c.login(ME);
+    expect(await bagTag(c)).toBe(0);
   });
 });

@@ -411,7 +411,8 @@ describe("keeping", () => {
     await follow(w.a, B);
     await ask(w.a, ProtoId.C2SSendItem_ID, { Uid: B.userId, Iid: ROSE, In: 1 }, "S2CSendItem");
     expect(w.store.keys("social").map(Number).sort()).toEqual([A.userId, B.userId, C.userId]);
-    const again = SocialService.install(w.server, { store: w.store });
+    // a restarted game server over the same store
+    const again = SocialService.install(new GameServer({ directory: w.server.directory }), { store: w.store });
     expect(again.player(A.userId)!.follows).toEqual([B.userId]);
     expect(again.player(B.userId)!.gifts).toMatchObject([{ SendId: A.userId, ItemId: ROSE, ItemNum: 1 }]);
   });

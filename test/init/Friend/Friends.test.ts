@@ -60,7 +60,7 @@ const names = (root: Node, path: string) =>
 /** Holds the server's answers to one request until released. */
 function hold(w: SocialWorld, id: ProtoId, answer: (c: { send(id: number, r: Rec): void }) => void) {
   const held: (() => void)[] = [];
-  w.server.on(id, (c) => held.push(() => answer(c)));
+  w.server.replace(id, (c) => held.push(() => answer(c)));
   return {
     release: () => {
       for (const f of held.splice(0)) f();

@@ -135,7 +135,7 @@ describe("the gift panel", () => {
     const w = await socialWorld([player(1, "Nina", 3)]);
     await bag(w, []);
     const hold: (() => void)[] = [];
-    w.server.on(ProtoId.C2SOtherInfo_ID, (c, m) =>
+    w.server.replace(ProtoId.C2SOtherInfo_ID, (c, m) =>
       hold.push(() => c.send(ProtoId.S2COtherInfo_ID, { Tag: 0, Id: Number(m.UserId), Nick: "Nina" })),
     );
     GiveGift.Open(NINA);

@@ -110,7 +110,9 @@ describe("quick match", () => {
   test("a refused cancel shows the refusal and stays in matching", async () => {
     const s = await bootHall({ rooms: { botWaitMs: 60_000 } });
     const { h, hall } = s;
-    s.s.game.on(ProtoId.C2SCancelMatch_ID, (conn) => conn.send(ProtoId.S2CCancelMatch_ID, { Tag: MatchTag.BAD_PARAM }));
+    s.s.game.replace(ProtoId.C2SCancelMatch_ID, (conn) =>
+      conn.send(ProtoId.S2CCancelMatch_ID, { Tag: MatchTag.BAD_PARAM }),
+    );
     press(s, hall.node.find("AutoMult"));
     const seen = toasts();
     press(s, hall.CancelMatchBtn);
@@ -125,7 +127,7 @@ describe("quick match", () => {
       prefabs: { "prefab/ReputationInsufficient": { name: "ReputationInsufficient", width: 10, height: 10 } },
     });
     const { h, hall } = s;
-    s.s.game.on(ProtoId.C2SAutoMatch_ID, (conn) => conn.send(ProtoId.S2CAutoMatch_ID, { Tag: 1018 }));
+    s.s.game.replace(ProtoId.C2SAutoMatch_ID, (conn) => conn.send(ProtoId.S2CAutoMatch_ID, { Tag: 1018 }));
     const order = toasts((t) => `toast ${t} ${hall.isMatching}`);
     const getPrefab = ResManager.instance.getPrefab.bind(ResManager.instance);
     vi.spyOn(ResManager.instance, "getPrefab").mockImplementation((path, ...rest) => {

@@ -129,8 +129,8 @@ describe("advert balloons on a device", () => {
     expect(host.named("showTradPlusAd")).toHaveLength(2);
     expect(pokesSent(w)).toEqual([]);
 
-    // this one is watched to its end
-    (globalThis as unknown as { JSBManager: { AdSendReward(): void } }).JSBManager.AdSendReward();
+    // this one is watched to its end: the advert network tells the server, the host tells the client
+    host.finishAdvert((user, placement) => w.s.rewards.advertWatched(user, placement));
     await h.until(() => pokesSent(w).length === 1 && !shown(p.Balloons[3]));
     expect(pokesSent(w)).toEqual([4]);
     expect(shown(p.PokeEffects[3])).toBe(true);

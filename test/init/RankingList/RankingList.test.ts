@@ -33,7 +33,7 @@ type Ask = { Param: number; FullDataRank: number[] };
 function scriptBoards(w: SocialWorld, size: (param: number) => number) {
   const held: (() => void)[] = [];
   let holding = false;
-  w.server.on(ProtoId.C2SAllRank_ID, (c, m) => {
+  w.server.replace(ProtoId.C2SAllRank_ID, (c, m) => {
     const ask = m as unknown as Ask;
     const answer = () =>
       c.send(ProtoId.S2CAllRank_ID, {

@@ -8,7 +8,6 @@ import {
   type SeatInfo,
   seededRandom,
 } from "../../../sim/match/MatchRules";
-import { toWire } from "../../../sim/match/Motion";
 import { typeOf } from "../../net/schema";
 
 export interface Sent {
@@ -109,16 +108,9 @@ export class Table {
     return reply?.fields.Tag as number | undefined;
   }
 
-  /** The test's seat walks (appears) at a map point and stops there. */
+  /** The test puts its seat at a map point, standing (no walk there is asked of it). */
   place(seat: number, x: number, y: number): void {
-    this.rules.handle(seat, "C2SMove", {
-      Speed: 180,
-      Direction: 0,
-      PosX: toWire(x),
-      PosY: toWire(y),
-      Anim: 5,
-      Param: "-1",
-    });
+    this.rules.place(seat, x, y);
   }
 
   /** Steps in slices until `done` holds; throws when `limitMs` passes first. */

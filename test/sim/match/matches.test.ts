@@ -111,6 +111,40 @@ describe("whole matches", () => {
     expectEnd(t, WinSide.WIN_REBEL);
   });
 
+  it("bots vote over the voting time: a player voting after its first seconds is still followed", () => {
+    const roles = [MAN, KILLER, MAN, MAN, MAN, POLICEMAN, CLERIC, MAN];
+    const config = { ...QUICK, VoteTime: 20, FirstOpTime: 10_000 };
+    const t = new Table({ humans: 1, bots: 7, roles, config, tasks: NO_TASKS });
+    t.start();
+    expect(t.req(0, "C2SCallAlert", { Type: CallAlertType.ALERT_EMERGENCY })).toBe(0);
+    t.runUntil(() => t.rules.stage === "voting");
+    const opened = t.now;
+    const botVotes = () => t.sent(0, "S2COtherVote").filter((m) => (m.fields.PlayerId as number) > BOT_ID_BASE);
+    t.runUntil(() => t.now - opened >= 0.4 * config.VoteTime * 1000, 30_000);
+    // nobody saw anything: no bot has voted yet
+    expect(botVotes()).toEqual([]);
+    expect(t.req(0, "C2SVote", { ToId: t.idOf(1), Add: 1 })).toBe(0);
+    t.runUntil(() => t.rules.stage !== "voting", 30_000);
+    const out = t.sent(0, "S2CRoomState").find((m) => m.fields.RoomState === 5)!;
+    expect(out.fields.Param).toBe(t.idOf(1));
+    expect(botVotes().length).toBeGreaterThan(0);
+    expect(botVotes().every((m) => m.at - opened <= config.VoteTime * 1000)).toBe(true);
+  });
+
+  it("bots that saw the kill vote the killer out with no vote from the player", () => {
+    const roles = [KILLER, MAN, MAN, MAN, MAN, MAN, MAN, MAN];
+    const t = new Table({ humans: 1, bots: 7, roles, config: { ...QUICK, VoteTime: 20 }, tasks: NO_TASKS });
+    t.start();
+    // at the start everyone stands around the meeting point, in plain sight
+    const victim = t.rules.view()[1]!;
+    t.place(0, victim.pos.x + 30, victim.pos.y);
+    expect(t.req(0, "C2SAction", { Act: PlayerAct.ACT_KILL, Param: victim.Id })).toBe(0);
+    t.runUntil(() => t.rules.stage === "voting");
+    expect(t.req(0, "C2SVote", {})).toBe(0);
+    t.runUntil(() => t.rules.stage !== "voting", 30_000);
+    expect(t.sent(0, "S2CRoomState").find((m) => m.fields.RoomState === 5)?.fields.Param).toBe(t.idOf(0));
+  });
+
   it("the killer voted out with no rebel in the room: the civilians win", () => {
     const t = voteOut([MAN, KILLER, MAN, MAN, MAN, POLICEMAN, CLERIC, MAN], 1);
     expectEnd(t, WinSide.WIN_CIVILIANS, 0);

@@ -2,6 +2,8 @@
 // is needed): what is refused, who hears what, and when the room's clock moves the match on.
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { map101 } from "../../../assets/map/map101.gen";
+import { matchMapOf } from "../../../sim/match/AuthoredMap";
 import { fallbackMap } from "../../../sim/match/MatchMap";
 import {
   CallAlertType,
@@ -231,6 +233,19 @@ describe("refusals", () => {
           t.req(1, "C2SDoTask", { TaskId: taskOf(t, 1).TaskId, State: DoTaskState.OPENED }),
           MatchTag.OUT_OF_REACH,
         ];
+      },
+    ],
+    [
+      "a task completed after walking off from its spot",
+      () => {
+        const t = room([KILLER, MAN, MAN]);
+        const task = taskOf(t, 1);
+        t.place(1, spotOf(task.ItemId).x, spotOf(task.ItemId).y);
+        expect(t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.OPENED })).toBe(0);
+        t.place(1, spotOf(task.ItemId).x + 1000, spotOf(task.ItemId).y);
+        const refused = t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.COMPLETED });
+        expect(t.rules.progress().done).toBe(0);
+        return [refused, MatchTag.OUT_OF_REACH];
       },
     ],
     [
@@ -594,6 +609,75 @@ describe("the waiting room and the draw", () => {
 });
 
 describe("movement", () => {
+  const move = (t: Table, seat: number, x: number, y: number, o: { Speed?: number; Param?: string } = {}) =>
+    t.rules.handle(seat, "C2SMove", { Speed: 300, Direction: 0, PosX: toWire(x), PosY: toWire(y), Param: "-1", ...o });
+  const posOf = (t: Table, seat: number) => t.rules.view()[seat]!.pos;
+
+  it("a walk at the avatars' speed is kept, with the latency allowance; a 6,300-unit jump 30 ms on is dropped unheard", () => {
+    const t = room([KILLER, MAN, MAN]);
+    t.place(1, -3000, 0);
+    move(t, 1, -3000, 0, { Param: "0" });
+    t.rules.step(1000);
+    // 320 units walked, 150 more of the 210 the allowance forgives (half a second's walk and the reach slack)
+    move(t, 1, -2530, 0);
+    expect(posOf(t, 1)).toEqual({ x: -2530, y: 0 });
+    t.rules.step(30);
+    const mark = t.log.length;
+    move(t, 1, 3770, 0);
+    expect(posOf(t, 1)).toEqual({ x: -2530, y: 0 });
+    expect(t.log.slice(mark).filter((m) => m.name === "S2COtherMove")).toEqual([]);
+  });
+
+  it("small jumps in a row use the allowance up, and walking earns it back", () => {
+    const t = room([KILLER, MAN, MAN]);
+    t.place(1, 0, 0);
+    for (let i = 1; i <= 10; i++) move(t, 1, 100 * i, 0);
+    expect(posOf(t, 1).x).toBe(200);
+    t.rules.step(500);
+    move(t, 1, 400, 0);
+    expect(posOf(t, 1).x).toBe(400);
+  });
+
+  it("a walk straight through the west rooms' walls is dropped for the living; a ghost walks through", () => {
+    const t = room([KILLER, MAN, MAN, MAN], { KillCD: 0 }, { map: matchMapOf(map101) });
+    const across = (seat: number) => {
+      t.place(seat, -2500, 0);
+      move(t, seat, -2500, 0, { Param: "0" });
+      // eight seconds at 320 a second would reach (0, 0), if there were no walls
+      t.rules.step(8000);
+      move(t, seat, 0, 0);
+      return posOf(t, seat);
+    };
+    expect(across(1)).not.toEqual({ x: 0, y: 0 });
+    t.place(0, 0, 1000);
+    t.place(2, 60, 1000);
+    expect(kill(t, 0, 2)).toBe(0);
+    expect(across(2)).toEqual({ x: 0, y: 0 });
+  });
+
+  it("a Speed above the avatars' own is dropped unheard", () => {
+    const t = room([KILLER, MAN, MAN]);
+    const at = posOf(t, 1);
+    const mark = t.log.length;
+    move(t, 1, at.x, at.y, { Speed: 100_000, Param: "0" });
+    t.rules.step(30);
+    expect(posOf(t, 1)).toEqual(at);
+    expect(t.log.slice(mark).filter((m) => m.name === "S2COtherMove")).toEqual([]);
+  });
+
+  it("a teleport next to a body is dropped, so the report stays out of reach", () => {
+    const t = room([KILLER, MAN, MAN, MAN]);
+    t.place(0, 0, 0);
+    t.place(2, 60, 0);
+    t.place(1, -2000, 0);
+    expect(kill(t, 0, 2)).toBe(0);
+    t.rules.step(30);
+    move(t, 1, 80, 0);
+    expect(t.req(1, "C2SCallAlert", { Type: CallAlertType.ALERT_REPORT_BODY, DieId: t.idOf(2) })).toBe(
+      MatchTag.OUT_OF_REACH,
+    );
+  });
+
   it("relays a walk with the time it may be reckoned (to the map's edge); a stop with none", () => {
     const t = room([KILLER, MAN, MAN]);
     const mark = t.log.length;
@@ -634,8 +718,9 @@ describe("movement", () => {
     expect(t.req(0, "C2SAction", { Act: PlayerAct.ACT_ENTER_VENT, Param: 1 })).toBe(0);
     expect(t.last(1, "S2COtherAction")).toEqual({ Act: PlayerAct.ACT_ENTER_VENT, PlayerId: t.idOf(0), Param: 1 });
     expect(t.sent(0, "S2COtherAction")).toEqual([]);
+    // a move from inside the vent is nobody's news
     const mark = t.log.length;
-    t.place(0, 0, 0);
+    t.rules.handle(0, "C2SMove", { Speed: 180, Direction: 0, PosX: 0, PosY: 0, Anim: 5, Param: "-1" });
     expect(t.log.length).toBe(mark);
     // 1 → 2 → 3 along the ring
     expect(t.req(0, "C2SAction", { Act: PlayerAct.ACT_LEAVE_VENT, Param: 3 })).toBe(0);
@@ -840,36 +925,43 @@ describe("the end of a match", () => {
 });
 
 describe("tasks", () => {
-  it("the bar counts the living crew's tasks, and the last one done wins the match for the civilians", () => {
+  /** The seat walks to its task and finishes it; the task update the killer's seat hears. */
+  const finish = (t: Table, seat: number) => {
+    const task = taskOf(t, seat);
+    const spot = spotOf(task.ItemId);
+    t.place(seat, spot.x, spot.y);
+    expect(t.req(seat, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.OPENED })).toBe(0);
+    expect(t.req(seat, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.COMPLETED })).toBe(0);
+    return t.last(0, "S2CTaskUpdate")!;
+  };
+
+  it("the bar counts every dealt task and never goes down; a ghost's last task wins the match for the civilians", () => {
     const t = room([KILLER, MAN, MAN, MAN], {}, { timing: { tasksPerPlayer: 1 } });
-    const done = (seat: number) => {
-      const task = taskOf(t, seat);
-      const spot = spotOf(task.ItemId);
-      t.place(seat, spot.x, spot.y);
-      expect(t.req(seat, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.OPENED })).toBe(0);
-      expect(t.req(seat, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.COMPLETED })).toBe(0);
-      return t.last(0, "S2CTaskUpdate")!;
-    };
-    expect(done(1)).toEqual({ TaskId: taskOf(t, 1).TaskId, PlayerId: t.idOf(1), Flag: TaskFlag.DONE, Percent: 33 });
+    expect(finish(t, 1)).toEqual({
+      TaskId: taskOf(t, 1).TaskId,
+      PlayerId: t.idOf(1),
+      Flag: TaskFlag.DONE,
+      Percent: 33,
+    });
     expect(t.req(1, "C2SDoTask", { TaskId: taskOf(t, 1).TaskId, State: DoTaskState.OPENED })).toBe(MatchTag.USED);
-    // seat 3 dies with its task undone: it leaves the bar
-    t.place(0, -85, 85);
-    kill(t, 0, 3);
-    expect(t.rules.progress()).toEqual({ done: 1, total: 2, Percent: 50 });
+    // seat 3 dies with its task undone: the bar stays, the ghost may still finish it
+    t.place(0, 0, 0);
+    t.place(3, 60, 0);
+    expect(kill(t, 0, 3)).toBe(0);
+    expect(t.rules.progress()).toEqual({ done: 1, total: 3, Percent: 33 });
+    expect(finish(t, 2).Percent).toBe(66);
     expect(t.ended()).toBeNull();
-    done(2);
+    finish(t, 3);
     expect(t.ended()).toEqual({ RoomState: 6, Param: WinSide.WIN_CIVILIANS, Param2: 1 });
   });
 
-  it("a dead player may still finish its own task, which no longer counts", () => {
-    const t = room([KILLER, MAN, MAN, MAN], { KillCD: 0 }, { timing: { tasksPerPlayer: 1 } });
-    kill(t, 0, 1);
-    const task = taskOf(t, 1);
-    const spot = spotOf(task.ItemId);
-    t.place(1, spot.x, spot.y);
-    t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.OPENED });
-    expect(t.req(1, "C2SDoTask", { TaskId: task.TaskId, State: DoTaskState.COMPLETED })).toBe(0);
-    expect(t.rules.progress()).toEqual({ done: 0, total: 2, Percent: 0 });
+  it("a player who leaves takes only its unfinished tasks off the bar", () => {
+    const t = room([KILLER, MAN, MAN, MAN, MAN], {}, { timing: { tasksPerPlayer: 1 } });
+    expect(finish(t, 1).Percent).toBe(25);
+    t.req(4, "C2SLeaveRoom");
+    expect(t.rules.progress()).toEqual({ done: 1, total: 3, Percent: 33 });
+    t.req(1, "C2SLeaveRoom");
+    expect(t.rules.progress()).toEqual({ done: 1, total: 3, Percent: 33 });
   });
 });
 
