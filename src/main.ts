@@ -5,10 +5,15 @@
 import { Clock, director, resources, setupEngine } from "./engine";
 import { ASSET_INDEX, installBrowserBackend, startRenderer } from "./engine/browser";
 import { LinkScreens } from "./net/LinkScreens";
+import { DevTrace } from "./tools/DevTrace";
 
 /** Scenes for the browser tests, reachable only in development builds. */
 const TEST_SCENES = new Set(["uitest", "listtest", "socialtest", "passtest"]);
 const isTestScene = (e: { root: string; path: string }) => e.root === "scenes" && TEST_SCENES.has(e.path);
+
+// development builds keep what the screens note for the browser tests, by kind in order, as `window.__trace`
+const trace: Record<string, unknown[]> = {};
+if (import.meta.env.DEV) DevTrace.install((kind, value) => void (trace[kind] ??= []).push(value));
 
 installBrowserBackend();
 LinkScreens.install();
@@ -30,4 +35,4 @@ function frame(now: number): void {
   requestAnimationFrame(frame);
 }
 requestAnimationFrame(frame);
-if (import.meta.env.DEV) (window as unknown as { __engine: unknown }).__engine = { director, renderer, resources };
+if (import.meta.env.DEV) Object.assign(window, { __engine: { director, renderer, resources }, __trace: trace });

@@ -2,10 +2,12 @@
 // file, the room the server answers the entry with, and reads and clicks in the running scene.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, inject } from "vitest";
-import { DEV_ACCOUNT, GameServer } from "../../sim/GameServer";
+import { DEV_ACCOUNT, type GameConnection, GameServer } from "../../sim/GameServer";
 import { ProtoId } from "../../src/net/proto/ProtoId";
-import { launch, openPage } from "./browser";
-import { screenPoint, waitForScene } from "./scene";
+import { browserStage, openPage } from "./browser";
+import { waitForScene } from "./scene";
+
+export { click } from "./scene";
 
 export const OWN = DEV_ACCOUNT.userId;
 
@@ -16,21 +18,18 @@ export interface RoomStage {
 
 /** Starts a browser and a game server before the file's tests and stops both after them. */
 export function roomStage(): RoomStage {
-  let browser: Browser | undefined;
+  const stage = browserStage();
   let server: GameServer | undefined;
   beforeAll(async () => {
-    browser = await launch();
     server = new GameServer();
     await server.start();
   });
   afterAll(async () => {
-    await browser?.close();
     await server?.stop();
   });
   return {
     get browser() {
-      if (!browser) throw new Error("the browser is not up yet");
-      return browser;
+      return stage.browser;
     },
     get server() {
       if (!server) throw new Error("the game server is not up yet");
@@ -65,8 +64,16 @@ export function read<T>(page: Page, fn: string): Promise<T> {
   return page.evaluate(`(() => { const c = window.__engine.director.scene.find("Canvas"); return ${fn}; })()`);
 }
 
-/** Clicks the centre of a node of the running scene. */
-export async function click(page: Page, path: string): Promise<void> {
-  const p = await screenPoint(page, path);
-  await page.mouse.click(p.x, p.y);
+/** Resolves with the next request `id` the server receives, answered by `reply` (which replaces its handler). */
+export function nextRequest<T = Record<string, unknown>>(
+  server: GameServer,
+  id: number,
+  reply: (conn: GameConnection, msg: T) => void = () => {},
+): Promise<T> {
+  return new Promise((resolve) => {
+    server.on(id, (conn, msg) => {
+      reply(conn, msg as T);
+      resolve(msg as T);
+    });
+  });
 }

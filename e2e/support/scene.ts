@@ -1,13 +1,94 @@
-// Page helpers for the scene tests: wait for a scene, find a node's place on the screen, read pixels.
+// Page helpers for the scene tests: wait for what the page did, find a node's place on the screen, read pixels.
 import type { Browser, Page } from "playwright-core";
-import { openPage } from "./browser";
+import { HANG_MS, openPage } from "./browser";
+
+/**
+ * Waits until `fn` (a page function of `arg`, or an expression) holds; the failure names `what` it waited for.
+ * Only for a state that stays once reached (a node shown, a record grown), never for one that can pass.
+ */
+export async function until<A>(
+  page: Page,
+  what: string,
+  fn: string | ((arg: A) => unknown),
+  arg?: A,
+  timeout = HANG_MS,
+): Promise<void> {
+  try {
+    await page.waitForFunction(fn as string, arg, { timeout });
+  } catch (e) {
+    throw new Error(`waited ${timeout} ms for ${what}: ${(e as Error).message.split("\n")[0]}`);
+  }
+}
 
 /** Waits until the named scene runs and has drawn a few frames. */
 export async function waitForScene(page: Page, scene: string): Promise<void> {
-  await page.waitForFunction((name) => {
-    const e = (window as any).__engine;
-    return e?.director?.currentSceneName === name && e.renderer?.frames > 5;
-  }, scene);
+  await until(
+    page,
+    `the scene "${scene}" to run`,
+    (name) => {
+      const e = (window as any).__engine;
+      return e?.director?.currentSceneName === name && e.renderer?.frames > 5;
+    },
+    scene,
+  );
+}
+
+/**
+ * Lets the engine run `ms` of its own time, and then until no download or other I/O is pending, and then one
+ * frame more (drawn): what a tween, a timer or a clip of that length has finished by, however slow the machine.
+ */
+export async function settle(page: Page, ms: number): Promise<void> {
+  const from = await page.evaluate(() => (window as any).__engine.director.totalTime as number);
+  await until(
+    page,
+    `${ms} ms of engine time and quiet I/O`,
+    (t) => {
+      const d = (window as any).__engine.director;
+      const w = window as any;
+      if (d.totalTime < t || d.ioPending > 0) {
+        w.__quietAt = undefined;
+        return false;
+      }
+      w.__quietAt ??= d.frames;
+      return d.frames > w.__quietAt;
+    },
+    from + ms,
+  );
+}
+
+/** What the screens noted under `kind` so far (the development build's record), in order. */
+export function traced<T = unknown>(page: Page, kind: string): Promise<T[]> {
+  return page.evaluate((k) => ((window as any).__trace[k] ?? []).slice(), kind) as Promise<T[]>;
+}
+
+/** Waits until the record under `kind` has more than `count` entries; returns the record. */
+export async function tracedMore<T = unknown>(page: Page, kind: string, count: number, what = kind): Promise<T[]> {
+  await until(page, `a note "${what}" after ${count}`, ({ k, n }) => ((window as any).__trace[k]?.length ?? 0) > n, {
+    k: kind,
+    n: count,
+  });
+  return traced<T>(page, kind);
+}
+
+/** Waits until the node (path from the scene) is active in the hierarchy. */
+export async function shownNode(page: Page, path: string): Promise<void> {
+  await until(
+    page,
+    `${path} to show`,
+    (p) => !!(window as any).__engine?.director?.scene?.find(p)?.activeInHierarchy,
+    path,
+  );
+}
+
+/** Waits until the node (path from the scene) is gone from the scene. */
+export async function goneNode(page: Page, path: string): Promise<void> {
+  await until(page, `${path} to go`, (p) => !(window as any).__engine.director.scene.find(p), path);
+}
+
+/** Clicks the centre of a node of the running scene. */
+export async function click(page: Page, path: string): Promise<void> {
+  const p = await screenPoint(page, path);
+  await page.mouse.click(p.x, p.y);
 }
 
 /** Centre of a node (by path from the scene) in page pixels. */
@@ -82,17 +163,25 @@ export function isShown(page: Page, path: string): Promise<boolean> {
 }
 
 /**
- * Opens a test scene that puts one panel up (`?scene=NAME&…`) and waits until its component, on the canvas,
- * says `ready` and the panel's pictures have had time to arrive.
+ * The panel opener: opens a test scene that puts one panel up (`?scene=NAME&…`), waits until its component,
+ * on the canvas, says `ready`, and lets the panel's opening run `settleMs` of engine time with its pictures in.
  */
-export async function openTestScene(browser: Browser, url: string, scene: string, component: string): Promise<Page> {
+export async function openTestScene(
+  browser: Browser,
+  url: string,
+  scene: string,
+  component: string,
+  settleMs = 700,
+): Promise<Page> {
   const page = await openPage(browser, url);
   await waitForScene(page, scene);
-  await page.waitForFunction(
+  await until(
+    page,
+    `${component} to be ready`,
     (c) => (window as any).__engine.director.scene.find("Canvas").getComponent(c).ready,
     component,
   );
-  await page.waitForTimeout(700);
+  await settle(page, settleMs);
   return page;
 }
 
