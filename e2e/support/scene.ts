@@ -197,3 +197,20 @@ export function nodeText(page: Page, path: string): Promise<string | null> {
 export function nodeActive(page: Page, path: string): Promise<boolean> {
   return page.evaluate((p) => !!(window as any).__engine.director.scene.find(p)?.activeInHierarchy, path);
 }
+
+/**
+ * Clicks the edit box (path from the scene), waits until its own page input has the focus, types `text` and
+ * waits until the box holds it: a box clicked after another finds the other's input still there for a frame.
+ */
+export async function typeInto(page: Page, path: string, text: string): Promise<void> {
+  const name = path.slice(path.lastIndexOf("/") + 1);
+  await click(page, path);
+  await page.waitForSelector(`input[data-editbox="${name}"]:focus`);
+  await page.keyboard.type(text);
+  await until(
+    page,
+    `the edit box ${path} to hold the typed text`,
+    ({ p, t }) => (window as any).__engine.director.scene.find(p).getComponent("EditBox").string === t,
+    { p: path, t: text },
+  );
+}
