@@ -52,8 +52,7 @@ it("the own killer kills a bot: the body shows on the map and the report goes ou
     "the body on the map and the report button lit",
     () =>
       (window as any).__engine.director.scene.find("Canvas/gamebg/deadNode").children.length === 1 &&
-      (window as any).__engine.director.scene.find("Canvas/gameUI/node_right/btn_report/btn_report")
-        ?.activeInHierarchy,
+      (window as any).__engine.director.scene.find("Canvas/gameUI/node_right/btn_report/btn_report")?.activeInHierarchy,
   );
   expect(
     await read(page, `c.find("gamebg/deadNode").children[0].getChildByName("lblNick").getComponent("Label").string`),

@@ -1,10 +1,10 @@
 // The room-scene browser tests' common ground: one browser and one scripted stand-in game server for the
 // file, the room the server answers the entry with, and reads and clicks in the running scene.
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, inject } from "vitest";
-import { DEV_ACCOUNT, type GameConnection, GameServer } from "../../sim/GameServer";
+import { afterAll, beforeAll, expect, inject } from "vitest";
+import { DEV_ACCOUNT, type GameConnection, GameServer, type ReceivedFrame } from "../../sim/GameServer";
 import { ProtoId } from "../../src/net/proto/ProtoId";
-import { browserStage, openPage } from "./browser";
+import { browserStage, HANG_MS, openPage } from "./browser";
 import { waitForScene } from "./scene";
 
 export { click } from "./scene";
@@ -76,4 +76,15 @@ export function nextRequest<T = Record<string, unknown>>(
       resolve(msg as T);
     });
   });
+}
+
+/**
+ * Waits until the server has received `count` frames of the request `name` (its log only grows), and returns
+ * them; the failure says which request it waited for.
+ */
+export async function received(server: GameServer, name: string, count = 1): Promise<ReceivedFrame[]> {
+  await expect
+    .poll(() => server.frames(name).length, { timeout: HANG_MS, interval: 50, message: `waiting for ${count} ${name}` })
+    .toBeGreaterThanOrEqual(count);
+  return server.frames(name);
 }
