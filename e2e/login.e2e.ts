@@ -5,7 +5,7 @@ import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { type StandIns, startDevStandIns } from "../sim/index";
 import { artifactDir, browserStage, errorsOf, openPage } from "./support/browser";
 import { GUEST_BUTTON } from "./support/hall";
-import { click, goneNode, isShown, settle, shownNode, typeInto, until } from "./support/scene";
+import { click, goneNode, isShown, settle, shownNode, typeInto } from "./support/scene";
 
 const stage = browserStage();
 let sims: StandIns;

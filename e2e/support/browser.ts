@@ -74,7 +74,7 @@ export interface OpenOptions {
   /** local storage the page finds set before its scripts run */
   storage?: Record<string, string>;
   /** run on the new page before it goes to the address (init scripts of the caller's own) */
-  before?: (page: Page) => Promise<void>;
+  before?: (page: Page) => Promise<unknown>;
 }
 
 /** A new page at the design size that collects its errors, with `storage` set, at `url`. */
