@@ -200,9 +200,10 @@ export function nodeActive(page: Page, path: string): Promise<boolean> {
 
 /**
  * Clicks the edit box (path from the scene), waits until its own page input has the focus, types `text` and
- * waits until the box holds it: a box clicked after another finds the other's input still there for a frame.
+ * waits until the box holds it (or `held`, what it keeps of it): a box clicked after another finds the
+ * other's input still there for a frame.
  */
-export async function typeInto(page: Page, path: string, text: string): Promise<void> {
+export async function typeInto(page: Page, path: string, text: string, held = text): Promise<void> {
   const name = path.slice(path.lastIndexOf("/") + 1);
   await click(page, path);
   await page.waitForSelector(`input[data-editbox="${name}"]:focus`);
@@ -211,6 +212,6 @@ export async function typeInto(page: Page, path: string, text: string): Promise<
     page,
     `the edit box ${path} to hold the typed text`,
     ({ p, t }) => (window as any).__engine.director.scene.find(p).getComponent("EditBox").string === t,
-    { p: path, t: text },
+    { p: path, t: held },
   );
 }
