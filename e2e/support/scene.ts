@@ -91,6 +91,13 @@ export async function click(page: Page, path: string): Promise<void> {
   await page.mouse.click(p.x, p.y);
 }
 
+/** Clicks a node and waits until the engine has run a frame since, which takes the click (input waits for one). */
+export async function tap(page: Page, path: string): Promise<void> {
+  await click(page, path);
+  const frame = await page.evaluate(() => (window as any).__engine.director.frames as number);
+  await until(page, `a frame to take the click on ${path}`, (f) => (window as any).__engine.director.frames > f, frame);
+}
+
 /** Centre of a node (by path from the scene) in page pixels. */
 export async function screenPoint(page: Page, path: string): Promise<{ x: number; y: number }> {
   return page.evaluate((p) => {
