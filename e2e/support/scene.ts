@@ -1,5 +1,6 @@
 // Page helpers for the scene tests: wait for what the page did, find a node's place on the screen, read pixels.
 import type { Browser, Page } from "playwright-core";
+import { expect } from "vitest";
 import { HANG_MS, openPage } from "./browser";
 
 /**
@@ -221,4 +222,12 @@ export async function typeInto(page: Page, path: string, text: string, held = te
     ({ p, t }) => (window as any).__engine.director.scene.find(p).getComponent("EditBox").string === t,
     { p: path, t: held },
   );
+}
+
+/**
+ * Reads `read` until it meets the matcher that follows (`await eventually(…).toEqual(…)`): for what a panel
+ * shows once a reply has come, which stays shown; the failure shows the last reading and names `what`.
+ */
+export function eventually<T>(what: string, read: () => Promise<T>) {
+  return expect.poll(read, { timeout: HANG_MS, interval: 50, message: what });
 }
