@@ -5,16 +5,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { type StandIns, startDevStandIns } from "../sim/index";
 import { artifactDir, browserStage, errorsOf, openPage } from "./support/browser";
-import {
-  click,
-  goneNode,
-  isShown,
-  loadingBarValues,
-  recordLoadingBar,
-  settle,
-  shownNode,
-  until,
-} from "./support/scene";
+import { click, goneNode, isShown, loadingBarValues, settle, shownNode, until } from "./support/scene";
 
 const stage = browserStage();
 let sims: StandIns;
@@ -26,15 +17,9 @@ afterAll(async () => {
   await sims?.stop();
 });
 
-/** The build with `stored` in local storage and the loading bar recorded; `before` runs before it loads. */
+/** The build with `stored` in local storage; `before` runs before it loads. */
 function open(stored: Record<string, string> = {}, before?: (page: Page) => Promise<unknown>): Promise<Page> {
-  return openPage(stage.browser, inject("baseUrl"), {
-    storage: stored,
-    before: async (page) => {
-      await recordLoadingBar(page);
-      await before?.(page);
-    },
-  });
+  return openPage(stage.browser, inject("baseUrl"), { storage: stored, before });
 }
 
 test("boots through the loading screen, the gate and the notice to the login panel", async () => {
@@ -49,7 +34,9 @@ test("boots through the loading screen, the gate and the notice to the login pan
       await route.continue();
     }),
   );
-  await until(page, "the loading bar to move", () => ((window as any).__progress ?? []).some((p: number) => p > 0));
+  await until(page, "the loading bar to move", () =>
+    ((window as any).__trace.loading ?? []).some((p: number) => p > 0),
+  );
   await page.screenshot({ path: `${artifactDir()}/boot-loading.png` });
   expect(await isShown(page, "Canvas/Loading/node_progress")).toBe(true);
   release();

@@ -3,7 +3,7 @@
 import { afterAll, expect, test } from "vitest";
 import { artifactDir, browserStage, errorsOf, openPage } from "./support/browser";
 import { type RunningClient, startClient } from "./support/npmStart";
-import { loadingBarValues, recordLoadingBar, settle, until, waitForScene } from "./support/scene";
+import { loadingBarValues, settle, until, waitForScene } from "./support/scene";
 
 const stage = browserStage();
 let client: RunningClient | null = null;
@@ -17,7 +17,7 @@ test("npm start prints an address where the start scene boots through the loadin
   const { url, output } = client;
   expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
   for (const name of ["account service", "content host", "game server"]) expect(output).toContain(`stand-in ${name}`);
-  const page = await openPage(stage.browser, url, { before: recordLoadingBar });
+  const page = await openPage(stage.browser, url);
   await waitForScene(page, "init");
   await until(page, "the login panel", () => !!(window as any).__engine.director.scene.find("Canvas/Panel/login"));
   await settle(page, 300);

@@ -143,26 +143,10 @@ export async function drag(
   await page.mouse.up();
 }
 
-/** Before the page loads: samples the loading bar's progress at every frame into `window.__progress`. */
-export async function recordLoadingBar(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as any;
-    w.__progress = [] as number[];
-    const sample = () => {
-      const bar = w.__engine?.director?.scene?.find("Canvas/Loading/node_progress/ProgressBar");
-      if (bar?.activeInHierarchy) {
-        const p = bar.getComponent("ProgressBar").progress;
-        if (w.__progress[w.__progress.length - 1] !== p) w.__progress.push(p);
-      }
-      requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  });
-}
-
-/** The values the loading bar took, in order. */
-export function loadingBarValues(page: Page): Promise<number[]> {
-  return page.evaluate(() => (window as any).__progress as number[]);
+/** The values the loading bar took, in order (from the development build's record, repeats folded). */
+export async function loadingBarValues(page: Page): Promise<number[]> {
+  const all = await traced<number>(page, "loading");
+  return all.filter((p, i) => i === 0 || p !== all[i - 1]);
 }
 
 /** Whether a node exists and is active in the running scene. */
