@@ -5,7 +5,9 @@ export default defineConfig({
     include: ["e2e/**/*.e2e.ts"],
     environment: "node",
     reporters: ["default", "./scripts/count-reporter.ts"],
-    testTimeout: 60000,
+    // guards against a hang only: each wait in a test fails sooner (e2e/support/browser.ts HANG_MS) and says
+    // what it waited for
+    testTimeout: 180000,
     hookTimeout: 120000,
     fileParallelism: false,
     globalSetup: ["./e2e/support/global-setup.ts"],

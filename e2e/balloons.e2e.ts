@@ -1,28 +1,22 @@
 // The balloons and the coin-speed buff in the browser build: the balloon panel with offers left and with
 // none, the buff panel running and ended, and the hall's coin label counting up beside a floating balloon,
 // each in the test scene "balloontest", read back for a few facts and kept as a screenshot.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { artifactDir, launch, openPage } from "./support/browser";
-import { waitForScene } from "./support/scene";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { artifactDir, browserStage, errorsOf } from "./support/browser";
+import { openTestScene } from "./support/scene";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const stage = browserStage();
 
-async function open(query: string, settleMs: number): Promise<Page> {
-  const page = await openPage(browser, `${inject("baseUrl")}/?scene=balloontest&${query}`);
-  await waitForScene(page, "balloontest");
-  await page.waitForFunction(
-    () => (window as any).__engine.director.scene.find("Canvas").getComponent("BalloonTest").ready,
+/** The test scene with what `query` asks for, after `settleMs` of the engine's time. */
+const open = (query: string, settleMs: number): Promise<Page> =>
+  openTestScene(
+    stage.browser,
+    `${inject("baseUrl")}/?scene=balloontest&${query}`,
+    "balloontest",
+    "BalloonTest",
+    settleMs,
   );
-  await page.waitForTimeout(settleMs);
-  return page;
-}
 
 const label = (page: Page, path: string) =>
   page.evaluate(
@@ -90,16 +84,21 @@ const cases: Case[] = [
     expected: ["00:00", 241],
   },
   {
-    // 240 s at 60 a minute earned 240, of which 200 are paid: 40 shown on top of the balance
+    // 240 s at 60 a minute earned 240, of which 200 are paid: 40 shown on top of the balance, and one more
+    // for each second of the clock since the scene began, which is at most the page's age
     name: "ticker",
     query: "panel=ticker",
     settleMs: 2500,
-    read: async (p) => [
-      Number(await label(p, "Hall/gold_Label")) - 1250,
-      // the balloon set off from the left side, 50 px a second
-      await p.evaluate(() => (window as any).__engine.director.scene.find("Canvas/Hall/Balloon_Node").x),
-    ],
-    expected: [expect.toSatisfy((n: number) => n >= 40 && n <= 45), expect.toSatisfy((x: number) => x < -450)],
+    read: async (p) => {
+      const coins = Number(await label(p, "Hall/gold_Label")) - 1250;
+      const age = await p.evaluate(() => Math.ceil((Date.now() - performance.timeOrigin) / 1000));
+      return [
+        coins >= 40 && coins <= 40 + age + 1 ? "40 and a coin a second" : coins,
+        // the balloon set off from the left side, 50 px a second of the engine's time
+        await p.evaluate(() => (window as any).__engine.director.scene.find("Canvas/Hall/Balloon_Node").x),
+      ];
+    },
+    expected: ["40 and a coin a second", expect.toSatisfy((x: number) => x < -450)],
   },
 ];
 
@@ -108,7 +107,7 @@ describe("balloon and buff panels render", () => {
     const page = await open(c.query, c.settleMs);
     await page.screenshot({ path: `${artifactDir()}/balloons-${c.name}.png` });
     expect(await c.read(page)).toEqual(c.expected);
-    expect((page as any).errors).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
     await page.close();
   });
 });

@@ -1,50 +1,47 @@
 // The production build boots against the stand-ins on their development ports: the loading screen runs,
 // the version gate answers, and the login panel opens; the gate's maintenance flag and required version
 // show the notice and the force-update panel.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { type StandIns, startDevStandIns } from "../sim/index";
-import { artifactDir, launch } from "./support/browser";
-import { isShown, loadingBarValues, recordLoadingBar, screenPoint } from "./support/scene";
+import { artifactDir, browserStage, errorsOf, openPage } from "./support/browser";
+import { click, goneNode, isShown, loadingBarValues, settle, shownNode, until } from "./support/scene";
 
-let browser: Browser;
+const stage = browserStage();
 let sims: StandIns;
 
 beforeAll(async () => {
-  browser = await launch();
   sims = await startDevStandIns();
 });
 afterAll(async () => {
-  await browser?.close();
   await sims?.stop();
 });
 
-async function open(stored: Record<string, string> = {}): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  (page as unknown as { errors: string[] }).errors = errors;
-  await page.addInitScript((kv) => {
-    for (const [k, v] of Object.entries(kv)) localStorage.setItem(k, v);
-  }, stored);
-  await recordLoadingBar(page);
-  return page;
+/** The build with `stored` in local storage; `before` runs before it loads. */
+function open(stored: Record<string, string> = {}, before?: (page: Page) => Promise<unknown>): Promise<Page> {
+  return openPage(stage.browser, inject("baseUrl"), { storage: stored, before });
 }
 
 test("boots through the loading screen, the gate and the notice to the login panel", async () => {
-  const page = await open();
-  // the tables come late, so the loading screen is there to be seen
-  await page.route("**/json_0623/**", async (route) => {
-    await new Promise((r) => setTimeout(r, 1500));
-    await route.continue();
+  // the tables are held until the loading screen has been seen
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
   });
-  await page.goto(inject("baseUrl"));
-  await page.waitForFunction(() => ((window as any).__progress ?? []).some((p: number) => p > 0));
-  await page.waitForTimeout(200);
+  const page = await open({}, (p) =>
+    p.route("**/json_0623/**", async (route) => {
+      await held;
+      await route.continue();
+    }),
+  );
+  await until(page, "the loading bar to move", () =>
+    ((window as any).__trace.loading ?? []).some((p: number) => p > 0),
+  );
   await page.screenshot({ path: `${artifactDir()}/boot-loading.png` });
   expect(await isShown(page, "Canvas/Loading/node_progress")).toBe(true);
+  release();
 
-  await page.waitForFunction(() => !!(window as any).__engine.director.scene.find("Canvas/Panel/login"));
+  await until(page, "the login panel", () => !!(window as any).__engine.director.scene.find("Canvas/Panel/login"));
   const bar = await loadingBarValues(page);
   expect(bar[0]).toBe(0);
   // how many steps show depends on how the loads batch on this machine; it must have moved off 0
@@ -52,21 +49,20 @@ test("boots through the loading screen, the gate and the notice to the login pan
   for (let i = 1; i < bar.length; i++) expect(bar[i]!).toBeGreaterThan(bar[i - 1]!);
   expect(await isShown(page, "Canvas/Loading/node_progress")).toBe(false);
   // a first start has not seen the notice
-  await page.waitForFunction(() => {
+  await until(page, "the stand-in's notice text", () => {
     const n = (window as any).__engine.director.scene.find("Canvas/Tips/node_notice/bg/sv/view/content");
     return !!n?.getComponent("Label").string.includes("stand-in");
   });
-  await page.waitForTimeout(300);
+  await settle(page, 300);
   await page.screenshot({ path: `${artifactDir()}/boot-notice.png` });
-  const accept = await screenPoint(page, "Canvas/Tips/node_notice/bg/btn_accept");
-  await page.mouse.click(accept.x, accept.y);
-  await page.waitForFunction(() => !(window as any).__engine.director.scene.find("Canvas/Tips/node_notice"));
+  await click(page, "Canvas/Tips/node_notice/bg/btn_accept");
+  await goneNode(page, "Canvas/Tips/node_notice");
   await page.screenshot({ path: `${artifactDir()}/boot-login.png` });
   const version = await page.evaluate(
     () => (window as any).__engine.director.scene.find("Canvas/Loading/lbl_version").getComponent("Label").string,
   );
   expect(version).toBe("1.1.0.3.1-2");
-  expect((page as any).errors).toEqual([]);
+  expect(errorsOf(page)).toEqual([]);
   await page.close();
 });
 
@@ -74,11 +70,11 @@ test("in maintenance the notice shows although it was seen before", async () => 
   sims.account.maintenance = true;
   try {
     const page = await open({ show_notice: sims.account.show_notice });
-    await page.goto(inject("baseUrl"));
-    await page.waitForFunction(() => !!(window as any).__engine?.director?.scene?.find("Canvas/Tips/node_notice"));
-    await page.waitForTimeout(300);
+    await until(page, "the notice", () => !!(window as any).__engine?.director?.scene?.find("Canvas/Tips/node_notice"));
+    await shownNode(page, "Canvas/Panel/login");
+    await settle(page, 300);
     await page.screenshot({ path: `${artifactDir()}/boot-maintenance.png` });
-    expect(await isShown(page, "Canvas/Panel/login")).toBe(true);
+    expect(await isShown(page, "Canvas/Tips/node_notice")).toBe(true);
     await page.close();
   } finally {
     sims.account.maintenance = false;
@@ -89,9 +85,13 @@ test("a required version other than the installed one shows the force-update pan
   sims.account.ver = "1010";
   try {
     const page = await open({ show_notice: sims.account.show_notice });
-    await page.goto(inject("baseUrl"));
-    await page.waitForFunction(() => !!(window as any).__engine?.director?.scene?.find("Canvas/forceUpdate")?.active);
-    await page.waitForTimeout(300);
+    await until(
+      page,
+      "the force-update panel",
+      () => !!(window as any).__engine?.director?.scene?.find("Canvas/forceUpdate")?.active,
+    );
+    await shownNode(page, "Canvas/Panel/login");
+    await settle(page, 300);
     await page.screenshot({ path: `${artifactDir()}/boot-force-update.png` });
     const text = await page.evaluate(
       () =>
@@ -99,7 +99,7 @@ test("a required version other than the installed one shows the force-update pan
           .string,
     );
     expect(text).toBe("Version expired, please download new version.");
-    expect(await isShown(page, "Canvas/Panel/login")).toBe(true);
+    expect(await isShown(page, "Canvas/forceUpdate")).toBe(true);
     await page.close();
   } finally {
     sims.account.ver = "1006";

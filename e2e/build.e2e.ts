@@ -2,35 +2,46 @@
 // sources), every request it makes answered (the icon included), and no dev server warnings.
 import { readdirSync, readFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { createLogger, createServer } from "vite";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { type StandIns, startDevStandIns } from "../sim/index";
-import { launch } from "./support/browser";
+import { browserStage, openPage } from "./support/browser";
+import { settle, until } from "./support/scene";
 
-let browser: Browser;
+const stage = browserStage();
 // the page boots against the stand-ins on the ports the build points at
 let sims: StandIns;
 beforeAll(async () => {
-  browser = await launch();
   sims = await startDevStandIns();
 });
 afterAll(async () => {
-  await browser?.close();
   await sims?.stop();
 });
+
+/** Waits until the start scene has booted to its login panel and nothing more is being fetched. */
+async function booted(page: Page): Promise<void> {
+  await until(
+    page,
+    "the start scene's login panel",
+    () => !!(window as any).__engine?.director?.scene?.find("Canvas/Panel/login"),
+  );
+  await settle(page, 0);
+  await page.waitForLoadState("networkidle");
+}
 
 /** Opens the page, waits for the start scene and returns the requests that failed, the icon included. */
 async function failedRequests(url: string): Promise<{ page: Page; failed: string[] }> {
   const failed: string[] = [];
-  const page = await browser.newPage();
-  page.on("response", (r) => {
-    if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+  const page = await openPage(stage.browser, url, {
+    before: async (p) => {
+      p.on("response", (r) => {
+        if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+      });
+      p.on("requestfailed", (r) => failed.push(`failed ${r.url()}`));
+    },
   });
-  page.on("requestfailed", (r) => failed.push(`failed ${r.url()}`));
-  await page.goto(url);
-  await page.waitForFunction(() => (window as any).__engine?.director?.currentSceneName === "init");
-  await page.waitForLoadState("networkidle");
+  await booted(page);
   // a browser asks for /favicon.ico unless the page names its icon; headless Chromium does not ask at all
   const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>("link[rel=icon]")?.href);
   if (!icon) failed.push("no icon named");
@@ -65,7 +76,7 @@ test("the dev server serves the assets at the page's root without warnings", asy
     const base = `http://127.0.0.1:${(server.httpServer!.address() as AddressInfo).port}`;
     const { page, failed } = await failedRequests(`${base}/`);
     await page.reload();
-    await page.waitForFunction(() => (window as any).__engine?.director?.currentSceneName === "init");
+    await booted(page);
     expect(failed).toEqual([]);
     const config = await page.request.get(`${base}/resources/config/cfg_data_h5_zh.json`);
     expect(config.headers()["content-type"]).toBe("application/json");

@@ -1,23 +1,17 @@
 // The economy screens in the browser build: each panel opened by its prefab path in the test scene
 // "econtest", drawn with its pictures, read back for a few facts and kept as a screenshot; a tab switch and
 // the buy dialog's buttons by mouse.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { artifactDir, launch } from "./support/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { artifactDir, browserStage, errorsOf } from "./support/browser";
 import { type PanelCase, panelCases } from "./support/panels";
-import { nodeActive, nodeText, openTestScene, screenPoint } from "./support/scene";
+import { click, nodeActive, nodeText, openTestScene, tap, until } from "./support/scene";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const stage = browserStage();
 
 /** Opens one panel in the test scene and waits until it and its pictures have arrived. */
 const openPanel = (query: string): Promise<Page> =>
-  openTestScene(browser, `${inject("baseUrl")}/?scene=econtest&${query}`, "econtest", "EconTest");
+  openTestScene(stage.browser, `${inject("baseUrl")}/?scene=econtest&${query}`, "econtest", "EconTest");
 
 const label = (page: Page, path: string) => nodeText(page, `Canvas/${path}`);
 const active = (page: Page, path: string) => nodeActive(page, `Canvas/${path}`);
@@ -142,30 +136,27 @@ panelCases("economy panels render", "econ", cases, openPanel);
 describe("economy panels by mouse", () => {
   it("the bag's tabs switch by click, and a cell click selects it", async () => {
     const page = await openPanel("panel=Bag");
-    const at = await screenPoint(page, "Canvas/Panel/Bag/DaoJu");
-    await page.mouse.click(at.x, at.y);
-    await page.waitForFunction(
+    await click(page, "Canvas/Panel/Bag/DaoJu");
+    await until(
+      page,
+      "the bag's item tab",
       () => (window as any).__engine.director.scene.find("Canvas/Panel/Bag").getComponent("Bag").NowPanel === "3_1",
     );
-    const cell = await screenPoint(page, "Canvas/Panel/Bag/ScrollView/view/content/0/p2/BackGround");
-    await page.mouse.click(cell.x, cell.y);
-    await page.waitForTimeout(300);
+    await tap(page, "Canvas/Panel/Bag/ScrollView/view/content/0/p2/BackGround");
     const selected = await page.evaluate(
       () => (window as any).__engine.director.scene.find("Canvas/Panel/Bag").getComponent("Bag").SelectItem?.Id,
     );
     expect(selected).toBe("it-2");
     await page.screenshot({ path: `${artifactDir()}/econ-bag-clicked.png` });
-    expect((page as any).errors).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
     await page.close();
   });
 
   it("the buy dialog's max and plus change the count and the total's colour", async () => {
     const page = await openPanel("panel=Shop_Buy");
-    for (const path of ["BuyCount_MaxBtn", "BuyCount_AddBtn"]) {
-      const at = await screenPoint(page, `Canvas/Panel/Shop_Buy/box/count/${path}`);
-      await page.mouse.click(at.x, at.y);
-      await page.waitForTimeout(150);
-    }
+    // the max button, then the plus button, each click taken by a frame before the next
+    for (const path of ["BuyCount_MaxBtn", "BuyCount_AddBtn"])
+      await tap(page, `Canvas/Panel/Shop_Buy/box/count/${path}`);
     const facts = await page.evaluate(() => {
       const box = (window as any).__engine.director.scene.find("Canvas/Panel/Shop_Buy/box");
       const total = box.find("total/GoodsPrice_All");

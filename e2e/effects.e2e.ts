@@ -1,26 +1,14 @@
 // The recycling list and the sprite effects in the browser build: the scene "listtest" shows a list of
 // 10,000 rows and the light sweep and two waves drawn by their WebGL programs. Screenshots are kept.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { artifactDir, launch, openPage } from "./support/browser";
-import { drag, screenPoint, waitForScene } from "./support/scene";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
+import { artifactDir, browserStage, errorsOf } from "./support/browser";
+import { drag, openTestScene, screenPoint, settle } from "./support/scene";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const stage = browserStage();
 
-async function openListTest(rows = 10_000): Promise<Page> {
-  const page = await openPage(browser, `${inject("baseUrl")}/?scene=listtest&rows=${rows}`);
-  await waitForScene(page, "listtest");
-  await page.waitForFunction(
-    () => (window as any).__engine.director.scene.find("Canvas").getComponent("ListTest").ready,
-  );
-  return page;
-}
+const openListTest = (rows = 10_000): Promise<Page> =>
+  openTestScene(stage.browser, `${inject("baseUrl")}/?scene=listtest&rows=${rows}`, "listtest", "ListTest", 0);
 
 interface Facts {
   backend: string;
@@ -86,13 +74,13 @@ function expectRowsConsistent(f: Facts, rows: number): void {
 describe("sprite effects", () => {
   test("the light sweep and the two waves move, drawn by their WebGL programs", async () => {
     const page = await openListTest();
-    await page.waitForTimeout(300);
+    await settle(page, 300);
     const first = await facts(page);
     expect(first.backend).toBe("webgl");
     expect(first.draws).toBeGreaterThan(0);
     const before = await Promise.all(["Canvas/sweep", "Canvas/wave", "Canvas/wave2"].map((p) => region(page, p)));
     await page.screenshot({ path: `${artifactDir()}/effects-1.png` });
-    await page.waitForTimeout(450);
+    await settle(page, 450);
     const after = await Promise.all(["Canvas/sweep", "Canvas/wave", "Canvas/wave2"].map((p) => region(page, p)));
     await page.screenshot({ path: `${artifactDir()}/effects-2.png` });
     const second = await facts(page);
@@ -116,7 +104,7 @@ describe("sprite effects", () => {
     const bottom = column(10);
     expect(top).toEqual([0x1b, 0x1d, 0x2a]);
     expect(bottom[2]!).toBeGreaterThan(bottom[0]! + 60);
-    expect((page as any).errors).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
   });
 
   test("the sweep hides with Isopen -1 while its clock runs on", async () => {
@@ -125,15 +113,15 @@ describe("sprite effects", () => {
       const c = (window as any).__engine.director.scene.find("Canvas");
       c.find("sweep").getComponent("saoguang").Isopen = -1;
     });
-    await page.waitForTimeout(200);
+    await settle(page, 200);
     const a = await region(page, "Canvas/sweep");
-    await page.waitForTimeout(500);
+    await settle(page, 500);
     const b = await region(page, "Canvas/sweep");
     expect(changed(a, b)).toBe(0);
     const f = await facts(page);
     expect(f.sweep._isopen).toBe(-1);
     await page.screenshot({ path: `${artifactDir()}/effects-sweep-off.png` });
-    expect((page as any).errors).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
   });
 });
 
@@ -145,21 +133,19 @@ describe("recycling list", () => {
     expectRowsConsistent(start, 10_000);
     expect(start.shown[0]!.index).toBe(0);
 
-    // an animated jump to the end, checked at every frame: every shown row holds its own index
+    // an animated jump to the end, checked at the end of every engine frame for 1.3 s of the engine's time:
+    // every shown row holds its own index
     const run = await page.evaluate(
       () =>
-        new Promise<{ gaps: number[]; bad: string[]; offsets: number[] }>((resolve) => {
-          const c = (window as any).__engine.director.scene.find("Canvas");
+        new Promise<{ bad: string[]; offsets: number[] }>((resolve) => {
+          const d = (window as any).__engine.director;
+          const c = d.scene.find("Canvas");
           const mgr = c.find("list").getComponent("ScrollViewManager");
-          const gaps: number[] = [];
           const bad: string[] = [];
           const offsets: number[] = [];
-          let last = performance.now();
-          const t0 = last;
+          const t0 = d.totalTime;
           mgr.TurnToBottom();
-          const frame = (now: number) => {
-            gaps.push(now - last);
-            last = now;
+          const frame = () => {
             offsets.push(mgr.scrollView.getScrollOffset().y);
             const rows = mgr.CountentPanel.children.filter((n: any) => n.active);
             for (const r of rows) {
@@ -167,10 +153,11 @@ describe("recycling list", () => {
               if (row._INDEX < 0 || row._INDEX >= 10_000 || row.place.string !== String(row._INDEX + 1))
                 bad.push(`${r.name}:${row._INDEX}:${row.place.string}`);
             }
-            if (now - t0 < 1300) requestAnimationFrame(frame);
-            else resolve({ gaps: gaps.slice(1), bad, offsets });
+            if (d.totalTime - t0 < 1300) return;
+            d.frameHooks.splice(d.frameHooks.indexOf(frame), 1);
+            resolve({ bad, offsets });
           };
-          requestAnimationFrame(frame);
+          d.frameHooks.push(frame);
         }),
     );
     expect(run.bad).toEqual([]);
@@ -187,7 +174,7 @@ describe("recycling list", () => {
     // a real drag back up, mid-list
     const at = await screenPoint(page, "Canvas/list");
     await drag(page, at, 0, 300, 15);
-    await page.waitForTimeout(600);
+    await settle(page, 600);
     const dragged = await facts(page);
     expect(dragged.offset).toBeLessThan(end.offset - 200);
     expectRowsConsistent(dragged, 10_000);
@@ -195,13 +182,13 @@ describe("recycling list", () => {
       const c = (window as any).__engine.director.scene.find("Canvas");
       c.find("list").getComponent("ScrollViewManager").ToIndex(5000);
     });
-    await page.waitForTimeout(500);
+    await settle(page, 500);
     await page.screenshot({ path: `${artifactDir()}/list-scrolling.png` });
-    await page.waitForTimeout(700);
+    await settle(page, 700);
     const mid = await facts(page);
     expect(mid.shown.map((r) => r.index)).toContain(4999);
     expectRowsConsistent(mid, 10_000);
     await page.screenshot({ path: `${artifactDir()}/list-middle.png` });
-    expect((page as any).errors).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
   });
 });

@@ -5,9 +5,9 @@ import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import { map101 } from "../assets/map/map101.gen";
 import { ProtoId } from "../src/net/proto/ProtoId";
-import { artifactDir } from "./support/browser";
-import { OWN, openRoom, players, read, roomStage } from "./support/room";
-import { screenPoint } from "./support/scene";
+import { artifactDir, errorsOf } from "./support/browser";
+import { OWN, openRoom, players, read, received, roomStage } from "./support/room";
+import { click, eventually, settle, shownNode } from "./support/scene";
 
 const stage = roomStage();
 
@@ -20,22 +20,22 @@ const PLAYERS = players({ Work: 5 }, [
 
 const ownPos = (page: Page) => read<{ x: number; y: number }>(page, `c.find("gamebg/playerUI/player0").position`);
 
-/** Holds the joystick pushed by (dx, dy) page pixels for `ms`. */
+/** Holds the joystick pushed by (dx, dy) page pixels for `ms` of the engine's time. */
 async function hold(page: Page, dx: number, dy: number, ms: number): Promise<void> {
   const from = { x: 330, y: 480 };
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(from.x + dx, from.y + dy, { steps: 5 });
-  await page.waitForTimeout(ms);
+  await settle(page, ms);
   await page.mouse.up();
-  await page.waitForTimeout(200);
+  await settle(page, 200);
 }
 
 it("waiting room, draw, match: the joystick walks the avatar, walls stop it, others move", async () => {
   const { server } = stage;
   const page = await openRoom(stage, { PlayerList: PLAYERS });
-  await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas/preparebg/player3").active);
-  await page.waitForTimeout(800);
+  await shownNode(page, "Canvas/preparebg/player3");
+  await settle(page, 800);
   await page.screenshot({ path: `${artifactDir()}/prepare-waiting.png` });
   expect(await read(page, `[0,1,2,3,4].map((i) => c.find("preparebg/player" + i).active)`)).toEqual([
     true,
@@ -48,18 +48,16 @@ it("waiting room, draw, match: the joystick walks the avatar, walls stop it, oth
   // the draw countdown, then the panel
   server.push(ProtoId.S2CWorkInfo_ID, { SNum: 2, SPrice: 100 });
   server.push(ProtoId.S2CRoomState_ID, { RoomState: 7, Param: 2 });
-  await page.waitForFunction(() => !!(window as any).__engine.director.scene.find("Canvas/Panel/chouqianPanel"));
-  await page.waitForTimeout(600);
+  await shownNode(page, "Canvas/Panel/chouqianPanel");
+  await settle(page, 600);
   await page.screenshot({ path: `${artifactDir()}/prepare-draw.png` });
-  await page.mouse.click(
-    ...(Object.values(await screenPoint(page, "Canvas/Panel/chouqianPanel/bg/random/btn_random")) as [number, number]),
-  );
-  await expect.poll(() => server.frames("C2SSelectWork").length).toBe(1);
+  await click(page, "Canvas/Panel/chouqianPanel/bg/random/btn_random");
+  expect(await received(server, "C2SSelectWork")).toHaveLength(1);
 
   // the match
   server.push(ProtoId.S2CRoomState_ID, { RoomState: 1 });
-  await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas/gamebg").active);
-  await page.waitForTimeout(1200);
+  await shownNode(page, "Canvas/gamebg");
+  await settle(page, 1200);
   await page.screenshot({ path: `${artifactDir()}/match-start.png` });
   const start = await ownPos(page);
   // the own player sits on seat 1
@@ -70,9 +68,10 @@ it("waiting room, draw, match: the joystick walks the avatar, walls stop it, oth
   const right = await ownPos(page);
   expect(right.x).toBeGreaterThan(start.x + 150);
   expect(Math.abs(right.y - start.y)).toBeLessThan(5);
-  const moves = server.frames("C2SMove").map((f) => f.message?.Param);
-  expect(moves).toContain("0");
-  expect(moves.slice(-2)).toEqual(["-1", "-1"]);
+  // the stop goes out on release
+  const moves = () => server.frames("C2SMove").map((f) => f.message?.Param);
+  await eventually("the stop after the walk", async () => moves().slice(-2)).toEqual(["-1", "-1"]);
+  expect(moves()).toContain("0");
   await page.screenshot({ path: `${artifactDir()}/match-walked.png` });
 
   // up into the room's top wall: the avatar stops short of it
@@ -93,9 +92,9 @@ it("waiting room, draw, match: the joystick walks the avatar, walls stop it, oth
     PosY: before.y * 1000,
     T: 1000,
   });
-  await page.waitForTimeout(1300);
+  await settle(page, 1300);
   const after = await read<{ x: number; y: number }>(page, other);
   expect(after.x).toBeLessThan(before.x - 200);
   await page.screenshot({ path: `${artifactDir()}/match-others.png` });
-  expect((page as any).errors).toEqual([]);
+  expect(errorsOf(page)).toEqual([]);
 });

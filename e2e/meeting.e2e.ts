@@ -4,9 +4,9 @@
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import { ProtoId } from "../src/net/proto/ProtoId";
-import { artifactDir } from "./support/browser";
-import { click, OWN, openRoom, players, roomStage } from "./support/room";
-import { waitForScene } from "./support/scene";
+import { artifactDir, errorsOf } from "./support/browser";
+import { click, OWN, openRoom, players, received, roomStage } from "./support/room";
+import { settle, shownNode, until, waitForScene } from "./support/scene";
 
 const stage = roomStage();
 
@@ -18,11 +18,8 @@ const PLAYERS = players({}, [
 ]);
 
 const has = (page: Page, path: string) =>
-  page.waitForFunction((p) => !!(window as any).__engine.director.scene.find(p), path, { timeout: 15000 });
-const shown = (page: Page, path: string) =>
-  page.waitForFunction((p) => !!(window as any).__engine.director.scene.find(p)?.activeInHierarchy, path, {
-    timeout: 20000,
-  });
+  until(page, `${path} in the scene`, (p) => !!(window as any).__engine.director.scene.find(p), path);
+const shown = shownNode;
 
 it("a meeting with votes and an ejection, then the showcase and the scoreboard", async () => {
   const { server } = stage;
@@ -30,46 +27,48 @@ it("a meeting with votes and an ejection, then the showcase and the scoreboard",
     PlayerList: PLAYERS,
     ConfigData: { SpeakTime: 30, VoteTime: 20, QuitTime: 0, KillCD: 20, KillerOpCd: 30, FirstOpTime: 0 },
   });
-  await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas/preparebg/player3").active);
+  await shown(page, "Canvas/preparebg/player3");
   server.push(ProtoId.S2CRoomState_ID, { RoomState: 1 });
-  await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas/gamebg").active);
-  await page.waitForTimeout(1000);
+  await shown(page, "Canvas/gamebg");
+  await settle(page, 1000);
 
   server.push(ProtoId.S2CRoomState_ID, { RoomState: 3, Param: 0, Param2: 9001 });
   await has(page, "Canvas/panel_Tips/CallAlertUI");
-  await page.waitForTimeout(700);
+  await settle(page, 700);
   await page.screenshot({ path: `${artifactDir()}/meeting-card.png` });
   await has(page, "Canvas/Panel/voteUI");
   server.push(ProtoId.S2CNewChatMsg_ID, { Chatmessage: { SenderId: 9002, ChannelId: 2, Content: "it was Ann %3%" } });
   server.push(ProtoId.S2CRoomState_ID, { RoomState: 4 });
   await shown(page, "Canvas/Panel/voteUI/btn_skip");
+  await settle(page, 300);
   await click(page, "Canvas/Panel/voteUI/item_container/itemNode1");
   await shown(page, "Canvas/Panel/voteUI/item_container/itemNode1/btn_select");
-  await page.waitForTimeout(400);
+  await settle(page, 400);
   await page.screenshot({ path: `${artifactDir()}/meeting-select.png` });
   await click(page, "Canvas/Panel/voteUI/item_container/itemNode1/btn_select");
-  await expect.poll(() => server.frames("C2SVote").length).toBe(1);
-  expect(server.frames("C2SVote")[0]!.message).toEqual({ ToId: 9001, Add: 1 });
+  const votes = await received(server, "C2SVote");
+  expect(votes.map((f) => f.message)).toEqual([{ ToId: 9001, Add: 1 }]);
   server.push(ProtoId.S2COtherVote_ID, { PlayerId: OWN, ToId: 9001 });
   server.push(ProtoId.S2COtherVote_ID, { PlayerId: 9002, ToId: 9001 });
   server.push(ProtoId.S2COtherVote_ID, { PlayerId: 9003, ToId: 0 });
-  await page.waitForTimeout(600);
+  await settle(page, 600);
   await page.screenshot({ path: `${artifactDir()}/meeting-voting.png` });
   server.push(ProtoId.S2CRoomState_ID, { RoomState: 5, Param: 9001 });
-  await page.waitForTimeout(800);
+  await settle(page, 800);
   await page.screenshot({ path: `${artifactDir()}/meeting-result.png` });
   await has(page, "Canvas/panel_Tips/beVoteKilledUI");
-  await page.waitForTimeout(900);
+  await settle(page, 900);
   await page.screenshot({ path: `${artifactDir()}/meeting-ejected.png` });
 
   server.push(ProtoId.S2CRoomResult_ID, { Scores: [30, 12, 8, 0, 0, 0, 0, 0] });
   server.push(ProtoId.S2CRoomState_ID, { RoomState: 6, Param: 1 });
   await shown(page, "Canvas/gameUI/gameOverUI");
-  await page.waitForTimeout(1500);
+  await settle(page, 1500);
   await page.screenshot({ path: `${artifactDir()}/gameover-showcase.png` });
   await shown(page, "Canvas/gameUI/gameOverUI2");
-  await page.waitForTimeout(800);
+  await settle(page, 800);
   await page.screenshot({ path: `${artifactDir()}/gameover-scoreboard.png` });
   await click(page, "Canvas/gameUI/gameOverUI2/btn_back");
   await waitForScene(page, "init");
+  expect(errorsOf(page)).toEqual([]);
 });

@@ -3,31 +3,31 @@
 // production build leaves the page out.
 import { existsSync } from "node:fs";
 import type { AddressInfo } from "node:net";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { artifactDir, launch, openPage } from "./support/browser";
-import { drag, pixelAt, screenPoint } from "./support/scene";
+import { artifactDir, browserStage, errorsOf, openPage } from "./support/browser";
+import { drag, pixelAt, screenPoint, settle, until } from "./support/scene";
 
-let browser: Browser;
+const stage = browserStage();
 let vite: ViteDevServer;
 let base = "";
 
 beforeAll(async () => {
-  browser = await launch();
   vite = await createServer({ configFile: "vite.config.ts", logLevel: "warn", server: { host: "127.0.0.1", port: 0 } });
   await vite.listen();
   const address = vite.httpServer!.address() as AddressInfo;
   base = `http://127.0.0.1:${address.port}`;
 });
 afterAll(async () => {
-  await browser?.close();
   await vite?.close();
 });
 
 async function openTaskPage(n: number): Promise<Page> {
-  const page = await openPage(browser, `${base}/dev/missions.html?task=${n}&seed=3`);
-  await page.waitForFunction(
+  const page = await openPage(stage.browser, `${base}/dev/missions.html?task=${n}&seed=3`);
+  await until(
+    page,
+    `task ${n} to open with its pictures`,
     (id) => {
       const e = (window as any).__engine;
       const m = (window as any).__missions;
@@ -35,10 +35,9 @@ async function openTaskPage(n: number): Promise<Page> {
       return panel?.name === `Mission_${id}` && e.director.ioPending === 0 && e.renderer.frames > 10;
     },
     n,
-    { timeout: 30000 },
   );
   // a few more frames so that pictures which arrived last are drawn
-  await page.waitForTimeout(300);
+  await settle(page, 300);
   return page;
 }
 
@@ -71,7 +70,7 @@ describe("developer page", () => {
         .map((s: any) => s.node.name);
     });
     expect(missing).toEqual(EMPTY_UNTIL_PLAYED[n] ?? []);
-    expect((page as any).errors).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
     await page.close();
   });
 
@@ -82,14 +81,16 @@ describe("developer page", () => {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.mouse.move(to.x, to.y, { steps: 12 });
-    await page.waitForTimeout(100);
+    await settle(page, 100);
     await page.mouse.up();
     // the completion banner rises while the report waits its second
-    await page.waitForTimeout(300);
+    await settle(page, 300);
     await page.locator("canvas").screenshot({ path: `${artifactDir()}/mission_27_done.png` });
-    await page.waitForFunction(() => document.getElementById("log")?.textContent === "MissionAccomplished 27", null, {
-      timeout: 5000,
-    });
+    await until(
+      page,
+      "the report of task 27 done",
+      () => document.getElementById("log")?.textContent === "MissionAccomplished 27",
+    );
     await page.close();
   });
 
@@ -109,7 +110,7 @@ describe("developer page", () => {
     await page.mouse.down();
     await page.mouse.move(to.x, to.y, { steps: 20 });
     await page.mouse.move(to.x, to.y - 120, { steps: 10 });
-    await page.waitForTimeout(200);
+    await settle(page, 200);
     await page.locator("canvas").screenshot({ path: `${artifactDir()}/mission_4_scrubbed.png` });
     await page.mouse.up();
     expect(await pixelAt(page, mask, stain, 0)).toEqual(shirt);
@@ -119,7 +120,7 @@ describe("developer page", () => {
       `${mask}/colliderbox`,
     );
     expect(cleared).toBeGreaterThanOrEqual(5);
-    expect((page as any).errors).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
     await page.close();
   });
 
@@ -143,7 +144,7 @@ describe("developer page", () => {
       await page.mouse.move(from.x, from.y);
       await page.mouse.down();
       await page.mouse.move(to.x, to.y, { steps: 15 });
-      await page.waitForTimeout(100);
+      await settle(page, 100);
       await page.mouse.up();
     }
     const from = await plug(2);
@@ -151,14 +152,14 @@ describe("developer page", () => {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.mouse.move((from.x + to.x) / 2, to.y, { steps: 10 });
-    await page.waitForTimeout(200);
+    await settle(page, 200);
     await page.locator("canvas").screenshot({ path: `${artifactDir()}/mission_8_wiring.png` });
     await page.mouse.up();
     const joined = await page.evaluate(
       () => (window as any).__missions.PanelManager.MissionPanel.getComponent("Mission_8").NowClass,
     );
     expect(joined).toBe(2);
-    expect((page as any).errors).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
     await page.close();
   });
 
@@ -167,7 +168,7 @@ describe("developer page", () => {
     const wheel = "Canvas/game/node_task/Mission_19/BG/wheel1";
     const at = await screenPoint(page, wheel);
     await drag(page, at, 0, -40, 5);
-    await page.waitForTimeout(300);
+    await settle(page, 300);
     const digit = await page.evaluate(
       (p) => (window as any).__engine.director.scene.find(p).children[1].children[0].getComponent("Label").string,
       wheel,
@@ -180,7 +181,7 @@ describe("developer page", () => {
     const button = await screenPoint(tank, "Canvas/game/node_task/Mission_2/Bg/Stay");
     await tank.mouse.move(button.x, button.y);
     await tank.mouse.down();
-    await tank.waitForTimeout(1500);
+    await settle(tank, 1500);
     await tank.locator("canvas").screenshot({ path: `${artifactDir()}/mission_2_holding.png` });
     const level = await tank.evaluate(
       () => (window as any).__missions.PanelManager.MissionPanel.getComponent("Mission_2").Count,
@@ -199,18 +200,18 @@ describe("developer page", () => {
     for (const i of [1, 2, 3]) {
       const p = await point(i);
       await page.mouse.move(p.x, p.y, { steps: 12 });
-      await page.waitForTimeout(60);
+      await settle(page, 60);
     }
     const p3 = await point(3);
     await page.mouse.move(p3.x + 60, p3.y + 80, { steps: 4 });
-    await page.waitForTimeout(200);
+    await settle(page, 200);
     await page.locator("canvas").screenshot({ path: `${artifactDir()}/mission_20_tracing.png` });
     const reached = await page.evaluate(
       () => (window as any).__missions.PanelManager.MissionPanel.getComponent("Mission_20").NowClass,
     );
     expect(reached).toBe(4);
     await page.mouse.up();
-    expect((page as any).errors).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
     await page.close();
   });
 
@@ -223,6 +224,8 @@ describe("developer page", () => {
     await page.mouse.down();
     for (let a = 0.1; a > 0.1 - 4 * Math.PI; a -= 0.2)
       await page.mouse.move(c.x + r * Math.cos(a), c.y + r * Math.sin(a));
+    // the moves are taken by the next frames
+    await settle(page, 0);
     await page.locator("canvas").screenshot({ path: `${artifactDir()}/mission_9_winding.png` });
     const wound = await page.evaluate(
       () => (window as any).__missions.PanelManager.MissionPanel.getComponent("Mission_9").Count2,
@@ -241,10 +244,10 @@ describe("developer page", () => {
       await page.mouse.move(knob.x, knob.y);
       await page.mouse.down();
       await page.mouse.move(knob.x, mark.y - 40, { steps: 30 });
-      await page.waitForTimeout(50);
+      await settle(page, 50);
       await page.mouse.up();
     }
-    await page.waitForTimeout(1200);
+    await settle(page, 1200);
     await page.locator("canvas").screenshot({ path: `${artifactDir()}/mission_102_lit.png` });
     const lit = await page.evaluate(
       () => (window as any).__missions.PanelManager.MissionPanel.getComponent("Mission_102").NowClass,
@@ -263,7 +266,7 @@ describe("developer page", () => {
       );
       comp.setTaskStatue();
     });
-    await page.waitForTimeout(1500);
+    await settle(page, 1500);
     await page.locator("canvas").screenshot({ path: `${artifactDir()}/mission_101_holding.png` });
     const width = await page.evaluate(
       () => (window as any).__missions.PanelManager.MissionPanel.getComponent("Mission_101").bar_index.width,

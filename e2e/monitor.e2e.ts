@@ -1,9 +1,9 @@
 import { expect, it } from "vitest";
 import { map101 } from "../assets/map/map101.gen";
 import { ProtoId } from "../src/net/proto/ProtoId";
-import { artifactDir } from "./support/browser";
+import { artifactDir, errorsOf } from "./support/browser";
 import { OWN, openRoom, players, read, roomStage } from "./support/room";
-import { screenPoint } from "./support/scene";
+import { click, settle, shownNode, until } from "./support/scene";
 
 const stage = roomStage();
 
@@ -15,19 +15,27 @@ const PLAYERS = players({ Work: 5 }, [
 it("the monitor shows the four camera pictures", async () => {
   const { server } = stage;
   const page = await openRoom(stage, { PlayerList: PLAYERS });
-  await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas/preparebg/player0").active);
+  await shownNode(page, "Canvas/preparebg/player0");
   server.push(ProtoId.S2CRoomState_ID, { RoomState: 1 });
-  await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas/gamebg").active);
-  await page.waitForTimeout(1200);
+  await shownNode(page, "Canvas/gamebg");
+  await settle(page, 1200);
 
   // the own player stands by the console
   const at = { x: map101.monitor.pos.x + 100, y: map101.monitor.pos.y };
   await read(page, `(c.find("gamebg").getComponent("bg").playerPos = ${JSON.stringify(at)}, 0)`);
-  await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas/gamebg/task_jiankong").active);
-  const use = await screenPoint(page, "Canvas/gameUI/node_right/btn_Use");
-  await page.mouse.click(use.x, use.y);
-  await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas/gameUI/node_jiankong").active);
-  await page.waitForTimeout(600);
+  await shownNode(page, "Canvas/gamebg/task_jiankong");
+  await click(page, "Canvas/gameUI/node_right/btn_Use");
+  await shownNode(page, "Canvas/gameUI/node_jiankong");
+  // every camera has drawn into its picture a few times
+  await until(page, "each camera's picture drawn six times", () =>
+    [1, 2, 3, 4].every(
+      (k) =>
+        (window as any).__engine.director.scene
+          .find(`Canvas/gameUI/node_jiankong/node_jiankong${k}/camera`)
+          .getComponent("Camera").targetTexture?.renders > 5,
+    ),
+  );
+  await settle(page, 600);
   await page.screenshot({ path: `${artifactDir()}/monitor.png` });
 
   // each view's picture is its camera's texture, drawn into: not one flat colour
@@ -49,8 +57,11 @@ it("the monitor shows the four camera pictures", async () => {
     expect(v.colours).toBeGreaterThan(3);
   }
 
-  const close = await screenPoint(page, "Canvas/gameUI/node_jiankong/btn_close");
-  await page.mouse.click(close.x, close.y);
-  await page.waitForFunction(() => !(window as any).__engine.director.scene.find("Canvas/gameUI/node_jiankong").active);
-  expect((page as any).errors).toEqual([]);
+  await click(page, "Canvas/gameUI/node_jiankong/btn_close");
+  await until(
+    page,
+    "the monitor to close",
+    () => !(window as any).__engine.director.scene.find("Canvas/gameUI/node_jiankong").active,
+  );
+  expect(errorsOf(page)).toEqual([]);
 });

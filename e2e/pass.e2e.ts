@@ -1,22 +1,16 @@
 // The season pass in the browser build: the panel's two pages and the pass card opened by their prefab paths
 // in the test scene "passtest", drawn with their pictures, read back for a few facts and kept as screenshots;
 // the tabs switch by mouse.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { artifactDir, launch } from "./support/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { artifactDir, browserStage, errorsOf } from "./support/browser";
 import { type PanelCase, panelCases } from "./support/panels";
-import { nodeActive, nodeText, openTestScene, screenPoint } from "./support/scene";
+import { nodeActive, nodeText, openTestScene, settle, tap } from "./support/scene";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const stage = browserStage();
 
 const openPanel = (query: string): Promise<Page> =>
-  openTestScene(browser, `${inject("baseUrl")}/?scene=passtest&${query}`, "passtest", "PassTest");
+  openTestScene(stage.browser, `${inject("baseUrl")}/?scene=passtest&${query}`, "passtest", "PassTest");
 const text = (page: Page, path: string) => nodeText(page, `Canvas/Panel/${path}`);
 const active = (page: Page, path: string) => nodeActive(page, `Canvas/Panel/${path}`);
 const ROWS = "PassCheck/di/PassCheckPage/ScrollView/view/content";
@@ -88,14 +82,14 @@ describe("season-pass panel by mouse", () => {
       ["PassCheck/di/PassMissionBtn", "2_1"],
       ["PassCheck/di/PassMissionPage/Mission_M", "2_2"],
     ]) {
-      const at = await screenPoint(page, `Canvas/Panel/${path}`);
-      await page.mouse.click(at.x, at.y);
-      await page.waitForTimeout(300);
+      await tap(page, `Canvas/Panel/${path}`);
       expect(await now()).toBe(page_);
+      // the page opened runs its opening before its own buttons are clicked
+      await settle(page, 300);
     }
     expect(await active(page, "PassCheck/di/PassMissionPage/MissionScrollView_M/view/content/0")).toBe(true);
     await page.screenshot({ path: `${artifactDir()}/pass-tabs-clicked.png` });
-    expect((page as any).errors).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
     await page.close();
   });
 });

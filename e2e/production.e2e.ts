@@ -5,14 +5,14 @@ import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { serveStatic } from "../scripts/static-server";
-import { artifactDir, launch } from "./support/browser";
+import { artifactDir, browserStage, errorsOf, openPage } from "./support/browser";
+import { until } from "./support/scene";
 
+const stage = browserStage();
 let dir = "";
 let server: Server | null = null;
-let browser: Browser;
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), "client-production-"));
   const r = spawnSync("npx", ["vite", "build", "--outDir", dir, "--emptyOutDir", "--logLevel", "warn"], {
@@ -21,26 +21,26 @@ beforeAll(async () => {
   });
   if (r.status !== 0) throw new Error(`production build failed: ${r.stderr}`);
   server = await serveStatic(dir, 0);
-  browser = await launch();
 });
 afterAll(async () => {
-  await browser?.close();
   await new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve()));
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
 it("?scene=uitest opens the start scene, and the page has no engine handle", async () => {
   const { port } = server!.address() as AddressInfo;
-  const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
-  const errors: string[] = [];
   const requested: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("request", (r) => requested.push(new URL(r.url()).pathname));
   const scripts = readdirSync(join(dir, "assets"));
   const chunk = (name: string) => scripts.find((f) => f.startsWith(`${name}-`) && f.endsWith(".js"));
   expect(chunk("init")).toBeDefined();
-  await page.goto(`http://127.0.0.1:${port}/?scene=uitest`);
-  await page.waitForFunction(
+  const page = await openPage(stage.browser, `http://127.0.0.1:${port}/?scene=uitest`, {
+    before: async (p) => {
+      p.on("request", (r) => requested.push(new URL(r.url()).pathname));
+    },
+  });
+  await until(
+    page,
+    "the start scene's code to load",
     (init) => performance.getEntriesByType("resource").some((e) => e.name.endsWith(`/assets/${init}`)),
     chunk("init"),
   );
@@ -48,6 +48,6 @@ it("?scene=uitest opens the start scene, and the page has no engine handle", asy
   expect(requested.filter((p) => /uitest|listtest/.test(p))).toEqual([]);
   expect(await page.evaluate(() => "__engine" in window)).toBe(false);
   await page.screenshot({ path: `${artifactDir()}/production-scene-param.png` });
-  expect(errors).toEqual([]);
+  expect(errorsOf(page)).toEqual([]);
   await page.close();
 });

@@ -2,35 +2,36 @@
 // makes a room with the hall's button, a friend on a bare client joins it by number, the invitation drawer
 // lists the friend, the QR panel draws the room number, and another friend's invitation pops up and is
 // accepted into that friend's room. Each screen is kept as a screenshot.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { type StandIns, startDevStandIns } from "../sim/index";
 import { WireClient } from "../sim/WireClient";
 import { ProtoId } from "../src/net/proto/ProtoId";
-import { artifactDir, launch } from "./support/browser";
+import { artifactDir, browserStage, HANG_MS } from "./support/browser";
 import { guestLogin } from "./support/hall";
-import { isShown, pixelAt, screenPoint } from "./support/scene";
+import { click, isShown, pixelAt, settle, shownNode, until } from "./support/scene";
 
-let browser: Browser;
+const stage = browserStage();
 let sims: StandIns;
 const wires: WireClient[] = [];
 
 beforeAll(async () => {
-  browser = await launch();
   sims = await startDevStandIns();
 });
 afterAll(async () => {
   for (const w of wires) w.ws.terminate();
-  await browser?.close();
   await sims?.stop();
 });
+
+/** The next frame `name` a bare client receives, waited for as long as a hang allows. */
+const nextOn = (wire: WireClient, name: string) => wire.next(name, { timeoutMs: HANG_MS });
 
 async function player(tag: string): Promise<{ wire: WireClient; userId: number; nick: string }> {
   const a = sims.account.accounts.create({ imei: `rooms-e2e-${tag}` }, 3);
   const token = sims.account.accounts.issueToken(a);
   const wire = await WireClient.connect(sims.game.url);
   wires.push(wire);
-  const role = wire.next("S2CRoleData");
+  const role = nextOn(wire, "S2CRoleData");
   await wire.login({ accountId: a.account_id, token, userId: a.user_id });
   await role;
   return { wire, userId: a.user_id, nick: String(a.role.Nick) };
@@ -43,14 +44,8 @@ function follow(a: number, b: number): void {
 }
 
 const ROOM = "Canvas/Panel/multMatching";
-const find = (page: Page, path: string) =>
-  page.waitForFunction((p) => !!(window as any).__engine.director.scene.find(p)?.activeInHierarchy, path, {
-    timeout: 15_000,
-  });
-async function click(page: Page, path: string): Promise<void> {
-  const at = await screenPoint(page, path);
-  await page.mouse.click(at.x, at.y);
-}
+const hidden = (page: Page, path: string) =>
+  until(page, `${path} to hide`, (p) => !(window as any).__engine.director.scene.find(p)?.activeInHierarchy, path);
 const seatName = (page: Page, n: number) =>
   page.evaluate(
     ([p, i]) =>
@@ -60,13 +55,13 @@ const seatName = (page: Page, n: number) =>
   );
 
 test("the room panel with a friend seated, the drawer, the QR code and an invitation accepted", async () => {
-  const { page, errors } = await guestLogin(browser, sims, inject("baseUrl"));
-  await page.waitForFunction(
+  const { page, errors } = await guestLogin(stage.browser, sims, inject("baseUrl"));
+  await until(
+    page,
+    "the hall's nickname",
     () => !!(window as any).__engine.director.scene.find("Canvas/MainUI/nickName_Label")?.getComponent("Label")?.string,
-    null,
-    { timeout: 30_000 },
   );
-  await page.waitForTimeout(1200);
+  await settle(page, 1200);
   const me = Number(sims.game.frames("C2SLogin").at(-1)!.message!.UserId);
 
   const b = await player("b");
@@ -74,10 +69,19 @@ test("the room panel with a friend seated, the drawer, the QR code and an invita
   follow(b.userId, me);
 
   await click(page, "Canvas/MainUI/MoreMult");
-  await find(page, ROOM);
+  await shownNode(page, ROOM);
   // the drawer slides in with the friend listed; the friend is invited while still outside the room
   await click(page, `${ROOM}/bg/InviteBtn`);
-  await page.waitForTimeout(600);
+  await until(
+    page,
+    "the invitation drawer's friend list",
+    (p) =>
+      (window as any).__engine.director.scene
+        .find(`${p}/invite/bg/scrollview/view/content`)
+        ?.children.some((r: any) => r.active),
+    ROOM,
+  );
+  await settle(page, 600);
   const rows = await page.evaluate((p) => {
     const content = (window as any).__engine.director.scene.find(`${p}/invite/bg/scrollview/view/content`);
     return content.children
@@ -86,7 +90,7 @@ test("the room panel with a friend seated, the drawer, the QR code and an invita
   }, ROOM);
   expect(rows).toEqual([b.nick]);
   await page.screenshot({ path: `${artifactDir()}/rooms-invite-drawer.png` });
-  const invited = b.wire.next("S2COtherInvite");
+  const invited = nextOn(b.wire, "S2COtherInvite");
   const button = await page.evaluate((p) => {
     const d = (window as any).__engine.director;
     const content = d.scene.find(`${p}/invite/bg/scrollview/view/content`);
@@ -111,15 +115,16 @@ test("the room panel with a friend seated, the drawer, the QR code and an invita
   await page.mouse.click(button.x, button.y);
   expect((await invited).message?.OwnerId).toBe(me);
   await page.mouse.click(1200, 375);
-  await page.waitForTimeout(500);
-  expect(await isShown(page, `${ROOM}/invite`)).toBe(false);
+  await hidden(page, `${ROOM}/invite`);
 
   // the friend joins by number and takes the second seat
   const roomId = sims.rooms.custom.roomOf(me)!.RoomId;
-  const joined = b.wire.next("S2CJoin");
+  const joined = nextOn(b.wire, "S2CJoin");
   b.wire.send(ProtoId.C2SJoin_ID, { RoomId: roomId });
   expect((await joined).message?.Tag).toBe(0);
-  await page.waitForFunction(
+  await until(
+    page,
+    "the friend in the second seat",
     ([p, nick]) =>
       (window as any).__engine.director.scene.find(`${p}/bg/seats/multMatchingItem2/lbl_name`).getComponent("Label")
         .string === nick,
@@ -127,13 +132,13 @@ test("the room panel with a friend seated, the drawer, the QR code and an invita
   );
   expect(await seatName(page, 1)).toMatch(/^玩家\d+$/);
   expect(await isShown(page, `${ROOM}/bg/MatchBtn`)).toBe(true);
-  await page.waitForTimeout(500);
+  await settle(page, 500);
   await page.screenshot({ path: `${artifactDir()}/rooms-panel.png` });
 
   // the QR code of the room number: the top-left module dark, the quiet zone light
   await click(page, `${ROOM}/bg/SYSBtn`);
-  await find(page, `${ROOM}/SYS/bg/MineCode`);
-  await page.waitForTimeout(500);
+  await shownNode(page, `${ROOM}/SYS/bg/MineCode`);
+  await settle(page, 500);
   await page.screenshot({ path: `${artifactDir()}/rooms-qr.png` });
   const size = await page.evaluate(
     (p) => (window as any).__engine.director.scene.find(`${p}/SYS`).getComponent("SaoYiSao").drawnSize,
@@ -145,29 +150,29 @@ test("the room panel with a friend seated, the drawer, the QR code and an invita
   expect(Math.max(...dark)).toBeLessThan(60);
   expect(Math.min(...quiet)).toBeGreaterThan(200);
   await click(page, `${ROOM}/SYS/mask`);
-  await page.waitForTimeout(200);
-  expect(await isShown(page, `${ROOM}/SYS`)).toBe(false);
+  await hidden(page, `${ROOM}/SYS`);
 
   // another friend invites the guest into its own room: the popup, accepted
   const c = await player("c");
   follow(c.userId, me);
-  const made = c.wire.next("S2CCRoomInfo");
+  const made = nextOn(c.wire, "S2CCRoomInfo");
   c.wire.send(ProtoId.C2SCustomMatch_ID, { Type: "1" });
   const other = (await made).message as { RoomId: number };
   c.wire.send(ProtoId.C2SInvite_ID, { ToId: me });
-  await find(page, "Canvas/Panel/AlertInvitePanel/bg/btn_sure");
-  await page.waitForTimeout(500);
+  await shownNode(page, "Canvas/Panel/AlertInvitePanel/bg/btn_sure");
+  await settle(page, 500);
   await page.screenshot({ path: `${artifactDir()}/rooms-invitation.png` });
   await click(page, "Canvas/Panel/AlertInvitePanel/bg/btn_sure");
-  await page.waitForFunction(
+  await until(
+    page,
+    "the other friend's room number on the room panel",
     ([p, id]) =>
       (window as any).__engine.director.scene.find(`${p}/bg/lbl_roomId`).getComponent("Label").string === String(id),
     [ROOM, other.RoomId] as const,
-    { timeout: 10_000 },
   );
   expect(await seatName(page, 1)).toBe(c.nick);
   expect(await isShown(page, `${ROOM}/bg/MatchBtn`)).toBe(false);
-  await page.waitForTimeout(400);
+  await settle(page, 400);
   await page.screenshot({ path: `${artifactDir()}/rooms-joined.png` });
   expect(errors).toEqual([]);
   await page.close();

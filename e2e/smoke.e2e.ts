@@ -1,21 +1,12 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { artifactDir, launch, openPage } from "./support/browser";
+import { expect, inject, test } from "vitest";
+import { artifactDir, browserStage, errorsOf, openPage } from "./support/browser";
+import { waitForScene } from "./support/scene";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const stage = browserStage();
 
 test("the start scene runs in the browser build", async () => {
-  const page = await openPage(browser, inject("baseUrl"));
-  await page.waitForFunction(() => {
-    const d = (window as any).__engine?.director;
-    return d?.currentSceneName === "init" && d.frames > 5;
-  });
+  const page = await openPage(stage.browser, inject("baseUrl"));
+  await waitForScene(page, "init");
   const facts = await page.evaluate(() => {
     const d = (window as any).__engine.director;
     return {
@@ -25,5 +16,5 @@ test("the start scene runs in the browser build", async () => {
   });
   expect(facts).toEqual({ canvas: true, tips: true });
   await page.screenshot({ path: `${artifactDir()}/init.png` });
-  expect((page as any).errors).toEqual([]);
+  expect(errorsOf(page)).toEqual([]);
 });

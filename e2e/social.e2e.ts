@@ -1,7 +1,7 @@
 // The social panels in the browser build, against the stand-in game server: players and their relations,
 // gifts and coins are made over the wire first, then the page logs in as one of them and opens every panel
 // by its prefab path. Each panel is checked for what it shows and kept as a screenshot.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
 import { AccountBook, type GameAccount, newToken } from "../sim/AccountDirectory";
 import { CreditService, ScoreRecordType } from "../sim/CreditService";
@@ -12,8 +12,8 @@ import { EconomySocialGoods } from "../sim/SocialGoods";
 import { SocialService } from "../sim/SocialService";
 import { WireClient } from "../sim/WireClient";
 import { ProtoId } from "../src/net/proto/ProtoId";
-import { artifactDir, launch, openPage } from "./support/browser";
-import { waitForScene } from "./support/scene";
+import { artifactDir, browserStage, errorsOf, HANG_MS, openPage } from "./support/browser";
+import { eventually, settle, until, waitForScene } from "./support/scene";
 
 const ROSE = 50001;
 
@@ -53,20 +53,20 @@ const FRIEND = account(4, "Dave", 5, {
 const BLOCKED = account(5, "Eve", 2);
 const OTHER = account(6, "Frank", 4);
 
-let browser: Browser;
+const stage = browserStage();
 let server: GameServer;
 const wires: WireClient[] = [];
 
 async function wire(acc: GameAccount): Promise<WireClient> {
   const w = await WireClient.connect(server.url);
   wires.push(w);
-  const role = w.next("S2CRoleData");
+  const role = w.next("S2CRoleData", { timeoutMs: HANG_MS });
   await w.login(acc);
   await role;
   return w;
 }
 async function ask(w: WireClient, id: ProtoId, record: Record<string, unknown>, reply: string): Promise<void> {
-  const next = w.next(reply);
+  const next = w.next(reply, { timeoutMs: HANG_MS });
   w.send(id, record);
   const m = (await next).message as { Tag?: number };
   if (m.Tag) throw new Error(`${reply} refused: ${m.Tag}`);
@@ -103,19 +103,19 @@ beforeAll(async () => {
   await ask(fan, ProtoId.C2SSendItem_ID, { Uid: FRIEND.userId, Iid: ROSE, In: 2 }, "S2CSendItem");
   void blocked;
   me.close();
-  browser = await launch();
 });
 
 afterAll(async () => {
   for (const w of wires) w.ws.terminate();
-  await browser?.close();
   await server?.stop();
 });
 
 async function loggedInPage(): Promise<Page> {
-  const page = await openPage(browser, `${inject("baseUrl")}/?scene=socialtest`);
+  const page = await openPage(stage.browser, `${inject("baseUrl")}/?scene=socialtest`);
   await waitForScene(page, "socialtest");
-  await page.waitForFunction(
+  await until(
+    page,
+    "the social scene's tables",
     () => (window as any).__engine.director.scene.find("Canvas").getComponent("SocialTest").tables,
   );
   await page.evaluate(
@@ -123,7 +123,9 @@ async function loggedInPage(): Promise<Page> {
       (window as any).__engine.director.scene.find("Canvas").getComponent("SocialTest").login(host, a, u, t),
     [server.host, ME.accountId, ME.userId, ME.token] as const,
   );
-  await page.waitForFunction(
+  await until(
+    page,
+    "the social scene's login",
     () => (window as any).__engine.director.scene.find("Canvas").getComponent("SocialTest").loggedIn,
   );
   return page;
@@ -135,7 +137,7 @@ async function open(page: Page, panel: string, path: string, arg = 0): Promise<v
     ([p, a]) => (window as any).__engine.director.scene.find("Canvas").getComponent("SocialTest").open(p, a),
     [panel, arg] as const,
   );
-  await page.waitForFunction((p) => !!(window as any).__engine.director.scene.find(p), path);
+  await until(page, `the panel ${path}`, (p) => !!(window as any).__engine.director.scene.find(p), path);
 }
 
 /** Runs a method on a component of a node, by path and class name. */
@@ -150,7 +152,7 @@ async function call(page: Page, path: string, comp: string, method: string, ...a
 }
 
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(500);
+  await settle(page, 500);
   await page.screenshot({ path: `${artifactDir()}/social-${name}.png` });
 };
 
@@ -176,27 +178,39 @@ describe("social panels in the browser", () => {
   test("friends: the friend with waiting coins, follows, fans and the black list", async () => {
     const page = await loggedInPage();
     await open(page, "Friends", "Canvas/Friends");
-    await page.waitForFunction((p) => {
-      const list = (window as any).__engine.director.scene.find(`${p}/Panel1/scrollview/view/content`);
-      return list?.children.some((r: any) => r.active);
-    }, LIST);
+    await until(
+      page,
+      "the list's rows",
+      (p) => {
+        const list = (window as any).__engine.director.scene.find(`${p}/Panel1/scrollview/view/content`);
+        return list?.children.some((r: any) => r.active);
+      },
+      LIST,
+    );
     const friends = await texts(page, `${LIST}/Panel1`);
     expect(friends).toEqual(expect.arrayContaining(["1/100", "Dave", "LV5"]));
     await shot(page, "friends");
 
     await call(page, "Canvas/Friends", "Friends", "RefrushPanel", 3);
-    await page.waitForTimeout(200);
-    expect(await texts(page, `${LIST}/Panel3/Panel3_1`)).toEqual(expect.arrayContaining(["Carol"]));
+    await eventually("the follows", () => texts(page, `${LIST}/Panel3/Panel3_1`)).toEqual(
+      expect.arrayContaining(["Carol"]),
+    );
     await call(page, "Canvas/Friends", "Friends", "OpenPage", "3_2");
-    await page.waitForTimeout(200);
-    expect(await texts(page, `${LIST}/Panel3/Panel3_2`)).toEqual(expect.arrayContaining(["Bob <i>"]));
+    await eventually("the fans", () => texts(page, `${LIST}/Panel3/Panel3_2`)).toEqual(
+      expect.arrayContaining(["Bob <i>"]),
+    );
     await shot(page, "friends-fans");
 
     await call(page, "Canvas/Friends", "Friends", "RefrushPanel", 2);
-    await page.waitForFunction((p) => {
-      const list = (window as any).__engine.director.scene.find(`${p}/Panel2/Panel2_1/scrollview/view/content`);
-      return list?.children.some((r: any) => r.active);
-    }, LIST);
+    await until(
+      page,
+      "the list's rows",
+      (p) => {
+        const list = (window as any).__engine.director.scene.find(`${p}/Panel2/Panel2_1/scrollview/view/content`);
+        return list?.children.some((r: any) => r.active);
+      },
+      LIST,
+    );
     const suggested = await texts(page, `${LIST}/Panel2/Panel2_1`);
     expect(suggested).toEqual(expect.arrayContaining(["Frank"]));
     expect(suggested).not.toContain("Eve");
@@ -204,11 +218,12 @@ describe("social panels in the browser", () => {
 
     await call(page, "Canvas/Friends", "Friends", "RefrushPanel", 1);
     await call(page, "Canvas/Friends", "Friends", "OnBlackList");
-    await page.waitForFunction(() => !!(window as any).__engine.director.scene.find("Canvas/BlackList"));
-    await page.waitForTimeout(300);
-    expect(await texts(page, "Canvas/BlackList/di")).toEqual(expect.arrayContaining(["Eve", "1/50"]));
+    await until(page, "the black list", () => !!(window as any).__engine.director.scene.find("Canvas/BlackList"));
+    await eventually("the black list's rows", () => texts(page, "Canvas/BlackList/di")).toEqual(
+      expect.arrayContaining(["Eve", "1/50"]),
+    );
     await shot(page, "blacklist");
-    expect((page as any).errors).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
     await page.close();
   });
 
@@ -216,7 +231,9 @@ describe("social panels in the browser", () => {
     const page = await loggedInPage();
     await open(page, "RankingList", "Canvas/RankingList");
     const rows = "Canvas/RankingList/ditu/Ranklist/view/content";
-    await page.waitForFunction(
+    await until(
+      page,
+      "the list's rows",
       (p) => (window as any).__engine.director.scene.find(p).children.some((r: any) => r.active),
       rows,
     );
@@ -227,31 +244,34 @@ describe("social panels in the browser", () => {
       (window as any).__engine.director.scene.find("Canvas/RankingList").getComponent("RankingList").OnBoard(2),
     );
     const charm = "Canvas/RankingList/ditu/Ranklist2/view/content";
-    await page.waitForFunction(
+    await until(
+      page,
+      "the list's rows",
       (p) => (window as any).__engine.director.scene.find(p).children.some((r: any) => r.active),
       charm,
     );
     expect((await texts(page, charm)).filter((t) => NAMES.has(t))).toEqual(["Alice", "Dave"]);
     await shot(page, "ranking-charm");
-    expect((page as any).errors).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
     await page.close();
   });
 
   test("player card: the own profile with its editors, the gift records, another player's card", async () => {
     const page = await loggedInPage();
     await open(page, "UserInfo", "Canvas/UserInfo");
-    await page.waitForTimeout(300);
-    const own = await texts(page, "Canvas/UserInfo/bg");
-    expect(own).toEqual(expect.arrayContaining(["Alice", `ID  ${ME.userId}`, "LV6", "Hello <b>there</b>"]));
+    await eventually("the own card", () => texts(page, "Canvas/UserInfo/bg")).toEqual(
+      expect.arrayContaining(["Alice", `ID  ${ME.userId}`, "LV6", "Hello <b>there</b>"]),
+    );
     await shot(page, "card-own");
 
     await call(page, "Canvas/UserInfo", "UserInfoUI", "OnGiftBtn");
-    await page.waitForFunction(() => {
+    await until(page, "the list's rows", () => {
       const c = (window as any).__engine.director.scene.find("Canvas/UserInfo/GiftPanel/bg1/GiftGiveList/view/content");
       return c?.children.some((r: any) => r.active);
     });
-    await page.waitForTimeout(300);
-    expect(await texts(page, "Canvas/UserInfo/GiftPanel/bg1")).toEqual(expect.arrayContaining(["Dave", "+6"]));
+    await eventually("the gift records", () => texts(page, "Canvas/UserInfo/GiftPanel/bg1")).toEqual(
+      expect.arrayContaining(["Dave", "+6"]),
+    );
     await shot(page, "card-gifts");
     await call(page, "Canvas/UserInfo", "UserInfoUI", "OnCloseGiftPanel");
 
@@ -265,39 +285,44 @@ describe("social panels in the browser", () => {
       ["onChangeHead", "Canvas/UserInfo/Changehead", "editor-head"],
     ] as const) {
       await call(page, "Canvas/UserInfo", "UserInfoUI", method);
-      await page.waitForFunction((p) => !!(window as any).__engine.director.scene.find(p), path);
+      await until(page, `the editor ${path}`, (p) => !!(window as any).__engine.director.scene.find(p), path);
       await shot(page, name);
       await page.evaluate((p) => (window as any).__engine.director.scene.find(p).destroy(), path);
     }
     await page.evaluate(() => (window as any).__engine.director.scene.find("Canvas/UserInfo").destroy());
-    await page.waitForTimeout(100);
+    // destruction is deferred to the end of the frame
+    await until(page, "the own card to go", () => !(window as any).__engine.director.scene.find("Canvas/UserInfo"));
 
     await open(page, "UserInfo", "Canvas/UserInfo", FRIEND.userId);
-    await page.waitForFunction(
+    await until(
+      page,
+      "the other player's card",
       () => (window as any).__engine.director.scene.find("Canvas/UserInfo").getComponent("UserInfoUI").OtherPlayerData,
     );
     expect(await texts(page, "Canvas/UserInfo/bg")).toEqual(expect.arrayContaining(["Dave", "拉黑"]));
     await shot(page, "card-other");
-    expect((page as any).errors).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
     await page.close();
   });
 
   test("gifts: the gift panel for a friend and the recipient choice for a bag gift", async () => {
     const page = await loggedInPage();
     await open(page, "GiveGift", "Canvas/GiveGift", FRIEND.userId);
-    await page.waitForFunction(
+    await until(
+      page,
+      "the friend on the gift panel",
       () => (window as any).__engine.director.scene.find("Canvas/GiveGift").getComponent("GiveGift").PlayerData,
     );
     await shot(page, "gift");
     await page.evaluate(() => (window as any).__engine.director.scene.find("Canvas/GiveGift").destroy());
     await open(page, "GiveGiftSelect", "Canvas/GiveGiftSelect", ROSE);
-    await page.waitForFunction(() => {
+    await until(page, "the list's rows", () => {
       const c = (window as any).__engine.director.scene.find("Canvas/GiveGiftSelect/bg/ScrollViewList/view/content");
       return c?.children.some((r: any) => r.active);
     });
     expect(await texts(page, "Canvas/GiveGiftSelect/bg/ScrollViewList")).toEqual(["Dave", "赠送"]);
     await shot(page, "gift-select");
-    expect((page as any).errors).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
     await page.close();
   });
 
@@ -305,7 +330,9 @@ describe("social panels in the browser", () => {
     const page = await loggedInPage();
     await open(page, "Mail", "Canvas/Mail");
     const rows = "Canvas/Mail/bg/scrollview/view/content";
-    await page.waitForFunction(
+    await until(
+      page,
+      "the list's rows",
       (p) => (window as any).__engine.director.scene.find(p).children.some((r: any) => r.active),
       rows,
     );
@@ -314,31 +341,33 @@ describe("social panels in the browser", () => {
       const row = (window as any).__engine.director.scene.find(p).children.find((r: any) => r.active);
       row.getComponent("MailPanelMgr").OnOpen();
     }, rows);
-    await page.waitForFunction(() => !!(window as any).__engine.director.scene.find("Canvas/MailMessage"));
-    await page.waitForTimeout(300);
-    expect(await texts(page, "Canvas/MailMessage/bg")).toEqual(expect.arrayContaining(["系统奖励", "100"]));
+    await until(page, "the mail", () => !!(window as any).__engine.director.scene.find("Canvas/MailMessage"));
+    await eventually("the mail's text", () => texts(page, "Canvas/MailMessage/bg")).toEqual(
+      expect.arrayContaining(["系统奖励", "100"]),
+    );
     await shot(page, "mail-message");
-    expect((page as any).errors).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
     await page.close();
   });
 
   test("credit: the notice, the panel with its records and a restore, then the share and survey panels", async () => {
     const page = await loggedInPage();
     await open(page, "ReputationInsufficient", "Canvas/ReputationInsufficient");
-    await page.waitForTimeout(300);
-    expect(await texts(page, "Canvas/ReputationInsufficient/bg")).toEqual(
+    await eventually("the credit notice", () => texts(page, "Canvas/ReputationInsufficient/bg")).toEqual(
       expect.arrayContaining(["您的信誉分过低，是否前往恢复？", "前往恢复"]),
     );
     await shot(page, "credit-notice");
     await call(page, "Canvas/ReputationInsufficient", "ReputationInsufficient", "OnAgreeBtn");
     const rows = "Canvas/Reputation/Bg/ReputationList/view/content";
-    await page.waitForFunction(
+    await until(
+      page,
+      "the list's rows",
       (p) => (window as any).__engine.director.scene.find(p)?.children.some((r: any) => r.active),
       rows,
     );
-    await page.waitForTimeout(300);
-    const shown = await texts(page, "Canvas/Reputation/Bg");
-    expect(shown).toEqual(expect.arrayContaining(["48", "信誉较差", "无法匹配，请恢复信誉分", "0/10"]));
+    await eventually("the credit panel", () => texts(page, "Canvas/Reputation/Bg")).toEqual(
+      expect.arrayContaining(["48", "信誉较差", "无法匹配，请恢复信誉分", "0/10"]),
+    );
     expect((await texts(page, rows)).filter((t) => !/^\d{4}-/.test(t))).toEqual([
       "3",
       "完成对局",
@@ -349,12 +378,11 @@ describe("social panels in the browser", () => {
     ]);
     await shot(page, "credit-panel");
     await call(page, "Canvas/Reputation", "Reputation", "OnAddScore");
-    await page.waitForFunction(() => {
+    await until(page, "the restore counted today", () => {
       const r = (window as any).__engine.director.scene.find("Canvas/Reputation/Bg/ScoreBar/TodayScoreCount");
       return r.getComponent("RichText").plainText === "2/10";
     });
-    await page.waitForTimeout(300);
-    expect(await texts(page, "Canvas/Reputation/Bg/ScoreNum")).toEqual(["50"]);
+    await eventually("the restored score", () => texts(page, "Canvas/Reputation/Bg/ScoreNum")).toEqual(["50"]);
     await shot(page, "credit-restored");
     await page.evaluate(() => (window as any).__engine.director.scene.find("Canvas/Reputation").destroy());
     await page.evaluate(() => (window as any).__engine.director.scene.find("Canvas/ReputationInsufficient").destroy());
@@ -363,10 +391,13 @@ describe("social panels in the browser", () => {
     await shot(page, "share");
     await page.evaluate(() => (window as any).__engine.director.scene.find("Canvas/share").destroy());
     await open(page, "Questionnaire", "Canvas/Questionnaire");
-    await page.waitForTimeout(300);
-    expect(await texts(page, "Canvas/Questionnaire/bg/BoxList")).toEqual(["×200", "×5", "×1"]);
+    await eventually("the survey's rewards", () => texts(page, "Canvas/Questionnaire/bg/BoxList")).toEqual([
+      "×200",
+      "×5",
+      "×1",
+    ]);
     await shot(page, "survey");
-    expect((page as any).errors).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
     await page.close();
   });
 });

@@ -1,113 +1,114 @@
 // The intro cartoon and the two tutorials in the browser build against the stand-ins on their development
 // ports: a guest's first hall plays the cartoon, which is tapped through to its end; the hall's tutorial
 // button opens the picture book, whose role and outcome tabs change the pages; from the book the
-// interactive tutorial is played through chapter 0 and every role chapter, then left.
-import type { Browser, Page } from "playwright-core";
+// interactive tutorial is played through chapter 0 and every role chapter, then left. What the cartoon and
+// the tutorial went through is read from the development build's record of them, never sampled.
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { type StandIns, startDevStandIns } from "../sim/index";
-import { artifactDir, launch } from "./support/browser";
-import { drag, isShown, screenPoint } from "./support/scene";
+import { artifactDir, browserStage } from "./support/browser";
+import { guestLogin } from "./support/hall";
+import { click, drag, goneNode, screenPoint, settle, shownNode, traced, tracedMore, until } from "./support/scene";
 
-let browser: Browser;
+const stage = browserStage();
 let sims: StandIns;
 
 beforeAll(async () => {
-  browser = await launch();
   sims = await startDevStandIns(110_000);
 });
 afterAll(async () => {
-  await browser?.close();
   await sims?.stop();
 });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${artifactDir()}/${name}.png` });
-async function click(page: Page, path: string): Promise<void> {
-  const p = await screenPoint(page, path);
-  await page.mouse.click(p.x, p.y);
-}
 const TUTORIAL = "Canvas/Panel/Course_2";
-const level = (page: Page) =>
-  page.evaluate(
-    (p) => (window as any).__engine.director.scene.find(p)?.getComponent("Course2")?.NowLevel as string,
-    TUTORIAL,
-  );
+const CARTOON = "Canvas/MainUI/StartCartoon";
 
-/** Taps the cover whenever it takes a tap, until the step `last`; screenshots of the steps named. */
-async function playTo(page: Page, last: string, shots: string[] = []): Promise<string[]> {
-  const seen: string[] = [];
-  for (let guard = 0; guard < 200; guard++) {
-    const now = await level(page);
-    if (seen[seen.length - 1] !== now) {
-      seen.push(now);
-      if (shots.includes(now)) {
-        await page.waitForTimeout(400);
-        await shot(page, `tutorial-step-${now}`);
-        // the step may have gone on by itself meanwhile
-        continue;
-      }
-    }
-    if (now === last) break;
-    if (await isShown(page, `${TUTORIAL}/Mask`)) await click(page, `${TUTORIAL}/Mask`);
-    await page.waitForTimeout(150);
-  }
-  return seen;
+interface CartoonNote {
+  by: "tap" | "clip";
+  chapter: number;
 }
+
+/**
+ * Plays the tutorial on until the step `last` has settled: whenever the newest step has settled (its clip
+ * and highlight done) it is screenshot if named in `shots`, and then the cover is tapped if it takes a tap,
+ * else the step goes on by itself. Returns the steps entered from the `from`th note on, in order.
+ */
+async function playTo(page: Page, from: number, last: string, shots: string[] = []): Promise<string[]> {
+  for (;;) {
+    await until(page, "the tutorial's newest step to settle", () => {
+      const t = (window as any).__trace;
+      const steps: string[] = t["tutorial.step"] ?? [];
+      const settled: string[] = t["tutorial.settled"] ?? [];
+      return settled.length > 0 && settled[settled.length - 1] === steps[steps.length - 1];
+    });
+    const steps = await traced<string>(page, "tutorial.step");
+    const now = steps[steps.length - 1]!;
+    if (shots.includes(now)) await shot(page, `tutorial-step-${now}`);
+    if (now === last) return steps.slice(from);
+    const cover = await page.evaluate(
+      (p) => !!(window as any).__engine.director.scene.find(p)?.activeInHierarchy,
+      `${TUTORIAL}/Mask`,
+    );
+    if (cover) await click(page, `${TUTORIAL}/Mask`);
+    await tracedMore(page, "tutorial.step", steps.length, `tutorial step after ${now}`);
+  }
+}
+
+/**
+ * Two taps at a page point given to the canvas at once, so the engine takes both in one frame (the mouse's
+ * own pointer, which nothing holds down).
+ */
+function doubleTap(page: Page, at: { x: number; y: number }): Promise<void> {
+  return page.evaluate(({ x, y }) => {
+    const canvas = document.getElementById("game")!;
+    const init = { clientX: x, clientY: y, pointerId: 1, pointerType: "mouse", bubbles: true, isPrimary: true };
+    for (const type of ["pointerdown", "pointerup", "pointerdown", "pointerup"])
+      canvas.dispatchEvent(new PointerEvent(type, { ...init, buttons: type === "pointerdown" ? 1 : 0 }));
+  }, at);
+}
+
+/** The steps of a chapter, "c_1" to "c_last". */
+const chapterSteps = (c: string, last: number) => Array.from({ length: last }, (_, i) => `${c}_${i + 1}`);
 
 test("the intro cartoon tapped through, the picture book, the interactive tutorial played through", async () => {
-  const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.addInitScript((seen) => {
-    localStorage.setItem("show_notice", seen);
-    localStorage.setItem("language", "zh");
-  }, sims.account.show_notice);
-  await page.goto(inject("baseUrl"));
-  const guest = "Canvas/Panel/login/node_login_guonei/btn_youke";
-  await page.waitForFunction((p) => !!(window as any).__engine?.director?.scene?.find(p)?.activeInHierarchy, guest, {
-    timeout: 30_000,
-  });
-  await page.waitForTimeout(300);
-  await click(page, guest);
+  const { page, errors } = await guestLogin(stage.browser, sims, inject("baseUrl"), { cartoonSeen: false });
 
   // ---- the cartoon ----
-  const cartoon = "Canvas/MainUI/StartCartoon";
-  await page.waitForFunction((p) => (window as any).__engine.director.scene.find(p)?.activeInHierarchy, cartoon, {
-    timeout: 30_000,
-  });
-  const chapter = () =>
-    page.evaluate(
-      (p) =>
-        (window as any).__engine.director.scene.find(p)?.getComponent("StartCaroon").NowLevel as number | undefined,
-      cartoon,
-    );
-  await page.waitForTimeout(1500);
+  await shownNode(page, CARTOON);
   await shot(page, "cartoon-page1");
-  const reached: number[] = [];
-  for (let i = 0; i < 15; i++) {
-    if (!(await isShown(page, cartoon))) break;
-    await click(page, cartoon);
-    await page.waitForTimeout(250);
-    const now = await chapter();
-    if (now === undefined) break;
-    reached.push(now);
-    if (reached[reached.length - 1] === 7) await shot(page, "cartoon-page2");
+  // one tap at a time, each waited for in the record, until the last chapter; then two taps at once, the
+  // second at the last chapter, before the clip can end
+  for (;;) {
+    const notes = await traced<CartoonNote>(page, "cartoon");
+    const taps = notes.filter((n) => n.by === "tap");
+    const at = taps[taps.length - 1]?.chapter ?? -1;
+    if (at === 13) break;
+    if (at === 12) await doubleTap(page, await screenPoint(page, CARTOON));
+    else await click(page, CARTOON);
+    await until(
+      page,
+      "the cartoon to take the tap",
+      (n) => ((window as any).__trace.cartoon ?? []).filter((x: CartoonNote) => x.by === "tap").length > n,
+      taps.length,
+    );
+    if (at === 6) await shot(page, "cartoon-page2");
   }
-  // the clip played on meanwhile: from the chapter the first tap reached, one chapter a tap up to the last
-  const first = reached[0]!;
-  expect(reached.slice(0, 14 - first)).toEqual(Array.from({ length: 14 - first }, (_, i) => first + i));
-  // taps at the last chapter leave it there until the clip ends
-  expect(reached.slice(14 - first).every((c) => c === 13)).toBe(true);
-  expect(reached.length).toBeGreaterThan(14 - first);
-  await page.waitForTimeout(400);
   await shot(page, "cartoon-page3");
-  await page.waitForFunction((p) => !(window as any).__engine.director.scene.find(p), cartoon, { timeout: 15_000 });
+  await goneNode(page, CARTOON);
+  // a tap goes to the chapter after the one playing then; at the last one it stays there
+  const notes = await traced<CartoonNote>(page, "cartoon");
+  const taps = notes.flatMap((n, i) => (n.by === "tap" ? [{ to: n.chapter, from: notes[i - 1]?.chapter ?? 0 }] : []));
+  expect(taps.length).toBeGreaterThan(1);
+  for (const t of taps) expect(t.to).toBe(Math.min(t.from + 1, 13));
+  expect(taps.slice(-2).map((t) => t.to)).toEqual([13, 13]);
   expect(await page.evaluate(() => localStorage.getItem("StartCartoon8"))).toBe("1");
 
   // ---- the picture book ----
-  await page.waitForTimeout(300);
+  await settle(page, 300);
   await click(page, "Canvas/MainUI/QuesBtn");
-  await page.waitForFunction(() => !!(window as any).__engine.director.scene.find("Canvas/Panel/Course"));
-  await page.waitForTimeout(800);
+  await shownNode(page, "Canvas/Panel/Course");
+  await settle(page, 800);
   await shot(page, "course-1_1");
   const pageCount = () =>
     page.evaluate(
@@ -115,43 +116,52 @@ test("the intro cartoon tapped through, the picture book, the interactive tutori
     );
   expect(await pageCount()).toBe(3);
   await click(page, "Canvas/Panel/Course/Top2");
-  await page.waitForTimeout(300);
-  expect(await pageCount()).toBe(5);
+  await until(
+    page,
+    "the book's second outcome tab to show five pages",
+    () =>
+      (window as any).__engine.director.scene.find("Canvas/Panel/Course/PageView/view/content").children.length === 5,
+  );
   const view = await screenPoint(page, "Canvas/Panel/Course/PageView");
   await drag(page, view, -500, 0);
-  await page.waitForTimeout(800);
+  await settle(page, 800);
   await shot(page, "course-1_2-page2");
   await click(page, "Canvas/Panel/Course/Left4");
-  await page.waitForTimeout(800);
-  expect(await pageCount()).toBe(3);
+  await until(
+    page,
+    "the book's fourth role tab to show three pages",
+    () =>
+      (window as any).__engine.director.scene.find("Canvas/Panel/Course/PageView/view/content").children.length === 3,
+  );
+  await settle(page, 800);
   await shot(page, "course-4_2");
 
   // ---- the interactive tutorial ----
   await click(page, "Canvas/Panel/Course/btn_course2");
-  await page.waitForFunction((p) => !!(window as any).__engine.director.scene.find(p), TUTORIAL);
-  await page.waitForTimeout(500);
-  await shot(page, "tutorial-step-0_1");
-  const basics = await playTo(page, "0_14", ["0_2", "0_5", "0_7", "0_9", "0_10", "0_12", "0_13", "0_14"]);
-  expect(basics.filter((k) => k !== "0_11")).toEqual(
-    Array.from({ length: 14 }, (_, i) => `0_${i + 1}`).filter((k) => k !== "0_11"),
-  );
-  await page.waitForTimeout(300);
+  await shownNode(page, TUTORIAL);
+  await tracedMore(page, "tutorial.step", 0);
+  const basics = await playTo(page, 0, "0_14", ["0_1", "0_2", "0_5", "0_7", "0_9", "0_10", "0_12", "0_13", "0_14"]);
+  // every step entered, those that go on by themselves (0_3, 0_4, 0_8, 0_10, 0_11) included
+  expect(basics).toEqual(chapterSteps("0", 14));
   await click(page, `${TUTORIAL}/Course2Anim/UI_List/0/14/Btn_End`);
-  await page.waitForTimeout(300);
+  await shownNode(page, `${TUTORIAL}/SelectCourse`);
+  await settle(page, 300);
   await shot(page, "tutorial-choice");
   const lastSteps: Record<string, number> = { 1: 5, 2: 4, 3: 5, 4: 7 };
   for (const c of ["1", "2", "3", "4"]) {
+    const entered = (await traced(page, "tutorial.step")).length;
     await click(page, `${TUTORIAL}/SelectCourse/Occupation_${c}`);
-    const steps = await playTo(page, `${c}_${lastSteps[c]}`, [`${c}_2`, ...(c === "3" ? ["3_3"] : [])]);
-    expect(steps[steps.length - 1]).toBe(`${c}_${lastSteps[c]}`);
-    await page.waitForTimeout(300);
+    await tracedMore(page, "tutorial.step", entered, `chapter ${c}'s first step`);
+    const steps = await playTo(page, entered, `${c}_${lastSteps[c]}`, [`${c}_2`, ...(c === "3" ? ["3_3"] : [])]);
+    expect(steps).toEqual(chapterSteps(c, lastSteps[c]!));
     await click(page, `${TUTORIAL}/Course2Anim/UI_List/${c}/${lastSteps[c]}/Btn_End`);
-    await page.waitForTimeout(300);
+    await shownNode(page, `${TUTORIAL}/SelectCourse`);
+    await settle(page, 300);
   }
   await click(page, `${TUTORIAL}/SelectCourse/btn_leave`);
-  await page.waitForFunction((p) => !(window as any).__engine.director.scene.find(p), TUTORIAL);
+  await goneNode(page, TUTORIAL);
   await click(page, "Canvas/Panel/Course/btn_close");
-  await page.waitForFunction(() => !(window as any).__engine.director.scene.find("Canvas/Panel/Course"));
+  await goneNode(page, "Canvas/Panel/Course");
   expect(errors).toEqual([]);
   await page.close();
-}, 180_000);
+}, 300_000);

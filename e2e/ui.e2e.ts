@@ -1,25 +1,15 @@
 // The engine's components in the browser build: each scene of the table renders with the facts it
 // promises (read from the page) and a screenshot kept as an artifact; taps, typing and drags work.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { artifactDir, launch, openPage } from "./support/browser";
-import { drag, pixelAt, screenPoint, waitForScene } from "./support/scene";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
+import { artifactDir, browserStage, errorsOf, openPage } from "./support/browser";
+import { drag, openTestScene, pixelAt, screenPoint, settle, typeInto, until, waitForScene } from "./support/scene";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const stage = browserStage();
 
-async function openUiTest(): Promise<Page> {
-  const page = await openPage(browser, `${inject("baseUrl")}/?scene=uitest`);
-  await waitForScene(page, "uitest");
-  // every picture, atlas and skeleton the scene asks for has arrived
-  await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas").getComponent("UiTest").ready);
-  return page;
-}
+/** The component scene once every picture, atlas and skeleton it asks for has arrived. */
+const openUiTest = (): Promise<Page> =>
+  openTestScene(stage.browser, `${inject("baseUrl")}/?scene=uitest`, "uitest", "UiTest", 0);
 
 interface SceneCase {
   name: string;
@@ -103,16 +93,18 @@ const scenes: SceneCase[] = [
 
 describe("scenes render", () => {
   test.each(scenes)("$name", async (c) => {
-    const page = await openPage(browser, `${inject("baseUrl")}/${c.query}`);
+    const page = await openPage(stage.browser, `${inject("baseUrl")}/${c.query}`);
     await waitForScene(page, c.scene);
     if (c.scene === "uitest")
-      await page.waitForFunction(
+      await until(
+        page,
+        "UiTest to be ready",
         () => (window as any).__engine.director.scene.find("Canvas").getComponent("UiTest").ready,
       );
-    await page.waitForTimeout(300);
+    await settle(page, 300);
     await page.screenshot({ path: `${artifactDir()}/${c.name}.png` });
     expect(await c.read(page)).toEqual(c.expected);
-    expect((page as any).errors).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
     await page.close();
   });
 });
@@ -123,7 +115,7 @@ describe("input in the browser", () => {
     const at = await screenPoint(page, "Canvas/row3/btn_click");
     await page.mouse.click(at.x, at.y);
     await page.mouse.click(at.x, at.y);
-    await page.waitForFunction(() =>
+    await until(page, "two clicks counted", () =>
       (window as any).__engine.director.scene
         .find("Canvas/row3/lbl_count")
         .getComponent("Label")
@@ -131,7 +123,9 @@ describe("input in the browser", () => {
     );
     const toggle = await screenPoint(page, "Canvas/row3/group/t2");
     await page.mouse.click(toggle.x, toggle.y);
-    await page.waitForFunction(
+    await until(
+      page,
+      "the third toggle checked",
       () => (window as any).__engine.director.scene.find("Canvas/row3/group/t2").getComponent("Toggle").isChecked,
     );
     const checked = await page.evaluate(() =>
@@ -140,18 +134,15 @@ describe("input in the browser", () => {
       ),
     );
     expect(checked).toEqual([false, false, true]);
-    expect((page as any).errors).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
     await page.close();
   });
 
   test("typing into an edit box keeps the greatest length and shows in its label", async () => {
     const page = await openUiTest();
-    const at = await screenPoint(page, "Canvas/row3/edit");
-    await page.mouse.click(at.x, at.y);
-    await page.waitForSelector("input[data-editbox]");
-    await page.keyboard.type("12345678");
+    await typeInto(page, "Canvas/row3/edit", "12345678", "123456");
     await page.keyboard.press("Enter");
-    await page.waitForFunction(() => !document.querySelector("input[data-editbox]"));
+    await until(page, "the edit box's input to go", () => !document.querySelector("input[data-editbox]"));
     const shown = await page.evaluate(() => {
       const box = (window as any).__engine.director.scene.find("Canvas/row3/edit").getComponent("EditBox");
       return [box.string, box.textLabel.string, box.isFocused()];
@@ -169,7 +160,7 @@ describe("input in the browser", () => {
     });
     const at = await screenPoint(page, "Canvas/row4/scroll");
     await drag(page, at, 0, -150, 12);
-    await page.waitForTimeout(400);
+    await settle(page, 400);
     const after = await page.evaluate(() => {
       const d = (window as any).__engine.director;
       const sv = d.scene.find("Canvas/row4/scroll").getComponent("ScrollView");
@@ -199,13 +190,15 @@ describe("input in the browser", () => {
     });
     const rowAt = await screenPoint(page, `Canvas/row4/scroll/view/content/${row}`);
     await page.mouse.click(rowAt.x, rowAt.y);
-    await page.waitForFunction(
+    await until(
+      page,
+      "the tapped row's click",
       (n) =>
         (window as any).__engine.director.scene.find("Canvas/row3/lbl_count").getComponent("Label").string ===
         `row ${n.slice(1)}`,
       row,
     );
-    expect((page as any).errors).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
     await page.close();
   });
 
@@ -213,14 +206,16 @@ describe("input in the browser", () => {
     const page = await openUiTest();
     const at = await screenPoint(page, "Canvas/row4/pages");
     await drag(page, at, -150, 0, 15);
-    await page.waitForFunction(
+    await until(
+      page,
+      "the page view on its second page",
       () =>
         (window as any).__engine.director.scene
           .find("Canvas/row4/pages")
           .getComponent("PageView")
           .getCurrentPageIndex() === 1,
     );
-    await page.waitForTimeout(500);
+    await settle(page, 500);
     const offset = await page.evaluate(
       () =>
         (window as any).__engine.director.scene.find("Canvas/row4/pages").getComponent("PageView").getScrollOffset().x,

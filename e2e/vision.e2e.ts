@@ -1,7 +1,8 @@
 import { expect, it } from "vitest";
 import { ProtoId } from "../src/net/proto/ProtoId";
-import { artifactDir } from "./support/browser";
+import { artifactDir, errorsOf } from "./support/browser";
 import { OWN, openRoom, players, read, roomStage } from "./support/room";
+import { settle, shownNode } from "./support/scene";
 
 const stage = roomStage();
 
@@ -18,24 +19,24 @@ it("the darkness with a wall's shadow, a closed door, and the lights-out view", 
   const { server } = stage;
   const page = await openRoom(stage, { PlayerList: PLAYERS });
   server.push(ProtoId.S2CRoomState_ID, { RoomState: 1 });
-  await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas/gamebg").active);
-  await page.waitForTimeout(1500);
+  await shownNode(page, "Canvas/gamebg");
+  await settle(page, 1500);
   expect(await read(page, `${mask("gamebg/node_shadow1")}.graphics.ops.length`)).toBe(1);
   expect(await read(page, `${mask("gamebg/node_shadow1")}.inverted`)).toBe(true);
   await page.screenshot({ path: `${artifactDir()}/vision-darkness.png` });
 
   server.push(ProtoId.S2CFuncState_ID, { Type: 1, State: 2, Param: 1 });
-  await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas/gamebg/doors/node_1").active);
-  await page.waitForTimeout(500);
+  await shownNode(page, "Canvas/gamebg/doors/node_1");
+  await settle(page, 500);
   // the other player inside the building is behind the closed door now
   const inside = `${mask("gamebg/node_shadow1")}.shapeContains({ x: -250, y: 900 })`;
   expect(await read(page, inside)).toBe(false);
   await page.screenshot({ path: `${artifactDir()}/vision-door-closed.png` });
 
   server.push(ProtoId.S2CPlayerSync_ID, { PlayerId: OWN, Data: { Id: OWN, Look: 1 } });
-  await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas/gamebg/mask_4").active);
-  await page.waitForTimeout(500);
+  await shownNode(page, "Canvas/gamebg/mask_4");
+  await settle(page, 500);
   expect(await read(page, `${mask("gamebg/playerUI")}.enabled`)).toBe(true);
   await page.screenshot({ path: `${artifactDir()}/vision-lights-out.png` });
-  expect((page as any).errors).toEqual([]);
+  expect(errorsOf(page)).toEqual([]);
 });

@@ -6,12 +6,12 @@
 // of `npm start` fix the roles (the guest, first in the queue, is a civilian in seat 0 and the bot in seat 1
 // the killer, who holds off killing), the mini-games dealt and shorter countdowns; every step waits for
 // what the page shows. A screenshot is kept at each phase.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { afterAll, expect, test } from "vitest";
 import { map101 } from "../assets/map/map101.gen";
-import { artifactDir, launch } from "./support/browser";
+import { artifactDir, browserStage, errorsOf, openPage } from "./support/browser";
 import { type RunningClient, startClient } from "./support/npmStart";
-import { isShown, screenPoint } from "./support/scene";
+import { click, isShown, screenPoint, settle as settleFor, until as untilDone } from "./support/scene";
 
 const KILLER_SEAT = 1;
 const ENV = {
@@ -22,13 +22,9 @@ const ENV = {
 };
 const TASK = 27;
 
-let browser: Browser;
+const stage = browserStage();
 let client: RunningClient | null = null;
-beforeAll(async () => {
-  browser = await launch();
-});
 afterAll(async () => {
-  await browser?.close();
   // the next suites take the same ports: wait until they are free again
   await client?.stop();
 });
@@ -37,24 +33,21 @@ afterAll(async () => {
 function read<T>(page: Page, fn: string): Promise<T> {
   return page.evaluate(`(() => { const c = window.__engine.director.scene.find("Canvas"); return ${fn}; })()`);
 }
-function until(page: Page, fn: string, timeout = 20_000): Promise<unknown> {
-  return page.waitForFunction(
+/** Waits until the expression `fn` (`c` is the scene's Canvas) holds; a failure names it. */
+function until(page: Page, fn: string): Promise<void> {
+  return untilDone(
+    page,
+    fn,
     `(() => { const c = window.__engine?.director?.scene?.find("Canvas"); return !!c && !!(${fn}); })()`,
-    null,
-    { timeout },
   );
 }
-const shown = (page: Page, path: string, timeout?: number) =>
-  until(page, `window.__engine.director.scene.find(${JSON.stringify(path)})?.activeInHierarchy`, timeout);
-async function click(page: Page, path: string): Promise<void> {
-  const p = await screenPoint(page, path);
-  await page.mouse.click(p.x, p.y);
-}
+const shown = (page: Page, path: string) =>
+  until(page, `window.__engine.director.scene.find(${JSON.stringify(path)})?.activeInHierarchy`);
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${artifactDir()}/wholematch-${name}.png` });
 }
-/** Waits for the frames of an animation that has no end to wait for (a card sliding in). */
-const settle = (page: Page, ms = 500) => page.waitForTimeout(ms);
+/** Lets an animation that has no end to wait for (a card sliding in) run `ms` of the engine's time. */
+const settle = (page: Page, ms = 500) => settleFor(page, ms);
 
 // ---- walking ----
 
@@ -93,18 +86,25 @@ function route(from: Point, to: Point): Point[] {
   return [...path, to];
 }
 
-/** Holds the joystick and steers the own avatar along the waypoints until it stands within `reach` of `to`. */
-async function walkTo(page: Page, to: Point, reach: number, timeout = 20_000): Promise<void> {
+/** The engine's time so far, in milliseconds. */
+const engineTime = (page: Page) => page.evaluate(() => (window as any).__engine.director.totalTime as number);
+
+/**
+ * Holds the joystick and steers the own avatar along the waypoints until it stands within `reach` of `to`;
+ * stuck when a minute of the engine's time (the walk takes seconds) has not brought it there.
+ */
+async function walkTo(page: Page, to: Point, reach: number): Promise<void> {
   const stick = { x: 330, y: 480 };
   const path = route(await ownPos(page), to);
-  const until = Date.now() + timeout;
+  const until = (await engineTime(page)) + 60_000;
   await page.mouse.move(stick.x, stick.y);
   await page.mouse.down();
   try {
     for (;;) {
       const at = await ownPos(page);
       if (d(at, to) < reach) return;
-      if (Date.now() > until) throw new Error(`stuck at ${JSON.stringify(at)} on the way to ${JSON.stringify(to)}`);
+      if ((await engineTime(page)) > until)
+        throw new Error(`stuck at ${JSON.stringify(at)} on the way to ${JSON.stringify(to)}`);
       // the next waypoint not yet reached
       while (path.length > 1 && d(at, path[0]!) < 40) path.shift();
       const next = path[0]!;
@@ -113,7 +113,7 @@ async function walkTo(page: Page, to: Point, reach: number, timeout = 20_000): P
       await page.mouse.move(stick.x + (60 * (next.x - at.x)) / len, stick.y - (60 * (next.y - at.y)) / len, {
         steps: 2,
       });
-      await page.waitForTimeout(60);
+      await settle(page, 60);
     }
   } finally {
     await page.mouse.up();
@@ -123,35 +123,31 @@ async function walkTo(page: Page, to: Point, reach: number, timeout = 20_000): P
 test("a whole match played in the page: hall, room, draw, walk, task, meeting, vote, game over, hall", async () => {
   client = await startClient(ENV);
   const { url } = client;
-  const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  // the music's object addresses: none is read after it was revoked
-  page.on("requestfailed", (r) => {
-    if (r.url().startsWith("blob:")) errors.push(`${r.url()}: ${r.failure()?.errorText}`);
-  });
-  page.on("console", (m) => {
-    if (m.type() === "error" && m.location().url.startsWith("blob:")) errors.push(`${m.location().url}: ${m.text()}`);
-  });
   // the notice and the intro cartoon were seen before and the language is set: the login panel comes up
   // without them
-  await page.addInitScript(() => {
-    localStorage.setItem("show_notice", "1");
-    localStorage.setItem("StartCartoon8", "1");
-    localStorage.setItem("language", "zh");
+  const page = await openPage(stage.browser, url, {
+    storage: { show_notice: "1", StartCartoon8: "1", language: "zh" },
   });
-  await page.goto(url);
+  // the music's object addresses: none is read after it was revoked
+  const blobErrors: string[] = [];
+  page.on("requestfailed", (r) => {
+    if (r.url().startsWith("blob:")) blobErrors.push(`${r.url()}: ${r.failure()?.errorText}`);
+  });
+  page.on("console", (m) => {
+    if (m.type() === "error" && m.location().url.startsWith("blob:"))
+      blobErrors.push(`${m.location().url}: ${m.text()}`);
+  });
 
   // login as a guest
   const guest = "Canvas/Panel/login/node_login_guonei/btn_youke";
-  await shown(page, guest, 30_000);
+  await shown(page, guest);
   await settle(page, 300);
   await shot(page, "login");
   await click(page, guest);
 
   // the hall
   const nick = `c.find("MainUI/nickName_Label")?.getComponent("Label")?.string`;
-  await until(page, nick, 30_000);
+  await until(page, nick);
   // the opening wipe takes 0.75 s
   await settle(page, 1200);
   expect(await read(page, nick)).toMatch(/^玩家\d+$/);
@@ -180,7 +176,7 @@ test("a whole match played in the page: hall, room, draw, walk, task, meeting, v
   await click(page, "Canvas/Panel/chouqianPanel/bg/free/btn_sure");
 
   // the match: the own role's card, then the map
-  await until(page, `c.find("gamebg")?.active && ${OWN}`, 30_000);
+  await until(page, `c.find("gamebg")?.active && ${OWN}`);
   await settle(page, 800);
   await shot(page, "match-start");
   expect(await read(page, `c.find("gamebg").getComponent("bg")?.playerJS?.data?.Work`)).toBe(5);
@@ -210,12 +206,12 @@ test("a whole match played in the page: hall, room, draw, walk, task, meeting, v
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(to.x, to.y, { steps: 12 });
-  await page.waitForTimeout(100);
+  await settle(page, 100);
   await page.mouse.up();
   await settle(page, 300);
   await shot(page, "task-done");
   // the mission closes and the task is marked done
-  await until(page, `!(${mission})`, 10_000);
+  await until(page, `!(${mission})`);
 
   // back to the meeting point and the emergency button
   await walkTo(page, map101.meetingPoint.pos, 120);
@@ -251,13 +247,13 @@ test("a whole match played in the page: hall, room, draw, walk, task, meeting, v
   await shot(page, "voting");
 
   // the ejection, then the game over
-  await until(page, `c.find("panel_Tips/beVoteKilledUI")`, 40_000);
+  await until(page, `c.find("panel_Tips/beVoteKilledUI")`);
   await settle(page, 900);
   await shot(page, "ejected");
-  await shown(page, "Canvas/gameUI/gameOverUI", 20_000);
+  await shown(page, "Canvas/gameUI/gameOverUI");
   await settle(page, 1500);
   await shot(page, "showcase");
-  await shown(page, "Canvas/gameUI/gameOverUI2", 20_000);
+  await shown(page, "Canvas/gameUI/gameOverUI2");
   await settle(page, 800);
   await shot(page, "scoreboard");
   // the post-match advert offer comes over the scoreboard once a match: closed
@@ -270,12 +266,13 @@ test("a whole match played in the page: hall, room, draw, walk, task, meeting, v
 
   // back to the hall
   await click(page, "Canvas/gameUI/gameOverUI2/btn_back");
-  await until(page, `window.__engine.director.currentSceneName === "init" && ${nick}`, 30_000);
+  await until(page, `window.__engine.director.currentSceneName === "init" && ${nick}`);
   // the finished match made the player a known one: the hall comes back without the picture book
   await shown(page, "Canvas/MainUI/AutoMult");
   await settle(page, 500);
   await shot(page, "hall-again");
   expect(await isShown(page, "Canvas/Panel/Course")).toBe(false);
-  expect(errors).toEqual([]);
+  expect(errorsOf(page)).toEqual([]);
+  expect(blobErrors).toEqual([]);
   await page.close();
-}, 120_000);
+}, 300_000);

@@ -6,6 +6,11 @@ import { isTestScene } from "./config/TestScenes";
 import { audio, Clock, director, resources, setupEngine } from "./engine";
 import { ASSET_INDEX, installBrowserBackend, startRenderer } from "./engine/browser";
 import { LinkScreens } from "./init/LinkScreens";
+import { DevTrace } from "./tools/DevTrace";
+
+// development builds keep what the screens note for the browser tests, by kind in order, as `window.__trace`
+const trace: Record<string, unknown[]> = {};
+if (import.meta.env.DEV) DevTrace.install((kind, value) => void (trace[kind] ??= []).push(value));
 
 installBrowserBackend();
 LinkScreens.install();
@@ -30,5 +35,4 @@ function frame(now: number): void {
   requestAnimationFrame(frame);
 }
 requestAnimationFrame(frame);
-if (import.meta.env.DEV)
-  (window as unknown as { __engine: unknown }).__engine = { director, renderer, resources, audio };
+if (import.meta.env.DEV) Object.assign(window, { __engine: { director, renderer, resources, audio }, __trace: trace });

@@ -1,8 +1,17 @@
-// Launches the system's Chromium through playwright-core (CHROMIUM_PATH or the one on PATH).
+// The browser tests' one start and one page opener: the system's Chromium through playwright-core
+// (CHROMIUM_PATH or the one on PATH), started once a file, and pages of the build at the design size whose
+// errors are collected.
 import { execSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { type Browser, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../src/engine/core/Types";
+
+/**
+ * How long a wait may take before it counts as a hang: far beyond what a loaded machine needs, so only a
+ * wait for something that never comes meets it.
+ */
+export const HANG_MS = 90_000;
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -29,15 +38,58 @@ export async function launch(): Promise<Browser> {
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
+      // a page that waits on the engine keeps its frames and timers even when the machine is busy
+      "--disable-renderer-backgrounding",
+      "--disable-background-timer-throttling",
+      "--disable-backgrounding-occluded-windows",
     ],
   });
 }
 
-export async function openPage(browser: Browser, url: string): Promise<Page> {
+/** One browser for the file's tests: started before them, closed after them. */
+export function browserStage(): { readonly browser: Browser } {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    get browser() {
+      if (!browser) throw new Error("the browser is not up yet");
+      return browser;
+    },
+  };
+}
+
+const pageErrors = new WeakMap<Page, string[]>();
+
+/** The errors a page opened by `openPage` threw, in order. */
+export function errorsOf(page: Page): string[] {
+  return pageErrors.get(page) ?? [];
+}
+
+export interface OpenOptions {
+  /** local storage the page finds set before its scripts run */
+  storage?: Record<string, string>;
+  /** run on the new page before it goes to the address (init scripts of the caller's own) */
+  before?: (page: Page) => Promise<unknown>;
+}
+
+/** A new page at the design size that collects its errors, with `storage` set, at `url`. */
+export async function openPage(browser: Browser, url: string, opts: OpenOptions = {}): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: DESIGN_WIDTH, height: DESIGN_HEIGHT } });
+  page.setDefaultTimeout(HANG_MS);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  (page as unknown as { errors: string[] }).errors = errors;
+  pageErrors.set(page, errors);
+  if (opts.storage) {
+    await page.addInitScript((items) => {
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+    }, opts.storage);
+  }
+  await opts.before?.(page);
   await page.goto(url);
   return page;
 }

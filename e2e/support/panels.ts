@@ -1,7 +1,7 @@
 // Panels opened by a page query in a test scene and read back: one test a case, each kept as a screenshot.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { artifactDir } from "./browser";
+import { artifactDir, errorsOf } from "./browser";
 
 export interface PanelCase {
   name: string;
@@ -23,7 +23,7 @@ export function panelCases(
       const page = await open(c.query);
       await page.screenshot({ path: `${artifactDir()}/${prefix}-${c.name}.png` });
       expect(await c.read(page)).toEqual(c.expected);
-      expect((page as any).errors).toEqual([]);
+      expect(errorsOf(page)).toEqual([]);
       await page.close();
     });
   });

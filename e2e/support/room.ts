@@ -1,11 +1,13 @@
 // The room-scene browser tests' common ground: one browser and one scripted stand-in game server for the
 // file, the room the server answers the entry with, and reads and clicks in the running scene.
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, inject } from "vitest";
-import { DEV_ACCOUNT, GameServer } from "../../sim/GameServer";
+import { afterAll, beforeAll, expect, inject } from "vitest";
+import { DEV_ACCOUNT, type GameConnection, GameServer, type ReceivedFrame } from "../../sim/GameServer";
 import { ProtoId } from "../../src/net/proto/ProtoId";
-import { launch, openPage } from "./browser";
-import { screenPoint, waitForScene } from "./scene";
+import { browserStage, HANG_MS, openPage } from "./browser";
+import { waitForScene } from "./scene";
+
+export { click } from "./scene";
 
 export const OWN = DEV_ACCOUNT.userId;
 
@@ -16,21 +18,18 @@ export interface RoomStage {
 
 /** Starts a browser and a game server before the file's tests and stops both after them. */
 export function roomStage(): RoomStage {
-  let browser: Browser | undefined;
+  const stage = browserStage();
   let server: GameServer | undefined;
   beforeAll(async () => {
-    browser = await launch();
     server = new GameServer();
     await server.start();
   });
   afterAll(async () => {
-    await browser?.close();
     await server?.stop();
   });
   return {
     get browser() {
-      if (!browser) throw new Error("the browser is not up yet");
-      return browser;
+      return stage.browser;
     },
     get server() {
       if (!server) throw new Error("the game server is not up yet");
@@ -65,8 +64,27 @@ export function read<T>(page: Page, fn: string): Promise<T> {
   return page.evaluate(`(() => { const c = window.__engine.director.scene.find("Canvas"); return ${fn}; })()`);
 }
 
-/** Clicks the centre of a node of the running scene. */
-export async function click(page: Page, path: string): Promise<void> {
-  const p = await screenPoint(page, path);
-  await page.mouse.click(p.x, p.y);
+/** Resolves with the next request `id` the server receives, answered by `reply` (which replaces its handler). */
+export function nextRequest<T = Record<string, unknown>>(
+  server: GameServer,
+  id: number,
+  reply: (conn: GameConnection, msg: T) => void = () => {},
+): Promise<T> {
+  return new Promise((resolve) => {
+    server.replace(id, (conn, msg) => {
+      reply(conn, msg as T);
+      resolve(msg as T);
+    });
+  });
+}
+
+/**
+ * Waits until the server has received `count` frames of the request `name` (its log only grows), and returns
+ * them; the failure says which request it waited for.
+ */
+export async function received(server: GameServer, name: string, count = 1): Promise<ReceivedFrame[]> {
+  await expect
+    .poll(() => server.frames(name).length, { timeout: HANG_MS, interval: 50, message: `waiting for ${count} ${name}` })
+    .toBeGreaterThanOrEqual(count);
+  return server.frames(name);
 }

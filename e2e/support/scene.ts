@@ -1,13 +1,102 @@
-// Page helpers for the scene tests: wait for a scene, find a node's place on the screen, read pixels.
+// Page helpers for the scene tests: wait for what the page did, find a node's place on the screen, read pixels.
 import type { Browser, Page } from "playwright-core";
-import { openPage } from "./browser";
+import { expect } from "vitest";
+import { HANG_MS, openPage } from "./browser";
+
+/**
+ * Waits until `fn` (a page function of `arg`, or an expression) holds; the failure names `what` it waited for.
+ * Only for a state that stays once reached (a node shown, a record grown), never for one that can pass.
+ */
+export async function until<A>(
+  page: Page,
+  what: string,
+  fn: string | ((arg: A) => unknown),
+  arg?: A,
+  timeout = HANG_MS,
+): Promise<void> {
+  try {
+    await page.waitForFunction(fn as string, arg, { timeout });
+  } catch (e) {
+    throw new Error(`waited ${timeout} ms for ${what}: ${(e as Error).message.split("\n")[0]}`);
+  }
+}
 
 /** Waits until the named scene runs and has drawn a few frames. */
 export async function waitForScene(page: Page, scene: string): Promise<void> {
-  await page.waitForFunction((name) => {
-    const e = (window as any).__engine;
-    return e?.director?.currentSceneName === name && e.renderer?.frames > 5;
-  }, scene);
+  await until(
+    page,
+    `the scene "${scene}" to run`,
+    (name) => {
+      const e = (window as any).__engine;
+      return e?.director?.currentSceneName === name && e.renderer?.frames > 5;
+    },
+    scene,
+  );
+}
+
+/**
+ * Lets the engine run `ms` of its own time, and then until no download or other I/O is pending, and then one
+ * frame more (drawn): what a tween, a timer or a clip of that length has finished by, however slow the machine.
+ */
+export async function settle(page: Page, ms: number): Promise<void> {
+  const from = await page.evaluate(() => (window as any).__engine.director.totalTime as number);
+  await until(
+    page,
+    `${ms} ms of engine time and quiet I/O`,
+    (t) => {
+      const d = (window as any).__engine.director;
+      const w = window as any;
+      if (d.totalTime < t || d.ioPending > 0) {
+        w.__quietAt = undefined;
+        return false;
+      }
+      w.__quietAt ??= d.frames;
+      return d.frames > w.__quietAt;
+    },
+    from + ms,
+  );
+}
+
+/** What the screens noted under `kind` so far (the development build's record), in order. */
+export function traced<T = unknown>(page: Page, kind: string): Promise<T[]> {
+  return page.evaluate((k) => ((window as any).__trace[k] ?? []).slice(), kind) as Promise<T[]>;
+}
+
+/** Waits until the record under `kind` has more than `count` entries; returns the record. */
+export async function tracedMore<T = unknown>(page: Page, kind: string, count: number, what = kind): Promise<T[]> {
+  await until(page, `a note "${what}" after ${count}`, ({ k, n }) => ((window as any).__trace[k]?.length ?? 0) > n, {
+    k: kind,
+    n: count,
+  });
+  return traced<T>(page, kind);
+}
+
+/** Waits until the node (path from the scene) is active in the hierarchy. */
+export async function shownNode(page: Page, path: string): Promise<void> {
+  await until(
+    page,
+    `${path} to show`,
+    (p) => !!(window as any).__engine?.director?.scene?.find(p)?.activeInHierarchy,
+    path,
+  );
+}
+
+/** Waits until the node (path from the scene) is gone from the scene. */
+export async function goneNode(page: Page, path: string): Promise<void> {
+  await until(page, `${path} to go`, (p) => !(window as any).__engine.director.scene.find(p), path);
+}
+
+/** Clicks the centre of a node of the running scene. */
+export async function click(page: Page, path: string): Promise<void> {
+  const p = await screenPoint(page, path);
+  await page.mouse.click(p.x, p.y);
+}
+
+/** Clicks a node and waits until the engine has run a frame since, which takes the click (input waits for one). */
+export async function tap(page: Page, path: string): Promise<void> {
+  await click(page, path);
+  const frame = await page.evaluate(() => (window as any).__engine.director.frames as number);
+  await until(page, `a frame to take the click on ${path}`, (f) => (window as any).__engine.director.frames > f, frame);
 }
 
 /** Centre of a node (by path from the scene) in page pixels. */
@@ -54,26 +143,10 @@ export async function drag(
   await page.mouse.up();
 }
 
-/** Before the page loads: samples the loading bar's progress at every frame into `window.__progress`. */
-export async function recordLoadingBar(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as any;
-    w.__progress = [] as number[];
-    const sample = () => {
-      const bar = w.__engine?.director?.scene?.find("Canvas/Loading/node_progress/ProgressBar");
-      if (bar?.activeInHierarchy) {
-        const p = bar.getComponent("ProgressBar").progress;
-        if (w.__progress[w.__progress.length - 1] !== p) w.__progress.push(p);
-      }
-      requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  });
-}
-
-/** The values the loading bar took, in order. */
-export function loadingBarValues(page: Page): Promise<number[]> {
-  return page.evaluate(() => (window as any).__progress as number[]);
+/** The values the loading bar took, in order (from the development build's record, repeats folded). */
+export async function loadingBarValues(page: Page): Promise<number[]> {
+  const all = await traced<number>(page, "loading");
+  return all.filter((p, i) => i === 0 || p !== all[i - 1]);
 }
 
 /** Whether a node exists and is active in the running scene. */
@@ -82,17 +155,25 @@ export function isShown(page: Page, path: string): Promise<boolean> {
 }
 
 /**
- * Opens a test scene that puts one panel up (`?scene=NAME&…`) and waits until its component, on the canvas,
- * says `ready` and the panel's pictures have had time to arrive.
+ * The panel opener: opens a test scene that puts one panel up (`?scene=NAME&…`), waits until its component,
+ * on the canvas, says `ready`, and lets the panel's opening run `settleMs` of engine time with its pictures in.
  */
-export async function openTestScene(browser: Browser, url: string, scene: string, component: string): Promise<Page> {
+export async function openTestScene(
+  browser: Browser,
+  url: string,
+  scene: string,
+  component: string,
+  settleMs = 700,
+): Promise<Page> {
   const page = await openPage(browser, url);
   await waitForScene(page, scene);
-  await page.waitForFunction(
+  await until(
+    page,
+    `${component} to be ready`,
     (c) => (window as any).__engine.director.scene.find("Canvas").getComponent(c).ready,
     component,
   );
-  await page.waitForTimeout(700);
+  await settle(page, settleMs);
   return page;
 }
 
@@ -107,4 +188,30 @@ export function nodeText(page: Page, path: string): Promise<string | null> {
 /** Whether a node (path from the scene) is active in the hierarchy. */
 export function nodeActive(page: Page, path: string): Promise<boolean> {
   return page.evaluate((p) => !!(window as any).__engine.director.scene.find(p)?.activeInHierarchy, path);
+}
+
+/**
+ * Clicks the edit box (path from the scene), waits until its own page input has the focus, types `text` and
+ * waits until the box holds it (or `held`, what it keeps of it): a box clicked after another finds the
+ * other's input still there for a frame.
+ */
+export async function typeInto(page: Page, path: string, text: string, held = text): Promise<void> {
+  const name = path.slice(path.lastIndexOf("/") + 1);
+  await click(page, path);
+  await page.waitForSelector(`input[data-editbox="${name}"]:focus`);
+  await page.keyboard.type(text);
+  await until(
+    page,
+    `the edit box ${path} to hold the typed text`,
+    ({ p, t }) => (window as any).__engine.director.scene.find(p).getComponent("EditBox").string === t,
+    { p: path, t: held },
+  );
+}
+
+/**
+ * Reads `read` until it meets the matcher that follows (`await eventually(…).toEqual(…)`): for what a panel
+ * shows once a reply has come, which stays shown; the failure shows the last reading and names `what`.
+ */
+export function eventually<T>(what: string, read: () => Promise<T>) {
+  return expect.poll(read, { timeout: HANG_MS, interval: 50, message: what });
 }

@@ -4,6 +4,7 @@
 import { type Animation, ArmatureDisplay, Component, type Label, type Node, Widget } from "../../engine";
 import type { CustomMask } from "../../pub/CustomMask/CustomMask";
 import { Config } from "../../tools/Config";
+import { DevTrace } from "../../tools/DevTrace";
 import { PanelManager } from "../../tools/PanelManager";
 import {
   ALL_LAYOUTS,
@@ -112,6 +113,7 @@ export class Course2 extends Component {
     this.showNode(item, true);
     this.NowShowItem = item;
     this.NowLevel = key;
+    DevTrace.note("tutorial.step", key);
     const clip = this.clips.get(key);
     if (clip && this.Course2Anim) this.Course2Anim.play(clip, 0);
     else this.ShowMask();
@@ -136,6 +138,7 @@ export class Course2 extends Component {
   }
 
   maskactivechange(): void {
+    DevTrace.note("tutorial.settled", this.NowLevel);
     const { chapter: c, step: s } = parseStep(this.NowLevel);
     const last = this.chapterNode(c)?.children.length ?? 0;
     this.showNode(this.Mask, s !== last);

@@ -1,6 +1,7 @@
 // The intro cartoon: one clip of fourteen chapters. A tap jumps to the start of the chapter after the one
 // playing; the clip's events tell which chapter plays. The node goes when the clip ends.
 import { Animation, Component, Node } from "../../engine";
+import { DevTrace } from "../../tools/DevTrace";
 import { CARTOON_CHAPTERS, nextChapter } from "./CourseRules";
 
 export const CARTOON_CLIP = "StartCartoon";
@@ -24,6 +25,7 @@ export class StartCaroon extends Component {
 
   OnTouchend(): void {
     const next = nextChapter(this.NowLevel);
+    DevTrace.note("cartoon", { by: "tap", chapter: next ?? this.NowLevel });
     if (next === null) return;
     this.NowLevel = next;
     this.anim?.play(CARTOON_CLIP, this.List[next] ?? 0);
@@ -32,6 +34,7 @@ export class StartCaroon extends Component {
   /** Called by the clip's events with the chapter that starts. */
   OnCallBack(chapter: number): void {
     this.NowLevel = Number(chapter);
+    DevTrace.note("cartoon", { by: "clip", chapter: this.NowLevel });
   }
 
   OnFinished(): void {

@@ -18,6 +18,7 @@ import { RoleModel } from "../../Model/RoleModel";
 import { JSBManager } from "../../native/JSBManager";
 import { LanguageMgr } from "../../pub/LanguageMgr";
 import { Config } from "../../tools/Config";
+import { DevTrace } from "../../tools/DevTrace";
 import { GameConfig } from "../../tools/GameConfig";
 import { GAME_BLOCK, ResManager } from "../../tools/ResManager";
 import { NewUserPoint, TAManager } from "../../tools/TAManager";
@@ -105,6 +106,7 @@ export class Loading extends Component {
     TAManager.I.track_newuser_point(NewUserPoint.loading_start);
     this.node.active = true;
     if (this.ProgressBar) this.ProgressBar.progress = 0;
+    DevTrace.note("loading", 0);
     if (this.btn_begin) this.btn_begin.active = false;
     if (this.node_logo) this.node_logo.active = true;
     if (this.node_progress) this.node_progress.active = true;
@@ -138,6 +140,7 @@ export class Loading extends Component {
       left += all === 0 ? 1 / n : (1 - (this.MustLoadList.get(p) ?? 0) / all) / n;
     const p = Math.min(1, Math.max(0, 1 - left));
     if (this.ProgressBar) this.ProgressBar.progress = p;
+    DevTrace.note("loading", p);
     if (this.lbl_progress) this.lbl_progress.string = String(Math.floor(100 * p));
     if (this.node_xiaoren) this.node_xiaoren.x = FIGURE_TRAVEL * p + FIGURE_START_X;
   }
