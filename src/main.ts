@@ -3,7 +3,7 @@
 // the scene "init".
 
 import { Clock, director, resources, setupEngine } from "./engine";
-import { ASSET_INDEX, installBrowserBackend, startRenderer } from "./engine/browser";
+import { ASSET_INDEX, installBrowserBackend, rendererChoice, startRenderer, testHooks } from "./engine/browser";
 import { LinkScreens } from "./net/LinkScreens";
 
 /** Scenes for the browser tests, reachable only in development builds. */
@@ -15,7 +15,11 @@ LinkScreens.install();
 setupEngine(import.meta.env.DEV ? ASSET_INDEX : ASSET_INDEX.filter((e) => !isTestScene(e)));
 Clock.set(Date.now());
 const canvas = document.getElementById("game") as HTMLCanvasElement;
-const renderer = startRenderer(canvas);
+// "?renderer=canvas|webgl" forces one renderer; development builds keep the screen readable for the tests
+const renderer = startRenderer(canvas, {
+  choice: rendererChoice(window.location.search),
+  readback: import.meta.env.DEV,
+});
 // "?scene=NAME" opens another registered scene (the browser tests' component scene "uitest")
 const wanted = import.meta.env.DEV ? new URLSearchParams(window.location.search).get("scene") : null;
 director.loadScene(wanted && director.hasScene(wanted) ? wanted : "init");
@@ -30,4 +34,5 @@ function frame(now: number): void {
   requestAnimationFrame(frame);
 }
 requestAnimationFrame(frame);
-if (import.meta.env.DEV) (window as unknown as { __engine: unknown }).__engine = { director, renderer, resources };
+if (import.meta.env.DEV)
+  (window as unknown as { __engine: unknown }).__engine = { director, renderer, resources, ...testHooks };
