@@ -224,6 +224,8 @@ function scratchCanvas(w: number, h: number): HTMLCanvasElement {
 /** A picture of a node-space rectangle drawn at `scale` pixels per unit, placed in the atlas. */
 interface Picture {
   place: Place;
+  /** picture pixels per node unit */
+  scale: number;
   /** node-space rectangle the picture covers */
   x: number;
   y: number;
@@ -239,11 +241,15 @@ function selfDrawn(
   d: GlDraw,
   owner: object,
   key: string,
-  rect: Rect,
+  area: Rect,
   m: Readonly<Mat>,
   draw: (g: CanvasRenderingContext2D, toPicture: Mat) => void,
 ): Picture | null {
-  if (rect.width <= 0 || rect.height <= 0) return null;
+  if (area.width <= 0 || area.height <= 0) return null;
+  // whole units, so that a picture at a whole position shows pixel for pixel
+  const rect = { x: Math.floor(area.x), y: Math.floor(area.y), width: 0, height: 0 };
+  rect.width = Math.ceil(area.x + area.width) - rect.x;
+  rect.height = Math.ceil(area.y + area.height) - rect.y;
   const s = Math.min(pictureScale(m), (PAGE_SIZE - 2) / Math.max(rect.width, rect.height));
   const w = Math.max(1, Math.ceil(rect.width * s));
   const h = Math.max(1, Math.ceil(rect.height * s));
@@ -263,12 +269,38 @@ function selfDrawn(
   });
   if (!place) return null;
   const top = rect.y + rect.height;
-  return { place, x: rect.x, y: top - h / s, width: w / s, height: h / s };
+  return { place, scale: s, x: rect.x, y: top - h / s, width: w / s, height: h / s };
 }
 
-function drawPicture(d: GlDraw, pic: Picture, m: Readonly<Mat>, color: number): void {
+export function drawPicture(d: GlDraw, pic: Picture, m: Readonly<Mat>, color: number): void {
   const p = pic.place;
-  d.batch.rect(p.page.texture, m, pic.x, pic.y, pic.width, pic.height, p.x, p.y, p.width, p.height, color);
+  const t = p.page.texture;
+  const k = pic.scale;
+  if (m.b === 0 && m.c === 0 && m.a === k && m.d === -k) {
+    // upright at the picture's own scale: pixel for pixel at a whole pixel
+    const px = Math.round(m.a * pic.x + m.tx);
+    const py = Math.round(m.d * (pic.y + pic.height) + m.ty);
+    const iw = 1 / t.width;
+    const ih = 1 / t.height;
+    d.batch.quad(
+      t,
+      px,
+      py,
+      px + p.width,
+      py,
+      px + p.width,
+      py + p.height,
+      px,
+      py + p.height,
+      p.x * iw,
+      p.y * ih,
+      (p.x + p.width) * iw,
+      (p.y + p.height) * ih,
+      color,
+    );
+    return;
+  }
+  d.batch.rect(t, m, pic.x, pic.y, pic.width, pic.height, p.x, p.y, p.width, p.height, color);
 }
 
 function colorKey(c: { r: number; g: number; b: number; a: number }): string {

@@ -16,7 +16,7 @@ import { inView, SceneDrawer } from "../SceneDrawer";
 import { newCanvas, Screen } from "../Screen";
 import { Atlas } from "./Atlas";
 import { GlBatch } from "./GlBatch";
-import { drawingPicture, type GlDraw, glPainterOf } from "./GlPainters";
+import { drawingPicture, drawPicture, type GlDraw, glPainterOf } from "./GlPainters";
 
 interface View {
   width: number;
@@ -129,9 +129,7 @@ export class WebGLRenderer extends Screen {
     const b = this.batch;
     const level = b.stencilLevel;
     const drawShape = () => {
-      if (!shape) return;
-      const p = shape.place;
-      b.rect(p.page.texture, m, shape.x, shape.y, shape.width, shape.height, p.x, p.y, p.width, p.height, 0xffffffff);
+      if (shape) drawPicture(this.draw2d, shape, m, 0xffffffff);
     };
     if (!mask.inverted) {
       b.beginStencil(true, level);
