@@ -33,6 +33,10 @@ if (step("generate", "node", ["scripts/gen.mjs"])) {
   counts(`${dir}/unit.json`);
   step("browser", "npx", ["vitest", "run", "-c", "vitest.e2e.config.ts"], { COUNT_FILE: `${dir}/e2e.json` });
   counts(`${dir}/e2e.json`);
+  step("browser, Canvas 2D", "npx", ["vitest", "run", "-c", "vitest.e2e-canvas.config.ts"], {
+    COUNT_FILE: `${dir}/e2e-canvas.json`,
+  });
+  counts(`${dir}/e2e-canvas.json`);
 }
 if (!ok && failed === 0) failed = 1;
 console.log(`${passed} passed, ${failed} failed`);

@@ -15,9 +15,11 @@ LinkScreens.install();
 setupEngine(import.meta.env.DEV ? ASSET_INDEX : ASSET_INDEX.filter((e) => !isTestScene(e)));
 Clock.set(Date.now());
 const canvas = document.getElementById("game") as HTMLCanvasElement;
-// "?renderer=canvas|webgl" forces one renderer; development builds keep the screen readable for the tests
+// "?renderer=canvas|webgl" forces one renderer (a build may change the default with VITE_RENDERER, as the
+// browser tests' Canvas run does); development builds keep the screen readable for the tests
+const asked = rendererChoice(window.location.search);
 const renderer = startRenderer(canvas, {
-  choice: rendererChoice(window.location.search),
+  choice: asked !== "auto" ? asked : rendererChoice(`renderer=${import.meta.env.VITE_RENDERER ?? ""}`),
   readback: import.meta.env.DEV,
 });
 // "?scene=NAME" opens another registered scene (the browser tests' component scene "uitest")
