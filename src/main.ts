@@ -16,11 +16,10 @@ setupEngine(import.meta.env.DEV ? ASSET_INDEX : ASSET_INDEX.filter((e) => !isTes
 Clock.set(Date.now());
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 // "?renderer=canvas|webgl" forces one renderer (a build may change the default with VITE_RENDERER, as the
-// browser tests' Canvas run does); development builds keep the screen readable for the tests
+// browser tests' Canvas run does)
 const asked = rendererChoice(window.location.search);
 const renderer = startRenderer(canvas, {
   choice: asked !== "auto" ? asked : rendererChoice(`renderer=${import.meta.env.VITE_RENDERER ?? ""}`),
-  readback: import.meta.env.DEV,
 });
 // "?scene=NAME" opens another registered scene (the browser tests' component scene "uitest")
 const wanted = import.meta.env.DEV ? new URLSearchParams(window.location.search).get("scene") : null;

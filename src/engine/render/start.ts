@@ -20,7 +20,7 @@ export function rendererChoice(query: string): RendererChoice {
 
 export interface StartOptions {
   choice?: RendererChoice;
-  /** see `WebGLOptions.readback` */
+  /** see `WebGLOptions.readback`; by default in development builds */
   readback?: boolean;
 }
 
@@ -28,7 +28,7 @@ export function startRenderer(canvas: HTMLCanvasElement, options: StartOptions =
   const choice = options.choice ?? "auto";
   let r: Screen | null = null;
   if (choice !== "canvas") {
-    r = WebGLRenderer.create(canvas, { readback: options.readback });
+    r = WebGLRenderer.create(canvas, { readback: options.readback ?? !!import.meta.env?.DEV });
     if (!r) Log.warn("renderer: no WebGL 2 on this page, drawing with Canvas 2D");
   }
   r ??= new CanvasRenderer(canvas);

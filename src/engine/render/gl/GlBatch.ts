@@ -14,69 +14,76 @@ const VERTEX_FLOATS = 6;
 /** A flag in the texture word: draw the pixel grey. */
 export const GRAY = 32;
 
-const BATCH_VERTEX = `#version 300 es
-in vec2 a_pos;
-in vec2 a_uv;
-in vec4 a_color;
-in float a_tex;
-uniform vec2 u_size;
-out vec2 v_uv;
-out vec4 v_color;
-flat out int v_tex;
-flat out int v_gray;
-void main() {
-  v_uv = a_uv;
-  v_color = a_color;
-  int t = int(a_tex + 0.5);
-  v_tex = t & 31;
-  v_gray = t >> 5;
-  gl_Position = vec4(a_pos.x / u_size.x * 2.0 - 1.0, 1.0 - a_pos.y / u_size.y * 2.0, 0.0, 1.0);
-}`;
+const BATCH_VERTEX = [
+  "#version 300 es",
+  "in vec2 a_pos;",
+  "in vec2 a_uv;",
+  "in vec4 a_color;",
+  "in float a_tex;",
+  "uniform vec2 u_size;",
+  "out vec2 v_uv;",
+  "out vec4 v_color;",
+  "flat out int v_tex;",
+  "flat out int v_gray;",
+  "void main() {",
+  "  v_uv = a_uv;",
+  "  v_color = a_color;",
+  "  int t = int(a_tex + 0.5);",
+  "  v_tex = t & 31;",
+  "  v_gray = t >> 5;",
+  "  gl_Position = vec4(a_pos.x / u_size.x * 2.0 - 1.0, 1.0 - a_pos.y / u_size.y * 2.0, 0.0, 1.0);",
+  "}",
+].join("\n");
 
 function batchFragment(units: number): string {
   let pick = "";
   for (let i = 0; i < units; i++)
     pick += `${i === 0 ? "" : " else "}if (v_tex == ${i}) c = texture(u_tex[${i}], v_uv);`;
-  return `#version 300 es
-precision mediump float;
-uniform sampler2D u_tex[${units}];
-uniform float u_alphaTest;
-in vec2 v_uv;
-in vec4 v_color;
-flat in int v_tex;
-flat in int v_gray;
-out vec4 o_color;
-void main() {
-  vec4 c = vec4(0.0);
-  ${pick}
-  c *= v_color;
-  if (v_gray == 1) c.rgb = vec3(dot(c.rgb, vec3(0.2126, 0.7152, 0.0722)));
-  if (c.a < u_alphaTest) discard;
-  o_color = c;
-}`;
+  return [
+    "#version 300 es",
+    "precision mediump float;",
+    `uniform sampler2D u_tex[${units}];`,
+    "uniform float u_alphaTest;",
+    "in vec2 v_uv;",
+    "in vec4 v_color;",
+    "flat in int v_tex;",
+    "flat in int v_gray;",
+    "out vec4 o_color;",
+    "void main() {",
+    "  vec4 c = vec4(0.0);",
+    `  ${pick}`,
+    "  c *= v_color;",
+    "  if (v_gray == 1) c.rgb = vec3(dot(c.rgb, vec3(0.2126, 0.7152, 0.0722)));",
+    "  if (c.a < u_alphaTest) discard;",
+    "  o_color = c;",
+    "}",
+  ].join("\n");
 }
 
 /** The vertex program of sprite effects: the unit square (y downward) placed by three clip-space vectors. */
-const EFFECT_VERTEX = `
-attribute vec2 a_pos;
-uniform vec2 u_o;
-uniform vec2 u_x;
-uniform vec2 u_y;
-varying vec2 v_uv;
-void main() {
-  v_uv = a_pos;
-  gl_Position = vec4(u_o + u_x * a_pos.x + u_y * a_pos.y, 0.0, 1.0);
-}`;
+const EFFECT_VERTEX = [
+  "attribute vec2 a_pos;",
+  "uniform vec2 u_o;",
+  "uniform vec2 u_x;",
+  "uniform vec2 u_y;",
+  "varying vec2 v_uv;",
+  "void main() {",
+  "  v_uv = a_pos;",
+  "  gl_Position = vec4(u_o + u_x * a_pos.x + u_y * a_pos.y, 0.0, 1.0);",
+  "}",
+].join("\n");
 
 /** An effect's fragment program with its output scaled by the sprite's opacity (premultiplied). */
 function effectFragment(source: string): string {
   const renamed = source.replace(/void\s+main\s*\(\s*(void)?\s*\)/, "void effect_main()");
-  return `${renamed}
-uniform float u_opacity;
-void main() {
-  effect_main();
-  gl_FragColor *= u_opacity;
-}`;
+  return [
+    renamed,
+    "uniform float u_opacity;",
+    "void main() {",
+    "  effect_main();",
+    "  gl_FragColor *= u_opacity;",
+    "}",
+  ].join("\n");
 }
 
 export interface EffectProgram {
