@@ -1,7 +1,6 @@
 // The WebGL 2 drawing state of the screen: textured quads gathered into one vertex buffer and drawn with
-// as few calls as the state allows. A batch binds up to 16 textures at once (each vertex names its
-// unit), so pictures of different atlases still share a call until a seventeenth picture, a mask or an
-// effect comes. Colours are premultiplied, as the pictures are uploaded. Masks are drawn into the
+// as few calls as the state allows. A batch binds a few textures at once (each vertex names its unit),
+// so pictures of different atlases still share a call until one more picture, a mask or an effect comes. Colours are premultiplied, as the pictures are uploaded. Masks are drawn into the
 // stencil buffer, one level per nested mask; sprite effects run their own programs in the same context.
 // Everything made in the context is made again after the context was lost and given back.
 import { Log } from "../../core/Log";
@@ -11,6 +10,11 @@ import type { Mat } from "../../core/Types";
 const MAX_QUADS = 4096;
 /** Floats per vertex: x, y, u, v, colour (4 bytes), texture unit and flags. */
 const VERTEX_FLOATS = 6;
+/**
+ * Textures one batch may bind. Each pixel picks its texture down a chain of tests, which a software
+ * rasteriser pays for in full: four keep a picture and an atlas page or two together at a small cost.
+ */
+const BATCH_UNITS = 4;
 /** A flag in the texture word: draw the pixel grey. */
 export const GRAY = 32;
 
@@ -148,7 +152,7 @@ export class GlBatch {
   init(): void {
     const gl = this.gl;
     this.generation++;
-    this.units = Math.max(1, Math.min(16, gl.getParameter(gl.MAX_TEXTURE_IMAGE_UNITS) as number));
+    this.units = Math.max(1, Math.min(BATCH_UNITS, gl.getParameter(gl.MAX_TEXTURE_IMAGE_UNITS) as number));
     this.prog = link(gl, BATCH_VERTEX, batchFragment(this.units), "sprite batch")!;
     gl.useProgram(this.prog);
     this.uSize = gl.getUniformLocation(this.prog, "u_size");
@@ -274,7 +278,9 @@ export class GlBatch {
     const map = straight ? this.straight : this.uploads;
     const key = image as object;
     let t = map.get(key);
-    const { width, height } = imageSize(image);
+    const i = image as { naturalWidth?: number; naturalHeight?: number; width?: number; height?: number };
+    const width = i.naturalWidth || i.width || 1;
+    const height = i.naturalHeight || i.height || 1;
     if (t && t.generation === this.generation && t.stamp === stamp && t.width === width && t.height === height)
       return t;
     const gl = this.gl;
@@ -571,11 +577,6 @@ function setSampling(gl: WebGL2RenderingContext): void {
   gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
   gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
   gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
-}
-
-function imageSize(img: TexImageSource): { width: number; height: number } {
-  const i = img as { naturalWidth?: number; naturalHeight?: number; width?: number; height?: number };
-  return { width: i.naturalWidth || i.width || 1, height: i.naturalHeight || i.height || 1 };
 }
 
 /** A white disc with a one-pixel soft edge, premultiplied. */

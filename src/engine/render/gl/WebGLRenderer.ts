@@ -43,6 +43,7 @@ export class WebGLRenderer extends Screen {
   lost = false;
   restores = 0;
   private draw2d: GlDraw;
+  private m: Mat = matIdentity();
   private background3 = hexColor("#1b1d2a");
 
   /** A WebGL renderer on the canvas, or null where the page cannot have WebGL 2. */
@@ -115,7 +116,8 @@ export class WebGLRenderer extends Screen {
     if (!node.activeInHierarchy) return;
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
-    const m = matMul(base, node._worldMatrix());
+    // one matrix for every node's painting: painters keep no matrix, and a mask keeps its own copy
+    const m = mulInto(this.m, base, node._worldMatrix());
     if (!view.camera || view.camera.sees(node)) this.paintNode(node, m, alpha, view);
     const children = node.children;
     if (children.length === 0) return;
@@ -124,12 +126,13 @@ export class WebGLRenderer extends Screen {
       for (const c of children) this.drawNode(c, base, alpha, view);
       return;
     }
-    const shape = drawingPicture(this.draw2d, mask.graphics, mask, m, true);
+    const shapeMatrix = { ...m };
+    const shape = drawingPicture(this.draw2d, mask.graphics, mask, shapeMatrix, true);
     if (!shape && !mask.inverted) return; // an empty shape shows nothing
     const b = this.batch;
     const level = b.stencilLevel;
     const drawShape = () => {
-      if (shape) drawPicture(this.draw2d, shape, m, 0xffffffff);
+      if (shape) drawPicture(this.draw2d, shape, shapeMatrix, 0xffffffff);
     };
     if (!mask.inverted) {
       b.beginStencil(true, level);
@@ -163,6 +166,18 @@ export class WebGLRenderer extends Screen {
       }
     }
   }
+}
+
+/** a × b, written into `out`. */
+function mulInto(out: Mat, a: Readonly<Mat>, b: Readonly<Mat>): Mat {
+  const { a: a0, b: b0, c: c0, d: d0 } = a;
+  out.a = a0 * b.a + c0 * b.b;
+  out.b = b0 * b.a + d0 * b.b;
+  out.c = a0 * b.c + c0 * b.d;
+  out.d = b0 * b.c + d0 * b.d;
+  out.tx = a0 * b.tx + c0 * b.ty + a.tx;
+  out.ty = b0 * b.tx + d0 * b.ty + a.ty;
+  return out;
 }
 
 function hexColor(css: string): Color & { hex: string } {
