@@ -4,13 +4,19 @@
 // whose places are all freed is emptied for reuse (or given back when another page is empty too); when
 // every page is full and no more may be made, the page with the fewest pictures in use is emptied and its
 // owners upload again the next time they draw. Places keep a pixel of clear border, so that neighbours
-// never bleed into each other when sampled.
+// never bleed into each other when sampled. A large picture has a page of its own, drawn over in place
+// while its size stays.
 import type { GlBatch, GlTexture } from "./GlBatch";
 
 /** Side of a page in pixels. */
 export const PAGE_SIZE = 2048;
 /** Pages kept at most (a larger picture has a page of its own, besides these). */
 const MAX_PAGES = 6;
+/**
+ * Pictures of more pixels than this have a page of their own, which the owner's next picture of the
+ * same size reuses (a large drawing that changes every frame is uploaded in place, not packed anew).
+ */
+const OWN_PAGE_AREA = 256 * 256;
 /** Frames an owner may go undrawn before its place is freed. */
 const UNUSED_FRAMES = 300;
 
@@ -85,10 +91,23 @@ export class Atlas {
       p.lastFrame = this.frame;
       return p;
     }
-    if (p && !p.freed) this.free(p);
     const surface = draw();
-    if (!surface || surface.width === 0 || surface.height === 0) return null;
-    p = this.allocate(surface.width, surface.height, key);
+    if (!surface || surface.width === 0 || surface.height === 0) {
+      if (p && !p.freed) this.free(p);
+      return null;
+    }
+    const w = surface.width;
+    const h = surface.height;
+    if (p && !p.freed && p.page.single && p.width === w && p.height === h) {
+      // the same size on its own page: drawn over in place
+      p.key = key;
+      p.lastFrame = this.frame;
+      this.batch.upload(p.page.texture, p.x, p.y, surface);
+      this.uploads++;
+      return p;
+    }
+    if (p && !p.freed) this.free(p);
+    p = this.allocate(w, h, key);
     this.batch.upload(p.page.texture, p.x, p.y, surface);
     this.uploads++;
     this.places.set(owner, p);
@@ -96,7 +115,7 @@ export class Atlas {
   }
 
   private allocate(w: number, h: number, key: unknown): Place {
-    if (w + 2 > PAGE_SIZE || h + 2 > PAGE_SIZE) {
+    if (w + 2 > PAGE_SIZE || h + 2 > PAGE_SIZE || w * h > OWN_PAGE_AREA) {
       const page = this.newPage(w + 2, h + 2, true);
       return this.put(page, 1, 1, w, h, key);
     }

@@ -317,13 +317,14 @@ export class GlBatch {
     return u;
   }
 
-  /** Room for one more quad: its first float. */
-  private next(tex: WebGLTexture): { at: number; word: number } {
+  /** Room for one more quad: its first float; its texture unit goes into `word`. */
+  private word = 0;
+  private next(tex: WebGLTexture): number {
     if (this.quads >= MAX_QUADS) this.flush();
-    const word = this.unit(tex);
+    this.word = this.unit(tex);
     const at = this.quads * 4 * VERTEX_FLOATS;
     this.quads++;
-    return { at, word };
+    return at;
   }
 
   /**
@@ -347,11 +348,10 @@ export class GlBatch {
     color: number,
     flags = 0,
   ): void {
-    const { at, word } = this.next(t.tex);
+    let i = this.next(t.tex);
     const f = this.f32;
     const c = this.u32;
-    const w = word + flags;
-    let i = at;
+    const w = this.word + flags;
     f[i] = x0;
     f[i + 1] = y0;
     f[i + 2] = u0;
@@ -425,10 +425,10 @@ export class GlBatch {
 
   /** One triangle with its own texture coordinates, as a quad whose last corner repeats the third. */
   triangle(t: GlTexture, p: readonly number[], uv: readonly number[], color: number, flags = 0): void {
-    const { at, word } = this.next(t.tex);
+    const at = this.next(t.tex);
     const f = this.f32;
     const c = this.u32;
-    const w = word + flags;
+    const w = this.word + flags;
     for (let k = 0; k < 4; k++) {
       const j = Math.min(k, 2);
       const i = at + k * VERTEX_FLOATS;

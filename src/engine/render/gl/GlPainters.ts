@@ -73,7 +73,7 @@ function glSprite(d: GlDraw, sp: Sprite, node: Node, alpha: number, m: Readonly<
   if (!img || !frame) return;
   const owner = frame.texture;
   const stamp = owner instanceof RenderTexture ? owner.renders : 0;
-  const r = node.getContentRect();
+  const r = contentRect(node);
   const src = frame.rect;
   const mat = sp.getMaterial(0);
   const tint = node.color;
@@ -149,6 +149,18 @@ function glSprite(d: GlDraw, sp: Sprite, node: Node, alpha: number, m: Readonly<
   }
 }
 
+/** The node's content rectangle, in a rectangle kept for it (a painter keeps none). */
+const rectOfNode: Rect = { x: 0, y: 0, width: 0, height: 0 };
+function contentRect(node: Node): Rect {
+  const w = node.width;
+  const h = node.height;
+  rectOfNode.x = -node.anchorX * w;
+  rectOfNode.y = -node.anchorY * h;
+  rectOfNode.width = w;
+  rectOfNode.height = h;
+  return rectOfNode;
+}
+
 /** The picture over `r`, shown only inside a polygon (a fan from its first point), as triangles. */
 function fillPolygon(
   b: GlBatch,
@@ -214,10 +226,8 @@ function clipToRect(poly: Vec2[], r: Rect): Vec2[] {
 let scratch: HTMLCanvasElement | null = null;
 function scratchCanvas(w: number, h: number): HTMLCanvasElement {
   scratch ??= newCanvas(1, 1);
-  if (scratch.width < w || scratch.height < h || scratch.width > w * 4 || scratch.height > h * 4) {
-    scratch.width = w;
-    scratch.height = h;
-  }
+  if (scratch.width !== w) scratch.width = w;
+  if (scratch.height !== h) scratch.height = h;
   return scratch;
 }
 
@@ -261,11 +271,7 @@ function selfDrawn(
     g.clearRect(0, 0, c.width, c.height);
     g.globalAlpha = 1;
     draw(g, { a: s, b: 0, c: 0, d: -s, tx: -rect.x * s, ty: (rect.y + rect.height) * s });
-    if (c.width === w && c.height === h) return c;
-    // the part drawn on, as a picture of its own size
-    const part = newCanvas(w, h);
-    part.getContext("2d")!.drawImage(c, 0, 0, w, h, 0, 0, w, h);
-    return part;
+    return c;
   });
   if (!place) return null;
   const top = rect.y + rect.height;
