@@ -1,7 +1,7 @@
 // Pictures the renderer draws itself (labels' text, rich text, drawings, mask shapes) packed into shared
 // texture pages, so that many of them draw in one call. Each owner holds one place: a picture that
 // changed takes a new place and frees the old one; an owner not drawn for a while loses its place. A page
-// whose places are all freed is emptied for reuse (or given back when another page is empty too); when
+// whose places are all freed is emptied for reuse (each place cleared as it is given out again) (or given back when another page is empty too); when
 // every page is full and no more may be made, the page with the fewest pictures in use is emptied and its
 // owners upload again the next time they draw. Places keep a pixel of clear border, so that neighbours
 // never bleed into each other when sampled. A large picture has a page of its own, drawn over in place
@@ -34,6 +34,8 @@ interface Page {
   places: Set<Place>;
   /** a page holding one large picture */
   single: boolean;
+  /** space once given out is given out again: cleared before each picture */
+  reused: boolean;
 }
 
 export interface Place {
@@ -139,24 +141,32 @@ export class Atlas {
   }
 
   private put(page: Page, x: number, y: number, width: number, height: number, key: unknown): Place {
+    if (page.reused) this.batch.clearRegion(page.texture, x - 1, y - 1, width + 2, height + 2);
     const p: Place = { page, key, x, y, width, height, lastFrame: this.frame, freed: false };
     page.places.add(p);
     return p;
   }
 
   private newPage(w: number, h: number, single: boolean): Page {
-    const page: Page = { texture: this.batch.createTexture(w, h), shelves: [], bottom: 0, places: new Set(), single };
+    const page: Page = {
+      texture: this.batch.createTexture(w, h),
+      shelves: [],
+      bottom: 0,
+      places: new Set(),
+      single,
+      reused: false,
+    };
     this.pages.push(page);
     return page;
   }
 
-  /** Clears a page's texture and space (a fresh texture starts transparent). */
+  /** Gives a page's space out again from the start (each place cleared as it is given). */
   private empty(page: Page): void {
     page.places.clear();
+    if (page.bottom === 0) return;
     page.shelves = [];
     page.bottom = 0;
-    this.batch.deleteTexture(page.texture);
-    page.texture = this.batch.createTexture(page.texture.width, page.texture.height);
+    page.reused = true;
   }
 
   private free(p: Place): void {

@@ -152,6 +152,7 @@ export class GlBatch {
   init(): void {
     const gl = this.gl;
     this.generation++;
+    this.fbo = null;
     this.units = Math.max(1, Math.min(BATCH_UNITS, gl.getParameter(gl.MAX_TEXTURE_IMAGE_UNITS) as number));
     this.prog = link(gl, BATCH_VERTEX, batchFragment(this.units), "sprite batch")!;
     gl.useProgram(this.prog);
@@ -255,6 +256,22 @@ export class GlBatch {
     this.bound = [];
     this.lastTex = null;
   }
+  /** Makes a rectangle of a texture transparent (space of an atlas page given out again). */
+  clearRegion(t: GlTexture, x: number, y: number, w: number, h: number): void {
+    this.flush();
+    const gl = this.gl;
+    this.fbo ??= gl.createFramebuffer();
+    gl.bindFramebuffer(gl.FRAMEBUFFER, this.fbo);
+    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, t.tex, 0);
+    gl.enable(gl.SCISSOR_TEST);
+    gl.scissor(x, y, w, h);
+    gl.clearColor(0, 0, 0, 0);
+    gl.clear(gl.COLOR_BUFFER_BIT);
+    gl.disable(gl.SCISSOR_TEST);
+    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, null, 0);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+  }
+  private fbo: WebGLFramebuffer | null = null;
   deleteTexture(t: GlTexture): void {
     this.flush();
     this.gl.deleteTexture(t.tex);
