@@ -1,7 +1,8 @@
 // The WebGL 2 drawing state of the screen: textured quads gathered into one vertex buffer and drawn with
 // as few calls as the state allows. A batch binds a few textures at once (each vertex names its unit),
-// so pictures of different atlases still share a call until one more picture, a mask or an effect comes. Colours are premultiplied, as the pictures are uploaded. Masks are drawn into the
-// stencil buffer, one level per nested mask; sprite effects run their own programs in the same context.
+// so pictures of different atlases still share a call until one more picture, a mask or an effect comes.
+// Colours are premultiplied, as the pictures are uploaded. Masks are drawn into the stencil buffer, one
+// level per nested mask; sprite effects run their own programs in the same context.
 // Everything made in the context is made again after the context was lost and given back.
 import { Log } from "../../core/Log";
 import type { Mat } from "../../core/Types";
