@@ -6,6 +6,8 @@
 // 3. Browser (headless Chromium, production build): 2,000 nodes, half sprites and half labels, moving
 //    every frame, in our engine and in PixiJS's canvas renderer: median update and paint ms per frame and
 //    our total over theirs (target: at most 1.0); then ours on a 6000×3000 map seen through a camera.
+// 4. Browser: the same scene at 2,000 and 8,000 nodes with our WebGL renderer and PixiJS's WebGL renderer:
+//    JS time per frame (update and paint), ours over theirs (target: at most 1.0).
 // The machine may be shared: each figure is the best of a few rounds, which is the least disturbed.
 import { existsSync } from "node:fs";
 import { PerformanceObserver } from "node:perf_hooks";
@@ -154,7 +156,12 @@ async function browser(): Promise<void> {
   const origin = "http://localhost:9"; // answered here, never reached: an isolated page has a 5 µs clock
   const isolated = { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" };
   const html = `<body style="margin:0;background:#000"><canvas id="game" width="1334" height="750"></canvas><script src="${origin}/bench.js"></script>`;
-  const run = async (engine: "ours" | "pixi", map = false): Promise<FrameTimes> => {
+  const run = async (
+    engine: "ours" | "pixi",
+    map = false,
+    kind: "canvas" | "webgl" = "canvas",
+    nodes = 2000,
+  ): Promise<FrameTimes> => {
     const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
     await page.route(`${origin}/**`, (route) => {
       const script = route.request().url().endsWith("/bench.js");
@@ -166,27 +173,36 @@ async function browser(): Promise<void> {
     });
     await page.goto(`${origin}/`);
     const times = await page.evaluate(
-      ({ engine, map }) => {
+      ({ engine, map, kind, nodes }) => {
         const b = (window as any).frameBench;
-        return engine === "ours" ? b.ours(2000, 120, map) : b.pixi(2000, 120);
+        return engine === "ours" ? b.ours(nodes, 120, map, kind) : b.pixi(nodes, 120, kind);
       },
-      { engine, map },
+      { engine, map, kind, nodes },
     );
     await page.close();
     return times as FrameTimes;
   };
   try {
     // rounds alternate the two engines, so that a busy spell of the machine weighs on both
+    const none = () => ({ update: 1e9, paint: 1e9 });
     const best = {
-      ours: { update: 1e9, paint: 1e9 },
-      pixi: { update: 1e9, paint: 1e9 },
-      map: { update: 1e9, paint: 1e9 },
+      ours: none(),
+      pixi: none(),
+      map: none(),
+      gl2000: none(),
+      pixiGl2000: none(),
+      gl8000: none(),
+      pixiGl8000: none(),
     };
     for (let round = 0; round < 3; round++) {
       for (const [key, times] of [
         ["ours", await run("ours")],
         ["pixi", await run("pixi")],
         ["map", await run("ours", true)],
+        ["gl2000", await run("ours", false, "webgl", 2000)],
+        ["pixiGl2000", await run("pixi", false, "webgl", 2000)],
+        ["gl8000", await run("ours", false, "webgl", 8000)],
+        ["pixiGl8000", await run("pixi", false, "webgl", 8000)],
       ] as const) {
         const b = best[key];
         const u = median(times.update);
@@ -206,11 +222,25 @@ async function browser(): Promise<void> {
       `browser frame: ours over PixiJS canvas, ratio ${ratio.toFixed(2)} (target at most 1.0; paint alone ${(best.ours.paint / best.pixi.paint).toFixed(2)})`,
     );
     console.log(line("ours, 2000 on a 6000×3000 map, one screen seen", best.map));
+    const total = (t: { update: number; paint: number }) => t.update + t.paint;
+    for (const [n, o, p] of [
+      [2000, best.gl2000, best.pixiGl2000],
+      [8000, best.gl8000, best.pixiGl8000],
+    ] as const) {
+      console.log(line(`ours WebGL, ${n} sprites and labels`, o));
+      console.log(line(`PixiJS WebGL, ${n} sprites and labels`, p));
+      console.log(
+        `engine-frame webgl: ours ${total(o).toFixed(3)} ms, comparison WebGL ${total(p).toFixed(3)} ms, ratio ${(total(o) / total(p)).toFixed(2)} (target at most 1.0) at ${n} nodes`,
+      );
+    }
   } finally {
     await browser.close();
   }
 }
 
-headlessFrame();
-await buildAndDestroy();
+// `--headless` runs the headless parts only, `--browser` the browser part only
+if (!process.argv.includes("--browser")) {
+  headlessFrame();
+  await buildAndDestroy();
+}
 if (!process.argv.includes("--headless")) await browser();

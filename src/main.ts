@@ -4,7 +4,14 @@
 
 import { isTestScene } from "./config/TestScenes";
 import { audio, Clock, director, resources, setupEngine } from "./engine";
-import { ASSET_INDEX, installBrowserBackend, startRenderer } from "./engine/browser";
+import {
+  ASSET_INDEX,
+  defaultRenderer,
+  installBrowserBackend,
+  rendererChoice,
+  startRenderer,
+  testHooks,
+} from "./engine/browser";
 import { LinkScreens } from "./init/LinkScreens";
 import { DevTrace } from "./tools/DevTrace";
 
@@ -20,7 +27,12 @@ setupEngine(
 );
 Clock.set(Date.now());
 const canvas = document.getElementById("game") as HTMLCanvasElement;
-const renderer = startRenderer(canvas);
+// "?renderer=canvas|webgl" forces one renderer; without it the page draws with Canvas 2D, or with what the
+// build's VITE_RENDERER names ("webgl", or "auto" for WebGL 2 where the page has it)
+const asked = rendererChoice(window.location.search);
+const renderer = startRenderer(canvas, {
+  choice: asked !== "auto" ? asked : defaultRenderer(import.meta.env.VITE_RENDERER),
+});
 // "?scene=NAME" opens another registered scene (the browser tests' component scene "uitest")
 const wanted = import.meta.env.DEV ? new URLSearchParams(window.location.search).get("scene") : null;
 director.loadScene(wanted && director.hasScene(wanted) ? wanted : "init");
@@ -35,4 +47,5 @@ function frame(now: number): void {
   requestAnimationFrame(frame);
 }
 requestAnimationFrame(frame);
-if (import.meta.env.DEV) Object.assign(window, { __engine: { director, renderer, resources, audio }, __trace: trace });
+if (import.meta.env.DEV)
+  Object.assign(window, { __engine: { director, renderer, resources, audio, ...testHooks }, __trace: trace });

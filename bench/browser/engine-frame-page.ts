@@ -1,6 +1,6 @@
 // The browser half of bench/engine-frame.ts, kept out of bench/ itself, whose modules each run under
 // Node: built for production and run in headless Chromium, the same scene of sprites and labels in our
-// engine and in PixiJS's canvas renderer, each frame timed in two parts, the update (moving every node)
+// engine and in PixiJS, each with its Canvas and its WebGL renderer, each frame timed in two parts, the update (moving every node)
 // and the paint (drawing the frame: the time the drawing calls take; Chrome rasterizes part later).
 import { type AutoDetectOptions, autoDetectRenderer, Container, Sprite as PixiSprite, Text, Texture } from "pixi.js";
 import { SpriteFrame, Texture2D } from "../../src/engine/assets/Asset";
@@ -8,6 +8,7 @@ import { Component } from "../../src/engine/core/Component";
 import { director } from "../../src/engine/core/Director";
 import { Node, Scene } from "../../src/engine/core/Node";
 import { CanvasRenderer } from "../../src/engine/render/CanvasRenderer";
+import { WebGLRenderer } from "../../src/engine/render/gl/WebGLRenderer";
 import { Camera } from "../../src/engine/ui/Camera";
 import { Label } from "../../src/engine/ui/Label";
 import { Sprite } from "../../src/engine/ui/Sprite";
@@ -85,13 +86,19 @@ class Mover extends Component {
 }
 
 /**
- * Our engine: `nodes` nodes, half sprites and half labels. With `map` they are spread over a
- * 6000×3000 map and a camera shows one screen of it.
+ * Our engine: `nodes` nodes, half sprites and half labels, drawn by the Canvas or the WebGL renderer.
+ * With `map` they are spread over a 6000×3000 map and a camera shows one screen of it.
  */
-async function ours(nodes: number, frames: number, map: boolean): Promise<FrameTimes> {
+async function ours(
+  nodes: number,
+  frames: number,
+  map: boolean,
+  kind: "canvas" | "webgl" = "canvas",
+): Promise<FrameTimes> {
   count = nodes;
   const canvas = document.getElementById("game") as HTMLCanvasElement;
-  const renderer = new CanvasRenderer(canvas);
+  const renderer = kind === "webgl" ? WebGLRenderer.create(canvas) : new CanvasRenderer(canvas);
+  if (!renderer) throw new Error("no WebGL 2 here");
   const scene = new Scene("bench");
   director.runScene(scene);
   const root = new Node("root");
@@ -132,12 +139,12 @@ async function ours(nodes: number, frames: number, map: boolean): Promise<FrameT
   );
 }
 
-/** The same scene in PixiJS, drawn by its canvas renderer. */
-async function pixi(nodes: number, frames: number): Promise<FrameTimes> {
+/** The same scene in PixiJS, drawn by its canvas or its WebGL renderer. */
+async function pixi(nodes: number, frames: number, kind: "canvas" | "webgl" = "canvas"): Promise<FrameTimes> {
   count = nodes;
   const canvas = document.getElementById("game") as HTMLCanvasElement;
   const options: Partial<AutoDetectOptions> = {
-    preference: "canvas",
+    preference: kind,
     canvas,
     width: WIDTH,
     height: HEIGHT,

@@ -4,4 +4,15 @@
 // the generated index of assets, so the entry can leave out what a production build must not reach
 export { ASSET_INDEX } from "./assets/index.gen";
 export { installBrowserBackend } from "./platform/browser";
-export { startRenderer } from "./render/start";
+export { defaultRenderer, rendererChoice, startRenderer } from "./render/start";
+
+import { CanvasRenderer } from "./render/CanvasRenderer";
+import { registerGlPainter } from "./render/gl/GlPainters";
+import { WebGLRenderer } from "./render/gl/WebGLRenderer";
+import { registerPainter } from "./render/Painters";
+import { PaintFailures } from "./render/PaintFailures";
+/** What the browser tests reach through the page in development builds: painters, their failures, renderers. */
+export const testHooks = {
+  painters: { registerPainter, registerGlPainter, failures: PaintFailures },
+  renderers: { CanvasRenderer, WebGLRenderer },
+};

@@ -1,12 +1,14 @@
 // The scene drawer on a recording 2D context: painters found by the name a component class gives,
 // components out of view skipped, masks as clip paths (an inverted one as a hole), a label's text
-// drawn once into its own picture until it changes.
+// drawn once into its own picture until it changes, a painter that throws logged once and counted.
 import { beforeEach, describe, expect, it } from "vitest";
 import { Component } from "../../src/engine/core/Component";
 import { director } from "../../src/engine/core/Director";
+import { Log } from "../../src/engine/core/Log";
 import { Node, Scene } from "../../src/engine/core/Node";
 import { type Mat, matIdentity } from "../../src/engine/core/Types";
 import { registerPainter, setSurfaceFactory } from "../../src/engine/render/Painters";
+import { PaintFailures } from "../../src/engine/render/PaintFailures";
 import { SceneDrawer } from "../../src/engine/render/SceneDrawer";
 import { Camera } from "../../src/engine/ui/Camera";
 import { Label } from "../../src/engine/ui/Label";
@@ -274,5 +276,35 @@ describe("label pictures", () => {
     expect(surfaces.length).toBe(1);
     expect(surfaces[0].width).toBeGreaterThan(label.textWidth * 3);
     expect(blits()).toBe(7);
+  });
+});
+
+describe("a painter that throws", () => {
+  it("is logged once with its error and counted at every failure; the rest of the frame is drawn", () => {
+    PaintFailures.reset();
+    registerPainter("test-broken", {
+      paint: () => {
+        throw new Error("broken picture");
+      },
+    });
+    class Broken extends Component {
+      static painter = "test-broken";
+    }
+    for (const name of ["broken 1", "broken 2"]) {
+      const n = new Node(name);
+      n.setContentSize(10, 10);
+      n.setPosition(50, 50);
+      scene.addChild(n);
+      n.addComponent(Broken);
+    }
+    probe("after", 200, 200);
+    director.tick(0);
+    for (let i = 0; i < 3; i++) draw();
+    expect(painted).toEqual(["after", "after", "after"]);
+    expect(PaintFailures.count("test-broken")).toBe(6);
+    const lines = Log.recent.filter((l) => l.level === "error" && l.text.includes("test-broken"));
+    expect(lines.length).toBe(1);
+    expect(lines[0].text).toContain('node "broken 1"');
+    expect(lines[0].text).toContain("broken picture");
   });
 });

@@ -3,13 +3,13 @@
 import { director } from "../core/Director";
 import type { EditBox } from "../ui/EditBox";
 import { InputFlag, InputMode } from "../ui/EditBox";
-import type { CanvasRenderer } from "./CanvasRenderer";
+import type { Screen } from "./Screen";
 
 export class DomEditBoxHost {
   private input: HTMLInputElement | null = null;
   private box: EditBox | null = null;
 
-  constructor(private renderer: CanvasRenderer) {}
+  constructor(private renderer: Screen) {}
 
   begin(box: EditBox): void {
     this.end(this.box ?? box);

@@ -68,7 +68,7 @@ export function rgba(c: Color, alpha = 1): string {
 /** Pictures seen loaded: an image once loaded stays so, and asking the page again costs. */
 const loaded = new WeakSet<object>();
 /** The frame's picture when it can be drawn now (a loaded image or a render surface). */
-function drawable(frame: SpriteFrame | null): CanvasImageSource | null {
+export function drawable(frame: SpriteFrame | null): CanvasImageSource | null {
   const img = frame?.texture?.image as unknown;
   if (!img || typeof img !== "object") return null;
   if (loaded.has(img)) return img as CanvasImageSource;
@@ -242,12 +242,19 @@ function paintSprite(ctx: Ctx, sp: Sprite, node: Node, alpha: number, m: Readonl
 }
 
 function paintSliced(ctx: Ctx, m: Readonly<Mat>, img: CanvasImageSource, f: SpriteFrame, r: Rect, tint: Color): void {
+  forEachSlice(f, r, (src, dst) => blit(ctx, m, img, src, dst, tint));
+}
+
+/**
+ * The nine parts of a sliced picture: each region of the picture with the node-space rectangle it
+ * fills. The borders keep their size; they shrink together when the node is smaller than them.
+ */
+export function forEachSlice(f: SpriteFrame, r: Rect, each: (src: Rect, dst: Rect) => void): void {
   const s = f.rect;
   const L = Math.min(f.insetLeft, s.width);
   const R = Math.min(f.insetRight, s.width - L);
   const T = Math.min(f.insetTop, s.height);
   const B = Math.min(f.insetBottom, s.height - T);
-  // destination borders shrink together when the node is smaller than them
   const kx = L + R > r.width && L + R > 0 ? r.width / (L + R) : 1;
   const ky = T + B > r.height && T + B > 0 ? r.height / (T + B) : 1;
   const dl = L * kx;
@@ -265,13 +272,9 @@ function paintSliced(ctx: Ctx, m: Readonly<Mat>, img: CanvasImageSource, f: Spri
   const dh = [dt, r.height - dt - db, db];
   for (let row = 0; row < 3; row++)
     for (let col = 0; col < 3; col++)
-      blit(
-        ctx,
-        m,
-        img,
+      each(
         { x: sx[col], y: sy[row], width: sw[col], height: sh[row] },
         { x: dx[col], y: dyTop[row], width: dw[col], height: dh[row] },
-        tint,
       );
 }
 
@@ -298,7 +301,7 @@ function textAt(
 }
 
 /** A label's text drawn once, with what it was drawn from. */
-interface TextPicture {
+export interface TextPicture {
   surface: HTMLCanvasElement;
   version: number;
   color: Color;
@@ -367,7 +370,7 @@ function enabledOutline(node: Node): LabelOutline | null {
 }
 
 /** The label's text picture at this many pixels per unit, drawn again only when something in it changed. */
-function textPicture(label: Label, node: Node, scale: number): TextPicture | null {
+export function textPicture(label: Label, node: Node, scale: number): TextPicture | null {
   const outline = enabledOutline(node);
   const c = node.color;
   const oc = outline ? outline.color : null;
@@ -446,7 +449,7 @@ function textPicture(label: Label, node: Node, scale: number): TextPicture | nul
 }
 
 /** Pixels per node unit under `m`, in steps of a quarter, so that small changes of scale reuse a picture. */
-function pictureScale(m: Readonly<Mat>): number {
+export function pictureScale(m: Readonly<Mat>): number {
   const s = Math.sqrt(Math.max(m.a * m.a + m.b * m.b, m.c * m.c + m.d * m.d));
   return Math.min(8, Math.max(0.25, Math.ceil(s * 4 - 1e-6) / 4));
 }
@@ -484,7 +487,7 @@ function paintLabel(ctx: Ctx, label: Label, node: Node, alpha: number, m: Readon
   ctx.drawImage(pic.surface, sx, sy, sw, sh, 0, 0, x1 - x0, y1 - y0);
 }
 
-function labelBounds(label: Label, node: Node): Rect | null {
+export function labelBounds(label: Label, node: Node): Rect | null {
   const o = enabledOutline(node);
   const ow = o ? o.width : 0;
   // the picture's own rectangle while it is current: the letters measured, no estimate
@@ -502,7 +505,7 @@ function labelBounds(label: Label, node: Node): Rect | null {
   };
 }
 
-function paintRichText(ctx: Ctx, rt: RichText, node: Node, alpha: number, m: Readonly<Mat>): void {
+export function paintRichText(ctx: Ctx, rt: RichText, node: Node, alpha: number, m: Readonly<Mat>): void {
   ctx.globalAlpha = 1;
   ctx.textBaseline = "middle";
   ctx.textAlign = "left";
@@ -532,7 +535,7 @@ function paintRichText(ctx: Ctx, rt: RichText, node: Node, alpha: number, m: Rea
   }
 }
 
-function richTextBounds(rt: RichText): Rect | null {
+export function richTextBounds(rt: RichText): Rect | null {
   let x0 = Number.POSITIVE_INFINITY;
   let x1 = Number.NEGATIVE_INFINITY;
   let y0 = Number.POSITIVE_INFINITY;
@@ -555,7 +558,7 @@ function paintGraphics(ctx: Ctx, g: Graphics, _node: Node, alpha: number, m: Rea
 }
 
 const opsBounds = new WeakMap<Graphics, { version: number; rect: Rect }>();
-function graphicsBounds(g: Graphics): Rect {
+export function graphicsBounds(g: Graphics): Rect {
   const hit = opsBounds.get(g);
   if (hit && hit.version === g.version) return hit.rect;
   let x0 = Number.POSITIVE_INFINITY;
@@ -629,7 +632,7 @@ function paintParticles(ctx: Ctx, ps: ParticleSystem, _node: Node, alpha: number
 const anywhere = () => null;
 
 /** The engine's own painters, by the names its component classes give. */
-const BUILT_IN: Record<string, Painter> = {
+export const BUILT_IN: Readonly<Record<string, Painter>> = {
   sprite: { paint: paintSprite } satisfies Painter<Sprite>,
   label: { paint: paintLabel, bounds: labelBounds } satisfies Painter<Label>,
   richtext: { paint: paintRichText, bounds: richTextBounds } satisfies Painter<RichText>,

@@ -10,6 +10,7 @@ import type { Camera } from "../ui/Camera";
 import type { DrawOp } from "../ui/Graphics";
 import { Mask } from "../ui/Mask";
 import { addPath, type Painter, painterOf, paintOps, type SurfaceFactory } from "./Painters";
+import { PaintFailures, painterName } from "./PaintFailures";
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -93,8 +94,9 @@ export class SceneDrawer {
       if (!inView(painter, comp, node, m, target)) continue;
       try {
         painter.paint(target.ctx, comp, node, alpha, m);
-      } catch {
-        /* a broken picture or font must not stop the frame */
+      } catch (err) {
+        // a broken picture or font must not stop the frame
+        PaintFailures.record(painterName(comp), comp, err);
       }
     }
   }
@@ -180,8 +182,14 @@ function setMatrix(ctx: Ctx, m: Readonly<Mat>): void {
   ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
 }
 
-/** Whether what the painter draws for this node may reach into the target. */
-function inView(painter: Painter, comp: unknown, node: Node, m: Mat, target: DrawTarget): boolean {
+/** Whether what the painter draws for this node may reach into a target of this size. */
+export function inView(
+  painter: Pick<Painter, "bounds">,
+  comp: unknown,
+  node: Node,
+  m: Readonly<Mat>,
+  target: { width: number; height: number },
+): boolean {
   let x0: number;
   let y0: number;
   let x1: number;
