@@ -8,7 +8,7 @@ import { writeFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { ProtoId } from "../src/net/proto/ProtoId";
-import { artifactDir, launch, openPage } from "./support/browser";
+import { artifactDir, errorsOf, launch, openPage } from "./support/browser";
 import { OWN, openRoom, players, roomStage } from "./support/room";
 import { waitForScene } from "./support/scene";
 
@@ -114,13 +114,18 @@ describe("the two renderers draw the same pixels", () => {
   });
 
   it.each([
-    { name: "widgets", query: "scene=uitest", scene: "uitest", component: "UiTest" },
-    { name: "list-and-effects", query: "scene=listtest&rows=10000", scene: "listtest", component: "ListTest" },
+    { name: "widgets", query: "scene=uitest&renderer=webgl", scene: "uitest", component: "UiTest" },
+    {
+      name: "list-and-effects",
+      query: "scene=listtest&rows=10000&renderer=webgl",
+      scene: "listtest",
+      component: "ListTest",
+    },
   ])("the $name scene", async ({ name, query, scene, component }) => {
     const page = await openScene(browser, query, scene, component);
-    expect(await page.evaluate(() => (window as any).__engine.renderer.kind)).toBe("canvas");
+    expect(await page.evaluate(() => (window as any).__engine.renderer.kind)).toBe("webgl");
     expectSame(name, await compareRenderers(page));
-    expect((page as any).errors).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
     await page.close();
   });
 
@@ -152,7 +157,7 @@ describe("the two renderers draw the same pixels", () => {
       });
     });
     expectSame("widgets-restored", await compareRenderers(page));
-    expect((page as any).errors).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
     await page.close();
   });
 
@@ -208,7 +213,7 @@ describe("the two renderers draw the same pixels", () => {
     expect(counts.failures).toBeGreaterThanOrEqual(2 * counts.frames - 2);
     expect(logged.length).toBe(1);
     expect(logged[0]).toContain("broken picture");
-    expect((page as any).errors).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
     await page.close();
   });
 });
@@ -216,13 +221,17 @@ describe("the two renderers draw the same pixels", () => {
 describe("a match frame drawn by both renderers", () => {
   const stage = roomStage();
   it("the match map with its players", async () => {
-    const page = await openRoom(stage, {
-      PlayerList: players({ Work: 5 }, [
-        { Id: 9001, Index: 0, Nick: "Ann", Color: 0, SkinId: 0 },
-        { Id: OWN, Index: 1, Nick: "Me", Color: 2, SkinId: 104 },
-        { Id: 9002, Index: 2, Nick: "Bob", Color: 3, SkinId: 103 },
-      ]),
-    });
+    const page = await openRoom(
+      stage,
+      {
+        PlayerList: players({ Work: 5 }, [
+          { Id: 9001, Index: 0, Nick: "Ann", Color: 0, SkinId: 0 },
+          { Id: OWN, Index: 1, Nick: "Me", Color: 2, SkinId: 104 },
+          { Id: 9002, Index: 2, Nick: "Bob", Color: 3, SkinId: 103 },
+        ]),
+      },
+      "renderer=webgl",
+    );
     stage.server.push(ProtoId.S2CRoomState_ID, { RoomState: 1 });
     await page.waitForFunction(() => (window as any).__engine.director.scene.find("Canvas/gamebg")?.active);
     await page.waitForFunction(() => (window as any).__engine.director.ioPending === 0);

@@ -47,14 +47,14 @@ export function players<T extends object>(defaults: object, list: T[]): T[] {
  * Answers the room entry with the room, then opens the room-test scene as the own player and waits until
  * the room scene runs.
  */
-export async function openRoom(stage: RoomStage, room: Record<string, unknown>): Promise<Page> {
+export async function openRoom(stage: RoomStage, room: Record<string, unknown>, query = ""): Promise<Page> {
   const { server } = stage;
   server.replace(ProtoId.C2SEnterRoom_ID, (conn) => {
     conn.send(ProtoId.S2CEnterRoom_ID, { Tag: 0 });
     conn.send(ProtoId.S2CRoomInfo_ID, { RoomId: 1, ...room });
   });
   const q = `ws=${server.host}&account=${DEV_ACCOUNT.accountId}&token=${DEV_ACCOUNT.token}&user=${OWN}`;
-  const page = await openPage(stage.browser, `${inject("baseUrl")}/?scene=matchtest&${q}`);
+  const page = await openPage(stage.browser, `${inject("baseUrl")}/?scene=matchtest&${q}${query ? `&${query}` : ""}`);
   await waitForScene(page, "prepare");
   return page;
 }
