@@ -14,7 +14,7 @@ import type { RoomServiceOptions } from "./RoomService";
 
 type Env = Record<string, string | undefined>;
 
-const ROLES = new Set<number>(Object.values(WorkType));
+const ROLES = new Set<number>(Object.values(WorkType).filter((v) => typeof v === "number"));
 const TIMING_KEYS = ["drawCountdownS", "startCountdownS"] as const;
 
 function fail(name: string, value: string, why: string): never {

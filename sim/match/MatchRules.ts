@@ -19,6 +19,9 @@
 //   from one interval timer: rules.step(elapsed ms); on socket loss and return: rules.setOnline(seat, …),
 //   and on return rules.resync(seat); on shutdown: rules.close(). `onClosed` tells when the room is gone
 //   (after the end, or closed).
+
+import { CallAlertType, DoTaskState, PlayerAct, TaskFlag } from "../../src/game/Match/MatchCodes";
+import { WinSide, WorkType } from "../../src/game/Match/WorkType";
 import { RoomPhase } from "../../src/Model/RoomPhase";
 import { fallbackMap, type MatchMap, type Vent } from "./MatchMap";
 import { builtInCatalogue, type RepairRow, type TaskCatalogue } from "./MatchTasks";
@@ -39,25 +42,10 @@ export type Fields = Record<string, unknown>;
 /** A message to a seat: its name in game.proto and its fields. */
 export type SeatOut = (seat: number, name: string, fields: Fields) => void;
 
-export const WorkType = { KILLER: 1, POLICEMAN: 2, REBEL: 3, CLERIC: 4, MAN: 5 } as const;
-export const WinSide = { WIN_CIVILIANS: 1, WIN_KILLER: 2, WIN_REBEL: 3 } as const;
-export const PlayerAct = {
-  ACT_KILL: 1,
-  ACT_ENTER_VENT: 2,
-  ACT_LEAVE_VENT: 3,
-  ACT_CHECK_IDENTITY: 4,
-  ACT_HIDE_BODY: 5,
-  ACT_CLOSE_DOOR: 6,
-  ACT_CLOSE_LIGHT: 7,
-  ACT_CLOSE_MAP: 8,
-  ACT_SPECIAL1: 9,
-  ACT_SPECIAL2: 10,
-} as const;
-export const CallAlertType = { ALERT_REPORT_BODY: 0, ALERT_EMERGENCY: 1 } as const;
+export { CallAlertType, PlayerAct, WinSide, WorkType };
 /** `Type` of C2SSelectWork: confirm without drawing, or draw a special role */
 export const SelectWorkType = { SELECT_CONFIRM: 0, SELECT_DRAW: 1 } as const;
-export const DoTaskState = { OPENED: 1, COMPLETED: 2, CLOSED: 3, HOLD: 4, RELEASE: 5 } as const;
-export const TaskFlag = { DONE: 2, HOLDING: 4 } as const;
+export { DoTaskState, TaskFlag };
 /** `Type` of S2CFuncState, and its `State` while the function is cut */
 export const FuncType = { DOOR: 1, COMMS: 2 } as const;
 export const FUNC_CUT = 2;
