@@ -4,7 +4,7 @@
 export class Clock {
   private static _now = Date.now();
   /** the device clock at the last `follow`, or null before the first */
-  private static _device: number | null = null;
+  private static device: number | null = null;
 
   /** Device time, ms since the epoch. */
   static now(): number {
@@ -12,7 +12,7 @@ export class Clock {
   }
   static set(ms: number): void {
     Clock._now = ms;
-    Clock._device = null;
+    Clock.device = null;
   }
   static advance(ms: number): void {
     Clock._now += ms;
@@ -22,8 +22,8 @@ export class Clock {
    * moves nothing, so the time stays monotonic within a run and never stands still waiting to catch up.
    */
   static follow(deviceMs: number): void {
-    const last = Clock._device;
-    Clock._device = deviceMs;
+    const last = Clock.device;
+    Clock.device = deviceMs;
     if (last !== null && deviceMs > last) Clock._now += deviceMs - last;
   }
 }

@@ -80,13 +80,13 @@ export class Node extends EngineObject {
   private _color: Color = color();
   private _zIndex = 0;
   /** children whose zIndex is not 0: while there are none, inserting needs no sort */
-  private _zIndexed = 0;
+  private zIndexed = 0;
   // cached matrices (null: to be recomputed); a stale world matrix means every descendant's is stale too
   #local: Mat | null = null;
   #world: Mat | null = null;
-  private _events: EventTable | null = null;
+  private events: EventTable | null = null;
   /** listeners of the capture phase: they run from the root down before the target's own */
-  private _capture: EventTable | null = null;
+  private capture: EventTable | null = null;
   /** Render and collision group by name (cameras cull by it). */
   group = "default";
   /** Free slot for the renderer and components (e.g. a render group). */
@@ -142,8 +142,8 @@ export class Node extends EngineObject {
     this._children.splice(index, 0, child);
     child._parent = this;
     child.#worldChanged();
-    if (child._zIndex !== 0) this._zIndexed++;
-    if (this._zIndexed > 0) this._sortChildren();
+    if (child._zIndex !== 0) this.zIndexed++;
+    if (this.zIndexed > 0) this._sortChildren();
     else director.touch.invalidate();
     if (this._activeInHierarchy && child._active && !child.destructionRequested)
       director._setActiveInHierarchy(child, true);
@@ -168,7 +168,7 @@ export class Node extends EngineObject {
     else list.splice(i, 1);
     child._parent = null;
     child.#worldChanged();
-    if (child._zIndex !== 0) this._zIndexed--;
+    if (child._zIndex !== 0) this.zIndexed--;
     this.emitIfListened(NodeEventType.CHILD_REMOVED, child);
   }
   removeFromParent(cleanup = true): void {
@@ -212,7 +212,7 @@ export class Node extends EngineObject {
   }
   set zIndex(v: number) {
     const p = this._parent;
-    if (p) p._zIndexed += (v !== 0 ? 1 : 0) - (this._zIndex !== 0 ? 1 : 0);
+    if (p) p.zIndexed += (v !== 0 ? 1 : 0) - (this._zIndex !== 0 ? 1 : 0);
     this._zIndex = v;
     p?._sortChildren();
   }
@@ -519,38 +519,38 @@ export class Node extends EngineObject {
   on<K extends string>(type: K, fn: NodeListener<K>, target?: unknown, useCapture = false): ListenerHandle {
     let handle: ListenerHandle;
     if (useCapture) {
-      if (!this._capture) this._capture = new EventTable();
-      handle = this._capture.on(type, fn as Listener, target);
+      if (!this.capture) this.capture = new EventTable();
+      handle = this.capture.on(type, fn as Listener, target);
     } else {
-      if (!this._events) this._events = new EventTable();
-      handle = this._events.on(type, fn as Listener, target);
+      if (!this.events) this.events = new EventTable();
+      handle = this.events.on(type, fn as Listener, target);
     }
     if (TOUCH_TYPES.includes(type)) director._touchListenersChanged();
     return handle;
   }
   once<K extends string>(type: K, fn: NodeListener<K>, target?: unknown): ListenerHandle {
-    if (!this._events) this._events = new EventTable();
-    const handle = this._events.on(type, fn as Listener, target, true);
+    if (!this.events) this.events = new EventTable();
+    const handle = this.events.on(type, fn as Listener, target, true);
     if (TOUCH_TYPES.includes(type)) director._touchListenersChanged();
     return handle;
   }
   off<K extends string>(type: K, fn?: NodeListener<K>, target?: unknown, useCapture = false): void {
-    if (useCapture) this._capture?.off(type, fn as Listener | undefined, target);
-    else this._events?.off(type, fn as Listener | undefined, target);
+    if (useCapture) this.capture?.off(type, fn as Listener | undefined, target);
+    else this.events?.off(type, fn as Listener | undefined, target);
   }
   targetOff(target: unknown): void {
-    this._events?.targetOff(target);
-    this._capture?.targetOff(target);
+    this.events?.targetOff(target);
+    this.capture?.targetOff(target);
   }
   hasEventListener(type: string): boolean {
-    return !!this._events?.has(type) || !!this._capture?.has(type);
+    return !!this.events?.has(type) || !!this.capture?.has(type);
   }
   /** Calls this node's listeners of `type` with the arguments (no bubbling). */
   emit<K extends string>(type: K, ...args: NodeEventArgs<K>): void {
-    this._events?.emit(type, args);
+    this.events?.emit(type, args);
   }
   private emitIfListened(type: string, ...args: unknown[]): void {
-    if (this._events?.has(type)) this._events.emit(type, args);
+    if (this.events?.has(type)) this.events.emit(type, args);
   }
   /**
    * Delivers an event: capture listeners from the root down to the parent, then at this node its
@@ -559,19 +559,19 @@ export class Node extends EngineObject {
   dispatchEvent(event: Event): void {
     event.target = this;
     const chain: Node[] = [];
-    for (let n = this._parent; n; n = n._parent) if (n._capture) chain.push(n);
+    for (let n = this._parent; n; n = n._parent) if (n.capture) chain.push(n);
     for (let i = chain.length - 1; i >= 0; i--) {
       event.currentTarget = chain[i];
-      chain[i]._capture?.emit(event.type, [event], event);
+      chain[i].capture?.emit(event.type, [event], event);
       if (event.propagationStopped) return;
     }
     event.currentTarget = this;
-    this._capture?.emit(event.type, [event], event);
-    if (!event.propagationImmediateStopped) this._events?.emit(event.type, [event], event);
+    this.capture?.emit(event.type, [event], event);
+    if (!event.propagationImmediateStopped) this.events?.emit(event.type, [event], event);
     if (event.propagationStopped || !event.bubbles) return;
     for (let n = this._parent; n; n = n._parent) {
       event.currentTarget = n;
-      n._events?.emit(event.type, [event], event);
+      n.events?.emit(event.type, [event], event);
       if (event.propagationStopped) break;
     }
   }
@@ -597,8 +597,8 @@ export class Node extends EngineObject {
     for (const c of this._children.slice()) c._destroyNow();
     for (const c of this._components.slice()) c._destroyNow();
     this._parent?.removeChild(this);
-    this._events?.clear();
-    this._capture?.clear();
+    this.events?.clear();
+    this.capture?.clear();
     this._destroyed = true;
     director._nodeDestroyed(this);
   }

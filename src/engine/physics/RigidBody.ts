@@ -37,7 +37,7 @@ export class RigidBody extends Component {
   bullet = false;
   gravityScale = 1;
   linearDamping = 0;
-  private _velocity: Vec2 = { x: 0, y: 0 };
+  private velocity: Vec2 = { x: 0, y: 0 };
   /** @internal */ _body: Body | null = null;
   /** the world that made the body */
   private owner: PhysicsManager | null = null;
@@ -56,12 +56,12 @@ export class RigidBody extends Component {
 
   /** Design units per second. */
   get linearVelocity(): Vec2 {
-    if (!this._body) return { ...this._velocity };
+    if (!this._body) return { ...this.velocity };
     const v = this._body.getLinearVelocity();
     return { x: v.x * PTM_RATIO, y: v.y * PTM_RATIO };
   }
   set linearVelocity(v: Vec2) {
-    this._velocity = { x: v.x, y: v.y };
+    this.velocity = { x: v.x, y: v.y };
     const b = this._body;
     if (!b) return;
     b.setLinearVelocity(PVec2(v.x / PTM_RATIO, v.y / PTM_RATIO));
@@ -86,7 +86,7 @@ export class RigidBody extends Component {
       bullet: this.bullet,
       gravityScale: this.gravityScale,
       linearDamping: this.linearDamping,
-      linearVelocity: PVec2(this._velocity.x / PTM_RATIO, this._velocity.y / PTM_RATIO),
+      linearVelocity: PVec2(this.velocity.x / PTM_RATIO, this.velocity.y / PTM_RATIO),
       userData: this,
     });
     this.synced = { x: p.x, y: p.y, angle };
@@ -103,7 +103,7 @@ export class RigidBody extends Component {
     const b = this._body;
     if (!b) return;
     for (const c of this.colliders()) c._detached();
-    this._velocity = this.linearVelocity;
+    this.velocity = this.linearVelocity;
     const mgr = this.owner!;
     mgr._removeBody(this);
     mgr.world.destroyBody(b);

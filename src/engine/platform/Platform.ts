@@ -80,13 +80,13 @@ function defaultBackend(): Backend {
 }
 
 export class Platform {
-  private static _b: Backend | null = null;
+  private static _backend: Backend | null = null;
   static get backend(): Backend {
-    if (!Platform._b) Platform._b = defaultBackend();
-    return Platform._b;
+    if (!Platform._backend) Platform._backend = defaultBackend();
+    return Platform._backend;
   }
   static install(b: Partial<Backend>): void {
-    Platform._b = { ...Platform.backend, ...b };
+    Platform._backend = { ...Platform.backend, ...b };
   }
   /** Opened URLs, for tests (the browser also opens them). */
   static opened: string[] = [];

@@ -39,7 +39,7 @@ export interface ClipEvent {
 }
 
 export class AnimationClip extends Asset {
-  private _clipName = "";
+  private clipName = "";
   duration = 0;
   sample = 60;
   speed = 1;
@@ -48,10 +48,10 @@ export class AnimationClip extends Asset {
   events: ClipEvent[] = [];
 
   get name(): string {
-    return this._clipName || super.name;
+    return this.clipName || super.name;
   }
   set name(v: string) {
-    this._clipName = v;
+    this.clipName = v;
   }
 
   /** A clip showing the frames one after another at `sample` frames per second. */

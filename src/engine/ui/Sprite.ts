@@ -30,7 +30,7 @@ export class Sprite extends Component {
   sizeMode: number = SizeMode.CUSTOM;
   trim = true;
   // replaced, never changed in place, so that a copied node may share it
-  private _materials: (Material | null)[] = [Material.getBuiltinMaterial(BuiltinMaterial.SPRITE)];
+  private materials: (Material | null)[] = [Material.getBuiltinMaterial(BuiltinMaterial.SPRITE)];
 
   get spriteFrame(): SpriteFrame | null {
     return this._spriteFrame;
@@ -72,18 +72,18 @@ export class Sprite extends Component {
   #frameName = "";
 
   getMaterial(index: number): Material | null {
-    return this._materials[index] ?? null;
+    return this.materials[index] ?? null;
   }
   setMaterial(index: number, m: Material | null): void {
-    const list = this._materials.slice();
+    const list = this.materials.slice();
     list[index] = m;
-    this._materials = list;
+    this.materials = list;
   }
   get sharedMaterials(): (Material | null)[] {
-    return this._materials.slice();
+    return this.materials.slice();
   }
   set sharedMaterials(list: (Material | null)[]) {
-    this._materials = list.slice();
+    this.materials = list.slice();
   }
   /** Grey or normal look in slot 0. */
   setState(state: number): void {
@@ -93,7 +93,7 @@ export class Sprite extends Component {
     );
   }
   getState(): number {
-    return this._materials[0]?.isGray ? SpriteState.GRAY : SpriteState.NORMAL;
+    return this.materials[0]?.isGray ? SpriteState.GRAY : SpriteState.NORMAL;
   }
 
   onLoad(): void {
