@@ -3,6 +3,7 @@
 // and sets the transform and alpha it needs itself, so drawing a picture costs no save/restore; pictures
 // and text are drawn flipped back upright. A label's text is drawn once into a picture of its own and
 // that picture is reused until the text, its font or colours change.
+
 import type { SpriteFrame } from "../assets/Asset";
 import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
@@ -15,6 +16,7 @@ import type { PathCmd } from "../ui/Path";
 import type { RichText } from "../ui/RichText";
 import { type Sprite, SpriteType } from "../ui/Sprite";
 import { cssFont } from "../ui/TextMeasure";
+import { PainterRegistry } from "./PainterRegistry";
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -40,25 +42,16 @@ export function setSurfaceFactory(f: SurfaceFactory): void {
   surfaceFactory = f;
 }
 
-const registered = new Map<string, Painter>();
-const byClass = new Map<object, Painter | null>();
+const painters = new PainterRegistry<Painter>(() => BUILT_IN);
 
 /** Adds or replaces the painter of a name; components whose class names it are drawn with it. */
 export function registerPainter(name: string, painter: Painter): void {
-  registered.set(name, painter);
-  byClass.clear();
+  painters.register(name, painter);
 }
 
 /** The painter of a component's class, or null for a component that draws nothing. */
 export function painterOf(comp: Component): Painter | null {
-  const ctor = comp.constructor as typeof Component;
-  let p = byClass.get(ctor);
-  if (p === undefined) {
-    const name = ctor.painter;
-    p = name ? (registered.get(name) ?? BUILT_IN[name] ?? null) : null;
-    byClass.set(ctor, p);
-  }
-  return p;
+  return painters.of(comp);
 }
 
 export function rgba(c: Color, alpha = 1): string {

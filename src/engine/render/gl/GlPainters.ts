@@ -3,6 +3,7 @@
 // the matrix from node space (y upward) to target pixels (y downward), and adds quads. Pictures the
 // renderer makes itself (a label's text, rich text, a drawing) are drawn once with Canvas 2D into the
 // atlas and reused until they change; sprites, armature parts and particles are quads of their pictures.
+
 import type { Component } from "../../core/Component";
 import { director } from "../../core/Director";
 import type { Node } from "../../core/Node";
@@ -15,6 +16,7 @@ import type { ParticleSystem } from "../../ui/ParticleSystem";
 import type { RichText } from "../../ui/RichText";
 import { type Sprite, SpriteType } from "../../ui/Sprite";
 import { GlEffectPainter } from "../effects/GlEffectPainter";
+import { PainterRegistry } from "../PainterRegistry";
 import {
   BUILT_IN,
   drawable,
@@ -44,25 +46,16 @@ export interface GlPainter<C extends Component = any> {
   bounds?(comp: C, node: Node): Rect | null;
 }
 
-const registered = new Map<string, GlPainter>();
-const byClass = new Map<object, GlPainter | null>();
+const painters = new PainterRegistry<GlPainter>(() => GL_BUILT_IN);
 
 /** Adds or replaces the WebGL painter of a name (the Canvas one is registered with `registerPainter`). */
 export function registerGlPainter(name: string, painter: GlPainter): void {
-  registered.set(name, painter);
-  byClass.clear();
+  painters.register(name, painter);
 }
 
 /** The WebGL painter of a component's class, or null for a component that draws nothing. */
 export function glPainterOf(comp: Component): GlPainter | null {
-  const ctor = comp.constructor as typeof Component;
-  let p = byClass.get(ctor);
-  if (p === undefined) {
-    const name = ctor.painter;
-    p = name ? (registered.get(name) ?? GL_BUILT_IN[name] ?? null) : null;
-    byClass.set(ctor, p);
-  }
-  return p;
+  return painters.of(comp);
 }
 
 // ---- sprites ----
