@@ -447,24 +447,39 @@ export function pictureScale(m: Readonly<Mat>): number {
   return Math.min(8, Math.max(0.25, Math.ceil(s * 4 - 1e-6) / 4));
 }
 
+/** The node-space part of a label's picture that is drawn (one record, filled anew by each call). */
+export const labelSpan = { x0: 0, x1: 0, y0: 0, y1: 0 };
+
+/**
+ * Fills `labelSpan` with the part of the label's picture to draw: all of it, or for a clamped label only
+ * what lies inside its content rectangle. False when nothing is left.
+ */
+export function spanOfLabel(
+  label: Label,
+  node: Node,
+  pic: { left: number; top: number; width: number; height: number },
+): boolean {
+  const s = labelSpan;
+  s.x0 = pic.left;
+  s.x1 = pic.left + pic.width;
+  s.y0 = pic.top - pic.height;
+  s.y1 = pic.top;
+  if (label.overflow === Overflow.CLAMP) {
+    const r = node.getContentRect();
+    s.x0 = Math.max(s.x0, r.x);
+    s.x1 = Math.min(s.x1, r.x + r.width);
+    s.y0 = Math.max(s.y0, r.y);
+    s.y1 = Math.min(s.y1, r.y + r.height);
+  }
+  return s.x1 > s.x0 && s.y1 > s.y0;
+}
+
 function paintLabel(ctx: Ctx, label: Label, node: Node, alpha: number, m: Readonly<Mat>): void {
   if (!label.lines.length) return;
   const pic = textPicture(label, node, pictureScale(m));
-  if (!pic) return;
+  if (!pic || !spanOfLabel(label, node, pic)) return;
   const k = pic.surface.width / pic.width;
-  let x0 = pic.left;
-  let x1 = pic.left + pic.width;
-  let y0 = pic.top - pic.height;
-  let y1 = pic.top;
-  if (label.overflow === Overflow.CLAMP) {
-    // only the part of the picture inside the content rectangle
-    const r = node.getContentRect();
-    x0 = Math.max(x0, r.x);
-    x1 = Math.min(x1, r.x + r.width);
-    y0 = Math.max(y0, r.y);
-    y1 = Math.min(y1, r.y + r.height);
-    if (x1 <= x0 || y1 <= y0) return;
-  }
+  const { x0, x1, y0, y1 } = labelSpan;
   ctx.globalAlpha = alpha;
   const sx = (x0 - pic.left) * k;
   const sy = (pic.top - y1) * k;

@@ -11,7 +11,7 @@ import { type Mat, matCompose, matMul, type Rect, type Vec2 } from "../../core/T
 import type { ArmatureDisplay } from "../../ui/ArmatureDisplay";
 import { RenderTexture } from "../../ui/Camera";
 import type { Graphics } from "../../ui/Graphics";
-import { type Label, Overflow } from "../../ui/Label";
+import type { Label } from "../../ui/Label";
 import type { ParticleSystem } from "../../ui/ParticleSystem";
 import type { RichText } from "../../ui/RichText";
 import { type Sprite, SpriteType } from "../../ui/Sprite";
@@ -23,10 +23,12 @@ import {
   forEachSlice,
   graphicsBounds,
   labelBounds,
+  labelSpan,
   paintOps,
   paintRichText,
   pictureScale,
   richTextBounds,
+  spanOfLabel,
   textPicture,
 } from "../Painters";
 import { newCanvas } from "../Screen";
@@ -314,19 +316,9 @@ function glLabel(d: GlDraw, label: Label, node: Node, alpha: number, m: Readonly
   if (!pic) return;
   const place = d.atlas.place(label, pic, () => pic.surface);
   if (!place) return;
+  if (!spanOfLabel(label, node, pic)) return;
   const k = place.width / pic.width;
-  let x0 = pic.left;
-  let x1 = pic.left + pic.width;
-  let y0 = pic.top - pic.height;
-  let y1 = pic.top;
-  if (label.overflow === Overflow.CLAMP) {
-    const r = node.getContentRect();
-    x0 = Math.max(x0, r.x);
-    x1 = Math.min(x1, r.x + r.width);
-    y0 = Math.max(y0, r.y);
-    y1 = Math.min(y1, r.y + r.height);
-    if (x1 <= x0 || y1 <= y0) return;
-  }
+  const { x0, x1, y0, y1 } = labelSpan;
   const sx = place.x + (x0 - pic.left) * k;
   const sy = place.y + (pic.top - y1) * k;
   const sw = (x1 - x0) * k;
