@@ -3,6 +3,7 @@
 import { color, EditBox, Layout, Mask, type NodeData, Overflow, RichText, ScrollView, Sprite } from "../../src/engine";
 import { chatItem, chatItem_vote } from "../../src/game/Chat/chatItem";
 import { gameChat } from "../../src/game/Chat/gameChat";
+import { txt } from "../../src/pub/LanguageMgr";
 import { button, label, node, sliced, text } from "./NodeKit";
 
 const ref = (p: string) => ({ $ref: p });
@@ -89,7 +90,7 @@ export function chatPanel(root: string, w: number, h: number, place = {}): NodeD
         "btn_sound",
         { y: -h / 2 + 36, width: w - 120, height: 50 },
         [sliced("btn_ok")],
-        [text("t", "按住说话", {}, 22)],
+        [text("t", txt("chat_hold_to_talk"), {}, 22)],
       ),
       node("btn_switch_text", { x: -w / 2 + 36, y: -h / 2 + 36, width: 50, height: 50 }, [
         sliced("btn_cancel"),
@@ -99,7 +100,7 @@ export function chatPanel(root: string, w: number, h: number, place = {}): NodeD
         sliced("btn_cancel"),
         on("onSwitch"),
       ]),
-      node("node_luyin", { width: 200, height: 120 }, [sliced("plate")], [text("t", "录音中", {}, 24)]),
+      node("node_luyin", { width: 200, height: 120 }, [sliced("plate")], [text("t", txt("chat_recording"), {}, 24)]),
       node(
         "EmojiBox",
         { y: -h / 2 + 150, width: w - 20, height: 160 },

@@ -3,6 +3,7 @@
 import { color, type NodeData, Sprite } from "../../src/engine";
 import { gameOver, gameOver2UI, gameOverItem2, gameOverPlayer } from "../../src/game/Result/gameOver";
 import { HeadNodeMgr } from "../../src/init/HeadNodeMgr";
+import { txt } from "../../src/pub/LanguageMgr";
 import { button, frameHolder, node, sliced, text } from "./NodeKit";
 
 const slot = (name: string, place = {}) => node(name, place, [{ type: Sprite }]);
@@ -69,7 +70,7 @@ export function scoreboard(base: string, w: number, h: number): NodeData {
           "btn_jiahaoyou",
           { x: 230, width: 70, height: 50, active: false },
           [sliced("btn_ok"), button(`${base}/${r}`, "gameOverItem2", "onAddFriend")],
-          [text("t", "+关注", {}, 18)],
+          [text("t", txt("ui_follow_plus"), {}, 18)],
         ),
         node("btn_wo", { x: 230, active: false }, [], [slot("spr_me")]),
       ],

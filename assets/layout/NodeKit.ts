@@ -10,6 +10,7 @@ import {
   type NodeData,
   Sprite,
   SpriteType,
+  type TextValue,
   Transition,
 } from "../../src/engine";
 import { dragonBonesSkin } from "../../src/pub/dragonBonesSkin";
@@ -29,7 +30,7 @@ export function sliced(frame: string): ComponentData {
   };
 }
 
-export function label(text: string, fontSize = 24, more: Record<string, unknown> = {}): ComponentData {
+export function label(text: TextValue, fontSize = 24, more: Record<string, unknown> = {}): ComponentData {
   return { type: Label, props: { string: text, fontSize, lineHeight: fontSize + 4, ...more } };
 }
 
@@ -54,7 +55,7 @@ export function node(
   return { name, ...place, components, children };
 }
 
-export function text(name: string, value: string, place: Place = {}, fontSize = 24, color?: Color): NodeData {
+export function text(name: string, value: TextValue, place: Place = {}, fontSize = 24, color?: Color): NodeData {
   return node(name, { ...place, ...(color ? { color } : {}) }, [label(value, fontSize)]);
 }
 

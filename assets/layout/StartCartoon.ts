@@ -16,6 +16,7 @@ import {
 import { CARTOON_CHAPTERS } from "../../src/init/Course/CourseRules";
 import { CARTOON_CLIP, StartCaroon } from "../../src/init/Course/StartCaroon";
 import { LanguageController, LanguageViewType } from "../../src/pub/LanguageController";
+import { txt } from "../../src/pub/LanguageMgr";
 import { node, sliced, text } from "./NodeKit";
 
 const W = DESIGN_WIDTH;
@@ -121,7 +122,7 @@ export function startCartoon(base: string): NodeData {
           p.panels.map(([name, x, y]) => node(name, { x, y, width: 560, height: 300, opacity: 0 }, [{ type: Sprite }])),
         ),
       ),
-      text("the_end", "— 完 —", { y: -345, opacity: 0 }, 22, color(230, 226, 255)),
+      text("the_end", txt("cartoon_end"), { y: -345, opacity: 0 }, 22, color(230, 226, 255)),
     ],
   );
 }

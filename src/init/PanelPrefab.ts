@@ -19,6 +19,7 @@ import {
   ScrollView,
   Sprite,
   SpriteType,
+  type TextValue,
 } from "../engine";
 import { ScrollViewManager } from "../pub/ScrollView/ScrollViewManager";
 import { PanelResetToCanvas } from "../tools/PanelResetToCanvas";
@@ -79,7 +80,7 @@ export function text(
   y: number,
   w: number,
   h: number,
-  str: string,
+  str: TextValue,
   size: number,
   o: TextOpts = {},
 ) {
@@ -134,7 +135,7 @@ export const on = (component: string, handler: string, target = "", customEventD
 });
 
 export interface ButtonOpts {
-  caption?: string;
+  caption?: TextValue;
   size?: number;
   captionColor?: Color;
   click?: ReturnType<typeof on>[];
@@ -173,7 +174,7 @@ export function tab(
   y: number,
   w: number,
   h: number,
-  caption: string,
+  caption: TextValue,
   size = 26,
   extra: NodeData[] = [],
 ) {
@@ -313,7 +314,7 @@ export function plate(
   y: number,
   w: number,
   h: number,
-  title: string | null,
+  title: TextValue | null,
   children: NodeData[],
   more: More = {},
 ) {

@@ -1,5 +1,15 @@
 // The current language, texts by key with numbered placeholders, and localised pictures under "Lg/".
-import { isValid, Resets, resources, type SpriteAtlas, type SpriteFrame, sys, sys_localStorage } from "../engine";
+import {
+  isValid,
+  Resets,
+  resources,
+  type SpriteAtlas,
+  type SpriteFrame,
+  setTextResolver,
+  sys,
+  sys_localStorage,
+  type TextRef,
+} from "../engine";
 import { GameConfig } from "../tools/GameConfig";
 import { ResManager } from "../tools/ResManager";
 
@@ -17,6 +27,11 @@ export interface PictureLoader {
 }
 
 const LANGUAGE_KEY = "language";
+
+/** A label's text by key of the text table, for prefab data: looked up in the current language as the tree is built. */
+export function txt(key: string): TextRef {
+  return { $text: key };
+}
 
 /** "loading/spr_begin" → atlas "loading/loading", frame "spr_begin"; null without a folder. */
 function atlasOf(path: string): { atlas: string; frame: string } | null {
@@ -38,6 +53,7 @@ export class LanguageMgr {
   static {
     Resets.register("LanguageMgr", "login", () => LanguageMgr._instance?.Logout());
     GameConfig.services.text = (key, args) => LanguageMgr.instance.GetStrByLanguage(key, args);
+    setTextResolver((key) => LanguageMgr.instance.GetStrByLanguage(key));
     Resets.register("LanguageMgr", "process", () => {
       LanguageMgr._instance = null;
     });

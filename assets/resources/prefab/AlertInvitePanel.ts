@@ -2,6 +2,7 @@
 import type { PrefabData } from "../../../src/engine";
 import { btn, MUTED, plate, screen, text } from "../../../src/init/PanelPrefab";
 import { AlertInvitePanel } from "../../../src/init/Room/AlertInvitePanel";
+import { txt } from "../../../src/pub/LanguageMgr";
 
 const prefab: PrefabData = {
   root: screen(
@@ -13,11 +14,11 @@ const prefab: PrefabData = {
       },
     ],
     [
-      plate("bg", 0, 0, 560, 320, "邀请", [
-        text("tip", 0, 50, 480, 44, "好友邀请你加入房间，一起游戏吧！", 28),
-        text("tip2", 0, 0, 480, 32, "加入后将离开当前房间", 22, { color: MUTED }),
-        btn("btn_sure", -120, -90, 190, 66, "btn_green", { caption: "加入" }),
-        btn("btn_cancel", 120, -90, 190, 66, "btn_grey", { caption: "拒绝" }),
+      plate("bg", 0, 0, 560, 320, txt("invite_title"), [
+        text("tip", 0, 50, 480, 44, txt("invite_tip"), 28),
+        text("tip2", 0, 0, 480, 32, txt("invite_leave_room"), 22, { color: MUTED }),
+        btn("btn_sure", -120, -90, 190, 66, "btn_green", { caption: txt("invite_join") }),
+        btn("btn_cancel", 120, -90, 190, 66, "btn_grey", { caption: txt("invite_refuse") }),
       ]),
     ],
   ),

@@ -1,20 +1,23 @@
 // The binding panel: the domestic buttons (phone, TapTap) or the overseas ones (Facebook, Google), the phone
 // form with its code list and countdown, and the close button, over a dimmed backdrop.
-import { EditBox, Label, type NodeData, type PrefabData, Sprite } from "../../../src/engine";
+import { EditBox, Label, type NodeData, type PrefabData, Sprite, type TextValue } from "../../../src/engine";
 import { BindPanel } from "../../../src/init/Login/BindPanel";
 import { button, codeList, label, node, onClick, phoneFields, sprite } from "../../../src/init/Login/LoginPrefab";
+import { txt } from "../../../src/pub/LanguageMgr";
 import { MskMgr } from "../../../src/pub/MskMgr";
 import { PanelAnimType, PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
 import { PanelResetToCanvas } from "../../../src/tools/PanelResetToCanvas";
 
 const click = (handler: string, data = "") => onClick("BindPanel", handler, data);
-const caption = (text: string, size = 30) => label("lbl", text, 0, 0, size);
+const caption = (text: TextValue, size = 30) => label("lbl", text, 0, 0, size);
 const P = "bg/node_phone";
 
 const phoneForm: NodeData = sprite("node_phone", 0, 0, 720, 420, "panel", {
   children: [
     ...phoneFields("BindPanel", 110),
-    button("btn_sure", 0, -90, 260, 70, "btn_yellow", click("onBindByPhone"), { children: [caption("绑定", 32)] }),
+    button("btn_sure", 0, -90, 260, 70, "btn_yellow", click("onBindByPhone"), {
+      children: [caption(txt("bind_sure"), 32)],
+    }),
     button("btn_phone_close", 330, 180, 48, 48, "btn_blue", click("onHidePhone"), { children: [caption("X", 24)] }),
     codeList("BindPanel", -260, -40),
   ],
@@ -58,10 +61,10 @@ const prefab: PrefabData = {
           node("node_guonei", 0, -20, 600, 300, {
             children: [
               button("btn_photo", 0, 60, 320, 80, "btn_yellow", click("onShowPhoneBind"), {
-                children: [caption("绑定手机号")],
+                children: [caption(txt("bind_phone"))],
               }),
               button("btn_taptap", 0, -60, 320, 80, "btn_blue", click("onBindByTaptap"), {
-                children: [caption("绑定TapTap")],
+                children: [caption(txt("bind_taptap"))],
               }),
             ],
           }),

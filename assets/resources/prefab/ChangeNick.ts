@@ -4,6 +4,7 @@ import type { PrefabData } from "../../../src/engine";
 import { HorizontalAlign, Label } from "../../../src/engine";
 import { btn, editBox, GOLD, MUTED, node, on, pic, plate, screen, text } from "../../../src/init/PanelPrefab";
 import { ChangeNick } from "../../../src/init/UserInfo/ChangeNick";
+import { txt } from "../../../src/pub/LanguageMgr";
 
 const prefab: PrefabData = {
   root: screen(
@@ -20,9 +21,9 @@ const prefab: PrefabData = {
       },
     ],
     [
-      plate("bg", 0, 0, 640, 400, "修改昵称", [
+      plate("bg", 0, 0, 640, 400, txt("nick_title"), [
         btn("close", 290, 170, 56, 56, "close", { click: [on("ChangeNick", "onClose")] }),
-        text("tip", 0, 90, 560, 30, "最多8个汉字或24个字母", 22, { color: MUTED }),
+        text("tip", 0, 90, 560, 30, txt("nick_rule"), 22, { color: MUTED }),
         editBox("nickName", 0, 30, 520, 64, 28),
         node("coins", 0, -50, 400, 50, {
           children: [
@@ -33,7 +34,7 @@ const prefab: PrefabData = {
         }),
         btn("ChangeBtn", 0, -130, 240, 70, "btn_yellow", {
           children: [
-            text("0", 0, 2, 220, 50, "免费修改", 28, { bold: true, color: { r: 40, g: 30, b: 10, a: 255 } }),
+            text("0", 0, 2, 220, 50, txt("nick_free"), 28, { bold: true, color: { r: 40, g: 30, b: 10, a: 255 } }),
             node("1", 0, 2, 220, 50, {
               active: false,
               children: [

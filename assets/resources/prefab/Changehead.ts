@@ -4,6 +4,7 @@ import type { PrefabData } from "../../../src/engine";
 import { Button, Layout, RichText, Sprite } from "../../../src/engine";
 import { btn, node, on, pic, plate, rich, screen } from "../../../src/init/PanelPrefab";
 import { ChangeHead, ChangeHead_HeadIconMgr } from "../../../src/init/UserInfo/ChangeHead";
+import { txt } from "../../../src/pub/LanguageMgr";
 
 const CELL = 110;
 
@@ -25,7 +26,7 @@ const prefab: PrefabData = {
       },
     ],
     [
-      plate("bg", 0, -10, 980, 600, "更换头像", [
+      plate("bg", 0, -10, 980, 600, txt("head_title"), [
         btn("home", 450, 262, 64, 64, "close", { click: [on("ChangeHead", "onHome")] }),
         pic("grid", -150, -30, 560, 460, "frame", {
           children: [
@@ -73,7 +74,7 @@ const prefab: PrefabData = {
             }),
             rich("HeadName", 0, -10, 21),
             rich("Role", 0, -50, 20),
-            btn("ChangeBtn", 0, -160, 220, 70, "btn_yellow", { caption: "更换" }),
+            btn("ChangeBtn", 0, -160, 220, 70, "btn_yellow", { caption: txt("head_change") }),
           ],
         }),
       ]),

@@ -11,9 +11,11 @@ import {
   PageViewIndicator,
   type PrefabData,
   Sprite,
+  type TextValue,
 } from "../../../src/engine";
 import { Course } from "../../../src/init/Course/Course";
 import { NewGuidePanelMgr } from "../../../src/init/Course/NewGuidePanelMgr";
+import { txt } from "../../../src/pub/LanguageMgr";
 import { button, label, node, pic, sliced, sprite, text } from "../../layout/NodeKit";
 import { startPiece } from "../../layout/PanelKit";
 
@@ -26,12 +28,12 @@ const VIEW_Y = -40;
 const DIM = color(150, 150, 170);
 const LIT = color(255, 236, 170);
 
-const ROLES: [string, string][] = [
-  ["杀手", "icon_langren"],
-  ["警长", "icon_jingcha"],
-  ["叛徒", "icon_tufu"],
-  ["牧师", "icon_mushi"],
-  ["平民", "icon_jingcha"],
+const ROLES: [TextValue, string][] = [
+  [txt("game_work_1"), "icon_langren"],
+  [txt("game_work_2"), "icon_jingcha"],
+  [txt("game_work_3"), "icon_tufu"],
+  [txt("game_work_4"), "icon_mushi"],
+  [txt("game_work_5"), "icon_jingcha"],
 ];
 
 /** A role tab: the plain faces always, the lit faces and the pointer while chosen. */
@@ -53,7 +55,7 @@ function roleTab(k: number): NodeData {
 }
 
 /** An outcome tab: the plain face always, the lit face and the underline while chosen. */
-function outcomeTab(name: "Vic" | "Fail", mark: string, data: string, x: number, caption: string): NodeData {
+function outcomeTab(name: "Vic" | "Fail", mark: string, data: string, x: number, caption: TextValue): NodeData {
   return node(
     `Top${data}`,
     { x, y: 270, width: 180, height: 64 },
@@ -88,10 +90,10 @@ const prefab: PrefabData = {
     [
       node("shade", { width: W, height: H, color: color(0, 0, 0), opacity: 190 }, [sliced("white")]),
       node("bg", { width: 1260, height: 700, y: -10 }, [startPiece("panel")]),
-      text("title", "新手教程", { x: -505, y: 300 }, 34, LIT),
+      text("title", txt("course_title"), { x: -505, y: 300 }, 34, LIT),
       ...[1, 2, 3, 4, 5].map(roleTab),
-      outcomeTab("Vic", "V1", "1", VIEW_X - 100, "胜利"),
-      outcomeTab("Fail", "F1", "2", VIEW_X + 100, "失败"),
+      outcomeTab("Vic", "V1", "1", VIEW_X - 100, txt("course_win")),
+      outcomeTab("Fail", "F1", "2", VIEW_X + 100, txt("course_fail")),
       node(
         "PageView",
         { x: VIEW_X, y: VIEW_Y, ...VIEW },
@@ -125,7 +127,7 @@ const prefab: PrefabData = {
         "btn_course2",
         { x: -505, y: -290, width: 220, height: 72 },
         [startPiece("btn_yellow"), on("OnCourse2")],
-        [node("caption", { color: color(60, 40, 20) }, [label("进入实战教学", 26)])],
+        [node("caption", { color: color(60, 40, 20) }, [label(txt("course_practice"), 26)])],
       ),
       node("btn_close", { x: 590, y: 300 }, [sprite("Texture/game/btn_close"), on("OnClose")]),
     ],

@@ -18,11 +18,13 @@ import {
   MaskType,
   type NodeData,
   type PrefabData,
+  type TextValue,
 } from "../../../src/engine";
 import { Course2 } from "../../../src/init/Course/Course2";
 import { Course2_mapui } from "../../../src/init/Course/Course2_mapui";
 import { Drangon } from "../../../src/init/Course/Drangon";
 import { CustomMask } from "../../../src/pub/CustomMask/CustomMask";
+import { txt } from "../../../src/pub/LanguageMgr";
 import { chatPanel } from "../../layout/ChatNodes";
 import { button, label, node, pic, sliced, text } from "../../layout/NodeKit";
 import { startPiece } from "../../layout/PanelKit";
@@ -112,7 +114,7 @@ function character(name: string, x: number, ske: string, active = true): NodeDat
 // ---- the steps ----
 
 interface Step {
-  tip: string;
+  tip: TextValue;
   /** where the tip stands */
   at?: { x: number; y: number };
   /** highlighted targets: centre and size */
@@ -130,49 +132,49 @@ const WOLF: [number, number, number, number] = [440, 10, 240, 300];
 
 const CHAPTERS: Step[][] = [
   [
-    { tip: "欢迎来到小镇！跟着提示学会怎样玩一局。点击屏幕继续。" },
-    { tip: "按住左下角的摇杆，角色就朝那个方向走。", masks: [JOYSTICK], at: { x: -200, y: -60 } },
-    { tip: "松开之前，角色会一直走下去……" },
-    { tip: "……一直走到你想去的地方。" },
-    { tip: "走到任务点旁边，「使用」按钮会亮起，按下它开始任务。", masks: [USE], at: { x: 200, y: -120 } },
-    { tip: "左上角是你的任务列表，做完所有任务平民就赢了。", masks: [TASKS], at: { x: -160, y: 60 } },
-    { tip: "完成一个任务时会看到这样的提示。", shows: [done] },
-    { tip: "有人倒下了！" },
-    { tip: "发现尸体时，按「报告」召集所有人开会。", masks: [REPORT], at: { x: 160, y: -120 } },
-    { tip: "会议开始了……", shows: [vote] },
-    { tip: "大家先讨论……", shows: [chat] },
-    { tip: "在会议里发言、投票，把你怀疑的人投出去，也可以弃票。", shows: [vote], at: { x: 0, y: -330 } },
-    { tip: "右上角的地图能看到各个房间的名字。", shows: [map], at: { x: 0, y: -330 } },
-    { tip: "基础教学结束！选一个职业继续学习，或者离开教学。" },
+    { tip: txt("course2_tip_1") },
+    { tip: txt("course2_tip_2"), masks: [JOYSTICK], at: { x: -200, y: -60 } },
+    { tip: txt("course2_tip_3") },
+    { tip: txt("course2_tip_4") },
+    { tip: txt("course2_tip_5"), masks: [USE], at: { x: 200, y: -120 } },
+    { tip: txt("course2_tip_6"), masks: [TASKS], at: { x: -160, y: 60 } },
+    { tip: txt("course2_tip_7"), shows: [done] },
+    { tip: txt("course2_tip_8") },
+    { tip: txt("course2_tip_9"), masks: [REPORT], at: { x: 160, y: -120 } },
+    { tip: txt("course2_tip_10"), shows: [vote] },
+    { tip: txt("course2_tip_11"), shows: [chat] },
+    { tip: txt("course2_tip_12"), shows: [vote], at: { x: 0, y: -330 } },
+    { tip: txt("course2_tip_13"), shows: [map], at: { x: 0, y: -330 } },
+    { tip: txt("course2_tip_14") },
   ],
   [
-    { tip: "警长：你能开枪打死杀手。" },
-    { tip: "靠近可疑的人，按这个按钮开枪。", masks: [KILL], at: { x: 220, y: 40 } },
-    { tip: "可要看准了：打中平民，倒下的是你自己。" },
-    { tip: "监控能同时看到四个摄像头的画面，找出谁在说谎。", shows: [monitor], at: { x: 0, y: -330 } },
-    { tip: "警长教学结束。" },
+    { tip: txt("course2_tip_15") },
+    { tip: txt("course2_tip_16"), masks: [KILL], at: { x: 220, y: 40 } },
+    { tip: txt("course2_tip_17") },
+    { tip: txt("course2_tip_18"), shows: [monitor], at: { x: 0, y: -330 } },
+    { tip: txt("course2_tip_19") },
   ],
   [
-    { tip: "牧师：你能让一名死去的平民复活。" },
-    { tip: "靠近尸体按这个按钮复活他，整局只有一次。", masks: [KILL], at: { x: 220, y: 40 } },
-    { tip: "复活的人能继续做任务、参加投票。" },
-    { tip: "牧师教学结束。" },
+    { tip: txt("course2_tip_20") },
+    { tip: txt("course2_tip_21"), masks: [KILL], at: { x: 220, y: 40 } },
+    { tip: txt("course2_tip_22") },
+    { tip: txt("course2_tip_23") },
   ],
   [
-    { tip: "杀手：悄悄除掉平民，别被发现。" },
-    { tip: "靠近目标，按这个按钮行凶。", masks: [KILL], at: { x: 220, y: 40 } },
-    { tip: "你还能破坏：关门、关灯、关地图，制造混乱。", masks: [WOLF], at: { x: 100, y: 220 } },
-    { tip: "破坏之后平民要赶去修理，你就有机会下手了。" },
-    { tip: "杀手教学结束。" },
+    { tip: txt("course2_tip_24") },
+    { tip: txt("course2_tip_25"), masks: [KILL], at: { x: 220, y: 40 } },
+    { tip: txt("course2_tip_26"), masks: [WOLF], at: { x: 100, y: 220 } },
+    { tip: txt("course2_tip_27") },
+    { tip: txt("course2_tip_28") },
   ],
   [
-    { tip: "叛徒：你站在杀手一边，但不知道谁是杀手。" },
-    { tip: "叛徒有自己的行凶按钮，整局只能用一次。", masks: [TUFU], at: { x: 160, y: 40 } },
-    { tip: "这个按钮和杀手的一样，会有冷却时间。", masks: [KILL], at: { x: 220, y: 40 } },
-    { tip: "混在平民里，帮杀手拖延时间。" },
-    { tip: "投票时把怀疑引到别人身上。" },
-    { tip: "杀手赢了，你也就赢了。" },
-    { tip: "叛徒教学结束。" },
+    { tip: txt("course2_tip_29") },
+    { tip: txt("course2_tip_30"), masks: [TUFU], at: { x: 160, y: 40 } },
+    { tip: txt("course2_tip_31"), masks: [KILL], at: { x: 220, y: 40 } },
+    { tip: txt("course2_tip_32") },
+    { tip: txt("course2_tip_33") },
+    { tip: txt("course2_tip_34") },
+    { tip: txt("course2_tip_35") },
   ],
 ];
 
@@ -197,13 +199,13 @@ function endButtons(): NodeData[] {
       "Btn_End",
       { x: -150, y: 60, width: 240, height: 76 },
       [startPiece("btn_yellow"), on("Btn_End")],
-      [node("caption", { color: INK }, [label("选择职业", 28)])],
+      [node("caption", { color: INK }, [label(txt("course2_choose_role"), 28)])],
     ),
     node(
       "Btn_End2",
       { x: 150, y: 60, width: 240, height: 76 },
       [startPiece("btn_blue"), on("Btn_End2")],
-      [node("caption", {}, [label("离开教学", 28)])],
+      [node("caption", {}, [label(txt("course2_leave"), 28)])],
     ),
   ];
 }
@@ -276,7 +278,7 @@ const missions = node(
   ),
 );
 
-const occupation = (k: number, caption: string, x: number): NodeData =>
+const occupation = (k: number, caption: TextValue, x: number): NodeData =>
   node(
     `Occupation_${k}`,
     { x, y: 0, width: 240, height: 100 },
@@ -342,23 +344,23 @@ const prefab: PrefabData = {
         ],
         [node("dark", { width: W, height: H, color: color(0, 0, 0), opacity: 140 }, [sliced("white")])],
       ),
-      node("Mask", { width: W, height: H }, [on("OnMask")], [text("hint", "点击屏幕继续", { y: 352 }, 20, LIT)]),
+      node("Mask", { width: W, height: H }, [on("OnMask")], [text("hint", txt("course2_tap"), { y: 352 }, 20, LIT)]),
       node(
         "SelectCourse",
         { width: W, height: H },
         [{ type: BlockInputEvents }],
         [
           node("dim", { width: W, height: H, color: color(8, 10, 24), opacity: 235 }, [sliced("white")]),
-          text("title", "选择要学习的职业", { y: 200 }, 40, LIT),
-          occupation(1, "警长", -450),
-          occupation(2, "牧师", -150),
-          occupation(3, "杀手", 150),
-          occupation(4, "叛徒", 450),
+          text("title", txt("course2_choose_title"), { y: 200 }, 40, LIT),
+          occupation(1, txt("game_work_2"), -450),
+          occupation(2, txt("game_work_4"), -150),
+          occupation(3, txt("game_work_1"), 150),
+          occupation(4, txt("game_work_3"), 450),
           node(
             "btn_leave",
             { y: -220, width: 240, height: 76 },
             [startPiece("btn_blue"), on("Btn_End2")],
-            [node("caption", {}, [label("离开教学", 28)])],
+            [node("caption", {}, [label(txt("course2_leave"), 28)])],
           ),
         ],
       ),

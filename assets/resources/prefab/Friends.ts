@@ -1,6 +1,6 @@
 // The friends panel: three tabs on the left (friends, add friends, follows and fans), the pages on the right
 // each with its own recycled list, one no-data notice, and the delete confirmation over it all.
-import type { NodeData, PrefabData } from "../../../src/engine";
+import type { NodeData, PrefabData, TextValue } from "../../../src/engine";
 import { HorizontalAlign } from "../../../src/engine";
 import { Friends } from "../../../src/init/Friend/Friends";
 import {
@@ -18,6 +18,7 @@ import {
   list as table,
   text,
 } from "../../../src/init/PanelPrefab";
+import { txt } from "../../../src/pub/LanguageMgr";
 import { PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
 
 const ROW_W = 800;
@@ -35,7 +36,7 @@ export function friendRow(controls: NodeData[]): NodeData {
       node("online", 30, 18, 120, 30, {
         children: [
           pic("dot", -40, 0, 18, 18, "online"),
-          text("lab", 10, 0, 80, 28, "在线", 22, { align: HorizontalAlign.LEFT, color: MUTED }),
+          text("lab", 10, 0, 80, 28, txt("friends_online"), 22, { align: HorizontalAlign.LEFT, color: MUTED }),
         ],
       }),
       text("near", 60, -20, 220, 28, "", 20, { align: HorizontalAlign.LEFT, color: MUTED }),
@@ -57,12 +58,12 @@ const panel1 = node("Panel1", 0, 0, 840, 560, {
   children: [
     node("L", -270, 240, 260, 50, {
       children: [
-        text("caption", -40, 0, 140, 40, "好友", 26, { color: MUTED }),
+        text("caption", -40, 0, 140, 40, txt("ui_friends"), 26, { color: MUTED }),
         text("FriendCount", 70, 0, 120, 40, "0/0", 28, { color: GOLD }),
       ],
     }),
-    btn("ReceiveGold", 180, 240, 170, 56, "btn_yellow", { caption: "一键领取", size: 24 }),
-    btn("BlackList", 345, 240, 130, 56, "btn_grey", { caption: "黑名单", size: 24 }),
+    btn("ReceiveGold", 180, 240, 170, 56, "btn_yellow", { caption: txt("ui_claim_all"), size: 24 }),
+    btn("BlackList", 345, 240, 130, 56, "btn_grey", { caption: txt("ui_blacklist"), size: 24 }),
     table(
       "scrollview",
       LIST.x,
@@ -79,30 +80,31 @@ const panel1 = node("Panel1", 0, 0, 840, 560, {
   ],
 });
 
-const follow = (caption: string, frame = "btn_green") => btn("tianjia", 300, 0, 150, 56, frame, { caption, size: 24 });
+const follow = (caption: TextValue, frame = "btn_green") =>
+  btn("tianjia", 300, 0, 150, 56, frame, { caption, size: 24 });
 
 const panel2 = node("Panel2", 0, 0, 840, 560, {
   active: false,
   children: [
-    tab("AddFriends", -320, 240, 170, 56, "推荐好友", 24),
-    tab("RecentGames", -140, 240, 170, 56, "最近游戏", 24),
-    page("Panel2_1", friendRow([follow("关注")]), true, [
+    tab("AddFriends", -320, 240, 170, 56, txt("friends_tab_suggested"), 24),
+    tab("RecentGames", -140, 240, 170, 56, txt("friends_tab_recent"), 24),
+    page("Panel2_1", friendRow([follow(txt("friends_follow"))]), true, [
       editBox("editbox", 130, 240, 250, 56, 24, 32),
       btn("sousuo_Btn", 295, 240, 60, 60, "search"),
       btn("RefreshSuggestListBtn", 365, 240, 60, 60, "refresh"),
     ]),
-    page("Panel2_2", friendRow([follow("关注")]), false),
+    page("Panel2_2", friendRow([follow(txt("friends_follow"))]), false),
   ],
 });
 
 const panel3 = node("Panel3", 0, 0, 840, 560, {
   active: false,
   children: [
-    tab("MineFollow", -320, 240, 170, 56, "我的关注", 24),
-    tab("MineFans", -140, 240, 170, 56, "我的粉丝", 24),
+    tab("MineFollow", -320, 240, 170, 56, txt("friends_tab_following"), 24),
+    tab("MineFans", -140, 240, 170, 56, txt("friends_tab_fans"), 24),
     pic("R", -66, 262, 20, 20, "dot"),
-    page("Panel3_1", friendRow([follow("取消关注", "btn_grey")]), true),
-    page("Panel3_2", friendRow([follow("回关")]), false),
+    page("Panel3_1", friendRow([follow(txt("friends_unfollow"), "btn_grey")]), true),
+    page("Panel3_2", friendRow([follow(txt("friends_follow_back"))]), false),
   ],
 });
 
@@ -119,9 +121,9 @@ const deleteFriend = node("DeleteFriend", 0, 12, 1334, 750, {
       280,
       null,
       [
-        text("tip", 0, 40, 400, 80, "确定删除该好友吗？", 30),
-        btn("anniu-2", -100, -70, 170, 64, "btn_red", { caption: "删除" }),
-        btn("anniu", 100, -70, 170, 64, "btn_grey", { caption: "取消" }),
+        text("tip", 0, 40, 400, 80, txt("friends_delete_confirm"), 30),
+        btn("anniu-2", -100, -70, 170, 64, "btn_red", { caption: txt("ui_delete") }),
+        btn("anniu", 100, -70, 170, 64, "btn_grey", { caption: txt("ui_cancel") }),
       ],
       { components: [{ type: PanelOpenStartBtn }] },
     ),
@@ -149,12 +151,12 @@ const prefab: PrefabData = {
         -12,
         1180,
         660,
-        "好友",
+        txt("ui_friends"),
         [
           btn("Return_Btn2", -540, 280, 64, 64, "back"),
-          tab("MineFriend", -460, 170, 190, 76, "我的好友"),
-          tab("AddFriend", -460, 80, 190, 76, "添加好友"),
-          tab("ApplicationList", -460, -10, 190, 76, "关注/粉丝", 26, [pic("R", 84, 30, 20, 20, "dot")]),
+          tab("MineFriend", -460, 170, 190, 76, txt("friends_tab_mine")),
+          tab("AddFriend", -460, 80, 190, 76, txt("friends_tab_add")),
+          tab("ApplicationList", -460, -10, 190, 76, txt("friends_tab_follows"), 26, [pic("R", 84, 30, 20, 20, "dot")]),
           pic("ditu", 110, -30, 860, 580, "frame", {
             children: [
               panel1,
@@ -163,7 +165,7 @@ const prefab: PrefabData = {
               node("Nodata", 0, -40, 300, 200, {
                 children: [
                   pic("pic", 0, 20, 96, 96, "nodata"),
-                  text("lab", 0, -60, 300, 40, "暂无数据", 24, { color: MUTED }),
+                  text("lab", 0, -60, 300, 40, txt("ui_no_data"), 24, { color: MUTED }),
                 ],
               }),
             ],

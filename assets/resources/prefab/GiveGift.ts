@@ -16,6 +16,7 @@ import {
   list as table,
   text,
 } from "../../../src/init/PanelPrefab";
+import { txt } from "../../../src/pub/LanguageMgr";
 import { ScrollViewManager } from "../../../src/pub/ScrollView/ScrollViewManager";
 
 const cell = (name: string, x: number): NodeData =>
@@ -68,11 +69,11 @@ const prefab: PrefabData = {
       },
     ],
     [
-      plate("bg", 0, -10, 1080, 640, "赠送礼物", [
+      plate("bg", 0, -10, 1080, 640, txt("gift_send"), [
         btn("CloseBtn", 500, 282, 64, 64, "close"),
         node("to", -270, 220, 420, 90, {
           children: [
-            text("caption", -150, 0, 100, 30, "赠送给", 22, { color: MUTED }),
+            text("caption", -150, 0, 100, 30, txt("gift_to"), 22, { color: MUTED }),
             node("PlayerHeadIcon", -60, 0, 72, 72, { components: [{ type: Sprite }] }),
             node("PlayerHeadBg", -60, 0, 72, 72, { components: [{ type: Sprite }] }),
             rich("PlayerName_GiftName_GiftCount", 100, 0, 25),
@@ -84,14 +85,14 @@ const prefab: PrefabData = {
             node("SelectPanel_ItemIcon", -160, 170, 110, 110, { components: [{ type: Sprite }] }),
             rich("SelectPanel_ItemMsg", 60, 190, 25, { maxWidth: 300, align: HorizontalAlign.LEFT }),
             rich("SelectPanel_HaveCount", 60, 130, 25),
-            text("SelectPanel_MeiLi", 60, 90, 300, 30, "赠送可增加对方魅力", 20, { color: GOLD }),
-            text("SelectPanel_Label1", 0, 30, 400, 30, "选择数量", 22, { color: MUTED }),
+            text("SelectPanel_MeiLi", 60, 90, 300, 30, txt("gift_adds_charm"), 20, { color: GOLD }),
+            text("SelectPanel_Label1", 0, 30, 400, 30, txt("gift_select_count"), 22, { color: MUTED }),
             ...GIFT_COUNTS.map((_, i) => preset(i)),
             btn("SelectPanel_GiveBtn", 0, -200, 240, 70, "btn_yellow", {
-              caption: "赠送",
+              caption: txt("gift_give"),
               click: [on("GiveGift", "OnSelectPanel_GiveBtn")],
             }),
-            text("SelectPanel_Label2", 0, -244, 400, 24, "礼物将放入对方背包", 18, { color: MUTED }),
+            text("SelectPanel_Label2", 0, -244, 400, 24, txt("gift_into_bag"), 18, { color: MUTED }),
           ],
         }),
       ]),

@@ -16,6 +16,7 @@ import {
   list as table,
   text,
 } from "../../../src/init/PanelPrefab";
+import { txt } from "../../../src/pub/LanguageMgr";
 import { ScrollViewManager } from "../../../src/pub/ScrollView/ScrollViewManager";
 
 const ref = (p: string) => ({ $ref: `bg/${p}` });
@@ -24,7 +25,7 @@ const friendRow = pic("row", 0, 0, 480, 90, "row", {
   children: [
     head("HeadIcon", -180, 0, 64),
     rich("UserName", -40, 0, 25),
-    btn("SignBtn", 160, 0, 120, 54, "btn_green", { caption: "赠送", size: 24 }),
+    btn("SignBtn", 160, 0, 120, 54, "btn_green", { caption: txt("gift_give"), size: 24 }),
   ],
 });
 
@@ -51,7 +52,7 @@ const prefab: PrefabData = {
       },
     ],
     [
-      plate("bg", 0, -10, 960, 580, "选择好友", [
+      plate("bg", 0, -10, 960, 580, txt("gift_select_friend"), [
         btn("CloseBtn", 440, 252, 64, 64, "close"),
         pic("item", -250, -20, 360, 460, "frame", {
           children: [
@@ -65,7 +66,7 @@ const prefab: PrefabData = {
               children: [text("SelectCountPanel", 0, 0, 110, 44, "1", 30, { bold: true })],
             }),
             btn("AddBtn", 110, -120, 56, 56, "plus"),
-            btn("MaxBtn", 0, -190, 160, 56, "btn_blue", { caption: "最大", size: 24 }),
+            btn("MaxBtn", 0, -190, 160, 56, "btn_blue", { caption: txt("gift_max"), size: 24 }),
           ],
         }),
         table("ScrollViewList", 190, -20, 500, 460, friendRow),
@@ -73,7 +74,7 @@ const prefab: PrefabData = {
           active: false,
           children: [
             pic("pic", 0, 20, 96, 96, "nodata"),
-            text("lab", 0, -60, 400, 40, "还没有好友", 24, { color: MUTED, align: HorizontalAlign.CENTER }),
+            text("lab", 0, -60, 400, 40, txt("gift_no_friends"), 24, { color: MUTED, align: HorizontalAlign.CENTER }),
           ],
         }),
       ]),

@@ -3,6 +3,7 @@ import type { PrefabData } from "../../../src/engine";
 import { Button, HorizontalAlign } from "../../../src/engine";
 import { Mail } from "../../../src/init/Mail/Mail";
 import { btn, GOLD, MUTED, node, pic, plate, rich, screen, list as table, text } from "../../../src/init/PanelPrefab";
+import { txt } from "../../../src/pub/LanguageMgr";
 import { PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
 
 const row = pic("row", 0, 0, 880, 96, "row", {
@@ -14,11 +15,13 @@ const row = pic("row", 0, 0, 880, 96, "row", {
     text("Time", -180, -22, 320, 28, "", 20, { color: MUTED, align: HorizontalAlign.LEFT }),
     pic("Get", 350, 0, 130, 50, "btn_yellow", {
       active: false,
-      children: [text("lab", 0, 2, 120, 40, "可领取", 22, { bold: true, color: { r: 40, g: 30, b: 10, a: 255 } })],
+      children: [
+        text("lab", 0, 2, 120, 40, txt("mail_claimable"), 22, { bold: true, color: { r: 40, g: 30, b: 10, a: 255 } }),
+      ],
     }),
     pic("Show", 350, 0, 130, 50, "btn_grey", {
       active: false,
-      children: [text("lab", 0, 2, 120, 40, "已领取", 22, { color: GOLD })],
+      children: [text("lab", 0, 2, 120, 40, txt("mail_claimed"), 22, { color: GOLD })],
     }),
   ],
 });
@@ -34,18 +37,18 @@ const prefab: PrefabData = {
         -10,
         980,
         620,
-        "邮件",
+        txt("mail_title"),
         [
           btn("CloseBtn", 450, 272, 64, 64, "close"),
           table("scrollview", 0, 10, 920, 440, row),
           node("NoData", 0, 10, 300, 200, {
             children: [
               pic("pic", 0, 20, 96, 96, "nodata"),
-              text("lab", 0, -60, 300, 40, "暂无邮件", 24, { color: MUTED }),
+              text("lab", 0, -60, 300, 40, txt("mail_none"), 24, { color: MUTED }),
             ],
           }),
-          btn("onkeydelete", -160, -250, 220, 66, "btn_grey", { caption: "一键删除" }),
-          btn("onkeyget", 160, -250, 220, 66, "btn_yellow", { caption: "一键领取" }),
+          btn("onkeydelete", -160, -250, 220, 66, "btn_grey", { caption: txt("ui_delete_all") }),
+          btn("onkeyget", 160, -250, 220, 66, "btn_yellow", { caption: txt("ui_claim_all") }),
         ],
         { components: [{ type: PanelOpenStartBtn }] },
       ),

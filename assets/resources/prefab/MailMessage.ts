@@ -3,6 +3,7 @@ import type { PrefabData } from "../../../src/engine";
 import { HorizontalAlign, Mask, ScrollView, Sprite } from "../../../src/engine";
 import { MailMessage } from "../../../src/init/Mail/MailMessage";
 import { btn, MUTED, node, pic, plate, rich, screen, list as table, text } from "../../../src/init/PanelPrefab";
+import { txt } from "../../../src/pub/LanguageMgr";
 import { PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
 
 const attachment = pic("cell", 0, 0, 110, 120, "frame", {
@@ -52,7 +53,7 @@ const prefab: PrefabData = {
             ],
           }),
           table("scrollview", 0, -140, 700, 140, attachment, { horizontal: true }),
-          btn("GetBtn", 0, -245, 240, 70, "btn_yellow", { caption: "领取" }),
+          btn("GetBtn", 0, -245, 240, 70, "btn_yellow", { caption: txt("mail_claim") }),
         ],
         { components: [{ type: PanelOpenStartBtn }] },
       ),

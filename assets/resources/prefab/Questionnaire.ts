@@ -4,6 +4,7 @@ import { type PrefabData, Sprite } from "../../../src/engine";
 import { btn, GOLD, node, on, pic, plate, screen, text } from "../../../src/init/PanelPrefab";
 import { Questionnaire, QuestionPrize } from "../../../src/init/Share/Questionnaire";
 import { A_PanelEnterAni } from "../../../src/pub/A_PanelEnterAni";
+import { txt } from "../../../src/pub/LanguageMgr";
 
 const cell = (i: number) =>
   pic(`Box${i + 1}`, (i - 1) * 170, 0, 140, 140, "frame", {
@@ -30,13 +31,13 @@ const prefab: PrefabData = {
         0,
         660,
         460,
-        "问卷调查",
+        txt("questionnaire_title"),
         [
           btn("CloseBtn", 300, 200, 64, 64, "close", { click: [on("Questionnaire", "OnCloseBtn")] }),
-          text("note", 0, 140, 560, 40, "填写问卷即可获得以下奖励", 26),
+          text("note", 0, 140, 560, 40, txt("questionnaire_note"), 26),
           node("BoxList", 0, 10, 520, 150, { children: [0, 1, 2].map(cell) }),
           btn("TurnBtn", 0, -160, 260, 68, "btn_yellow", {
-            caption: "前往问卷",
+            caption: txt("questionnaire_go"),
             click: [on("Questionnaire", "OnTurnBtn")],
           }),
         ],

@@ -1,6 +1,6 @@
 // The leaderboards: board buttons on the left, the four periods above the list, one list per board; each row
 // shows the rank (a medal for the first three), the avatar, nickname, level and the board value.
-import type { ComponentCtor, NodeData, PrefabData } from "../../../src/engine";
+import type { ComponentCtor, NodeData, PrefabData, TextValue } from "../../../src/engine";
 import { Button, HorizontalAlign, Label } from "../../../src/engine";
 import { HeadNodeMgr } from "../../../src/init/HeadNodeMgr";
 import {
@@ -19,6 +19,7 @@ import {
   text,
 } from "../../../src/init/PanelPrefab";
 import { RankingList, RankingList_PanelMgr, RankingList_PanelMgr2 } from "../../../src/init/RankingList/RankingList";
+import { txt } from "../../../src/pub/LanguageMgr";
 import { ScrollViewManager } from "../../../src/pub/ScrollView/ScrollViewManager";
 import { PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
 
@@ -61,7 +62,7 @@ function row(listName: string, rowClass: ComponentCtor): NodeData {
   });
 }
 
-const board = (name: string, y: number, caption: string, look: string, active = true) =>
+const board = (name: string, y: number, caption: TextValue, look: string, active = true) =>
   btn(name, -470, y, 180, 76, "tab_off", {
     active,
     children: [
@@ -72,7 +73,7 @@ const board = (name: string, y: number, caption: string, look: string, active = 
     ],
   });
 
-const period = (name: string, x: number, caption: string, look: string) =>
+const period = (name: string, x: number, caption: TextValue, look: string) =>
   btn(name, x, 0, 150, 56, "tab_off", {
     children: [
       text("lab", 0, 0, 130, 44, caption, 24, { color: MUTED }),
@@ -82,7 +83,7 @@ const period = (name: string, x: number, caption: string, look: string) =>
     ],
   });
 
-const title = (name: string, caption: string) => text(name, 0, 0, 300, 40, caption, 26, { color: GOLD, bold: true });
+const title = (name: string, caption: TextValue) => text(name, 0, 0, 300, 40, caption, 26, { color: GOLD, bold: true });
 
 const prefab: PrefabData = {
   root: screen(
@@ -122,21 +123,25 @@ const prefab: PrefabData = {
         -12,
         1180,
         660,
-        "排行榜",
+        txt("rank_title"),
         [
           btn("homeBtn", -540, 280, 64, 64, "back", { click: [on("RankingList", "OnHome")] }),
-          board("Param1", 170, "段位榜", "Param_1"),
-          board("Param2", 80, "魅力榜", "Param_2"),
-          board("Param3", -10, "其他", "Param_3", false),
+          board("Param1", 170, txt("rank_tier"), "Param_1"),
+          board("Param2", 80, txt("rank_charm"), "Param_2"),
+          board("Param3", -10, txt("rank_other"), "Param_3", false),
           node("titles", LIST_X, 250, 300, 40, {
-            children: [title("Title_1", "段位排行"), title("Title_2", "魅力排行"), title("Title_3", "")],
+            children: [
+              title("Title_1", txt("rank_tier_title")),
+              title("Title_2", txt("rank_charm_title")),
+              title("Title_3", ""),
+            ],
           }),
           node("types", LIST_X, 190, 660, 60, {
             children: [
-              period("Type1", -240, "今日", "Btn_1"),
-              period("Type2", -80, "昨日", "Btn_2"),
-              period("Type3", 80, "本周", "Btn_3"),
-              period("Type4", 240, "总榜", "Btn_4"),
+              period("Type1", -240, txt("rank_today"), "Btn_1"),
+              period("Type2", -80, txt("rank_yesterday"), "Btn_2"),
+              period("Type3", 80, txt("rank_week"), "Btn_3"),
+              period("Type4", 240, txt("rank_total"), "Btn_4"),
               ...[-240, -80, 80, 240].map((x, i) => pic(String(i + 1), x, -36, 100, 6, "bar_fill")),
             ],
           }),
@@ -146,7 +151,7 @@ const prefab: PrefabData = {
           node("nodata", LIST_X, LIST_Y, 300, 200, {
             children: [
               pic("pic", 0, 20, 96, 96, "nodata"),
-              text("lab", 0, -60, 300, 40, "暂无排名", 24, { color: MUTED }),
+              text("lab", 0, -60, 300, 40, txt("rank_none"), 24, { color: MUTED }),
             ],
           }),
         ],

@@ -17,6 +17,7 @@ import {
   text,
 } from "../../../src/init/PanelPrefab";
 import { Reputation, SCORE_BAR_FULL, ScoreRecordPanelMgr } from "../../../src/init/Reputation/Reputation";
+import { txt } from "../../../src/pub/LanguageMgr";
 import { ScrollViewManager } from "../../../src/pub/ScrollView/ScrollViewManager";
 import { PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
 
@@ -64,16 +65,16 @@ const prefab: PrefabData = {
         -10,
         900,
         640,
-        "信誉分",
+        txt("ui_credit"),
         [
           btn("CloseBtn", 420, 290, 64, 64, "close", { click: [on("Reputation", "OnCloseBtn")] }),
           pic("ScoreRing", -300, 228, 150, 110, "frame"),
           text("ScoreNum", -300, 240, 140, 80, "", 64, { color: GOLD, bold: true }),
-          text("ScoreCaption", -300, 190, 140, 28, "当前信誉分", 20, { color: MUTED }),
+          text("ScoreCaption", -300, 190, 140, 28, txt("reputation_current"), 20, { color: MUTED }),
           text("pingji", 20, 252, 420, 44, "", 32, { color: GOLD, bold: true, align: HorizontalAlign.LEFT }),
           text("pingjimsg", 20, 207, 420, 36, "", 24, { align: HorizontalAlign.LEFT }),
           info("msg1", 390, 228, "OnMsg1"),
-          text("TodayCaption", -210, BAR_Y + 40, 300, 30, "今日已恢复", 22, {
+          text("TodayCaption", -210, BAR_Y + 40, 300, 30, txt("reputation_today"), 22, {
             color: MUTED,
             align: HorizontalAlign.LEFT,
           }),
@@ -86,14 +87,14 @@ const prefab: PrefabData = {
           info("msg2", 390, BAR_Y, "OnMsg2"),
           node("header", 0, 40, 800, 36, {
             children: [
-              text("Time", COLUMNS.Time, 0, 300, 32, "时间", 22, { color: MUTED }),
-              text("Add", COLUMNS.Add, 0, 120, 32, "变化", 22, { color: MUTED }),
-              text("Msg", COLUMNS.Msg, 0, 260, 32, "原因", 22, { color: MUTED }),
+              text("Time", COLUMNS.Time, 0, 300, 32, txt("reputation_time"), 22, { color: MUTED }),
+              text("Add", COLUMNS.Add, 0, 120, 32, txt("reputation_change"), 22, { color: MUTED }),
+              text("Msg", COLUMNS.Msg, 0, 260, 32, txt("reputation_reason"), 22, { color: MUTED }),
             ],
           }),
           table("ReputationList", 0, -108, 820, 240, row, { gap: 6 }),
           btn("AddBtn", 0, -270, 260, 68, "btn_green", {
-            caption: "恢复信誉分",
+            caption: txt("reputation_restore"),
             click: [on("Reputation", "OnAddScore")],
           }),
         ],

@@ -4,6 +4,7 @@ import { btn, on, plate, screen, text } from "../../../src/init/PanelPrefab";
 import { ReputationInsufficient } from "../../../src/init/Reputation/ReputationInsufficient";
 import { A_PanelEnterAni } from "../../../src/pub/A_PanelEnterAni";
 import { LanguageController, LanguageViewType } from "../../../src/pub/LanguageController";
+import { txt } from "../../../src/pub/LanguageMgr";
 
 const prefab: PrefabData = {
   root: screen(
@@ -26,15 +27,15 @@ const prefab: PrefabData = {
         0,
         600,
         340,
-        "提示",
+        txt("ui_notice"),
         [
           text("Msg", 0, 40, 520, 120, "", 30, { shrink: true }),
           btn("B2", -130, -100, 200, 68, "btn_grey", {
-            caption: "关闭",
+            caption: txt("ui_close"),
             click: [on("ReputationInsufficient", "OnClose")],
           }),
           btn("B1", 130, -100, 200, 68, "btn_yellow", {
-            caption: "前往恢复",
+            caption: txt("reputation_go_restore"),
             click: [on("ReputationInsufficient", "OnAgreeBtn")],
           }),
         ],

@@ -1,7 +1,7 @@
 // The player card: the profile on the left (avatar, nickname, id, level and experience, credit score, likes,
 // charm, signature, editor controls), the skin on the right, the black-list and gift-records controls; the
 // gift-records view and the sex chooser open over it.
-import type { NodeData, PrefabData } from "../../../src/engine";
+import type { NodeData, PrefabData, TextValue } from "../../../src/engine";
 import { Animation, ArmatureDisplay, Button, HorizontalAlign, Label, RichText, Sprite } from "../../../src/engine";
 import { HeadNodeMgr } from "../../../src/init/HeadNodeMgr";
 import {
@@ -20,13 +20,14 @@ import {
   text,
 } from "../../../src/init/PanelPrefab";
 import { UserInfoUI } from "../../../src/init/UserInfo/UserInfoUI";
+import { txt } from "../../../src/pub/LanguageMgr";
 import { PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
 
 const card = (handler: string, target = "") => [on("UserInfoUI", handler, target)];
 const INFO = "bg/UserInfo/gerenxinxi";
 
 /** A value block: icon, caption and the number "num". */
-const stat = (name: string, x: number, icon: string, caption: string, more: Partial<NodeData> = {}) =>
+const stat = (name: string, x: number, icon: string, caption: TextValue, more: Partial<NodeData> = {}) =>
   node(name, x, 10, 150, 110, {
     ...more,
     children: [
@@ -53,20 +54,26 @@ const gerenxinxi = node("gerenxinxi", -180, 0, 620, 520, {
         text("ExpLabel", 0, 0, 190, 22, "", 18),
       ],
     }),
-    stat("jifen", -190, "tier", "信誉分", {
+    stat("jifen", -190, "tier", txt("ui_credit"), {
       components: [{ type: Button, props: { clickEvents: card("OnReputationBtn") } }],
       children: [pic("Score_Red", 66, 46, 20, 20, "dot")],
     }),
-    stat("dianzans", -20, "heart", "点赞", { components: [{ type: Button, props: {} }] }),
-    stat("meilizhi", 150, "gift", "魅力", { children: [pic("Flower_Red", 66, 46, 20, 20, "dot")] }),
+    stat("dianzans", -20, "heart", txt("userinfo_likes"), { components: [{ type: Button, props: {} }] }),
+    stat("meilizhi", 150, "gift", txt("userinfo_charm"), { children: [pic("Flower_Red", 66, 46, 20, 20, "dot")] }),
     node("qianming", -20, -170, 520, 120, {
       children: [
         pic("frame", 0, 0, 520, 120, "input"),
-        text("xiaobiaoti", -190, 74, 140, 28, "个性签名", 22, { color: MUTED, align: HorizontalAlign.LEFT }),
+        text("xiaobiaoti", -190, 74, 140, 28, txt("userinfo_signature"), 22, {
+          color: MUTED,
+          align: HorizontalAlign.LEFT,
+        }),
         text("label", 0, 0, 480, 100, "", 24, { align: HorizontalAlign.LEFT }),
       ],
     }),
-    text("xiaobiaotixiao", 120, -104, 260, 24, "点击右侧按钮修改", 18, { color: MUTED, align: HorizontalAlign.RIGHT }),
+    text("xiaobiaotixiao", 120, -104, 260, 24, txt("userinfo_edit_hint"), 18, {
+      color: MUTED,
+      align: HorizontalAlign.RIGHT,
+    }),
     btn("changeIntroBtn", 270, -170, 48, 48, "edit", { click: card("onChangeIntro") }),
   ],
 });
@@ -87,7 +94,7 @@ const giftRecordRow: NodeData = pic("row", 0, 0, 600, 96, "row", {
           ],
         }),
         node("1", 258, 0, 80, 56, {
-          children: [btn("anniu", 0, 0, 80, 52, "btn_green", { caption: "回赠", size: 22 })],
+          children: [btn("anniu", 0, 0, 80, 52, "btn_green", { caption: txt("userinfo_give_back"), size: 22 })],
         }),
       ],
     }),
@@ -113,25 +120,25 @@ const giftPanel = node("GiftPanel", 0, 0, 1334, 750, {
       -10,
       1100,
       620,
-      "礼物记录",
+      txt("userinfo_gift_record"),
       [
         btn("close", 510, 272, 64, 64, "close", { click: card("OnCloseGiftPanel") }),
-        text("todayCaption", -420, 220, 160, 30, "今日魅力", 22, { color: MUTED }),
+        text("todayCaption", -420, 220, 160, 30, txt("userinfo_charm_today"), 22, { color: MUTED }),
         rich("ML_Tod", -420, 180, 30),
-        text("totalCaption", -180, 220, 160, 30, "总魅力", 22, { color: MUTED }),
+        text("totalCaption", -180, 220, 160, 30, txt("userinfo_charm_total"), 22, { color: MUTED }),
         rich("ML_Max", -180, 170, 60),
         table("GiftGiveList", -210, -80, 620, 400, giftRecordRow),
         table("GiftList", 320, -40, 420, 320, giftCell, { division: 3 }),
-        text("Gift_Nodate1", -210, -80, 400, 40, "还没有收到礼物", 24, { color: MUTED }),
-        text("Gift_Nodate2", 300, -40, 300, 40, "暂无礼物", 24, { color: MUTED }),
-        btn("GiveGift_Btn", 300, -240, 220, 64, "btn_yellow", { caption: "赠送礼物" }),
+        text("Gift_Nodate1", -210, -80, 400, 40, txt("userinfo_no_gifts_received"), 24, { color: MUTED }),
+        text("Gift_Nodate2", 300, -40, 300, 40, txt("userinfo_no_gifts"), 24, { color: MUTED }),
+        btn("GiveGift_Btn", 300, -240, 220, 64, "btn_yellow", { caption: txt("gift_send") }),
       ],
       { components: [{ type: PanelOpenStartBtn }] },
     ),
   ],
 });
 
-const sexChoice = (name: string, x: number, icon: string, caption: string, handler: string) =>
+const sexChoice = (name: string, x: number, icon: string, caption: TextValue, handler: string) =>
   btn(name, x, 20, 150, 150, "frame", {
     click: card(handler),
     children: [
@@ -145,11 +152,14 @@ const changeSex = node("ChangeSexNode", 0, 0, 1334, 750, {
   active: false,
   children: [
     backdrop("dim", 120),
-    plate("bg", 0, 0, 520, 380, "性别", [
+    plate("bg", 0, 0, 520, 380, txt("userinfo_gender"), [
       btn("close", 230, 160, 56, 56, "close", { click: card("OnCloseChangeSexPanel") }),
-      sexChoice("ChangeSex_Sex1", -100, "sex1", "男", "OnSex1Select"),
-      sexChoice("ChangeSex_Sex2", 100, "sex2", "女", "OnSex2Select"),
-      btn("ChangeSex_QdBtn", 0, -130, 200, 64, "btn_yellow", { caption: "确定", click: card("OnChangeSexQdBtn") }),
+      sexChoice("ChangeSex_Sex1", -100, "sex1", txt("userinfo_male"), "OnSex1Select"),
+      sexChoice("ChangeSex_Sex2", 100, "sex2", txt("userinfo_female"), "OnSex2Select"),
+      btn("ChangeSex_QdBtn", 0, -130, 200, 64, "btn_yellow", {
+        caption: txt("ui_ok"),
+        click: card("OnChangeSexQdBtn"),
+      }),
     ]),
   ],
 });
@@ -197,17 +207,28 @@ const prefab: PrefabData = {
       { type: PanelOpenStartBtn },
     ],
     [
-      plate("bg", 0, -12, 1180, 660, "个人信息", [
+      plate("bg", 0, -12, 1180, 660, txt("userinfo_title"), [
         btn("close", 540, 282, 64, 64, "close", { click: card("OnClose") }),
         node("UserInfo", 0, -10, 1100, 560, {
-          children: [gerenxinxi, btn("black", 290, -240, 160, 60, "btn_red", { caption: "拉黑", active: false })],
+          children: [
+            gerenxinxi,
+            btn("black", 290, -240, 160, 60, "btn_red", { caption: txt("userinfo_block"), active: false }),
+          ],
         }),
         pic("stage", 380, -145, 260, 50, "frame", { opacity: 160 }),
         skin,
-        btn("album", 250, 230, 110, 50, "btn_grey", { caption: "相册", size: 22, click: card("OnPic_Btn") }),
-        btn("honour", 380, 230, 110, 50, "btn_grey", { caption: "荣誉", size: 22, click: card("OnRY_Btn") }),
+        btn("album", 250, 230, 110, 50, "btn_grey", {
+          caption: txt("userinfo_album"),
+          size: 22,
+          click: card("OnPic_Btn"),
+        }),
+        btn("honour", 380, 230, 110, 50, "btn_grey", {
+          caption: txt("userinfo_honour"),
+          size: 22,
+          click: card("OnRY_Btn"),
+        }),
         btn("GiftBtn", 470, -250, 160, 60, "btn_yellow", {
-          caption: "礼物记录",
+          caption: txt("userinfo_gift_record"),
           size: 22,
           children: [pic("Gift_Red", 66, 24, 20, 20, "dot")],
         }),

@@ -9,6 +9,7 @@ import {
   type NodeData,
   type PrefabData,
   Sprite,
+  type TextValue,
   Toggle,
 } from "../../../src/engine";
 import { ConnectAimn } from "../../../src/init/ConnectAimn";
@@ -25,12 +26,13 @@ import {
   tickBox,
 } from "../../../src/init/Login/LoginPrefab";
 import { LoginUI } from "../../../src/init/Login/LoginUI";
+import { txt } from "../../../src/pub/LanguageMgr";
 import { PanelResetToCanvas } from "../../../src/tools/PanelResetToCanvas";
 
 const W = 1334;
 const H = 750;
 const click = (handler: string, data = "") => onClick("LoginUI", handler, data);
-const caption = (text: string, size = 30) => label("lbl", text, 0, 0, size);
+const caption = (text: TextValue, size = 30) => label("lbl", text, 0, 0, size);
 
 // ---- the domestic page ----
 const G = "node_login_guonei";
@@ -39,10 +41,10 @@ const domestic: NodeData = node(G, 0, -40, 900, 480, {
     sprite("bg", 0, 0, 820, 460, "panel"),
     ...phoneFields("LoginUI", 170),
     button("btn_login_phone", 0, 10, 300, 70, "btn_yellow", click("onloginByPhone"), {
-      children: [caption("登录", 32)],
+      children: [caption(txt("login_phone_btn"), 32)],
     }),
     tickBox("toggle_xieyi_taptap_zh", `${G}/toggle_xieyi_taptap_zh`, -170, -60),
-    textLine("lbl_xieyi_taptap", "我已阅读并同意用户协议", -140, -60, 22),
+    textLine("lbl_xieyi_taptap", txt("login_agree_phone"), -140, -60, 22),
     button("btn_login_taptap", -127, -155, 200, 70, "btn_blue", click("onLoginByTaptap"), {
       children: [caption("TapTap", 30)],
     }),
@@ -63,7 +65,7 @@ const overseas: NodeData = node("node_login_haiwai", 0, -40, 500, 420, {
 });
 
 // ---- the agreement lines ----
-const agreementLine = (lang: "zh" | "en", lead: string, link: string): NodeData =>
+const agreementLine = (lang: "zh" | "en", lead: TextValue, link: TextValue): NodeData =>
   node(`node_xieyi_${lang}`, 0, -330, 900, 50, {
     children: [
       tickBox(`toggle_xieyi_${lang}`, `node_xieyi_${lang}/toggle_xieyi_${lang}`, -260, 0),
@@ -85,9 +87,9 @@ const form: NodeData = sprite(T, 0, -30, 720, 460, "panel", {
   children: [
     ...twins("lbl_title", "账号登录", "Account login", 0, 180, 34),
     ...twins("lbl_acc", "账号", "Account", -270, 80, 26),
-    editBox("Acc", 50, 80, 460, 60, { placeholder: "6-24位字母或数字", maxLength: 32 }),
+    editBox("Acc", 50, 80, 460, 60, { placeholder: txt("ui_acc_rule"), maxLength: 32 }),
     ...twins("lbl_pwd", "密码", "Password", -270, 0, 26),
-    editBox("Pwd", 50, 0, 460, 60, { placeholder: "6-24位字母或数字", password: true, maxLength: 32 }),
+    editBox("Pwd", 50, 0, 460, 60, { placeholder: txt("ui_acc_rule"), password: true, maxLength: 32 }),
     button("btn_test_login", -140, -120, 220, 70, "btn_yellow", click("onLoginBtnClick"), {
       children: twins("lbl_login", "登录", "Log in", 0, 0, 30),
     }),
@@ -160,7 +162,7 @@ const prefab: PrefabData = {
       sprite("spr_title", 0, 270, 360, 90, null),
       domestic,
       overseas,
-      agreementLine("zh", "我已阅读并同意", "《用户协议》"),
+      agreementLine("zh", txt("login_agree_lead"), txt("login_agreement_link")),
       agreementLine("en", "I have read and agree to the", "User Agreement"),
       button("btn_ceshi", 540, -300, 200, 64, null, click("showTestLogin"), { active: false }),
       form,

@@ -2,7 +2,7 @@
 // along the bottom (invite, chat with its unread badge, the QR code, the owner's start with the matching
 // indicator over it), the invitation drawer that slides in from the left edge over its backdrop, and the QR
 // panel over everything.
-import type { NodeData, PrefabData } from "../../../src/engine";
+import type { NodeData, PrefabData, TextValue } from "../../../src/engine";
 import {
   color,
   DESIGN_HEIGHT,
@@ -18,6 +18,7 @@ import { inviteUI } from "../../../src/init/Room/inviteUI";
 import { multMatching, seatName } from "../../../src/init/Room/multMatching";
 import { multMatchingItem } from "../../../src/init/Room/multMatchingItem";
 import { SaoYiSao } from "../../../src/init/Room/SaoYiSao";
+import { txt } from "../../../src/pub/LanguageMgr";
 import { MaskTouchType, MskMgr } from "../../../src/pub/MskMgr";
 import { ScrollViewManager } from "../../../src/pub/ScrollView/ScrollViewManager";
 import { TimeAdd } from "../../../src/pub/TimeAdd";
@@ -66,7 +67,7 @@ for (let i = 0; i < 8; i++) seats.push(seat(i, -390 + (i % 4) * 260, i < 4 ? 105
 for (const s of seats) s.components = [...(s.components ?? []), { type: multMatchingItem }];
 
 /** A tab of the drawer: its look, its caption, and the selected mark as the third child. */
-const drawerTab = (name: string, x: number, caption: string) =>
+const drawerTab = (name: string, x: number, caption: TextValue) =>
   btn(name, x, 290, 190, 56, null, {
     children: [
       pic("bg", 0, 0, 190, 56, "tab_off"),
@@ -80,7 +81,7 @@ const inviteRow = pic("item", 0, 0, 420, 90, "row", {
     head("HeadIcon", -160, 0, 70),
     text("lbl_name", -20, 0, 190, 34, "", 24, { align: HorizontalAlign.LEFT }),
     pic("online", -110, -28, 18, 18, "online"),
-    btn("btn_invite", 140, 0, 110, 54, "btn_green", { caption: "邀请", size: 24 }),
+    btn("btn_invite", 140, 0, 110, 54, "btn_green", { caption: txt("invite_title"), size: 24 }),
   ],
 });
 
@@ -98,9 +99,9 @@ const drawer = node("invite", -(DESIGN_WIDTH / 2 + DRAWER_W / 2), 0, DRAWER_W, D
   children: [
     pic("bg", 0, 0, DRAWER_W, DESIGN_HEIGHT, "panel", {
       children: [
-        text("title", 0, 340, 300, 40, "邀请好友", 28, { color: GOLD, bold: true }),
-        drawerTab("tab1", -100, "全部"),
-        drawerTab("tab2", 100, "互相关注"),
+        text("title", 0, 340, 300, 40, txt("room_invite_friends"), 28, { color: GOLD, bold: true }),
+        drawerTab("tab1", -100, txt("invite_tab_all")),
+        drawerTab("tab2", 100, txt("invite_tab_mutual")),
         list("scrollview", 0, -50, 440, 600, inviteRow),
       ],
     }),
@@ -119,13 +120,13 @@ const qrPanel = node("SYS", 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT, {
         },
       ],
     }),
-    plate("bg", 0, 0, 480, 560, "房间二维码", [
+    plate("bg", 0, 0, 480, 560, txt("room_qr_title"), [
       block("codeBg", 0, 20, 340, 340),
       // drawn from its bottom-left corner
       node("MineCode", -150, -130, 300, 300, { anchorX: 0, anchorY: 0, components: [{ type: Graphics }] }),
-      text("tip", 0, -190, 420, 32, "扫描二维码加入房间", 22, { color: MUTED }),
+      text("tip", 0, -190, 420, 32, txt("room_qr_tip"), 22, { color: MUTED }),
       btn("btn_sys", 0, -240, 200, 60, "btn_yellow", {
-        caption: "扫一扫",
+        caption: txt("room_scan"),
         click: [on("SaoYiSao", "OnSYS", "SYS")],
       }),
     ]),
@@ -134,13 +135,16 @@ const qrPanel = node("SYS", 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT, {
 
 const controls: NodeData[] = [
   btn("CloseBtn", -540, 280, 64, 64, "back", { click: [on("multMatching", "onClose")] }),
-  text("cap_room", -420, 280, 120, 40, "房间号:", 26, { color: MUTED }),
+  text("cap_room", -420, 280, 120, 40, txt("room_number"), 26, { color: MUTED }),
   text("lbl_roomId", -270, 280, 200, 40, "", 30, { color: GOLD, bold: true, align: HorizontalAlign.LEFT }),
   text("lbl_name", 400, 280, 260, 40, "", 26, { align: HorizontalAlign.RIGHT }),
   node("seats", 0, 10, 1100, 460, { children: seats }),
-  btn("InviteBtn", -440, -255, 200, 64, "btn_blue", { caption: "邀请好友", click: [on("multMatching", "onInvite")] }),
+  btn("InviteBtn", -440, -255, 200, 64, "btn_blue", {
+    caption: txt("room_invite_friends"),
+    click: [on("multMatching", "onInvite")],
+  }),
   btn("ChatBtn", -190, -255, 200, 64, "btn_green", {
-    caption: "聊天",
+    caption: txt("room_chat"),
     click: [on("multMatching", "OnChat")],
     children: [
       pic("ChatRedNode", 90, 26, 34, 34, "dot", {
@@ -149,12 +153,15 @@ const controls: NodeData[] = [
       }),
     ],
   }),
-  btn("SYSBtn", 60, -255, 200, 64, "btn_blue", { caption: "二维码", click: [on("multMatching", "OnSaoYiSao")] }),
-  btn("MatchBtn", 400, -255, 240, 64, "btn_yellow", { caption: "开始匹配", click: [on("multMatching", "onBegin")] }),
+  btn("SYSBtn", 60, -255, 200, 64, "btn_blue", { caption: txt("room_qr"), click: [on("multMatching", "OnSaoYiSao")] }),
+  btn("MatchBtn", 400, -255, 240, 64, "btn_yellow", {
+    caption: txt("room_start_match"),
+    click: [on("multMatching", "onBegin")],
+  }),
   pic("MultMatchBtn", 400, -195, 240, 44, "btn_grey", {
     active: false,
     children: [
-      text("lab", -40, 0, 130, 36, "匹配中...", 22, { color: INK, bold: true }),
+      text("lab", -40, 0, 130, 36, txt("common_1"), 22, { color: INK, bold: true }),
       node("Time", 60, 0, 90, 36, {
         color: INK,
         components: [
@@ -190,7 +197,7 @@ const prefab: PrefabData = {
       },
     ],
     [
-      plate("bg", 0, -10, 1180, 660, "自定义房间", controls),
+      plate("bg", 0, -10, 1180, 660, txt("room_custom_title"), controls),
       block("inviteBg", 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT, color(0, 0, 0), {
         components: [
           {

@@ -15,6 +15,7 @@ import {
   VerticalAlign,
 } from "../../../src/engine";
 import { node_notice } from "../../../src/init/Start/node_notice";
+import { txt } from "../../../src/pub/LanguageMgr";
 import { MskMgr } from "../../../src/pub/MskMgr";
 import { PanelAnimType, PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
 import { PanelResetToCanvas } from "../../../src/tools/PanelResetToCanvas";
@@ -59,7 +60,9 @@ const prefab: PrefabData = {
             y: 210,
             width: 600,
             height: 56,
-            components: [{ type: Label, props: { string: "公告", fontSize: 40, lineHeight: 50, isBold: true } }],
+            components: [
+              { type: Label, props: { string: txt("notice_1"), fontSize: 40, lineHeight: 50, isBold: true } },
+            ],
           },
           {
             name: "sv",
@@ -90,7 +93,7 @@ const prefab: PrefabData = {
                       {
                         type: Label,
                         props: {
-                          string: "暂无公告",
+                          string: txt("notice_none"),
                           fontSize: 28,
                           lineHeight: 40,
                           overflow: Overflow.RESIZE_HEIGHT,
@@ -125,7 +128,7 @@ const prefab: PrefabData = {
                 name: "lbl_accept",
                 width: 220,
                 height: 60,
-                components: [{ type: Label, props: { string: "我知道了", fontSize: 30 } }],
+                components: [{ type: Label, props: { string: txt("notice_2"), fontSize: 30 } }],
               },
             ],
           },

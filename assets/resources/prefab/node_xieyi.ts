@@ -12,6 +12,7 @@ import {
 } from "../../../src/engine";
 import { button, label, node, onClick, sprite } from "../../../src/init/Login/LoginPrefab";
 import { node_xieyi } from "../../../src/init/Login/node_xieyi";
+import { txt } from "../../../src/pub/LanguageMgr";
 import { MskMgr } from "../../../src/pub/MskMgr";
 import { PanelAnimType, PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
 import { PanelResetToCanvas } from "../../../src/tools/PanelResetToCanvas";
@@ -39,7 +40,7 @@ const prefab: PrefabData = {
       sprite("bg", 0, 0, 900, 640, "panel", {
         components: [{ type: PanelOpenStartBtn, props: { Type: PanelAnimType.Type2 } }],
         children: [
-          label("lbl_title", "用户协议与隐私政策", 0, 270, 36),
+          label("lbl_title", txt("xieyi_1"), 0, 270, 36),
           sprite("sv", 0, 10, 820, 440, "bar_bg", {
             components: [
               { type: ScrollView, props: { horizontal: false, vertical: true, content: { $ref: CONTENT } } },
@@ -69,7 +70,7 @@ const prefab: PrefabData = {
             ],
           }),
           button("btn_accept", 0, -265, 240, 76, "btn_yellow", onClick("node_xieyi", "onClose"), {
-            children: [label("lbl_accept", "同意", 0, 0, 30)],
+            children: [label("lbl_accept", txt("xieyi_2"), 0, 0, 30)],
           }),
           button("btn_close", 420, 290, 56, 56, "btn_blue", onClick("node_xieyi", "onClose"), {
             children: [label("lbl", "X", 0, 0, 28)],

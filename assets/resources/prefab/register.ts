@@ -3,6 +3,7 @@
 import { EditBox, type NodeData, type PrefabData } from "../../../src/engine";
 import { button, editBox, label, onClick, sprite } from "../../../src/init/Login/LoginPrefab";
 import { RegUI } from "../../../src/init/Login/RegUI";
+import { txt } from "../../../src/pub/LanguageMgr";
 import { MskMgr } from "../../../src/pub/MskMgr";
 import { PanelAnimType, PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
 import { PanelResetToCanvas } from "../../../src/tools/PanelResetToCanvas";
@@ -40,11 +41,15 @@ const prefab: PrefabData = {
         children: [
           ...twins("lbl_title", "注册账号", "Register", 0, 205, 34),
           ...twins("lbl_yonghuming", "账号", "Account", -270, 110, 26),
-          editBox("Acc", 60, 110, 460, 60, { placeholder: "6-24位字母或数字", maxLength: 32 }),
+          editBox("Acc", 60, 110, 460, 60, { placeholder: txt("ui_acc_rule"), maxLength: 32 }),
           ...twins("lbl_pass", "密码", "Password", -270, 30, 26),
-          editBox("Pwd", 60, 30, 460, 60, { placeholder: "6-24位字母或数字", password: true, maxLength: 32 }),
+          editBox("Pwd", 60, 30, 460, 60, { placeholder: txt("ui_acc_rule"), password: true, maxLength: 32 }),
           ...twins("lbl_repass", "确认密码", "Repeat", -270, -50, 26),
-          editBox("RePwd", 60, -50, 460, 60, { placeholder: "再次输入密码", password: true, maxLength: 32 }),
+          editBox("RePwd", 60, -50, 460, 60, {
+            placeholder: txt("register_repeat_hint"),
+            password: true,
+            maxLength: 32,
+          }),
           button("btn_back", -150, -170, 220, 70, "btn_blue", click("onBack"), {
             children: twins("lbl_fanhui", "返回", "Back", 0, 0, 30),
           }),

@@ -3,6 +3,7 @@ import { type PrefabData, Sprite } from "../../../src/engine";
 import { btn, node, on, pic, plate, screen } from "../../../src/init/PanelPrefab";
 import { shareUI } from "../../../src/init/Share/shareUI";
 import { A_PanelEnterAni } from "../../../src/pub/A_PanelEnterAni";
+import { txt } from "../../../src/pub/LanguageMgr";
 
 const prefab: PrefabData = {
   root: screen(
@@ -25,7 +26,10 @@ const prefab: PrefabData = {
           node("spr_1", 0, 140, 320, 64, { components: [{ type: Sprite }] }),
           pic("gift", 0, 30, 120, 120, "gift"),
           node("spr_2", 0, -60, 520, 44, { components: [{ type: Sprite }] }),
-          btn("btn_share", 0, -140, 240, 68, "btn_green", { caption: "分享", click: [on("shareUI", "onShare")] }),
+          btn("btn_share", 0, -140, 240, 68, "btn_green", {
+            caption: txt("ui_share"),
+            click: [on("shareUI", "onShare")],
+          }),
           btn("btn_close", 290, 180, 64, 64, "close", { click: [on("shareUI", "onClose")] }),
         ],
         { components: [{ type: A_PanelEnterAni }] },

@@ -1,6 +1,7 @@
 // Prefabs are data: a typed node tree with components and their property values. References to
 // other nodes or components of the same tree are by slash path from the prefab's root; references to
-// assets by path and kind (resolved when the prefab is loaded through the asset database).
+// assets by path and kind (resolved when the prefab is loaded through the asset database); references to
+// texts by key (resolved in the current language each time a tree is built).
 
 import { Asset } from "./AssetBase";
 import { Component, type ComponentCtor } from "./Component";
@@ -20,6 +21,14 @@ export interface AssetRef {
   /** a frame of an atlas */
   frame?: string;
 }
+
+/** A text by key, looked up when a tree is built. */
+export interface TextRef {
+  $text: string;
+}
+
+/** A label's text: as it stands, or by key. */
+export type TextValue = string | TextRef;
 
 export interface ComponentData {
   type: ComponentCtor;
@@ -60,6 +69,13 @@ export function setAssetResolver(r: AssetResolver): void {
   assetResolver = r;
 }
 
+/** Looks up a text by key while building; set by the language service (until then the key stands). */
+export type TextResolver = (key: string) => string;
+let textResolver: TextResolver = (key) => key;
+export function setTextResolver(r: TextResolver): void {
+  textResolver = r;
+}
+
 export class Prefab extends Asset {
   data: PrefabData;
   constructor(data: PrefabData, path = "") {
@@ -77,6 +93,9 @@ function isNodeRef(v: unknown): v is NodeRef {
 }
 function isAssetRef(v: unknown): v is AssetRef {
   return typeof v === "object" && v !== null && typeof (v as AssetRef).$asset === "string";
+}
+export function isTextRef(v: unknown): v is TextRef {
+  return typeof v === "object" && v !== null && typeof (v as TextRef).$text === "string";
 }
 
 /** Every asset named anywhere in the data, for loading dependencies first. */
@@ -129,6 +148,7 @@ function resolve(v: unknown, root: Node): unknown {
     return v.comp ? node.getComponent(v.comp) : node;
   }
   if (isAssetRef(v)) return assetResolver(v);
+  if (isTextRef(v)) return textResolver(v.$text);
   if (Array.isArray(v)) return v.map((x) => resolve(x, root));
   if (v && typeof v === "object" && Object.getPrototypeOf(v) === Object.prototype) {
     const o: Record<string, unknown> = {};

@@ -14,9 +14,11 @@ import {
   Overflow,
   Sprite,
   SpriteType,
+  type TextValue,
   Toggle,
   Transition,
 } from "../../engine";
+import { txt } from "../../pub/LanguageMgr";
 
 const UI = "Texture/start/start";
 type Extra = Partial<NodeData>;
@@ -47,14 +49,22 @@ export function sprite(
   });
 }
 
-export function label(name: string, text: string, x: number, y: number, fontSize: number, extra: Extra = {}): NodeData {
+export function label(
+  name: string,
+  text: TextValue,
+  x: number,
+  y: number,
+  fontSize: number,
+  extra: Extra = {},
+): NodeData {
   const { components = [], ...rest } = extra;
-  return node(name, x, y, Math.max(40, [...text].length * fontSize), fontSize + 12, {
+  // a text by key is known only when the tree is built: its node then takes the text's size
+  const fixed = typeof text === "string";
+  const width = fixed ? Math.max(40, [...text].length * fontSize) : 0;
+  const overflow = fixed ? Overflow.SHRINK : Overflow.NONE;
+  return node(name, x, y, width, fontSize + 12, {
     ...rest,
-    components: [
-      { type: Label, props: { string: text, fontSize, lineHeight: fontSize + 8, overflow: Overflow.SHRINK } },
-      ...components,
-    ],
+    components: [{ type: Label, props: { string: text, fontSize, lineHeight: fontSize + 8, overflow } }, ...components],
   });
 }
 
@@ -85,7 +95,7 @@ export function button(
 }
 
 export interface FieldOptions {
-  placeholder?: string;
+  placeholder?: TextValue;
   text?: string;
   password?: boolean;
   digits?: boolean;
@@ -139,7 +149,7 @@ export function tickBox(name: string, path: string, x: number, y: number): NodeD
 }
 
 /** A left-aligned line of text that starts at `x`. */
-export function textLine(name: string, text: string, x: number, y: number, fontSize: number, extra: Extra = {}) {
+export function textLine(name: string, text: TextValue, x: number, y: number, fontSize: number, extra: Extra = {}) {
   const n = label(name, text, x, y, fontSize, { anchorX: 0, ...extra });
   const c = n.components![0]!;
   c.props = { ...c.props, horizontalAlign: HorizontalAlign.LEFT };
@@ -184,11 +194,11 @@ export function phoneFields(component: string, y: number): NodeData[] {
     button("btn_phone_code", -185, y, 44, 60, "btn_blue", onClick(component, "onShowPhoneCode"), {
       children: [caption("V", 22)],
     }),
-    editBox("lbl_phone", 100, y, 420, 60, { placeholder: "请输入手机号", digits: true, maxLength: 11 }),
-    editBox("lbl_code", -75, y - 80, 370, 60, { placeholder: "请输入验证码", digits: true, maxLength: 6 }),
+    editBox("lbl_phone", 100, y, 420, 60, { placeholder: txt("login_phone_hint"), digits: true, maxLength: 11 }),
+    editBox("lbl_code", -75, y - 80, 370, 60, { placeholder: txt("login_code_hint"), digits: true, maxLength: 6 }),
     button("btn_getCode", 230, y - 80, 200, 60, "btn_yellow", onClick(component, "onGetCode"), {
       children: [
-        label("lbl_getCode", "获取验证码", 0, 0, 26),
+        label("lbl_getCode", txt("login_get_code"), 0, 0, 26),
         label("lbl_timedown", "60秒", 0, 0, 26, { active: false }),
       ],
     }),

@@ -1,6 +1,7 @@
 // The emergency-meeting confirmation: whether the own call is still there, confirm and close.
 import { BlockInputEvents, color, type PrefabData, Sprite } from "../../../../src/engine";
 import { CallAlertBeforeUI } from "../../../../src/game/Vote/CallAlertBeforeUI";
+import { txt } from "../../../../src/pub/LanguageMgr";
 import { PanelOpenStartBtn } from "../../../../src/tools/PanelOpenStartBtn";
 import { node, sliced, sprite, text } from "../../../layout/NodeKit";
 
@@ -37,8 +38,8 @@ const prefab: PrefabData = {
             { y: 20 },
             [],
             [
-              text("lbl_time0", "本局你还可以召开 1 次紧急会议", {}, 24),
-              text("lbl_time1", "本局你的紧急会议次数已用完", { active: false }, 24),
+              text("lbl_time0", txt("call_left"), {}, 24),
+              text("lbl_time1", txt("call_used_up"), { active: false }, 24),
             ],
           ),
           node(

@@ -12,6 +12,7 @@ import {
 } from "../../../../src/engine";
 import { VoteUI } from "../../../../src/game/Vote/VoteUI";
 import { voteItem } from "../../../../src/game/Vote/voteItem";
+import { txt } from "../../../../src/pub/LanguageMgr";
 import { PanelOpenStartBtn } from "../../../../src/tools/PanelOpenStartBtn";
 import { chatPanel } from "../../../layout/ChatNodes";
 import { button, node, sliced, text } from "../../../layout/NodeKit";
@@ -61,7 +62,12 @@ function cell(k: number): NodeData {
         [text("x", "✕", {}, 44)],
       ),
       node("me", { x: 130, y: 30, active: false }, [], [slot("spr_me")]),
-      node("connectanim", { x: -85, y: -30, active: false }, [], [text("t", "离线", {}, 16, color(200, 200, 200))]),
+      node(
+        "connectanim",
+        { x: -85, y: -30, active: false },
+        [],
+        [text("t", txt("vote_offline"), {}, 16, color(200, 200, 200))],
+      ),
       node("nodeResult", { x: 60, y: -22, width: 200, height: 30 }, [
         { type: Layout, props: { type: 1, resizeMode: 0, spacingX: 4 } },
       ]),
