@@ -4,29 +4,15 @@
 // their language) are left out.
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, test, vi } from "vitest";
-import {
-  EditBox,
-  instantiateData,
-  isTextRef,
-  Label,
-  Log,
-  type Node,
-  type PrefabData,
-  RichText,
-} from "../../src/engine";
+import { instantiateData, isTextRef, Log, type PrefabData } from "../../src/engine";
 import { ASSET_INDEX } from "../../src/engine/assets/index.gen";
 import { LanguageMgr } from "../../src/pub/LanguageMgr";
 import { type CfgDocument, Config } from "../../src/tools/Config";
+import { inOtherLanguage, type Lang, shownTexts } from "../support/languages";
 import { freshClient } from "../tools/fresh";
 
-type Lang = "zh" | "en";
 const doc = (lang: Lang): CfgDocument =>
   JSON.parse(readFileSync(new URL(`../../assets/resources/config/cfg_data_h5_${lang}.json`, import.meta.url), "utf8"));
-
-/** Han characters, kana and hangul: words of an East Asian language (punctuation alone is not one). */
-export const EAST_ASIAN = /[\u3040-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uac00-\ud7af]/;
-/** a Latin word of four letters or more that is no name of a product */
-const LATIN_WORD = /\b(?!(?:TapTap|Facebook|Google|Apple)\b)[A-Za-z]{4,}\b/;
 
 /** Twin labels that their panel's code shows in one language only, by node path. */
 const SHOWN_IN: Record<string, Lang> = {
@@ -60,27 +46,6 @@ function keysIn(v: unknown, out: Set<string>): Set<string> {
   return out;
 }
 
-/** Each shown text of a tree ("" texts left out) with its node path; the other language's twins left out. */
-function texts(root: Node, other: Lang): { path: string; text: string }[] {
-  const twin = new RegExp(`(^|_)${other}$`);
-  const out: { path: string; text: string }[] = [];
-  const walk = (n: Node, at: string) => {
-    if (!n.active || twin.test(n.name)) return;
-    for (const [comp, field] of [
-      [Label, "string"],
-      [RichText, "string"],
-      [EditBox, "placeholder"],
-    ] as const) {
-      const c = n.getComponent(comp as typeof Label);
-      const text = c ? String((c as unknown as Record<string, unknown>)[field] ?? "") : "";
-      if (text) out.push({ path: at, text });
-    }
-    for (const ch of n.children) walk(ch, `${at}/${ch.name}`);
-  };
-  walk(root, root.name);
-  return out;
-}
-
 const data = new Map<string, PrefabData>();
 beforeAll(async () => {
   // a scene's children point at their siblings, which a child built alone does not have
@@ -106,7 +71,7 @@ test("every text a layout names by key is in both table documents, in both langu
       const row = tables[lang][key];
       if (!row) faults.push(`${key}: not in the ${lang} document`);
       else if (!String(row.zh ?? "").trim() || !String(row.en ?? "").trim()) faults.push(`${key}: a column is empty`);
-      else if (EAST_ASIAN.test(String(row.en))) faults.push(`${key}: the English text is not English`);
+      else if (inOtherLanguage(String(row.en), "en")) faults.push(`${key}: the English text is not English`);
     }
   }
   expect(faults).toEqual([]);
@@ -126,10 +91,9 @@ describe.each(["en", "zh"] as const)("built in %s", (lang) => {
       const trees = name.startsWith("scenes:")
         ? (d.root.children ?? []).map((c) => instantiateData(c))
         : [instantiateData(d)];
-      for (const { path, text } of trees.flatMap((t) => texts(t, lang === "en" ? "zh" : "en"))) {
-        const wrong = lang === "en" ? EAST_ASIAN.test(text) : LATIN_WORD.test(text) && !EAST_ASIAN.test(text);
+      for (const { path, text } of trees.flatMap((t) => shownTexts(t, lang))) {
         const shown = SHOWN_IN[path] ?? lang;
-        if (wrong && shown === lang) faults.push(`${name} ${path}: ${JSON.stringify(text)}`);
+        if (shown === lang && inOtherLanguage(text, lang)) faults.push(`${name} ${path}: ${JSON.stringify(text)}`);
       }
     }
     expect(faults).toEqual([]);
