@@ -3,7 +3,8 @@
 // room of bots and one more real player (a bare socket client playing the killer), the draw panel is
 // answered, the player walks to its task and plays its mini-game with taps, the killer kills beside it, the
 // player reports the body, the meeting chats and votes (the bots vote too), the killer is ejected, the
-// civilians win, and the showcase, the scoreboard and its home button lead back to the hall.
+// civilians win, and the showcase, the scoreboard and its home button lead back to the hall. It is played in
+// each language, and every screen on the way shows texts of that language only.
 import { afterEach, expect, it, vi } from "vitest";
 import { map101 } from "../../assets/map/map101.gen";
 import { KIND_GUEST } from "../../sim/AccountService";
@@ -22,6 +23,7 @@ import { RoomModel } from "../../src/Model/RoomModel";
 import { ProtoId } from "../../src/net/proto/ProtoId";
 import { PanelManager } from "../../src/tools/PanelManager";
 import { bootHall } from "../init/Hall/hallKit";
+import { inOtherLanguage, shownTexts } from "../support/languages";
 import { walkTo } from "./roomKit";
 
 const FRAME = 1000 / 60;
@@ -33,12 +35,15 @@ const SPOT = map101.tasks.find((t) => t.itemId === TASK)!;
 const rivals: WireClient[] = [];
 afterEach(() => {
   for (const c of rivals.splice(0)) c.ws.terminate();
+  // the next match's loads go to the asset index, not through this match's spy
+  vi.restoreAllMocks();
 });
 
 type Rec = Record<string, any>;
 
-it("a guest plays a whole match: quick match, draw, a task, a kill, a report, a vote, the game over, the hall", async () => {
+async function wholeMatch(language: "zh" | "en"): Promise<void> {
   const s = await bootHall({
+    language,
     rooms: {
       manualClock: true,
       botWaitMs: 0,
@@ -78,6 +83,14 @@ it("a guest plays a whole match: quick match, draw, a task, a kill, a report, a 
   const frame = (n = 1) => h.run(n * FRAME);
   /** Frames (the clock standing while a load is in flight) until `done`, within `limitMs` of match time. */
   const until = (done: () => boolean, what: string, limitMs = 120_000) => h.until(done, { what, gameMs: limitMs });
+  // the texts of the other language the screens showed, by node path (players' names and words are their own)
+  const said = "it was 2 %1%";
+  const foreign = new Set<string>();
+  const look = () => {
+    const own = [...RoomModel.I.PlayerList.map((p) => p.Nick).filter(Boolean), said.slice(0, 8)];
+    for (const { path, text } of shownTexts(director.scene!, language))
+      if (inOtherLanguage(text, language) && !own.some((n) => text.includes(n))) foreign.add(`${path}: ${text}`);
+  };
 
   // the other real player: a guest of the account service on a bare socket, who enters its room when found
   const account = s.s.account.accounts.create({ imei: "whole-match-rival" }, KIND_GUEST);
@@ -125,6 +138,7 @@ it("a guest plays a whole match: quick match, draw, a task, a kill, a report, a 
   await until(() => !!drawPanel()?.activeInHierarchy, "the draw panel");
   // its opening animation runs out before the tap
   await frame(40);
+  look();
   held = false;
   h.tapNode(drawPanel()!.find("bg/free/btn_sure")!);
   await until(() => s.s.game.frames("C2SSelectWork").length === 1, "the draw answered");
@@ -134,6 +148,7 @@ it("a guest plays a whole match: quick match, draw, a task, a kill, a report, a 
   // the role card comes up over the match and goes by itself
   const tips = () => director.canvas!.getChildByName("panel_Tips")!;
   await until(() => !!tips().getChildByName("ShowIdentityOwnerUI"), "the role card");
+  look();
   const [task] = RoomModel.I.getTastArrByPlayerID(s.userId);
   expect(task!.ItemId).toBe(TASK);
 
@@ -143,6 +158,7 @@ it("a guest plays a whole match: quick match, draw, a task, a kill, a report, a 
   expect(match.currentTask?.name).toBe(`task${TASK}`);
   h.tapNode(match.btn_Use!, 1);
   await until(() => !!PanelManager.get("MissionPanel"), "the mini-game");
+  look();
   const game = PanelManager.MissionPanel!;
   const targets = () => [1, 2, 3, 4, 5].map((i) => game.find(`BG/${i}`)!).filter((t) => t.active);
   while (PanelManager.get("MissionPanel") && targets().length) {
@@ -176,20 +192,22 @@ it("a guest plays a whole match: quick match, draw, a task, a kill, a report, a 
 
   // ---- the meeting: the card, the vote panel, a chat line back from the server ----
   await until(() => !!tips().getChildByName("findDeathUI"), "the report card");
+  look();
   const panel = () => director.canvas!.getChildByName("Panel")!.getComponentInChildren(VoteUI);
   await until(() => !!panel(), "the vote panel");
   const v = panel()!;
   const chat = v.node.getComponentInChildren(gameChat)!;
-  chat.editBox!.getComponent(EditBox)!.string = "it was 2 %1%";
+  chat.editBox!.getComponent(EditBox)!.string = said;
   h.tapNode(chat.node.find("node_text/btn_send")!);
   await until(() => [...chat.chatMessageObj.values()].some((r) => r.isValid), "the chat row");
   const row = [...chat.chatMessageObj.values()][0]!.getComponent(chatItem)!;
-  expect(row.data?.Chatmessage).toMatchObject({ SenderId: s.userId, ChannelId: 2, Content: "it was 2 %1%" });
+  expect(row.data?.Chatmessage).toMatchObject({ SenderId: s.userId, ChannelId: 2, Content: said });
   // the server sends it to the living, the killer among them
   await until(() => rivalGot("S2CNewChatMsg").length === 1, "the chat relayed");
 
   // ---- the vote: the killer's cell, its vote button; the bots follow; the killer skips ----
   await until(() => v.stage === VoteStage.VOTING, "the voting");
+  look();
   const cell = v.items.find((c) => c.playerdata?.Id === rivalId)!;
   h.tapNode(cell.node);
   expect(cell.btnSelect!.active).toBe(true);
@@ -217,6 +235,7 @@ it("a guest plays a whole match: quick match, draw, a task, a kill, a report, a 
   expect(match.allKilledPlayerID).toEqual([victim.Id, rivalId]);
   expect(match.playerInGameArr.get(rivalId)!.getComponent(Player)!.isDead).toBe(true);
   await until(() => !!tips().getChildByName("beVoteKilledUI"), "the ejection screen");
+  look();
   expect(tips().getChildByName("beVoteKilledUI")!.getChildByName("node_haskill")!.active).toBe(true);
   await until(() => !!match.gameEndRoomState, "the game over");
   expect(match.gameEndRoomState).toMatchObject({ RoomState: 6, Param: WinSide.WIN_CIVILIANS });
@@ -229,10 +248,12 @@ it("a guest plays a whole match: quick match, draw, a task, a kill, a report, a 
   // ---- the showcase after the ejection's wait, the scoreboard 5 s later ----
   const show = match.gameOverUI!;
   await until(() => show.active, "the showcase");
+  look();
   const places = [1, 2, 3, 4, 5, 6].map((i) => show.getChildByName(`player${i}`)!);
   expect(places.every((p) => p.active)).toBe(true);
   const board = match.gameOverUI2!;
   await until(() => board.active, "the scoreboard");
+  look();
   expect(show.active).toBe(false);
   const rows = Array.from(
     { length: 8 },
@@ -252,4 +273,11 @@ it("a guest plays a whole match: quick match, draw, a task, a kill, a report, a 
   expect(s.frames("C2SLogin")).toBe(logins);
   // every picture the screens named on the way was there (the hall's tutorial panel is not built yet)
   expect(missing.filter((m) => !m.startsWith("prefab:prefab/Course"))).toEqual([]);
-});
+  look();
+  expect([...foreign]).toEqual([]);
+}
+
+it.each(["zh", "en"] as const)(
+  "a guest plays a whole match in %s: quick match, draw, a task, a kill, a report, a vote, the game over, the hall",
+  wholeMatch,
+);

@@ -91,7 +91,7 @@ describe.each(["en", "zh"] as const)("built in %s", (lang) => {
       const trees = name.startsWith("scenes:")
         ? (d.root.children ?? []).map((c) => instantiateData(c))
         : [instantiateData(d)];
-      for (const { path, text } of trees.flatMap((t) => shownTexts(t, lang))) {
+      for (const { path, text } of trees.flatMap((t) => shownTexts(t, lang, true))) {
         const shown = SHOWN_IN[path] ?? lang;
         if (shown === lang && inOtherLanguage(text, lang)) faults.push(`${name} ${path}: ${JSON.stringify(text)}`);
       }

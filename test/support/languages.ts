@@ -16,10 +16,11 @@ export function inOtherLanguage(text: string, lang: Lang): boolean {
 
 /**
  * Each non-empty text of the active nodes under `root` (labels, rich texts, text-field placeholders) with
- * its node path from `root`; nodes named for the other language ("…_zh" or "…_en") are left out.
+ * its node path from `root`. With `twins`, nodes named for the other language ("…_zh" or "…_en") are left
+ * out: data not yet run, where the panel's code has not hidden them.
  */
-export function shownTexts(root: Node, lang: Lang): { path: string; text: string }[] {
-  const twin = new RegExp(`(^|_)${lang === "en" ? "zh" : "en"}$`);
+export function shownTexts(root: Node, lang: Lang, twins = false): { path: string; text: string }[] {
+  const twin = twins ? new RegExp(`(^|_)${lang === "en" ? "zh" : "en"}$`) : /$^/;
   const out: { path: string; text: string }[] = [];
   const walk = (n: Node, at: string) => {
     if (!n.active || twin.test(n.name)) return;

@@ -68,6 +68,8 @@ export interface BootOptions {
   cartoon?: boolean;
   /** the guest meets the tutorial as a new player */
   newPlayers?: boolean;
+  /** the language of the system and the client (Chinese unless told) */
+  language?: "zh" | "en";
 }
 
 /** A test panel: a node with one component, which the panel code under test finds by class. */
@@ -83,10 +85,11 @@ function guestButton(): Node | null {
 
 /** Boots the start scene to its login panel, without logging in. */
 export async function bootToLogin(o: BootOptions = {}): Promise<{ h: Harness; s: StandIns; host: RecordingHost }> {
-  const h = await Harness.create({ scene: null, boot: true, language: "zh" });
+  const language = o.language ?? "zh";
+  const h = await Harness.create({ scene: null, boot: true, language });
   // the boot waits on real module loads and HTTP: they must not run the 40 s watchdog on a slow machine
   h.untilGameMs = 5000;
-  freshClient("zh");
+  freshClient(language);
   dropBridge();
   Object.assign(GameConfig, {
     open: 1,
