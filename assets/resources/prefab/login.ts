@@ -162,7 +162,7 @@ const prefab: PrefabData = {
       sprite("spr_title", 0, 270, 360, 90, null),
       domestic,
       overseas,
-      agreementLine("zh", txt("login_agree_lead"), txt("login_agreement_link")),
+      agreementLine("zh", "我已阅读并同意", "《用户协议》"),
       agreementLine("en", "I have read and agree to the", "User Agreement"),
       button("btn_ceshi", 540, -300, 200, 64, null, click("showTestLogin"), { active: false }),
       form,
