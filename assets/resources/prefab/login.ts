@@ -65,7 +65,7 @@ const overseas: NodeData = node("node_login_haiwai", 0, -40, 500, 420, {
 });
 
 // ---- the agreement lines ----
-const agreementLine = (lang: "zh" | "en", lead: TextValue, link: TextValue): NodeData =>
+const agreementLine = (lang: "zh" | "en", lead: string, link: string): NodeData =>
   node(`node_xieyi_${lang}`, 0, -330, 900, 50, {
     children: [
       tickBox(`toggle_xieyi_${lang}`, `node_xieyi_${lang}/toggle_xieyi_${lang}`, -260, 0),
