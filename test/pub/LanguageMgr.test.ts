@@ -4,10 +4,13 @@ import { resources } from "../../src/engine/assets/AssetDB";
 import { ASSET_INDEX } from "../../src/engine/assets/index.gen";
 import { Component } from "../../src/engine/core/Component";
 import { Node, Scene } from "../../src/engine/core/Node";
+import { instantiateData } from "../../src/engine/core/Prefab";
 import { Resets } from "../../src/engine/core/Resets";
 import { Platform } from "../../src/engine/platform/Platform";
+import { EditBox } from "../../src/engine/ui/EditBox";
+import { Label } from "../../src/engine/ui/Label";
 import { LanguageController, LanguageViewType } from "../../src/pub/LanguageController";
-import { LanguageMgr, type PictureTarget } from "../../src/pub/LanguageMgr";
+import { LanguageMgr, type PictureTarget, txt } from "../../src/pub/LanguageMgr";
 import { Config } from "../../src/tools/Config";
 import { GameConfig } from "../../src/tools/GameConfig";
 import { ResManager } from "../../src/tools/ResManager";
@@ -94,6 +97,24 @@ describe("texts", () => {
     lm().Language = "en";
     expect(lm().GetStrByLanguage("pair", [1, 2])).toBe("1 of 2");
     expect(lm().GetStrByLanguage("chain")).toBe("chain");
+  });
+
+  test("prefab data's texts by key are looked up in the language of each build", () => {
+    const data = {
+      name: "panel",
+      components: [{ type: EditBox, props: { placeholder: txt("plain") } }],
+      children: [{ name: "t", components: [{ type: Label, props: { string: txt("pair") } }] }],
+    };
+    const read = (n: Node) => [
+      n.getComponent(EditBox)!.placeholder,
+      n.getChildByName("t")!.getComponent(Label)!.string,
+    ];
+    const zh = instantiateData(data);
+    lm().Language = "en";
+    expect([read(zh), read(instantiateData(data))]).toEqual([
+      ["没有占位", "{0}/{1}"],
+      ["none", "{0} of {1}"],
+    ]);
   });
 
   test("before the tables arrive every text is its key", () => {
