@@ -13,6 +13,7 @@ import {
   DESIGN_HEIGHT,
   DESIGN_WIDTH,
   Label,
+  LabelOutline,
   Layout,
   Mask,
   type NodeData,
@@ -38,6 +39,7 @@ import { map101 } from "../map/map101.gen";
 const W = DESIGN_WIDTH;
 const H = DESIGN_HEIGHT;
 const ref = (path: string) => ({ $ref: path });
+const NAME_OUTLINE = { type: LabelOutline, props: { color: color(10, 10, 16), width: 2 } };
 
 // ---- avatars ----
 
@@ -80,7 +82,8 @@ function avatar(path: string, x: number, y: number, waiting: boolean): NodeData 
           pic("color", "Texture/game/seat_ring", { scale: waiting ? 1.3 : 1 }),
           node("node_dragon", { y: -skinY * skinScale, scale: skinScale }),
           frameHolder("node_frame"),
-          text("lblNick", "", { y: waiting ? 130 : 98 }, waiting ? 24 : 20),
+          // outlined, so the own red name reads on the dark floors as well as the light ones
+          node("lblNick", { y: waiting ? 130 : 98 }, [label("", waiting ? 24 : 20), NAME_OUTLINE]),
         ],
       ),
       node(
