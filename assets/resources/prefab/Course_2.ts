@@ -189,12 +189,17 @@ const TIP_W = 640;
 const TIP_H = 110;
 /** Over the vote panel a tip stands under the seats, clear of the chat beside them. */
 const VOTE_TIP = { x: -240, y: -290 };
+/** the task list's band: its box and its fold arrow, from this height up and this far right */
+const LIST_BOTTOM = 160;
+const LIST_RIGHT = -200;
 function tip(s: Step): NodeData {
-  // by default right of the task list, clear of it and of the map button
-  const at = s.shows?.includes(vote) ? VOTE_TIP : (s.at ?? { x: 110, y: 200 });
+  // by default right of the task list and clear of the map button
+  const at = s.shows?.includes(vote) ? VOTE_TIP : (s.at ?? { x: 130, y: 200 });
   // never cut by the screen's edges
   const y = Math.max(-H / 2 + TIP_H / 2 + 20, Math.min(H / 2 - TIP_H / 2 - 20, at.y));
-  const x = Math.max(-W / 2 + TIP_W / 2 + 20, Math.min(W / 2 - TIP_W / 2 - 20, at.x));
+  // beside the task list, not over it
+  const left = y + TIP_H / 2 > LIST_BOTTOM ? LIST_RIGHT + 10 : -W / 2 + 20;
+  const x = Math.max(left + TIP_W / 2, Math.min(W / 2 - TIP_W / 2 - 20, at.x));
   return node(
     "tip",
     { x, y, width: TIP_W, height: TIP_H },
