@@ -78,8 +78,11 @@ function roleLayout(name: string, picture: string, extra: NodeData[] = []): Node
   );
 }
 const monitor = withNodes(still(dataAt(gameUI, "node_jiankong")), { "": { active: true } });
-/** the chat's recording notice and emoji box, which only its logic shows */
-const CHAT_POPUPS = ["node_luyin", "EmojiBox"];
+/**
+ * the chat's recording notice and emoji box, which only its logic shows, and its voice controls, which a
+ * meeting's chat opens without (they would stand over the text row)
+ */
+const CHAT_POPUPS = ["node_luyin", "EmojiBox", "btn_sound", "btn_switch_text", "btn_switch_sound"];
 const vote = still(votePanel.root, CHAT_POPUPS);
 const chat = still(chatPanel("x", 620, 560, { x: 330, y: -20 }), CHAT_POPUPS);
 const map = withNodes(
