@@ -298,7 +298,8 @@ picture("Texture/game/halo.png", 60, 30, (r) => {
     rimmed("panel", 64, 20, 18, hex("#d9c9a3"), hex("#2b2f45"), 4),
     rimmed("btn_ok", 48, 16, 14, hex("#2f7d2f"), hex("#5fc45f"), 3, 2),
     rimmed("btn_cancel", 48, 16, 14, hex("#7d2f2f"), hex("#c45f5f"), 3, 2),
-    ["white", 8, 0, (r, x) => r.rect(x, 2, x + 8, 10, WHITE)],
+    // its borders keep a stretched centre from sampling the transparent gap beside the cell
+    ["white", 8, 2, (r, x) => r.rect(x, 2, x + 8, 10, WHITE)],
   ];
   const width = cells.reduce((w, [, size]) => w + size + 2, 2);
   const r = new Raster(width, 68);

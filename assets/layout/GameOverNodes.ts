@@ -32,7 +32,7 @@ export function showcase(base: string, w: number, h: number): NodeData {
     { width: w, height: h, active: false },
     [{ type: gameOver, props: { title_1: at("title_1"), title_2: at("title_2") } }],
     [
-      node("dim", { width: w, height: h, color: color(8, 10, 24), opacity: 235 }, [sliced("white")]),
+      node("dim", { width: w, height: h, color: color(8, 10, 24), opacity: 255 }, [sliced("white")]),
       slot("title_1", { y: 250 }),
       slot("title_2", { y: 170 }),
       ...Array.from({ length: 6 }, (_, i) => place(i + 1)),
@@ -92,7 +92,7 @@ export function scoreboard(base: string, w: number, h: number): NodeData {
       },
     ],
     [
-      node("dim", { width: w, height: h, color: color(8, 10, 24), opacity: 240 }, [sliced("white")]),
+      node("dim", { width: w, height: h, color: color(8, 10, 24), opacity: 255 }, [sliced("white")]),
       slot("icon_success", { y: 300 }),
       ...Array.from({ length: 8 }, (_, i) => row(i + 1)),
       node(

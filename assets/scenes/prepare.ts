@@ -12,6 +12,9 @@ import {
   color,
   DESIGN_HEIGHT,
   DESIGN_WIDTH,
+  Label,
+  LabelOutline,
+  Layout,
   Mask,
   type NodeData,
   PhysicsCircleCollider,
@@ -36,6 +39,7 @@ import { map101 } from "../map/map101.gen";
 const W = DESIGN_WIDTH;
 const H = DESIGN_HEIGHT;
 const ref = (path: string) => ({ $ref: path });
+const NAME_OUTLINE = { type: LabelOutline, props: { color: color(10, 10, 16), width: 2 } };
 
 // ---- avatars ----
 
@@ -78,7 +82,8 @@ function avatar(path: string, x: number, y: number, waiting: boolean): NodeData 
           pic("color", "Texture/game/seat_ring", { scale: waiting ? 1.3 : 1 }),
           node("node_dragon", { y: -skinY * skinScale, scale: skinScale }),
           frameHolder("node_frame"),
-          text("lblNick", "", { y: waiting ? 130 : 98 }, waiting ? 24 : 20),
+          // outlined, so the own red name reads on the dark floors as well as the light ones
+          node("lblNick", { y: waiting ? 130 : 98 }, [label("", waiting ? 24 : 20), NAME_OUTLINE]),
         ],
       ),
       node(
@@ -313,7 +318,7 @@ function uiRefs(): Record<string, { $ref: string }> {
     node_task_top: "node_left/node_task_top",
     task_show_xia: "node_left/task_show_xia",
     task_show_shang: "node_left/task_show_shang",
-    lbl_taskStatus: "node_left/node_task_top/lbl_taskStatus",
+    lbl_taskStatus: "top/lbl_taskStatus",
     lbl_task_total: "node_left/node_task_top/lbl_task_total",
     lbl_task1: "node_left/node_task_top/lbl_task1",
     lbl_task2: "node_left/node_task_top/lbl_task2",
@@ -395,8 +400,13 @@ function actionButton(name: string, x: number, y: number, children: NodeData[] =
 const rolePicture = (name: string, more: NodeData[] = []) =>
   node(name, { width: 120, height: 120, active: false }, [], [...faces(name, name), ...more]);
 
+/** A line of the task list: it wraps within the list's width, and the list stacks the shown ones. */
 const taskLine = (name: string, y: number) =>
-  node(name, { x: -150, y, anchorX: 0, width: 300, height: 26 }, [label("", 20, { horizontalAlign: 0 })]);
+  node(name, { x: -150, y, anchorX: 0, anchorY: 1, width: 300, height: 24 }, [
+    label("", 20, { horizontalAlign: 0, overflow: Label.Overflow.RESIZE_HEIGHT }),
+  ]);
+/** The task list's top edge; it grows downward with its lines. */
+const TASK_LIST_TOP = 305;
 
 export const gameUI = node(
   "gameUI",
@@ -412,6 +422,8 @@ export const gameUI = node(
         text("lbl_roomname", "", { y: -8 }, 30, color(255, 244, 214)),
         text("lbl_timedown", "", { x: 250, y: -8 }, 26),
         node("lbl_pong", { x: 596, y: -4, anchorX: 1 }, [label("", 20, { horizontalAlign: 2 })]),
+        // the room's task progress in per cent, at the end of its bar
+        node("lbl_taskStatus", { x: -245, y: -10, anchorX: 0 }, [label("", 20, { horizontalAlign: 0 })]),
         pic("node_netState1", "Texture/game/net_1", { x: 620, y: -4 }),
         pic("node_netState2", "Texture/game/net_2", { x: 620, y: -4, active: false }),
         pic("node_netState3", "Texture/game/net_3", { x: 620, y: -4, active: false }),
@@ -446,24 +458,37 @@ export const gameUI = node(
         ),
         node(
           "node_task_top",
-          { x: -405, y: 215, width: 320, height: 180 },
-          [sliced("plate")],
+          { x: -405, y: TASK_LIST_TOP, anchorY: 1, width: 320, height: 140 },
           [
-            taskLine("lbl_taskStatus", 70),
-            taskLine("lbl_task_total", 44),
-            taskLine("lbl_task1", 18),
-            taskLine("lbl_task2", -8),
-            taskLine("lbl_task3", -34),
-            taskLine("lbl_task4", -60),
-            taskLine("lbl_task_closelight", -60),
-            taskLine("lbl_task_closemap", -60),
-            taskLine("lbl_task_special1", -60),
-            taskLine("lbl_task_special2", -60),
+            sliced("plate"),
+            {
+              type: Layout,
+              props: {
+                type: Layout.Type.VERTICAL,
+                resizeMode: Layout.ResizeMode.CONTAINER,
+                verticalDirection: Layout.VerticalDirection.TOP_TO_BOTTOM,
+                paddingTop: 10,
+                paddingBottom: 10,
+                spacingY: 2,
+              },
+            },
+          ],
+          // the role's summary, the own tasks, then the notices of what is broken, each below the last shown
+          [
+            taskLine("lbl_task_total", -10),
+            taskLine("lbl_task1", -36),
+            taskLine("lbl_task2", -62),
+            taskLine("lbl_task3", -88),
+            taskLine("lbl_task4", -114),
+            taskLine("lbl_task_closelight", -140),
+            taskLine("lbl_task_closemap", -140),
+            taskLine("lbl_task_special1", -140),
+            taskLine("lbl_task_special2", -140),
           ],
         ),
         // beside the list, not in it: the one that brings the list back stays when it folds away
-        pic("task_show_xia", "Texture/game/arrow", { x: -265, y: 145, angle: -90 }),
-        pic("task_show_shang", "Texture/game/arrow", { x: -265, y: 145, angle: 90, active: false }),
+        pic("task_show_xia", "Texture/game/arrow", { x: -222, y: TASK_LIST_TOP - 20, angle: -90 }),
+        pic("task_show_shang", "Texture/game/arrow", { x: -222, y: TASK_LIST_TOP - 20, angle: 90, active: false }),
       ],
     ),
     node(

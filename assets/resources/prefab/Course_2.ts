@@ -43,6 +43,12 @@ const LIT = color(255, 236, 170);
 
 // ---- the match's screens, still ----
 
+/** the live task list's lines: the tutorial shows its own four */
+const TASK_LIST_LINES = [
+  "lbl_task_total",
+  ...[1, 2, 3, 4].map((k) => `lbl_task${k}`),
+  ...["closelight", "closemap", "special1", "special2"].map((n) => `lbl_task_${n}`),
+];
 /** The match's controls without the role buttons (the role layouts bring their own) and the overlays. */
 const hud = withNodes(
   still(gameUI, [
@@ -56,8 +62,11 @@ const hud = withNodes(
     "btn_toggle_light",
     "lbl_toggle_light",
     "arrows",
+    "lbl_taskStatus",
+    ...TASK_LIST_LINES,
   ]),
-  { "": { active: true } },
+  // the list's box keeps the size of the tutorial's four lines (the live one grows with what it shows)
+  { "": { active: true }, "node_left/node_task_top": { height: 130, components: [sliced("plate")] } },
 );
 const killButton = dataAt(gameUI, "node_right/btn_kill");
 const tufuButton = dataAt(gameUI, "node_right/btn_kill_tufu");
@@ -71,8 +80,11 @@ function roleLayout(name: string, picture: string, extra: NodeData[] = []): Node
   );
 }
 const monitor = withNodes(still(dataAt(gameUI, "node_jiankong")), { "": { active: true } });
-/** the chat's recording notice and emoji box, which only its logic shows */
-const CHAT_POPUPS = ["node_luyin", "EmojiBox"];
+/**
+ * the chat's recording notice and emoji box, which only its logic shows, and its voice controls, which a
+ * meeting's chat opens without (they would stand over the text row)
+ */
+const CHAT_POPUPS = ["node_luyin", "EmojiBox", "btn_sound", "btn_switch_text", "btn_switch_sound"];
 const vote = still(votePanel.root, CHAT_POPUPS);
 const chat = still(chatPanel("x", 620, 560, { x: 330, y: -20 }), CHAT_POPUPS);
 const map = withNodes(
@@ -127,7 +139,7 @@ const USE: [number, number, number, number] = [560, -280, 130, 130];
 const REPORT: [number, number, number, number] = [420, -280, 130, 130];
 const KILL: [number, number, number, number] = [560, -140, 130, 130];
 const TUFU: [number, number, number, number] = [420, -140, 130, 130];
-const TASKS: [number, number, number, number] = [-405, 215, 330, 190];
+const TASKS: [number, number, number, number] = [-405, 240, 330, 140];
 const WOLF: [number, number, number, number] = [440, 10, 240, 300];
 
 const CHAPTERS: Step[][] = [
@@ -178,15 +190,28 @@ const CHAPTERS: Step[][] = [
   ],
 ];
 
+const TIP_W = 640;
+const TIP_H = 110;
+/** Over the vote panel a tip stands under the seats, clear of the chat beside them. */
+const VOTE_TIP = { x: -240, y: -290 };
+/** the task list's band: its box and its fold arrow, from this height up and this far right */
+const LIST_BOTTOM = 160;
+const LIST_RIGHT = -200;
 function tip(s: Step): NodeData {
-  const at = s.at ?? { x: 0, y: 200 };
+  // by default right of the task list and clear of the map button
+  const at = s.shows?.includes(vote) ? VOTE_TIP : (s.at ?? { x: 130, y: 200 });
+  // never cut by the screen's edges
+  const y = Math.max(-H / 2 + TIP_H / 2 + 20, Math.min(H / 2 - TIP_H / 2 - 20, at.y));
+  // beside the task list, not over it
+  const left = y + TIP_H / 2 > LIST_BOTTOM ? LIST_RIGHT + 10 : -W / 2 + 20;
+  const x = Math.max(left + TIP_W / 2, Math.min(W / 2 - TIP_W / 2 - 20, at.x));
   return node(
     "tip",
-    { ...at, width: 640, height: 110 },
+    { x, y, width: TIP_W, height: TIP_H },
     [startPiece("panel")],
     [
       node("lbl", { width: 600, height: 90, color: color(240, 236, 255) }, [
-        label(s.tip, 26, { overflow: 3, horizontalAlign: 1, verticalAlign: 1 }),
+        label(s.tip, 26, { overflow: Label.Overflow.SHRINK, horizontalAlign: 1, verticalAlign: 1 }),
       ]),
     ],
   );
@@ -272,7 +297,7 @@ const missions = node(
   {},
   [],
   [1, 2, 3, 4].map((k) =>
-    node(`Mission_${k}`, { x: -555, y: 233 - (k - 1) * 26, anchorX: 0, width: 300, height: 26 }, [
+    node(`Mission_${k}`, { x: -555, y: 282 - (k - 1) * 26, anchorX: 0, width: 300, height: 26 }, [
       label("", 20, { horizontalAlign: 0 }),
     ]),
   ),

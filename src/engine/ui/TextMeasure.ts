@@ -48,8 +48,36 @@ export function cssFont(f: FontSpec): string {
   return `${f.italic ? "italic " : ""}${f.bold ? "bold " : ""}${size}px ${f.family}, ${FALLBACK}`;
 }
 
-/** Breaking units: a run of non-space characters with its trailing spaces, or one wide character. */
+/** Marks that may not begin a line: they stay with the unit before them. */
+const NO_LINE_START = new Set([..."。，、．！？；：）」』】〕》〉’”…—～ー・,.!?;:)]}%"]);
+/** Marks that may not end a line: they go with the unit after them. */
+const NO_LINE_END = new Set([..."（「『【〔《〈‘“([{"]);
+
+/**
+ * Breaking units: a run of non-space characters with its trailing spaces, or one wide character; a closing
+ * mark joins the unit before it and an opening mark the unit after it, so no line begins with "。" or ends
+ * with "「".
+ */
 export function breakUnits(text: string): string[] {
+  const out: string[] = [];
+  let carry = "";
+  for (const u of plainUnits(text)) {
+    const unit = carry + u;
+    carry = "";
+    const prev = out[out.length - 1];
+    if (prev !== undefined && NO_LINE_START.has(unit[0]!) && !/\s$/.test(prev)) out[out.length - 1] = prev + unit;
+    else out.push(unit);
+    const last = out[out.length - 1]!;
+    if (NO_LINE_END.has(last[last.length - 1]!)) {
+      out.pop();
+      carry = last;
+    }
+  }
+  if (carry) out.push(carry);
+  return out;
+}
+
+function plainUnits(text: string): string[] {
   const out: string[] = [];
   let cur = "";
   let inSpace = false;

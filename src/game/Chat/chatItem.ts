@@ -1,6 +1,6 @@
 // One message row of the chat: the sender's seat number and head, a text bubble with emoji pictures, or a
 // voice button sized by the recording's length with the recognised text below it.
-import { Component, Label, Layout, type Node, RichText, Sprite } from "../../engine";
+import { Component, color, Label, Layout, type Node, RichText, Sprite } from "../../engine";
 import { RoomModel } from "../../Model/RoomModel";
 import { JSBManager } from "../../native/JSBManager";
 import { Eid } from "../../net/Eid";
@@ -14,6 +14,8 @@ import { CHAT_MATCH_ROOM, isVoice, SOUND_SEP, voiceWidth } from "./ChatRules";
 
 const ROOM_SEATS = 8;
 const DEAD_OPACITY = 180;
+/** the text's colour on a player's own bubble picture, which is light */
+const BUBBLE_INK = color(45, 32, 20);
 
 export class chatItem extends Component {
   data: ProtoMsg<ProtoId.S2CNewChatMsg_ID> | null = null;
@@ -91,7 +93,9 @@ export class chatItem extends Component {
         `Texture/qipao/${bubble}`,
         (f) => {
           const sp = this.qipaoBg?.getComponent(Sprite);
-          if (sp && this.isValid) sp.spriteFrame = f;
+          if (!sp || !this.isValid) return;
+          sp.spriteFrame = f;
+          if (this.lbl_content) this.lbl_content.color = BUBBLE_INK;
         },
         this,
       );

@@ -81,6 +81,8 @@ export function On_updateRoomGameData(s: MatchState, st: MatchStage): void {
   });
   const total = st.lbl_task_total?.getComponent(Label);
   if (total) total.string = taskTotalText(s.playerJS?.data?.Work ?? 0);
+  // the list stacks the lines it shows: an empty one takes no room
+  for (const l of [...lines, total]) if (l) l.node.active = l.string !== "";
 }
 
 /** The room's task progress in per cent, as text and bar, then the own lines' colours. */

@@ -35,6 +35,7 @@ import { canvasLayer, IntervalHost, running, setWorldPosition, tipsLayer } from 
 import { MATCH_STATE_KEYS, MatchScene, type MatchStage, MatchState } from "./MatchState";
 import * as Movement from "./Movement";
 import { netGrade } from "./MoveRules";
+import { clearPlatesOfInterface } from "./Plates";
 import { Player } from "./Player";
 import * as RoleActions from "./RoleActions";
 import * as Sabotage from "./Sabotage";
@@ -333,6 +334,7 @@ export class bg extends IntervalHost implements MatchStage {
     this.setAreaName();
     this.checkPlayerAction();
     Movement.ownMovement(this.state, this, dt);
+    clearPlatesOfInterface(this);
   }
 
   // ---- movement (the steps of Movement) ----

@@ -59,6 +59,10 @@ export class VoteUI extends Component {
     ER.I.addEventListener(Eid.On_vote_begin, this.OnVoteBegin, this);
     ER.I.addEventListener(Eid.On_other_vote, this.On_other_vote, this);
     ER.I.addEventListener(Eid.On_S2CVote, this.OnVoteReply, this);
+  }
+
+  /** The panel's own pictures: asked for after the seats' heads, which the players wait for most. */
+  private setPictures(): void {
     const lg = LanguageMgr.instance;
     const pics: [string, Node | null][] = [
       ["spr_title1", this.spr_title1],
@@ -86,10 +90,14 @@ export class VoteUI extends Component {
     if (x !== null && this.item_container) this.item_container.x = x;
     this.allKilledPlayerID = eliminated;
     const list = RoomModel.I.PlayerList;
-    this.items.forEach((cell, k) => {
+    const filled = this.items.filter((cell, k) => {
       const p = list[k];
       if (p) cell.setData(p, eliminated);
+      return !!p;
     });
+    // the pictures after all eight heads, so the heads are loaded in the first batch of ten
+    this.setPictures();
+    for (const cell of filled) cell.setPictures();
     this.allVoteData = [];
     this.beginTaolun();
     // a voting phase that came while the card was showing

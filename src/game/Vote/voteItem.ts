@@ -46,6 +46,10 @@ export class voteItem extends Component {
     show(this.connectanim, p.Online === 0);
     show(this.me, p.Id === RoleModel.I.data.Id);
     PubFunction.instance.GetSpriteByRes(`Texture/gameHead/${p.SkinId}_${p.Color + 1}`, this.icon?.getComponent(Sprite));
+  }
+
+  /** The cell's four pictures (the marks and the choice buttons' captions). */
+  setPictures(): void {
     const lg = LanguageMgr.instance;
     lg.GetPicByLanguage("game/chat/spr_me", this.spr_me?.getComponent(Sprite));
     lg.GetPicByLanguage("game/chat/spr_vote", this.spr_vote?.getComponent(Sprite));

@@ -52,6 +52,25 @@ describe("label", () => {
     expect(l.textWidth).toBeLessThanOrEqual(100);
   });
 
+  // 20 px wide characters in a 120 px line: six a line
+  test.each([
+    [
+      "a closing mark stays with the character before it",
+      "走到任务点旁边按下它开始。",
+      ["走到任务点旁", "边按下它开", "始。"],
+    ],
+    ["two closing marks go down together", "一二三四五六。」七", ["一二三四五", "六。」七"]],
+    ["an opening mark goes down with what it opens", "一二三四五「使用」按钮", ["一二三四五", "「使用」按钮"]],
+    ["a closing mark in a line that fits stays", "一二三四五。", ["一二三四五。"]],
+  ])("breaks Chinese lines so that %s", (_what, text, lines) => {
+    const l = withComp(Label, 120, 0);
+    l.overflow = Overflow.RESIZE_HEIGHT;
+    l.fontSize = 20;
+    l.lineHeight = 24;
+    l.string = text;
+    expect(l.lines.map((x) => x.text)).toEqual(lines);
+  });
+
   test("takes numbers as text and keeps an outline for drawing", () => {
     const l = withComp(Label);
     l.string = 42 as unknown as string;

@@ -1,7 +1,7 @@
 // The meeting chat over a real socket to the stand-in game server: rows only from the two room channels,
 // voice rows sized by length, recognition by row number, chained playback, the vote lines, sending.
 import { describe, expect, it } from "vitest";
-import { EditBox, Label, type Node, RichText } from "../../../src/engine";
+import { EditBox, Label, type Node, RichText, Sprite } from "../../../src/engine";
 import { chatItem } from "../../../src/game/Chat/chatItem";
 import { gameChat } from "../../../src/game/Chat/gameChat";
 import { VoteUI } from "../../../src/game/Vote/VoteUI";
@@ -58,6 +58,18 @@ describe("meeting chat", () => {
     expect(rows[1]!.lbl_sec!.getComponent(Label)!.string).toBe("4''");
     expect(rows[1]!.lbl_sec!.x).toBe(rows[1]!.btn_sendSound!.x + 224 + 10);
     expect(rows[2]!.btn_sendSound!.width).toBe(380);
+  });
+
+  it("a line on the sender's own bubble picture, which is light, is written in dark ink", async () => {
+    const { s, chat } = await meetingChat();
+    say(s, OWN, { Content: "mine", Param: "|1" });
+    say(s, A, { Content: "plain" });
+    await s.h.until(() => chat.index >= 2);
+    const [own, plain] = [...chat.chatMessageObj.values()].filter((r) => r.isValid);
+    await s.h.until(() => !!own!.qipaoBg!.getComponent(Sprite)!.spriteFrame?.path.includes("qipao/1"));
+    const ink = (r: chatItem) => r.lbl_content!.color;
+    expect(ink(own!).r + ink(own!).g + ink(own!).b).toBeLessThan(200);
+    expect(ink(plain!)).toMatchObject({ r: 255, g: 255, b: 255 });
   });
 
   it.each([

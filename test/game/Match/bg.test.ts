@@ -3,7 +3,7 @@
 // panels and the end of the match's listeners and timers.
 import { describe, expect, it } from "vitest";
 import { map101 } from "../../../assets/map/map101.gen";
-import { director, Label } from "../../../src/engine";
+import { Camera, DESIGN_HEIGHT, director, Label } from "../../../src/engine";
 import { AlertCommonPanel, AlertMode } from "../../../src/game/Match/AlertCommonPanel";
 import { bg } from "../../../src/game/Match/bg";
 import { MissionMgr } from "../../../src/Mission/MissionMgr";
@@ -195,5 +195,30 @@ describe("the task host's seam", () => {
     ]);
     s.match.setUIActive(true);
     expect(s.canvas.find("gameUI/node_right")!.active).toBe(true);
+  });
+});
+
+describe("the buildings' name plates", () => {
+  const wireAt = (p: { x: number; y: number }) => ({ PosX: Math.round(p.x * 1000), PosY: Math.round(p.y * 1000) });
+  /** The match with the own player standing `below` map units under the first building's plate. */
+  async function standingBelowPlate(below: number) {
+    const b = map101.buildings[0]!;
+    const s = await matchWith([
+      player({ Id: OWN, Index: 0, ...wireAt({ x: b.label.x, y: b.label.y - below }) }),
+      player({ Id: 9001, Index: 1 }),
+    ]);
+    s.h.step(3);
+    return { s, plate: s.match.node_anim!.getChildByName(`name_${b.id}`)! };
+  }
+
+  it("a plate that the header stands over fades out; one in the open middle of the screen stays", async () => {
+    const camera = (s: RoomSetup) => s.canvas.find("gamebg/sceneCamera")!.getComponent(Camera)!;
+    const open = await standingBelowPlate(0);
+    expect([open.plate.active, open.plate.opacity]).toEqual([true, 255]);
+    // the plate on the header's row, 35 px under the screen's top edge
+    const zoom = camera(open.s).zoomRatio || 1;
+    const under = await standingBelowPlate((DESIGN_HEIGHT / 2 - 35) / zoom);
+    expect(under.s.match.lbl_roomname!.activeInHierarchy).toBe(true);
+    expect([under.plate.active, under.plate.opacity]).toEqual([true, 0]);
   });
 });

@@ -78,6 +78,6 @@ it("a crew player walks to each of its tasks, finishes them all, and the civilia
   await s.h.until(() => RoomModel.I.RoomState === 6, { gameMs: 600_000 });
   expect(RoomModel.I.Param).toBe(WinSide.WIN_CIVILIANS);
   expect(match.gameEndRoomState).toMatchObject({ RoomState: 6, Param: WinSide.WIN_CIVILIANS });
-  const bar = director.canvas!.find("gameUI/node_left/node_task_top/lbl_taskStatus")!;
+  const bar = director.canvas!.find("gameUI/top/lbl_taskStatus")!;
   expect(bar.getComponent("Label")).toMatchObject({ string: "100" });
 });

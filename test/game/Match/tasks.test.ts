@@ -77,6 +77,43 @@ describe("the task list", () => {
     expect(total).toMatch(/^【.+】.+/);
   });
 
+  it("stacks the lines it shows inside its box: tasks, a wrapped long line, then the notices", async () => {
+    const s = await matchWith(players(2));
+    await withTasks(s, [task(1, 1), task(2, 3), task(3, 4)]);
+    s.server.push(ProtoId.S2COtherAction_ID, { Act: 9, PlayerId: 0, Param: 0 });
+    s.server.push(ProtoId.S2CNewTask_ID, {
+      Task: { TaskId: 501, TaskCfgId: 20004, ItemId: 104, Flag: 0, PlayerId: 0 },
+    });
+    s.server.push(ProtoId.S2CNewTask_ID, {
+      Task: { TaskId: 503, TaskCfgId: 20002, ItemId: 102, Flag: 0, PlayerId: 0 },
+    });
+    await s.h.until(() => !!s.match.lbl_task_special1?.active && !!s.match.lbl_task_closelight?.active);
+    // a line longer than the list is wide, as another language has it
+    line(s, 2).getComponent(Label)!.string = "【Upper Engine Room】Align the output of the engine with the marks";
+    s.h.step(2);
+    const box = s.canvas.find("gameUI/node_left/node_task_top")!;
+    const shown = box.children.filter((c) => c.active && c.getComponent(Label)!.string !== "");
+    expect(shown.map((c) => c.name)).toEqual([
+      "lbl_task_total",
+      "lbl_task1",
+      "lbl_task2",
+      "lbl_task3",
+      "lbl_task_closelight",
+      "lbl_task_special1",
+    ]);
+    expect(line(s, 2).height).toBeGreaterThan(line(s, 1).height);
+    // the empty fourth line takes no room
+    expect(line(s, 4).active).toBe(false);
+    const outer = box.getBoundingBoxToWorld();
+    const rects = shown.map((c) => c.getBoundingBoxToWorld());
+    rects.forEach((r, i) => {
+      expect(r.x >= outer.x && r.x + r.width <= outer.x + outer.width).toBe(true);
+      expect(r.y >= outer.y && r.y + r.height <= outer.y + outer.height).toBe(true);
+      // each below the one before, not over it
+      if (i > 0) expect(r.y + r.height).toBeLessThanOrEqual(rects[i - 1]!.y + 1e-6);
+    });
+  });
+
   it("shows the progress of every update and plays the done sound once for each own done task", async () => {
     const s = await matchWith(players(2));
     await withTasks(s, [task(1, 1, { Flag: 2 }), task(2, 3, { Flag: 2 }), task(3, 4), task(9, 5, { PlayerId: 9001 })]);
@@ -85,7 +122,7 @@ describe("the task list", () => {
     s.server.push(ProtoId.S2CTaskUpdate_ID, { TaskId: 9, PlayerId: 9001, Flag: 2, Percent: 50 });
     await s.h.until(() => sound.mock.calls.length > 0);
     expect(sound.mock.calls.filter(([p]) => p === "audio/9-任务完成").length).toBe(2);
-    expect(s.canvas.find("gameUI/node_left/node_task_top/lbl_taskStatus")!.getComponent(Label)!.string).toBe("50");
+    expect(s.canvas.find("gameUI/top/lbl_taskStatus")!.getComponent(Label)!.string).toBe("50");
     expect(s.canvas.find("gameUI/top/task_ProgressBar")!.getComponent(ProgressBar)!.progress).toBe(0.5);
   });
 

@@ -107,3 +107,23 @@ describe("a revealed role", () => {
     expect(card.isValid).toBe(false);
   });
 });
+
+describe("fading tips", () => {
+  it("two standing at once, the start tip and the killer's death, take places one above the other", async () => {
+    const s = await matchWith([
+      player({ Id: OWN, Index: 0, Work: POLICEMAN }),
+      player({ Id: 9001, Index: 1, Work: KILLER }),
+      player({ Id: 9002, Index: 2, Work: MAN }),
+    ]);
+    const tips = tipsOf(s.canvas);
+    const standing = () => tips.children.filter((n) => n.name === "tips_identityshow" && n.isValid);
+    await s.h.until(() => standing().length === 1);
+    s.server.push(ProtoId.S2CRoomState_ID, { RoomState: 2, Param: 9001, Param2: OWN });
+    await s.h.until(() => standing().length === 2);
+    s.h.step(1);
+    const [a, b] = standing().map((n) => n.getBoundingBoxToWorld());
+    const apart = a!.y >= b!.y + b!.height || b!.y >= a!.y + a!.height;
+    expect(apart).toBe(true);
+    expect(Math.abs(a!.x - b!.x)).toBeLessThan(1);
+  });
+});

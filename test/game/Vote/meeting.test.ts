@@ -1,7 +1,7 @@
 // Meetings over a real socket to the stand-in game server: the notice cards, the vote panel's stages, the
 // votes, the result with its markers and ejection, and the refusals handed back.
-import { describe, expect, it } from "vitest";
-import { type Node, RichText } from "../../../src/engine";
+import { describe, expect, it, vi } from "vitest";
+import { type Node, RichText, Sprite } from "../../../src/engine";
 import { voiceWidth } from "../../../src/game/Chat/ChatRules";
 import type { bg } from "../../../src/game/Match/bg";
 import { Player } from "../../../src/game/Match/Player";
@@ -10,6 +10,7 @@ import { cellContainerX, groupVotes, outstandingVotes } from "../../../src/game/
 import { VoteStage, VoteUI } from "../../../src/game/Vote/VoteUI";
 import { ProtoId } from "../../../src/net/proto/ProtoId";
 import { GameConfig } from "../../../src/tools/GameConfig";
+import { ResManager } from "../../../src/tools/ResManager";
 import { matchWith, OWN, player, type RoomSetup, roundTrip, serverHasAll } from "../roomKit";
 
 const CONFIG = { FirstOpTime: 0, KillCD: 20, KillerOpCd: 30, QuitTime: 0, SpeakTime: 30, VoteTime: 20 };
@@ -101,6 +102,28 @@ describe("meeting", () => {
     s.server.push(ProtoId.S2CVote_ID, { Tag: 3 });
     await s.h.until(() => v.stage === VoteStage.VOTING);
     expect(v.btn_skip!.active).toBe(true);
+  });
+
+  it("the eight seats' heads are the first pictures the panel asks for, so the first batch of ten brings them", async () => {
+    const s = await matchWith(
+      [OWN, A, B, C, D, 9005, 9006, 9007].map((Id, Index) => player({ Id, Index, Color: Index })),
+      CONFIG,
+    );
+    s.h.step(2);
+    s.server.push(ProtoId.S2CRoomState_ID, { RoomState: 3, Param: 0, Param2: A });
+    await s.h.until(() => !!tips(s).getChildByName("CallAlertUI"));
+    s.h.stepMs(3100);
+    const asked: string[] = [];
+    const load = ResManager.instance.getSpriteFrame.bind(ResManager.instance);
+    const spy = vi.spyOn(ResManager.instance, "getSpriteFrame").mockImplementation((path, ...rest) => {
+      asked.push(path);
+      return load(path, ...rest);
+    });
+    await s.h.until(() => !!panel(s));
+    spy.mockRestore();
+    const heads = asked.flatMap((p, i) => (p.startsWith("Texture/gameHead/") ? [i] : []));
+    expect(heads).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    await s.h.until(() => cells(panel(s)!).every((c) => !!c.icon!.getComponent(Sprite)!.spriteFrame));
   });
 
   it("a phase 4 that arrives while the card shows opens the panel in the voting", async () => {

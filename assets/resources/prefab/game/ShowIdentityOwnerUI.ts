@@ -1,6 +1,6 @@
 // The own role card at the start of a match: the role's picture and words, the own figure idling. It lets
 // touches through, so the joystick works while it shows.
-import { type PrefabData, Sprite } from "../../../../src/engine";
+import { color, type PrefabData, Sprite } from "../../../../src/engine";
 import { ShowIdentityOwnerUI } from "../../../../src/game/Result/RoleCards";
 import { frameHolder, node, sliced } from "../../../layout/NodeKit";
 
@@ -24,17 +24,20 @@ const prefab: PrefabData = {
       },
     ],
     [
+      // the match beneath does not show through the card's three seconds (touches still go through)
+      node("dim", { width: 1334, height: 750, color: color(8, 10, 24) }, [sliced("white")]),
       node(
         "bg",
-        { width: 860, height: 400, opacity: 235 },
+        { width: 860, height: 440 },
         [sliced("plate")],
         [
-          slot("spr_title", { y: 160 }),
-          slot("spr_title_1", { y: 118 }),
-          node("node_dragon", { x: -220, y: -110 }),
-          frameHolder("node_frame", { x: -220, y: -150, active: false }),
-          slot("spr_work", { x: 150, y: 20 }),
-          slot("spr_work_des", { x: 150, y: -130 }),
+          // the title pill, and under it, apart, the line "this match"
+          slot("spr_title", { y: 172 }),
+          slot("spr_title_1", { y: 112 }),
+          node("node_dragon", { x: -220, y: -120 }),
+          frameHolder("node_frame", { x: -220, y: -160, active: false }),
+          slot("spr_work", { x: 150, y: -5 }),
+          slot("spr_work_des", { x: 150, y: -150 }),
         ],
       ),
     ],

@@ -27,17 +27,18 @@ const prefab: PrefabData = {
       },
     ],
     [
-      node("dim", { width: 1334, height: 750, color: color(0, 0, 0), opacity: 220 }, [sliced("white")]),
+      node("dim", { width: 1334, height: 750, color: color(0, 0, 0), opacity: 255 }, [sliced("white")]),
       node(
         "node_haskill",
         {},
         [],
         [
           node("thrown", { x: -420, y: -120 }, [], [node("node_dragon"), frameHolder("node_frame", { active: false })]),
-          slot("spr_title", { y: 200 }),
-          text("lbl_name", "", { y: 150 }, 36, color(255, 244, 214)),
-          slot("spr_1", { y: 100 }),
-          slot("work", { y: 40 }),
+          // from the top: the title, the name, "role:" and the role's picture, each clear of the next
+          slot("spr_title", { y: 235 }),
+          text("lbl_name", "", { y: 172 }, 36, color(255, 244, 214)),
+          slot("spr_1", { y: 122 }),
+          slot("work", { y: -5 }),
         ],
       ),
       node(

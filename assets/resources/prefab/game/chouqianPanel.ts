@@ -79,6 +79,8 @@ const prefab: PrefabData = {
             { x: 170, y: 0 },
             [],
             [
+              // the free role's place before the answer, faint as the random one's
+              pic("unknown", "Texture/chouqianPanel/kuang_free", { y: 10, opacity: 90 }),
               pic("node_free_kuang", "Texture/chouqianPanel/kuang_free", { y: 10, scale: 1.15 }),
               slot("spr_zhiye", { y: 120 }),
               node(

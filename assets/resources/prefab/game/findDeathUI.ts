@@ -16,7 +16,7 @@ const prefab: PrefabData = {
       },
     ],
     [
-      node("dim", { width: 1334, height: 750, color: color(60, 0, 0), opacity: 170 }, [sliced("white")]),
+      node("dim", { width: 1334, height: 750, color: color(60, 0, 0), opacity: 255 }, [sliced("white")]),
       node(
         "bg",
         { width: 900, height: 360 },

@@ -1,16 +1,17 @@
 // The map panel over the match: the map drawn at 1334 by 750 for the 6000 by 3000 match map, the building
 // names, the own marker, the task and sabotage markers, and the killer's four pickers (the building doors,
 // the power, the communications and the two emergencies), each at the place it acts on.
-import { BlockInputEvents, color, type NodeData, type PrefabData } from "../../../../src/engine";
+import { BlockInputEvents, color, LabelOutline, type NodeData, type PrefabData } from "../../../../src/engine";
 import { mapMarkerAt, mapUI } from "../../../../src/game/Match/MapUI";
 import { PanelOpenStartBtn } from "../../../../src/tools/PanelOpenStartBtn";
-import { button, node, sliced, sprite, text } from "../../../layout/NodeKit";
+import { button, label, node, sliced, sprite, text } from "../../../layout/NodeKit";
 import { map101 } from "../../../map/map101.gen";
 
 const on = (handler: string, data = "") => button("", "mapUI", handler, data);
 const at = (p: { x: number; y: number }) => mapMarkerAt(p);
 const RED = color(230, 60, 60);
 const YELLOW = color(255, 214, 102);
+const INK = color(10, 12, 20);
 
 const noticeAt = (act: number) => at(map101.notices.find((n) => n.act === act)?.pos ?? { x: 0, y: 0 });
 const buildingAt = (id: number) => at(map101.buildings.find((b) => b.id === id)?.label ?? { x: 0, y: 0 });
@@ -45,13 +46,16 @@ const prefab: PrefabData = {
     [
       node("shade", { width: 1334, height: 750, color: color(0, 0, 0), opacity: 170 }, [sliced("white")]),
       node("map", { width: 1334, height: 750 }, [sprite(map101.art.minimap)]),
+      node("node_task", { active: false }, [], [...tasks, ...specials]),
+      // over the markers and the map's own consoles, outlined, so they read wherever they stand
       node(
         "node_name",
         {},
         [],
-        map101.buildings.map((b) => text(`lbl_${b.id}`, "", { ...at(b.label) }, 18)),
+        map101.buildings.map((b) =>
+          node(`lbl_${b.id}`, at(b.label), [label("", 18), { type: LabelOutline, props: { color: INK, width: 2 } }]),
+        ),
       ),
-      node("node_task", { active: false }, [], [...tasks, ...specials]),
       node("node_player", { active: false, width: 24, height: 24, color: YELLOW }, [sliced("white")]),
       node(
         "node_closeDoor",

@@ -120,7 +120,8 @@ const prefab: PrefabData = {
       },
     ],
     [
-      node("dim", { width: 1334, height: 750, color: color(10, 14, 30), opacity: 230 }, [sliced("white")]),
+      // opaque: the match interface beneath does not show through
+      node("dim", { width: 1334, height: 750, color: color(10, 14, 30), opacity: 255 }, [sliced("white")]),
       node(
         "top",
         { x: -280, y: 310 },
