@@ -66,7 +66,7 @@ const gerenxinxi = node("gerenxinxi", -180, 0, 620, 520, {
         text("label", 0, 0, 480, 100, "", 24, { align: HorizontalAlign.LEFT }),
       ],
     }),
-    text("xiaobiaotixiao", 120, -104, 260, 24, "点击右侧按钮修改", 18, { color: MUTED, align: HorizontalAlign.RIGHT }),
+    text("xiaobiaotixiao", 120, -96, 260, 24, "点击右侧按钮修改", 18, { color: MUTED, align: HorizontalAlign.RIGHT }),
     btn("changeIntroBtn", 270, -170, 48, 48, "edit", { click: card("onChangeIntro") }),
   ],
 });
