@@ -82,7 +82,7 @@ let scratch: HTMLCanvasElement | null = null;
 function inkOf(sp: Sprite): Box | null {
   const f = sp.spriteFrame;
   const img = f?.texture?.image as unknown;
-  if (!f || sp.type !== SpriteType.SIMPLE) return null;
+  if (!f || sp.type !== SpriteType.SIMPLE || typeof document === "undefined") return null;
   if (!(img instanceof HTMLImageElement || img instanceof HTMLCanvasElement)) return null;
   const { x, y, width, height } = f.rect;
   const key = `${x},${y},${width},${height}`;
