@@ -1,29 +1,23 @@
-// The layout check on every screen the browser tests open, in both languages and at each screen size:
-// no two visible texts of one panel meet, no picture of the panel covers a text, no text leaves its box,
-// its background or the screen (e2e/support/layoutCheck.ts has the rules and the allowances). One page a
-// language walks the screens in order: the login panel, the hall and each panel its buttons open; another
-// walks a match fed by the scripted game server: the room, the draw, the match, a meeting with its vote
-// and ejection, the showcase and the scoreboard. Every screen is kept as a screenshot; the offenders of
-// all screens are printed by node path and the test fails on any.
+// The layout check on the screens out of the match, in both languages and at each screen size (the
+// rules and the allowances are in e2e/support/layoutCheck.ts; e2e/layout-match.e2e.ts walks the match).
+// One page a language, against the stand-ins on their development ports, walks the screens in order:
+// the login panel, the hall, each panel its buttons open with the panel's other pages and pop-ups, and
+// the hall matching. Every screen is kept as a screenshot; the offenders of all screens are printed by
+// node path and the test fails on any.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, onTestFinished, test } from "vitest";
 import { type StandIns, startDevStandIns } from "../sim/index";
-import { ProtoId } from "../src/net/proto/ProtoId";
-import { artifactDir, errorsOf, type OpenOptions } from "./support/browser";
+import { browserStage } from "./support/browser";
 import { guestLogin } from "./support/hall";
-import { checkLayout } from "./support/layoutCheck";
-import { OWN, openRoom, players, received, roomStage } from "./support/room";
+import { LANGUAGES, SIZES, screens } from "./support/layoutCheck";
+import { received } from "./support/room";
 import { click, goneNode, settle, shownNode, until } from "./support/scene";
 
-/** The screen sizes: one line a size, the page opened with its options. */
-const SIZES: { name: string; open: OpenOptions }[] = [{ name: "1334x750", open: {} }];
-const LANGUAGES = ["zh", "en"] as const;
-
-const stage = roomStage();
+const stage = browserStage();
 let sims: StandIns;
 beforeAll(async () => {
   sims = await startDevStandIns();
-  // the queue holds the guest: the hall's matching state is checked, the match itself comes scripted
+  // the queue holds the guest: the hall's matching state is checked, the match has a file of its own
   sims.rooms.queue.botWaitMs = 1e9;
 });
 afterAll(async () => {
@@ -58,7 +52,20 @@ const step = (screen: string, path: string, comp: string, method: string, ...arg
 /** The hall's buttons, the panel each opens on the panel layer, and the panel's other pages. */
 const HALL_PANELS: [screen: string, button: string, panel: string, more?: Step[]][] = [
   ["player-card", `${BTN}/UserBtn`, "UserInfo"],
-  ["options", `${BTN}/layout_rt1/OptionBtn`, "Option"],
+  [
+    "options",
+    `${BTN}/layout_rt1/OptionBtn`,
+    "Option",
+    [
+      {
+        screen: "options-language",
+        show: async (page) => {
+          await call(page, `${LAYER}/Option`, "Option", "OnLanguageBtn");
+          await shownNode(page, `${LAYER}/Option_ChangeLanguage`);
+        },
+      },
+    ],
+  ],
   [
     "sign-in",
     `${BTN}/layout_rt1/SigninBtn`,
@@ -83,8 +90,22 @@ const HALL_PANELS: [screen: string, button: string, panel: string, more?: Step[]
     [step("rankings-charm", "RankingList", "RankingList", "OnBoard", 2)],
   ],
   ["welfare", `${BTN}/layout_rt2/WelfareBtn`, "Welfare"],
-  ["bag", `${BTN}/layout_bottom/BagBtn`, "Bag"],
-  ["shop", `${BTN}/layout_bottom/ShopBtn`, "Shop"],
+  [
+    "bag",
+    `${BTN}/layout_bottom/BagBtn`,
+    "Bag",
+    [step("bag-decorations", "Bag", "Bag", "switchTab", "2"), step("bag-items", "Bag", "Bag", "switchTab", "3")],
+  ],
+  [
+    "shop",
+    `${BTN}/layout_bottom/ShopBtn`,
+    "Shop",
+    [
+      step("shop-looks", "Shop", "Shop", "switchTab", "2_1"),
+      step("shop-decorations", "Shop", "Shop", "switchTab", "3_1"),
+      step("shop-items", "Shop", "Shop", "switchTab", "4_1"),
+    ],
+  ],
   ["survey", `${BTN}/layout_bottom/QuestionPrize`, "Questionnaire"],
   [
     "friends",
@@ -106,29 +127,6 @@ const HALL_PANELS: [screen: string, button: string, panel: string, more?: Step[]
   ["custom-rooms", `${MAIN}/MoreMult`, "multMatching"],
   ["find-room", `${MAIN}/SearchBtn`, "searchRoom"],
 ];
-
-/** Checks screens one after another on a page, each kept as a screenshot; the offenders by screen. */
-function screens(prefix: string) {
-  const found: Record<string, string[]> = {};
-  return {
-    found,
-    async check(page: Page, screen: string): Promise<void> {
-      await page.screenshot({ path: `${artifactDir()}/${prefix}-${screen}.png` });
-      const lines = await checkLayout(page, `${prefix} ${screen}`);
-      if (lines.length) found[screen] = lines;
-    },
-  };
-}
-
-const ROOM_PLAYERS = players({}, [
-  { Id: 9001, Index: 0, Nick: "Ann", Color: 0, SkinId: 0, Work: 1 },
-  { Id: OWN, Index: 1, Nick: "Me", Color: 2, SkinId: 104, Work: 5 },
-  { Id: 9002, Index: 2, Nick: "Bob", Color: 3, SkinId: 103, Work: 2 },
-  { Id: 9003, Index: 5, Nick: "Cid", Color: 6, SkinId: 102, Work: 4 },
-]);
-
-const has = (page: Page, path: string) =>
-  until(page, `${path} in the scene`, (p) => !!(window as any).__engine.director.scene.find(p), path);
 
 describe.each(SIZES)("layout at $name", (size) => {
   describe.each(LANGUAGES)("in %s", (language) => {
@@ -182,72 +180,6 @@ describe.each(SIZES)("layout at $name", (size) => {
       await check(page, "hall-matching");
       expect(found).toEqual({});
       expect(errors).toEqual([]);
-    });
-
-    test("the room, the draw, the match, a meeting, the game over", async () => {
-      const { server } = stage;
-      const { check, found } = screens(`layout-${size.name}-${language}`);
-      const page = await openRoom(
-        stage,
-        {
-          PlayerList: ROOM_PLAYERS,
-          ConfigData: { SpeakTime: 30, VoteTime: 20, QuitTime: 0, KillCD: 20, KillerOpCd: 30, FirstOpTime: 0 },
-        },
-        "",
-        { ...size.open, storage: { ...size.open.storage, language } },
-      );
-      onTestFinished(() => page.close());
-      await shownNode(page, "Canvas/preparebg/player3");
-      await settle(page, 800);
-      await check(page, "room");
-
-      server.push(ProtoId.S2CWorkInfo_ID, { SNum: 2, SPrice: 100 });
-      server.push(ProtoId.S2CRoomState_ID, { RoomState: 7, Param: 2 });
-      await shownNode(page, "Canvas/Panel/chouqianPanel");
-      await settle(page, 600);
-      await check(page, "draw");
-
-      server.push(ProtoId.S2CRoomState_ID, { RoomState: 1 });
-      await shownNode(page, "Canvas/gamebg");
-      await settle(page, 1200);
-      await check(page, "match");
-
-      server.push(ProtoId.S2CRoomState_ID, { RoomState: 3, Param: 0, Param2: 9001 });
-      await has(page, "Canvas/panel_Tips/CallAlertUI");
-      await settle(page, 700);
-      await check(page, "meeting-card");
-      await has(page, "Canvas/Panel/voteUI");
-      server.push(ProtoId.S2CNewChatMsg_ID, { Chatmessage: { SenderId: 9002, ChannelId: 2, Content: "it was Ann" } });
-      server.push(ProtoId.S2CRoomState_ID, { RoomState: 4 });
-      await shownNode(page, "Canvas/Panel/voteUI/btn_skip");
-      await settle(page, 300);
-      await check(page, "meeting");
-      await click(page, "Canvas/Panel/voteUI/item_container/itemNode1");
-      await shownNode(page, "Canvas/Panel/voteUI/item_container/itemNode1/btn_select");
-      await click(page, "Canvas/Panel/voteUI/item_container/itemNode1/btn_select");
-      await received(server, "C2SVote");
-      server.push(ProtoId.S2COtherVote_ID, { PlayerId: OWN, ToId: 9001 });
-      server.push(ProtoId.S2COtherVote_ID, { PlayerId: 9002, ToId: 9001 });
-      server.push(ProtoId.S2COtherVote_ID, { PlayerId: 9003, ToId: 0 });
-      await settle(page, 600);
-      await check(page, "vote");
-      server.push(ProtoId.S2CRoomState_ID, { RoomState: 5, Param: 9001 });
-      await settle(page, 800);
-      await check(page, "vote-result");
-      await has(page, "Canvas/panel_Tips/beVoteKilledUI");
-      await settle(page, 900);
-      await check(page, "ejection");
-
-      server.push(ProtoId.S2CRoomResult_ID, { Scores: [30, 12, 8, 0, 0, 0, 0, 0] });
-      server.push(ProtoId.S2CRoomState_ID, { RoomState: 6, Param: 1 });
-      await shownNode(page, "Canvas/gameUI/gameOverUI");
-      await settle(page, 1500);
-      await check(page, "showcase");
-      await shownNode(page, "Canvas/gameUI/gameOverUI2");
-      await settle(page, 800);
-      await check(page, "scoreboard");
-      expect(found).toEqual({});
-      expect(errorsOf(page)).toEqual([]);
     });
   });
 });

@@ -4,13 +4,14 @@
 // Texts are labels (edit boxes included), rich texts and the language sets' caption pictures that are
 // visible: active, not faded to nothing, on the screen and not wholly masked. Each is grouped with the
 // panel it belongs to: the node right under the scene's canvas, or right under one of the canvas's
-// layers of panels ("Canvas/Panel", the pop-ups' "Canvas/Tips"), that holds it. A panel opened over another may hide the other's texts by design, so
-// texts of different panels are never compared.
+// layers of panels ("Canvas/Panel", the pop-ups' "Canvas/Tips"), that holds it. A panel opened over
+// another behind a backdrop (a screen-wide picture drawn between them, a quarter opaque or more) dims
+// the other away: texts and pictures of different panels are compared only where no backdrop lies
+// between them. A text wholly under an opaque picture drawn after it is hidden by it (a selected tab
+// laid over the plain one, a board over the hall) and left out of every rule.
 //
-//   overlap  two texts of one panel whose drawn rectangles meet (by more than TOLERANCE each way)
-//   covered  a text that an opaque picture of its own panel, drawn after it, covers in part; a text that
-//            lies wholly under one is taken as hidden by it (a selected tab laid over the plain one, a
-//            page of the panel over another) and left out of every rule
+//   overlap  two texts whose drawn rectangles meet (by more than TOLERANCE each way)
+//   covered  a text that an opaque picture drawn after it covers in part
 //   cut      a clamped label whose text is larger than its box, so that part of it is not drawn
 //   box      a clamped or shrinking label drawn outside its own box
 //   back     a text drawn past the edges of the picture it is written on (its nearest ancestor picture
@@ -21,6 +22,12 @@
 // means it; it is for what a player sees as intended, never for a fault left to mend.
 import type { Page } from "playwright-core";
 import type { Box, LayoutSnapshot, ShownText } from "../../src/tools/LayoutProbe";
+import { artifactDir, type OpenOptions } from "./browser";
+
+/** The screen sizes the layout is checked at: one line a size, the page opened with these options. */
+export const SIZES: { name: string; open: OpenOptions }[] = [{ name: "1334x750", open: {} }];
+/** The languages, as the page's stored setting. */
+export const LANGUAGES = ["zh", "en"] as const;
 
 export type Rule = "overlap" | "covered" | "cut" | "box" | "back" | "screen";
 
@@ -48,6 +55,9 @@ export const TOLERANCE = 2;
 /** A picture below this opacity (a tint, a dimming veil) leaves the text under it readable. */
 const OPAQUE = 0.6;
 
+/** A screen-wide picture at least this opaque is a backdrop: what lies under it reads as background. */
+const VEIL = 0.25;
+
 /** What the layout means: texts that leave their place by design. */
 export const ALLOWED: Allowance[] = [
   {
@@ -59,6 +69,7 @@ export const ALLOWED: Allowance[] = [
 ];
 
 const meet = (a: Box, b: Box) => Math.min(a.x1 - b.x0, b.x1 - a.x0, a.y1 - b.y0, b.y1 - a.y0);
+const area = (b: Box) => Math.max(0, b.x1 - b.x0) * Math.max(0, b.y1 - b.y0);
 const inside = (a: Box, b: Box) => a.x0 >= b.x0 && a.y0 >= b.y0 && a.x1 <= b.x1 && a.y1 <= b.y1;
 /** How far `a` reaches past `b` on its farthest side (0 when inside). */
 const past = (a: Box, b: Box) => Math.max(0, b.x0 - a.x0, b.y0 - a.y0, a.x1 - b.x1, a.y1 - b.y1);
@@ -73,8 +84,12 @@ export function snapshot(page: Page): Promise<LayoutSnapshot> {
 export function offenders(shot: LayoutSnapshot, allowed: readonly Allowance[] = ALLOWED): Offender[] {
   const screen: Box = { x0: 0, y0: 0, x1: shot.width, y1: shot.height };
   const covers = shot.pictures.filter((p) => p.alpha >= OPAQUE);
-  const hidden = (t: ShownText) => covers.some((p) => p.panel === t.panel && p.order > t.order && inside(t.box, p.box));
+  const hidden = (t: ShownText) => covers.some((p) => p.order > t.order && inside(t.box, p.box));
   const texts = shot.texts.filter((t) => !hidden(t));
+  const screenArea = shot.width * shot.height;
+  const veils = shot.pictures.filter((p) => p.alpha >= VEIL && area(p.box) >= 0.9 * screenArea);
+  /** Whether a backdrop is drawn after the text and no later than `order`: what lies under it is dimmed away. */
+  const veiled = (t: ShownText, order: number) => veils.some((v) => v.order > t.order && v.order <= order);
   const out: Offender[] = [];
   const add = (o: Offender) => {
     const ok = allowed.some(
@@ -84,12 +99,12 @@ export function offenders(shot: LayoutSnapshot, allowed: readonly Allowance[] = 
   };
   for (const [i, t] of texts.entries()) {
     for (const u of texts.slice(i + 1)) {
-      if (u.panel !== t.panel) continue;
+      if (u.panel !== t.panel && veiled(t, u.order)) continue;
       const by = meet(t.box, u.box);
       if (by > TOLERANCE) add({ rule: "overlap", path: t.path, text: t.text, other: u.path, by: round(by) });
     }
     for (const p of covers) {
-      if (p.panel !== t.panel || p.order < t.order) continue;
+      if (p.order < t.order || (p.panel !== t.panel && veiled(t, p.order))) continue;
       const by = meet(t.box, p.box);
       if (by > TOLERANCE) add({ rule: "covered", path: t.path, text: t.text, other: p.path, by: round(by) });
     }
@@ -116,4 +131,18 @@ export async function checkLayout(page: Page, screen: string, allowed = ALLOWED)
   const lines = offenders(await snapshot(page), allowed).map(describeOffender);
   if (lines.length) console.log(`layout of ${screen}:\n  ${lines.join("\n  ")}`);
   return lines;
+}
+
+/** Checks screens one after another on a page, each kept as a screenshot "`prefix`-`screen`.png". */
+export function screens(prefix: string) {
+  const found: Record<string, string[]> = {};
+  return {
+    /** the offenders by screen */
+    found,
+    async check(page: Page, screen: string): Promise<void> {
+      await page.screenshot({ path: `${artifactDir()}/${prefix}-${screen}.png` });
+      const lines = await checkLayout(page, `${prefix} ${screen}`);
+      if (lines.length) found[screen] = lines;
+    },
+  };
 }

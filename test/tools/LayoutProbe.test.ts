@@ -1,7 +1,7 @@
 // The layout check's rules on a headless scene: the texts' drawn rectangles by panel, and which of them
-// the browser tests' check names as offenders (overlaps within a panel only, covers by opaque pictures
-// drawn later, a wholly covered text taken as hidden, clamped text cut, text past its button or the
-// screen, masked and faded texts left out, allowances).
+// the browser tests' check names as offenders (overlaps, across panels only where no backdrop lies
+// between, covers by opaque pictures drawn later, a wholly covered text taken as hidden, clamped text
+// cut, text past its button or the screen, masked and faded texts left out, allowances).
 import { beforeEach, expect, it } from "vitest";
 import { offenders } from "../../e2e/support/layoutCheck";
 import { SpriteFrame, Texture2D } from "../../src/engine/assets/Asset";
@@ -61,6 +61,8 @@ it("names what meets, covers or leaves its place, panel by panel", () => {
   // the same place in a panel opened over the hall: never compared with the hall's texts
   const layer = node("Panel", canvas, 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
   const shop = node("Shop", layer, 0, 0, 800, 600);
+  // its backdrop dims the hall away: the hall's texts under the panel are not compared with the panel's
+  picture("backdrop", shop, 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT).opacity = 150;
   text("price", shop, -300, 200, "price");
   // a caption drawn as art, then a picture over half of it
   picture("caption", hall, 0, 0, 100, 30, "Lg/zh/HallBtn/friend");
@@ -81,6 +83,9 @@ it("names what meets, covers or leaves its place, panel by panel", () => {
   const view = node("view", shop, 0, -250, 200, 50);
   view.addComponent(Mask);
   text("row", view, 0, 200, "row");
+  // a pop-up without a backdrop over the panel's name
+  const tips = node("Tips", canvas, 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
+  text("toast", node("toast", tips, 0, 0, 300, 60), 210, -100, "toast");
   director.tick(0);
 
   const shot = probeLayout({ painterOf, graphicsBounds });
@@ -94,12 +99,14 @@ it("names what meets, covers or leaves its place, panel by panel", () => {
     ["Canvas/Panel/Shop/name", "Canvas/Panel/Shop"],
     ["Canvas/Panel/Shop/clamped", "Canvas/Panel/Shop"],
     ["Canvas/Panel/Shop/button/wide", "Canvas/Panel/Shop"],
+    ["Canvas/Tips/toast/toast", "Canvas/Tips/toast"],
   ]);
   const found = offenders(shot).map((o) => [o.rule, o.path, o.other]);
   expect(found).toEqual([
     ["overlap", "Canvas/Hall/one", "Canvas/Hall/two"],
     ["covered", "Canvas/Hall/caption", "Canvas/Hall/balloon"],
     ["screen", "Canvas/Hall/edge", undefined],
+    ["overlap", "Canvas/Panel/Shop/name", "Canvas/Tips/toast/toast"],
     ["cut", "Canvas/Panel/Shop/clamped", undefined],
     ["back", "Canvas/Panel/Shop/button/wide", "Canvas/Panel/Shop/button"],
   ]);
@@ -109,5 +116,5 @@ it("names what meets, covers or leaves its place, panel by panel", () => {
     { rule: "covered", path: /\/caption$/, other: /\/balloon$/, reason: "a test" },
     { rule: "overlap", path: /\/one$/, other: /\/nothing$/, reason: "names another" },
   ]).map((o) => o.rule);
-  expect(allowed).toEqual(["overlap", "screen", "cut", "back"]);
+  expect(allowed).toEqual(["overlap", "screen", "overlap", "cut", "back"]);
 });
