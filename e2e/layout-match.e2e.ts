@@ -3,13 +3,12 @@
 // walks the waiting room, the draw, the match with the role card, a meeting with its vote, the result and
 // the ejection, the showcase and the scoreboard. Every screen is kept as a screenshot; the offenders of
 // all screens are printed by node path and the test fails on any.
-import type { Page } from "playwright-core";
 import { describe, expect, onTestFinished, test } from "vitest";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import { errorsOf } from "./support/browser";
 import { LANGUAGES, SIZES, screens } from "./support/layoutCheck";
 import { click, OWN, openRoom, players, received, roomStage } from "./support/room";
-import { settle, shownNode, until } from "./support/scene";
+import { presentNode, settle, shownNode } from "./support/scene";
 
 const stage = roomStage();
 
@@ -20,8 +19,7 @@ const ROOM_PLAYERS = players({}, [
   { Id: 9003, Index: 5, Nick: "Cid", Color: 6, SkinId: 102, Work: 4 },
 ]);
 
-const has = (page: Page, path: string) =>
-  until(page, `${path} in the scene`, (p) => !!(window as any).__engine.director.scene.find(p), path);
+const has = presentNode;
 
 describe.each(SIZES)("layout at $name", (size) => {
   describe.each(LANGUAGES)("in %s", (language) => {
