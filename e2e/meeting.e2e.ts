@@ -1,12 +1,11 @@
 // A meeting and the game over in the browser build, fed by the stand-in game server: the emergency card,
 // the vote panel through the voting with a vote clicked and others' tags, the result's markers and the
 // ejection screen, then the showcase and the scoreboard.
-import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import { artifactDir, errorsOf } from "./support/browser";
 import { click, OWN, openRoom, players, received, roomStage } from "./support/room";
-import { settle, shownNode, until, waitForScene } from "./support/scene";
+import { presentNode, settle, shownNode, waitForScene } from "./support/scene";
 
 const stage = roomStage();
 
@@ -17,8 +16,7 @@ const PLAYERS = players({}, [
   { Id: 9003, Index: 5, Nick: "Cid", Color: 6, SkinId: 102, Work: 4 },
 ]);
 
-const has = (page: Page, path: string) =>
-  until(page, `${path} in the scene`, (p) => !!(window as any).__engine.director.scene.find(p), path);
+const has = presentNode;
 const shown = shownNode;
 
 it("a meeting with votes and an ejection, then the showcase and the scoreboard", async () => {

@@ -7,6 +7,7 @@ import { audio, Clock, director, resources, setupEngine } from "./engine";
 import {
   ASSET_INDEX,
   defaultRenderer,
+  drawnBounds,
   installBrowserBackend,
   rendererChoice,
   startRenderer,
@@ -14,6 +15,7 @@ import {
 } from "./engine/browser";
 import { LinkScreens } from "./init/LinkScreens";
 import { DevTrace } from "./tools/DevTrace";
+import { probeLayout } from "./tools/LayoutProbe";
 
 // development builds keep what the screens note for the browser tests, by kind in order, as `window.__trace`
 const trace: Record<string, unknown[]> = {};
@@ -48,4 +50,14 @@ function frame(now: number): void {
 }
 requestAnimationFrame(frame);
 if (import.meta.env.DEV)
-  Object.assign(window, { __engine: { director, renderer, resources, audio, ...testHooks }, __trace: trace });
+  Object.assign(window, {
+    __engine: {
+      director,
+      renderer,
+      resources,
+      audio,
+      layout: () => probeLayout(drawnBounds),
+      ...testHooks,
+    },
+    __trace: trace,
+  });

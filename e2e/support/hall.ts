@@ -1,8 +1,9 @@
 // The way into the hall for the browser tests: a fresh page of the build that has seen the notice, in
-// Chinese (with the intro cartoon seen unless asked otherwise), whose login panel's guest button is pressed.
+// Chinese unless asked otherwise (with the intro cartoon seen unless asked otherwise), whose login panel's
+// guest button is pressed.
 import type { Browser, Page } from "playwright-core";
 import type { StandIns } from "../../sim/index";
-import { errorsOf, openPage } from "./browser";
+import { errorsOf, type OpenOptions, openPage } from "./browser";
 import { click, settle, shownNode } from "./scene";
 
 export const GUEST_BUTTON = "Canvas/Panel/login/node_login_guonei/btn_youke";
@@ -11,14 +12,22 @@ export async function guestLogin(
   browser: Browser,
   sims: StandIns,
   url: string,
-  opts: { cartoonSeen?: boolean } = {},
+  opts: {
+    cartoonSeen?: boolean;
+    language?: string;
+    /** how the page opens (its size) */
+    open?: OpenOptions;
+    /** runs on the login panel once it has opened, before the button is pressed */
+    atLogin?: (page: Page) => Promise<void>;
+  } = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  const storage: Record<string, string> = { show_notice: sims.account.show_notice, language: "zh" };
+  const storage: Record<string, string> = { show_notice: sims.account.show_notice, language: opts.language ?? "zh" };
   if (opts.cartoonSeen !== false) storage.StartCartoon8 = "1";
-  const page = await openPage(browser, url, { storage });
+  const page = await openPage(browser, url, { ...opts.open, storage: { ...opts.open?.storage, ...storage } });
   await shownNode(page, GUEST_BUTTON);
   // the login panel's opening runs its course before the button is pressed
   await settle(page, 300);
+  await opts.atLogin?.(page);
   await click(page, GUEST_BUTTON);
   return { page, errors: errorsOf(page) };
 }

@@ -81,6 +81,11 @@ export async function shownNode(page: Page, path: string): Promise<void> {
   );
 }
 
+/** Waits until the node (path from the scene) is in the scene, shown or not. */
+export async function presentNode(page: Page, path: string): Promise<void> {
+  await until(page, `${path} in the scene`, (p) => !!(window as any).__engine.director.scene.find(p), path);
+}
+
 /** Waits until the node (path from the scene) is gone from the scene. */
 export async function goneNode(page: Page, path: string): Promise<void> {
   await until(page, `${path} to go`, (p) => !(window as any).__engine.director.scene.find(p), path);

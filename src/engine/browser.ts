@@ -9,10 +9,12 @@ export { defaultRenderer, rendererChoice, startRenderer } from "./render/start";
 import { CanvasRenderer } from "./render/CanvasRenderer";
 import { registerGlPainter } from "./render/gl/GlPainters";
 import { WebGLRenderer } from "./render/gl/WebGLRenderer";
-import { registerPainter } from "./render/Painters";
+import { graphicsBounds, painterOf, registerPainter } from "./render/Painters";
 import { PaintFailures } from "./render/PaintFailures";
 /** What the browser tests reach through the page in development builds: painters, their failures, renderers. */
 export const testHooks = {
   painters: { registerPainter, registerGlPainter, failures: PaintFailures },
   renderers: { CanvasRenderer, WebGLRenderer },
 };
+/** What a component draws, in node space: the development build's layout check reads it. */
+export const drawnBounds = { painterOf, graphicsBounds };

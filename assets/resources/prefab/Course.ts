@@ -45,9 +45,10 @@ function roleTab(k: number): NodeData {
     [on("OnLeftBtn", String(k))],
     [
       node(`C${k}_Z2`, { width: 200, height: 84, color: color(70, 74, 100) }, [startPiece("btn_blue")]),
+      node(`C${k}_Y2`, { x: 24, color: DIM }, [label(name, 28)]),
+      // the lit face covers the plain caption
       node(`C${k}_Z1`, { width: 200, height: 84, active: false }, [startPiece("btn_yellow")]),
       pic("icon", `Texture/game/${icon}`, { x: -62, width: 56, height: 56 }),
-      node(`C${k}_Y2`, { x: 24, color: DIM }, [label(name, 28)]),
       node(`C${k}_Y1`, { x: 24, color: color(60, 40, 20), active: false }, [label(name, 28)]),
       pic(`Btn${k}`, "Texture/game/arrow", { x: 118, width: 30, height: 30, angle: 180, active: false }),
     ],

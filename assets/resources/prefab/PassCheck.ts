@@ -175,7 +175,8 @@ const prefab: PrefabData = {
         tab("PassCheckBtn", 150, "PassCheckPage_L", "OnPassCheck"),
         tab("PassMissionBtn", 50, "PassMissionPage_L", "OnPassMission"),
         node("top", { y: 262 }, [
-          sprite("level", -240, 0, 76, 76, frame("tab_on"), {
+          // clear of the title plate on its left
+          sprite("level", -228, 0, 76, 76, frame("tab_on"), {
             sliced: true,
             children: [label("LevelLabel", "", 0, 0, { size: 36, bold: true, color: INK })],
           }),

@@ -70,7 +70,7 @@ const gerenxinxi = node("gerenxinxi", -180, 0, 620, 520, {
         text("label", 0, 0, 480, 100, "", 24, { align: HorizontalAlign.LEFT }),
       ],
     }),
-    text("xiaobiaotixiao", 120, -104, 260, 24, txt("userinfo_edit_hint"), 18, {
+    text("xiaobiaotixiao", 120, -96, 260, 24, txt("userinfo_edit_hint"), 18, {
       color: MUTED,
       align: HorizontalAlign.RIGHT,
     }),

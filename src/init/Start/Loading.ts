@@ -210,8 +210,9 @@ export class Loading extends Component {
     InitScene.openOn("Tips", NOTICE_PREFAB, this);
   }
 
-  /** Opens the login panel on the panel layer. */
+  /** Opens the login panel on the panel layer; the logo goes, or its top would show above the panel. */
   onBegin(): void {
+    if (this.node_logo) this.node_logo.active = false;
     InitScene.openOn("Panel", LOGIN_PREFAB, this);
   }
 
