@@ -8,6 +8,8 @@ const ROLE_STAY_S = 1;
 const TEXT_STAY_S = 2;
 /** room between two tips standing at once */
 const TIP_GAP = 10;
+/** a role picture's plate holds the whole picture (its pictures are 170 high) */
+const ROLE_PLATE_HEIGHT = 180;
 
 export class tips_identityshow extends Component {
   spr_work: Node | null = null;
@@ -29,6 +31,7 @@ export class tips_identityshow extends Component {
   setData(work: number): void {
     if (this.other_tip) this.other_tip.active = false;
     if (this.spr_work) this.spr_work.active = true;
+    this.node.height = Math.max(this.node.height, ROLE_PLATE_HEIGHT);
     LanguageMgr.instance.GetPicByLanguage(`game/tips_identityshow/work_${work}`, this.spr_work?.getComponent(Sprite));
     this.play(ROLE_STAY_S);
   }

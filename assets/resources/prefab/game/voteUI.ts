@@ -130,7 +130,7 @@ const prefab: PrefabData = {
           slot("spr_title1", { y: 10 }),
           node("tip_taolun", { x: -200, active: false }, [], [slot("spr_taolun")]),
           node("tip_toupiao", { x: -200, active: false }, [], [slot("spr_touchu")]),
-          node("lblTips", { y: -40, width: 600, height: 40 }, [
+          node("lblTips", { y: -46, width: 600, height: 40 }, [
             { type: RichText, props: { string: "", fontSize: 26, lineHeight: 34 } },
           ]),
         ],
