@@ -191,6 +191,7 @@ export class Director {
   // ---- lifecycle plumbing ----
   /** @internal */
   _setActiveInHierarchy(node: Node, active: boolean): void {
+    (node._parent ?? node)._drawChanged();
     if (active) this.activateTree(node);
     else this.deactivateTree(node);
     this.touch.invalidate();
@@ -233,6 +234,7 @@ export class Director {
       return;
     }
     c._onEnabledCalled = true;
+    c.node._drawChanged();
     this.scheduler.pauseOwner(c, false);
     if ((c.update || c.lateUpdate) && !this.inUpdating.has(c)) {
       this.inUpdating.add(c);
@@ -245,6 +247,7 @@ export class Director {
   _disableComponent(c: Component): void {
     if (!c._onEnabledCalled) return;
     c._onEnabledCalled = false;
+    c.node._drawChanged();
     this.updatingStale = true;
     this.scheduler.pauseOwner(c, true);
     if (c.onDisable) this._safeCall(c, c.onDisable);

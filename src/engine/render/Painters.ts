@@ -16,6 +16,7 @@ import type { PathCmd } from "../ui/Path";
 import type { RichText } from "../ui/RichText";
 import { type Sprite, SpriteType } from "../ui/Sprite";
 import { cssFont } from "../ui/TextMeasure";
+import { drawListChanged } from "./DrawList";
 import { PainterRegistry } from "./PainterRegistry";
 
 type Ctx = CanvasRenderingContext2D;
@@ -47,6 +48,7 @@ const painters = new PainterRegistry<Painter>(() => BUILT_IN);
 /** Adds or replaces the painter of a name; components whose class names it are drawn with it. */
 export function registerPainter(name: string, painter: Painter): void {
   painters.register(name, painter);
+  drawListChanged();
 }
 
 /** The painter of a component's class, or null for a component that draws nothing. */
