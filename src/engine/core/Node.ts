@@ -8,9 +8,9 @@ import {
   color,
   type Mat,
   matApply,
-  matCompose,
+  matComposeInto,
   matInvert,
-  matMul,
+  matMulInto,
   type Rect,
   rectContains,
   type Size,
@@ -85,9 +85,14 @@ export class Node extends EngineObject {
   private _zIndex = 0;
   /** children whose zIndex is not 0: while there are none, inserting needs no sort */
   private zIndexed = 0;
-  // cached matrices (null: to be recomputed); a stale world matrix means every descendant's is stale too
-  #local: Mat | null = null;
-  #world: Mat | null = null;
+  // cached matrices, worked out again in place once stale; a stale world matrix means every
+  // descendant's is stale too
+  #local: Mat = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+  #world: Mat = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+  #localStale = true;
+  #worldStale = true;
+  /** @internal counts the times the world matrix was worked out: a changed count is a changed matrix */
+  _worldStamp = 0;
   /** opacity times the ancestors' (0-1), below 0 while stale, as the world matrix */
   #alpha = -1;
   /**
@@ -440,18 +445,22 @@ export class Node extends EngineObject {
   get color(): Color {
     return { ...this._color };
   }
+  /** @internal the colour itself, not a copy; not to be changed (a new colour is a new object) */
+  _tint(): Readonly<Color> {
+    return this._color;
+  }
   set color(c: Color) {
     this._color = { ...c };
     this.emitIfListened(NodeEventType.COLOR_CHANGED);
   }
 
   #transformChanged(): void {
-    this.#local = null;
+    this.#localStale = true;
     this.#worldChanged();
   }
   #worldChanged(): void {
-    if (this.#world === null) return;
-    this.#world = null;
+    if (this.#worldStale) return;
+    this.#worldStale = true;
     for (const c of this._children) c.#worldChanged();
   }
   #alphaChanged(): void {
@@ -476,21 +485,34 @@ export class Node extends EngineObject {
     this._drawFlags |= DRAW_OWN;
     for (let p = this._parent; p && (p._drawFlags & DRAW_BELOW) === 0; p = p._parent) p._drawFlags |= DRAW_BELOW;
   }
-  /** @internal the cached local matrix; not to be changed */
+  /** @internal the cached local matrix; not to be changed, and changed in place when the node moves */
   _localMatrix(): Readonly<Mat> {
-    let m = this.#local;
-    if (m) return m;
-    m = matCompose(this._x, this._y, this._angle, this._scaleX, this._scaleY);
-    this.#local = m;
+    const m = this.#local;
+    if (!this.#localStale) return m;
+    matComposeInto(m, this._x, this._y, this._angle, this._scaleX, this._scaleY);
+    this.#localStale = false;
     return m;
   }
-  /** @internal the cached node-to-world matrix, recomputed only after a transform on the way up changed */
+  /**
+   * @internal the cached node-to-world matrix, recomputed (in place) only after a transform on the way
+   * up changed; not to be changed, nor kept (copy it: `getWorldMatrix`)
+   */
   _worldMatrix(): Readonly<Mat> {
-    let m = this.#world;
-    if (m) return m;
+    const m = this.#world;
+    if (!this.#worldStale) return m;
     const p = this._parent;
-    m = p && !p._isScene ? matMul(p._worldMatrix(), this._localMatrix()) : this._localMatrix();
-    this.#world = m;
+    const local = this._localMatrix();
+    if (p && !p._isScene) matMulInto(m, p._worldMatrix(), local);
+    else {
+      m.a = local.a;
+      m.b = local.b;
+      m.c = local.c;
+      m.d = local.d;
+      m.tx = local.tx;
+      m.ty = local.ty;
+    }
+    this.#worldStale = false;
+    this._worldStamp++;
     return m;
   }
   getLocalMatrix(): Mat {

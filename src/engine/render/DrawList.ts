@@ -9,7 +9,7 @@
 // neither changed.
 import type { Component } from "../core/Component";
 import { DRAW_OWN, type Node } from "../core/Node";
-import type { Mat } from "../core/Types";
+import { type Mat, matMulInto } from "../core/Types";
 import { Mask } from "../ui/Mask";
 
 /** Kinds of entry. */
@@ -21,8 +21,8 @@ export class DrawEntry {
   /** The painter of each renderer, found on first use (undefined: not looked up yet). */
   canvas: unknown = undefined;
   gl: unknown = undefined;
-  /** The world matrix and view the matrix below was made from. */
-  world: Readonly<Mat> | null = null;
+  /** The count of the node's world matrix and the view the matrix below was made from. */
+  world = -1;
   view = -1;
   /** Node space to the target's pixels. */
   readonly m: Mat = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
@@ -113,18 +113,6 @@ function partOf(node: Node, root: boolean): DrawEntry[] {
   return entries;
 }
 
-/** a × b, written into `out`. */
-export function mulInto(out: Mat, a: Readonly<Mat>, b: Readonly<Mat>): Mat {
-  const { a: a0, b: b0, c: c0, d: d0 } = a;
-  out.a = a0 * b.a + c0 * b.b;
-  out.b = b0 * b.a + d0 * b.b;
-  out.c = a0 * b.c + c0 * b.d;
-  out.d = b0 * b.c + d0 * b.d;
-  out.tx = a0 * b.tx + c0 * b.ty + a.tx;
-  out.ty = b0 * b.tx + d0 * b.ty + a.ty;
-  return out;
-}
-
 /** Numbers the views drawn with: the same number while the view matrix stays the same. */
 export class ViewStamp {
   private last: Mat | null = null;
@@ -151,10 +139,11 @@ export class ViewStamp {
 
 /** The entry's matrix from node space to the target under the view numbered `stamp`. */
 export function entryMatrix(e: DrawEntry, view: Readonly<Mat>, stamp: number): Readonly<Mat> {
-  const w = e.node._worldMatrix();
-  if (e.world !== w || e.view !== stamp) {
-    mulInto(e.m, view, w);
-    e.world = w;
+  const node = e.node;
+  const w = node._worldMatrix();
+  if (e.world !== node._worldStamp || e.view !== stamp) {
+    matMulInto(e.m, view, w);
+    e.world = node._worldStamp;
     e.view = stamp;
   }
   return e.m;

@@ -62,18 +62,29 @@ export function rgba(c: Color, alpha = 1): string {
 
 /** Pictures seen loaded: an image once loaded stays so, and asking the page again costs. */
 const loaded = new WeakSet<object>();
+/** The last of them asked about, and the last canvas: most sprites in a row show the same picture. */
+let lastLoaded: object | null = null;
+let lastCanvas: HTMLCanvasElement | null = null;
 /** The frame's picture when it can be drawn now (a loaded image or a render surface). */
 export function drawable(frame: SpriteFrame | null): CanvasImageSource | null {
   const img = frame?.texture?.image as unknown;
   if (!img || typeof img !== "object") return null;
-  if (loaded.has(img)) return img as CanvasImageSource;
+  if (img === lastLoaded) return img as CanvasImageSource;
+  if (img === lastCanvas) return lastCanvas.width > 0 ? lastCanvas : null;
+  if (loaded.has(img)) {
+    lastLoaded = img;
+    return img as CanvasImageSource;
+  }
   if (typeof HTMLImageElement === "undefined") return null;
   if (img instanceof HTMLImageElement) {
     if (!img.complete || img.naturalWidth === 0) return null;
     loaded.add(img);
     return img;
   }
-  if (img instanceof HTMLCanvasElement) return img.width > 0 ? img : null;
+  if (img instanceof HTMLCanvasElement) {
+    lastCanvas = img;
+    return img.width > 0 ? img : null;
+  }
   if (typeof ImageBitmap !== "undefined" && img instanceof ImageBitmap) return img;
   return null;
 }
@@ -311,7 +322,9 @@ export interface TextPicture {
   width: number;
   height: number;
 }
-const textPictures = new WeakMap<Label, TextPicture>();
+/** Each label's picture, kept on the label itself (read for every label of every frame). */
+const PICTURE = Symbol("text picture");
+type Pictured = Label & { [PICTURE]?: TextPicture };
 /** Largest side of a text picture, in pixels. */
 const MAX_TEXT_PICTURE = 4096;
 
@@ -367,10 +380,10 @@ function enabledOutline(node: Node): LabelOutline | null {
 /** The label's text picture at this many pixels per unit, drawn again only when something in it changed. */
 export function textPicture(label: Label, node: Node, scale: number): TextPicture | null {
   const outline = enabledOutline(node);
-  const c = node.color;
+  const c = node._tint();
   const oc = outline ? outline.color : null;
   const ow = outline ? outline.width : 0;
-  const old = textPictures.get(label);
+  const old = (label as Pictured)[PICTURE];
   if (
     old &&
     old.version === label.version &&
@@ -439,7 +452,7 @@ export function textPicture(label: Label, node: Node, scale: number): TextPictur
     width: ext.width,
     height: ext.height,
   };
-  textPictures.set(label, pic);
+  (label as Pictured)[PICTURE] = pic;
   return pic;
 }
 
@@ -501,7 +514,7 @@ export function labelBounds(label: Label, node: Node): Rect | null {
   const o = enabledOutline(node);
   const ow = o ? o.width : 0;
   // the picture's own rectangle while it is current: the letters measured, no estimate
-  const pic = textPictures.get(label);
+  const pic = (label as Pictured)[PICTURE];
   const ext = pic && pic.version === label.version && pic.outlineWidth === ow ? pic.rect : labelExtent(label, ow);
   if (!ext || label.overflow !== Overflow.CLAMP) return ext;
   const r = node.getContentRect();

@@ -48,11 +48,18 @@ export interface Place {
   height: number;
   lastFrame: number;
   freed: boolean;
+  generation: number;
 }
+
+/** Each owner's place, kept on the owner itself (looked up for every picture of every frame). */
+const PLACE = Symbol("atlas place");
+let nextGeneration = 1;
+type Owner = { [PLACE]?: Place };
 
 export class Atlas {
   private pages: Page[] = [];
-  private places = new WeakMap<object, Place>();
+  /** the pages' generation, unique among atlases: a place an owner holds from another is not this one's */
+  private generation = nextGeneration++;
   private frame = 0;
   /** pictures uploaded so far, for tests */
   uploads = 0;
@@ -80,7 +87,7 @@ export class Atlas {
   /** Forgets every page (the context that held them is gone). */
   reset(): void {
     this.pages = [];
-    this.places = new WeakMap();
+    this.generation = nextGeneration++;
   }
 
   /**
@@ -88,7 +95,9 @@ export class Atlas {
    * it is not placed yet. Null if the picture is empty.
    */
   place(owner: object, key: unknown, draw: () => HTMLCanvasElement | null): Place | null {
-    let p = this.places.get(owner);
+    const o = owner as Owner;
+    let p = o[PLACE];
+    if (p && p.generation !== this.generation) p = undefined;
     if (p && !p.freed && p.key === key) {
       p.lastFrame = this.frame;
       return p;
@@ -112,7 +121,7 @@ export class Atlas {
     p = this.allocate(w, h, key);
     this.batch.upload(p.page.texture, p.x, p.y, surface);
     this.uploads++;
-    this.places.set(owner, p);
+    o[PLACE] = p;
     return p;
   }
 
@@ -142,7 +151,17 @@ export class Atlas {
 
   private put(page: Page, x: number, y: number, width: number, height: number, key: unknown): Place {
     if (page.reused) this.batch.clearRegion(page.texture, x - 1, y - 1, width + 2, height + 2);
-    const p: Place = { page, key, x, y, width, height, lastFrame: this.frame, freed: false };
+    const p: Place = {
+      page,
+      key,
+      x,
+      y,
+      width,
+      height,
+      lastFrame: this.frame,
+      freed: false,
+      generation: this.generation,
+    };
     page.places.add(p);
     return p;
   }

@@ -73,7 +73,7 @@ function glSprite(d: GlDraw, sp: Sprite, node: Node, alpha: number, m: Readonly<
   const r = contentRect(node);
   const src = frame.rect;
   const mat = sp.getMaterial(0);
-  const tint = node.color;
+  const tint = node._tint();
   const opacity = alpha * tint.a;
   const effect = mat?.effect;
   if (effect?.fragment) {
