@@ -191,7 +191,6 @@ export class Director {
   // ---- lifecycle plumbing ----
   /** @internal */
   _setActiveInHierarchy(node: Node, active: boolean): void {
-    (node._parent ?? node)._drawChanged();
     if (active) this.activateTree(node);
     else this.deactivateTree(node);
     this.touch.invalidate();
