@@ -85,10 +85,10 @@ export class Node extends EngineObject {
   private _zIndex = 0;
   /** children whose zIndex is not 0: while there are none, inserting needs no sort */
   private zIndexed = 0;
-  // cached matrices, worked out again in place once stale; a stale world matrix means every
-  // descendant's is stale too
-  #local: Mat = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
-  #world: Mat = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+  // cached matrices, made on first use and worked out again in place once stale; a stale world matrix
+  // means every descendant's is stale too
+  #local: Mat | null = null;
+  #world: Mat | null = null;
   #localStale = true;
   #worldStale = true;
   /** @internal counts the times the world matrix was worked out: a changed count is a changed matrix */
@@ -487,8 +487,9 @@ export class Node extends EngineObject {
   }
   /** @internal the cached local matrix; not to be changed, and changed in place when the node moves */
   _localMatrix(): Readonly<Mat> {
-    const m = this.#local;
-    if (!this.#localStale) return m;
+    let m = this.#local;
+    if (m && !this.#localStale) return m;
+    m ??= this.#local = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
     matComposeInto(m, this._x, this._y, this._angle, this._scaleX, this._scaleY);
     this.#localStale = false;
     return m;
@@ -498,8 +499,9 @@ export class Node extends EngineObject {
    * up changed; not to be changed, nor kept (copy it: `getWorldMatrix`)
    */
   _worldMatrix(): Readonly<Mat> {
-    const m = this.#world;
-    if (!this.#worldStale) return m;
+    let m = this.#world;
+    if (m && !this.#worldStale) return m;
+    m ??= this.#world = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
     const p = this._parent;
     const local = this._localMatrix();
     if (p && !p._isScene) matMulInto(m, p._worldMatrix(), local);

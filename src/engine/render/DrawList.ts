@@ -1,8 +1,8 @@
 // What a frame draws, kept between frames: the painted components of the active nodes in drawing order
 // (sibling order, parents before children), with a mask's start and end around its node's children.
 // Each node keeps its own part of the list, and a node marked by the tree (`Node._drawChanged`: a
-// component enabled or disabled, a child added, removed, moved in order, activated or deactivated)
-// builds its part again from its children's parts; a part under no mark is taken as it is, so a frame
+// component enabled or disabled, also by its node's activation; a child added, removed or moved in
+// order) builds its part again from its children's parts; a part under no mark is taken as it is, so a frame
 // after a change walks only the way down to the change, and a frame with none walks nothing. What
 // moves, fades or changes its content needs no new list: each entry reads its node's cached world
 // matrix and opacity when it is drawn, and keeps the product of the view and the world matrix while

@@ -239,7 +239,7 @@ export function inView(
     x1 = r.x + r.width;
     y1 = r.y + r.height;
   } else {
-    // the content rectangle, worked out here: this runs for every node of every frame
+    // the content rectangle, worked out here: this runs for every entry drawn, every frame
     x0 = -node.anchorX * node.width;
     y0 = -node.anchorY * node.height;
     x1 = x0 + node.width;
