@@ -60,6 +60,27 @@ export function rgba(c: Color, alpha = 1): string {
   return `rgba(${c.r | 0},${c.g | 0},${c.b | 0},${((c.a / 255) * alpha).toFixed(4)})`;
 }
 
+/**
+ * The alpha the sprite and label painters last set on a context: setting it costs even when it does not
+ * change, and most pictures in a row are drawn opaque. Whoever else may change it forgets it.
+ */
+let alphaOf: Ctx | null = null;
+let alphaNow = 1;
+function setAlpha(ctx: Ctx, a: number): void {
+  if (ctx === alphaOf && a === alphaNow) return;
+  ctx.globalAlpha = a;
+  alphaOf = ctx;
+  alphaNow = a;
+}
+/** Forgets the alpha set last (a context's alpha was set or restored by other code). */
+export function forgetAlpha(): void {
+  alphaOf = null;
+}
+/** Whether a painter leaves the alpha it set known (the built-in sprite and label painters). */
+export function keepsAlpha(p: Painter): boolean {
+  return p === BUILT_IN.sprite || p === BUILT_IN.label;
+}
+
 /** Pictures seen loaded: an image once loaded stays so, and asking the page again costs. */
 const loaded = new WeakSet<object>();
 /** The last of them asked about, and the last canvas: most sprites in a row show the same picture. */
@@ -202,7 +223,7 @@ function paintSprite(ctx: Ctx, sp: Sprite, node: Node, alpha: number, m: Readonl
   const src = frame.rect;
   const mat = sp.getMaterial(0);
   const tint = node.color;
-  ctx.globalAlpha = alpha * (tint.a / 255);
+  setAlpha(ctx, alpha * (tint.a / 255));
   if (mat?.effect?.paint) {
     ctx.save();
     setFlipped(ctx, m, r.x, r.y + r.height);
@@ -495,7 +516,7 @@ function paintLabel(ctx: Ctx, label: Label, node: Node, alpha: number, m: Readon
   if (!pic || !spanOfLabel(label, node, pic)) return;
   const k = pic.surface.width / pic.width;
   const { x0, x1, y0, y1 } = labelSpan;
-  ctx.globalAlpha = alpha;
+  setAlpha(ctx, alpha);
   const sx = (x0 - pic.left) * k;
   const sy = (pic.top - y1) * k;
   const sw = (x1 - x0) * k;

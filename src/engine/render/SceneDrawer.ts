@@ -10,7 +10,7 @@ import type { Camera } from "../ui/Camera";
 import type { DrawOp } from "../ui/Graphics";
 import type { Mask } from "../ui/Mask";
 import { type DrawEntry, drawList, entryMatrix, MASK_BEGIN, PAINT, ViewStamp } from "./DrawList";
-import { addPath, type Painter, painterOf, paintOps, type SurfaceFactory } from "./Painters";
+import { addPath, forgetAlpha, keepsAlpha, type Painter, painterOf, paintOps, type SurfaceFactory } from "./Painters";
 import { PaintFailures, painterName } from "./PaintFailures";
 
 type Ctx = CanvasRenderingContext2D;
@@ -58,6 +58,7 @@ export class SceneDrawer {
     let t = target;
     const open: Open[] = this.open;
     open.length = 0;
+    forgetAlpha();
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
       const node = e.node;
@@ -122,6 +123,8 @@ export class SceneDrawer {
   }
 
   private endMask(o: Open, m: Readonly<Mat>): void {
+    // the clip's restore and the layer's drawing set the alpha
+    forgetAlpha();
     const target = o.outer;
     if (!o.layer) {
       target.ctx.restore();
@@ -205,8 +208,10 @@ function paintEntry(e: DrawEntry, target: DrawTarget, alpha: number, m: Readonly
   if (!inView(painter, comp, e.node, m, target)) return;
   try {
     painter.paint(target.ctx, comp, e.node, alpha, m);
+    if (!keepsAlpha(painter)) forgetAlpha();
   } catch (err) {
     // a broken picture or font must not stop the frame
+    forgetAlpha();
     PaintFailures.record(painterName(comp), comp, err);
   }
 }
