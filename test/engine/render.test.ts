@@ -274,8 +274,10 @@ describe("label pictures", () => {
     n.setScale(3); // sharper picture for a bigger label
     draw();
     expect(texts()).toEqual(["hello", "world", "world", "world"]);
-    expect(surfaces.length).toBe(1);
-    expect(surfaces[0].width).toBeGreaterThan(label.textWidth * 3);
+    // one picture of the label's own, drawn again in place
+    const pictures = surfaces.filter((s) => s.calls.some((c) => c[0] === "fillText"));
+    expect(pictures.length).toBe(1);
+    expect(pictures[0].width).toBeGreaterThan(label.textWidth * 3);
     expect(blits()).toBe(7);
   });
 

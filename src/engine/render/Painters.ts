@@ -17,6 +17,7 @@ import type { RichText } from "../ui/RichText";
 import { type Sprite, SpriteType } from "../ui/Sprite";
 import { cssFont } from "../ui/TextMeasure";
 import { drawListChanged } from "./DrawList";
+import { Atlas, type PageStore } from "./gl/Atlas";
 import { PainterRegistry } from "./PainterRegistry";
 
 type Ctx = CanvasRenderingContext2D;
@@ -41,6 +42,7 @@ let surfaceFactory: SurfaceFactory = (w, h) => {
 };
 export function setSurfaceFactory(f: SurfaceFactory): void {
   surfaceFactory = f;
+  labelAtlas = null;
 }
 
 const painters = new PainterRegistry<Painter>(() => BUILT_IN);
@@ -510,25 +512,63 @@ export function spanOfLabel(
   return s.x1 > s.x0 && s.y1 > s.y0;
 }
 
+/** A page of label pictures: a canvas. */
+interface CanvasPage {
+  canvas: HTMLCanvasElement;
+  width: number;
+  height: number;
+}
+/** The pages of label pictures, so that the labels of a frame are drawn from a few pictures, not one each. */
+const canvasPages: PageStore<CanvasPage> = {
+  createTexture: (width, height) => ({ canvas: surfaceFactory(width, height), width, height }),
+  upload(t, x, y, source) {
+    const g = t.canvas.getContext("2d")!;
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.globalAlpha = 1;
+    g.clearRect(x, y, source.width, source.height);
+    g.drawImage(source, x, y);
+  },
+  clearRegion(t, x, y, w, h) {
+    const g = t.canvas.getContext("2d")!;
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.clearRect(x, y, w, h);
+  },
+  deleteTexture(t) {
+    t.canvas.width = 0;
+    t.canvas.height = 0;
+  },
+};
+let labelAtlas: Atlas<CanvasPage> | null = null;
+/** The label pictures' pages; `tick` once a frame frees the places of labels gone undrawn. */
+export function canvasLabelAtlas(): Atlas<CanvasPage> {
+  labelAtlas ??= new Atlas(canvasPages, CANVAS_PAGE_SIZE);
+  return labelAtlas;
+}
+/** Side of a page of label pictures (a quarter of a WebGL page: a canvas page is memory of its own). */
+const CANVAS_PAGE_SIZE = 1024;
+
 function paintLabel(ctx: Ctx, label: Label, node: Node, alpha: number, m: Readonly<Mat>): void {
   if (!label.lines.length) return;
   const pic = textPicture(label, node, pictureScale(m));
   if (!pic || !spanOfLabel(label, node, pic)) return;
-  const k = pic.surface.width / pic.width;
+  const place = canvasLabelAtlas().place(label, pic, () => pic.surface);
+  if (!place) return;
+  const k = place.width / pic.width;
   const { x0, x1, y0, y1 } = labelSpan;
   setAlpha(ctx, alpha);
-  const sx = (x0 - pic.left) * k;
-  const sy = (pic.top - y1) * k;
+  const sx = place.x + (x0 - pic.left) * k;
+  const sy = place.y + (pic.top - y1) * k;
   const sw = (x1 - x0) * k;
   const sh = (y1 - y0) * k;
+  const page = place.page.texture.canvas;
   if (m.b === 0 && m.c === 0 && m.a === k && m.d === -k) {
     // upright at the picture's own scale: pixel for pixel at a whole pixel, as sharp as the letters
     ctx.setTransform(1, 0, 0, 1, Math.round(m.a * x0 + m.tx), Math.round(m.d * y1 + m.ty));
-    ctx.drawImage(pic.surface, sx, sy, sw, sh, 0, 0, sw, sh);
+    ctx.drawImage(page, sx, sy, sw, sh, 0, 0, sw, sh);
     return;
   }
   setFlipped(ctx, m, x0, y1);
-  ctx.drawImage(pic.surface, sx, sy, sw, sh, 0, 0, x1 - x0, y1 - y0);
+  ctx.drawImage(page, sx, sy, sw, sh, 0, 0, x1 - x0, y1 - y0);
 }
 
 export function labelBounds(label: Label, node: Node): Rect | null {

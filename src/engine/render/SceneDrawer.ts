@@ -10,7 +10,16 @@ import type { Camera } from "../ui/Camera";
 import type { DrawOp } from "../ui/Graphics";
 import type { Mask } from "../ui/Mask";
 import { type DrawEntry, drawList, entryMatrix, MASK_BEGIN, PAINT, ViewStamp } from "./DrawList";
-import { addPath, forgetAlpha, keepsAlpha, type Painter, painterOf, paintOps, type SurfaceFactory } from "./Painters";
+import {
+  addPath,
+  canvasLabelAtlas,
+  forgetAlpha,
+  keepsAlpha,
+  type Painter,
+  painterOf,
+  paintOps,
+  type SurfaceFactory,
+} from "./Painters";
 import { PaintFailures, painterName } from "./PaintFailures";
 
 type Ctx = CanvasRenderingContext2D;
@@ -59,6 +68,7 @@ export class SceneDrawer {
     const open: Open[] = this.open;
     open.length = 0;
     forgetAlpha();
+    canvasLabelAtlas().tick();
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
       const node = e.node;
