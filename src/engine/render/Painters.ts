@@ -2,7 +2,8 @@
 // (`static painter`). A painter gets the matrix from the node's space (y upward) to the target's pixels
 // and sets the transform and alpha it needs itself, so drawing a picture costs no save/restore; pictures
 // and text are drawn flipped back upright. A label's text is drawn once into a picture of its own and
-// that picture is reused until the text, its font or colours change.
+// that picture is reused until the text, its font or colours change; labels are drawn from copies of
+// their pictures packed onto shared pages, so that a frame's labels come from a few pictures.
 
 import type { SpriteFrame } from "../assets/Asset";
 import type { Component } from "../core/Component";
