@@ -5,7 +5,8 @@
 // every page is full and no more may be made, the page with the fewest pictures in use is emptied and its
 // owners upload again the next time they draw. Places keep a pixel of clear border, so that neighbours
 // never bleed into each other when sampled. A large picture has a page of its own, drawn over in place
-// while its size stays.
+// while its size stays. The pages are WebGL textures of the batch, or canvases for the Canvas 2D
+// painters' label pictures (`PageStore`).
 import type { GlTexture } from "./GlBatch";
 
 /** Side of a page in pixels. */
