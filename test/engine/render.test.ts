@@ -1,6 +1,7 @@
 // The scene drawer on a recording 2D context: painters found by the name a component class gives,
 // components out of view skipped, masks as clip paths (an inverted one as a hole), a label's text
-// drawn once into its own picture until it changes, a painter that throws logged once and counted.
+// drawn once into its own picture until it changes, each picture at its own opacity however the
+// context was left, a painter that throws logged once and counted.
 import { beforeEach, describe, expect, it } from "vitest";
 import { Component } from "../../src/engine/core/Component";
 import { director } from "../../src/engine/core/Director";
@@ -273,9 +274,59 @@ describe("label pictures", () => {
     n.setScale(3); // sharper picture for a bigger label
     draw();
     expect(texts()).toEqual(["hello", "world", "world", "world"]);
-    expect(surfaces.length).toBe(1);
-    expect(surfaces[0].width).toBeGreaterThan(label.textWidth * 3);
+    // one picture of the label's own, drawn again in place
+    const pictures = surfaces.filter((s) => s.calls.some((c) => c[0] === "fillText"));
+    expect(pictures.length).toBe(1);
+    expect(pictures[0].width).toBeGreaterThan(label.textWidth * 3);
     expect(blits()).toBe(7);
+  });
+
+  it("each is drawn at its own opacity, whatever another painter or a mask's end set in between", () => {
+    registerPainter("test-fader", {
+      paint: (ctx) => {
+        ctx.globalAlpha = 0.25;
+      },
+      bounds: () => null,
+    });
+    class Fader extends Component {
+      static painter = "test-fader";
+    }
+    const label = (name: string, parent: Node = scene) => {
+      const n = new Node(name);
+      n.setPosition(300, 300);
+      parent.addChild(n);
+      n.addComponent(Label).string = name;
+      return n;
+    };
+    label("a");
+    label("b");
+    new Node("fader").parent = scene;
+    scene.children[2].addComponent(Fader);
+    label("c");
+    const half = new Node("half");
+    half.opacity = 127.5;
+    scene.addChild(half);
+    label("d", half);
+    const holder = new Node("holder");
+    holder.setContentSize(50, 50);
+    holder.setPosition(300, 300);
+    scene.addChild(holder);
+    holder.addComponent(Mask);
+    label("inside", holder).opacity = 51;
+    label("e").opacity = 51;
+    director.tick(0);
+    draw();
+    // the alpha in force at each picture drawn (a restore takes back the one saved)
+    const alphas: unknown[] = [];
+    const saved: unknown[] = [];
+    let now: unknown = 1;
+    for (const c of screen) {
+      if (c[0] === "globalAlpha=") now = c[1];
+      if (c[0] === "save") saved.push(now);
+      if (c[0] === "restore") now = saved.pop();
+      if (c[0] === "drawImage") alphas.push(now);
+    }
+    expect(alphas).toEqual([1, 1, 1, 0.5, 0.2, 0.2]);
   });
 });
 

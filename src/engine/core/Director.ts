@@ -233,6 +233,7 @@ export class Director {
       return;
     }
     c._onEnabledCalled = true;
+    c.node._drawChanged();
     this.scheduler.pauseOwner(c, false);
     if ((c.update || c.lateUpdate) && !this.inUpdating.has(c)) {
       this.inUpdating.add(c);
@@ -245,6 +246,7 @@ export class Director {
   _disableComponent(c: Component): void {
     if (!c._onEnabledCalled) return;
     c._onEnabledCalled = false;
+    c.node._drawChanged();
     this.updatingStale = true;
     this.scheduler.pauseOwner(c, true);
     if (c.onDisable) this._safeCall(c, c.onDisable);

@@ -8,9 +8,9 @@ import {
   color,
   type Mat,
   matApply,
-  matCompose,
+  matComposeInto,
   matInvert,
-  matMul,
+  matMulInto,
   type Rect,
   rectContains,
   type Size,
@@ -55,6 +55,10 @@ export const NodeEventType = {
   ACTIVE_IN_HIERARCHY_CHANGED: "active-in-hierarchy-changed",
 } as const;
 
+/** Flags of `Node._drawFlags`. */
+export const DRAW_OWN = 1;
+export const DRAW_BELOW = 2;
+
 const TOUCH_TYPES = ["touchstart", "touchmove", "touchend", "touchcancel"];
 
 export class Node extends EngineObject {
@@ -81,9 +85,21 @@ export class Node extends EngineObject {
   private _zIndex = 0;
   /** children whose zIndex is not 0: while there are none, inserting needs no sort */
   private zIndexed = 0;
-  // cached matrices (null: to be recomputed); a stale world matrix means every descendant's is stale too
+  // cached matrices, made on first use and worked out again in place once stale; a stale world matrix
+  // means every descendant's is stale too
   #local: Mat | null = null;
   #world: Mat | null = null;
+  #localStale = true;
+  #worldStale = true;
+  /** @internal counts the times the world matrix was worked out: a changed count is a changed matrix */
+  _worldStamp = 0;
+  /** opacity times the ancestors' (0-1), below 0 while stale, as the world matrix */
+  #alpha = -1;
+  /**
+   * @internal what the renderer's draw list must build again here: DRAW_OWN (this node's painted
+   * components, its mask or its children's order changed), DRAW_BELOW (a descendant's did)
+   */
+  _drawFlags = DRAW_OWN;
   private events: EventTable | null = null;
   /** listeners of the capture phase: they run from the root down before the target's own */
   private capture: EventTable | null = null;
@@ -142,6 +158,8 @@ export class Node extends EngineObject {
     this._children.splice(index, 0, child);
     child._parent = this;
     child.#worldChanged();
+    child.#alphaChanged();
+    this._drawChanged();
     if (child._zIndex !== 0) this.zIndexed++;
     if (this.zIndexed > 0) this._sortChildren();
     else director.touch.invalidate();
@@ -168,6 +186,8 @@ export class Node extends EngineObject {
     else list.splice(i, 1);
     child._parent = null;
     child.#worldChanged();
+    child.#alphaChanged();
+    this._drawChanged();
     if (child._zIndex !== 0) this.zIndexed--;
     this.emitIfListened(NodeEventType.CHILD_REMOVED, child);
   }
@@ -205,6 +225,7 @@ export class Node extends EngineObject {
     list.splice(i, 1);
     if (index < 0) index = list.length + 1 + index;
     list.splice(Math.max(0, Math.min(index, list.length)), 0, this);
+    p._drawChanged();
     director.touch.invalidate();
   }
   get zIndex(): number {
@@ -220,6 +241,7 @@ export class Node extends EngineObject {
   _sortChildren(): void {
     const idx = new Map(this._children.map((c, i) => [c, i]));
     this._children.sort((a, b) => a._zIndex - b._zIndex || idx.get(a)! - idx.get(b)!);
+    this._drawChanged();
     director.touch.invalidate();
   }
   /** The path of names from the scene, for logs. */
@@ -415,10 +437,17 @@ export class Node extends EngineObject {
     return this._opacity;
   }
   set opacity(v: number) {
-    this._opacity = Math.max(0, Math.min(255, v));
+    const o = Math.max(0, Math.min(255, v));
+    if (this._opacity === o) return;
+    this._opacity = o;
+    this.#alphaChanged();
   }
   get color(): Color {
     return { ...this._color };
+  }
+  /** @internal the colour itself, not a copy; not to be changed (a new colour is a new object) */
+  _tint(): Readonly<Color> {
+    return this._color;
   }
   set color(c: Color) {
     this._color = { ...c };
@@ -426,29 +455,66 @@ export class Node extends EngineObject {
   }
 
   #transformChanged(): void {
-    this.#local = null;
+    this.#localStale = true;
     this.#worldChanged();
   }
   #worldChanged(): void {
-    if (this.#world === null) return;
-    this.#world = null;
+    if (this.#worldStale) return;
+    this.#worldStale = true;
     for (const c of this._children) c.#worldChanged();
   }
-  /** @internal the cached local matrix; not to be changed */
+  #alphaChanged(): void {
+    if (this.#alpha < 0) return;
+    this.#alpha = -1;
+    for (const c of this._children) c.#alphaChanged();
+  }
+  /** @internal the opacity as drawn (0-1): its own times its ancestors' below the scene; cached */
+  _worldAlpha(): number {
+    let a = this.#alpha;
+    if (a >= 0) return a;
+    const p = this._parent;
+    a = p && !p._isScene ? p._worldAlpha() * (this._opacity / 255) : this._opacity / 255;
+    this.#alpha = a;
+    return a;
+  }
+  /**
+   * @internal marks this node's own part of the draw list to be built again, and the way up to the
+   * scene as holding such a node (up to the first ancestor marked so already)
+   */
+  _drawChanged(): void {
+    this._drawFlags |= DRAW_OWN;
+    for (let p = this._parent; p && (p._drawFlags & DRAW_BELOW) === 0; p = p._parent) p._drawFlags |= DRAW_BELOW;
+  }
+  /** @internal the cached local matrix; not to be changed, and changed in place when the node moves */
   _localMatrix(): Readonly<Mat> {
     let m = this.#local;
-    if (m) return m;
-    m = matCompose(this._x, this._y, this._angle, this._scaleX, this._scaleY);
-    this.#local = m;
+    if (m && !this.#localStale) return m;
+    m ??= this.#local = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+    matComposeInto(m, this._x, this._y, this._angle, this._scaleX, this._scaleY);
+    this.#localStale = false;
     return m;
   }
-  /** @internal the cached node-to-world matrix, recomputed only after a transform on the way up changed */
+  /**
+   * @internal the cached node-to-world matrix, recomputed (in place) only after a transform on the way
+   * up changed; not to be changed, nor kept (copy it: `getWorldMatrix`)
+   */
   _worldMatrix(): Readonly<Mat> {
     let m = this.#world;
-    if (m) return m;
+    if (m && !this.#worldStale) return m;
+    m ??= this.#world = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
     const p = this._parent;
-    m = p && !p._isScene ? matMul(p._worldMatrix(), this._localMatrix()) : this._localMatrix();
-    this.#world = m;
+    const local = this._localMatrix();
+    if (p && !p._isScene) matMulInto(m, p._worldMatrix(), local);
+    else {
+      m.a = local.a;
+      m.b = local.b;
+      m.c = local.c;
+      m.d = local.d;
+      m.tx = local.tx;
+      m.ty = local.ty;
+    }
+    this.#worldStale = false;
+    this._worldStamp++;
     return m;
   }
   getLocalMatrix(): Mat {

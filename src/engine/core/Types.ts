@@ -70,6 +70,30 @@ export function matCompose(x: number, y: number, angle: number, scaleX: number, 
   const sin = r === 0 ? 0 : Math.sin(r);
   return { a: cos * scaleX, b: sin * scaleX, c: -sin * scaleY, d: cos * scaleY, tx: x, ty: y };
 }
+/** As `matCompose`, written into `out`. */
+export function matComposeInto(out: Mat, x: number, y: number, angle: number, scaleX: number, scaleY: number): Mat {
+  const r = (angle * Math.PI) / 180;
+  const cos = r === 0 ? 1 : Math.cos(r);
+  const sin = r === 0 ? 0 : Math.sin(r);
+  out.a = cos * scaleX;
+  out.b = sin * scaleX;
+  out.c = -sin * scaleY;
+  out.d = cos * scaleY;
+  out.tx = x;
+  out.ty = y;
+  return out;
+}
+/** m × n written into `out` (which may be neither). */
+export function matMulInto(out: Mat, m: Readonly<Mat>, n: Readonly<Mat>): Mat {
+  const { a, b, c, d } = m;
+  out.a = a * n.a + c * n.b;
+  out.b = b * n.a + d * n.b;
+  out.c = a * n.c + c * n.d;
+  out.d = b * n.c + d * n.d;
+  out.tx = a * n.tx + c * n.ty + m.tx;
+  out.ty = b * n.tx + d * n.ty + m.ty;
+  return out;
+}
 export function matMul(m: Mat, n: Mat): Mat {
   // m * n: apply n first, then m
   return {

@@ -2,7 +2,8 @@
 // (`static painter`). A painter gets the matrix from the node's space (y upward) to the target's pixels
 // and sets the transform and alpha it needs itself, so drawing a picture costs no save/restore; pictures
 // and text are drawn flipped back upright. A label's text is drawn once into a picture of its own and
-// that picture is reused until the text, its font or colours change.
+// that picture is reused until the text, its font or colours change; labels are drawn from copies of
+// their pictures packed onto shared pages, so that a frame's labels come from a few pictures.
 
 import type { SpriteFrame } from "../assets/Asset";
 import type { Component } from "../core/Component";
@@ -16,6 +17,8 @@ import type { PathCmd } from "../ui/Path";
 import type { RichText } from "../ui/RichText";
 import { type Sprite, SpriteType } from "../ui/Sprite";
 import { cssFont } from "../ui/TextMeasure";
+import { drawListChanged } from "./DrawList";
+import { Atlas, type PageStore } from "./gl/Atlas";
 import { PainterRegistry } from "./PainterRegistry";
 
 type Ctx = CanvasRenderingContext2D;
@@ -40,6 +43,7 @@ let surfaceFactory: SurfaceFactory = (w, h) => {
 };
 export function setSurfaceFactory(f: SurfaceFactory): void {
   surfaceFactory = f;
+  labelAtlas = null;
 }
 
 const painters = new PainterRegistry<Painter>(() => BUILT_IN);
@@ -47,6 +51,7 @@ const painters = new PainterRegistry<Painter>(() => BUILT_IN);
 /** Adds or replaces the painter of a name; components whose class names it are drawn with it. */
 export function registerPainter(name: string, painter: Painter): void {
   painters.register(name, painter);
+  drawListChanged();
 }
 
 /** The painter of a component's class, or null for a component that draws nothing. */
@@ -58,20 +63,52 @@ export function rgba(c: Color, alpha = 1): string {
   return `rgba(${c.r | 0},${c.g | 0},${c.b | 0},${((c.a / 255) * alpha).toFixed(4)})`;
 }
 
+/**
+ * The alpha the sprite and label painters last set on a context: setting it costs even when it does not
+ * change, and most pictures in a row are drawn opaque. Whoever else may change it forgets it.
+ */
+let alphaOf: Ctx | null = null;
+let alphaNow = 1;
+function setAlpha(ctx: Ctx, a: number): void {
+  if (ctx === alphaOf && a === alphaNow) return;
+  ctx.globalAlpha = a;
+  alphaOf = ctx;
+  alphaNow = a;
+}
+/** Forgets the alpha set last (a context's alpha was set or restored by other code). */
+export function forgetAlpha(): void {
+  alphaOf = null;
+}
+/** Whether a painter leaves the alpha it set known (the built-in sprite and label painters). */
+export function keepsAlpha(p: Painter): boolean {
+  return p === BUILT_IN.sprite || p === BUILT_IN.label;
+}
+
 /** Pictures seen loaded: an image once loaded stays so, and asking the page again costs. */
 const loaded = new WeakSet<object>();
+/** The last of them asked about, and the last canvas: most sprites in a row show the same picture. */
+let lastLoaded: object | null = null;
+let lastCanvas: HTMLCanvasElement | null = null;
 /** The frame's picture when it can be drawn now (a loaded image or a render surface). */
 export function drawable(frame: SpriteFrame | null): CanvasImageSource | null {
   const img = frame?.texture?.image as unknown;
   if (!img || typeof img !== "object") return null;
-  if (loaded.has(img)) return img as CanvasImageSource;
+  if (img === lastLoaded) return img as CanvasImageSource;
+  if (img === lastCanvas) return lastCanvas.width > 0 ? lastCanvas : null;
+  if (loaded.has(img)) {
+    lastLoaded = img;
+    return img as CanvasImageSource;
+  }
   if (typeof HTMLImageElement === "undefined") return null;
   if (img instanceof HTMLImageElement) {
     if (!img.complete || img.naturalWidth === 0) return null;
     loaded.add(img);
     return img;
   }
-  if (img instanceof HTMLCanvasElement) return img.width > 0 ? img : null;
+  if (img instanceof HTMLCanvasElement) {
+    lastCanvas = img;
+    return img.width > 0 ? img : null;
+  }
   if (typeof ImageBitmap !== "undefined" && img instanceof ImageBitmap) return img;
   return null;
 }
@@ -189,7 +226,7 @@ function paintSprite(ctx: Ctx, sp: Sprite, node: Node, alpha: number, m: Readonl
   const src = frame.rect;
   const mat = sp.getMaterial(0);
   const tint = node.color;
-  ctx.globalAlpha = alpha * (tint.a / 255);
+  setAlpha(ctx, alpha * (tint.a / 255));
   if (mat?.effect?.paint) {
     ctx.save();
     setFlipped(ctx, m, r.x, r.y + r.height);
@@ -309,7 +346,9 @@ export interface TextPicture {
   width: number;
   height: number;
 }
-const textPictures = new WeakMap<Label, TextPicture>();
+/** Each label's picture, kept on the label itself (read for every label of every frame). */
+const PICTURE = Symbol("text picture");
+type Pictured = Label & { [PICTURE]?: TextPicture };
 /** Largest side of a text picture, in pixels. */
 const MAX_TEXT_PICTURE = 4096;
 
@@ -365,10 +404,10 @@ function enabledOutline(node: Node): LabelOutline | null {
 /** The label's text picture at this many pixels per unit, drawn again only when something in it changed. */
 export function textPicture(label: Label, node: Node, scale: number): TextPicture | null {
   const outline = enabledOutline(node);
-  const c = node.color;
+  const c = node._tint();
   const oc = outline ? outline.color : null;
   const ow = outline ? outline.width : 0;
-  const old = textPictures.get(label);
+  const old = (label as Pictured)[PICTURE];
   if (
     old &&
     old.version === label.version &&
@@ -437,7 +476,7 @@ export function textPicture(label: Label, node: Node, scale: number): TextPictur
     width: ext.width,
     height: ext.height,
   };
-  textPictures.set(label, pic);
+  (label as Pictured)[PICTURE] = pic;
   return pic;
 }
 
@@ -474,32 +513,70 @@ export function spanOfLabel(
   return s.x1 > s.x0 && s.y1 > s.y0;
 }
 
+/** A page of label pictures: a canvas. */
+interface CanvasPage {
+  canvas: HTMLCanvasElement;
+  width: number;
+  height: number;
+}
+/** The pages of label pictures, so that the labels of a frame are drawn from a few pictures, not one each. */
+const canvasPages: PageStore<CanvasPage> = {
+  createTexture: (width, height) => ({ canvas: surfaceFactory(width, height), width, height }),
+  upload(t, x, y, source) {
+    const g = t.canvas.getContext("2d")!;
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.globalAlpha = 1;
+    g.clearRect(x, y, source.width, source.height);
+    g.drawImage(source, x, y);
+  },
+  clearRegion(t, x, y, w, h) {
+    const g = t.canvas.getContext("2d")!;
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.clearRect(x, y, w, h);
+  },
+  deleteTexture(t) {
+    t.canvas.width = 0;
+    t.canvas.height = 0;
+  },
+};
+let labelAtlas: Atlas<CanvasPage> | null = null;
+/** The label pictures' pages; `tick` once a frame frees the places of labels gone undrawn. */
+export function canvasLabelAtlas(): Atlas<CanvasPage> {
+  labelAtlas ??= new Atlas(canvasPages, CANVAS_PAGE_SIZE);
+  return labelAtlas;
+}
+/** Side of a page of label pictures (a quarter of a WebGL page: a canvas page is memory of its own). */
+const CANVAS_PAGE_SIZE = 1024;
+
 function paintLabel(ctx: Ctx, label: Label, node: Node, alpha: number, m: Readonly<Mat>): void {
   if (!label.lines.length) return;
   const pic = textPicture(label, node, pictureScale(m));
   if (!pic || !spanOfLabel(label, node, pic)) return;
-  const k = pic.surface.width / pic.width;
+  const place = canvasLabelAtlas().place(label, pic, () => pic.surface);
+  if (!place) return;
+  const k = place.width / pic.width;
   const { x0, x1, y0, y1 } = labelSpan;
-  ctx.globalAlpha = alpha;
-  const sx = (x0 - pic.left) * k;
-  const sy = (pic.top - y1) * k;
+  setAlpha(ctx, alpha);
+  const sx = place.x + (x0 - pic.left) * k;
+  const sy = place.y + (pic.top - y1) * k;
   const sw = (x1 - x0) * k;
   const sh = (y1 - y0) * k;
+  const page = place.page.texture.canvas;
   if (m.b === 0 && m.c === 0 && m.a === k && m.d === -k) {
     // upright at the picture's own scale: pixel for pixel at a whole pixel, as sharp as the letters
     ctx.setTransform(1, 0, 0, 1, Math.round(m.a * x0 + m.tx), Math.round(m.d * y1 + m.ty));
-    ctx.drawImage(pic.surface, sx, sy, sw, sh, 0, 0, sw, sh);
+    ctx.drawImage(page, sx, sy, sw, sh, 0, 0, sw, sh);
     return;
   }
   setFlipped(ctx, m, x0, y1);
-  ctx.drawImage(pic.surface, sx, sy, sw, sh, 0, 0, x1 - x0, y1 - y0);
+  ctx.drawImage(page, sx, sy, sw, sh, 0, 0, x1 - x0, y1 - y0);
 }
 
 export function labelBounds(label: Label, node: Node): Rect | null {
   const o = enabledOutline(node);
   const ow = o ? o.width : 0;
   // the picture's own rectangle while it is current: the letters measured, no estimate
-  const pic = textPictures.get(label);
+  const pic = (label as Pictured)[PICTURE];
   const ext = pic && pic.version === label.version && pic.outlineWidth === ow ? pic.rect : labelExtent(label, ow);
   if (!ext || label.overflow !== Overflow.CLAMP) return ext;
   const r = node.getContentRect();

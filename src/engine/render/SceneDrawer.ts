@@ -1,5 +1,5 @@
-// Draws a scene onto a Canvas 2D target: nodes in sibling order, parents before children, each painted
-// component by the painter its class names. A component whose drawing lies wholly outside the target
+// Draws a scene onto a Canvas 2D target: the scene's draw list (nodes in sibling order, parents before
+// children, kept between frames), each painted component by the painter its class names. A component whose drawing lies wholly outside the target
 // is skipped (its node's children are still visited). A mask clips its node's children: a shape of
 // fills is a clip path, inverted as one even-odd path per fill with the target as the outer edge and
 // the shape as a hole; only a shape with strokes needs an offscreen layer cut by the shape, painted
@@ -8,8 +8,18 @@ import type { Node } from "../core/Node";
 import { type Mat, matMul, type Rect } from "../core/Types";
 import type { Camera } from "../ui/Camera";
 import type { DrawOp } from "../ui/Graphics";
-import { Mask } from "../ui/Mask";
-import { addPath, type Painter, painterOf, paintOps, type SurfaceFactory } from "./Painters";
+import type { Mask } from "../ui/Mask";
+import { type DrawEntry, drawList, entryMatrix, MASK_BEGIN, PAINT, ViewStamp } from "./DrawList";
+import {
+  addPath,
+  canvasLabelAtlas,
+  forgetAlpha,
+  keepsAlpha,
+  type Painter,
+  painterOf,
+  paintOps,
+  type SurfaceFactory,
+} from "./Painters";
 import { PaintFailures, painterName } from "./PaintFailures";
 
 type Ctx = CanvasRenderingContext2D;
@@ -31,9 +41,19 @@ interface Stencil {
   matrix: Mat;
 }
 
+/** A mask begun and not ended yet: the target outside it and the one its children draw on. */
+interface Open {
+  mask: Mask;
+  layer: HTMLCanvasElement | null;
+  outer: DrawTarget;
+  inner: DrawTarget;
+}
+
 export class SceneDrawer {
   private layers: HTMLCanvasElement[] = [];
   private stencils = new WeakMap<Mask, Stencil>();
+  private views = new ViewStamp();
+  private open: Open[] = [];
 
   constructor(private surface: SurfaceFactory) {}
 
@@ -41,25 +61,48 @@ export class SceneDrawer {
     // target pixels: y downward from the top
     const device: Mat = { a: 1, b: 0, c: 0, d: -1, tx: 0, ty: target.height };
     const base = matMul(device, target.view);
-    for (const child of scene.children) this.drawNode(child, base, 1, target, 0);
+    const stamp = this.views.of(base);
+    const list = drawList(scene);
+    const camera = target.camera;
+    let t = target;
+    const open: Open[] = this.open;
+    open.length = 0;
+    forgetAlpha();
+    canvasLabelAtlas().tick();
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      const node = e.node;
+      const alpha = node._worldAlpha();
+      if (alpha <= 0) {
+        if (e.kind === MASK_BEGIN) i += e.span;
+        continue;
+      }
+      const m = entryMatrix(e, base, stamp);
+      if (e.kind === PAINT) {
+        if (!camera || camera.sees(node)) paintEntry(e, t, alpha, m);
+      } else if (e.kind === MASK_BEGIN) {
+        const o = this.beginMask(e.comp as Mask, m, t, open.length);
+        if (!o) i += e.span;
+        else {
+          open.push(o);
+          t = o.inner;
+        }
+      } else {
+        const o = open.pop()!;
+        this.endMask(o, m);
+        t = o.outer;
+      }
+    }
   }
 
-  private drawNode(node: Node, base: Mat, parentAlpha: number, target: DrawTarget, depth: number): void {
-    if (!node.activeInHierarchy) return;
-    const alpha = parentAlpha * (node.opacity / 255);
-    if (alpha <= 0) return;
-    const m = matMul(base, node._worldMatrix());
-    if (!target.camera || target.camera.sees(node)) this.paintNode(node, m, alpha, target);
-    const children = node.children;
-    if (children.length === 0) return;
-    const mask = node.getComponent(Mask);
-    if (!mask?.enabledInHierarchy) {
-      for (const c of children) this.drawNode(c, base, alpha, target, depth);
-      return;
-    }
+  /**
+   * Starts a mask over the children that follow: a clip of the target, or a layer to draw them on.
+   * Null when the shape shows nothing.
+   */
+  private beginMask(mask: Mask, m: Readonly<Mat>, target: DrawTarget, depth: number): Open | null {
     const ops = mask.graphics.ops;
     if (ops.every((o) => o.kind === "fill")) {
-      if (ops.length === 0 && !mask.inverted) return; // an empty shape shows nothing
+      if (ops.length === 0 && !mask.inverted) return null; // an empty shape shows nothing
       const ctx = target.ctx;
       ctx.save();
       if (!mask.inverted) {
@@ -79,46 +122,35 @@ export class SceneDrawer {
           ctx.clip("evenodd");
         }
       }
-      for (const c of children) this.drawNode(c, base, alpha, target, depth);
-      ctx.restore();
-      return;
+      return { mask, layer: null, outer: target, inner: target };
     }
-    this.drawStrokeMasked(mask, m, base, alpha, target, depth);
-  }
-
-  private paintNode(node: Node, m: Mat, alpha: number, target: DrawTarget): void {
-    for (const comp of node.components) {
-      if (!comp.enabledInHierarchy) continue;
-      const painter = painterOf(comp);
-      if (!painter) continue;
-      if (!inView(painter, comp, node, m, target)) continue;
-      try {
-        painter.paint(target.ctx, comp, node, alpha, m);
-      } catch (err) {
-        // a broken picture or font must not stop the frame
-        PaintFailures.record(painterName(comp), comp, err);
-      }
-    }
-  }
-
-  /** The children on a layer of their own, then cut by the shape (kept or removed). */
-  private drawStrokeMasked(mask: Mask, m: Mat, base: Mat, alpha: number, target: DrawTarget, depth: number): void {
+    // a shape with strokes: the children on a layer of their own, cut by the shape at the end
     const layer = this.layer(depth, target.width, target.height);
     const lctx = layer.getContext("2d")!;
     lctx.setTransform(1, 0, 0, 1, 0, 0);
     lctx.clearRect(0, 0, layer.width, layer.height);
-    const sub: DrawTarget = { ...target, ctx: lctx };
-    for (const c of mask.node.children) this.drawNode(c, base, alpha, sub, depth + 1);
+    return { mask, layer, outer: target, inner: { ...target, ctx: lctx } };
+  }
+
+  private endMask(o: Open, m: Readonly<Mat>): void {
+    // the clip's restore and the layer's drawing set the alpha
+    forgetAlpha();
+    const target = o.outer;
+    if (!o.layer) {
+      target.ctx.restore();
+      return;
+    }
+    const lctx = o.inner.ctx;
     lctx.setTransform(1, 0, 0, 1, 0, 0);
     lctx.globalAlpha = 1;
     // destination-in keeps what one drawing covers: the shape goes onto a stencil first, drawn as one
-    lctx.globalCompositeOperation = mask.inverted ? "destination-out" : "destination-in";
-    lctx.drawImage(this.stencil(mask, m, target.width, target.height), 0, 0);
+    lctx.globalCompositeOperation = o.mask.inverted ? "destination-out" : "destination-in";
+    lctx.drawImage(this.stencil(o.mask, m, target.width, target.height), 0, 0);
     lctx.globalCompositeOperation = "source-over";
     const ctx = target.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    ctx.drawImage(layer, 0, 0);
+    ctx.drawImage(o.layer, 0, 0);
   }
 
   /**
@@ -174,6 +206,26 @@ export class SceneDrawer {
   }
 }
 
+/** Paints one entry with its Canvas painter, unless it lies out of view. */
+function paintEntry(e: DrawEntry, target: DrawTarget, alpha: number, m: Readonly<Mat>): void {
+  let painter = e.canvas as Painter | null | undefined;
+  if (painter === undefined) {
+    painter = painterOf(e.comp);
+    e.canvas = painter;
+  }
+  if (!painter) return;
+  const comp = e.comp;
+  if (!inView(painter, comp, e.node, m, target)) return;
+  try {
+    painter.paint(target.ctx, comp, e.node, alpha, m);
+    if (!keepsAlpha(painter)) forgetAlpha();
+  } catch (err) {
+    // a broken picture or font must not stop the frame
+    forgetAlpha();
+    PaintFailures.record(painterName(comp), comp, err);
+  }
+}
+
 function sameMatrix(a: Readonly<Mat>, b: Readonly<Mat>): boolean {
   return a.a === b.a && a.b === b.b && a.c === b.c && a.d === b.d && a.tx === b.tx && a.ty === b.ty;
 }
@@ -202,7 +254,7 @@ export function inView(
     x1 = r.x + r.width;
     y1 = r.y + r.height;
   } else {
-    // the content rectangle, worked out here: this runs for every node of every frame
+    // the content rectangle, worked out here: this runs for every entry drawn, every frame
     x0 = -node.anchorX * node.width;
     y0 = -node.anchorY * node.height;
     x1 = x0 + node.width;

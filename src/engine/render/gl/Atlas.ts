@@ -5,8 +5,9 @@
 // every page is full and no more may be made, the page with the fewest pictures in use is emptied and its
 // owners upload again the next time they draw. Places keep a pixel of clear border, so that neighbours
 // never bleed into each other when sampled. A large picture has a page of its own, drawn over in place
-// while its size stays.
-import type { GlBatch, GlTexture } from "./GlBatch";
+// while its size stays. The pages are WebGL textures of the batch, or canvases for the Canvas 2D
+// painters' label pictures (`PageStore`).
+import type { GlTexture } from "./GlBatch";
 
 /** Side of a page in pixels. */
 export const PAGE_SIZE = 2048;
@@ -26,20 +27,29 @@ interface Shelf {
   x: number;
 }
 
-interface Page {
-  texture: GlTexture;
+/** What the pages are made of: WebGL textures (the batch), or canvases for the Canvas 2D painters. */
+export interface PageStore<T extends { width: number; height: number }> {
+  createTexture(width: number, height: number): T;
+  /** Puts a picture at (x, y) of a page, replacing what was there. */
+  upload(t: T, x: number, y: number, source: HTMLCanvasElement): void;
+  clearRegion(t: T, x: number, y: number, w: number, h: number): void;
+  deleteTexture(t: T): void;
+}
+
+interface Page<T = GlTexture> {
+  texture: T;
   shelves: Shelf[];
   /** top of the free space under the shelves */
   bottom: number;
-  places: Set<Place>;
+  places: Set<Place<T>>;
   /** a page holding one large picture */
   single: boolean;
   /** space once given out is given out again: cleared before each picture */
   reused: boolean;
 }
 
-export interface Place {
-  page: Page;
+export interface Place<T = GlTexture> {
+  page: Page<T>;
   /** what the picture was made from: a place for a different key is stale */
   key: unknown;
   x: number;
@@ -48,16 +58,26 @@ export interface Place {
   height: number;
   lastFrame: number;
   freed: boolean;
+  generation: number;
 }
 
-export class Atlas {
-  private pages: Page[] = [];
-  private places = new WeakMap<object, Place>();
+let nextGeneration = 1;
+
+export class Atlas<T extends { width: number; height: number } = GlTexture> {
+  private pages: Page<T>[] = [];
+  /** each owner's place is kept on the owner itself, under this atlas's key (looked up every frame) */
+  private readonly key = Symbol("atlas place");
+  /** the pages' generation, unique among atlases: a place an owner holds from another is not this one's */
+  private generation = nextGeneration++;
   private frame = 0;
   /** pictures uploaded so far, for tests */
   uploads = 0;
 
-  constructor(private batch: GlBatch) {}
+  constructor(
+    private batch: PageStore<T>,
+    /** side of a shared page */
+    readonly pageSize = PAGE_SIZE,
+  ) {}
 
   get pageCount(): number {
     return this.pages.length;
@@ -80,15 +100,17 @@ export class Atlas {
   /** Forgets every page (the context that held them is gone). */
   reset(): void {
     this.pages = [];
-    this.places = new WeakMap();
+    this.generation = nextGeneration++;
   }
 
   /**
    * The owner's place holding the picture made for `key`; `draw` gives the picture (a canvas) when
    * it is not placed yet. Null if the picture is empty.
    */
-  place(owner: object, key: unknown, draw: () => HTMLCanvasElement | null): Place | null {
-    let p = this.places.get(owner);
+  place(owner: object, key: unknown, draw: () => HTMLCanvasElement | null): Place<T> | null {
+    const o = owner as Record<symbol, Place<T> | undefined>;
+    let p = o[this.key];
+    if (p && p.generation !== this.generation) p = undefined;
     if (p && !p.freed && p.key === key) {
       p.lastFrame = this.frame;
       return p;
@@ -112,12 +134,13 @@ export class Atlas {
     p = this.allocate(w, h, key);
     this.batch.upload(p.page.texture, p.x, p.y, surface);
     this.uploads++;
-    this.places.set(owner, p);
+    o[this.key] = p;
     return p;
   }
 
-  private allocate(w: number, h: number, key: unknown): Place {
-    if (w + 2 > PAGE_SIZE || h + 2 > PAGE_SIZE || w * h > OWN_PAGE_AREA) {
+  private allocate(w: number, h: number, key: unknown): Place<T> {
+    const size = this.pageSize;
+    if (w + 2 > size || h + 2 > size || w * h > OWN_PAGE_AREA) {
       const page = this.newPage(w + 2, h + 2, true);
       return this.put(page, 1, 1, w, h, key);
     }
@@ -129,7 +152,7 @@ export class Atlas {
     let page = this.pages.find((pg) => !pg.single && pg.places.size === 0);
     if (!page) {
       const shared = this.pages.filter((pg) => !pg.single);
-      if (shared.length < MAX_PAGES) page = this.newPage(PAGE_SIZE, PAGE_SIZE, false);
+      if (shared.length < MAX_PAGES) page = this.newPage(size, size, false);
       else {
         page = shared.reduce((a, b) => (b.places.size < a.places.size ? b : a));
         for (const p of page.places) p.freed = true;
@@ -140,15 +163,25 @@ export class Atlas {
     return this.put(page, at.x + 1, at.y + 1, w, h, key);
   }
 
-  private put(page: Page, x: number, y: number, width: number, height: number, key: unknown): Place {
+  private put(page: Page<T>, x: number, y: number, width: number, height: number, key: unknown): Place<T> {
     if (page.reused) this.batch.clearRegion(page.texture, x - 1, y - 1, width + 2, height + 2);
-    const p: Place = { page, key, x, y, width, height, lastFrame: this.frame, freed: false };
+    const p: Place<T> = {
+      page,
+      key,
+      x,
+      y,
+      width,
+      height,
+      lastFrame: this.frame,
+      freed: false,
+      generation: this.generation,
+    };
     page.places.add(p);
     return p;
   }
 
-  private newPage(w: number, h: number, single: boolean): Page {
-    const page: Page = {
+  private newPage(w: number, h: number, single: boolean): Page<T> {
+    const page: Page<T> = {
       texture: this.batch.createTexture(w, h),
       shelves: [],
       bottom: 0,
@@ -161,7 +194,7 @@ export class Atlas {
   }
 
   /** Gives a page's space out again from the start (each place cleared as it is given). */
-  private empty(page: Page): void {
+  private empty(page: Page<T>): void {
     page.places.clear();
     if (page.bottom === 0) return;
     page.shelves = [];
@@ -169,7 +202,7 @@ export class Atlas {
     page.reused = true;
   }
 
-  private free(p: Place): void {
+  private free(p: Place<T>): void {
     if (p.freed) return;
     p.freed = true;
     const page = p.page;
@@ -185,7 +218,7 @@ export class Atlas {
 }
 
 /** Room for a w × h box on a page: on the first shelf it fits, or on a new shelf under them. */
-function roomOn(page: Page, w: number, h: number): { x: number; y: number } | null {
+function roomOn(page: Page<{ width: number; height: number }>, w: number, h: number): { x: number; y: number } | null {
   const size = page.texture.width;
   for (const s of page.shelves)
     if (h <= s.height && h * 2 > s.height && s.x + w <= size) {

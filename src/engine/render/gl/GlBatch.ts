@@ -138,6 +138,8 @@ export class GlBatch {
   private lastUnit = 0;
   private alphaTest = 0;
   private uploads = new WeakMap<object, Upload>();
+  private lastImage: TexImageSource | null = null;
+  private lastUpload: Upload | null = null;
   private straight = new WeakMap<object, Upload>();
   private effects = new WeakMap<object, EffectProgram & { generation: number }>();
   /** A white pixel, for plain colour; a soft-edged disc, for particles. */
@@ -293,14 +295,31 @@ export class GlBatch {
    * as effect programs read them.
    */
   texture(image: TexImageSource, stamp = 0, straight = false): GlTexture {
-    const map = straight ? this.straight : this.uploads;
-    const key = image as object;
-    let t = map.get(key);
     const i = image as { naturalWidth?: number; naturalHeight?: number; width?: number; height?: number };
     const width = i.naturalWidth || i.width || 1;
     const height = i.naturalHeight || i.height || 1;
-    if (t && t.generation === this.generation && t.stamp === stamp && t.width === width && t.height === height)
+    // most pictures in a row come from the same image
+    let t = this.lastUpload;
+    if (
+      image === this.lastImage &&
+      t &&
+      !straight &&
+      t.generation === this.generation &&
+      t.stamp === stamp &&
+      t.width === width &&
+      t.height === height
+    )
       return t;
+    const map = straight ? this.straight : this.uploads;
+    const key = image as object;
+    t = map.get(key) ?? null;
+    if (t && t.generation === this.generation && t.stamp === stamp && t.width === width && t.height === height) {
+      if (!straight) {
+        this.lastImage = image;
+        this.lastUpload = t;
+      }
+      return t;
+    }
     const gl = this.gl;
     this.flush();
     if (!t || t.generation !== this.generation) {

@@ -15,6 +15,7 @@ import type { Label } from "../../ui/Label";
 import type { ParticleSystem } from "../../ui/ParticleSystem";
 import type { RichText } from "../../ui/RichText";
 import { type Sprite, SpriteType } from "../../ui/Sprite";
+import { drawListChanged } from "../DrawList";
 import { GlEffectPainter } from "../effects/GlEffectPainter";
 import { PainterRegistry } from "../PainterRegistry";
 import {
@@ -53,6 +54,7 @@ const painters = new PainterRegistry<GlPainter>(() => GL_BUILT_IN);
 /** Adds or replaces the WebGL painter of a name (the Canvas one is registered with `registerPainter`). */
 export function registerGlPainter(name: string, painter: GlPainter): void {
   painters.register(name, painter);
+  drawListChanged();
 }
 
 /** The WebGL painter of a component's class, or null for a component that draws nothing. */
@@ -71,7 +73,7 @@ function glSprite(d: GlDraw, sp: Sprite, node: Node, alpha: number, m: Readonly<
   const r = contentRect(node);
   const src = frame.rect;
   const mat = sp.getMaterial(0);
-  const tint = node.color;
+  const tint = node._tint();
   const opacity = alpha * tint.a;
   const effect = mat?.effect;
   if (effect?.fragment) {

@@ -9,14 +9,15 @@ import { director } from "../../core/Director";
 import type { Node } from "../../core/Node";
 import { type Color, type Mat, matIdentity, matMul } from "../../core/Types";
 import type { Camera } from "../../ui/Camera";
-import { Mask } from "../../ui/Mask";
+import type { Mask } from "../../ui/Mask";
 import { drawTextureCameras, enabledCameras } from "../CanvasRenderer";
+import { type DrawEntry, drawList, entryMatrix, MASK_BEGIN, PAINT, ViewStamp } from "../DrawList";
 import { PaintFailures, painterName } from "../PaintFailures";
 import { inView, SceneDrawer } from "../SceneDrawer";
 import { newCanvas, Screen } from "../Screen";
 import { Atlas } from "./Atlas";
 import { GlBatch } from "./GlBatch";
-import { drawingPicture, drawPicture, type GlDraw, glPainterOf } from "./GlPainters";
+import { drawingPicture, drawPicture, type GlDraw, type GlPainter, glPainterOf } from "./GlPainters";
 
 interface View {
   width: number;
@@ -43,7 +44,8 @@ export class WebGLRenderer extends Screen {
   lost = false;
   restores = 0;
   private draw2d: GlDraw;
-  private m: Mat = matIdentity();
+  private views = new ViewStamp();
+  private open: MaskShape[] = [];
   private background3 = hexColor("#1b1d2a");
 
   /** A WebGL renderer on the canvas, or null where the page cannot have WebGL 2. */
@@ -109,75 +111,88 @@ export class WebGLRenderer extends Screen {
   private drawScene(scene: Node, viewMatrix: Mat, view: View): void {
     // target pixels: y downward from the top
     const base = matMul({ a: 1, b: 0, c: 0, d: -1, tx: 0, ty: view.height }, viewMatrix);
-    for (const child of scene.children) this.drawNode(child, base, 1, view);
+    const stamp = this.views.of(base);
+    const list = drawList(scene);
+    const camera = view.camera;
+    const open = this.open;
+    open.length = 0;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      const node = e.node;
+      const alpha = node._worldAlpha();
+      if (alpha <= 0) {
+        if (e.kind === MASK_BEGIN) i += e.span;
+        continue;
+      }
+      const m = entryMatrix(e, base, stamp);
+      if (e.kind === PAINT) {
+        if (!camera || camera.sees(node)) this.paintEntry(e, alpha, m, view);
+      } else if (e.kind === MASK_BEGIN) {
+        const shape = this.beginMask(e.comp as Mask, m);
+        if (shape === null) i += e.span;
+        else open.push(shape);
+      } else this.endMask(e.comp as Mask, open.pop()!);
+    }
   }
 
-  private drawNode(node: Node, base: Mat, parentAlpha: number, view: View): void {
-    if (!node.activeInHierarchy) return;
-    const alpha = parentAlpha * (node.opacity / 255);
-    if (alpha <= 0) return;
-    // one matrix for every node's painting: painters keep no matrix, and a mask keeps its own copy
-    const m = mulInto(this.m, base, node._worldMatrix());
-    if (!view.camera || view.camera.sees(node)) this.paintNode(node, m, alpha, view);
-    const children = node.children;
-    if (children.length === 0) return;
-    const mask = node.getComponent(Mask);
-    if (!mask?.enabledInHierarchy) {
-      for (const c of children) this.drawNode(c, base, alpha, view);
-      return;
-    }
-    const shapeMatrix = { ...m };
-    const shape = drawingPicture(this.draw2d, mask.graphics, mask, shapeMatrix, true);
-    if (!shape && !mask.inverted) return; // an empty shape shows nothing
+  /** Raises the stencil under the mask's shape; null when the shape shows nothing. */
+  private beginMask(mask: Mask, m: Readonly<Mat>): MaskShape | null {
+    const matrix = { ...m };
+    const pic = drawingPicture(this.draw2d, mask.graphics, mask, matrix, true);
+    if (!pic && !mask.inverted) return null; // an empty shape shows nothing
+    const shape = { pic, matrix };
     const b = this.batch;
     const level = b.stencilLevel;
-    const drawShape = () => {
-      if (shape) drawPicture(this.draw2d, shape, shapeMatrix, 0xffffffff);
-    };
     if (!mask.inverted) {
       b.beginStencil(true, level);
-      drawShape();
+      this.drawShape(shape);
     } else {
       b.beginStencil(true, level);
       b.fullScreen();
       b.endStencil(level + 1);
       b.beginStencil(false, level + 1);
-      drawShape();
+      this.drawShape(shape);
     }
     b.endStencil(level + 1);
-    for (const c of children) this.drawNode(c, base, alpha, view);
-    b.beginStencil(false, level + 1);
-    if (mask.inverted) b.fullScreen();
-    else drawShape();
-    b.endStencil(level);
+    return shape;
   }
 
-  private paintNode(node: Node, m: Mat, alpha: number, view: View): void {
-    for (const comp of node.components) {
-      if (!comp.enabledInHierarchy) continue;
-      const painter = glPainterOf(comp);
-      if (!painter) continue;
-      if (!inView(painter, comp, node, m, view)) continue;
-      try {
-        painter.paint(this.draw2d, comp, node, alpha, m);
-      } catch (err) {
-        // a broken picture or font must not stop the frame
-        PaintFailures.record(painterName(comp), comp, err);
-      }
+  /** Lowers the stencil again where the mask raised it. */
+  private endMask(mask: Mask, shape: MaskShape): void {
+    const b = this.batch;
+    const level = b.stencilLevel;
+    b.beginStencil(false, level);
+    if (mask.inverted) b.fullScreen();
+    else this.drawShape(shape);
+    b.endStencil(level - 1);
+  }
+
+  private drawShape(shape: MaskShape): void {
+    if (shape.pic) drawPicture(this.draw2d, shape.pic, shape.matrix, 0xffffffff);
+  }
+
+  private paintEntry(e: DrawEntry, alpha: number, m: Readonly<Mat>, view: View): void {
+    let painter = e.gl as GlPainter | null | undefined;
+    if (painter === undefined) {
+      painter = glPainterOf(e.comp);
+      e.gl = painter;
+    }
+    if (!painter) return;
+    const comp = e.comp;
+    if (!inView(painter, comp, e.node, m, view)) return;
+    try {
+      painter.paint(this.draw2d, comp, e.node, alpha, m);
+    } catch (err) {
+      // a broken picture or font must not stop the frame
+      PaintFailures.record(painterName(comp), comp, err);
     }
   }
 }
 
-/** a × b, written into `out`. */
-function mulInto(out: Mat, a: Readonly<Mat>, b: Readonly<Mat>): Mat {
-  const { a: a0, b: b0, c: c0, d: d0 } = a;
-  out.a = a0 * b.a + c0 * b.b;
-  out.b = b0 * b.a + d0 * b.b;
-  out.c = a0 * b.c + c0 * b.d;
-  out.d = b0 * b.c + d0 * b.d;
-  out.tx = a0 * b.tx + c0 * b.ty + a.tx;
-  out.ty = b0 * b.tx + d0 * b.ty + a.ty;
-  return out;
+/** A mask's shape as drawn into the stencil at its start, drawn again at its end. */
+interface MaskShape {
+  pic: ReturnType<typeof drawingPicture>;
+  matrix: Mat;
 }
 
 function hexColor(css: string): Color & { hex: string } {
