@@ -7,9 +7,9 @@
 // A lost context is waited out and everything made again when it comes back; nothing is drawn meanwhile.
 import { director } from "../../core/Director";
 import type { Node } from "../../core/Node";
-import { type Color, type Mat, matIdentity, matMul } from "../../core/Types";
+import { type Color, type Mat, matApply, matIdentity, matInvert, matMul } from "../../core/Types";
 import type { Camera } from "../../ui/Camera";
-import { Mask } from "../../ui/Mask";
+import { Mask, MaskType } from "../../ui/Mask";
 import { drawTextureCameras, enabledCameras } from "../CanvasRenderer";
 import { PaintFailures, painterName } from "../PaintFailures";
 import { inView, SceneDrawer } from "../SceneDrawer";
@@ -126,6 +126,11 @@ export class WebGLRenderer extends Screen {
       for (const c of children) this.drawNode(c, base, alpha, view);
       return;
     }
+    if (holdsView(mask, m, view)) {
+      // the shape holds the whole view: an inverted mask shows nothing, a plain one clips nothing
+      if (!mask.inverted) for (const c of children) this.drawNode(c, base, alpha, view);
+      return;
+    }
     const shapeMatrix = { ...m };
     const shape = drawingPicture(this.draw2d, mask.graphics, mask, shapeMatrix, true);
     if (!shape && !mask.inverted) return; // an empty shape shows nothing
@@ -166,6 +171,24 @@ export class WebGLRenderer extends Screen {
       }
     }
   }
+}
+
+/**
+ * Whether a rectangle or ellipse mask's shape (convex: holding the view's four corners, it holds the view)
+ * covers the whole view under `m` (node space to target pixels). A transition wipe left open is such a mask.
+ */
+function holdsView(mask: Mask, m: Readonly<Mat>, view: View): boolean {
+  if (mask.type !== MaskType.RECT && mask.type !== MaskType.ELLIPSE) return false;
+  if (m.a * m.d - m.b * m.c === 0) return false;
+  const inv = matInvert(m);
+  for (const [x, y] of [
+    [0, 0],
+    [view.width, 0],
+    [0, view.height],
+    [view.width, view.height],
+  ] as const)
+    if (!mask.shapeContains(matApply(inv, { x, y }))) return false;
+  return true;
 }
 
 /** a × b, written into `out`. */
