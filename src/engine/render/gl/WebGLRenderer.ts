@@ -10,11 +10,13 @@ import type { Node } from "../../core/Node";
 import { type Color, type Mat, matApply, matIdentity, matInvert, matMul } from "../../core/Types";
 import type { Camera } from "../../ui/Camera";
 import { Mask, MaskType } from "../../ui/Mask";
+import { Sprite } from "../../ui/Sprite";
 import { drawTextureCameras, enabledCameras } from "../CanvasRenderer";
 import { PaintFailures, painterName } from "../PaintFailures";
 import { inView, SceneDrawer } from "../SceneDrawer";
 import { newCanvas, Screen } from "../Screen";
 import { Atlas } from "./Atlas";
+import { hidesView } from "./Cover";
 import { GlBatch } from "./GlBatch";
 import { drawingPicture, drawPicture, type GlDraw, glPainterOf } from "./GlPainters";
 
@@ -42,7 +44,17 @@ export class WebGLRenderer extends Screen {
   /** Whether the context is lost now; times it was lost and given back. */
   lost = false;
   restores = 0;
+  /** Nodes left undrawn in the last frame: wholly under a sprite that hides the view. */
+  hidden = 0;
   private draw2d: GlDraw;
+  /** The last node of the previous frame whose sprite hid the view, and the last one of this frame. */
+  private cover: Node | null = null;
+  private nextCover: Node | null = null;
+  /** While drawing what comes before the cover: the cover and its parents, which lead to it. */
+  private skipTo: Node | null = null;
+  private toCover = new Set<Node>();
+  /** Masks now applied. */
+  private masks = 0;
   private m: Mat = matIdentity();
   private background3 = hexColor("#1b1d2a");
 
@@ -109,13 +121,53 @@ export class WebGLRenderer extends Screen {
   private drawScene(scene: Node, viewMatrix: Mat, view: View): void {
     // target pixels: y downward from the top
     const base = matMul({ a: 1, b: 0, c: 0, d: -1, tx: 0, ty: view.height }, viewMatrix);
+    this.hidden = 0;
+    this.masks = 0;
+    this.skipTo = view.camera ? null : this.stillCovers(scene, base, view);
+    this.nextCover = null;
     for (const child of scene.children) this.drawNode(child, base, 1, view);
+    this.skipTo = null;
+    this.cover = this.nextCover;
+  }
+
+  /**
+   * The previous frame's cover if its sprite still hides the view (drawn at full opacity, under no mask),
+   * with `toCover` holding it and its parents; else null.
+   */
+  private stillCovers(scene: Node, base: Mat, view: View): Node | null {
+    const n = this.cover;
+    const lead = this.toCover;
+    lead.clear();
+    if (!n?.activeInHierarchy) return null;
+    let p: Node | null = n;
+    for (; p && p !== scene; p = p.parent) {
+      if (p.opacity !== 255) return null;
+      if (p !== n && p.getComponent(Mask)?.enabledInHierarchy) return null;
+      lead.add(p);
+    }
+    if (p !== scene) return null;
+    const sp = n.getComponent(Sprite);
+    if (!sp?.enabledInHierarchy) return null;
+    const m = mulInto(this.m, base, n._worldMatrix());
+    return hidesView(sp, n, 1, m, view.width, view.height) ? n : null;
   }
 
   private drawNode(node: Node, base: Mat, parentAlpha: number, view: View): void {
     if (!node.activeInHierarchy) return;
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
+    if (this.skipTo) {
+      if (node === this.skipTo) this.skipTo = null;
+      else {
+        // before the cover: a parent of it leads on to it, anything else is hidden under it
+        if (!this.toCover.has(node)) {
+          this.hidden++;
+          return;
+        }
+        for (const c of node.children) this.drawNode(c, base, alpha, view);
+        return;
+      }
+    }
     // one matrix for every node's painting: painters keep no matrix, and a mask keeps its own copy
     const m = mulInto(this.m, base, node._worldMatrix());
     if (!view.camera || view.camera.sees(node)) this.paintNode(node, m, alpha, view);
@@ -150,7 +202,9 @@ export class WebGLRenderer extends Screen {
       drawShape();
     }
     b.endStencil(level + 1);
+    this.masks++;
     for (const c of children) this.drawNode(c, base, alpha, view);
+    this.masks--;
     b.beginStencil(false, level + 1);
     if (mask.inverted) b.fullScreen();
     else drawShape();
@@ -163,6 +217,13 @@ export class WebGLRenderer extends Screen {
       const painter = glPainterOf(comp);
       if (!painter) continue;
       if (!inView(painter, comp, node, m, view)) continue;
+      if (
+        !view.camera &&
+        this.masks === 0 &&
+        comp instanceof Sprite &&
+        hidesView(comp, node, alpha, m, view.width, view.height)
+      )
+        this.nextCover = node;
       try {
         painter.paint(this.draw2d, comp, node, alpha, m);
       } catch (err) {
