@@ -1,14 +1,14 @@
 // The two renderers draw the same pixels: in one page, the screen's renderer and a second renderer of the
 // other kind on a canvas of its own draw the same frame one after the other (no tick between them), and
 // the two pictures are compared pixel by pixel. The widget scene, the list and effects scene and a match
-// frame are compared, and again after the WebGL context was lost and given back. Canvas is the default;
-// `?renderer=webgl` forces WebGL. A painter that throws is logged once and counted by either renderer.
+// frame are compared, and again after the WebGL context was lost and given back. `?renderer=webgl` forces
+// WebGL. A painter that throws is logged once and counted by either renderer.
 // Both pictures of each comparison are kept as artifacts.
 import { writeFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { ProtoId } from "../src/net/proto/ProtoId";
-import { artifactDir, errorsOf, launch, openPage } from "./support/browser";
+import { artifactDir, BUILD_RENDERER, errorsOf, launch, openPage } from "./support/browser";
 import { OWN, openRoom, players, roomStage } from "./support/room";
 import { waitForScene } from "./support/scene";
 
@@ -162,11 +162,11 @@ describe("the two renderers draw the same pixels", () => {
     await page.close();
   });
 
-  it("?renderer=webgl draws with WebGL, ?renderer=canvas and the default with Canvas 2D", async () => {
+  it("?renderer=webgl draws with WebGL, ?renderer=canvas with Canvas 2D, no parameter with the build's default", async () => {
     for (const [q, kind] of [
       ["scene=uitest&renderer=canvas", "canvas"],
       ["scene=uitest&renderer=webgl", "webgl"],
-      ["scene=uitest", "canvas"],
+      ["scene=uitest", BUILD_RENDERER],
     ] as const) {
       const page = await openScene(browser, q, "uitest", "UiTest");
       expect(await page.evaluate(() => (window as any).__engine.renderer.kind)).toBe(kind);

@@ -13,6 +13,12 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../src/engine/core/Types";
  */
 export const HANG_MS = 90_000;
 
+/**
+ * The renderer the build under test draws with unless a page asks for one: the build's VITE_RENDERER
+ * (`npm test` runs the browser suites with "webgl", then once more with "canvas"), WebGL 2 where unset.
+ */
+export const BUILD_RENDERER: "webgl" | "canvas" = process.env.VITE_RENDERER === "canvas" ? "canvas" : "webgl";
+
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
