@@ -7,7 +7,7 @@
 // A lost context is waited out and everything made again when it comes back; nothing is drawn meanwhile.
 import { director } from "../../core/Director";
 import type { Node } from "../../core/Node";
-import { type Color, type Mat, matApply, matIdentity, matInvert, matMul } from "../../core/Types";
+import { type Color, type Mat, matApply, matIdentity, matInvert, matMul, type Vec2 } from "../../core/Types";
 import type { Camera } from "../../ui/Camera";
 import { Mask, MaskType } from "../../ui/Mask";
 import { Sprite } from "../../ui/Sprite";
@@ -184,12 +184,15 @@ export class WebGLRenderer extends Screen {
       return;
     }
     const shapeMatrix = { ...m };
-    const shape = drawingPicture(this.draw2d, mask.graphics, mask, shapeMatrix, true);
-    if (!shape && !mask.inverted) return; // an empty shape shows nothing
+    // a rectangle or ellipse goes into the stencil as triangles, any other shape as its picture
+    const poly = convexShape(mask);
+    const shape = poly ? null : drawingPicture(this.draw2d, mask.graphics, mask, shapeMatrix, true);
+    if (!poly && !shape && !mask.inverted) return; // an empty shape shows nothing
     const b = this.batch;
     const level = b.stencilLevel;
     const drawShape = () => {
-      if (shape) drawPicture(this.draw2d, shape, shapeMatrix, 0xffffffff);
+      if (poly) fan(b, poly, shapeMatrix);
+      else if (shape) drawPicture(this.draw2d, shape, shapeMatrix, 0xffffffff);
     };
     if (!mask.inverted) {
       b.beginStencil(true, level);
@@ -250,6 +253,37 @@ function holdsView(mask: Mask, m: Readonly<Mat>, view: View): boolean {
   ] as const)
     if (!mask.shapeContains(matApply(inv, { x, y }))) return false;
   return true;
+}
+
+/** The shape of a rectangle or ellipse mask: one convex polygon in node space (null for other masks). */
+const shapes = new WeakMap<Mask, { version: number; points: readonly Vec2[] | null }>();
+function convexShape(mask: Mask): readonly Vec2[] | null {
+  if (mask.type !== MaskType.RECT && mask.type !== MaskType.ELLIPSE) return null;
+  const g = mask.graphics;
+  let known = shapes.get(mask);
+  if (!known || known.version !== g.version) {
+    const s = g.shapes();
+    const one = s.length === 1 && s[0].kind === "fill" && s[0].polylines.length === 1;
+    known = { version: g.version, points: one ? s[0].polylines[0].points : null };
+    shapes.set(mask, known);
+  }
+  return known.points;
+}
+
+/** A convex polygon (node space, under `m`) as a fan of plain triangles. */
+function fan(b: GlBatch, poly: readonly Vec2[], m: Readonly<Mat>): void {
+  const p = [0, 0, 0, 0, 0, 0];
+  const uv = [0.5, 0.5, 0.5, 0.5, 0.5, 0.5];
+  const put = (k: number, q: Vec2) => {
+    p[k * 2] = m.a * q.x + m.c * q.y + m.tx;
+    p[k * 2 + 1] = m.b * q.x + m.d * q.y + m.ty;
+  };
+  for (let i = 1; i + 1 < poly.length; i++) {
+    put(0, poly[0]);
+    put(1, poly[i]);
+    put(2, poly[i + 1]);
+    b.triangle(b.white, p, uv, 0xffffffff);
+  }
 }
 
 /** a × b, written into `out`. */
