@@ -100,9 +100,9 @@ export async function openPage(browser: Browser, url: string, opts: OpenOptions 
   return page;
 }
 
-/** Where screenshots are kept as artifacts. */
+/** Where screenshots are kept as artifacts (those of the Canvas run apart). */
 export function artifactDir(): string {
-  const dir = "artifacts/screenshots";
+  const dir = BUILD_RENDERER === "canvas" ? "artifacts/screenshots-canvas" : "artifacts/screenshots";
   mkdirSync(dir, { recursive: true });
   return dir;
 }
