@@ -1,7 +1,7 @@
 // The whole test command: generated code, type check, lint, unit suites, browser tests (on WebGL, then
 // once more on Canvas 2D). The last line printed is the combined "N passed, N failed".
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 
 const dir = ".test-results";
 rmSync(dir, { recursive: true, force: true });
@@ -32,26 +32,15 @@ if (step("generate", "node", ["scripts/gen.mjs"])) {
   step("import cycles", "node", ["scripts/cycles.mjs"]);
   step("unit", "npx", ["vitest", "run"], { COUNT_FILE: `${dir}/unit.json` });
   counts(`${dir}/unit.json`);
-  // Browser files that start the development stand-ins or `npm start` take fixed ports and run one at a
-  // time; the others run two at a time. Each set is run with each renderer as the build's default.
-  const files = readdirSync("e2e")
-    .filter((f) => f.endsWith(".e2e.ts"))
-    .map((f) => `e2e/${f}`);
-  const fixed = files.filter((f) => /\b(startDevStandIns|startClient)\b/.test(readFileSync(f, "utf8")));
-  const free = files.filter((f) => !fixed.includes(f));
+  // one file at a time: some files take fixed ports, and the joystick, scroll and sight tests lose frames
+  // when two browsers share a loaded machine
   for (const renderer of ["webgl", "canvas"]) {
-    for (const [set, list, more] of [
-      ["two at a time", free, ["--fileParallelism", "--maxWorkers=2"]],
-      ["fixed ports", fixed, []],
-    ]) {
-      if (list.length === 0) continue;
-      const file = `${dir}/e2e-${renderer}-${list === free ? "free" : "fixed"}.json`;
-      step(`browser on ${renderer}, ${set}`, "npx", ["vitest", "run", "-c", "vitest.e2e.config.ts", ...more, ...list], {
-        COUNT_FILE: file,
-        VITE_RENDERER: renderer,
-      });
-      counts(file);
-    }
+    const file = `${dir}/e2e-${renderer}.json`;
+    step(`browser on ${renderer}`, "npx", ["vitest", "run", "-c", "vitest.e2e.config.ts"], {
+      COUNT_FILE: file,
+      VITE_RENDERER: renderer,
+    });
+    counts(file);
   }
 }
 if (!ok && failed === 0) failed = 1;
