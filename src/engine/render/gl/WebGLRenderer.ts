@@ -178,6 +178,9 @@ export class WebGLRenderer extends Screen {
       for (const c of children) this.drawNode(c, base, alpha, view);
       return;
     }
+    // nothing under the mask draws in this view (a sight line's points, a wipe another camera shows): no
+    // stencil work
+    if (!paintsUnder(node, view)) return;
     if (holdsView(mask, m, view)) {
       // the shape holds the whole view: an inverted mask shows nothing, a plain one clips nothing
       if (!mask.inverted) for (const c of children) this.drawNode(c, base, alpha, view);
@@ -194,13 +197,19 @@ export class WebGLRenderer extends Screen {
       if (poly) fan(b, poly, shapeMatrix);
       else if (shape) drawPicture(this.draw2d, shape, shapeMatrix, 0xffffffff);
     };
+    // under no other mask the stencil holds 0 everywhere else: raising it everywhere (an inverted mask)
+    // and lowering it again afterwards are clears, not passes over the whole view
+    const outermost = level === 0;
     if (!mask.inverted) {
       b.beginStencil(true, level);
       drawShape();
     } else {
-      b.beginStencil(true, level);
-      b.fullScreen();
-      b.endStencil(level + 1);
+      if (outermost) this.clearStencil(1);
+      else {
+        b.beginStencil(true, level);
+        b.fullScreen();
+        b.endStencil(level + 1);
+      }
       b.beginStencil(false, level + 1);
       drawShape();
     }
@@ -208,10 +217,23 @@ export class WebGLRenderer extends Screen {
     this.masks++;
     for (const c of children) this.drawNode(c, base, alpha, view);
     this.masks--;
-    b.beginStencil(false, level + 1);
-    if (mask.inverted) b.fullScreen();
-    else drawShape();
+    if (outermost) this.clearStencil(0);
+    else {
+      b.beginStencil(false, level + 1);
+      if (mask.inverted) b.fullScreen();
+      else drawShape();
+    }
     b.endStencil(level);
+  }
+
+  /** Sets the whole stencil to `value` (what was gathered drawn first). */
+  private clearStencil(value: number): void {
+    const gl = this.gl;
+    this.batch.flush();
+    gl.stencilMask(0xff);
+    gl.clearStencil(value);
+    gl.clear(gl.STENCIL_BUFFER_BIT);
+    gl.clearStencil(0);
   }
 
   private paintNode(node: Node, m: Mat, alpha: number, view: View): void {
@@ -235,6 +257,17 @@ export class WebGLRenderer extends Screen {
       }
     }
   }
+}
+
+/** Whether anything under the node (shown, and seen by the view's camera) has a painter. */
+function paintsUnder(node: Node, view: View): boolean {
+  for (const c of node.children) {
+    if (!c.activeInHierarchy || c.opacity === 0) continue;
+    if (!view.camera || view.camera.sees(c))
+      for (const comp of c.components) if (comp.enabledInHierarchy && glPainterOf(comp)) return true;
+    if (c.children.length > 0 && paintsUnder(c, view)) return true;
+  }
+  return false;
 }
 
 /**
