@@ -39,6 +39,9 @@ export async function launch(): Promise<Browser> {
     args: [
       "--headless",
       "--disable-gpu",
+      // WebGL 2 through ANGLE on SwiftShader (this machine has no GPU): allowed outright, so that a Chromium
+      // that no longer falls back to it by itself still gives the WebGL pass its renderer
+      "--enable-unsafe-swiftshader",
       "--disable-quic",
       "--no-first-run",
       "--disable-background-networking",
