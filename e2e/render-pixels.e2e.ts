@@ -1,14 +1,14 @@
 // The two renderers draw the same pixels: in one page, the screen's renderer and a second renderer of the
 // other kind on a canvas of its own draw the same frame one after the other (no tick between them), and
 // the two pictures are compared pixel by pixel. The widget scene, the list and effects scene and a match
-// frame are compared, and again after the WebGL context was lost and given back. Canvas is the default;
-// `?renderer=webgl` forces WebGL. A painter that throws is logged once and counted by either renderer.
+// frame are compared, and again after the WebGL context was lost and given back. `?renderer=webgl` forces
+// WebGL. A painter that throws is logged once and counted by either renderer.
 // Both pictures of each comparison are kept as artifacts.
 import { writeFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { ProtoId } from "../src/net/proto/ProtoId";
-import { artifactDir, errorsOf, launch, openPage } from "./support/browser";
+import { artifactDir, BUILD_RENDERER, errorsOf, launch, openPage } from "./support/browser";
 import { OWN, openRoom, players, roomStage } from "./support/room";
 import { waitForScene } from "./support/scene";
 
@@ -85,10 +85,11 @@ function keep(name: string, c: Comparison): void {
     writeFileSync(`${artifactDir()}/render-${name}-${who}.png`, Buffer.from(url.split(",")[1]!, "base64"));
 }
 
-function expectSame(name: string, c: Comparison): void {
+/** The two pictures match; `colours`: the frame shows more colours than that (no blank frame passes). */
+function expectSame(name: string, c: Comparison, colours = 10): void {
   keep(name, c);
   expect([c.main, c.other].sort()).toEqual(["canvas", "webgl"]);
-  expect(c.colours).toBeGreaterThan(10);
+  expect(c.colours).toBeGreaterThan(colours);
   expect(c.share, `${name}: share of pixels off by more than ${CHANNEL_TOLERANCE}`).toBeLessThanOrEqual(MISMATCH_SHARE);
 }
 
@@ -161,11 +162,11 @@ describe("the two renderers draw the same pixels", () => {
     await page.close();
   });
 
-  it("?renderer=webgl draws with WebGL, ?renderer=canvas and the default with Canvas 2D", async () => {
+  it("?renderer=webgl draws with WebGL, ?renderer=canvas with Canvas 2D, no parameter with the build's default", async () => {
     for (const [q, kind] of [
       ["scene=uitest&renderer=canvas", "canvas"],
       ["scene=uitest&renderer=webgl", "webgl"],
-      ["scene=uitest", "canvas"],
+      ["scene=uitest", BUILD_RENDERER],
     ] as const) {
       const page = await openScene(browser, q, "uitest", "UiTest");
       expect(await page.evaluate(() => (window as any).__engine.renderer.kind)).toBe(kind);
@@ -238,4 +239,80 @@ describe("a match frame drawn by both renderers", () => {
     expectSame("match", await compareRenderers(page));
     await page.close();
   });
+});
+
+describe("WebGL drawing what shows and no more", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("a WebGL renderer made second on a page drawing with Canvas draws its first frame as Canvas does", async () => {
+    // its first frame uploads every picture and label between the quads it gathers
+    const page = await openScene(browser, "scene=uitest&renderer=canvas", "uitest", "UiTest");
+    const c = await compareRenderers(page);
+    expect(c.main).toBe("canvas");
+    expectSame("webgl-second", c);
+    expect(errorsOf(page)).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
+    { name: "opaque", opacity: 255, hides: true },
+    { name: "see-through", opacity: 200, hides: false },
+  ])(
+    "a sprite over the whole view ($name), a mask holding the view, what comes after",
+    async ({ name, opacity, hides }) => {
+      const page = await openScene(browser, "scene=uitest&renderer=webgl", "uitest", "UiTest");
+      const hidden = await page.evaluate((opacity) => {
+        const e = (window as any).__engine;
+        const canvasNode = e.director.scene.find("Canvas");
+        const white = canvasNode.find("row4/maskRect/content").getComponent("Sprite");
+        const mask = canvasNode.find("row4/maskRect").getComponent("Mask");
+        const NodeClass = canvasNode.constructor;
+        const add = (nodeName: string, parent: any, w: number, h: number, x: number, y: number, tint: number[]) => {
+          const n = new NodeClass(nodeName);
+          n.setContentSize(w, h);
+          n.setPosition(x, y);
+          n.color = { r: tint[0], g: tint[1], b: tint[2], a: 255 };
+          parent.addChild(n);
+          n.addComponent(white.constructor).spriteFrame = white.spriteFrame;
+          return n;
+        };
+        const cover = add("cover", canvasNode, 2000, 1200, 0, 0, [40, 70, 110]);
+        cover.opacity = opacity;
+        // after the cover: a wipe left open (an inverted ellipse far larger than the view) over a black
+        // picture, and a rectangle mask larger than the view over a small picture
+        for (const [nodeName, inverted, type] of [
+          ["wipe", true, mask.constructor.Type.ELLIPSE],
+          ["window", false, mask.constructor.Type.RECT],
+        ]) {
+          const m = new NodeClass(nodeName);
+          m.setContentSize(3000, 3000);
+          canvasNode.addChild(m);
+          const k = m.addComponent(mask.constructor);
+          k.inverted = inverted;
+          k.type = type;
+          if (inverted) add("black", m, 4000, 4000, 0, 0, [0, 0, 0]);
+          else add("shown", m, 120, 80, 300, -200, [230, 180, 60]);
+        }
+        add("after", canvasNode, 100, 100, -300, 100, [200, 60, 60]);
+        const from = e.renderer.frames;
+        return new Promise<number>((done) => {
+          const f = () => (e.renderer.frames > from + 3 ? done(e.renderer.hidden) : requestAnimationFrame(f));
+          requestAnimationFrame(f);
+        });
+      }, opacity);
+      // what lies under an opaque cover is left undrawn, under a see-through one drawn
+      if (hides) expect(hidden).toBeGreaterThan(5);
+      else expect(hidden).toBe(0);
+      // the opaque cover leaves its own colour, the small picture and the one after it
+      expectSame(`cover-${name}`, await compareRenderers(page), hides ? 2 : 10);
+      expect(errorsOf(page)).toEqual([]);
+      await page.close();
+    },
+  );
 });

@@ -1,5 +1,5 @@
-// The whole test command: generated code, type check, lint, unit suites, browser tests.
-// The last line printed is the combined "N passed, N failed".
+// The whole test command: generated code, type check, lint, unit suites, browser tests (on WebGL, then
+// once more on Canvas 2D). The last line printed is the combined "N passed, N failed".
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 
@@ -32,8 +32,16 @@ if (step("generate", "node", ["scripts/gen.mjs"])) {
   step("import cycles", "node", ["scripts/cycles.mjs"]);
   step("unit", "npx", ["vitest", "run"], { COUNT_FILE: `${dir}/unit.json` });
   counts(`${dir}/unit.json`);
-  step("browser", "npx", ["vitest", "run", "-c", "vitest.e2e.config.ts"], { COUNT_FILE: `${dir}/e2e.json` });
-  counts(`${dir}/e2e.json`);
+  // one file at a time: some files take fixed ports, and the joystick, scroll and sight tests lose frames
+  // when two browsers share a loaded machine
+  for (const renderer of ["webgl", "canvas"]) {
+    const file = `${dir}/e2e-${renderer}.json`;
+    step(`browser on ${renderer}`, "npx", ["vitest", "run", "-c", "vitest.e2e.config.ts"], {
+      COUNT_FILE: file,
+      VITE_RENDERER: renderer,
+    });
+    counts(file);
+  }
 }
 if (!ok && failed === 0) failed = 1;
 console.log(`${passed} passed, ${failed} failed`);

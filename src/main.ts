@@ -29,8 +29,8 @@ setupEngine(
 );
 Clock.set(Date.now());
 const canvas = document.getElementById("game") as HTMLCanvasElement;
-// "?renderer=canvas|webgl" forces one renderer; without it the page draws with Canvas 2D, or with what the
-// build's VITE_RENDERER names ("webgl", or "auto" for WebGL 2 where the page has it)
+// "?renderer=canvas|webgl" forces one renderer; without it the page draws with WebGL 2 where it has it and
+// Canvas 2D otherwise, or with the one the build's VITE_RENDERER names ("webgl" or "canvas")
 const asked = rendererChoice(window.location.search);
 const renderer = startRenderer(canvas, {
   choice: asked !== "auto" ? asked : defaultRenderer(import.meta.env.VITE_RENDERER),

@@ -13,6 +13,12 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../src/engine/core/Types";
  */
 export const HANG_MS = 90_000;
 
+/**
+ * The renderer the build under test draws with unless a page asks for one: the build's VITE_RENDERER
+ * (`npm test` runs the browser suites with "webgl", then once more with "canvas"), WebGL 2 where unset.
+ */
+export const BUILD_RENDERER: "webgl" | "canvas" = process.env.VITE_RENDERER === "canvas" ? "canvas" : "webgl";
+
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
@@ -33,6 +39,9 @@ export async function launch(): Promise<Browser> {
     args: [
       "--headless",
       "--disable-gpu",
+      // WebGL 2 through ANGLE on SwiftShader (this machine has no GPU): allowed outright, so that a Chromium
+      // that no longer falls back to it by itself still gives the WebGL pass its renderer
+      "--enable-unsafe-swiftshader",
       "--disable-quic",
       "--no-first-run",
       "--disable-background-networking",
@@ -94,9 +103,9 @@ export async function openPage(browser: Browser, url: string, opts: OpenOptions 
   return page;
 }
 
-/** Where screenshots are kept as artifacts. */
+/** Where screenshots are kept as artifacts (those of the Canvas run apart). */
 export function artifactDir(): string {
-  const dir = "artifacts/screenshots";
+  const dir = BUILD_RENDERER === "canvas" ? "artifacts/screenshots-canvas" : "artifacts/screenshots";
   mkdirSync(dir, { recursive: true });
   return dir;
 }

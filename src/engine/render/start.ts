@@ -18,9 +18,9 @@ export function rendererChoice(query: string): RendererChoice {
   return v === "canvas" || v === "webgl" ? v : "auto";
 }
 
-/** The renderer a build names as its default (VITE_RENDERER): Canvas 2D unless it names another. */
+/** The renderer a build names as its default (VITE_RENDERER): "auto" unless it names one. */
 export function defaultRenderer(name: string | undefined): RendererChoice {
-  return name === "webgl" || name === "auto" ? name : "canvas";
+  return name === "webgl" || name === "canvas" ? name : "auto";
 }
 
 export interface StartOptions {

@@ -133,6 +133,8 @@ export class GlBatch {
   private f32 = new Float32Array(this.data);
   private u32 = new Uint32Array(this.data);
   private quads = 0;
+  /** Textures of the quads gathered, by unit: bound to their units when the batch is drawn, so binding a
+   * texture meanwhile (to upload into it) changes nothing the gathered quads use. */
   private bound: (WebGLTexture | null)[] = [];
   private lastTex: WebGLTexture | null = null;
   private lastUnit = 0;
@@ -246,8 +248,6 @@ export class GlBatch {
     gl.bindTexture(gl.TEXTURE_2D, tex);
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, width, height, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
     setSampling(gl);
-    this.lastTex = null;
-    this.bound = [];
     return { tex, width, height };
   }
   /** Copies a picture into part of a texture (premultiplied). */
@@ -256,8 +256,6 @@ export class GlBatch {
     gl.bindTexture(gl.TEXTURE_2D, t.tex);
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
     gl.texSubImage2D(gl.TEXTURE_2D, 0, x, y, gl.RGBA, gl.UNSIGNED_BYTE, source);
-    this.bound = [];
-    this.lastTex = null;
   }
   /** Makes a rectangle of a texture transparent (space of an atlas page given out again). */
   clearRegion(t: GlTexture, x: number, y: number, w: number, h: number): void {

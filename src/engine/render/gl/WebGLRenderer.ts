@@ -7,15 +7,17 @@
 // A lost context is waited out and everything made again when it comes back; nothing is drawn meanwhile.
 import { director } from "../../core/Director";
 import type { Node } from "../../core/Node";
-import { type Color, type Mat, matIdentity, matMul } from "../../core/Types";
+import { type Color, type Mat, matApply, matIdentity, matInvert, matMul, type Vec2 } from "../../core/Types";
 import type { Camera } from "../../ui/Camera";
-import type { Mask } from "../../ui/Mask";
+import { Mask, MaskType } from "../../ui/Mask";
+import { Sprite } from "../../ui/Sprite";
 import { drawTextureCameras, enabledCameras } from "../CanvasRenderer";
 import { type DrawEntry, drawList, entryMatrix, MASK_BEGIN, PAINT, ViewStamp } from "../DrawList";
 import { PaintFailures, painterName } from "../PaintFailures";
 import { inView, SceneDrawer } from "../SceneDrawer";
 import { newCanvas, Screen } from "../Screen";
 import { Atlas } from "./Atlas";
+import { hidesView } from "./Cover";
 import { GlBatch } from "./GlBatch";
 import { drawingPicture, drawPicture, type GlDraw, type GlPainter, glPainterOf } from "./GlPainters";
 
@@ -43,9 +45,19 @@ export class WebGLRenderer extends Screen {
   /** Whether the context is lost now; times it was lost and given back. */
   lost = false;
   restores = 0;
+  /** Nodes left undrawn in the last frame: wholly under a sprite that hides the view. */
+  hidden = 0;
   private draw2d: GlDraw;
   private views = new ViewStamp();
-  private open: MaskShape[] = [];
+  /** The masks open now: the shape drawn at each one's start (null: a plain mask holding the whole view). */
+  private open: (MaskShape | null)[] = [];
+  /** The sprite of the previous frame that hid the view and its place in the list; this frame's. */
+  private cover: Sprite | null = null;
+  private coverAt = -1;
+  private nextCover: Sprite | null = null;
+  private nextCoverAt = -1;
+  /** Masks now clipping. */
+  private masks = 0;
   private background3 = hexColor("#1b1d2a");
 
   /** A WebGL renderer on the canvas, or null where the page cannot have WebGL 2. */
@@ -116,7 +128,12 @@ export class WebGLRenderer extends Screen {
     const camera = view.camera;
     const open = this.open;
     open.length = 0;
-    for (let i = 0; i < list.length; i++) {
+    this.masks = 0;
+    this.nextCover = null;
+    // what comes before a sprite that still hides the view is never seen
+    const from = camera ? 0 : this.coverStart(list, base, stamp, view);
+    this.hidden = from;
+    for (let i = from; i < list.length; i++) {
       const e = list[i];
       const node = e.node;
       const alpha = node._worldAlpha();
@@ -126,30 +143,86 @@ export class WebGLRenderer extends Screen {
       }
       const m = entryMatrix(e, base, stamp);
       if (e.kind === PAINT) {
-        if (!camera || camera.sees(node)) this.paintEntry(e, alpha, m, view);
+        if (!camera || camera.sees(node)) this.paintEntry(e, alpha, m, view, i);
       } else if (e.kind === MASK_BEGIN) {
-        const shape = this.beginMask(e.comp as Mask, m);
+        const mask = e.comp as Mask;
+        // nothing under the mask draws in this view (a sight line's points, a wipe another camera shows):
+        // no stencil work
+        if (!paintsWithin(list, i, e.span, camera)) {
+          i += e.span;
+          continue;
+        }
+        if (holdsView(mask, m, view)) {
+          // the shape holds the whole view: an inverted mask shows nothing, a plain one clips nothing
+          if (mask.inverted) i += e.span;
+          else open.push(null);
+          continue;
+        }
+        const shape = this.beginMask(mask, m);
         if (shape === null) i += e.span;
-        else open.push(shape);
-      } else this.endMask(e.comp as Mask, open.pop()!);
+        else {
+          open.push(shape);
+          this.masks++;
+        }
+      } else {
+        const shape = open.pop();
+        if (shape) {
+          this.endMask(e.comp as Mask, shape);
+          this.masks--;
+        }
+      }
     }
+    this.cover = this.nextCover;
+    this.coverAt = this.nextCoverAt;
+  }
+
+  /**
+   * Where drawing may start: the place of the previous frame's cover if its sprite still hides the view
+   * (drawn at full opacity, under no mask), else 0. Masks before it close before it, since none holds it.
+   */
+  private coverStart(list: readonly DrawEntry[], base: Mat, stamp: number, view: View): number {
+    const sp = this.cover;
+    if (!sp) return 0;
+    let at = this.coverAt;
+    if (!(at >= 0 && at < list.length && list[at].comp === sp)) {
+      at = -1;
+      for (let i = 0; i < list.length; i++)
+        if (list[i].comp === sp && list[i].kind === PAINT) {
+          at = i;
+          break;
+        }
+    }
+    if (at < 0) return 0;
+    const e = list[at];
+    const n = e.node;
+    if (n._worldAlpha() !== 1) return 0;
+    for (let p = n.parent; p; p = p.parent) if (p.getComponent(Mask)?.enabledInHierarchy) return 0;
+    return hidesView(sp, n, 1, entryMatrix(e, base, stamp), view.width, view.height) ? at : 0;
   }
 
   /** Raises the stencil under the mask's shape; null when the shape shows nothing. */
   private beginMask(mask: Mask, m: Readonly<Mat>): MaskShape | null {
     const matrix = { ...m };
-    const pic = drawingPicture(this.draw2d, mask.graphics, mask, matrix, true);
-    if (!pic && !mask.inverted) return null; // an empty shape shows nothing
-    const shape = { pic, matrix };
+    // a rectangle or ellipse goes into the stencil as triangles, any other shape as its picture
+    const poly = convexShape(mask);
+    const pic = poly ? null : drawingPicture(this.draw2d, mask.graphics, mask, matrix, true);
+    if (!poly && !pic && !mask.inverted) return null; // an empty shape shows nothing
+    const shape = { pic, poly, matrix };
     const b = this.batch;
     const level = b.stencilLevel;
+    // under no other mask the stencil holds 0 everywhere else: raising it everywhere (an inverted mask)
+    // and lowering it again afterwards are clears, not passes over the whole view
+    const outermost = level === 0;
     if (!mask.inverted) {
       b.beginStencil(true, level);
       this.drawShape(shape);
     } else {
-      b.beginStencil(true, level);
-      b.fullScreen();
-      b.endStencil(level + 1);
+      if (outermost) this.clearStencil(1);
+      else {
+        b.beginStencil(true, level);
+        b.fullScreen();
+        b.endStencil(level + 1);
+      }
       b.beginStencil(false, level + 1);
       this.drawShape(shape);
     }
@@ -161,17 +234,31 @@ export class WebGLRenderer extends Screen {
   private endMask(mask: Mask, shape: MaskShape): void {
     const b = this.batch;
     const level = b.stencilLevel;
-    b.beginStencil(false, level);
-    if (mask.inverted) b.fullScreen();
-    else this.drawShape(shape);
+    if (level === 1) this.clearStencil(0);
+    else {
+      b.beginStencil(false, level);
+      if (mask.inverted) b.fullScreen();
+      else this.drawShape(shape);
+    }
     b.endStencil(level - 1);
   }
 
   private drawShape(shape: MaskShape): void {
-    if (shape.pic) drawPicture(this.draw2d, shape.pic, shape.matrix, 0xffffffff);
+    if (shape.poly) fan(this.batch, shape.poly, shape.matrix);
+    else if (shape.pic) drawPicture(this.draw2d, shape.pic, shape.matrix, 0xffffffff);
   }
 
-  private paintEntry(e: DrawEntry, alpha: number, m: Readonly<Mat>, view: View): void {
+  /** Sets the whole stencil to `value` (what was gathered drawn first). */
+  private clearStencil(value: number): void {
+    const gl = this.gl;
+    this.batch.flush();
+    gl.stencilMask(0xff);
+    gl.clearStencil(value);
+    gl.clear(gl.STENCIL_BUFFER_BIT);
+    gl.clearStencil(0);
+  }
+
+  private paintEntry(e: DrawEntry, alpha: number, m: Readonly<Mat>, view: View, at: number): void {
     let painter = e.gl as GlPainter | null | undefined;
     if (painter === undefined) {
       painter = glPainterOf(e.comp);
@@ -180,6 +267,12 @@ export class WebGLRenderer extends Screen {
     if (!painter) return;
     const comp = e.comp;
     if (!inView(painter, comp, e.node, m, view)) return;
+    if (!view.camera && this.masks === 0 && comp instanceof Sprite) {
+      if (hidesView(comp, e.node, alpha, m, view.width, view.height)) {
+        this.nextCover = comp;
+        this.nextCoverAt = at;
+      }
+    }
     try {
       painter.paint(this.draw2d, comp, e.node, alpha, m);
     } catch (err) {
@@ -192,7 +285,66 @@ export class WebGLRenderer extends Screen {
 /** A mask's shape as drawn into the stencil at its start, drawn again at its end. */
 interface MaskShape {
   pic: ReturnType<typeof drawingPicture>;
+  poly: readonly Vec2[] | null;
   matrix: Mat;
+}
+
+/** Whether anything between a mask's start at `i` and its end (shown, and seen by the camera) is painted. */
+function paintsWithin(list: readonly DrawEntry[], i: number, span: number, camera: Camera | null): boolean {
+  for (let j = i + 1; j < i + span; j++) {
+    const e = list[j];
+    if (e.kind === PAINT && e.node._worldAlpha() > 0 && (!camera || camera.sees(e.node))) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether a rectangle or ellipse mask's shape (convex: holding the view's four corners, it holds the view)
+ * covers the whole view under `m` (node space to target pixels). A transition wipe left open is such a mask.
+ */
+function holdsView(mask: Mask, m: Readonly<Mat>, view: View): boolean {
+  if (mask.type !== MaskType.RECT && mask.type !== MaskType.ELLIPSE) return false;
+  if (m.a * m.d - m.b * m.c === 0) return false;
+  const inv = matInvert(m);
+  for (const [x, y] of [
+    [0, 0],
+    [view.width, 0],
+    [0, view.height],
+    [view.width, view.height],
+  ] as const)
+    if (!mask.shapeContains(matApply(inv, { x, y }))) return false;
+  return true;
+}
+
+/** The shape of a rectangle or ellipse mask: one convex polygon in node space (null for other masks). */
+const shapes = new WeakMap<Mask, { version: number; points: readonly Vec2[] | null }>();
+function convexShape(mask: Mask): readonly Vec2[] | null {
+  if (mask.type !== MaskType.RECT && mask.type !== MaskType.ELLIPSE) return null;
+  const g = mask.graphics;
+  let known = shapes.get(mask);
+  if (!known || known.version !== g.version) {
+    const s = g.shapes();
+    const one = s.length === 1 && s[0].kind === "fill" && s[0].polylines.length === 1;
+    known = { version: g.version, points: one ? s[0].polylines[0].points : null };
+    shapes.set(mask, known);
+  }
+  return known.points;
+}
+
+/** A convex polygon (node space, under `m`) as a fan of plain triangles. */
+function fan(b: GlBatch, poly: readonly Vec2[], m: Readonly<Mat>): void {
+  const p = [0, 0, 0, 0, 0, 0];
+  const uv = [0.5, 0.5, 0.5, 0.5, 0.5, 0.5];
+  const put = (k: number, q: Vec2) => {
+    p[k * 2] = m.a * q.x + m.c * q.y + m.tx;
+    p[k * 2 + 1] = m.b * q.x + m.d * q.y + m.ty;
+  };
+  for (let i = 1; i + 1 < poly.length; i++) {
+    put(0, poly[0]);
+    put(1, poly[i]);
+    put(2, poly[i + 1]);
+    b.triangle(b.white, p, uv, 0xffffffff);
+  }
 }
 
 function hexColor(css: string): Color & { hex: string } {
