@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject } from "vitest";
 import { DEV_ACCOUNT, type GameConnection, GameServer, type ReceivedFrame } from "../../sim/GameServer";
 import { ProtoId } from "../../src/net/proto/ProtoId";
-import { browserStage, HANG_MS, openPage } from "./browser";
+import { browserStage, HANG_MS, type OpenOptions, openPage } from "./browser";
 import { waitForScene } from "./scene";
 
 export { click } from "./scene";
@@ -47,14 +47,20 @@ export function players<T extends object>(defaults: object, list: T[]): T[] {
  * Answers the room entry with the room, then opens the room-test scene as the own player and waits until
  * the room scene runs.
  */
-export async function openRoom(stage: RoomStage, room: Record<string, unknown>, query = ""): Promise<Page> {
+export async function openRoom(
+  stage: RoomStage,
+  room: Record<string, unknown>,
+  query = "",
+  pageOptions: OpenOptions = {},
+): Promise<Page> {
   const { server } = stage;
   server.replace(ProtoId.C2SEnterRoom_ID, (conn) => {
     conn.send(ProtoId.S2CEnterRoom_ID, { Tag: 0 });
     conn.send(ProtoId.S2CRoomInfo_ID, { RoomId: 1, ...room });
   });
   const q = `ws=${server.host}&account=${DEV_ACCOUNT.accountId}&token=${DEV_ACCOUNT.token}&user=${OWN}`;
-  const page = await openPage(stage.browser, `${inject("baseUrl")}/?scene=matchtest&${q}${query ? `&${query}` : ""}`);
+  const url = `${inject("baseUrl")}/?scene=matchtest&${q}${query ? `&${query}` : ""}`;
+  const page = await openPage(stage.browser, url, pageOptions);
   await waitForScene(page, "prepare");
   return page;
 }
