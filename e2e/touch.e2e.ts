@@ -55,6 +55,24 @@ function fingers(cdp: CDPSession) {
   };
 }
 
+/** A finger's point at the centre of the match's joystick area. */
+async function onStick(page: Page): Promise<Point> {
+  const at = await screenPoint(page, "Canvas/gameUI/rocker_area");
+  return { x: Math.round(at.x), y: Math.round(at.y), id: 1 };
+}
+
+/** Runs `push` and waits until the own avatar has walked to the right. */
+async function walksRight(page: Page, push: () => Promise<unknown>): Promise<void> {
+  const x0 = await ownX(page);
+  await push();
+  await until(
+    page,
+    "the avatar to walk right",
+    (x) => (window as any).__engine.director.scene.find("Canvas/gamebg/playerUI/player0").x > x + 20,
+    x0,
+  );
+}
+
 /** The canvas fills the window, its backing store at the ratio, and the design space grown to the window's shape. */
 async function fitOf(page: Page) {
   return page.evaluate(() => {
@@ -81,20 +99,10 @@ describe("a tall phone at pixel ratio 3", () => {
     expect(fit.canvasNode).toEqual(fit.visible);
     await page.screenshot({ path: `${artifactDir()}/touch-phone-match.png` });
 
-    const cdp = await page.context().newCDPSession(page);
-    const touch = fingers(cdp);
-    const at = await screenPoint(page, "Canvas/gameUI/rocker_area");
-    const a = { x: Math.round(at.x), y: Math.round(at.y), id: 1 };
-    const x0 = await ownX(page);
-    await touch.down([a]);
+    const touch = fingers(await page.context().newCDPSession(page));
+    const a = await onStick(page);
     const held = { ...a, x: a.x + 40 };
-    await touch.move([held]);
-    await until(
-      page,
-      "the avatar to walk right",
-      (x) => (window as any).__engine.director.scene.find("Canvas/gamebg/playerUI/player0").x > x + 20,
-      x0,
-    );
+    await walksRight(page, () => touch.down([a]).then(() => touch.move([held])));
     const rocker = `c.find("gameUI/Rocker").getComponent("Rocker")`;
     const heading = await read<{ x: number; y: number }>(page, `${rocker}.dir`);
     expect(heading.x).toBeGreaterThan(0);
@@ -169,17 +177,8 @@ describe("the phone held upright", () => {
     await page.screenshot({ path: `${artifactDir()}/touch-upright-match.png` });
 
     const touch = fingers(await page.context().newCDPSession(page));
-    const at = await screenPoint(page, "Canvas/gameUI/rocker_area");
-    const a = { x: Math.round(at.x), y: Math.round(at.y), id: 1 };
-    const x0 = await ownX(page);
-    await touch.down([a]);
-    await touch.move([{ ...a, y: a.y + 40 }]);
-    await until(
-      page,
-      "the avatar to walk right",
-      (x) => (window as any).__engine.director.scene.find("Canvas/gamebg/playerUI/player0").x > x + 20,
-      x0,
-    );
+    const a = await onStick(page);
+    await walksRight(page, () => touch.down([a]).then(() => touch.move([{ ...a, y: a.y + 40 }])));
     await touch.up();
     expect(errorsOf(page)).toEqual([]);
     await page.close();
