@@ -19,6 +19,7 @@ import {
   ScrollView,
   Sprite,
   SpriteType,
+  Widget,
 } from "../engine";
 import { ScrollViewManager } from "../pub/ScrollView/ScrollViewManager";
 import { PanelResetToCanvas } from "../tools/PanelResetToCanvas";
@@ -269,6 +270,8 @@ export function backdrop(name = "mask", opacity = 170): NodeData {
     components: [
       { type: Sprite, props: { spriteFrame: { $asset: "Texture/common/white", kind: "spriteFrame" } } },
       { type: BlockInputEvents },
+      // over the whole screen, however wide, in a panel stretched over it
+      { type: Widget, props: { align: ["left", "right", "top", "bottom"] } },
     ],
   });
 }

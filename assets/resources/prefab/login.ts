@@ -26,6 +26,7 @@ import {
 } from "../../../src/init/Login/LoginPrefab";
 import { LoginUI } from "../../../src/init/Login/LoginUI";
 import { PanelResetToCanvas } from "../../../src/tools/PanelResetToCanvas";
+import { FILL } from "../../layout/NodeKit";
 
 const W = 1334;
 const H = 750;
@@ -155,7 +156,10 @@ const prefab: PrefabData = {
     children: [
       node("node_bg", 0, 0, W, H, {
         active: false,
-        components: [{ type: Sprite, props: { spriteFrame: { $asset: "Texture/start/bg", kind: "spriteFrame" } } }],
+        components: [
+          { type: Sprite, props: { spriteFrame: { $asset: "Texture/start/bg", kind: "spriteFrame" } } },
+          FILL,
+        ],
       }),
       sprite("spr_title", 0, 270, 360, 90, null),
       domestic,
@@ -168,6 +172,7 @@ const prefab: PrefabData = {
       node("node_loading", 0, 0, W, H, {
         active: false,
         components: [
+          FILL,
           { type: BlockInputEvents },
           { type: ConnectAimn, props: { node_loading: { $ref: "node_loading/ring" } } },
         ],
