@@ -2,7 +2,9 @@
 // points map to design points (also with the picture turned on an upright window), and how the scene's
 // Canvas, its edge-aligned widgets and the follow camera take a visible size other than the design's.
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { ALL_EDGES, DESIGN_FRAME, type Edge, node, pinned } from "../../assets/layout/NodeKit";
 import { Node } from "../../src/engine/core/Node";
+import { instantiateData } from "../../src/engine/core/Prefab";
 import {
   designToPage,
   fitScreen,
@@ -144,6 +146,39 @@ describe("the scene at a visible size other than the design's", () => {
     expect(corner.getPosition().y).toBeCloseTo(vh / 2 - 10 - 30, 6);
     expect(frozen.x).toBeCloseTo(-667 + 30 + 40, 6);
   });
+
+  test.each([
+    // name, place, edges, at the tall phone's visible size (wider by 2d): where it stands
+    [
+      "top left, off-centre anchor, scaled",
+      { x: -500, y: 300, width: 100, height: 40, anchorX: 0, scale: 0.8 },
+      ["left", "top"],
+      0,
+    ],
+    ["bottom right", { x: 560, y: -280, width: 120, height: 120 }, ["right", "bottom"], 1],
+    ["top only", { x: 600, y: 250, width: 84, height: 84 }, ["top"], 0.5],
+  ] as const)(
+    "a pinned node (%s) stands at its place at the design size and keeps its edge distances",
+    (_n, place, edges, side) => {
+      const frame = instantiateData(
+        node("frame", DESIGN_FRAME, [], [pinned(node("n", place), edges as readonly Edge[])]),
+      );
+      frame.addComponent(Widget).align = [...ALL_EDGES];
+      h.canvas.addChild(frame);
+      const n = frame.getChildByName("n")!;
+      h.step(1);
+      expect(n.getPosition()).toEqual({ x: place.x, y: place.y });
+      h.director.setFrameSize(844, 390);
+      const d = ((750 * 844) / 390 - 1334) / 2;
+      // left-held nodes move left by d, right-held right by d, others stay
+      expect(n.x).toBeCloseTo(place.x + (side - 0.5) * 2 * d, 6);
+      expect(n.y).toBeCloseTo(place.y, 6);
+      h.director.setFrameSize(1024, 768);
+      const e = ((1334 * 768) / 1024 - 750) / 2;
+      expect(n.x).toBeCloseTo(place.x, 6);
+      expect(n.y).toBeCloseTo(place.y + ((edges as readonly string[]).includes("top") ? e : -e), 6);
+    },
+  );
 
   test("the screen camera sees the visible size, and the follow camera keeps it inside the map", () => {
     h.director.setFrameSize(844, 390);
