@@ -3,6 +3,7 @@
 // Canvas, its edge-aligned widgets and the follow camera take a visible size other than the design's.
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { ALL_EDGES, DESIGN_FRAME, type Edge, node, pinned } from "../../assets/layout/NodeKit";
+import { Component } from "../../src/engine/core/Component";
 import { Node } from "../../src/engine/core/Node";
 import { instantiateData } from "../../src/engine/core/Prefab";
 import {
@@ -179,6 +180,30 @@ describe("the scene at a visible size other than the design's", () => {
       expect(n.y).toBeCloseTo(place.y + ((edges as readonly string[]).includes("top") ? e : -e), 6);
     },
   );
+
+  test("a widget frozen from its screen's load, before the widgets above it aligned, still meets the screen's edge", () => {
+    h.director.setFrameSize(844, 390);
+    const vw = (750 * 844) / 390;
+    // what the hall does on load: disable a row's widget and align it once
+    class Freezer extends Component {
+      onLoad(): void {
+        const w = this.node.getChildByName("group")!.getChildByName("row")!.getComponent(Widget)!;
+        w.enabled = false;
+        w.updateAlignment();
+      }
+    }
+    const row = pinned(node("row", { x: 500, y: 300, width: 200, height: 80 }), ["right", "top"]);
+    const screen = instantiateData(
+      pinned(
+        node("screen", DESIGN_FRAME, [{ type: Freezer }], [pinned(node("group", DESIGN_FRAME, [], [row]), ALL_EDGES)]),
+        ALL_EDGES,
+      ),
+    );
+    h.canvas.addChild(screen);
+    h.step(2);
+    const r = screen.getChildByName("group")!.getChildByName("row")!.getBoundingBoxToWorld();
+    expect(r.x + r.width).toBeCloseTo(vw - (667 - 600), 6);
+  });
 
   test("the screen camera sees the visible size, and the follow camera keeps it inside the map", () => {
     h.director.setFrameSize(844, 390);

@@ -49,7 +49,8 @@ export class Canvas extends Component {
 function realignWidgets(root: Node): void {
   for (const child of root.children) {
     const w = child.getComponent(Widget);
-    if (w && w.alignMode !== AlignMode.ONCE) w.updateAlignment();
+    // parents come first here, so each aligns itself only
+    if (w && w.alignMode !== AlignMode.ONCE) w.alignSelf();
     realignWidgets(child);
   }
 }
