@@ -3,11 +3,11 @@
 // window with its backing store at the device's ratio, a finger on the joystick walks the own avatar, and a
 // second finger landing in the joystick's area and lifting neither steers nor stops it.
 import type { CDPSession, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import { artifactDir, errorsOf, HANG_MS } from "./support/browser";
 import { OWN, openRoom, players, read, received, roomStage } from "./support/room";
-import { click, screenPoint, settle, shownNode, until } from "./support/scene";
+import { click, openTestScene, screenPoint, settle, shownNode, typeInto, until } from "./support/scene";
 
 const stage = roomStage();
 
@@ -180,6 +180,31 @@ describe("the phone held upright", () => {
     const a = await onStick(page);
     await walksRight(page, () => touch.down([a]).then(() => touch.move([{ ...a, y: a.y + 40 }])));
     await touch.up();
+    expect(errorsOf(page)).toEqual([]);
+    await page.close();
+  });
+  it("lays the page's input over an edit box, turned with the picture, and what is typed fills the box", async () => {
+    const page = await openTestScene(stage.browser, `${inject("baseUrl")}/?scene=uitest`, "uitest", "UiTest", 0, {
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      hasTouch: true,
+      isMobile: true,
+    });
+    await typeInto(page, "Canvas/row3/edit", "1234");
+    const placed = await page.evaluate(() => {
+      const e = (window as any).__engine;
+      const r = e.director.scene.find("Canvas/row3/edit").getBoundingBoxToWorld();
+      const a = e.renderer.toPage({ x: r.x, y: r.y });
+      const b = e.renderer.toPage({ x: r.x + r.width, y: r.y + r.height });
+      const box = document.querySelector("input[data-editbox]")!.getBoundingClientRect();
+      const round = (v: number) => Math.round(v);
+      return {
+        box: [a.x, a.y, b.x, b.y].map(round),
+        input: [box.left, box.top, box.right, box.bottom].map(round),
+      };
+    });
+    // turned clockwise: the box's bottom left corner lies at the input's top left, its top right at the bottom right
+    expect(placed.input).toEqual(placed.box);
     expect(errorsOf(page)).toEqual([]);
     await page.close();
   });

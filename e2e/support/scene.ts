@@ -1,7 +1,7 @@
 // Page helpers for the scene tests: wait for what the page did, find a node's place on the screen, read pixels.
 import type { Browser, Page } from "playwright-core";
 import { expect } from "vitest";
-import { HANG_MS, openPage } from "./browser";
+import { HANG_MS, type OpenOptions, openPage } from "./browser";
 
 /**
  * Waits until `fn` (a page function of `arg`, or an expression) holds; the failure names `what` it waited for.
@@ -163,8 +163,9 @@ export async function openTestScene(
   scene: string,
   component: string,
   settleMs = 700,
+  opts: OpenOptions = {},
 ): Promise<Page> {
-  const page = await openPage(browser, url);
+  const page = await openPage(browser, url, opts);
   await waitForScene(page, scene);
   await until(
     page,

@@ -41,6 +41,7 @@ export class DomEditBoxHost {
       color: "transparent",
       caretColor: "#fff",
       padding: "0 4px",
+      boxSizing: "border-box",
       zIndex: "10",
     });
     input.addEventListener("input", () => {
