@@ -25,7 +25,16 @@ import type { Box, LayoutSnapshot, ShownText } from "../../src/tools/LayoutProbe
 import { artifactDir, type OpenOptions } from "./browser";
 
 /** The screen sizes the layout is checked at: one line a size, the page opened with these options. */
-export const SIZES: { name: string; open: OpenOptions }[] = [{ name: "1334x750", open: {} }];
+export const SIZES: { name: string; open: OpenOptions }[] = [
+  { name: "1334x750", open: {} },
+  // a tall phone in landscape, by touch, at three device pixels a CSS pixel
+  {
+    name: "phone-844x390",
+    open: { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true },
+  },
+  // a 4:3 tablet
+  { name: "tablet-1024x768", open: { viewport: { width: 1024, height: 768 } } },
+];
 /** The languages, as the page's stored setting. */
 export const LANGUAGES = ["zh", "en"] as const;
 
