@@ -94,6 +94,12 @@ export const DESIGN_FRAME: Place = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT 
 export const ALL_EDGES: readonly Edge[] = ["left", "right", "top", "bottom"];
 /** The widget that stretches a design-size node (a full-screen layer, backdrop or background) over its parent. */
 export const FILL = pinning(DESIGN_FRAME, ALL_EDGES);
+/**
+ * The size of a backdrop whose panel cannot stretch over the screen because it flies open from a button
+ * (its root moved and scaled by the opening, which a widget would undo): twice the design size each way,
+ * centred, covers every landscape frame the screen fit shows, from 0.9:1 to 3.5:1.
+ */
+export const COVER: Place = { width: 2 * DESIGN_WIDTH, height: 2 * DESIGN_HEIGHT };
 
 /** A picture node. */
 export function pic(name: string, path: string, place: Place = {}, children: NodeData[] = []): NodeData {

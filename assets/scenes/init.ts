@@ -261,7 +261,8 @@ const scene: PrefabData = {
           hall,
           loading,
           hotupdate,
-          node("Panel", 0, 0, W, H),
+          // the panel layers stretch over the screen, so that their full-screen panels can too
+          node("Panel", 0, 0, W, H, { components: [FILL] }),
           node("GoldInBag", 0, 0, W, H, {
             components: [
               {
@@ -276,7 +277,7 @@ const scene: PrefabData = {
             children: [node("start", 0, 0, 10, 10)],
           }),
           forceUpdate,
-          { name: "Tips", width: W, height: H, zIndex: 100 },
+          { name: "Tips", width: W, height: H, zIndex: 100, components: [FILL] },
         ],
       },
     ],

@@ -651,9 +651,10 @@ const scene: PrefabData = {
           prepareUI,
           gamebg,
           gameUI,
-          node("Panel", { width: W, height: H }),
-          node("panel_Tips", { width: W, height: H }),
-          { name: "Tips", width: W, height: H, zIndex: 100 },
+          // the panel layers stretch over the screen, so that their full-screen panels can too
+          node("Panel", { width: W, height: H }, [pinning(DESIGN_FRAME, ALL_EDGES)]),
+          node("panel_Tips", { width: W, height: H }, [pinning(DESIGN_FRAME, ALL_EDGES)]),
+          { name: "Tips", width: W, height: H, zIndex: 100, components: [pinning(DESIGN_FRAME, ALL_EDGES)] },
         ],
       },
     ],
