@@ -495,10 +495,11 @@ export const hall: NodeData = node(
     ]),
     buttons,
     ...card.map((n) => pinned(n, TOP_LEFT)),
-    ...purse,
+    // the purse hangs from the top edge, as the card and the panel buttons do
+    ...purse.map((n) => pinned(n, ["top"])),
     ...leftEdge,
     ...matching.map((n) => pinned(n, ["right", "bottom"])),
-    text("lbl_time", "", { y: 360, width: 300, height: 20, active: false }, 14, PALE),
+    pinned(text("lbl_time", "", { y: 360, width: 300, height: 20, active: false }, 14, PALE), ["top"]),
     startCartoon(`${ROOT}/StartCartoon`),
     node("node_zaodian2", { width: W, height: H, opacity: 45 }, [
       { type: Sprite },
