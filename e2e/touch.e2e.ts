@@ -131,6 +131,9 @@ describe("a tall phone at pixel ratio 3", () => {
       "the joystick's release",
       `!window.__engine.director.scene.find("Canvas/gameUI/Rocker").getComponent("Rocker").enabled`,
     );
+    // the base back at rest, as far from the screen's bottom left corner as on the design's
+    const base = await read<{ x: number; y: number }>(page, `c.find("gameUI/Rocker").getBoundingBoxToWorld()`);
+    expect([Math.round(base.x), Math.round(base.y)]).toEqual([667 - 470 - 90, 375 - 220 - 90]);
     // the server's record only grows
     await expect.poll(stops, { timeout: HANG_MS, message: "the stop after the lift" }).toBeGreaterThan(stopped);
     expect(errorsOf(page)).toEqual([]);

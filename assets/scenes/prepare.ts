@@ -150,14 +150,17 @@ const preparebg = pic(
   SEATS.map(([x, y], i) => avatar(`preparebg/player${i}`, x, y, true)),
 );
 
+/** where the joystick's base (its picture 180 units square) rests, held to the screen's bottom left corner */
+const REST = { x: -470, y: -220, width: 180, height: 180 };
 /** A joystick: the touch area, and the base at rest with its knob. */
 function joystick(path: string, area: { x: number; width: number }): NodeData[] {
   return [
     pinned(node("rocker_area", { x: area.x, y: -60, width: area.width, height: 630 }), ["left", "bottom"]),
     node(
       "Rocker",
-      { x: -470, y: -220 },
+      REST,
       [
+        pinning(REST, ["left", "bottom"]),
         {
           type: Rocker,
           enabled: false,
