@@ -2,8 +2,9 @@
 // rules and the allowances are in e2e/support/layoutCheck.ts; e2e/layout-match.e2e.ts walks the match).
 // One page a language, against the stand-ins on their development ports, walks the screens in order:
 // the login panel, the hall, each panel its buttons open with the panel's other pages and pop-ups, and
-// the hall matching. Every screen is kept as a screenshot; the offenders of all screens are printed by
-// node path and the test fails on any.
+// the hall matching (the further tabs of one layout, a list's or a grid's, at the design size only).
+// Every screen is kept as a screenshot; the offenders of all screens are printed by node path and the
+// test fails on any.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, onTestFinished, test } from "vitest";
 import { type StandIns, startDevStandIns } from "../sim/index";
@@ -42,12 +43,16 @@ function call(page: Page, path: string, comp: string, method: string, ...args: u
 interface Step {
   screen: string;
   show: (page: Page) => Promise<void>;
+  /** another tab of the panel's own layout, walked only at the sizes that walk every tab */
+  tab?: boolean;
 }
 const LAYER = "Canvas/Panel";
 const step = (screen: string, path: string, comp: string, method: string, ...args: unknown[]): Step => ({
   screen,
   show: (page) => call(page, `${LAYER}/${path}`, comp, method, ...args),
 });
+/** A step to another tab of the same layout (the same list or grid with other rows). */
+const tab = (...args: Parameters<typeof step>): Step => ({ ...step(...args), tab: true });
 
 /** The hall's buttons, the panel each opens on the panel layer, and the panel's other pages. */
 const HALL_PANELS: [screen: string, button: string, panel: string, more?: Step[]][] = [
@@ -87,23 +92,23 @@ const HALL_PANELS: [screen: string, button: string, panel: string, more?: Step[]
     "rankings",
     `${BTN}/layout_rt2/RankBtn`,
     "RankingList",
-    [step("rankings-charm", "RankingList", "RankingList", "OnBoard", 2)],
+    [tab("rankings-charm", "RankingList", "RankingList", "OnBoard", 2)],
   ],
   ["welfare", `${BTN}/layout_rt2/WelfareBtn`, "Welfare"],
   [
     "bag",
     `${BTN}/layout_bottom/BagBtn`,
     "Bag",
-    [step("bag-decorations", "Bag", "Bag", "switchTab", "2"), step("bag-items", "Bag", "Bag", "switchTab", "3")],
+    [tab("bag-decorations", "Bag", "Bag", "switchTab", "2"), tab("bag-items", "Bag", "Bag", "switchTab", "3")],
   ],
   [
     "shop",
     `${BTN}/layout_bottom/ShopBtn`,
     "Shop",
     [
-      step("shop-looks", "Shop", "Shop", "switchTab", "2_1"),
-      step("shop-decorations", "Shop", "Shop", "switchTab", "3_1"),
-      step("shop-items", "Shop", "Shop", "switchTab", "4_1"),
+      tab("shop-looks", "Shop", "Shop", "switchTab", "2_1"),
+      tab("shop-decorations", "Shop", "Shop", "switchTab", "3_1"),
+      tab("shop-items", "Shop", "Shop", "switchTab", "4_1"),
     ],
   ],
   ["survey", `${BTN}/layout_bottom/QuestionPrize`, "Questionnaire"],
@@ -113,7 +118,7 @@ const HALL_PANELS: [screen: string, button: string, panel: string, more?: Step[]
     "Friends",
     [
       step("friends-add", "Friends", "Friends", "RefrushPanel", 2),
-      step("friends-follows", "Friends", "Friends", "RefrushPanel", 3),
+      tab("friends-follows", "Friends", "Friends", "RefrushPanel", 3),
     ],
   ],
   ["picture-book", `${MAIN}/QuesBtn`, "Course"],
@@ -157,7 +162,7 @@ describe.each(SIZES)("layout at $name", (size) => {
         // the panel's opening and its first answers
         await settle(page, 900);
         await check(page, screen);
-        for (const s of more) {
+        for (const s of more.filter((m) => size.tabs || !m.tab)) {
           await s.show(page);
           await settle(page, 900);
           await check(page, s.screen);

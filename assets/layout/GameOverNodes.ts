@@ -4,7 +4,7 @@ import { color, type NodeData, Sprite } from "../../src/engine";
 import { gameOver, gameOver2UI, gameOverItem2, gameOverPlayer } from "../../src/game/Result/gameOver";
 import { HeadNodeMgr } from "../../src/init/HeadNodeMgr";
 import { txt } from "../../src/pub/LanguageMgr";
-import { button, frameHolder, node, sliced, text } from "./NodeKit";
+import { button, FILL, frameHolder, node, sliced, text } from "./NodeKit";
 
 const slot = (name: string, place = {}) => node(name, place, [{ type: Sprite }]);
 
@@ -30,9 +30,9 @@ export function showcase(base: string, w: number, h: number): NodeData {
   return node(
     "gameOverUI",
     { width: w, height: h, active: false },
-    [{ type: gameOver, props: { title_1: at("title_1"), title_2: at("title_2") } }],
+    [{ type: gameOver, props: { title_1: at("title_1"), title_2: at("title_2") } }, FILL],
     [
-      node("dim", { width: w, height: h, color: color(8, 10, 24), opacity: 255 }, [sliced("white")]),
+      node("dim", { width: w, height: h, color: color(8, 10, 24), opacity: 255 }, [sliced("white"), FILL]),
       slot("title_1", { y: 250 }),
       slot("title_2", { y: 170 }),
       ...Array.from({ length: 6 }, (_, i) => place(i + 1)),
@@ -80,6 +80,7 @@ export function scoreboard(base: string, w: number, h: number): NodeData {
     "gameOverUI2",
     { width: w, height: h, active: false },
     [
+      FILL,
       {
         type: gameOver2UI,
         props: {
@@ -92,7 +93,7 @@ export function scoreboard(base: string, w: number, h: number): NodeData {
       },
     ],
     [
-      node("dim", { width: w, height: h, color: color(8, 10, 24), opacity: 255 }, [sliced("white")]),
+      node("dim", { width: w, height: h, color: color(8, 10, 24), opacity: 255 }, [sliced("white"), FILL]),
       slot("icon_success", { y: 300 }),
       ...Array.from({ length: 8 }, (_, i) => row(i + 1)),
       node(

@@ -31,7 +31,20 @@ import { dragonBonesSkin } from "../../src/pub/dragonBonesSkin";
 import { LanguageController, LanguageViewType } from "../../src/pub/LanguageController";
 import { Matching } from "../../src/pub/Matching";
 import { TimeAdd } from "../../src/pub/TimeAdd";
-import { button, frameHolder, label, node, type Place, pic, sprite, text } from "./NodeKit";
+import {
+  ALL_EDGES,
+  button,
+  DESIGN_FRAME,
+  frameHolder,
+  label,
+  node,
+  type Place,
+  pic,
+  pinned,
+  pinning,
+  sprite,
+  text,
+} from "./NodeKit";
 import { startPiece } from "./PanelKit";
 import { startCartoon } from "./StartCartoon";
 
@@ -76,6 +89,8 @@ function panelButton(
     [caption(path, captionName, art, { y: -52 }), ...extra],
   );
 }
+/** the player card's corner */
+const TOP_LEFT = ["left", "top"] as const;
 const redDot = (name: string, x = 32, y = 32) => pic(name, `${HALL}/red`, { x, y, width: 24, height: 24 });
 
 /** A row of buttons aligned to an edge, laid out once. */
@@ -193,15 +208,18 @@ const bottom = `${BTN}/layout_bottom`;
 const buttons = node(
   "node_ui",
   { width: W, height: H },
-  [],
+  [pinning(DESIGN_FRAME, ALL_EDGES)],
   [
     node(
       "BtnNode",
       { width: W, height: H },
-      [],
+      [pinning(DESIGN_FRAME, ALL_EDGES)],
       [
-        node("UserBtn", { x: -480, y: 320, width: 360, height: 96 }, [piece("card"), click("onUserinfo")]),
-        redDot("User_R", -652, 356),
+        pinned(
+          node("UserBtn", { x: -480, y: 320, width: 360, height: 96 }, [piece("card"), click("onUserinfo")]),
+          TOP_LEFT,
+        ),
+        pinned(redDot("User_R", -652, 356), TOP_LEFT),
         row(
           "layout_rt1",
           { x: 485, y: 318, width: 330, height: 90 },
@@ -249,7 +267,7 @@ const buttons = node(
             ),
           ],
         ),
-        redDot("Bag_R", -452, -266),
+        pinned(redDot("Bag_R", -452, -266), ["left", "bottom"]),
       ],
     ),
   ],
@@ -384,9 +402,9 @@ const matching: NodeData[] = [
 const cover = node(
   "node_loading_beginGame",
   { width: W, height: H, active: false },
-  [{ type: BlockInputEvents }],
+  [{ type: BlockInputEvents }, pinning(DESIGN_FRAME, ALL_EDGES)],
   [
-    node("mask", { width: W, height: H, opacity: 170 }, [startPiece("mask")]),
+    node("mask", { width: W, height: H, opacity: 170 }, [startPiece("mask"), pinning(DESIGN_FRAME, ALL_EDGES)]),
     pic("panel", `${HALL}/cover`, { width: 420, height: 120 }),
     caption("node_loading_beginGame", "caption", "entering", { width: 400, height: 50 }),
   ],
@@ -399,6 +417,7 @@ export const hall: NodeData = node(
   ROOT,
   { width: W, height: H, active: false },
   [
+    pinning(DESIGN_FRAME, ALL_EDGES),
     {
       type: MainUI,
       props: {
@@ -465,7 +484,7 @@ export const hall: NodeData = node(
     },
   ],
   [
-    pic("bg", `${HALL}/bg`, { width: W, height: H }),
+    pinned(pic("bg", `${HALL}/bg`, { width: W, height: H }), ALL_EDGES),
     sky,
     pic("stage", `${HALL}/stage`, { y: -262, width: 380, height: 90 }),
     figure,
@@ -475,13 +494,18 @@ export const hall: NodeData = node(
       { type: Balloon, props: { Balloon_Node: ref("Balloon_Node") } },
     ]),
     buttons,
-    ...card,
-    ...purse,
+    ...card.map((n) => pinned(n, TOP_LEFT)),
+    // the purse hangs from the top edge, as the card and the panel buttons do
+    ...purse.map((n) => pinned(n, ["top"])),
     ...leftEdge,
-    ...matching,
-    text("lbl_time", "", { y: 360, width: 300, height: 20, active: false }, 14, PALE),
+    ...matching.map((n) => pinned(n, ["right", "bottom"])),
+    pinned(text("lbl_time", "", { y: 360, width: 300, height: 20, active: false }, 14, PALE), ["top"]),
     startCartoon(`${ROOT}/StartCartoon`),
-    node("node_zaodian2", { width: W, height: H, opacity: 45 }, [{ type: Sprite }, { type: node_zaodian2 }]),
+    node("node_zaodian2", { width: W, height: H, opacity: 45 }, [
+      { type: Sprite },
+      { type: node_zaodian2 },
+      pinning(DESIGN_FRAME, ALL_EDGES),
+    ]),
     cover,
   ],
 );

@@ -12,7 +12,9 @@ import {
   SpriteType,
   type TextValue,
   Transition,
+  Widget,
 } from "../../src/engine";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../src/engine/core/Types";
 import { dragonBonesSkin } from "../../src/pub/dragonBonesSkin";
 
 export type Place = Partial<Omit<NodeData, "name" | "components" | "children">>;
@@ -58,6 +60,46 @@ export function node(
 export function text(name: string, value: TextValue, place: Place = {}, fontSize = 24, color?: Color): NodeData {
   return node(name, { ...place, ...(color ? { color } : {}) }, [label(value, fontSize)]);
 }
+
+export type Edge = "left" | "right" | "top" | "bottom";
+
+/**
+ * Holds a node of a design-size frame (a parent of the design size, or one its widget stretches over the
+ * screen) to the frame's edges: a widget whose margins are the node's distances from the design frame's
+ * edges, so that at the design size it stands where its place says, and on a wider or taller screen it
+ * keeps those distances. Both edges of an axis stretch the node over it.
+ */
+export function pinned(data: NodeData, edges: readonly Edge[]): NodeData {
+  return { ...data, components: [...(data.components ?? []), pinning(data, edges)] };
+}
+
+/** The widget of `pinned` for a node at `place`. */
+export function pinning(place: Place, edges: readonly Edge[]): ComponentData {
+  const w = (place.width ?? 0) * Math.abs(place.scaleX ?? place.scale ?? 1);
+  const h = (place.height ?? 0) * Math.abs(place.scaleY ?? place.scale ?? 1);
+  const x0 = (place.x ?? 0) - (place.anchorX ?? 0.5) * w;
+  const y0 = (place.y ?? 0) - (place.anchorY ?? 0.5) * h;
+  const props = {
+    align: [...edges],
+    left: x0 + DESIGN_WIDTH / 2,
+    right: DESIGN_WIDTH / 2 - (x0 + w),
+    bottom: y0 + DESIGN_HEIGHT / 2,
+    top: DESIGN_HEIGHT / 2 - (y0 + h),
+  };
+  return { type: Widget, props };
+}
+
+/** A node of the design size at the centre of its parent: what `pinned` holds to all four edges stretches over the screen. */
+export const DESIGN_FRAME: Place = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+export const ALL_EDGES: readonly Edge[] = ["left", "right", "top", "bottom"];
+/** The widget that stretches a design-size node (a full-screen layer, backdrop or background) over its parent. */
+export const FILL = pinning(DESIGN_FRAME, ALL_EDGES);
+/**
+ * The size of a backdrop whose panel cannot stretch over the screen because it flies open from a button
+ * (its root moved and scaled by the opening, which a widget would undo): twice the design size each way,
+ * centred, covers every landscape frame the screen fit shows, from 0.9:1 to 3.5:1.
+ */
+export const COVER: Place = { width: 2 * DESIGN_WIDTH, height: 2 * DESIGN_HEIGHT };
 
 /** A picture node. */
 export function pic(name: string, path: string, place: Place = {}, children: NodeData[] = []): NodeData {

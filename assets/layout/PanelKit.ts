@@ -2,7 +2,7 @@
 // backdrop that takes every touch beneath a panel.
 import { type ComponentData, DESIGN_HEIGHT, DESIGN_WIDTH, type NodeData, Sprite, SpriteType } from "../../src/engine";
 import { MskMgr } from "../../src/pub/MskMgr";
-import { node } from "./NodeKit";
+import { FILL, node } from "./NodeKit";
 
 /** A stretching frame of "Texture/start/start": "panel", "mask", "btn_blue", "btn_yellow"… */
 export function startPiece(frame: string): ComponentData {
@@ -14,5 +14,5 @@ export function startPiece(frame: string): ComponentData {
 
 /** The full-screen dimmed backdrop of a panel. */
 export function backdrop(): NodeData {
-  return node("mask", { width: DESIGN_WIDTH, height: DESIGN_HEIGHT }, [startPiece("mask"), { type: MskMgr }]);
+  return node("mask", { width: DESIGN_WIDTH, height: DESIGN_HEIGHT }, [startPiece("mask"), { type: MskMgr }, FILL]);
 }

@@ -24,6 +24,7 @@ import { Loading } from "../../src/init/Start/Loading";
 import { Coin_fly_to_wallet } from "../../src/pub/Coin_fly_to_wallet";
 import { HotUpdate } from "../../src/tools/HotUpdate";
 import { hall } from "../layout/Hall";
+import { FILL } from "../layout/NodeKit";
 
 const W = DESIGN_WIDTH;
 const H = DESIGN_HEIGHT;
@@ -69,6 +70,7 @@ function button(target: string, component: string, handler: string, data = "") {
 const loading: NodeData = node("Loading", 0, 0, W, H, {
   active: false,
   components: [
+    FILL,
     {
       type: Loading,
       props: {
@@ -88,7 +90,7 @@ const loading: NodeData = node("Loading", 0, 0, W, H, {
   ],
   children: [
     node("bg", 0, 0, W, H, {
-      components: [{ type: Sprite, props: { spriteFrame: { $asset: "Texture/start/bg", kind: "spriteFrame" } } }],
+      components: [{ type: Sprite, props: { spriteFrame: { $asset: "Texture/start/bg", kind: "spriteFrame" } } }, FILL],
     }),
     sprite("node_logo", 0, 130, 440, 170),
     node("node_progress", 0, -250, 1080, 140, {
@@ -146,6 +148,7 @@ const hotupdate: NodeData = node(HU, 0, 0, W, H, {
   active: false,
   zIndex: 50,
   components: [
+    FILL,
     { type: BlockInputEvents },
     {
       type: HotUpdate,
@@ -170,7 +173,7 @@ const hotupdate: NodeData = node(HU, 0, 0, W, H, {
     },
   ],
   children: [
-    sprite("mask", 0, 0, W, H, "mask", { opacity: 180 }),
+    sprite("mask", 0, 0, W, H, "mask", { opacity: 180, components: [FILL] }),
     sprite("bg", 0, -40, 820, 420, "panel", {
       children: [
         sprite("spr_gengxinzhong", 0, 150, 360, 80),
@@ -201,9 +204,9 @@ const hotupdate: NodeData = node(HU, 0, 0, W, H, {
 // ---- the force-update panel: above the login panel, taking every touch ----
 const forceUpdate: NodeData = node("forceUpdate", 0, 0, W, H, {
   active: false,
-  components: [{ type: BlockInputEvents }],
+  components: [FILL, { type: BlockInputEvents }],
   children: [
-    sprite("mask", 0, 0, W, H, "mask", { opacity: 180 }),
+    sprite("mask", 0, 0, W, H, "mask", { opacity: 180, components: [FILL] }),
     sprite("bg", 0, 0, 640, 340, "panel", {
       children: [
         node("lbl_download_text", 0, 50, 560, 120, {
@@ -258,7 +261,8 @@ const scene: PrefabData = {
           hall,
           loading,
           hotupdate,
-          node("Panel", 0, 0, W, H),
+          // the panel layers stretch over the screen, so that their full-screen panels can too
+          node("Panel", 0, 0, W, H, { components: [FILL] }),
           node("GoldInBag", 0, 0, W, H, {
             components: [
               {
@@ -273,7 +277,7 @@ const scene: PrefabData = {
             children: [node("start", 0, 0, 10, 10)],
           }),
           forceUpdate,
-          { name: "Tips", width: W, height: H, zIndex: 100 },
+          { name: "Tips", width: W, height: H, zIndex: 100, components: [FILL] },
         ],
       },
     ],

@@ -33,13 +33,32 @@ import { worldButtonHit } from "../../src/game/Match/Vent";
 import { preparedScene } from "../../src/game/Prepare/preparedScene";
 import { scoreboard, showcase } from "../layout/GameOverNodes";
 import { AVATAR_CATEGORY, mapNodes, WALL_CATEGORY } from "../layout/MapNodes";
-import { button, frameHolder, label, node, pic, sliced, sprite, text, withGroup } from "../layout/NodeKit";
+import {
+  ALL_EDGES,
+  button,
+  DESIGN_FRAME,
+  frameHolder,
+  label,
+  node,
+  pic,
+  pinned,
+  pinning,
+  sliced,
+  sprite,
+  text,
+  withGroup,
+} from "../layout/NodeKit";
 import { map101 } from "../map/map101.gen";
 
 const W = DESIGN_WIDTH;
 const H = DESIGN_HEIGHT;
 const ref = (path: string) => ({ $ref: path });
 const NAME_OUTLINE = { type: LabelOutline, props: { color: color(10, 10, 16), width: 2 } };
+/** A side button (its picture 84 units square) at (x, y), held to the screen's `edges`. */
+const side = (x: number, y: number, edges: Parameters<typeof pinning>[1]) => {
+  const place = { x, y, width: 84, height: 84 };
+  return { place, widget: pinning(place, edges) };
+};
 
 // ---- avatars ----
 
@@ -131,14 +150,17 @@ const preparebg = pic(
   SEATS.map(([x, y], i) => avatar(`preparebg/player${i}`, x, y, true)),
 );
 
+/** where the joystick's base (its picture 180 units square) rests, held to the screen's bottom left corner */
+const REST = { x: -470, y: -220, width: 180, height: 180 };
 /** A joystick: the touch area, and the base at rest with its knob. */
 function joystick(path: string, area: { x: number; width: number }): NodeData[] {
   return [
-    node("rocker_area", { x: area.x, y: -60, width: area.width, height: 630 }),
+    pinned(node("rocker_area", { x: area.x, y: -60, width: area.width, height: 630 }), ["left", "bottom"]),
     node(
       "Rocker",
-      { x: -470, y: -220 },
+      REST,
       [
+        pinning(REST, ["left", "bottom"]),
         {
           type: Rocker,
           enabled: false,
@@ -157,10 +179,13 @@ const onPrepare = (handler: string) => button("", "preparedScene", handler);
 const countdown = (group: string, name: string, y: number) =>
   node(group, { y }, [], [text(name, "", {}, 72, color(255, 214, 102))]);
 
+const prepareClose = side(-600, 310, ["left", "top"]);
+const prepareChat = side(600, -150, ["right", "bottom"]);
+const prepareJingpai = side(600, -260, ["right", "bottom"]);
 const prepareUI = node(
   "prepareUI",
   { width: W, height: H },
-  [],
+  [pinning(DESIGN_FRAME, ALL_EDGES)],
   [
     ...joystick("prepareUI", { x: -200, width: 934 }),
     node(
@@ -173,14 +198,22 @@ const prepareUI = node(
     countdown("draw_en", "lbl_lefttime_s_en", 300),
     countdown("start_zh", "lblTimedown", 300),
     countdown("start_en", "lblTimedown_en", 300),
-    node("btn_close", { x: -600, y: 310 }, [sprite("Texture/game/btn_leave"), onPrepare("onClose")]),
+    node("btn_close", prepareClose.place, [
+      sprite("Texture/game/btn_leave"),
+      onPrepare("onClose"),
+      prepareClose.widget,
+    ]),
     node(
       "btn_chat",
-      { x: 600, y: -150 },
-      [sprite("Texture/game/btn_chat"), onPrepare("onChat")],
+      prepareChat.place,
+      [sprite("Texture/game/btn_chat"), onPrepare("onChat"), prepareChat.widget],
       [pic("ChatRedNode", "Texture/game/red_dot", { x: 30, y: 30 }, [text("count", "0", {}, 18)])],
     ),
-    node("btn_jingpai", { x: 600, y: -260 }, [sprite("Texture/game/btn_jingpai"), onPrepare("onJingpai")]),
+    node("btn_jingpai", prepareJingpai.place, [
+      sprite("Texture/game/btn_jingpai"),
+      onPrepare("onJingpai"),
+      prepareJingpai.widget,
+    ]),
   ],
 );
 
@@ -408,16 +441,19 @@ const taskLine = (name: string, y: number) =>
 /** The task list's top edge; it grows downward with its lines. */
 const TASK_LIST_TOP = 305;
 
+const TOP = { y: 340 };
+const MAP_BUTTON = side(600, 250, ["top"]);
+const KILL = { x: 560, y: -140, width: 120, height: 120 };
 export const gameUI = node(
   "gameUI",
   { width: W, height: H, active: false },
-  [],
+  [pinning(DESIGN_FRAME, ALL_EDGES)],
   [
     ...joystick("gameUI", { x: -300, width: 734 }),
     node(
       "top",
-      { y: 340 },
-      [],
+      TOP,
+      [pinning(TOP, ["top"])],
       [
         text("lbl_roomname", "", { y: -8 }, 30, color(255, 244, 214)),
         text("lbl_timedown", "", { x: 250, y: -8 }, 26),
@@ -445,10 +481,11 @@ export const gameUI = node(
         ),
       ],
     ),
+    // the sides' groups: each as big as the design frame, held to its screen corner or side
     node(
       "node_left",
-      {},
-      [],
+      DESIGN_FRAME,
+      [pinning(DESIGN_FRAME, ["left", "top"])],
       [
         node(
           "btn_close",
@@ -493,21 +530,21 @@ export const gameUI = node(
     ),
     node(
       "node_right",
-      {},
-      [],
+      DESIGN_FRAME,
+      [pinning(DESIGN_FRAME, ["right", "top", "bottom"])],
       [
         node(
           "btn_map",
-          { x: 600, y: 250 },
-          [sprite("Texture/game/btn_map"), onMatch("onOpenMap")],
+          MAP_BUTTON.place,
+          [sprite("Texture/game/btn_map"), onMatch("onOpenMap"), MAP_BUTTON.widget],
           [node("spr_map", {}, [{ type: Sprite }])],
         ),
-        actionButton("btn_Use", 560, -280, [], "btn_use"),
-        actionButton("btn_report", 420, -280),
+        pinned(actionButton("btn_Use", 560, -280, [], "btn_use"), ["bottom"]),
+        pinned(actionButton("btn_report", 420, -280), ["bottom"]),
         node(
           "btn_kill",
-          { x: 560, y: -140, width: 120, height: 120 },
-          [],
+          KILL,
+          [pinning(KILL, ["bottom"])],
           [
             rolePicture("btn_langren"),
             rolePicture("btn_jingcha"),
@@ -516,7 +553,7 @@ export const gameUI = node(
             lblTime(),
           ],
         ),
-        actionButton("btn_kill_tufu", 420, -140, [useBadge(), lblTime()]),
+        pinned(actionButton("btn_kill_tufu", 420, -140, [useBadge(), lblTime()]), ["bottom"]),
         // the killer's alone: shown with its role
         node("btn_damage", { x: 600, y: 0, active: false }, [sprite("Texture/game/btn_damage")]),
         node(
@@ -543,9 +580,12 @@ export const gameUI = node(
     node(
       "node_jiankong",
       { width: W, height: H, active: false },
-      [{ type: BlockInputEvents }],
+      [{ type: BlockInputEvents }, pinning(DESIGN_FRAME, ALL_EDGES)],
       [
-        node("backdrop", { width: W, height: H, color: color(10, 12, 20), opacity: 235 }, [sliced("white")]),
+        node("backdrop", { width: W, height: H, color: color(10, 12, 20), opacity: 235 }, [
+          sliced("white"),
+          pinning(DESIGN_FRAME, ALL_EDGES),
+        ]),
         ...[1, 2, 3, 4].map(monitorView),
         node("titile", { y: 335 }, [], [node("spr_title", {}, [{ type: Sprite }])]),
         node("btn_close", { x: 615, y: 330, scale: 0.8 }, [
@@ -556,6 +596,7 @@ export const gameUI = node(
     ),
     node("node_energy_color", { width: W, height: H, color: color(200, 20, 20), opacity: 60, active: false }, [
       sliced("white"),
+      pinning(DESIGN_FRAME, ALL_EDGES),
     ]),
     node("btn_toggle_light", { x: 0, y: -330, active: false }, [
       sprite("Texture/game/btn_toggle"),
@@ -613,9 +654,10 @@ const scene: PrefabData = {
           prepareUI,
           gamebg,
           gameUI,
-          node("Panel", { width: W, height: H }),
-          node("panel_Tips", { width: W, height: H }),
-          { name: "Tips", width: W, height: H, zIndex: 100 },
+          // the panel layers stretch over the screen, so that their full-screen panels can too
+          node("Panel", { width: W, height: H }, [pinning(DESIGN_FRAME, ALL_EDGES)]),
+          node("panel_Tips", { width: W, height: H }, [pinning(DESIGN_FRAME, ALL_EDGES)]),
+          { name: "Tips", width: W, height: H, zIndex: 100, components: [pinning(DESIGN_FRAME, ALL_EDGES)] },
         ],
       },
     ],

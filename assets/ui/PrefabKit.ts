@@ -10,6 +10,7 @@ import { RichText } from "../../src/engine/ui/RichText";
 import { Sprite, SpriteType } from "../../src/engine/ui/Sprite";
 import { LanguageController, LanguageViewType } from "../../src/pub/LanguageController";
 import { MskMgr } from "../../src/pub/MskMgr";
+import { COVER } from "../layout/NodeKit";
 
 export const ECON = "Texture/econ/Econ";
 export const WIDTH = 1334;
@@ -151,7 +152,8 @@ export function backdrop(closes?: string): NodeData {
     props.OnTouchClose = true;
     props.CloseNode = ref(closes);
   }
-  return sprite("mask", 0, 0, WIDTH, HEIGHT, picture("Texture/common/white"), {
+  // panels fly open from their buttons, moved and scaled: the backdrop reaches past every screen's edges
+  return sprite("mask", 0, 0, COVER.width ?? WIDTH, COVER.height ?? HEIGHT, picture("Texture/common/white"), {
     color: color(0, 0, 0),
     components: [{ type: MskMgr, props }],
   });

@@ -84,11 +84,24 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** run on the new page before it goes to the address (init scripts of the caller's own) */
   before?: (page: Page) => Promise<unknown>;
+  /** the window in CSS pixels (default: the design size) */
+  viewport?: { width: number; height: number };
+  /** device pixels per CSS pixel (default 1) */
+  deviceScaleFactor?: number;
+  /** the page has touch input (`Input.dispatchTouchEvent` reaches it) */
+  hasTouch?: boolean;
+  /** the page is opened as a phone's: its viewport meta tag counts */
+  isMobile?: boolean;
 }
 
-/** A new page at the design size that collects its errors, with `storage` set, at `url`. */
+/** A new page (at the design size unless told) that collects its errors, with `storage` set, at `url`. */
 export async function openPage(browser: Browser, url: string, opts: OpenOptions = {}): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: DESIGN_WIDTH, height: DESIGN_HEIGHT } });
+  const page = await browser.newPage({
+    viewport: opts.viewport ?? { width: DESIGN_WIDTH, height: DESIGN_HEIGHT },
+    deviceScaleFactor: opts.deviceScaleFactor,
+    hasTouch: opts.hasTouch,
+    isMobile: opts.isMobile,
+  });
   page.setDefaultTimeout(HANG_MS);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));

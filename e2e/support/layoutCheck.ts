@@ -17,19 +17,35 @@
 //   back     a text drawn past the edges of the picture it is written on (its nearest ancestor picture
 //            that holds the text's anchor point, smaller than half the screen: a button, a plate, a board)
 //   screen   a text drawn partly off the screen
+//   backdrop a picture of the whole design frame or more, a quarter opaque or more (a dimming backdrop, a
+//            background), that leaves part of a wider or taller screen uncovered: it was not stretched
 //
 // An allowance names a rule, the text's path (and for overlap/covered the other's) and why the layout
 // means it; it is for what a player sees as intended, never for a fault left to mend.
 import type { Page } from "playwright-core";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../src/engine/core/Types";
 import type { Box, LayoutSnapshot, ShownText } from "../../src/tools/LayoutProbe";
 import { artifactDir, type OpenOptions } from "./browser";
 
-/** The screen sizes the layout is checked at: one line a size, the page opened with these options. */
-export const SIZES: { name: string; open: OpenOptions }[] = [{ name: "1334x750", open: {} }];
+/**
+ * The screen sizes the layout is checked at: one line a size, the page opened with these options. `tabs`:
+ * the panels' further tabs of the same layout are walked too (at the design size; the other sizes check
+ * each panel's first page, its other pages and its pop-ups).
+ */
+export const SIZES: { name: string; open: OpenOptions; tabs?: boolean }[] = [
+  { name: "1334x750", open: {}, tabs: true },
+  // a tall phone in landscape, by touch, at three device pixels a CSS pixel
+  {
+    name: "phone-844x390",
+    open: { viewport: { width: 844, height: 390 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true },
+  },
+  // a 4:3 tablet
+  { name: "tablet-1024x768", open: { viewport: { width: 1024, height: 768 } } },
+];
 /** The languages, as the page's stored setting. */
 export const LANGUAGES = ["zh", "en"] as const;
 
-export type Rule = "overlap" | "covered" | "cut" | "box" | "back" | "screen";
+export type Rule = "overlap" | "covered" | "cut" | "box" | "back" | "screen" | "backdrop";
 
 export interface Offender {
   rule: Rule;
@@ -115,6 +131,13 @@ export function offenders(shot: LayoutSnapshot, allowed: readonly Allowance[] = 
       add({ rule: "back", path: t.path, text: t.text, other: t.back.path, by: round(past(t.box, t.back.box)) });
     if (past(t.box, screen) > TOLERANCE)
       add({ rule: "screen", path: t.path, text: t.text, by: round(past(t.box, screen)) });
+  }
+  for (const p of shot.pictures) {
+    const w = p.box.x1 - p.box.x0;
+    const h = p.box.y1 - p.box.y0;
+    if (p.alpha < VEIL || w < DESIGN_WIDTH - TOLERANCE || h < DESIGN_HEIGHT - TOLERANCE) continue;
+    const short = Math.max(shot.width - w, shot.height - h);
+    if (short > TOLERANCE) add({ rule: "backdrop", path: p.path, text: "", by: round(short) });
   }
   return out;
 }

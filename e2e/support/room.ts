@@ -51,7 +51,7 @@ export async function openRoom(
   stage: RoomStage,
   room: Record<string, unknown>,
   query = "",
-  open: OpenOptions = {},
+  pageOptions: OpenOptions = {},
 ): Promise<Page> {
   const { server } = stage;
   server.replace(ProtoId.C2SEnterRoom_ID, (conn) => {
@@ -59,11 +59,8 @@ export async function openRoom(
     conn.send(ProtoId.S2CRoomInfo_ID, { RoomId: 1, ...room });
   });
   const q = `ws=${server.host}&account=${DEV_ACCOUNT.accountId}&token=${DEV_ACCOUNT.token}&user=${OWN}`;
-  const page = await openPage(
-    stage.browser,
-    `${inject("baseUrl")}/?scene=matchtest&${q}${query ? `&${query}` : ""}`,
-    open,
-  );
+  const url = `${inject("baseUrl")}/?scene=matchtest&${q}${query ? `&${query}` : ""}`;
+  const page = await openPage(stage.browser, url, pageOptions);
   await waitForScene(page, "prepare");
   return page;
 }

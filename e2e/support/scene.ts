@@ -1,7 +1,7 @@
 // Page helpers for the scene tests: wait for what the page did, find a node's place on the screen, read pixels.
 import type { Browser, Page } from "playwright-core";
 import { expect } from "vitest";
-import { HANG_MS, openPage } from "./browser";
+import { HANG_MS, type OpenOptions, openPage } from "./browser";
 
 /**
  * Waits until `fn` (a page function of `arg`, or an expression) holds; the failure names `what` it waited for.
@@ -107,15 +107,11 @@ export async function tap(page: Page, path: string): Promise<void> {
 /** Centre of a node (by path from the scene) in page pixels. */
 export async function screenPoint(page: Page, path: string): Promise<{ x: number; y: number }> {
   return page.evaluate((p) => {
-    const d = (window as any).__engine.director;
-    const n = d.scene.find(p);
+    const e = (window as any).__engine;
+    const n = e.director.scene.find(p);
     if (!n) throw new Error(`no node ${p}`);
     const r = n.getBoundingBoxToWorld();
-    const c = (document.getElementById("game") as HTMLCanvasElement).getBoundingClientRect();
-    return {
-      x: c.left + ((r.x + r.width / 2) / d.designWidth) * c.width,
-      y: c.top + (1 - (r.y + r.height / 2) / d.designHeight) * c.height,
-    };
+    return e.renderer.toPage({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
   }, path);
 }
 
@@ -123,11 +119,14 @@ export async function screenPoint(page: Page, path: string): Promise<{ x: number
 export async function pixelAt(page: Page, path: string, dx = 0, dy = 0): Promise<[number, number, number]> {
   return page.evaluate(
     ({ p, dx, dy }) => {
-      const d = (window as any).__engine.director;
-      const n = d.scene.find(p);
+      const e = (window as any).__engine;
+      const n = e.director.scene.find(p);
       const w = n.convertToWorldSpaceAR({ x: dx, y: dy });
+      const k = e.renderer.pixelsPerUnit;
       const canvas = document.getElementById("game") as HTMLCanvasElement;
-      const px = canvas.getContext("2d")!.getImageData(Math.round(w.x), Math.round(canvas.height - w.y), 1, 1).data;
+      const px = canvas
+        .getContext("2d")!
+        .getImageData(Math.round(w.x * k), Math.round(canvas.height - w.y * k), 1, 1).data;
       return [px[0], px[1], px[2]] as [number, number, number];
     },
     { p: path, dx, dy },
@@ -169,8 +168,9 @@ export async function openTestScene(
   scene: string,
   component: string,
   settleMs = 700,
+  opts: OpenOptions = {},
 ): Promise<Page> {
-  const page = await openPage(browser, url);
+  const page = await openPage(browser, url, opts);
   await waitForScene(page, scene);
   await until(
     page,

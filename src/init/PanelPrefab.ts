@@ -20,6 +20,7 @@ import {
   Sprite,
   SpriteType,
   type TextValue,
+  Widget,
 } from "../engine";
 import { ScrollViewManager } from "../pub/ScrollView/ScrollViewManager";
 import { PanelResetToCanvas } from "../tools/PanelResetToCanvas";
@@ -270,6 +271,8 @@ export function backdrop(name = "mask", opacity = 170): NodeData {
     components: [
       { type: Sprite, props: { spriteFrame: { $asset: "Texture/common/white", kind: "spriteFrame" } } },
       { type: BlockInputEvents },
+      // over the whole screen, however wide, in a panel stretched over it
+      { type: Widget, props: { align: ["left", "right", "top", "bottom"] } },
     ],
   });
 }

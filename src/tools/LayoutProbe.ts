@@ -1,7 +1,8 @@
 // What the running scene shows of its texts, for the browser tests' layout check (development builds hand
 // it to the page as `__engine.layout`): every visible text with the rectangle it is drawn in on the screen,
 // the panel it belongs to and the boxes it is meant to stay inside, and the pictures drawn after it that
-// may cover it. Rectangles are in design units with y downward from the screen's top-left corner.
+// may cover it. Rectangles are in design units with y downward from the screen's top-left corner; the
+// screen is the visible frame (the design size grown to the window's shape).
 //
 // A text is a label (edit boxes show theirs in child labels), a rich text, or a picture of the language
 // sets (a caption drawn as art). It is visible when it is active in the hierarchy, its opacity down the
@@ -175,8 +176,9 @@ export function probeLayout(drawn: DrawnBounds): LayoutSnapshot {
     if (!p) return null;
     return p.bounds ? p.bounds(comp, node) : node.getContentRect();
   };
-  const width = director.designWidth;
-  const height = director.designHeight;
+  // the screen is the visible frame: the design size grown to the window's shape
+  const width = director.visibleWidth;
+  const height = director.visibleHeight;
   const scene = director.scene;
   const out: LayoutSnapshot = { width, height, texts: [], pictures: [] };
   if (!scene) return out;

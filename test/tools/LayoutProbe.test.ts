@@ -118,3 +118,38 @@ it("names what meets, covers or leaves its place, panel by panel", () => {
   ]).map((o) => o.rule);
   expect(allowed).toEqual(["overlap", "screen", "overlap", "cut", "back"]);
 });
+
+it("takes the screen as the visible frame where the window is wider or taller than the design; a backdrop left at the design size", () => {
+  // a tall phone's frame: the design height is kept and the width grows
+  director.setFrameSize(844, 390);
+  const w = director.visibleWidth;
+  const h = director.visibleHeight;
+  expect(w).toBeGreaterThan(DESIGN_WIDTH + 200);
+  expect(h).toBe(DESIGN_HEIGHT);
+  canvas.setContentSize(w, h);
+  canvas.setPosition(w / 2, h / 2);
+  const hall = node("Hall", canvas, 0, 0, w, h);
+  // a dimming backdrop left at the design size, and one stretched over the frame
+  picture("short", hall, 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT).opacity = 120;
+  picture("stretched", hall, 0, 0, w, h).opacity = 120;
+  // right of the design width, inside the wider frame
+  text("right", hall, w / 2 - 100, 0, "right");
+  // half past the frame's right edge
+  text("past", hall, w / 2, 100, "past");
+  director.tick(0);
+  const shot = probeLayout({ painterOf, graphicsBounds });
+  expect([shot.width, shot.height]).toEqual([w, h]);
+  const right = shot.texts.find((t) => t.path.endsWith("/right"))!;
+  expect(right.box.x1).toBeGreaterThan(DESIGN_WIDTH);
+  // y runs down from the frame's top: a text at the middle is split evenly
+  expect(right.box.y0 + right.box.y1).toBeCloseTo(h, 5);
+  expect(offenders(shot).map((o) => [o.rule, o.path, o.by])).toEqual([
+    ["screen", "Canvas/Hall/past", expect.any(Number)],
+    ["backdrop", "Canvas/Hall/short", Math.round((w - DESIGN_WIDTH) * 10) / 10],
+  ]);
+
+  // a 4:3 tablet's frame: the design width is kept and the height grows
+  director.setFrameSize(1024, 768);
+  expect([director.visibleWidth, director.visibleHeight]).toEqual([DESIGN_WIDTH, (DESIGN_WIDTH * 768) / 1024]);
+  director.setFrameSize(null);
+});

@@ -1,13 +1,14 @@
 // The shared confirm dialog of the room scene: a text, a confirm and a cancel button over a dimmed screen.
 import { BlockInputEvents, color, Label, Overflow, type PrefabData } from "../../../src/engine";
 import { AlertCommonPanel } from "../../../src/game/Match/AlertCommonPanel";
-import { node, sliced } from "../../layout/NodeKit";
+import { FILL, node, sliced } from "../../layout/NodeKit";
 
 const prefab: PrefabData = {
   root: node(
     "AlertCommonPanel",
     { width: 1334, height: 750 },
     [
+      FILL,
       { type: BlockInputEvents },
       {
         type: AlertCommonPanel,
@@ -19,7 +20,7 @@ const prefab: PrefabData = {
       },
     ],
     [
-      node("dim", { width: 1334, height: 750, color: color(0, 0, 0), opacity: 150 }, [sliced("white")]),
+      node("dim", { width: 1334, height: 750, color: color(0, 0, 0), opacity: 150 }, [sliced("white"), FILL]),
       node(
         "bg",
         { width: 560, height: 300 },

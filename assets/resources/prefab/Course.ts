@@ -16,7 +16,7 @@ import {
 import { Course } from "../../../src/init/Course/Course";
 import { NewGuidePanelMgr } from "../../../src/init/Course/NewGuidePanelMgr";
 import { txt } from "../../../src/pub/LanguageMgr";
-import { button, label, node, pic, sliced, sprite, text } from "../../layout/NodeKit";
+import { button, FILL, label, node, pic, sliced, sprite, text } from "../../layout/NodeKit";
 import { startPiece } from "../../layout/PanelKit";
 
 const W = DESIGN_WIDTH;
@@ -78,6 +78,7 @@ const prefab: PrefabData = {
     "Course",
     { width: W, height: H },
     [
+      FILL,
       { type: BlockInputEvents },
       {
         type: Course,
@@ -89,7 +90,7 @@ const prefab: PrefabData = {
       },
     ],
     [
-      node("shade", { width: W, height: H, color: color(0, 0, 0), opacity: 190 }, [sliced("white")]),
+      node("shade", { width: W, height: H, color: color(0, 0, 0), opacity: 190 }, [sliced("white"), FILL]),
       node("bg", { width: 1260, height: 700, y: -10 }, [startPiece("panel")]),
       text("title", txt("course_title"), { x: -505, y: 300 }, 34, LIT),
       ...[1, 2, 3, 4, 5].map(roleTab),

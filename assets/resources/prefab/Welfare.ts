@@ -22,7 +22,8 @@ const GIFT_SPOTS: [number, number][] = [
   [80, 80],
   [-95, -40],
   [90, -50],
-  [0, 105],
+  // on the lid, clear of the box's name above it
+  [0, 75],
 ];
 const DIM = color(200, 200, 210);
 

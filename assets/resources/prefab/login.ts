@@ -28,6 +28,7 @@ import {
 import { LoginUI } from "../../../src/init/Login/LoginUI";
 import { txt } from "../../../src/pub/LanguageMgr";
 import { PanelResetToCanvas } from "../../../src/tools/PanelResetToCanvas";
+import { FILL } from "../../layout/NodeKit";
 
 const W = 1334;
 const H = 750;
@@ -157,7 +158,10 @@ const prefab: PrefabData = {
     children: [
       node("node_bg", 0, 0, W, H, {
         active: false,
-        components: [{ type: Sprite, props: { spriteFrame: { $asset: "Texture/start/bg", kind: "spriteFrame" } } }],
+        components: [
+          { type: Sprite, props: { spriteFrame: { $asset: "Texture/start/bg", kind: "spriteFrame" } } },
+          FILL,
+        ],
       }),
       sprite("spr_title", 0, 270, 360, 90, null),
       domestic,
@@ -170,6 +174,7 @@ const prefab: PrefabData = {
       node("node_loading", 0, 0, W, H, {
         active: false,
         components: [
+          FILL,
           { type: BlockInputEvents },
           { type: ConnectAimn, props: { node_loading: { $ref: "node_loading/ring" } } },
         ],

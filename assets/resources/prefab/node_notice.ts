@@ -19,6 +19,7 @@ import { txt } from "../../../src/pub/LanguageMgr";
 import { MskMgr } from "../../../src/pub/MskMgr";
 import { PanelAnimType, PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
 import { PanelResetToCanvas } from "../../../src/tools/PanelResetToCanvas";
+import { FILL } from "../../layout/NodeKit";
 
 const UI = "Texture/start/start";
 const piece = (frame: string) => ({ spriteFrame: { $asset: UI, kind: "atlas", frame }, type: SpriteType.SLICED });
@@ -44,7 +45,7 @@ const prefab: PrefabData = {
         name: "mask",
         width: 1334,
         height: 750,
-        components: [{ type: Sprite, props: piece("mask") }, { type: MskMgr }],
+        components: [{ type: Sprite, props: piece("mask") }, { type: MskMgr }, FILL],
       },
       {
         name: "bg",

@@ -7,6 +7,7 @@ import type { Component } from "./Component";
 import { Log } from "./Log";
 import type { Node, Scene } from "./Node";
 import { Scheduler } from "./Scheduler";
+import { visibleSize } from "./ScreenFit";
 import { TouchDispatcher } from "./TouchDispatcher";
 import { TweenSystem } from "./Tween";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./Types";
@@ -26,6 +27,17 @@ export class Director {
   /** Design size of the landscape canvas. */
   designWidth = DESIGN_WIDTH;
   designHeight = DESIGN_HEIGHT;
+  /**
+   * What the screen shows of the design space, in design units: the design size grown in width on a
+   * frame wider than the design, in height on a narrower one. The design size where no screen reports a
+   * frame (headless).
+   */
+  visibleWidth = DESIGN_WIDTH;
+  visibleHeight = DESIGN_HEIGHT;
+  /** Called after the visible size changed (the running scene's Canvas follows it). */
+  readonly resizeListeners = new Set<() => void>();
+  /** the landscape frame the screen reported, in its pixels; null headless */
+  private frame: { width: number; height: number } | null = null;
   scene: Scene | null = null;
   /** Frames ticked since the engine started. */
   frames = 0;
@@ -59,6 +71,31 @@ export class Director {
   private pendingRestart = false;
   private loadingScene: { name: string; cb?: (err: Error | null, scene?: Scene) => void } | null = null;
   private inTick = false;
+
+  // ---- screen size ----
+  /** The screen's landscape frame (null: none, the design size is shown as it stands). */
+  setFrameSize(width: number, height: number): void;
+  setFrameSize(frame: null): void;
+  setFrameSize(width: number | null, height = 0): void {
+    this.frame = width === null ? null : { width, height };
+    this.updateVisibleSize();
+  }
+  /** The design size; the visible size follows it. */
+  setDesignSize(width: number, height: number): void {
+    this.designWidth = width;
+    this.designHeight = height;
+    this.updateVisibleSize();
+  }
+  private updateVisibleSize(): void {
+    const f = this.frame;
+    const v = f
+      ? visibleSize(f.width, f.height, this.designWidth, this.designHeight)
+      : { width: this.designWidth, height: this.designHeight };
+    if (v.width === this.visibleWidth && v.height === this.visibleHeight) return;
+    this.visibleWidth = v.width;
+    this.visibleHeight = v.height;
+    for (const fn of [...this.resizeListeners]) this.safe(fn, "resize listener");
+  }
 
   // ---- I/O ----
   /** Queues a callback from the outside world (network, files, host) for the next frame. */
@@ -380,6 +417,10 @@ export class Director {
     this.totalTime = 0;
     this.physicsAcc = 0;
     this.touch.reset();
+    this.resizeListeners.clear();
+    this.frame = null;
+    this.visibleWidth = this.designWidth;
+    this.visibleHeight = this.designHeight;
   }
 
   /** The "Canvas" node of the running scene. */

@@ -1,9 +1,9 @@
-// Draws the running scene on a Canvas 2D context at the design size, fitted to the window, and maps
-// pointer events to touches. Cameras draw in depth order, render-texture cameras into their textures;
+// Draws the running scene on a Canvas 2D context, design units scaled to the backing store's pixels by
+// a root transform, and maps pointer events to touches. Cameras draw in depth order, render-texture cameras into their textures;
 // the scene itself is drawn by the scene drawer.
 import { director } from "../core/Director";
 import type { Node } from "../core/Node";
-import { matIdentity } from "../core/Types";
+import { matMul } from "../core/Types";
 import { Camera } from "../ui/Camera";
 import { rgba } from "./Painters";
 import { SceneDrawer } from "./SceneDrawer";
@@ -34,15 +34,16 @@ export class CanvasRenderer extends Screen {
     const screen = cams.filter((c) => !c.targetTexture);
     const W = this.canvas.width;
     const H = this.canvas.height;
+    const root = this.rootView();
     if (screen.length === 0) {
-      this.drawer.drawScene(scene, { ctx, width: W, height: H, view: matIdentity(), camera: null });
+      this.drawer.drawScene(scene, { ctx, width: W, height: H, view: root, camera: null });
       return;
     }
     // the lowest screen camera clears the screen with its colour; the others draw over it
     ctx.fillStyle = rgba(screen[0].backgroundColor);
     ctx.fillRect(0, 0, W, H);
     for (const cam of screen)
-      this.drawer.drawScene(scene, { ctx, width: W, height: H, view: cam.getViewMatrix(), camera: cam });
+      this.drawer.drawScene(scene, { ctx, width: W, height: H, view: matMul(root, cam.getViewMatrix()), camera: cam });
   }
 }
 

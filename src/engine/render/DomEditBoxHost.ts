@@ -21,22 +21,27 @@ export class DomEditBoxHost {
     if (box.maxLength >= 0) input.maxLength = box.maxLength;
     input.value = box.string;
     input.setAttribute("data-editbox", box.node.name);
-    const canvasRect = this.renderer.canvas.getBoundingClientRect();
     const r = box.node.getBoundingBoxToWorld();
-    const k = canvasRect.width / this.renderer.canvas.width;
+    const screen = this.renderer;
+    // the box's top-left corner on the page; a turned picture turns the field with it
+    const at = screen.toPage({ x: r.x, y: r.y + r.height });
+    const k = screen.canvas.getBoundingClientRect()[screen.rotated ? "height" : "width"] / director.visibleWidth;
     Object.assign(input.style, {
       position: "fixed",
-      left: `${canvasRect.left + r.x * k}px`,
-      top: `${canvasRect.top + (this.renderer.canvas.height - r.y - r.height) * k}px`,
+      left: `${at.x}px`,
+      top: `${at.y}px`,
       width: `${r.width * k}px`,
       height: `${r.height * k}px`,
       fontSize: `${box.fontSize * k}px`,
+      transformOrigin: "0 0",
+      transform: screen.rotated ? "rotate(90deg)" : "",
       background: "transparent",
       border: "none",
       outline: "none",
       color: "transparent",
       caretColor: "#fff",
       padding: "0 4px",
+      boxSizing: "border-box",
       zIndex: "10",
     });
     input.addEventListener("input", () => {

@@ -1,8 +1,9 @@
 // A view of the world: the camera node's world position shows at the centre of what it renders, scaled
 // by `zoomRatio`. Cameras draw in `depth` order, each the nodes whose group is in its `cullingMask`
 // (bit i for `Camera.groupList[i]`). With a `targetTexture` the camera draws into that render texture,
-// which a sprite can show; otherwise onto the screen. A scene without a camera is drawn as a camera at
-// the centre of the design size would draw it. Headless nothing is drawn.
+// which a sprite can show; otherwise onto the screen, whose view is the design space the screen shows
+// (`director.visibleWidth` by `visibleHeight`). A scene without a camera is drawn as a camera at the
+// centre of that space would draw it. Headless nothing is drawn.
 import { Texture2D } from "../assets/Asset";
 import { Component } from "../core/Component";
 import { director } from "../core/Director";
@@ -63,10 +64,10 @@ export class Camera extends Component {
   sees(node: Node): boolean {
     return (this.cullingMask & Camera.groupBit(node.group)) !== 0;
   }
-  /** Size of what it draws: its texture's, else the design size. */
+  /** Size of what it draws, in design units: its texture's, else the design space the screen shows. */
   get viewSize(): { width: number; height: number } {
     const t = this.targetTexture;
-    return t ? { width: t.width, height: t.height } : { width: director.designWidth, height: director.designHeight };
+    return t ? { width: t.width, height: t.height } : { width: director.visibleWidth, height: director.visibleHeight };
   }
   /** World to view (origin bottom left of the target, y upward). */
   getViewMatrix(): Mat {

@@ -2,7 +2,7 @@
 // units (or shares of the target's size when not absolute). Both edges of an axis stretch the node.
 // It aligns when enabled and again at the end of that frame; ALWAYS aligns every frame, ONCE disables
 // itself after the first alignment. `updateAlignment` aligns now, also while disabled (the way code
-// freezes a widget: disable it, then align once).
+// freezes a widget: disable it, then align once), and first aligns the widgets above it.
 import { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import { matApply, matInvert, matMul, type Rect } from "../core/Types";
@@ -78,8 +78,22 @@ export class Widget extends Component {
     return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
   }
 
-  /** Aligns the node now. */
+  /**
+   * Aligns the node now, after the widgets of its ancestors (from the top): a node aligns to the size its
+   * parent will have, also when the parent's own widget has not aligned yet.
+   */
   updateAlignment(): void {
+    const above: Widget[] = [];
+    for (let p = this.node?.parent; p; p = p.parent) {
+      const w = p.getComponent(Widget);
+      if (w) above.push(w);
+    }
+    for (let i = above.length - 1; i >= 0; i--) above[i].alignSelf();
+    this.alignSelf();
+  }
+
+  /** Aligns the node now to its target as it stands (the widgets above it left as they are). */
+  alignSelf(): void {
     const n = this.node;
     const t = this.targetRect();
     if (!n || !t) return;

@@ -44,6 +44,9 @@ export class Rocker extends Component {
   private onTouchStart(e: EventTouch): void {
     if (this.finger !== null) return;
     this.finger = e.getID();
+    // no finger held it: the base is at rest, where its alignment to the screen's corner put it
+    this.initX = this.node.x;
+    this.initY = this.node.y;
     const parent = this.node.parent;
     const p = e.getLocation();
     const local = parent ? parent.convertToNodeSpaceAR(p) : p;

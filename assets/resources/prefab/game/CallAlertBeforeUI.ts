@@ -3,7 +3,7 @@ import { BlockInputEvents, color, type PrefabData, Sprite } from "../../../../sr
 import { CallAlertBeforeUI } from "../../../../src/game/Vote/CallAlertBeforeUI";
 import { txt } from "../../../../src/pub/LanguageMgr";
 import { PanelOpenStartBtn } from "../../../../src/tools/PanelOpenStartBtn";
-import { node, sliced, sprite, text } from "../../../layout/NodeKit";
+import { FILL, node, sliced, sprite, text } from "../../../layout/NodeKit";
 
 const ref = (p: string) => ({ $ref: p });
 const prefab: PrefabData = {
@@ -11,6 +11,7 @@ const prefab: PrefabData = {
     "CallAlertBeforeUI",
     { width: 1334, height: 750 },
     [
+      FILL,
       { type: BlockInputEvents },
       { type: PanelOpenStartBtn, props: { Type: 1 } },
       {
@@ -26,7 +27,7 @@ const prefab: PrefabData = {
       },
     ],
     [
-      node("dim", { width: 1334, height: 750, color: color(0, 0, 0), opacity: 255 }, [sliced("white")]),
+      node("dim", { width: 1334, height: 750, color: color(0, 0, 0), opacity: 255 }, [sliced("white"), FILL]),
       node(
         "bg",
         { width: 560, height: 320 },

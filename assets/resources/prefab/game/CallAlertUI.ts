@@ -1,7 +1,7 @@
 // The card of an emergency meeting: the caller standing, the caller's name.
 import { BlockInputEvents, color, type PrefabData, Sprite } from "../../../../src/engine";
 import { CallAlertUI } from "../../../../src/game/Vote/findDeathUI";
-import { frameHolder, node, sliced, text } from "../../../layout/NodeKit";
+import { FILL, frameHolder, node, sliced, text } from "../../../layout/NodeKit";
 
 const ref = (p: string) => ({ $ref: p });
 const prefab: PrefabData = {
@@ -9,6 +9,7 @@ const prefab: PrefabData = {
     "CallAlertUI",
     { width: 1334, height: 750 },
     [
+      FILL,
       { type: BlockInputEvents },
       {
         type: CallAlertUI,
@@ -21,7 +22,7 @@ const prefab: PrefabData = {
       },
     ],
     [
-      node("dim", { width: 1334, height: 750, color: color(40, 30, 0), opacity: 255 }, [sliced("white")]),
+      node("dim", { width: 1334, height: 750, color: color(40, 30, 0), opacity: 255 }, [sliced("white"), FILL]),
       node(
         "bg",
         { width: 900, height: 360 },

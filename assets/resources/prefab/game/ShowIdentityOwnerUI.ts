@@ -2,7 +2,7 @@
 // touches through, so the joystick works while it shows.
 import { color, type PrefabData, Sprite } from "../../../../src/engine";
 import { ShowIdentityOwnerUI } from "../../../../src/game/Result/RoleCards";
-import { frameHolder, node, sliced } from "../../../layout/NodeKit";
+import { FILL, frameHolder, node, sliced } from "../../../layout/NodeKit";
 
 const ref = (p: string) => ({ $ref: p });
 const slot = (name: string, place = {}) => node(name, place, [{ type: Sprite }]);
@@ -11,6 +11,7 @@ const prefab: PrefabData = {
     "ShowIdentityOwnerUI",
     { width: 1334, height: 750 },
     [
+      FILL,
       {
         type: ShowIdentityOwnerUI,
         props: {
@@ -25,7 +26,7 @@ const prefab: PrefabData = {
     ],
     [
       // the match beneath does not show through the card's three seconds (touches still go through)
-      node("dim", { width: 1334, height: 750, color: color(8, 10, 24) }, [sliced("white")]),
+      node("dim", { width: 1334, height: 750, color: color(8, 10, 24) }, [sliced("white"), FILL]),
       node(
         "bg",
         { width: 860, height: 440 },

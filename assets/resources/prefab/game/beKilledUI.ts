@@ -2,7 +2,7 @@
 // an English line, of which the language shows one.
 import { color, type PrefabData } from "../../../../src/engine";
 import { beKilledUI } from "../../../../src/game/Result/RoleCards";
-import { node, sliced, text } from "../../../layout/NodeKit";
+import { FILL, node, sliced, text } from "../../../layout/NodeKit";
 
 const ref = (p: string) => ({ $ref: p });
 const prefab: PrefabData = {
@@ -10,6 +10,7 @@ const prefab: PrefabData = {
     "beKilledUI",
     { width: 1334, height: 750 },
     [
+      FILL,
       {
         type: beKilledUI,
         props: {
@@ -22,7 +23,7 @@ const prefab: PrefabData = {
       },
     ],
     [
-      node("dim", { width: 1334, height: 750, color: color(60, 0, 0), opacity: 255 }, [sliced("white")]),
+      node("dim", { width: 1334, height: 750, color: color(60, 0, 0), opacity: 255 }, [sliced("white"), FILL]),
       node(
         "bg",
         { width: 860, height: 360 },

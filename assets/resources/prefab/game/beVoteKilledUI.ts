@@ -1,7 +1,7 @@
 // The ejection screen: the thrown figure with its name and role, or the view of nobody ejected.
 import { BlockInputEvents, color, type PrefabData, Sprite } from "../../../../src/engine";
 import { beVoteKilledUI } from "../../../../src/game/Vote/beVoteKilledUI";
-import { frameHolder, node, sliced, text } from "../../../layout/NodeKit";
+import { FILL, frameHolder, node, sliced, text } from "../../../layout/NodeKit";
 
 const ref = (p: string) => ({ $ref: p });
 const slot = (name: string, place = {}) => node(name, place, [{ type: Sprite }]);
@@ -10,6 +10,7 @@ const prefab: PrefabData = {
     "beVoteKilledUI",
     { width: 1334, height: 750 },
     [
+      FILL,
       { type: BlockInputEvents },
       {
         type: beVoteKilledUI,
@@ -27,7 +28,7 @@ const prefab: PrefabData = {
       },
     ],
     [
-      node("dim", { width: 1334, height: 750, color: color(0, 0, 0), opacity: 255 }, [sliced("white")]),
+      node("dim", { width: 1334, height: 750, color: color(0, 0, 0), opacity: 255 }, [sliced("white"), FILL]),
       node(
         "node_haskill",
         {},

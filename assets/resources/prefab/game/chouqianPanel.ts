@@ -3,7 +3,7 @@
 import { BlockInputEvents, color, type PrefabData, Sprite } from "../../../../src/engine";
 import { chouqianPanel } from "../../../../src/game/Prepare/chouqianPanel";
 import { PanelOpenStartBtn } from "../../../../src/tools/PanelOpenStartBtn";
-import { button, node, pic, sliced, sprite, text } from "../../../layout/NodeKit";
+import { button, COVER, node, pic, sliced, sprite, text } from "../../../layout/NodeKit";
 
 const GOLD = color(255, 214, 102);
 const on = (handler: string) => button("", "chouqianPanel", handler);
@@ -47,7 +47,7 @@ const prefab: PrefabData = {
       },
     ],
     [
-      node("dim", { width: 1334, height: 750, color: color(0, 0, 0), opacity: 140 }, [sliced("white")]),
+      node("dim", { ...COVER, color: color(0, 0, 0), opacity: 140 }, [sliced("white")]),
       node(
         "bg",
         { width: 780, height: 500 },

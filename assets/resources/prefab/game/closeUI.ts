@@ -2,7 +2,7 @@
 import { BlockInputEvents, color, type PrefabData, Sprite } from "../../../../src/engine";
 import { closeUI } from "../../../../src/game/Result/closeUI";
 import { PanelOpenStartBtn } from "../../../../src/tools/PanelOpenStartBtn";
-import { button, node, sliced, sprite } from "../../../layout/NodeKit";
+import { button, FILL, node, sliced, sprite } from "../../../layout/NodeKit";
 
 const ref = (p: string) => ({ $ref: p });
 const on = (h: string) => button("", "closeUI", h);
@@ -12,6 +12,7 @@ const prefab: PrefabData = {
     "closeUI",
     { width: 1334, height: 750 },
     [
+      FILL,
       { type: BlockInputEvents },
       { type: PanelOpenStartBtn, props: { Type: 1 } },
       {
@@ -25,7 +26,7 @@ const prefab: PrefabData = {
       },
     ],
     [
-      node("dim", { width: 1334, height: 750, color: color(0, 0, 0), opacity: 150 }, [sliced("white")]),
+      node("dim", { width: 1334, height: 750, color: color(0, 0, 0), opacity: 150 }, [sliced("white"), FILL]),
       node(
         "bg",
         { width: 600, height: 340 },

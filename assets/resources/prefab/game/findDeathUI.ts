@@ -1,7 +1,7 @@
 // The card of a reported body: the dead player's figure fainting, the reporter's name.
 import { BlockInputEvents, color, type PrefabData, Sprite } from "../../../../src/engine";
 import { findDeathUI } from "../../../../src/game/Vote/findDeathUI";
-import { node, sliced, text } from "../../../layout/NodeKit";
+import { FILL, node, sliced, text } from "../../../layout/NodeKit";
 
 const ref = (p: string) => ({ $ref: p });
 const prefab: PrefabData = {
@@ -9,6 +9,7 @@ const prefab: PrefabData = {
     "findDeathUI",
     { width: 1334, height: 750 },
     [
+      FILL,
       { type: BlockInputEvents },
       {
         type: findDeathUI,
@@ -16,7 +17,7 @@ const prefab: PrefabData = {
       },
     ],
     [
-      node("dim", { width: 1334, height: 750, color: color(60, 0, 0), opacity: 255 }, [sliced("white")]),
+      node("dim", { width: 1334, height: 750, color: color(60, 0, 0), opacity: 255 }, [sliced("white"), FILL]),
       node(
         "bg",
         { width: 900, height: 360 },

@@ -15,7 +15,7 @@ import { voteItem } from "../../../../src/game/Vote/voteItem";
 import { txt } from "../../../../src/pub/LanguageMgr";
 import { PanelOpenStartBtn } from "../../../../src/tools/PanelOpenStartBtn";
 import { chatPanel } from "../../../layout/ChatNodes";
-import { button, node, sliced, text } from "../../../layout/NodeKit";
+import { button, FILL, node, sliced, text } from "../../../layout/NodeKit";
 
 const ref = (p: string) => ({ $ref: p });
 const on = (handler: string) => button("", "VoteUI", handler);
@@ -121,7 +121,7 @@ const prefab: PrefabData = {
     ],
     [
       // opaque: the match interface beneath does not show through
-      node("dim", { width: 1334, height: 750, color: color(10, 14, 30), opacity: 255 }, [sliced("white")]),
+      node("dim", { width: 1334, height: 750, color: color(10, 14, 30), opacity: 255 }, [sliced("white"), FILL]),
       node(
         "top",
         { x: -280, y: 310 },

@@ -1,4 +1,4 @@
-// Draws the running scene with WebGL 2 at the design size: the same walk as the Canvas renderer (nodes in
+// Draws the running scene with WebGL 2, design units scaled to the backing store's pixels: the same walk as the Canvas renderer (nodes in
 // sibling order, parents first, components by their painters' WebGL forms, what lies out of view
 // skipped), drawn as batched quads. A mask clips its node's children through the stencil buffer: the
 // shape's picture raises the stencil where it covers (an inverted mask raises it everywhere, then lowers
@@ -109,13 +109,15 @@ export class WebGLRenderer extends Screen {
     const cams = enabledCameras();
     drawTextureCameras(this.drawer, scene, cams);
     const screen = cams.filter((c) => !c.targetTexture);
+    const root = this.rootView();
     if (screen.length === 0) {
-      this.drawScene(scene, matIdentity(), { width: W, height: H, camera: null });
+      this.drawScene(scene, root, { width: W, height: H, camera: null });
     } else {
       // the lowest screen camera clears the screen with its colour; the others draw over it
       const c = screen[0].backgroundColor;
       b.clear(c.r, c.g, c.b);
-      for (const cam of screen) this.drawScene(scene, cam.getViewMatrix(), { width: W, height: H, camera: cam });
+      for (const cam of screen)
+        this.drawScene(scene, matMul(root, cam.getViewMatrix()), { width: W, height: H, camera: cam });
     }
     b.flush();
   }
