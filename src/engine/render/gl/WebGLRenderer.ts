@@ -7,7 +7,7 @@
 // A lost context is waited out and everything made again when it comes back; nothing is drawn meanwhile.
 import { director } from "../../core/Director";
 import type { Node } from "../../core/Node";
-import { type Color, type Mat, matApply, matIdentity, matInvert, matMul, type Vec2 } from "../../core/Types";
+import { type Color, type Mat, matApply, matInvert, matMul, type Vec2 } from "../../core/Types";
 import type { Camera } from "../../ui/Camera";
 import { Mask, MaskType } from "../../ui/Mask";
 import { Sprite } from "../../ui/Sprite";
