@@ -89,6 +89,12 @@ function route(from: Point, to: Point): Point[] {
 /** The engine's time so far, in milliseconds. */
 const engineTime = (page: Page) => page.evaluate(() => (window as any).__engine.director.totalTime as number);
 
+/** Whether the avatar at `at` is done with waypoint `a`: near it, or close and beyond it on the way to `b`. */
+function passed(at: Point, a: Point, b: Point): boolean {
+  const near = d(at, a);
+  return near < 40 || (near < 100 && (at.x - a.x) * (b.x - a.x) + (at.y - a.y) * (b.y - a.y) > 0);
+}
+
 /**
  * Holds the joystick and steers the own avatar along the waypoints until it stands within `reach` of `to`;
  * stuck when a minute of the engine's time (the walk takes seconds) has not brought it there.
@@ -101,12 +107,16 @@ async function walkTo(page: Page, to: Point, reach: number): Promise<void> {
   await page.mouse.down();
   try {
     for (;;) {
-      const at = await ownPos(page);
+      // one read a step: the heading lags the avatar by what the steps cost in frames
+      const { at, time } = await read<{ at: Point; time: number }>(
+        page,
+        `({ at: ${OWN}.position, time: window.__engine.director.totalTime })`,
+      );
       if (d(at, to) < reach) return;
-      if ((await engineTime(page)) > until)
-        throw new Error(`stuck at ${JSON.stringify(at)} on the way to ${JSON.stringify(to)}`);
-      // the next waypoint not yet reached
-      while (path.length > 1 && d(at, path[0]!) < 40) path.shift();
+      if (time > until) throw new Error(`stuck at ${JSON.stringify(at)} on the way to ${JSON.stringify(to)}`);
+      // the next waypoint not yet passed: a slow frame rate lags the heading (the joystick is read every
+      // fifth frame), and an avatar that overshoots a waypoint would circle it rather than come within reach
+      while (path.length > 1 && passed(at, path[0]!, path[1]!)) path.shift();
       const next = path[0]!;
       const len = d(at, next) || 1;
       // map y grows upward, page y downward

@@ -34,12 +34,9 @@ if (step("generate", "node", ["scripts/gen.mjs"])) {
   counts(`${dir}/unit.json`);
   // one file at a time: some files take fixed ports, and the joystick, scroll and sight tests lose frames
   // when two browsers share a loaded machine
-  // The whole match played through the page runs on Canvas only: on this machine's software WebGL its
-  // walk with the joystick does not reach the task (the avatar stays near its start).
   for (const renderer of ["webgl", "canvas"]) {
     const file = `${dir}/e2e-${renderer}.json`;
-    const only = renderer === "webgl" ? ["--exclude", "e2e/wholematch.e2e.ts"] : [];
-    step(`browser on ${renderer}`, "npx", ["vitest", "run", "-c", "vitest.e2e.config.ts", ...only], {
+    step(`browser on ${renderer}`, "npx", ["vitest", "run", "-c", "vitest.e2e.config.ts"], {
       COUNT_FILE: file,
       VITE_RENDERER: renderer,
     });

@@ -18,6 +18,16 @@ const VERTEX_FLOATS = 6;
 const BATCH_UNITS = 4;
 /** A flag in the texture word: draw the pixel grey. */
 export const GRAY = 32;
+/** The stencil bit a shape's triangles flip while it goes in by even-odd coverage; mask levels stay below it. */
+const FLIP_BIT = 0x80;
+
+/** A rectangle in target pixels, from its top-left to its bottom-right corner. */
+export interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
 
 const BATCH_VERTEX = [
   "#version 300 es",
@@ -523,6 +533,29 @@ export class GlBatch {
     this.setAlphaTest(0);
     this.stencilLevel = level;
     if (level === 0) gl.disable(gl.STENCIL_TEST);
+  }
+  /**
+   * A shape given as triangles (`draw` adds them, in target pixels inside `box`) into the stencil by
+   * even-odd coverage: where the stencil holds `from`, the pixels the triangles cover an odd number of times
+   * go to `to`. A fan over a polygon's outline from one of its points covers the polygon's inside an odd
+   * number of times and the rest an even one. The triangles flip the stencil's top bit, then one quad over
+   * `box` turns the flipped pixels into `to` (clearing the bit). Runs between `beginStencil` and `endStencil`.
+   */
+  stencilEvenOdd(from: number, to: number, box: Box, draw: () => void): void {
+    this.flush();
+    const gl = this.gl;
+    gl.stencilMask(FLIP_BIT);
+    gl.stencilFunc(gl.EQUAL, from, 0xff ^ FLIP_BIT);
+    gl.stencilOp(gl.KEEP, gl.KEEP, gl.INVERT);
+    draw();
+    this.flush();
+    gl.stencilMask(0xff);
+    // passes where the top bit is set (`to` has it clear), and writes `to`
+    gl.stencilFunc(gl.NOTEQUAL, to, FLIP_BIT);
+    gl.stencilOp(gl.KEEP, gl.KEEP, gl.REPLACE);
+    const { x0, y0, x1, y1 } = box;
+    this.quad(this.white, x0, y0, x1, y0, x1, y1, x0, y1, 0, 0, 1, 1, 0xffffffff);
+    this.flush();
   }
   /** The whole target as one quad (for the stencil of an inverted mask). */
   fullScreen(): void {

@@ -1,9 +1,9 @@
 // Draws the running scene with WebGL 2, design units scaled to the backing store's pixels: the same walk as the Canvas renderer (nodes in
 // sibling order, parents first, components by their painters' WebGL forms, what lies out of view
 // skipped), drawn as batched quads. A mask clips its node's children through the stencil buffer: the
-// shape's picture raises the stencil where it covers (an inverted mask raises it everywhere, then lowers
-// it under the shape), the children draw where the stencil holds the mask's level, and the shape lowers
-// it again. Render-texture cameras draw into their canvases with Canvas 2D, which sprites then show.
+// shape raises the stencil where it covers (an inverted mask raises it everywhere, then lowers it under
+// the shape), the children draw where the stencil holds the mask's level, and the shape lowers it again.
+// Shapes go in as triangles (filled outlines as fans, by even-odd coverage), only stroked ones as pictures. Render-texture cameras draw into their canvases with Canvas 2D, which sprites then show.
 // A lost context is waited out and everything made again when it comes back; nothing is drawn meanwhile.
 import { director } from "../../core/Director";
 import type { Node } from "../../core/Node";
@@ -205,11 +205,13 @@ export class WebGLRenderer extends Screen {
   /** Raises the stencil under the mask's shape; null when the shape shows nothing. */
   private beginMask(mask: Mask, m: Readonly<Mat>): MaskShape | null {
     const matrix = { ...m };
-    // a rectangle or ellipse goes into the stencil as triangles, any other shape as its picture
+    // a rectangle or ellipse goes into the stencil as triangles, filled outlines as fans by even-odd
+    // coverage, any other shape (strokes) as its picture
     const poly = convexShape(mask);
-    const pic = poly ? null : drawingPicture(this.draw2d, mask.graphics, mask, matrix, true);
-    if (!poly && !pic && !mask.inverted) return null; // an empty shape shows nothing
-    const shape = { pic, poly, matrix };
+    const fills = poly ? null : filledOutlines(mask);
+    const pic = poly || fills ? null : drawingPicture(this.draw2d, mask.graphics, mask, matrix, true);
+    if (!poly && !pic && !fills && !mask.inverted) return null; // an empty shape shows nothing
+    const shape = { pic, poly, fills, matrix };
     const b = this.batch;
     const level = b.stencilLevel;
     // under no other mask the stencil holds 0 everywhere else: raising it everywhere (an inverted mask)
@@ -217,7 +219,7 @@ export class WebGLRenderer extends Screen {
     const outermost = level === 0;
     if (!mask.inverted) {
       b.beginStencil(true, level);
-      this.drawShape(shape);
+      this.drawShape(shape, level, level + 1);
     } else {
       if (outermost) this.clearStencil(1);
       else {
@@ -226,7 +228,7 @@ export class WebGLRenderer extends Screen {
         b.endStencil(level + 1);
       }
       b.beginStencil(false, level + 1);
-      this.drawShape(shape);
+      this.drawShape(shape, level + 1, level);
     }
     b.endStencil(level + 1);
     return shape;
@@ -240,13 +242,15 @@ export class WebGLRenderer extends Screen {
     else {
       b.beginStencil(false, level);
       if (mask.inverted) b.fullScreen();
-      else this.drawShape(shape);
+      else this.drawShape(shape, level, level - 1);
     }
     b.endStencil(level - 1);
   }
 
-  private drawShape(shape: MaskShape): void {
+  /** The shape into the stencil, which goes from `from` to `to` under it (one step, as `beginStencil` set). */
+  private drawShape(shape: MaskShape, from: number, to: number): void {
     if (shape.poly) fan(this.batch, shape.poly, shape.matrix);
+    else if (shape.fills) evenOddFills(this.batch, shape.fills, shape.matrix, from, to);
     else if (shape.pic) drawPicture(this.draw2d, shape.pic, shape.matrix, 0xffffffff);
   }
 
@@ -288,6 +292,7 @@ export class WebGLRenderer extends Screen {
 interface MaskShape {
   pic: ReturnType<typeof drawingPicture>;
   poly: readonly Vec2[] | null;
+  fills: Outlines | null;
   matrix: Mat;
 }
 
@@ -331,6 +336,58 @@ function convexShape(mask: Mask): readonly Vec2[] | null {
     shapes.set(mask, known);
   }
   return known.points;
+}
+
+/** The outlines of each fill of a drawing, in node space. */
+type Outlines = readonly (readonly Vec2[])[][];
+
+/**
+ * The outlines of a mask drawing made of fills only, kept while the drawing stays the same (null when it
+ * strokes, or draws nothing).
+ */
+const outlines = new WeakMap<Mask, { version: number; fills: Outlines | null }>();
+function filledOutlines(mask: Mask): Outlines | null {
+  const g = mask.graphics;
+  let known = outlines.get(mask);
+  if (!known || known.version !== g.version) {
+    const s = g.shapes();
+    const fillsOnly = s.length > 0 && s.every((o) => o.kind === "fill");
+    known = {
+      version: g.version,
+      fills: fillsOnly ? s.map((o) => o.polylines.map((l) => l.points).filter((pts) => pts.length >= 3)) : null,
+    };
+    outlines.set(mask, known);
+  }
+  return known.fills;
+}
+
+/**
+ * Each fill's outlines (node space, under `m`) into the stencil from `from` to `to`, as fans from their
+ * first points by even-odd coverage: one fill after the other, so where fills overlap their union counts.
+ */
+function evenOddFills(b: GlBatch, fills: Outlines, m: Readonly<Mat>, from: number, to: number): void {
+  for (const outlinesOfFill of fills) {
+    if (!outlinesOfFill.length) continue;
+    const box = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+    for (const pts of outlinesOfFill)
+      for (const q of pts) {
+        const x = m.a * q.x + m.c * q.y + m.tx;
+        const y = m.b * q.x + m.d * q.y + m.ty;
+        if (x < box.x0) box.x0 = x;
+        if (x > box.x1) box.x1 = x;
+        if (y < box.y0) box.y0 = y;
+        if (y > box.y1) box.y1 = y;
+      }
+    // the view's edges bound the cover quad; a pixel past the box's edge is never flipped
+    box.x0 = Math.max(-1, Math.floor(box.x0) - 1);
+    box.y0 = Math.max(-1, Math.floor(box.y0) - 1);
+    box.x1 = Math.min(b.width + 1, Math.ceil(box.x1) + 1);
+    box.y1 = Math.min(b.height + 1, Math.ceil(box.y1) + 1);
+    if (box.x0 >= box.x1 || box.y0 >= box.y1) continue;
+    b.stencilEvenOdd(from, to, box, () => {
+      for (const pts of outlinesOfFill) fan(b, pts, m);
+    });
+  }
 }
 
 /** A convex polygon (node space, under `m`) as a fan of plain triangles. */
