@@ -25,14 +25,14 @@
 import type { Page } from "playwright-core";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../src/engine/core/Types";
 import type { Box, LayoutSnapshot, ShownText } from "../../src/tools/LayoutProbe";
-import { artifactDir, type OpenOptions } from "./browser";
+import { artifactDir, BUILD_RENDERER, type OpenOptions } from "./browser";
 
 /**
  * The screen sizes the layout is checked at: one line a size, the page opened with these options. `tabs`:
  * the panels' further tabs of the same layout are walked too (at the design size; the other sizes check
  * each panel's first page, its other pages and its pop-ups).
  */
-export const SIZES: { name: string; open: OpenOptions; tabs?: boolean }[] = [
+const ALL_SIZES: { name: string; open: OpenOptions; tabs?: boolean }[] = [
   { name: "1334x750", open: {}, tabs: true },
   // a tall phone in landscape, by touch, at three device pixels a CSS pixel
   {
@@ -42,6 +42,12 @@ export const SIZES: { name: string; open: OpenOptions; tabs?: boolean }[] = [
   // a 4:3 tablet
   { name: "tablet-1024x768", open: { viewport: { width: 1024, height: 768 } } },
 ];
+/**
+ * The sizes walked: every size on the default renderer, the design size alone on the Canvas pass. What
+ * the check measures is the scene's layout (the same pictures, the same measured texts), which the
+ * renderer does not change; the Canvas pass keeps the walk for its screenshots and its errors.
+ */
+export const SIZES = BUILD_RENDERER === "canvas" ? ALL_SIZES.slice(0, 1) : ALL_SIZES;
 /** The languages, as the page's stored setting. */
 export const LANGUAGES = ["zh", "en"] as const;
 
