@@ -39,6 +39,22 @@ async function noticeShown(page: Page): Promise<void> {
   await settle(page, 400);
 }
 
+/** How far a node's box lies from the visible frame's edges, in design units. */
+function edgeGaps(page: Page, path: string): Promise<{ left: number; right: number; top: number; bottom: number }> {
+  return page.evaluate((p) => {
+    const d = (window as any).__engine.director;
+    const r = d.scene.find(p).getBoundingBoxToWorld();
+    return { left: r.x, right: d.visibleWidth - r.x - r.width, top: d.visibleHeight - r.y - r.height, bottom: r.y };
+  }, path);
+}
+/** The width over the height of a node's box. */
+function aspect(page: Page, path: string): Promise<number> {
+  return page.evaluate((p) => {
+    const r = (window as any).__engine.director.scene.find(p).getBoundingBoxToWorld();
+    return r.width / r.height;
+  }, path);
+}
+
 describe.each(SIZES)("layout at $name", (size) => {
   describe.each(LANGUAGES)("in %s", (language) => {
     test("the boot screens and the login panel's forms", async () => {
@@ -62,6 +78,8 @@ describe.each(SIZES)("layout at $name", (size) => {
         ((window as any).__trace.loading ?? []).some((p: number) => p > 0),
       );
       await check(page, "boot-loading");
+      // the background covers the screen in its own shape
+      expect(await aspect(page, "Canvas/Loading/bg")).toBeCloseTo(1334 / 750, 3);
       release();
 
       // a first start: the notice over the login panel
@@ -71,6 +89,11 @@ describe.each(SIZES)("layout at $name", (size) => {
       await goneNode(page, NOTICE);
       await settle(page, 300);
       await check(page, "boot-login");
+      // the corner buttons keep their design distances from the screen's corners
+      const close = await edgeGaps(page, `${LOGIN}/btn_close`);
+      expect([close.right, close.top]).toEqual([expect.closeTo(15, 1), expect.closeTo(13, 1)]);
+      const account = await edgeGaps(page, `${LOGIN}/btn_ceshi`);
+      expect([account.right, account.bottom]).toEqual([expect.closeTo(27, 1), expect.closeTo(43, 1)]);
       await click(page, `${LOGIN}/node_xieyi_${language}/btn_xieyi`);
       await shownNode(page, "Canvas/Panel/node_xieyi");
       await settle(page, 400);

@@ -72,7 +72,8 @@ const agreementLine = (lang: "zh" | "en", lead: string, link: string): NodeData 
     children: [
       tickBox(`toggle_xieyi_${lang}`, `node_xieyi_${lang}/toggle_xieyi_${lang}`, -260, 0),
       textLine("lbl_lead", lead, -228, 0, 22),
-      button("btn_xieyi", lang === "zh" ? 70 : 170, 0, lang === "zh" ? 160 : 220, 44, null, click("showXieyi"), {
+      // the link follows its lead's words on the line
+      button("btn_xieyi", lang === "zh" ? 0 : 170, 0, lang === "zh" ? 140 : 220, 44, null, click("showXieyi"), {
         children: [label("lbl_link", link, 0, 0, 22, { color: { r: 240, g: 185, b: 61, a: 255 } })],
       }),
     ],
