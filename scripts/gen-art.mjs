@@ -451,6 +451,9 @@ SEATS.forEach((c, seat) => {
         name: "mask",
         w: 8,
         h: 8,
+        // stretched over a screen, a piece with no slices is drawn from its edge texels, which blend with
+        // the atlas's see-through gutter into a pale rim: its middle stretches, its border stays a texel wide
+        insets: { l: 3, r: 3, t: 3, b: 3 },
         draw: (img) => rect(img, 0, 0, 8, 8, hex("#000000")),
       },
     ]).doc,

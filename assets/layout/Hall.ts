@@ -22,6 +22,7 @@ import {
   SpriteType,
   Widget,
 } from "../../src/engine";
+import { CoverScreen } from "../../src/init/CoverScreen";
 import { Balloon } from "../../src/init/Hall/Balloon";
 import { CoinBuffEffect } from "../../src/init/Hall/CoinBuffEffect";
 import { MainUI } from "../../src/init/Hall/MainUI";
@@ -484,7 +485,8 @@ export const hall: NodeData = node(
     },
   ],
   [
-    pinned(pic("bg", `${HALL}/bg`, { width: W, height: H }), ALL_EDGES),
+    // the picture covers the screen whatever its shape, its aspect kept
+    node("bg", { width: W, height: H }, [sprite(`${HALL}/bg`), { type: CoverScreen }]),
     sky,
     pic("stage", `${HALL}/stage`, { y: -262, width: 380, height: 90 }),
     figure,

@@ -19,12 +19,13 @@ import {
   SpriteType,
   Transition,
 } from "../../src/engine";
+import { CoverScreen } from "../../src/init/CoverScreen";
 import { InitScene } from "../../src/init/Start/InitScene";
 import { Loading } from "../../src/init/Start/Loading";
 import { Coin_fly_to_wallet } from "../../src/pub/Coin_fly_to_wallet";
 import { HotUpdate } from "../../src/tools/HotUpdate";
 import { hall } from "../layout/Hall";
-import { FILL } from "../layout/NodeKit";
+import { FILL, pinned } from "../layout/NodeKit";
 
 const W = DESIGN_WIDTH;
 const H = DESIGN_HEIGHT;
@@ -90,7 +91,10 @@ const loading: NodeData = node("Loading", 0, 0, W, H, {
   ],
   children: [
     node("bg", 0, 0, W, H, {
-      components: [{ type: Sprite, props: { spriteFrame: { $asset: "Texture/start/bg", kind: "spriteFrame" } } }, FILL],
+      components: [
+        { type: Sprite, props: { spriteFrame: { $asset: "Texture/start/bg", kind: "spriteFrame" } } },
+        { type: CoverScreen },
+      ],
     }),
     sprite("node_logo", 0, 130, 440, 170),
     node("node_progress", 0, -250, 1080, 140, {
@@ -118,11 +122,14 @@ const loading: NodeData = node("Loading", 0, 0, W, H, {
       active: false,
       components: [button("Loading", "Loading", "onBegin")],
     }),
-    sprite("noticeBtn", 600, 300, 96, 96, undefined, {
-      active: false,
-      components: [button("Loading", "Loading", "onNotice")],
-    }),
-    label("lbl_version", "", 650, -350, 20, { anchorX: 1, color: color(200, 205, 230) }),
+    pinned(
+      sprite("noticeBtn", 600, 300, 96, 96, undefined, {
+        active: false,
+        components: [button("Loading", "Loading", "onNotice")],
+      }),
+      ["right", "top"],
+    ),
+    pinned(label("lbl_version", "", 650, -350, 20, { anchorX: 1, color: color(200, 205, 230) }), ["right", "bottom"]),
   ],
 });
 

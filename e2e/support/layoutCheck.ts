@@ -88,6 +88,12 @@ export const ALLOWED: Allowance[] = [
     other: /\/[Ss]elect$/,
     reason: "the selection frame is an outline round the chosen goods: its middle is see-through",
   },
+  ...(["overlap", "covered"] as const).map((rule) => ({
+    rule,
+    path: /^Canvas\/(?!Tips\/MsgToastColumn\/)/,
+    other: /^Canvas\/Tips\/MsgToastColumn\//,
+    reason: "a toast is a passing line over whatever screen is up: it rises over it for a second and fades",
+  })),
 ];
 
 const meet = (a: Box, b: Box) => Math.min(a.x1 - b.x0, b.x1 - a.x0, a.y1 - b.y0, b.y1 - a.y0);

@@ -5,6 +5,8 @@ import { FlyPool } from "./FlyPool";
 
 const UP_MS = 1000;
 const FADE_MS = 500;
+/** room each side of the line on its strip */
+const STRIP_MARGIN = 20;
 
 interface TextTarget {
   string: string;
@@ -17,6 +19,8 @@ export class MsgToast1 extends Component {
   disappearTime = FADE_MS;
   /** the markup shown */
   info = "";
+  /** the strip's width as the prefab made it */
+  private stripWidth = 0;
 
   /** Starts the toast with its markup at the origin of `column`. */
   setInfo(text: string, column: Node): void {
@@ -30,6 +34,11 @@ export class MsgToast1 extends Component {
     this.endtime = Clock.now() + this.upTime + this.disappearTime;
     column.addChild(this.node);
     this.node.active = true;
+    // the strip is as wide as its line needs, never narrower than the prefab's (the line is laid out once
+    // its node has woken in the scene)
+    const line = this.node.getChildByName("rt_info");
+    this.stripWidth ||= this.node.width;
+    if (line) this.node.width = Math.max(this.stripWidth, line.width + 2 * STRIP_MARGIN);
   }
 
   setAimY(y: number): void {

@@ -1,5 +1,7 @@
 // Daily sign-in and redeem codes against the real stand-ins: the panels only ask, the server keeps the cycle,
 // the once-a-day rules and the used codes, and the panel redraws from the attributes it pushes.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { EconomyService } from "../../sim/EconomyService";
 import { DEV_ACCOUNT } from "../../sim/GameServer";
@@ -72,6 +74,19 @@ describe("daily sign-in", () => {
     ["10001", "100", "pic"],
   ])("prize %s:%s shows the frame %s", (id, count, frame) => {
     expect(prizeFrame(id, count, "pic")).toBe(frame);
+  });
+
+  test.each(["zh", "en"])("every day of the shipped %s table shows a picture of its prize", (lang) => {
+    const root = join(__dirname, "../../assets/resources");
+    const items = JSON.parse(readFileSync(join(root, `config/cfg_data_h5_${lang}.json`), "utf8")).Items;
+    const frames = JSON.parse(readFileSync(join(root, "Texture/ItemIcon/ItemIcon.atlas.json"), "utf8")).frames;
+    const days = Object.values(items.Cfg_Sign as Record<string, { Id: number; Prize: string }>);
+    expect(days.map((d) => d.Id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    for (const { Id, Prize } of days) {
+      const [id = "", count = ""] = Prize.split(":");
+      const frame = prizeFrame(id, count, items.Cfg_Item[id]?.PicID);
+      expect([Id, frame !== null && frame in frames]).toEqual([Id, true]);
+    }
   });
 
   test("sign in once a day: coins granted once, the second tap and a forged second request refused", async () => {

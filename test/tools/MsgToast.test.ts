@@ -137,6 +137,19 @@ describe("pump and motion", () => {
     expect(mid.y).toBeCloseTo(100 * 0.53, 6);
   });
 
+  test("a long line widens its strip to hold it; a short one keeps the strip's own width, also when reused", () => {
+    MsgToast.ShowWithColor("Server maintenance, please see the announcement");
+    ms(30);
+    const [long] = shown();
+    const line = long!.getChildByName("rt_info")!;
+    expect(line.width).toBeGreaterThan(560);
+    expect(long!.width).toBe(line.width + 40);
+    ms(1600);
+    MsgToast.ShowWithColor("ok");
+    ms(30);
+    expect(shown().map((n) => n.width)).toEqual([600]);
+  });
+
   test("bold and underline are stripped, colour stays", () => {
     MsgToast.ShowRaw("<b>bold</b> <u>under</u>");
     MsgToast.ShowWithColor("<b>x</b>");

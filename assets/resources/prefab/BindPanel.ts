@@ -7,6 +7,7 @@ import { txt } from "../../../src/pub/LanguageMgr";
 import { MskMgr } from "../../../src/pub/MskMgr";
 import { PanelAnimType, PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
 import { PanelResetToCanvas } from "../../../src/tools/PanelResetToCanvas";
+import { FILL } from "../../layout/NodeKit";
 
 const click = (handler: string, data = "") => onClick("BindPanel", handler, data);
 const caption = (text: TextValue, size = 30) => label("lbl", text, 0, 0, size);
@@ -53,7 +54,7 @@ const prefab: PrefabData = {
       },
     ],
     children: [
-      sprite("mask", 0, 0, 1334, 750, "mask", { components: [{ type: MskMgr }] }),
+      sprite("mask", 0, 0, 1334, 750, "mask", { components: [{ type: MskMgr }, FILL] }),
       sprite("bg", 0, 0, 760, 480, "panel", {
         components: [{ type: PanelOpenStartBtn, props: { Type: PanelAnimType.Type2 } }],
         children: [

@@ -4,7 +4,7 @@ import type { NodeData, PrefabData } from "../../../src/engine/core/Prefab";
 import { color } from "../../../src/engine/core/Types";
 import Signin from "../../../src/init/Signin/Signin";
 import { PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
-import { backdrop, button, frame, handler, languagePictures, node, ref, sprite } from "../../ui/PrefabKit";
+import { backdrop, button, frame, handler, languagePictures, node, picture, ref, sprite } from "../../ui/PrefabKit";
 
 const DAYS = [1, 2, 3, 4, 5, 6, 7];
 const dayX = (d: number) => -390 + (d - 1) * 130;
@@ -63,7 +63,11 @@ const prefab: PrefabData = {
           220,
           70,
           frame("btn_yellow"),
-          [sprite("SigninBtn2_AD", -80, 0, 40, 40, frame("tag")), sprite("SigninBtn2_L", 20, 2, 140, 36)],
+          [
+            // the advert mark: the double is watched as a video
+            sprite("SigninBtn2_AD", -80, 0, 48, 32, picture("Texture/adverts/ad")),
+            sprite("SigninBtn2_L", 20, 2, 140, 36),
+          ],
           [handler("Signin", "OnSigninBtnAD")],
         ),
       ]),

@@ -13,6 +13,7 @@ import {
   Toggle,
 } from "../../../src/engine";
 import { ConnectAimn } from "../../../src/init/ConnectAimn";
+import { CoverScreen } from "../../../src/init/CoverScreen";
 import {
   button,
   codeList,
@@ -28,7 +29,7 @@ import {
 import { LoginUI } from "../../../src/init/Login/LoginUI";
 import { txt } from "../../../src/pub/LanguageMgr";
 import { PanelResetToCanvas } from "../../../src/tools/PanelResetToCanvas";
-import { FILL } from "../../layout/NodeKit";
+import { FILL, pinned } from "../../layout/NodeKit";
 
 const W = 1334;
 const H = 750;
@@ -71,7 +72,8 @@ const agreementLine = (lang: "zh" | "en", lead: string, link: string): NodeData 
     children: [
       tickBox(`toggle_xieyi_${lang}`, `node_xieyi_${lang}/toggle_xieyi_${lang}`, -260, 0),
       textLine("lbl_lead", lead, -228, 0, 22),
-      button("btn_xieyi", lang === "zh" ? 70 : 170, 0, lang === "zh" ? 160 : 220, 44, null, click("showXieyi"), {
+      // the link follows its lead's words on the line
+      button("btn_xieyi", lang === "zh" ? 0 : 170, 0, lang === "zh" ? 140 : 220, 44, null, click("showXieyi"), {
         children: [label("lbl_link", link, 0, 0, 22, { color: { r: 240, g: 185, b: 61, a: 255 } })],
       }),
     ],
@@ -160,7 +162,7 @@ const prefab: PrefabData = {
         active: false,
         components: [
           { type: Sprite, props: { spriteFrame: { $asset: "Texture/start/bg", kind: "spriteFrame" } } },
-          FILL,
+          { type: CoverScreen },
         ],
       }),
       sprite("spr_title", 0, 270, 360, 90, null),
@@ -168,9 +170,16 @@ const prefab: PrefabData = {
       overseas,
       agreementLine("zh", "我已阅读并同意", "《用户协议》"),
       agreementLine("en", "I have read and agree to the", "User Agreement"),
-      button("btn_ceshi", 540, -300, 200, 64, null, click("showTestLogin"), { active: false }),
+      // the corner buttons keep to the screen's corners on any shape of screen
+      pinned(button("btn_ceshi", 540, -300, 200, 64, null, click("showTestLogin"), { active: false }), [
+        "right",
+        "bottom",
+      ]),
       form,
-      button("btn_close", 620, 330, 64, 64, "btn_blue", click("closeLogin"), { children: [caption("X", 30)] }),
+      pinned(button("btn_close", 620, 330, 64, 64, "btn_blue", click("closeLogin"), { children: [caption("X", 30)] }), [
+        "right",
+        "top",
+      ]),
       node("node_loading", 0, 0, W, H, {
         active: false,
         components: [

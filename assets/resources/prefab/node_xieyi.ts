@@ -16,6 +16,7 @@ import { txt } from "../../../src/pub/LanguageMgr";
 import { MskMgr } from "../../../src/pub/MskMgr";
 import { PanelAnimType, PanelOpenStartBtn } from "../../../src/tools/PanelOpenStartBtn";
 import { PanelResetToCanvas } from "../../../src/tools/PanelResetToCanvas";
+import { FILL } from "../../layout/NodeKit";
 
 const CONTENT = "bg/sv/view/content";
 
@@ -36,7 +37,7 @@ const prefab: PrefabData = {
       },
     ],
     children: [
-      sprite("mask", 0, 0, 1334, 750, "mask", { components: [{ type: MskMgr }] }),
+      sprite("mask", 0, 0, 1334, 750, "mask", { components: [{ type: MskMgr }, FILL] }),
       sprite("bg", 0, 0, 900, 640, "panel", {
         components: [{ type: PanelOpenStartBtn, props: { Type: PanelAnimType.Type2 } }],
         children: [

@@ -210,9 +210,14 @@ export class Loading extends Component {
     InitScene.openOn("Tips", NOTICE_PREFAB, this);
   }
 
-  /** Opens the login panel on the panel layer; the logo goes, or its top would show above the panel. */
+  /**
+   * Opens the login panel on the panel layer; the logo goes, or its top would show above the panel, and so
+   * do the begin and notice buttons of a closed login panel, which lie under the panel's own.
+   */
   onBegin(): void {
     if (this.node_logo) this.node_logo.active = false;
+    if (this.btn_begin) this.btn_begin.active = false;
+    if (this.noticeBtn) this.noticeBtn.active = false;
     InitScene.openOn("Panel", LOGIN_PREFAB, this);
   }
 
