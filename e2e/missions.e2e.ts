@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { artifactDir, browserStage, errorsOf, openPage } from "./support/browser";
-import { drag, pixelAt, screenPoint, settle, until } from "./support/scene";
+import { drag, nodePoint, pixelAt, screenPoint, settle, until } from "./support/scene";
 
 const stage = browserStage();
 let vite: ViteDevServer;
@@ -39,19 +39,6 @@ async function openTaskPage(n: number): Promise<Page> {
   // a few more frames so that pictures which arrived last are drawn
   await settle(page, 300);
   return page;
-}
-
-/** A point in a node's space (offset from its anchor) in page pixels. */
-async function pagePoint(page: Page, path: string, dx: number, dy: number): Promise<{ x: number; y: number }> {
-  return page.evaluate(
-    ({ p, dx, dy }) => {
-      const d = (window as any).__engine.director;
-      const w = d.scene.find(p).convertToWorldSpaceAR({ x: dx, y: dy });
-      const c = (document.getElementById("game") as HTMLCanvasElement).getBoundingClientRect();
-      return { x: c.left + (w.x / d.designWidth) * c.width, y: c.top + (1 - w.y / d.designHeight) * c.height };
-    },
-    { p: path, dx, dy },
-  );
 }
 
 const TASKS = [...Array.from({ length: 30 }, (_, i) => i + 1), 101, 102, 103, 104];
@@ -104,8 +91,8 @@ describe("developer page", () => {
       if ((await pixelAt(page, mask, x, 0)).join() !== shirt.join()) stain = x;
     expect(stain).toBeGreaterThanOrEqual(-90);
     const offPath = await pixelAt(page, mask, stain, -150);
-    const from = await pagePoint(page, mask, -200, 0);
-    const to = await pagePoint(page, mask, 200, 0);
+    const from = await nodePoint(page, mask, -200, 0);
+    const to = await nodePoint(page, mask, 200, 0);
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.mouse.move(to.x, to.y, { steps: 20 });
