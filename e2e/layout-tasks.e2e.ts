@@ -8,8 +8,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, onTestFinished, test } from "vitest";
 import { ProtoId } from "../src/net/proto/ProtoId";
-import { artifactDir, errorsOf } from "./support/browser";
-import { describeOffender, LANGUAGES, offenders, SIZES, screens } from "./support/layoutCheck";
+import { errorsOf } from "./support/browser";
+import { LANGUAGES, SIZES, screens } from "./support/layoutCheck";
 import { OWN, openRoom, players, roomStage } from "./support/room";
 import { click, goneNode, presentNode, screenPoint, settle, shownNode, until } from "./support/scene";
 
@@ -39,6 +39,33 @@ async function openTask(page: Page, n: number): Promise<void> {
     match.onBtnUse();
   }, n);
   await shownNode(page, `${LAYER}/Mission_${n}`);
+}
+
+/**
+ * Waits for the first frame that draws `path` (a banner that rises and goes by itself) and holds
+ * the engine there, frames and time, until `release` is called.
+ */
+async function holdAt(page: Page, path: string): Promise<{ release: () => Promise<void> }> {
+  await until(
+    page,
+    `${path} to show`,
+    (p) => {
+      const w = window as any;
+      const d = w.__engine.director;
+      if (!d.scene.find(p)?.activeInHierarchy) return false;
+      w.__heldTick = d.deviceTick;
+      d.deviceTick = () => {};
+      return true;
+    },
+    path,
+  );
+  return {
+    release: () =>
+      page.evaluate(() => {
+        const w = window as any;
+        w.__engine.director.deviceTick = w.__heldTick;
+      }),
+  };
 }
 
 describe.each(SIZES)("layout at $name", (size) => {
@@ -83,19 +110,9 @@ describe.each(SIZES)("layout at $name", (size) => {
       await page.mouse.down();
       await page.mouse.move(to.x, to.y, { steps: 8 });
       await page.mouse.up();
-      // the banner stands half a second: what the page shows is taken in the frame it is first seen
-      await until(page, "the completion banner", () => {
-        const w = window as any;
-        if (!w.__engine.director.scene.find("Canvas/Tips/MissionAccomplished")?.activeInHierarchy) return false;
-        w.__bannerShown = w.__engine.layout();
-        return true;
-      });
-      await page.screenshot({ path: `${artifactDir()}/layout-${size.name}-${language}-task-done.png` });
-      const banner = offenders(await page.evaluate(() => (window as any).__bannerShown)).map(describeOffender);
-      if (banner.length) {
-        console.log(`layout of layout-${size.name}-${language}-task done:\n  ${banner.join("\n  ")}`);
-        found.done = banner;
-      }
+      const banner = await holdAt(page, "Canvas/Tips/MissionAccomplished");
+      await check(page, "done");
+      await banner.release();
       expect(found).toEqual({});
       expect(errorsOf(page)).toEqual([]);
     });

@@ -6,7 +6,7 @@ import type { AddressInfo } from "node:net";
 import type { Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { artifactDir, browserStage, errorsOf, openPage } from "./support/browser";
+import { artifactDir, browserStage, errorsOf, type OpenOptions, openPage } from "./support/browser";
 import { drag, nodePoint, pixelAt, screenPoint, settle, until } from "./support/scene";
 
 const stage = browserStage();
@@ -23,8 +23,8 @@ afterAll(async () => {
   await vite?.close();
 });
 
-async function openTaskPage(n: number): Promise<Page> {
-  const page = await openPage(stage.browser, `${base}/dev/missions.html?task=${n}&seed=3`);
+async function openTaskPage(n: number, opts: OpenOptions = {}): Promise<Page> {
+  const page = await openPage(stage.browser, `${base}/dev/missions.html?task=${n}&seed=3`, opts);
   await until(
     page,
     `task ${n} to open with its pictures`,
@@ -58,6 +58,17 @@ describe("developer page", () => {
     });
     expect(missing).toEqual(EMPTY_UNTIL_PLAYED[n] ?? []);
     expect(errorsOf(page)).toEqual([]);
+    await page.close();
+  });
+
+  it.each(["zh", "en"])("the tasks' own pictures follow the stored language (%s)", async (language) => {
+    const page = await openTaskPage(1, { storage: { language } });
+    const title = await page.evaluate(
+      () =>
+        (window as any).__missions.PanelManager.MissionPanel.find("BG/Title").getComponent("Sprite").spriteFrame.texture
+          .url as string,
+    );
+    expect(title).toContain(`Lg/${language}/Task/1/`);
     await page.close();
   });
 
