@@ -2,9 +2,10 @@
 // at each screen size (the rules and the allowances are in e2e/support/layoutCheck.ts). One page a size
 // and language, fed by the scripted game server, starts the match and opens every task in turn the way
 // the use button does with the task in reach (a crew task from its spot on the map, a repair from its
-// notice), checks it and closes it with its close button; the last is played to its end, and its
-// completion banner is checked over it. Every screen is kept as a screenshot; the offenders of all screens
-// are printed by node path and the test fails on any.
+// notice), checks it and closes it with its close button; one more is played to its end, and its
+// completion banner is checked in the frame it first shows (over the task, or over the match when the
+// task has gone first). Every screen is kept as a screenshot; the offenders of all screens are printed by
+// node path and the test fails on any.
 import type { Page } from "playwright-core";
 import { describe, expect, onTestFinished, test } from "vitest";
 import { ProtoId } from "../src/net/proto/ProtoId";
