@@ -61,6 +61,20 @@ describe("developer page", () => {
     await page.close();
   });
 
+  it("a task's button over the canvas opens it in place of the open one", async () => {
+    const page = await openTaskPage(3);
+    await page.getByRole("button", { name: "5", exact: true }).click();
+    await until(
+      page,
+      "task 5 to open",
+      () => (window as any).__missions.PanelManager.MissionPanel?.name === "Mission_5",
+    );
+    expect(
+      await page.evaluate(() => (window as any).__engine.director.scene.find("Canvas/game/node_task").children.length),
+    ).toBe(1);
+    await page.close();
+  });
+
   it.each(["zh", "en"])("the tasks' own pictures follow the stored language (%s)", async (language) => {
     const page = await openTaskPage(1, { storage: { language } });
     const title = await page.evaluate(
