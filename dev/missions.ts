@@ -1,6 +1,7 @@
 // The developer page for the task mini-games: any task opens by number, alone, over an empty stage, and
 // what it reports is written under the canvas. "?task=N" opens task N at once; "?seed=S" makes the
-// shuffles and draws repeatable. `npm start` serves this page next to the client; no build ships it.
+// shuffles and draws repeatable. The tasks show the page's stored language ("zh" when none is stored), as
+// the game would. `npm start` serves this page next to the client; no build ships it.
 import { Canvas, Clock, director, instantiateData, type Node, resources, Scene, setupEngine } from "../src/engine";
 import { installBrowserBackend } from "../src/engine/platform/browser";
 import { startRenderer } from "../src/engine/render/start";
@@ -8,6 +9,7 @@ import { MissionMgr } from "../src/Mission/MissionMgr";
 import { MissionRandom } from "../src/Mission/MissionRandom";
 import { Eid } from "../src/net/Eid";
 import { ER } from "../src/net/ER";
+import { LanguageMgr } from "../src/pub/LanguageMgr";
 import { PanelManager } from "../src/tools/PanelManager";
 
 const TASKS = [...Array.from({ length: 30 }, (_, i) => i + 1), 101, 102, 103, 104];
@@ -31,6 +33,7 @@ director.registerScene("missions", () => {
   return scene;
 });
 
+LanguageMgr.instance.Language = window.localStorage.getItem("language") === "en" ? "en" : "zh";
 const params = new URLSearchParams(window.location.search);
 const seed = params.get("seed");
 if (seed !== null) MissionRandom.source = MissionRandom.seeded(Number(seed));

@@ -6,8 +6,8 @@ import type { AddressInfo } from "node:net";
 import type { Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { artifactDir, browserStage, errorsOf, openPage } from "./support/browser";
-import { drag, pixelAt, screenPoint, settle, until } from "./support/scene";
+import { artifactDir, browserStage, errorsOf, type OpenOptions, openPage } from "./support/browser";
+import { drag, nodePoint, pixelAt, screenPoint, settle, until } from "./support/scene";
 
 const stage = browserStage();
 let vite: ViteDevServer;
@@ -23,8 +23,8 @@ afterAll(async () => {
   await vite?.close();
 });
 
-async function openTaskPage(n: number): Promise<Page> {
-  const page = await openPage(stage.browser, `${base}/dev/missions.html?task=${n}&seed=3`);
+async function openTaskPage(n: number, opts: OpenOptions = {}): Promise<Page> {
+  const page = await openPage(stage.browser, `${base}/dev/missions.html?task=${n}&seed=3`, opts);
   await until(
     page,
     `task ${n} to open with its pictures`,
@@ -39,19 +39,6 @@ async function openTaskPage(n: number): Promise<Page> {
   // a few more frames so that pictures which arrived last are drawn
   await settle(page, 300);
   return page;
-}
-
-/** A point in a node's space (offset from its anchor) in page pixels. */
-async function pagePoint(page: Page, path: string, dx: number, dy: number): Promise<{ x: number; y: number }> {
-  return page.evaluate(
-    ({ p, dx, dy }) => {
-      const d = (window as any).__engine.director;
-      const w = d.scene.find(p).convertToWorldSpaceAR({ x: dx, y: dy });
-      const c = (document.getElementById("game") as HTMLCanvasElement).getBoundingClientRect();
-      return { x: c.left + (w.x / d.designWidth) * c.width, y: c.top + (1 - w.y / d.designHeight) * c.height };
-    },
-    { p: path, dx, dy },
-  );
 }
 
 const TASKS = [...Array.from({ length: 30 }, (_, i) => i + 1), 101, 102, 103, 104];
@@ -71,6 +58,31 @@ describe("developer page", () => {
     });
     expect(missing).toEqual(EMPTY_UNTIL_PLAYED[n] ?? []);
     expect(errorsOf(page)).toEqual([]);
+    await page.close();
+  });
+
+  it("a task's button over the canvas opens it in place of the open one", async () => {
+    const page = await openTaskPage(3);
+    await page.getByRole("button", { name: "5", exact: true }).click();
+    await until(
+      page,
+      "task 5 to open",
+      () => (window as any).__missions.PanelManager.MissionPanel?.name === "Mission_5",
+    );
+    expect(
+      await page.evaluate(() => (window as any).__engine.director.scene.find("Canvas/game/node_task").children.length),
+    ).toBe(1);
+    await page.close();
+  });
+
+  it.each(["zh", "en"])("the tasks' own pictures follow the stored language (%s)", async (language) => {
+    const page = await openTaskPage(1, { storage: { language } });
+    const title = await page.evaluate(
+      () =>
+        (window as any).__missions.PanelManager.MissionPanel.find("BG/Title").getComponent("Sprite").spriteFrame.texture
+          .url as string,
+    );
+    expect(title).toContain(`Lg/${language}/Task/1/`);
     await page.close();
   });
 
@@ -104,8 +116,8 @@ describe("developer page", () => {
       if ((await pixelAt(page, mask, x, 0)).join() !== shirt.join()) stain = x;
     expect(stain).toBeGreaterThanOrEqual(-90);
     const offPath = await pixelAt(page, mask, stain, -150);
-    const from = await pagePoint(page, mask, -200, 0);
-    const to = await pagePoint(page, mask, 200, 0);
+    const from = await nodePoint(page, mask, -200, 0);
+    const to = await nodePoint(page, mask, 200, 0);
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.mouse.move(to.x, to.y, { steps: 20 });

@@ -9,7 +9,7 @@ import { WireClient } from "../sim/WireClient";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import { artifactDir, browserStage, HANG_MS } from "./support/browser";
 import { guestLogin } from "./support/hall";
-import { click, isShown, pixelAt, settle, shownNode, until } from "./support/scene";
+import { click, isShown, pixelAt, screenPoint, settle, shownNode, touchedNode, until } from "./support/scene";
 
 const stage = browserStage();
 let sims: StandIns;
@@ -91,26 +91,13 @@ test("the room panel with a friend seated, the drawer, the QR code and an invita
   expect(rows).toEqual([b.nick]);
   await page.screenshot({ path: `${artifactDir()}/rooms-invite-drawer.png` });
   const invited = nextOn(b.wire, "S2COtherInvite");
-  const button = await page.evaluate((p) => {
-    const d = (window as any).__engine.director;
-    const content = d.scene.find(`${p}/invite/bg/scrollview/view/content`);
-    const r = content.children
-      .find((n: any) => n.active)
-      .getChildByName("btn_invite")
-      .getBoundingBoxToWorld();
-    const c = (document.getElementById("game") as HTMLCanvasElement).getBoundingClientRect();
-    return {
-      x: c.left + ((r.x + r.width / 2) / d.designWidth) * c.width,
-      y: c.top + (1 - (r.y + r.height / 2) / d.designHeight) * c.height,
-    };
+  const invite = await page.evaluate((p) => {
+    const content = (window as any).__engine.director.scene.find(`${p}/invite/bg/scrollview/view/content`);
+    return content.children.find((n: any) => n.active).getChildByName("btn_invite").path as string;
   }, ROOM);
+  const button = await screenPoint(page, invite);
   // the node a touch there goes to: the row's invite button
-  const taker = await page.evaluate((b) => {
-    const d = (window as any).__engine.director;
-    const c = (document.getElementById("game") as HTMLCanvasElement).getBoundingClientRect();
-    const p = { x: ((b.x - c.left) / c.width) * d.designWidth, y: (1 - (b.y - c.top) / c.height) * d.designHeight };
-    return d.touch.hitNode(p)?.path ?? null;
-  }, button);
+  const taker = await touchedNode(page, button);
   expect(taker).toMatch(/btn_invite$/);
   await page.mouse.click(button.x, button.y);
   expect((await invited).message?.OwnerId).toBe(me);

@@ -609,15 +609,14 @@ picture(`${DRAG}/cabinet.png`, 300, 380, (img) => {
   roundRect(img, 12, 12, 276, 356, 12, hex("#3b2a1a"));
   for (const y of [130, 250]) rect(img, 12, y, 276, 8, hex("#8b5a2b"));
 });
-const TOOL_SHAPES = ["HAMMR", "WRNCH", "SAW", "DRILL", "KNIFE", "TAPE"];
-TOOL_SHAPES.forEach((name, i) => {
+// the tools are told apart by number and colour: a task's pictures outside the language sets carry no words
+for (let i = 0; i < 6; i++) {
   picture(`${DRAG}/tool_${i + 1}.png`, 96, 96, (img) => {
     roundRect(img, 0, 0, 96, 96, 16, hex("#4b5563"));
     roundRect(img, 4, 4, 88, 88, 13, hex(PIECE_COLORS[i]));
-    text(img, i + 1, 48, 40, 6, WHITE);
-    text(img, name.slice(0, 5), 48, 76, 2, WHITE);
+    text(img, i + 1, 48, 48, 6, WHITE);
   });
-});
+}
 picture(`${DRAG}/toolbox.png`, 400, 260, (img) => {
   roundRect(img, 140, 0, 120, 40, 12, hex("#7f1d1d"));
   roundRect(img, 0, 24, 400, 236, 24, hex("#b91c1c"));

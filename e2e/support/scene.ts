@@ -115,6 +115,27 @@ export async function screenPoint(page: Page, path: string): Promise<{ x: number
   }, path);
 }
 
+/** A point of a node (by path from the scene) in page pixels: its anchor moved by (dx, dy) in the node's space. */
+export async function nodePoint(page: Page, path: string, dx = 0, dy = 0): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ({ p, dx, dy }) => {
+      const e = (window as any).__engine;
+      const n = e.director.scene.find(p);
+      if (!n) throw new Error(`no node ${p}`);
+      return e.renderer.toPage(n.convertToWorldSpaceAR({ x: dx, y: dy }));
+    },
+    { p: path, dx, dy },
+  );
+}
+
+/** The path of the node a touch at a page point goes to, or null. */
+export function touchedNode(page: Page, at: { x: number; y: number }): Promise<string | null> {
+  return page.evaluate(({ x, y }) => {
+    const e = (window as any).__engine;
+    return e.director.touch.hitNode(e.renderer.toDesign({ clientX: x, clientY: y }))?.path ?? null;
+  }, at);
+}
+
 /** The canvas pixel (r, g, b) at a design-space point of a node (node space offset from its anchor). */
 export async function pixelAt(page: Page, path: string, dx = 0, dy = 0): Promise<[number, number, number]> {
   return page.evaluate(

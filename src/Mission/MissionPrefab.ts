@@ -1,6 +1,6 @@
 // The frame every task prefab shares: the root stretched over the canvas and taking every touch (so none
-// reaches the match beneath), the dimming backdrop "Msk", the task's own nodes, and the close button on
-// top, bound by name to `OnCloseBtn` of the task component.
+// reaches the match beneath), the dimming backdrop "Msk" stretched with it over the whole screen, the
+// task's own nodes, and the close button on top, bound by name to `OnCloseBtn` of the task component.
 import {
   AnimationClip,
   BlockInputEvents,
@@ -14,6 +14,7 @@ import {
   Sprite,
   SpriteType,
   Transition,
+  Widget,
   WrapMode,
 } from "../engine";
 import { LanguageController, LanguageViewType } from "../pub/LanguageController";
@@ -152,7 +153,9 @@ export function missionPrefab(missionId: number, task: ComponentData, children: 
       height: 750,
       components: [{ type: PanelResetToCanvas }, { type: BlockInputEvents }, task],
       children: [
-        block("Msk", 0, 0, 1334, 750, [0, 0, 0]),
+        block("Msk", 0, 0, 1334, 750, [0, 0, 0], {
+          components: [{ type: Widget, props: { align: ["left", "right", "top", "bottom"] } }],
+        }),
         ...children,
         {
           name: "btn_close",

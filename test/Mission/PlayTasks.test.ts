@@ -149,3 +149,20 @@ describe.each(TASKS)("task %i", (id) => {
     expect([w.events, task.isValid]).toEqual([[`closed:${id}`], false]);
   });
 });
+
+describe("the backdrop", () => {
+  it("covers the whole screen of a tall phone and of a tablet, also when the screen turns while the task is up", async () => {
+    const box = (n: Node) => {
+      const r = n.getBoundingBoxToWorld();
+      return [r.x, r.y, r.width, r.height].map((v) => Math.round(v)).join();
+    };
+    const covers = (task: Node) => box(task.find("Msk")!) === box(h.canvas);
+    h.director.setFrameSize(844, 390);
+    const [task] = await open(27);
+    expect([h.canvas.width > 1334, covers(task)]).toEqual([true, true]);
+    h.director.setFrameSize(1024, 768);
+    h.step(1);
+    expect([h.canvas.height > 750, covers(task)]).toEqual([true, true]);
+    h.director.setFrameSize(null);
+  });
+});
