@@ -82,6 +82,18 @@ export const ALLOWED: Allowance[] = [
     other: /\/[Ss]elect$/,
     reason: "the selection frame is an outline round the chosen goods: its middle is see-through",
   },
+  {
+    rule: "overlap",
+    path: /^Canvas\/gamebg\/[^/]+\/[^/]+\/(body\/)?lblNick$/,
+    other: /^Canvas\/gamebg\/[^/]+\/[^/]+\/(body\/)?lblNick$/,
+    reason: "players, ghosts and bodies stand where they walk on the map: side by side their name tags meet",
+  },
+  {
+    rule: "covered",
+    path: /^Canvas\/gamebg\/[^/]+\/[^/]+\/(body\/)?lblNick$/,
+    other: /^Canvas\/gamebg\/(playerUI|player_goast_playerUI|deadNode)\//,
+    reason: "a player walking in front of another on the map hides part of the other's name tag",
+  },
 ];
 
 const meet = (a: Box, b: Box) => Math.min(a.x1 - b.x0, b.x1 - a.x0, a.y1 - b.y0, b.y1 - a.y0);
