@@ -132,15 +132,16 @@ function avatar(path: string, x: number, y: number, waiting: boolean): NodeData 
 
 // ---- the waiting room ----
 
+// low enough on the floor that the top row's name tags stay on it
 const SEATS = [
-  [-330, 150],
-  [-110, 170],
-  [110, 170],
-  [330, 150],
-  [-330, -150],
-  [-110, -170],
-  [110, -170],
-  [330, -150],
+  [-330, 110],
+  [-110, 130],
+  [110, 130],
+  [330, 110],
+  [-330, -170],
+  [-110, -190],
+  [110, -190],
+  [330, -170],
 ] as const;
 
 const preparebg = pic(

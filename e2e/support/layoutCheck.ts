@@ -94,6 +94,11 @@ export const ALLOWED: Allowance[] = [
     other: /^Canvas\/gamebg\/(playerUI|player_goast_playerUI|deadNode)\//,
     reason: "a player walking in front of another on the map hides part of the other's name tag",
   },
+  {
+    rule: "backdrop",
+    path: /^Canvas\/gameUI\/node_task\/mapUI\/map$/,
+    reason: "the map panel's map keeps its shape, so that its markers stand on their rooms; its shade covers the rest",
+  },
 ];
 
 const meet = (a: Box, b: Box) => Math.min(a.x1 - b.x0, b.x1 - a.x0, a.y1 - b.y0, b.y1 - a.y0);

@@ -4,7 +4,7 @@
 import { BlockInputEvents, color, LabelOutline, type NodeData, type PrefabData } from "../../../../src/engine";
 import { mapMarkerAt, mapUI } from "../../../../src/game/Match/MapUI";
 import { PanelOpenStartBtn } from "../../../../src/tools/PanelOpenStartBtn";
-import { button, label, node, sliced, sprite, text } from "../../../layout/NodeKit";
+import { button, COVER, label, node, sliced, sprite, text } from "../../../layout/NodeKit";
 import { map101 } from "../../../map/map101.gen";
 
 const on = (handler: string, data = "") => button("", "mapUI", handler, data);
@@ -44,7 +44,8 @@ const prefab: PrefabData = {
     { width: 1334, height: 750 },
     [{ type: BlockInputEvents }, { type: PanelOpenStartBtn, props: { Type: 1 } }, { type: mapUI }],
     [
-      node("shade", { width: 1334, height: 750, color: color(0, 0, 0), opacity: 170 }, [sliced("white")]),
+      // over a wider or taller screen too: the panel flies open from its button, so no widget stretches it
+      node("shade", { ...COVER, color: color(0, 0, 0), opacity: 170 }, [sliced("white")]),
       node("map", { width: 1334, height: 750 }, [sprite(map101.art.minimap)]),
       node("node_task", { active: false }, [], [...tasks, ...specials]),
       // over the markers and the map's own consoles, outlined, so they read wherever they stand
