@@ -1,9 +1,10 @@
 // The layout check on the match's further screens, in both languages and at each screen size (the rules and
 // the allowances are in e2e/support/layoutCheck.ts): one page a size and language, fed by the scripted game
 // server, walks a full waiting room of long nicknames and its chat, the match as the killer with a player in
-// reach, the emergency dialog, the map, the body on the map, the sabotage notices in the dark, the body-found
-// card, the meeting's chat, the own death and the ghost's view. Every screen is kept as a screenshot; the
-// offenders of all screens are printed by node path and the test fails on any.
+// reach, the emergency dialog, the killer's sabotage menu and door picker, the map, the body on the map, the
+// sabotage notices in the dark, the body-found card, the meeting's chat, the own death and the ghost's view.
+// Every screen is kept as a screenshot; the offenders of all screens are printed by node path and the test
+// fails on any.
 import { describe, expect, onTestFinished, test } from "vitest";
 import { map101 } from "../assets/map/map101.gen";
 import { ProtoId } from "../src/net/proto/ProtoId";
@@ -104,6 +105,18 @@ describe.each(SIZES)("layout at $name", (size) => {
       await click(page, "Canvas/panel_Tips/CallAlertBeforeUI/bg/btn_close");
       await goneNode(page, "Canvas/panel_Tips/CallAlertBeforeUI");
 
+      // the killer's sabotage menu, and its door picker on the map
+      await click(page, "Canvas/gameUI/node_right/btn_damage");
+      await shownNode(page, "Canvas/gameUI/node_right/node_wolf/btn_closedoor");
+      await settle(page, 300);
+      await check(page, "sabotage-menu");
+      await click(page, "Canvas/gameUI/node_right/node_wolf/btn_closedoor");
+      await shownNode(page, "Canvas/gameUI/node_task/mapUI/node_closeDoor");
+      await settle(page, 600);
+      await check(page, "door-picker");
+      await click(page, "Canvas/gameUI/node_task/mapUI/btn_close");
+      await goneNode(page, "Canvas/gameUI/node_task/mapUI");
+
       // the map panel
       await click(page, "Canvas/gameUI/node_right/btn_map");
       await presentNode(page, "Canvas/gameUI/node_task/mapUI");
@@ -144,12 +157,26 @@ describe.each(SIZES)("layout at $name", (size) => {
       await check(page, "body-found");
       await presentNode(page, "Canvas/Panel/voteUI");
       chatLines(server, "meeting");
+      // every seat's head and every line's head comes, however the loader paces them
+      await until(page, "the heads of the vote cells and of the chat lines", () => {
+        const find = (p: string) => (window as any).__engine.director.scene.find(p);
+        const cells = find("Canvas/Panel/voteUI/item_container").children;
+        const rows = find("Canvas/Panel/voteUI/game_chat/scrollView/view/content").children.filter(
+          (n: any) => n.name === "chat_item",
+        );
+        const head = (n: any) => !!n.getChildByName("icon")?.getComponent("Sprite")?.spriteFrame;
+        return cells.length === 8 && cells.every(head) && rows.length === 4 && rows.every(head);
+      });
       await settle(page, 1200);
       await check(page, "meeting-chat");
       server.push(ProtoId.S2CRoomState_ID, { RoomState: 4 });
       await shownNode(page, "Canvas/Panel/voteUI/btn_skip");
       await settle(page, 300);
       await check(page, "meeting-vote-chat");
+      await click(page, "Canvas/Panel/voteUI/item_container/itemNode3");
+      await shownNode(page, "Canvas/Panel/voteUI/item_container/itemNode3/btn_select");
+      await settle(page, 300);
+      await check(page, "vote-select");
       server.push(ProtoId.S2CRoomState_ID, { RoomState: 5, Param: 0 });
       await settle(page, 800);
       server.push(ProtoId.S2CRoomState_ID, { RoomState: 1 });

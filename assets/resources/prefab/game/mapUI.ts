@@ -15,6 +15,12 @@ const INK = color(10, 12, 20);
 
 const noticeAt = (act: number) => at(map101.notices.find((n) => n.act === act)?.pos ?? { x: 0, y: 0 });
 const buildingAt = (id: number) => at(map101.buildings.find((b) => b.id === id)?.label ?? { x: 0, y: 0 });
+/** a building's door button stands this far below the building's name, which it would hide */
+const DOOR_BELOW_NAME = 36;
+const doorAt = (id: number) => {
+  const p = buildingAt(id);
+  return { x: p.x, y: p.y - DOOR_BELOW_NAME };
+};
 
 /** A picker button: a plate with its text. */
 function pickButton(name: string, caption: string, p: { x: number; y: number }, handler: string, data = ""): NodeData {
@@ -62,7 +68,7 @@ const prefab: PrefabData = {
         "node_closeDoor",
         { active: false },
         [],
-        map101.buildings.map((b) => pickButton(`btn_${b.id}`, "Door", buildingAt(b.id), "onCloseDoor", String(b.id))),
+        map101.buildings.map((b) => pickButton(`btn_${b.id}`, "Door", doorAt(b.id), "onCloseDoor", String(b.id))),
       ),
       node(
         "node_closeLight",

@@ -81,15 +81,16 @@ function cell(k: number): NodeData {
         [],
         [node("color", { width: 24, height: 24 }, [sliced("white")])],
       ),
+      // the choice, below the name
       node(
         "btn_select",
-        { x: 80, y: 10, width: 70, height: 44, active: false },
+        { x: 100, y: -20, width: 96, height: 44, active: false },
         [sliced("btn_ok"), on("onVote")],
         [slot("spr_vote")],
       ),
       node(
         "btn_unselect",
-        { x: 0, y: 10, width: 70, height: 44, active: false },
+        { x: -5, y: -20, width: 96, height: 44, active: false },
         [sliced("btn_cancel"), on("onUnVote")],
         [slot("spr_butou")],
       ),
