@@ -367,8 +367,8 @@ for (const skin of SKINS.filter((s) => s !== 0 && s !== 103)) {
   });
 }
 
-// ---- the frame skin 103: five clips per seat colour, frames in atlas order ----
-const CLIPS = { nan_daiji: 6, nan_run: 8, nan_chuiren: 6, nan_yundao: 6, nan_indidao: 6 };
+// ---- the frame skin 103: six clips per seat colour (the showcase's cheer too), frames in atlas order ----
+const CLIPS = { nan_daiji: 6, nan_run: 8, nan_chuiren: 6, nan_yundao: 6, nan_indidao: 6, nan_success: 6 };
 SEATS.forEach((c, seat) => {
   const body = hex(c);
   const cells = [];
@@ -392,6 +392,8 @@ SEATS.forEach((c, seat) => {
           if (clip === "nan_chuiren") lean = Math.sin(t * Math.PI) * 14;
           if (clip === "nan_yundao") squash = 1 - t * 0.6;
           if (clip === "nan_indidao") dy = t * 40;
+          // the winner's hop
+          if (clip === "nan_success") dy = -Math.abs(Math.sin(t * Math.PI)) * 10;
           const top = 90 - 80 * squash + dy;
           const legSwing = clip === "nan_run" ? Math.sin(t * Math.PI * 2) * 6 : 0;
           rr(16 + legSwing + dx, 66 + dy, 12, 20, 5, shade(body, 0.7));

@@ -133,6 +133,13 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
     if (conn.account) account.accounts.touchLogin(conn.account.accountId, DEV_SERVER_ID, game.serverTime());
   });
   const list: RunningSim[] = [];
+  // the room clock runs from the install on, and the game server stops it only once it has started: a
+  // clock left running would step the rooms in a closed store
+  const stopAll = async () => {
+    for (const s of list) await s.stop();
+    rooms.stop();
+    store.close();
+  };
   const port = (fixed: number) => (opts.fixedPorts ? fixed : 0);
   // Starts one server; when its port is taken, the ones already up are closed so the process can end.
   const up = async (
@@ -144,8 +151,7 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
     try {
       list.push({ name, url: await start(port(fixed)), stop });
     } catch (e) {
-      for (const s of list) await s.stop();
-      store.close();
+      await stopAll();
       throw isAddressInUse(e) ? new PortInUseError(port(fixed), name) : e;
     }
   };
@@ -184,10 +190,7 @@ export async function startStandIns(opts: SimOptions = {}): Promise<StandIns> {
     purchases,
     store,
     list,
-    stop: async () => {
-      for (const s of list) await s.stop();
-      store.close();
-    },
+    stop: stopAll,
   };
 }
 

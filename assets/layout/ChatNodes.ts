@@ -130,6 +130,9 @@ export function chatPanel(root: string, w: number, h: number, place = {}): NodeD
   );
 }
 
+/** the pictures of the emoji codes in a line's text */
+const EMOJI_ATLAS = { $asset: "Texture/Emoji/Emoji", kind: "atlas" };
+
 function chatRow(w: number, base: string): NodeData {
   return node(
     "chat_item",
@@ -174,7 +177,10 @@ function chatRow(w: number, base: string): NodeData {
         [sliced("panel")],
         [
           node("lbl_content", { width: w - 140, height: 40 }, [
-            { type: RichText, props: { string: "", fontSize: 22, maxWidth: w - 140, lineHeight: 30 } },
+            {
+              type: RichText,
+              props: { string: "", fontSize: 22, maxWidth: w - 140, lineHeight: 30, imageAtlas: EMOJI_ATLAS },
+            },
           ]),
         ],
       ),

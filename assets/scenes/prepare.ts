@@ -132,15 +132,16 @@ function avatar(path: string, x: number, y: number, waiting: boolean): NodeData 
 
 // ---- the waiting room ----
 
+// low enough on the floor that the top row's name tags stay on it
 const SEATS = [
-  [-330, 150],
-  [-110, 170],
-  [110, 170],
-  [330, 150],
-  [-330, -150],
-  [-110, -170],
-  [110, -170],
-  [330, -150],
+  [-330, 110],
+  [-110, 130],
+  [110, 130],
+  [330, 110],
+  [-330, -170],
+  [-110, -190],
+  [110, -190],
+  [330, -170],
 ] as const;
 
 const preparebg = pic(
@@ -177,7 +178,9 @@ const onPrepare = (handler: string) => button("", "preparedScene", handler);
 
 /** A countdown label inside its language group. */
 const countdown = (group: string, name: string, y: number) =>
-  node(group, { y }, [], [text(name, "", {}, 72, color(255, 214, 102))]);
+  node(group, { y }, [], [text(name, "", {}, 60, color(255, 214, 102))]);
+/** the waiting line and the countdowns: above the top seats' names */
+const ROOM_TITLE_Y = 335;
 
 const prepareClose = side(-600, 310, ["left", "top"]);
 const prepareChat = side(600, -150, ["right", "bottom"]);
@@ -190,14 +193,14 @@ const prepareUI = node(
     ...joystick("prepareUI", { x: -200, width: 934 }),
     node(
       "node_waiting",
-      { y: 300 },
+      { y: ROOM_TITLE_Y },
       [],
       [node("spr_waiting", {}, [{ type: Sprite }]), text("lbl_tips", "Wait for other players...", {}, 30)],
     ),
-    countdown("draw_zh", "lbl_lefttime_s", 300),
-    countdown("draw_en", "lbl_lefttime_s_en", 300),
-    countdown("start_zh", "lblTimedown", 300),
-    countdown("start_en", "lblTimedown_en", 300),
+    countdown("draw_zh", "lbl_lefttime_s", ROOM_TITLE_Y),
+    countdown("draw_en", "lbl_lefttime_s_en", ROOM_TITLE_Y),
+    countdown("start_zh", "lblTimedown", ROOM_TITLE_Y),
+    countdown("start_en", "lblTimedown_en", ROOM_TITLE_Y),
     node("btn_close", prepareClose.place, [
       sprite("Texture/game/btn_leave"),
       onPrepare("onClose"),

@@ -94,6 +94,23 @@ export const ALLOWED: Allowance[] = [
     other: /^Canvas\/Tips\/MsgToastColumn\//,
     reason: "a toast is a passing line over whatever screen is up: it rises over it for a second and fades",
   })),
+  {
+    rule: "overlap",
+    path: /^Canvas\/gamebg\/[^/]+\/[^/]+\/(body\/)?lblNick$/,
+    other: /^Canvas\/gamebg\/[^/]+\/[^/]+\/(body\/)?lblNick$/,
+    reason: "players, ghosts and bodies stand where they walk on the map: side by side their name tags meet",
+  },
+  {
+    rule: "covered",
+    path: /^Canvas\/gamebg\/[^/]+\/[^/]+\/(body\/)?lblNick$/,
+    other: /^Canvas\/gamebg\/(playerUI|player_goast_playerUI|deadNode)\//,
+    reason: "a player walking in front of another on the map hides part of the other's name tag",
+  },
+  {
+    rule: "backdrop",
+    path: /^Canvas\/gameUI\/node_task\/mapUI\/map$/,
+    reason: "the map panel's map keeps its shape, so that its markers stand on their rooms; its shade covers the rest",
+  },
 ];
 
 const meet = (a: Box, b: Box) => Math.min(a.x1 - b.x0, b.x1 - a.x0, a.y1 - b.y0, b.y1 - a.y0);

@@ -17,6 +17,7 @@ import {
   type Graphics,
   Label,
   Mask,
+  MaskType,
   type Mat,
   matApply,
   matMul,
@@ -157,6 +158,18 @@ function cutBox(a: Box, b: Box | null): Box {
   return { x0: Math.max(a.x0, b.x0), y0: Math.max(a.y0, b.y0), x1: Math.min(a.x1, b.x1), y1: Math.min(a.y1, b.y1) };
 }
 
+/** Whether a rectangle, or the ellipse inscribed in it, holds every corner of the screen. */
+function holdsScreen(b: Box, ellipse: boolean, screen: Box): boolean {
+  const cx = (b.x0 + b.x1) / 2;
+  const cy = (b.y0 + b.y1) / 2;
+  const rx = (b.x1 - b.x0) / 2;
+  const ry = (b.y1 - b.y0) / 2;
+  if (rx <= 0 || ry <= 0) return false;
+  return [screen.x0, screen.x1].every((x) =>
+    [screen.y0, screen.y1].every((y) => (ellipse ? ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1 : holds(b, x, y))),
+  );
+}
+
 const empty = (b: Box) => b.x1 <= b.x0 || b.y1 <= b.y0;
 const holds = (b: Box, x: number, y: number) => x >= b.x0 && x <= b.x1 && y >= b.y0 && y <= b.y1;
 
@@ -265,10 +278,15 @@ export function probeLayout(drawn: DrawnBounds): LayoutSnapshot {
     }
     let inner = clip;
     const mask = node.getComponent(Mask);
-    if (mask?.enabledInHierarchy && m && !mask.inverted) {
+    if (mask?.enabledInHierarchy && m) {
       const ops = mask.graphics.ops;
       const r = ops.length ? drawn.graphicsBounds(mask.graphics) : node.getContentRect();
-      inner = cutBox(toBox(m, r, height), clip);
+      const shape = toBox(m, r, height);
+      // an inverted mask shows what lies outside its shape: nothing, once the shape holds the whole screen
+      // (a transition wipe opened wide)
+      if (mask.inverted) {
+        if (holdsScreen(shape, mask.type === MaskType.ELLIPSE, screen)) return;
+      } else inner = cutBox(shape, clip);
     }
     const under = seen.length ? [...backs, ...seen] : backs;
     for (const c of node.children) walk(c, a, inner, here, under);

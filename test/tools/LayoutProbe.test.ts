@@ -10,7 +10,7 @@ import { Node, Scene } from "../../src/engine/core/Node";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../../src/engine/core/Types";
 import { graphicsBounds, painterOf } from "../../src/engine/render/Painters";
 import { Label, Overflow } from "../../src/engine/ui/Label";
-import { Mask } from "../../src/engine/ui/Mask";
+import { Mask, MaskType } from "../../src/engine/ui/Mask";
 import { Sprite } from "../../src/engine/ui/Sprite";
 import { probeLayout } from "../../src/tools/LayoutProbe";
 import { Harness } from "../support/harness";
@@ -152,4 +152,25 @@ it("takes the screen as the visible frame where the window is wider or taller th
   director.setFrameSize(1024, 768);
   expect([director.visibleWidth, director.visibleHeight]).toEqual([DESIGN_WIDTH, (DESIGN_WIDTH * 768) / 1024]);
   director.setFrameSize(null);
+});
+
+it("leaves out what an inverted mask hides: a wipe opened wider than the screen draws nothing", () => {
+  const hall = node("Hall", canvas, 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT);
+  text("one", hall, -300, 200, "one");
+  text("two", hall, -290, 205, "two");
+  const wipe = node("Wipe", canvas, 0, 0, 2001, 2001);
+  const mask = wipe.addComponent(Mask);
+  mask.type = MaskType.ELLIPSE;
+  mask.inverted = true;
+  picture("cover", wipe, 0, 0, 4000, 4000);
+  const shown = () => {
+    director.tick(0);
+    const shot = probeLayout({ painterOf, graphicsBounds });
+    return { pictures: shot.pictures.map((p) => p.path), offenders: offenders(shot).map((o) => o.rule) };
+  };
+  // opened: the cover is seen nowhere, the overlap under it is found
+  expect(shown()).toEqual({ pictures: [], offenders: ["overlap"] });
+  // half open: the cover's corners show over the screen
+  wipe.setContentSize(1000, 1000);
+  expect(shown().pictures).toEqual(["Canvas/Wipe/cover"]);
 });

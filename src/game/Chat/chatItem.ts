@@ -1,6 +1,6 @@
 // One message row of the chat: the sender's seat number and head, a text bubble with emoji pictures, or a
 // voice button sized by the recording's length with the recognised text below it.
-import { Component, color, Label, Layout, type Node, RichText, Sprite } from "../../engine";
+import { Component, color, Label, Layout, type Node, NodeEventType, RichText, Sprite } from "../../engine";
 import { RoomModel } from "../../Model/RoomModel";
 import { JSBManager } from "../../native/JSBManager";
 import { Eid } from "../../net/Eid";
@@ -16,6 +16,10 @@ const ROOM_SEATS = 8;
 const DEAD_OPACITY = 180;
 /** the text's colour on a player's own bubble picture, which is light */
 const BUBBLE_INK = color(45, 32, 20);
+/** the text bubble's height for one line, the room above and below its text, and the row's beyond it */
+const BUBBLE_HEIGHT = 56;
+const BUBBLE_PADDING = 16;
+const ROW_MARGIN = 14;
 
 export class chatItem extends Component {
   data: ProtoMsg<ProtoId.S2CNewChatMsg_ID> | null = null;
@@ -84,6 +88,9 @@ export class chatItem extends Component {
       if (this.chatBg) this.chatBg.active = true;
       const r = this.lbl_content?.getComponent(RichText);
       if (r) r.string = PubFunction.instance.LoadChatMsg(msg.Content);
+      // the text is laid out once its row is first shown, which may be after this
+      this.lbl_content?.on(NodeEventType.SIZE_CHANGED, this.fitBubble, this);
+      this.fitBubble();
       setText(this.lbl_sec, "");
     }
     const [frame, bubble] = (msg.Param ?? "").split("|");
@@ -102,6 +109,16 @@ export class chatItem extends Component {
     }
     this.node.opacity = sender.Living === 0 ? DEAD_OPACITY : 255;
     return true;
+  }
+
+  /** The bubble and the row grow with a text that wraps onto more lines than the bubble's one. */
+  private fitBubble(): void {
+    const bubble = this.chatBg;
+    const text = this.lbl_content;
+    if (!bubble || !text) return;
+    const h = Math.max(BUBBLE_HEIGHT, text.height + BUBBLE_PADDING);
+    bubble.height = h;
+    this.node.height = h + ROW_MARGIN;
   }
 
   parts(): string[] {

@@ -60,6 +60,25 @@ describe("meeting chat", () => {
     expect(rows[2]!.btn_sendSound!.width).toBe(380);
   });
 
+  it("an emoji code draws its picture in the line; a long line grows its bubble and its row", async () => {
+    const { s, chat } = await meetingChat();
+    say(s, A, { Content: "yes %3%" });
+    say(s, B, { Content: "I was in the reactor the whole time and saw nobody pass the door, so it was someone else" });
+    await s.h.until(() => chat.index >= 2);
+    s.h.step(2);
+    const [short, long] = [...chat.chatMessageObj.values()].filter((r) => r.isValid);
+    const rich = (r: chatItem) => r.lbl_content!.getComponent(RichText)!;
+    expect(
+      rich(short!)
+        .segments.filter((g) => g.kind === "img")
+        .map((g) => g.name),
+    ).toEqual(["3"]);
+    expect(short!.chatBg!.height).toBe(56);
+    expect(rich(long!).lineCount).toBeGreaterThan(1);
+    expect(long!.chatBg!.height).toBe(long!.lbl_content!.height + 16);
+    expect(long!.node.height).toBe(long!.chatBg!.height + 14);
+  });
+
   it("a line on the sender's own bubble picture, which is light, is written in dark ink", async () => {
     const { s, chat } = await meetingChat();
     say(s, OWN, { Content: "mine", Param: "|1" });

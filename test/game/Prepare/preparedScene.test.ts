@@ -26,9 +26,9 @@ import {
 } from "../roomKit";
 
 const SEAT_PLACES = [
-  { x: -330, y: 150 },
-  { x: -110, y: 170 },
-  { x: 110, y: 170 },
+  { x: -330, y: 110 },
+  { x: -110, y: 130 },
+  { x: 110, y: 130 },
 ];
 const figure = (s: RoomSetup, i: number) => s.canvas.find(`preparebg/player${i}`)!;
 const ui = (s: RoomSetup, path: string) => s.canvas.find(`prepareUI/${path}`)!;
@@ -294,10 +294,10 @@ describe("walking in the waiting room", () => {
     s.h.step(2);
     await movesArrive(s, 4);
     const [tap, go, stop1, stop2] = moves(s);
-    expect(tap).toEqual(["-1", 0, -330000, 150000]);
+    expect(tap).toEqual(["-1", 0, -330000, 110000]);
     expect(go!.slice(0, 2)).toEqual(["0", -90]);
     expect([stop1![0], stop2![0]]).toEqual(["-1", "-1"]);
-    expect(stop1![3]).toBeLessThan(150000 - 80000);
+    expect(stop1![3]).toBeLessThan(110000 - 80000);
   });
 
   it("keeps a knob at (29, 29) idle", async () => {

@@ -1,12 +1,12 @@
 // The game over over a real socket to the stand-in game server: the wait after a vote, the showcase, the
 // scoreboard's rows and scores, the offer once, and the exit choice with the reward order.
 import { describe, expect, it } from "vitest";
-import { director, Label } from "../../../src/engine";
+import { Animation, director, Label } from "../../../src/engine";
 import { AlertCommonPanel } from "../../../src/game/Match/AlertCommonPanel";
 import type { bg } from "../../../src/game/Match/bg";
 import { closeUI } from "../../../src/game/Result/closeUI";
 import { exitChoice, rowScores, showcasePlayers, showcaseTitles } from "../../../src/game/Result/GameOverRules";
-import { gameOver2UI, gameOverItem2 } from "../../../src/game/Result/gameOver";
+import { gameOver2UI, gameOverItem2, gameOverPlayer } from "../../../src/game/Result/gameOver";
 import { RoleModel } from "../../../src/Model/RoleModel";
 import { AdvSlot } from "../../../src/net/AdvertCounts";
 import { Eid } from "../../../src/net/Eid";
@@ -101,6 +101,23 @@ describe("game over", () => {
     expect(row(2).btn_jiahaoyou!.active).toBe(false);
     board.getComponent(gameOver2UI)!.onClose();
     await s.h.until(() => director.currentSceneName === "init");
+  });
+
+  it("a player of the frame skin cheers in the showcase with its own clip", async () => {
+    const list = [
+      player({ Id: OWN, Index: 0, Work: MAN, SkinId: 103, Color: 2 }),
+      player({ Id: 9001, Index: 1, Work: KILLER }),
+    ];
+    const s = await matchWith(list, { SpeakTime: 30, VoteTime: 20, QuitTime: 0 });
+    s.h.step(2);
+    s.server.push(ProtoId.S2CRoomState_ID, { RoomState: 6, Param: 1 });
+    const show = s.match.gameOverUI!;
+    await s.h.until(() => show.active);
+    const figure = show.getChildByName("player1")!.getComponent(gameOverPlayer)!;
+    const clip = () => figure.node_frame?.getComponent(Animation)?.currentClip?.name;
+    await s.h.until(() => clip() === "nan_success");
+    expect(figure.node_frame!.active).toBe(true);
+    expect(figure.node_dragon!.active).toBe(false);
   });
 
   it("after a vote the wipe waits 5 s more", async () => {

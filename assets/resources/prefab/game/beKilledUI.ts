@@ -1,10 +1,15 @@
 // The card of the own player knocked out: the own figure fainting, and the killer's name in a Chinese and
 // an English line, of which the language shows one.
-import { color, type PrefabData } from "../../../../src/engine";
+import { color, Layout, type PrefabData } from "../../../../src/engine";
 import { beKilledUI } from "../../../../src/game/Result/RoleCards";
 import { FILL, node, sliced, text } from "../../../layout/NodeKit";
 
 const ref = (p: string) => ({ $ref: p });
+/** the words and the killer's name side by side, the pair centred however long the name */
+const LINE = {
+  type: Layout,
+  props: { type: Layout.Type.HORIZONTAL, resizeMode: Layout.ResizeMode.CONTAINER, spacingX: 12 },
+};
 const prefab: PrefabData = {
   root: node(
     "beKilledUI",
@@ -33,19 +38,19 @@ const prefab: PrefabData = {
           node(
             "node_txt_zh",
             { y: -130 },
-            [],
+            [LINE],
             [
-              text("t", "你被杀害了，凶手是", { x: -90 }, 28, color(255, 244, 214)),
-              text("lbl_name_zh", "", { x: 150 }, 30, color(255, 90, 90)),
+              text("t", "你被杀害了，凶手是", {}, 28, color(255, 244, 214)),
+              text("lbl_name_zh", "", {}, 30, color(255, 90, 90)),
             ],
           ),
           node(
             "node_txt_en",
             { y: -130, active: false },
-            [],
+            [LINE],
             [
-              text("t", "You were killed by", { x: -90 }, 28, color(255, 244, 214)),
-              text("lbl_name_en", "", { x: 150 }, 30, color(255, 90, 90)),
+              text("t", "You were killed by", {}, 28, color(255, 244, 214)),
+              text("lbl_name_en", "", {}, 30, color(255, 90, 90)),
             ],
           ),
         ],

@@ -4,7 +4,7 @@
 import { BlockInputEvents, color, LabelOutline, type NodeData, type PrefabData } from "../../../../src/engine";
 import { mapMarkerAt, mapUI } from "../../../../src/game/Match/MapUI";
 import { PanelOpenStartBtn } from "../../../../src/tools/PanelOpenStartBtn";
-import { button, label, node, sliced, sprite, text } from "../../../layout/NodeKit";
+import { button, COVER, label, node, sliced, sprite, text } from "../../../layout/NodeKit";
 import { map101 } from "../../../map/map101.gen";
 
 const on = (handler: string, data = "") => button("", "mapUI", handler, data);
@@ -15,6 +15,12 @@ const INK = color(10, 12, 20);
 
 const noticeAt = (act: number) => at(map101.notices.find((n) => n.act === act)?.pos ?? { x: 0, y: 0 });
 const buildingAt = (id: number) => at(map101.buildings.find((b) => b.id === id)?.label ?? { x: 0, y: 0 });
+/** a building's door button stands this far below the building's name, which it would hide */
+const DOOR_BELOW_NAME = 36;
+const doorAt = (id: number) => {
+  const p = buildingAt(id);
+  return { x: p.x, y: p.y - DOOR_BELOW_NAME };
+};
 
 /** A picker button: a plate with its text. */
 function pickButton(name: string, caption: string, p: { x: number; y: number }, handler: string, data = ""): NodeData {
@@ -44,7 +50,8 @@ const prefab: PrefabData = {
     { width: 1334, height: 750 },
     [{ type: BlockInputEvents }, { type: PanelOpenStartBtn, props: { Type: 1 } }, { type: mapUI }],
     [
-      node("shade", { width: 1334, height: 750, color: color(0, 0, 0), opacity: 170 }, [sliced("white")]),
+      // over a wider or taller screen too: the panel flies open from its button, so no widget stretches it
+      node("shade", { ...COVER, color: color(0, 0, 0), opacity: 170 }, [sliced("white")]),
       node("map", { width: 1334, height: 750 }, [sprite(map101.art.minimap)]),
       node("node_task", { active: false }, [], [...tasks, ...specials]),
       // over the markers and the map's own consoles, outlined, so they read wherever they stand
@@ -61,7 +68,7 @@ const prefab: PrefabData = {
         "node_closeDoor",
         { active: false },
         [],
-        map101.buildings.map((b) => pickButton(`btn_${b.id}`, "Door", buildingAt(b.id), "onCloseDoor", String(b.id))),
+        map101.buildings.map((b) => pickButton(`btn_${b.id}`, "Door", doorAt(b.id), "onCloseDoor", String(b.id))),
       ),
       node(
         "node_closeLight",

@@ -3,6 +3,7 @@
 import {
   BlockInputEvents,
   color,
+  Label,
   Layout,
   type NodeData,
   type PrefabData,
@@ -15,7 +16,7 @@ import { voteItem } from "../../../../src/game/Vote/voteItem";
 import { txt } from "../../../../src/pub/LanguageMgr";
 import { PanelOpenStartBtn } from "../../../../src/tools/PanelOpenStartBtn";
 import { chatPanel } from "../../../layout/ChatNodes";
-import { button, FILL, node, sliced, text } from "../../../layout/NodeKit";
+import { button, FILL, label, node, sliced, text } from "../../../layout/NodeKit";
 
 const ref = (p: string) => ({ $ref: p });
 const on = (handler: string) => button("", "VoteUI", handler);
@@ -53,7 +54,10 @@ function cell(k: number): NodeData {
     [
       node("color", { x: -130, width: 20, height: 80, color: color(60, 64, 84) }, [sliced("white")]),
       node("icon", { x: -85, width: 64, height: 64 }, [{ type: Sprite }]),
-      text("lbl_name", "", { x: 10, y: 18 }, 22),
+      // from the head's right to the own tag: a long name shrinks to fit between them
+      node("lbl_name", { x: -42, y: 18, anchorX: 0, width: 150, height: 30 }, [
+        label("", 22, { overflow: Label.Overflow.SHRINK, horizontalAlign: 0, verticalAlign: 1 }),
+      ]),
       text("lbl_no", String(k), { x: -140, y: 30 }, 16),
       node(
         "out",
@@ -77,15 +81,16 @@ function cell(k: number): NodeData {
         [],
         [node("color", { width: 24, height: 24 }, [sliced("white")])],
       ),
+      // the choice, below the name
       node(
         "btn_select",
-        { x: 80, y: 10, width: 70, height: 44, active: false },
+        { x: 100, y: -20, width: 96, height: 44, active: false },
         [sliced("btn_ok"), on("onVote")],
         [slot("spr_vote")],
       ),
       node(
         "btn_unselect",
-        { x: 0, y: 10, width: 70, height: 44, active: false },
+        { x: -5, y: -20, width: 96, height: 44, active: false },
         [sliced("btn_cancel"), on("onUnVote")],
         [slot("spr_butou")],
       ),
