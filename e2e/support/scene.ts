@@ -46,7 +46,7 @@ export async function settle(page: Page, ms: number): Promise<void> {
     (t) => {
       const d = (window as any).__engine.director;
       const w = window as any;
-      if (d.totalTime < t || d.ioPending > 0) {
+      if (d.totalTime < t || d.outsideIoPending > 0) {
         w.__quietAt = undefined;
         return false;
       }

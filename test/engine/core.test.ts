@@ -507,6 +507,24 @@ describe("scenes, restart, pools and assets", () => {
     expect(json).toHaveProperty("Items");
   });
 
+  test("an asset loaded before is handed over at the next frame and waits on nothing outside", async () => {
+    let first: unknown = null;
+    resources.load("config/cfg_data_h5_zh", "text", null, (_e, a) => (first = a));
+    expect(director.outsideIoPending).toBeGreaterThan(0);
+    await h.until(() => first !== null);
+    await h.settle();
+    const got: string[] = [];
+    resources.load(
+      "config/cfg_data_h5_zh",
+      "text",
+      (d, t) => got.push(`${d}/${t}`),
+      (_e, a) => got.push(a === first ? "same" : "other"),
+    );
+    expect([director.ioPending, director.outsideIoPending, got]).toEqual([1, 0, []]);
+    h.step(1, 0);
+    expect([director.ioPending, got]).toEqual([0, ["1/1", "same"]]);
+  });
+
   test("keeps file downloads within the set limit, in order", async () => {
     // the scene's own picture loads finish first, so only this test's downloads are counted
     await h.settle();

@@ -109,6 +109,15 @@ export class AssetDB {
     onProgress?: ProgressFn | null,
     onComplete?: CompleteFn<T>,
   ): void {
+    // an asset already here is handed over at the next frame like any other, but waits on nothing outside
+    const hit = this.indexed ? this.cache.get(`${kind}:${path}`) : undefined;
+    if (hit?.isValid) {
+      director.postLocal(() => {
+        onProgress?.(1, 1);
+        onComplete?.(null, hit as T);
+      });
+      return;
+    }
     const end = director.beginIo();
     const report = (done: number, total: number) => {
       if (onProgress) director.postIo(() => onProgress(done, total));

@@ -57,6 +57,8 @@ export class Director {
   launchScene = "init";
 
   private io: (() => void)[] = [];
+  /** how many of the queued callbacks are the engine's own hand-overs (postLocal), waiting on nothing outside */
+  private localQueued = 0;
   private inFlight = 0;
   /** bumped by `reset`, so operations of an earlier engine do not count against this one */
   private generation = 0;
@@ -102,6 +104,14 @@ export class Director {
   postIo(fn: () => void): void {
     this.io.push(fn);
   }
+  /**
+   * Queues the engine's own callback for the next frame, as `postIo` does, for a result already at hand (an
+   * asset loaded before): it counts in `ioPending` until it runs, but not in `outsideIoPending`.
+   */
+  postLocal(fn: () => void): void {
+    this.io.push(fn);
+    this.localQueued++;
+  }
   /** Counts an outside operation in flight, so tests can wait for quiet. Returns its end function. */
   beginIo(): () => void {
     this.inFlight++;
@@ -115,6 +125,10 @@ export class Director {
   }
   get ioPending(): number {
     return this.inFlight + this.io.length;
+  }
+  /** What waits on the outside world: `ioPending` less the engine's own hand-overs queued for the next frame. */
+  get outsideIoPending(): number {
+    return this.inFlight + this.io.length - this.localQueued;
   }
 
   // ---- frame ----
@@ -144,6 +158,7 @@ export class Director {
       this.scheduler.beginFrame();
       const io = this.io;
       this.io = [];
+      this.localQueued = 0;
       for (const fn of io) this.safe(fn, "I/O callback");
       this.scheduler.update(ms);
       this.runStarts();
@@ -401,6 +416,7 @@ export class Director {
     if (this.scene) this.scene._destroyNow();
     this.scene = null;
     this.io = [];
+    this.localQueued = 0;
     this.inFlight = 0;
     this.generation++;
     this.updating = [];
