@@ -46,7 +46,10 @@ interface Step {
   show: (page: Page) => Promise<void>;
   /** another tab of the same layout, walked only at the sizes that walk every tab */
   tab?: boolean;
+  /** how long it runs before the check: a page switched in place has no opening to run */
+  settleMs?: number;
 }
+const SWITCH = 300;
 const CARD = "Canvas/UserInfo";
 const MAILS = "Canvas/Mail/bg/scrollview/view/content";
 const FRIENDS = "Canvas/Friends";
@@ -73,6 +76,7 @@ const SOCIAL: Step[] = [
   },
   {
     screen: "friends-follows",
+    settleMs: SWITCH,
     tab: true,
     show: async (p) => {
       await callOn(p, FRIENDS, "Friends", "RefrushPanel", 3);
@@ -81,6 +85,7 @@ const SOCIAL: Step[] = [
   },
   {
     screen: "friends-fans",
+    settleMs: SWITCH,
     show: async (p) => {
       await callOn(p, FRIENDS, "Friends", "RefrushPanel", 3);
       await callOn(p, FRIENDS, "Friends", "OpenPage", "3_2");
@@ -89,6 +94,7 @@ const SOCIAL: Step[] = [
   },
   {
     screen: "friends-suggested",
+    settleMs: SWITCH,
     show: async (p) => {
       await callOn(p, FRIENDS, "Friends", "RefrushPanel", 2);
       await rowsShown(p, `${LIST}/Panel2/Panel2_1/scrollview/view/content`);
@@ -113,6 +119,7 @@ const SOCIAL: Step[] = [
   },
   {
     screen: "rankings-charm",
+    settleMs: SWITCH,
     tab: true,
     show: async (p) => {
       await callOn(p, "Canvas/RankingList", "RankingList", "OnBoard", 2);
@@ -244,8 +251,13 @@ const SCENES: { scene: string; comp: string; query: string; first: string; more:
     query: "panel=Bag",
     first: "bag",
     more: [
-      { screen: "bag-decorations", tab: true, show: (p) => callOn(p, "Canvas/Panel/Bag", "Bag", "switchTab", "2") },
-      { screen: "bag-items", show: (p) => callOn(p, "Canvas/Panel/Bag", "Bag", "switchTab", "3") },
+      {
+        screen: "bag-decorations",
+        tab: true,
+        settleMs: SWITCH,
+        show: (p) => callOn(p, "Canvas/Panel/Bag", "Bag", "switchTab", "2"),
+      },
+      { screen: "bag-items", settleMs: SWITCH, show: (p) => callOn(p, "Canvas/Panel/Bag", "Bag", "switchTab", "3") },
       { screen: "shop-buy", show: scene("EconTest", "show", "Shop_Buy") },
     ],
   },
@@ -255,7 +267,12 @@ const SCENES: { scene: string; comp: string; query: string; first: string; more:
     query: "panel=PassCheckTasks",
     first: "pass-tasks",
     more: [
-      { screen: "pass-monthly", tab: true, show: (p) => tap(p, "Canvas/Panel/PassCheck/di/PassMissionPage/Mission_M") },
+      {
+        screen: "pass-monthly",
+        settleMs: SWITCH,
+        tab: true,
+        show: (p) => tap(p, "Canvas/Panel/PassCheck/di/PassMissionPage/Mission_M"),
+      },
     ],
   },
   {
@@ -280,7 +297,7 @@ describe.each(SIZES)("layout at $name", (size) => {
         for (const s of steps.filter((m) => size.tabs || !m.tab)) {
           await s.show(page);
           // the panel's opening and its answers
-          await settle(page, 900);
+          await settle(page, s.settleMs ?? 500);
           await check(page, s.screen);
         }
       };

@@ -264,7 +264,7 @@ export function editBox(name: string, x: number, y: number, w: number, h: number
 }
 
 /** Stretches a node over its parent: a panel's backdrop over the screen, however wide. */
-const STRETCH: ComponentData = { type: Widget, props: { align: ["left", "right", "top", "bottom"] } };
+export const STRETCH: ComponentData = { type: Widget, props: { align: ["left", "right", "top", "bottom"] } };
 
 /** A dimmed backdrop that takes every touch beneath the panel. */
 export function backdrop(name = "mask", opacity = 170): NodeData {
