@@ -308,7 +308,6 @@ describe.each(SIZES)("layout at $name", (size) => {
           `${inject("baseUrl")}/?scene=${s.scene}&${s.query}&lang=${language}`,
           s.scene,
           s.comp,
-          900,
         );
         await check(page, s.first);
         await walk(s.more);
