@@ -2,154 +2,16 @@
 // gifts and coins are made over the wire first, then the page logs in as one of them and opens every panel
 // by its prefab path. Each panel is checked for what it shows and kept as a screenshot.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, test } from "vitest";
-import { AccountBook, type GameAccount, newToken } from "../sim/AccountDirectory";
-import { CreditService, ScoreRecordType } from "../sim/CreditService";
-import { EconomyService } from "../sim/EconomyService";
-import { GameServer } from "../sim/GameServer";
-import { HallService } from "../sim/HallService";
-import { EconomySocialGoods } from "../sim/SocialGoods";
-import { SocialService } from "../sim/SocialService";
-import { WireClient } from "../sim/WireClient";
-import { ProtoId } from "../src/net/proto/ProtoId";
-import { artifactDir, browserStage, errorsOf, HANG_MS, openPage } from "./support/browser";
-import { eventually, settle, until, waitForScene } from "./support/scene";
+import { describe, expect, inject, test } from "vitest";
+import { artifactDir, browserStage, errorsOf } from "./support/browser";
+import { eventually, settle, until } from "./support/scene";
+import { callOn as call, openSocial as open, ROSE, socialPage, socialPlayers, socialStage } from "./support/social";
 
-const ROSE = 50001;
-
-function account(n: number, Nick: string, Level: number, extra: Record<string, unknown> = {}): GameAccount {
-  return {
-    accountId: 4000 + n,
-    token: newToken(),
-    userId: 8000 + n,
-    // experience part-way into the level (the level table's need grows by 100 a level)
-    role: {
-      AccoutId: 4000 + n,
-      Id: 8000 + n,
-      Nick,
-      Level,
-      Exp: 50 * Level * (Level - 1) + 40 * Level,
-      Sex: 1 + (n % 2),
-      Head: String(n),
-      ...extra,
-    },
-  };
-}
-const ME = account(1, "Alice", 6, {
-  A: [
-    { k: 7, v: 1200 },
-    { k: 300, v: 104 },
-  ],
-  B: [{ k: 4, v: "Hello <b>there</b>" }],
-});
-const FAN = account(2, "Bob <i>", 3);
-const FOLLOWED = account(3, "Carol", 8);
-const FRIEND = account(4, "Dave", 5, {
-  A: [
-    { k: 201, v: 2_000_000_000 },
-    { k: 300, v: 103 },
-  ],
-});
-const BLOCKED = account(5, "Eve", 2);
-const OTHER = account(6, "Frank", 4);
-
+const { ME, FAN, FOLLOWED, FRIEND, BLOCKED, OTHER } = socialPlayers();
 const stage = browserStage();
-let server: GameServer;
-const wires: WireClient[] = [];
+const world = socialStage({ ME, FAN, FOLLOWED, FRIEND, BLOCKED, OTHER });
 
-async function wire(acc: GameAccount): Promise<WireClient> {
-  const w = await WireClient.connect(server.url);
-  wires.push(w);
-  const role = w.next("S2CRoleData", { timeoutMs: HANG_MS });
-  await w.login(acc);
-  await role;
-  return w;
-}
-async function ask(w: WireClient, id: ProtoId, record: Record<string, unknown>, reply: string): Promise<void> {
-  const next = w.next(reply, { timeoutMs: HANG_MS });
-  w.send(id, record);
-  const m = (await next).message as { Tag?: number };
-  if (m.Tag) throw new Error(`${reply} refused: ${m.Tag}`);
-}
-
-beforeAll(async () => {
-  server = new GameServer({ directory: new AccountBook([ME, FAN, FOLLOWED, FRIEND, BLOCKED, OTHER]) });
-  await server.start();
-  const hall = HallService.install(server);
-  const economy = EconomyService.install(server, hall);
-  SocialService.install(server, { goods: (tell, ctx) => new EconomySocialGoods(hall, economy, tell, ctx) });
-  // the page's player deserted matches and finished one: a score below the matching floor with its records
-  const credit = CreditService.install(server, hall);
-  credit.adjust(ME, -30, ScoreRecordType.LeftEarly);
-  credit.adjust(ME, -25, ScoreRecordType.LeftEarly);
-  credit.adjust(ME, 3, ScoreRecordType.MatchDone);
-  // the friend holds a month card
-  economy.setWallet(FRIEND, { MonthCard: server.serverTime() + 30 * 86400 });
-  // the page's player follows two, is followed back by one of them and by a fan, blocks one, and got gifts
-  const me = await wire(ME);
-  const fan = await wire(FAN);
-  const followed = await wire(FOLLOWED);
-  const friend = await wire(FRIEND);
-  const blocked = await wire(BLOCKED);
-  await wire(OTHER);
-  await ask(me, ProtoId.C2SFocus_ID, { FriendId: FOLLOWED.userId }, "S2CFocus");
-  await ask(me, ProtoId.C2SFocus_ID, { FriendId: FRIEND.userId }, "S2CFocus");
-  await ask(friend, ProtoId.C2SFocus_ID, { FriendId: ME.userId }, "S2CFocus");
-  await ask(fan, ProtoId.C2SFocus_ID, { FriendId: ME.userId }, "S2CFocus");
-  await ask(me, ProtoId.C2SHate_ID, { FriendId: BLOCKED.userId }, "S2CHate");
-  await ask(friend, ProtoId.C2SGiveCoin_ID, { FriendId: ME.userId }, "S2CGiveCoin");
-  await ask(friend, ProtoId.C2SSendItem_ID, { Uid: ME.userId, Iid: ROSE, In: 3 }, "S2CSendItem");
-  await ask(followed, ProtoId.C2SSendItem_ID, { Uid: ME.userId, Iid: 50002, In: 1 }, "S2CSendItem").catch(() => {});
-  await ask(fan, ProtoId.C2SSendItem_ID, { Uid: FRIEND.userId, Iid: ROSE, In: 2 }, "S2CSendItem");
-  void blocked;
-  me.close();
-});
-
-afterAll(async () => {
-  for (const w of wires) w.ws.terminate();
-  await server?.stop();
-});
-
-async function loggedInPage(): Promise<Page> {
-  const page = await openPage(stage.browser, `${inject("baseUrl")}/?scene=socialtest`);
-  await waitForScene(page, "socialtest");
-  await until(
-    page,
-    "the social scene's tables",
-    () => (window as any).__engine.director.scene.find("Canvas").getComponent("SocialTest").tables,
-  );
-  await page.evaluate(
-    ([host, a, u, t]) =>
-      (window as any).__engine.director.scene.find("Canvas").getComponent("SocialTest").login(host, a, u, t),
-    [server.host, ME.accountId, ME.userId, ME.token] as const,
-  );
-  await until(
-    page,
-    "the social scene's login",
-    () => (window as any).__engine.director.scene.find("Canvas").getComponent("SocialTest").loggedIn,
-  );
-  return page;
-}
-
-/** Opens a panel through the scene's opener and waits for its node. */
-async function open(page: Page, panel: string, path: string, arg = 0): Promise<void> {
-  await page.evaluate(
-    ([p, a]) => (window as any).__engine.director.scene.find("Canvas").getComponent("SocialTest").open(p, a),
-    [panel, arg] as const,
-  );
-  await until(page, `the panel ${path}`, (p) => !!(window as any).__engine.director.scene.find(p), path);
-}
-
-/** Runs a method on a component of a node, by path and class name. */
-async function call(page: Page, path: string, comp: string, method: string, ...args: unknown[]): Promise<void> {
-  await page.evaluate(
-    ([p, c, m, a]) => {
-      const n = (window as any).__engine.director.scene.find(p);
-      n.getComponent(c)[m](...a);
-    },
-    [path, comp, method, args] as const,
-  );
-}
+const loggedInPage = (): Promise<Page> => socialPage(stage.browser, inject("baseUrl"), world.server, ME);
 
 const shot = async (page: Page, name: string) => {
   await settle(page, 500);

@@ -75,20 +75,27 @@ export class BalloonTest extends Component {
         this.opened = hall;
         return;
       }
-      const ended = query.get("ended") === "1";
-      openPanel(`prefab/${what}`, (n) => {
-        this.opened = n;
-        if (what !== "PokeBalloon_Buff") return;
-        this.scheduleOnce(() => {
-          ER.I.onEvent(Eid.GetCoinSpeedInfo, {
-            Tag: 0,
-            CoinGet: 200,
-            CoinSpeed: 60,
-            CoinSpeedStartTime: ended ? now - 700 : now - 240,
-            CoinSpeedTime: 600,
-          } as never);
-        }, 0.1);
-      });
+      this.show(what, query.get("ended") === "1");
+    });
+  }
+
+  /** Opens the balloon panel or the buff panel (its reply says the buff ended, if `ended`), in place of the one open. */
+  show(what: string, ended = false): void {
+    this.opened?.destroy();
+    this.opened = null;
+    const now = Math.floor(Clock.now() / 1000);
+    openPanel(`prefab/${what}`, (n) => {
+      this.opened = n;
+      if (what !== "PokeBalloon_Buff") return;
+      this.scheduleOnce(() => {
+        ER.I.onEvent(Eid.GetCoinSpeedInfo, {
+          Tag: 0,
+          CoinGet: 200,
+          CoinSpeed: 60,
+          CoinSpeedStartTime: ended ? now - 700 : now - 240,
+          CoinSpeedTime: 600,
+        } as never);
+      }, 0.1);
     });
   }
 }

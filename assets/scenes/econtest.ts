@@ -99,16 +99,23 @@ export class EconTest extends Component {
 
   start(): void {
     startPanelTestScene(this.node, (query) => {
-      this.panelName = query.get("panel") ?? "Bag";
       this.fill();
-      const [prefab, setup] = PANELS[this.panelName] ?? PANELS.Bag!;
-      openPanel(prefab, (n) => {
-        setup?.(n);
-        this.opened = n;
-        // the shop draws when its goods list arrives, as the server's answer to its opening
-        if (prefab === "prefab/Shop") this.scheduleOnce(() => this.fillShop(), 0.1);
-        if (prefab === "prefab/Welfare") this.scheduleOnce(() => this.fillWelfare(n), 0.1);
-      });
+      this.show(query.get("panel") ?? "Bag");
+    });
+  }
+
+  /** Opens the panel of the list by its name in the page's query, in place of the one open. */
+  show(name: string): void {
+    this.opened?.destroy();
+    this.opened = null;
+    this.panelName = name;
+    const [prefab, setup] = PANELS[name] ?? PANELS.Bag!;
+    openPanel(prefab, (n) => {
+      setup?.(n);
+      this.opened = n;
+      // the shop draws when its goods list arrives, as the server's answer to its opening
+      if (prefab === "prefab/Shop") this.scheduleOnce(() => this.fillShop(), 0.1);
+      if (prefab === "prefab/Welfare") this.scheduleOnce(() => this.fillWelfare(n), 0.1);
     });
   }
 

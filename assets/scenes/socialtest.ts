@@ -1,6 +1,8 @@
 // A scene for the browser tests of the social panels (open the page with ?scene=socialtest): the browser test
 // logs the page in on a stand-in game server through `SocialTest.login`, then opens the panels by their
 // prefab paths as the hall and the panels themselves open them. It also does the hall's part of the mail.
+// It runs in the page's stored language ("zh" when none is stored), with that language's tables.
+import { sys_localStorage } from "../../src/engine";
 import { Canvas } from "../../src/engine/core/Canvas";
 import { Component } from "../../src/engine/core/Component";
 import type { PrefabData } from "../../src/engine/core/Prefab";
@@ -19,6 +21,7 @@ import { PreLoginData } from "../../src/net/PreLoginData";
 import { ProtoId } from "../../src/net/proto/ProtoId";
 import { BagInfoMgr } from "../../src/pub/Bag/BagInfoMgr";
 import { ItemLink, ItemUseMgr } from "../../src/pub/Bag/ItemUseMgr";
+import { LanguageMgr } from "../../src/pub/LanguageMgr";
 import { openPanel } from "../../src/pub/PanelLayer";
 import { Config } from "../../src/tools/Config";
 import { GameConfig } from "../../src/tools/GameConfig";
@@ -33,7 +36,9 @@ export class SocialTest extends Component {
     // the scene's canvas is the panel layer here, as the start scene's is there
     LoginNet.links.panelLayer = () => this.node;
     ItemUseMgr.panelLayer = () => this.node;
-    Config.readBuiltIn("config/cfg_data_h5_zh", (text) => {
+    const lang = sys_localStorage.getItem("language") === "en" ? "en" : "zh";
+    LanguageMgr.instance.Language = lang;
+    Config.readBuiltIn(`config/cfg_data_h5_${lang}`, (text) => {
       const doc = text === null ? null : Config.parseDocument(text);
       if (doc) Config.init(doc);
       this.tables = doc !== null;

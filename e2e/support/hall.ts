@@ -3,7 +3,8 @@
 // guest button is pressed.
 import type { Browser, Page } from "playwright-core";
 import type { StandIns } from "../../sim/index";
-import { errorsOf, type OpenOptions, openPage } from "./browser";
+import { WireClient } from "../../sim/WireClient";
+import { errorsOf, HANG_MS, type OpenOptions, openPage } from "./browser";
 import { click, settle, shownNode } from "./scene";
 
 export const GUEST_BUTTON = "Canvas/Panel/login/node_login_guonei/btn_youke";
@@ -30,4 +31,27 @@ export async function guestLogin(
   await opts.atLogin?.(page);
   await click(page, GUEST_BUTTON);
   return { page, errors: errorsOf(page) };
+}
+
+/** A player of the stand-ins on a bare client, logged in: its wire (kept in `wires` to close) and names. */
+export async function barePlayer(
+  sims: StandIns,
+  tag: string,
+  wires: WireClient[],
+): Promise<{ wire: WireClient; userId: number; nick: string }> {
+  const a = sims.account.accounts.create({ imei: `e2e-${tag}` }, 3);
+  const token = sims.account.accounts.issueToken(a);
+  const wire = await WireClient.connect(sims.game.url);
+  wires.push(wire);
+  const role = wire.next("S2CRoleData", { timeoutMs: HANG_MS });
+  await wire.login({ accountId: a.account_id, token, userId: a.user_id });
+  await role;
+  return { wire, userId: a.user_id, nick: String(a.role.Nick) };
+}
+
+/** Player `a` follows player `b` (by user id) in the stand-ins' social store. */
+export function follow(sims: StandIns, a: number, b: number): void {
+  const p = sims.social.player(a)!;
+  p.follows.push(b);
+  sims.social.save(p);
 }

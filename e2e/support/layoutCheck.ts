@@ -6,8 +6,8 @@
 // panel it belongs to: the node right under the scene's canvas, or right under one of the canvas's
 // layers of panels ("Canvas/Panel", the pop-ups' "Canvas/Tips"), that holds it. A panel opened over
 // another behind a backdrop (a screen-wide picture drawn between them, a quarter opaque or more) dims
-// the other away: texts and pictures of different panels are compared only where no backdrop lies
-// between them. A text wholly under an opaque picture drawn after it is hidden by it (a selected tab
+// the other away, as does a panel's own view opened over the rest of it behind its own backdrop: texts
+// and pictures are compared only where no backdrop lies between them. A text wholly under an opaque picture drawn after it is hidden by it (a selected tab
 // laid over the plain one, a board over the hall) and left out of every rule.
 //
 //   overlap  two texts whose drawn rectangles meet (by more than TOLERANCE each way)
@@ -144,12 +144,12 @@ export function offenders(shot: LayoutSnapshot, allowed: readonly Allowance[] = 
   };
   for (const [i, t] of texts.entries()) {
     for (const u of texts.slice(i + 1)) {
-      if (u.panel !== t.panel && veiled(t, u.order)) continue;
+      if (veiled(t, u.order)) continue;
       const by = meet(t.box, u.box);
       if (by > TOLERANCE) add({ rule: "overlap", path: t.path, text: t.text, other: u.path, by: round(by) });
     }
     for (const p of covers) {
-      if (p.order < t.order || (p.panel !== t.panel && veiled(t, p.order))) continue;
+      if (p.order < t.order || veiled(t, p.order)) continue;
       const by = meet(t.box, p.box);
       if (by > TOLERANCE) add({ rule: "covered", path: t.path, text: t.text, other: p.path, by: round(by) });
     }

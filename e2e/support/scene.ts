@@ -192,6 +192,23 @@ export async function openTestScene(
   opts: OpenOptions = {},
 ): Promise<Page> {
   const page = await openPage(browser, url, opts);
+  await sceneReady(page, scene, component, settleMs);
+  return page;
+}
+
+/** Takes a page to another test scene (`url`), as `openTestScene` opens one. */
+export async function gotoTestScene(
+  page: Page,
+  url: string,
+  scene: string,
+  component: string,
+  settleMs = 700,
+): Promise<void> {
+  await page.goto(url);
+  await sceneReady(page, scene, component, settleMs);
+}
+
+async function sceneReady(page: Page, scene: string, component: string, settleMs: number): Promise<void> {
   await waitForScene(page, scene);
   await until(
     page,
@@ -200,7 +217,6 @@ export async function openTestScene(
     component,
   );
   await settle(page, settleMs);
-  return page;
 }
 
 /** The text of a node's label or rich text (path from the scene), or null. */

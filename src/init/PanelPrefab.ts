@@ -263,6 +263,9 @@ export function editBox(name: string, x: number, y: number, w: number, h: number
   });
 }
 
+/** Stretches a node over its parent: a panel's backdrop over the screen, however wide. */
+export const STRETCH: ComponentData = { type: Widget, props: { align: ["left", "right", "top", "bottom"] } };
+
 /** A dimmed backdrop that takes every touch beneath the panel. */
 export function backdrop(name = "mask", opacity = 170): NodeData {
   return node(name, 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT, {
@@ -272,8 +275,20 @@ export function backdrop(name = "mask", opacity = 170): NodeData {
       { type: Sprite, props: { spriteFrame: { $asset: "Texture/common/white", kind: "spriteFrame" } } },
       { type: BlockInputEvents },
       // over the whole screen, however wide, in a panel stretched over it
-      { type: Widget, props: { align: ["left", "right", "top", "bottom"] } },
+      STRETCH,
     ],
+  });
+}
+
+/**
+ * A view of a full-screen panel opened over the rest of it (hidden at first): stretched over the panel, its
+ * dimmed backdrop first.
+ */
+export function overlay(name: string, children: NodeData[], opacity = 120): NodeData {
+  return node(name, 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT, {
+    active: false,
+    components: [STRETCH],
+    children: [backdrop("dim", opacity), ...children],
   });
 }
 

@@ -27,7 +27,7 @@ const prefab: PrefabData = {
                 color: MUTED,
                 align: HorizontalAlign.RIGHT,
               }),
-              rich("label", 60, 0, 28),
+              rich("label", 72, 0, 28),
             ],
           }),
           table(

@@ -83,7 +83,7 @@ const prefab: PrefabData = {
         pic("detail", 250, -40, 520, 520, "frame", {
           children: [
             node("SelectPanel_ItemIcon", -160, 170, 110, 110, { components: [{ type: Sprite }] }),
-            rich("SelectPanel_ItemMsg", 60, 190, 25, { maxWidth: 300, align: HorizontalAlign.LEFT }),
+            rich("SelectPanel_ItemMsg", -90, 190, 25, { maxWidth: 330, align: HorizontalAlign.LEFT }),
             rich("SelectPanel_HaveCount", 60, 130, 25),
             text("SelectPanel_MeiLi", 60, 90, 300, 30, txt("gift_adds_charm"), 20, { color: GOLD }),
             text("SelectPanel_Label1", 0, 30, 400, 30, txt("gift_select_count"), 22, { color: MUTED }),

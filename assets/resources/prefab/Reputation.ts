@@ -78,9 +78,9 @@ const prefab: PrefabData = {
             color: MUTED,
             align: HorizontalAlign.LEFT,
           }),
-          pic("ScoreBar", -20, BAR_Y, SCORE_BAR_FULL + 8, 36, "bar_bg", {
+          pic("ScoreBar", -20, BAR_Y, SCORE_BAR_FULL + 8, 44, "bar_bg", {
             children: [
-              pic("ScoreBarIndex", -SCORE_BAR_FULL / 2, 0, 0, 28, "bar_fill", { anchorX: 0 }),
+              pic("ScoreBarIndex", -SCORE_BAR_FULL / 2, 0, 0, 36, "bar_fill", { anchorX: 0 }),
               rich("TodayScoreCount", 0, 0, 25),
             ],
           }),

@@ -5,13 +5,13 @@ import type { NodeData, PrefabData, TextValue } from "../../../src/engine";
 import { Animation, ArmatureDisplay, Button, HorizontalAlign, Label, RichText, Sprite } from "../../../src/engine";
 import { HeadNodeMgr } from "../../../src/init/HeadNodeMgr";
 import {
-  backdrop,
   btn,
   GOLD,
   head,
   MUTED,
   node,
   on,
+  overlay,
   pic,
   plate,
   rich,
@@ -89,8 +89,8 @@ const giftRecordRow: NodeData = pic("row", 0, 0, 600, 96, "row", {
         node("4", 10, 0, 60, 60, { children: [node("Gift", 0, 0, 56, 56, { components: [{ type: Sprite }] })] }),
         node("3", 50, 0, 160, 80, {
           children: [
-            rich("MLZ", 0, 16, 25, { align: HorizontalAlign.LEFT }),
-            rich("Time", 0, -18, 20, { align: HorizontalAlign.LEFT }),
+            rich("MLZ", 0, 20, 25, { align: HorizontalAlign.LEFT }),
+            rich("Time", 0, -21, 20, { align: HorizontalAlign.LEFT }),
           ],
         }),
         node("1", 258, 0, 80, 56, {
@@ -110,33 +110,29 @@ const giftCell: NodeData = pic("cell", 0, 0, 120, 140, "frame", {
   ],
 });
 
-const giftPanel = node("GiftPanel", 0, 0, 1334, 750, {
-  active: false,
-  children: [
-    backdrop("dim", 120),
-    plate(
-      "bg1",
-      0,
-      -10,
-      1100,
-      620,
-      txt("userinfo_gift_record"),
-      [
-        btn("close", 510, 272, 64, 64, "close", { click: card("OnCloseGiftPanel") }),
-        text("todayCaption", -420, 220, 160, 30, txt("userinfo_charm_today"), 22, { color: MUTED }),
-        rich("ML_Tod", -420, 180, 30),
-        text("totalCaption", -180, 220, 160, 30, txt("userinfo_charm_total"), 22, { color: MUTED }),
-        rich("ML_Max", -180, 170, 60),
-        table("GiftGiveList", -210, -80, 620, 400, giftRecordRow),
-        table("GiftList", 320, -40, 420, 320, giftCell, { division: 3 }),
-        text("Gift_Nodate1", -210, -80, 400, 40, txt("userinfo_no_gifts_received"), 24, { color: MUTED }),
-        text("Gift_Nodate2", 300, -40, 300, 40, txt("userinfo_no_gifts"), 24, { color: MUTED }),
-        btn("GiveGift_Btn", 300, -240, 220, 64, "btn_yellow", { caption: txt("gift_send") }),
-      ],
-      { components: [{ type: PanelOpenStartBtn }] },
-    ),
-  ],
-});
+const giftPanel = overlay("GiftPanel", [
+  plate(
+    "bg1",
+    0,
+    -12,
+    1180,
+    660,
+    txt("userinfo_gift_record"),
+    [
+      btn("close", 540, 282, 64, 64, "close", { click: card("OnCloseGiftPanel") }),
+      text("todayCaption", -420, 230, 160, 30, txt("userinfo_charm_today"), 22, { color: MUTED }),
+      rich("ML_Tod", -420, 180, 30),
+      text("totalCaption", -180, 230, 160, 30, txt("userinfo_charm_total"), 22, { color: MUTED }),
+      rich("ML_Max", -180, 166, 60),
+      table("GiftGiveList", -210, -80, 620, 400, giftRecordRow),
+      table("GiftList", 320, -40, 420, 320, giftCell, { division: 3 }),
+      text("Gift_Nodate1", -210, -80, 400, 40, txt("userinfo_no_gifts_received"), 24, { color: MUTED }),
+      text("Gift_Nodate2", 300, -40, 300, 40, txt("userinfo_no_gifts"), 24, { color: MUTED }),
+      btn("GiveGift_Btn", 300, -240, 220, 64, "btn_yellow", { caption: txt("gift_send") }),
+    ],
+    { components: [{ type: PanelOpenStartBtn }] },
+  ),
+]);
 
 const sexChoice = (name: string, x: number, icon: string, caption: TextValue, handler: string) =>
   btn(name, x, 20, 150, 150, "frame", {
@@ -148,21 +144,17 @@ const sexChoice = (name: string, x: number, icon: string, caption: TextValue, ha
     ],
   });
 
-const changeSex = node("ChangeSexNode", 0, 0, 1334, 750, {
-  active: false,
-  children: [
-    backdrop("dim", 120),
-    plate("bg", 0, 0, 520, 380, txt("userinfo_gender"), [
-      btn("close", 230, 160, 56, 56, "close", { click: card("OnCloseChangeSexPanel") }),
-      sexChoice("ChangeSex_Sex1", -100, "sex1", txt("userinfo_male"), "OnSex1Select"),
-      sexChoice("ChangeSex_Sex2", 100, "sex2", txt("userinfo_female"), "OnSex2Select"),
-      btn("ChangeSex_QdBtn", 0, -130, 200, 64, "btn_yellow", {
-        caption: txt("ui_ok"),
-        click: card("OnChangeSexQdBtn"),
-      }),
-    ]),
-  ],
-});
+const changeSex = overlay("ChangeSexNode", [
+  plate("bg", 0, 0, 520, 380, txt("userinfo_gender"), [
+    btn("close", 230, 160, 56, 56, "close", { click: card("OnCloseChangeSexPanel") }),
+    sexChoice("ChangeSex_Sex1", -100, "sex1", txt("userinfo_male"), "OnSex1Select"),
+    sexChoice("ChangeSex_Sex2", 100, "sex2", txt("userinfo_female"), "OnSex2Select"),
+    btn("ChangeSex_QdBtn", 0, -130, 200, 64, "btn_yellow", {
+      caption: txt("ui_ok"),
+      click: card("OnChangeSexQdBtn"),
+    }),
+  ]),
+]);
 
 const skin = node("SkinNode", 380, -20, 300, 360, {
   children: [

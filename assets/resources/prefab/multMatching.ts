@@ -13,7 +13,21 @@ import {
   Sprite,
   Widget,
 } from "../../../src/engine";
-import { btn, GOLD, head, INK, list, MUTED, node, on, pic, plate, screen, text } from "../../../src/init/PanelPrefab";
+import {
+  btn,
+  GOLD,
+  head,
+  INK,
+  list,
+  MUTED,
+  node,
+  on,
+  pic,
+  plate,
+  STRETCH,
+  screen,
+  text,
+} from "../../../src/init/PanelPrefab";
 import { inviteUI } from "../../../src/init/Room/inviteUI";
 import { multMatching, seatName } from "../../../src/init/Room/multMatching";
 import { multMatchingItem } from "../../../src/init/Room/multMatchingItem";
@@ -110,10 +124,11 @@ const drawer = node("invite", -(DESIGN_WIDTH / 2 + DRAWER_W / 2), 0, DRAWER_W, D
 
 const qrPanel = node("SYS", 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT, {
   active: false,
-  components: [{ type: SaoYiSao, props: { MineCode: { $ref: "SYS/bg/MineCode" } } }],
+  components: [{ type: SaoYiSao, props: { MineCode: { $ref: "SYS/bg/MineCode" } } }, STRETCH],
   children: [
     block("mask", 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT, color(0, 0, 0), {
       components: [
+        STRETCH,
         {
           type: MskMgr,
           props: { OnTouchClose: true, TouchType: MaskTouchType.ActiveF, CloseNode: { $ref: "SYS" } },
@@ -200,6 +215,7 @@ const prefab: PrefabData = {
       plate("bg", 0, -10, 1180, 660, txt("room_custom_title"), controls),
       block("inviteBg", 0, 0, DESIGN_WIDTH, DESIGN_HEIGHT, color(0, 0, 0), {
         components: [
+          STRETCH,
           {
             type: MskMgr,
             props: {
