@@ -17,7 +17,7 @@ import { CARTOON_CHAPTERS } from "../../src/init/Course/CourseRules";
 import { CARTOON_CLIP, StartCaroon } from "../../src/init/Course/StartCaroon";
 import { LanguageController, LanguageViewType } from "../../src/pub/LanguageController";
 import { txt } from "../../src/pub/LanguageMgr";
-import { node, sliced, text } from "./NodeKit";
+import { FILL, node, sliced, text } from "./NodeKit";
 
 const W = DESIGN_WIDTH;
 const H = DESIGN_HEIGHT;
@@ -101,6 +101,8 @@ export function startCartoon(base: string): NodeData {
     "StartCartoon",
     { width: W, height: H, active: false },
     [
+      // over the whole screen, so that a tap anywhere goes on
+      FILL,
       { type: Animation, props: { defaultClip: clip, clips: [clip] } },
       { type: StartCaroon },
       {
@@ -113,7 +115,7 @@ export function startCartoon(base: string): NodeData {
       },
     ],
     [
-      node("bg", { width: W, height: H, color: color(6, 8, 20) }, [sliced("white")]),
+      node("bg", { width: W, height: H, color: color(6, 8, 20) }, [sliced("white"), FILL]),
       ...PAGES.map((p) =>
         node(
           p.name,
