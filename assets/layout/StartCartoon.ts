@@ -10,14 +10,14 @@ import {
   DESIGN_HEIGHT,
   DESIGN_WIDTH,
   type Keyframe,
+  Label,
   type NodeData,
   Sprite,
 } from "../../src/engine";
 import { CARTOON_CHAPTERS } from "../../src/init/Course/CourseRules";
 import { CARTOON_CLIP, StartCaroon } from "../../src/init/Course/StartCaroon";
 import { LanguageController, LanguageViewType } from "../../src/pub/LanguageController";
-import { txt } from "../../src/pub/LanguageMgr";
-import { FILL, node, sliced, text } from "./NodeKit";
+import { FILL, label, node, sliced } from "./NodeKit";
 
 const W = DESIGN_WIDTH;
 const H = DESIGN_HEIGHT;
@@ -124,7 +124,18 @@ export function startCartoon(base: string): NodeData {
           p.panels.map(([name, x, y]) => node(name, { x, y, width: 560, height: 300, opacity: 0 }, [{ type: Sprite }])),
         ),
       ),
-      text("the_end", txt("cartoon_end"), { y: -345, opacity: 0 }, 22, color(230, 226, 255)),
+      // the hall is built before the text tables come: the line takes its words when the cartoon starts
+      node("the_end", { y: -345, opacity: 0, color: color(230, 226, 255) }, [
+        label("", 22),
+        {
+          type: LanguageController,
+          props: {
+            ViewType: LanguageViewType.Lab,
+            LabelNodeList: [{ $ref: `${base}/the_end`, comp: Label }],
+            MsgUrl: ["cartoon_end"],
+          },
+        },
+      ]),
     ],
   );
 }
