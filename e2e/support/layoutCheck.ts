@@ -82,6 +82,11 @@ export const ALLOWED: Allowance[] = [
     other: /\/[Ss]elect$/,
     reason: "the selection frame is an outline round the chosen goods: its middle is see-through",
   },
+  {
+    rule: "backdrop",
+    path: /^Canvas\/Panel\/Course_2\/.*\/mapUI\/map$/,
+    reason: "the tutorial's map is the map picture at its own shape, a board over the shade that covers the screen",
+  },
 ];
 
 const meet = (a: Box, b: Box) => Math.min(a.x1 - b.x0, b.x1 - a.x0, a.y1 - b.y0, b.y1 - a.y0);
