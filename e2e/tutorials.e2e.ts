@@ -9,6 +9,7 @@ import { type StandIns, startDevStandIns } from "../sim/index";
 import { artifactDir, browserStage } from "./support/browser";
 import { guestLogin } from "./support/hall";
 import { click, drag, goneNode, screenPoint, settle, shownNode, traced, tracedMore, until } from "./support/scene";
+import { CARTOON, CHAPTER_LENGTHS, playChapter, playTo, TUTORIAL } from "./support/tutorial";
 
 const stage = browserStage();
 let sims: StandIns;
@@ -21,39 +22,17 @@ afterAll(async () => {
 });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${artifactDir()}/${name}.png` });
-const TUTORIAL = "Canvas/Panel/Course_2";
-const CARTOON = "Canvas/MainUI/StartCartoon";
-
 interface CartoonNote {
   by: "tap" | "clip";
   chapter: number;
 }
 
-/**
- * Plays the tutorial on until the step `last` has settled: whenever the newest step has settled (its clip
- * and highlight done) it is screenshot if named in `shots`, and then the cover is tapped if it takes a tap,
- * else the step goes on by itself. Returns the steps entered from the `from`th note on, in order.
- */
-async function playTo(page: Page, from: number, last: string, shots: string[] = []): Promise<string[]> {
-  for (;;) {
-    await until(page, "the tutorial's newest step to settle", () => {
-      const t = (window as any).__trace;
-      const steps: string[] = t["tutorial.step"] ?? [];
-      const settled: string[] = t["tutorial.settled"] ?? [];
-      return settled.length > 0 && settled[settled.length - 1] === steps[steps.length - 1];
-    });
-    const steps = await traced<string>(page, "tutorial.step");
-    const now = steps[steps.length - 1]!;
-    if (shots.includes(now)) await shot(page, `tutorial-step-${now}`);
-    if (now === last) return steps.slice(from);
-    const cover = await page.evaluate(
-      (p) => !!(window as any).__engine.director.scene.find(p)?.activeInHierarchy,
-      `${TUTORIAL}/Mask`,
-    );
-    if (cover) await click(page, `${TUTORIAL}/Mask`);
-    await tracedMore(page, "tutorial.step", steps.length, `tutorial step after ${now}`);
-  }
-}
+/** Screenshots the steps named. */
+const shots =
+  (page: Page, names: string[]) =>
+  async (step: string): Promise<void> => {
+    if (names.includes(step)) await shot(page, `tutorial-step-${step}`);
+  };
 
 /**
  * Two taps at a page point given to the canvas at once, so the engine takes both in one frame (the mouse's
@@ -140,21 +119,21 @@ test("the intro cartoon tapped through, the picture book, the interactive tutori
   await click(page, "Canvas/Panel/Course/btn_course2");
   await shownNode(page, TUTORIAL);
   await tracedMore(page, "tutorial.step", 0);
-  const basics = await playTo(page, 0, "0_14", ["0_1", "0_2", "0_5", "0_7", "0_9", "0_10", "0_12", "0_13", "0_14"]);
+  const basics = await playTo(
+    page,
+    0,
+    "0_14",
+    shots(page, ["0_1", "0_2", "0_5", "0_7", "0_9", "0_10", "0_12", "0_13", "0_14"]),
+  );
   // every step entered, those that go on by themselves (0_3, 0_4, 0_8, 0_10, 0_11) included
   expect(basics).toEqual(chapterSteps("0", 14));
   await click(page, `${TUTORIAL}/Course2Anim/UI_List/0/14/Btn_End`);
   await shownNode(page, `${TUTORIAL}/SelectCourse`);
   await settle(page, 300);
   await shot(page, "tutorial-choice");
-  const lastSteps: Record<string, number> = { 1: 5, 2: 4, 3: 5, 4: 7 };
   for (const c of ["1", "2", "3", "4"]) {
-    const entered = (await traced(page, "tutorial.step")).length;
-    await click(page, `${TUTORIAL}/SelectCourse/Occupation_${c}`);
-    await tracedMore(page, "tutorial.step", entered, `chapter ${c}'s first step`);
-    const steps = await playTo(page, entered, `${c}_${lastSteps[c]}`, [`${c}_2`, ...(c === "3" ? ["3_3"] : [])]);
-    expect(steps).toEqual(chapterSteps(c, lastSteps[c]!));
-    await click(page, `${TUTORIAL}/Course2Anim/UI_List/${c}/${lastSteps[c]}/Btn_End`);
+    const steps = await playChapter(page, c, shots(page, [`${c}_2`, ...(c === "3" ? ["3_3"] : [])]));
+    expect(steps).toEqual(chapterSteps(c, CHAPTER_LENGTHS[c]!));
     await shownNode(page, `${TUTORIAL}/SelectCourse`);
     await settle(page, 300);
   }

@@ -239,6 +239,7 @@ for (const [work, name] of [
   [2, "icon_jingcha"],
   [4, "icon_mushi"],
   [3, "icon_tufu"],
+  [5, "icon_pingmin"],
 ])
   roundButton(`Texture/game/${name}.png`, 70, hex(ROLE[work]), ROLE_MARK[work]);
 

@@ -58,7 +58,7 @@ for (const lang of LANGS)
 
 // ---- the picture book: one atlas per first character of the picture names ----
 const tables = JSON.parse(readFileSync(join(out, "config/cfg_data_h5_zh.json"), "utf8")).Items.Cfg_NewGuide;
-const ROLE_WORDS = { 1: "KILLER", 2: "POLICE", 3: "REBEL", 4: "CLERIC", 5: "CIVILIAN" };
+const ROLE_WORDS = { 1: "KILLER", 2: "SHERIFF", 3: "REBEL", 4: "CLERIC", 5: "CIVILIAN" };
 const ROLE_COLOURS = { 1: "#c0392b", 2: "#2e86de", 3: "#8e44ad", 4: "#16a085", 5: "#7f8c8d" };
 const PW = 560;
 const PH = 315;

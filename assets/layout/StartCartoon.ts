@@ -10,14 +10,14 @@ import {
   DESIGN_HEIGHT,
   DESIGN_WIDTH,
   type Keyframe,
+  Label,
   type NodeData,
   Sprite,
 } from "../../src/engine";
 import { CARTOON_CHAPTERS } from "../../src/init/Course/CourseRules";
 import { CARTOON_CLIP, StartCaroon } from "../../src/init/Course/StartCaroon";
 import { LanguageController, LanguageViewType } from "../../src/pub/LanguageController";
-import { txt } from "../../src/pub/LanguageMgr";
-import { node, sliced, text } from "./NodeKit";
+import { FILL, label, node, sliced } from "./NodeKit";
 
 const W = DESIGN_WIDTH;
 const H = DESIGN_HEIGHT;
@@ -101,6 +101,8 @@ export function startCartoon(base: string): NodeData {
     "StartCartoon",
     { width: W, height: H, active: false },
     [
+      // over the whole screen, so that a tap anywhere goes on
+      FILL,
       { type: Animation, props: { defaultClip: clip, clips: [clip] } },
       { type: StartCaroon },
       {
@@ -113,7 +115,7 @@ export function startCartoon(base: string): NodeData {
       },
     ],
     [
-      node("bg", { width: W, height: H, color: color(6, 8, 20) }, [sliced("white")]),
+      node("bg", { width: W, height: H, color: color(6, 8, 20) }, [sliced("white"), FILL]),
       ...PAGES.map((p) =>
         node(
           p.name,
@@ -122,7 +124,18 @@ export function startCartoon(base: string): NodeData {
           p.panels.map(([name, x, y]) => node(name, { x, y, width: 560, height: 300, opacity: 0 }, [{ type: Sprite }])),
         ),
       ),
-      text("the_end", txt("cartoon_end"), { y: -345, opacity: 0 }, 22, color(230, 226, 255)),
+      // the hall is built before the text tables come: the line takes its words when the cartoon starts
+      node("the_end", { y: -345, opacity: 0, color: color(230, 226, 255) }, [
+        label("", 22),
+        {
+          type: LanguageController,
+          props: {
+            ViewType: LanguageViewType.Lab,
+            LabelNodeList: [{ $ref: `${base}/the_end`, comp: Label }],
+            MsgUrl: ["cartoon_end"],
+          },
+        },
+      ]),
     ],
   );
 }

@@ -108,8 +108,9 @@ export const ALLOWED: Allowance[] = [
   },
   {
     rule: "backdrop",
-    path: /^Canvas\/gameUI\/node_task\/mapUI\/map$/,
-    reason: "the map panel's map keeps its shape, so that its markers stand on their rooms; its shade covers the rest",
+    path: /^Canvas\/(gameUI\/node_task|Panel\/Course_2\/.*)\/mapUI\/map$/,
+    reason:
+      "the map panel's map (the tutorial's copy too) keeps its shape, so that its markers stand on their rooms; its shade covers the rest",
   },
 ];
 

@@ -33,7 +33,7 @@ const ROLES: [TextValue, string][] = [
   [txt("game_work_2"), "icon_jingcha"],
   [txt("game_work_3"), "icon_tufu"],
   [txt("game_work_4"), "icon_mushi"],
-  [txt("game_work_5"), "icon_jingcha"],
+  [txt("game_work_5"), "icon_pingmin"],
 ];
 
 /** A role tab: the plain faces always, the lit faces and the pointer while chosen. */
@@ -55,16 +55,28 @@ function roleTab(k: number): NodeData {
   );
 }
 
-/** An outcome tab: the plain face always, the lit face and the underline while chosen. */
+/**
+ * An outcome tab: the plain face always, the lit face and the underline while chosen; each face carries its
+ * own caption, dark on the lit one.
+ */
 function outcomeTab(name: "Vic" | "Fail", mark: string, data: string, x: number, caption: TextValue): NodeData {
   return node(
     `Top${data}`,
     { x, y: 270, width: 180, height: 64 },
     [on("OnTopBtn", data)],
     [
-      node(`${name}_2`, { width: 180, height: 64, color: color(70, 74, 100) }, [startPiece("btn_blue")]),
-      node(`${name}_1`, { width: 180, height: 64, active: false }, [startPiece("btn_yellow")]),
-      node("caption", { color: data === "1" ? LIT : color(200, 210, 255) }, [label(caption, 28)]),
+      node(
+        `${name}_2`,
+        { width: 180, height: 64, color: color(70, 74, 100) },
+        [startPiece("btn_blue")],
+        [node("caption", { color: data === "1" ? LIT : color(200, 210, 255) }, [label(caption, 28)])],
+      ),
+      node(
+        `${name}_1`,
+        { width: 180, height: 64, active: false },
+        [startPiece("btn_yellow")],
+        [node("caption", { color: color(60, 40, 20) }, [label(caption, 28)])],
+      ),
       node(mark, { y: -40, width: 140, height: 6, color: LIT, active: false }, [sliced("white")]),
     ],
   );

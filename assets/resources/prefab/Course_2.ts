@@ -1,8 +1,8 @@
 // The interactive tutorial: the match's screens as still copies (the controls, the role layouts, the vote
 // panel, the chat, the map, the monitor, the completion banner), two characters, and chapters of steps
-// under "UI_List". Each step holds its tip, the screens it shows and its "mask" targets; the clips of
-// "Course2Anim" are named by step keys and animate paths below that node. Over them lie the highlight,
-// the tap cover and the chapter choice.
+// under "UI_List", with the highlight that dims the screens but for a step's "mask" targets under them.
+// Each step holds its tip, the screens it shows and its targets; the clips of "Course2Anim" are named by
+// step keys and animate paths below that node. Over them lie the tap cover and the chapter choice.
 import {
   Animation,
   AnimationClip,
@@ -26,7 +26,7 @@ import { Drangon } from "../../../src/init/Course/Drangon";
 import { CustomMask } from "../../../src/pub/CustomMask/CustomMask";
 import { txt } from "../../../src/pub/LanguageMgr";
 import { chatPanel } from "../../layout/ChatNodes";
-import { button, label, node, pic, sliced, text } from "../../layout/NodeKit";
+import { button, COVER, FILL, label, node, pic, sliced, text } from "../../layout/NodeKit";
 import { startPiece } from "../../layout/PanelKit";
 import { dataAt, still, withNodes } from "../../layout/StillNodes";
 import { gameUI } from "../../scenes/prepare";
@@ -79,18 +79,23 @@ function roleLayout(name: string, picture: string, extra: NodeData[] = []): Node
     [still(withNodes(killButton, { [picture]: { active: true } })), ...extra],
   );
 }
-const monitor = withNodes(still(dataAt(gameUI, "node_jiankong")), { "": { active: true } });
+/**
+ * The still screens sit in the design frame at the middle of the screen (their widgets are not kept): the
+ * pictures that dim the screen behind them take the size that covers every screen shape.
+ */
+const monitor = withNodes(still(dataAt(gameUI, "node_jiankong")), { "": { active: true }, backdrop: COVER });
 /**
  * the chat's recording notice and emoji box, which only its logic shows, and its voice controls, which a
  * meeting's chat opens without (they would stand over the text row)
  */
 const CHAT_POPUPS = ["node_luyin", "EmojiBox", "btn_sound", "btn_switch_text", "btn_switch_sound"];
-const vote = still(votePanel.root, CHAT_POPUPS);
+const vote = withNodes(still(votePanel.root, CHAT_POPUPS), { dim: COVER });
 const chat = still(chatPanel("x", 620, 560, { x: 330, y: -20 }), CHAT_POPUPS);
 const map = withNodes(
   still(mapPanel.root, ["btn_close", "node_closeDoor", "node_closeLight", "node_closeMap", "node_special"]),
   {
     node_name: { components: [{ type: Course2_mapui }] },
+    shade: COVER,
   },
 );
 const done = withNodes(still(banner.root), {
@@ -316,13 +321,14 @@ const prefab: PrefabData = {
     "Course_2",
     { width: W, height: H },
     [
+      FILL,
       { type: BlockInputEvents },
       {
         type: Course2,
         props: {
           UI_List: { $ref: `${ANIM}/UI_List` },
           Mask: { $ref: "Mask" },
-          CustomMask_Com: { $ref: "CustomMask_Com", comp: CustomMask },
+          CustomMask_Com: { $ref: `${ANIM}/CustomMask_Com`, comp: CustomMask },
           Course2Anim: { $ref: ANIM, comp: Animation },
           SelectCourse: { $ref: "SelectCourse" },
           ...Object.fromEntries(
@@ -332,7 +338,7 @@ const prefab: PrefabData = {
       },
     ],
     [
-      node("floor", { width: W, height: H, color: color(24, 28, 48) }, [sliced("white")]),
+      node("floor", { width: W, height: H, color: color(24, 28, 48) }, [sliced("white"), FILL]),
       pic("ground", "Texture/game/prepare_floor", { y: -20, opacity: 150 }),
       node(
         ANIM,
@@ -357,25 +363,31 @@ const prefab: PrefabData = {
           roleLayout("GameUI_Killer", "btn_langren"),
           roleLayout("GameUI_Pantu", "btn_tufu"),
           node("GameUI_Pantu2", { width: W, height: H }, [], [still(tufuButton)]),
+          // the highlight dims the stage but for its targets, under the steps' tips
+          node(
+            "CustomMask_Com",
+            { width: W, height: H },
+            [
+              { type: Mask, props: { type: MaskType.GRAPHICS_STENCIL, inverted: true } },
+              { type: CustomMask, props: { Mask: { $ref: `${ANIM}/CustomMask_Com`, comp: Mask } } },
+            ],
+            [node("dark", { ...COVER, color: color(0, 0, 0), opacity: 140 }, [sliced("white")])],
+          ),
           node("UI_List", { width: W, height: H }, [], chapters),
         ],
       ),
       node(
-        "CustomMask_Com",
+        "Mask",
         { width: W, height: H },
-        [
-          { type: Mask, props: { type: MaskType.GRAPHICS_STENCIL, inverted: true } },
-          { type: CustomMask, props: { Mask: { $ref: "CustomMask_Com", comp: Mask } } },
-        ],
-        [node("dark", { width: W, height: H, color: color(0, 0, 0), opacity: 140 }, [sliced("white")])],
+        [on("OnMask"), FILL],
+        [text("hint", txt("course2_tap"), { y: 352 }, 20, LIT)],
       ),
-      node("Mask", { width: W, height: H }, [on("OnMask")], [text("hint", txt("course2_tap"), { y: 352 }, 20, LIT)]),
       node(
         "SelectCourse",
         { width: W, height: H },
-        [{ type: BlockInputEvents }],
+        [{ type: BlockInputEvents }, FILL],
         [
-          node("dim", { width: W, height: H, color: color(8, 10, 24), opacity: 235 }, [sliced("white")]),
+          node("dim", { width: W, height: H, color: color(8, 10, 24), opacity: 235 }, [sliced("white"), FILL]),
           text("title", txt("course2_choose_title"), { y: 200 }, 40, LIT),
           occupation(1, txt("game_work_2"), -450),
           occupation(2, txt("game_work_4"), -150),
