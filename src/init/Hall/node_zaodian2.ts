@@ -1,7 +1,5 @@
-// Film noise over the scene: one of nineteen noise pictures, drawn anew every 0.1 to 0.2 seconds. A picture
-// already loaded is put in at once: the noise asks for a file only the first time, so a scene that shows
-// it is not kept loading (what a test waits out as the screen settling).
-import { Component, resources, Sprite, type SpriteFrame } from "../../engine";
+// Film noise over the scene: one of nineteen noise pictures, drawn anew every 0.1 to 0.2 seconds.
+import { Component, Sprite, type SpriteFrame } from "../../engine";
 import { ResManager } from "../../tools/ResManager";
 
 const PICTURES = 19;
@@ -19,15 +17,9 @@ export class node_zaodian2 extends Component {
   }
 
   private next(): void {
-    const path = `zaodian/${1 + Math.floor(Math.random() * PICTURES)}`;
-    const loaded = resources.get<SpriteFrame>(path, "spriteFrame");
-    this.scheduleOnce(this.next, 0.1 * (1 + Math.random()));
-    if (loaded) {
-      if (this.Sprite?.isValid) this.Sprite.spriteFrame = loaded;
-      return;
-    }
+    const n = 1 + Math.floor(Math.random() * PICTURES);
     ResManager.instance.getSpriteFrame(
-      path,
+      `zaodian/${n}`,
       (frame: SpriteFrame) => {
         if (this.Sprite?.isValid) this.Sprite.spriteFrame = frame;
       },
@@ -37,5 +29,6 @@ export class node_zaodian2 extends Component {
         if (this.Sprite?.isValid) this.Sprite.spriteFrame = null;
       },
     );
+    this.scheduleOnce(this.next, 0.1 * (1 + Math.random()));
   }
 }

@@ -1,7 +1,7 @@
 // The hall's sky and the film noise, on a bare scene with the engine's clock stepped by the test.
 import { describe, expect, test, vi } from "vitest";
 import { hall } from "../../../assets/layout/Hall";
-import { Animation, Clock, director, instantiateData, Node, resources, Sprite } from "../../../src/engine";
+import { Animation, Clock, director, instantiateData, Node, Sprite } from "../../../src/engine";
 import { MainUI_Ani } from "../../../src/init/Hall/MainUI_Ani";
 import { node_zaodian2 } from "../../../src/init/Hall/node_zaodian2";
 import { PanelManager } from "../../../src/tools/PanelManager";
@@ -78,20 +78,13 @@ describe("the sky", () => {
 
 test("the film noise shows one of nineteen pictures, drawn anew every 0.1 to 0.2 seconds", async () => {
   const h = await Harness.create();
-  // every picture the noise draws, at the engine time it draws it: from its file the first time, from the
-  // loaded pictures after
+  // every picture the noise asks for, at the engine time it asks
   const asks: [string, number][] = [];
-  const loads: string[] = [];
   const res = ResManager.instance;
   const ask = res.getSpriteFrame.bind(res);
   vi.spyOn(res, "getSpriteFrame").mockImplementation((path, ...rest) => {
-    loads.push(path);
+    asks.push([path, Clock.now()]);
     return ask(path, ...rest);
-  });
-  const get = resources.get.bind(resources);
-  vi.spyOn(resources, "get").mockImplementation((path, kind) => {
-    if (path.startsWith("zaodian/")) asks.push([path, Clock.now()]);
-    return get(path, kind);
   });
   const node = instantiateData({
     name: "noise",
@@ -110,13 +103,6 @@ test("the film noise shows one of nineteen pictures, drawn anew every 0.1 to 0.2
   // the pictures arrive from their files: what shows is one that was asked for
   await h.until(() => sprite.spriteFrame !== null);
   expect(asks.map(([p]) => p)).toContain(sprite.spriteFrame!.path);
-  // a picture once loaded is put in again without fetching its file
-  const loaded = [...new Set(asks.map(([p]) => p))].filter((p) => resources.get(p, "spriteFrame"));
-  expect(loaded).not.toHaveLength(0);
-  const from = loads.length;
-  h.stepMs(2000);
-  expect(asks.filter(([p]) => loaded.includes(p)).length).toBeGreaterThan(loaded.length);
-  expect(loads.slice(from).filter((p) => loaded.includes(p))).toEqual([]);
 
   node.destroy();
   h.step(1);
