@@ -2,20 +2,13 @@
 // the version gate answers, and the login panel opens; the gate's maintenance flag and required version
 // show the notice and the force-update panel.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { type StandIns, startDevStandIns } from "../sim/index";
+import { expect, inject, test } from "vitest";
 import { artifactDir, browserStage, errorsOf, openPage } from "./support/browser";
 import { click, goneNode, isShown, loadingBarValues, settle, shownNode, until } from "./support/scene";
+import { devStandIns } from "./support/standIns";
 
 const stage = browserStage();
-let sims: StandIns;
-
-beforeAll(async () => {
-  sims = await startDevStandIns();
-});
-afterAll(async () => {
-  await sims?.stop();
-});
+const dev = devStandIns();
 
 /** The build with `stored` in local storage; `before` runs before it loads. */
 function open(stored: Record<string, string> = {}, before?: (page: Page) => Promise<unknown>): Promise<Page> {
@@ -67,9 +60,9 @@ test("boots through the loading screen, the gate and the notice to the login pan
 });
 
 test("in maintenance the notice shows although it was seen before", async () => {
-  sims.account.maintenance = true;
+  dev.sims.account.maintenance = true;
   try {
-    const page = await open({ show_notice: sims.account.show_notice });
+    const page = await open({ show_notice: dev.sims.account.show_notice });
     await until(page, "the notice", () => !!(window as any).__engine?.director?.scene?.find("Canvas/Tips/node_notice"));
     await shownNode(page, "Canvas/Panel/login");
     await settle(page, 300);
@@ -77,14 +70,14 @@ test("in maintenance the notice shows although it was seen before", async () => 
     expect(await isShown(page, "Canvas/Tips/node_notice")).toBe(true);
     await page.close();
   } finally {
-    sims.account.maintenance = false;
+    dev.sims.account.maintenance = false;
   }
 });
 
 test("a required version other than the installed one shows the force-update panel", async () => {
-  sims.account.ver = "1010";
+  dev.sims.account.ver = "1010";
   try {
-    const page = await open({ show_notice: sims.account.show_notice });
+    const page = await open({ show_notice: dev.sims.account.show_notice });
     await until(
       page,
       "the force-update panel",
@@ -102,6 +95,6 @@ test("a required version other than the installed one shows the force-update pan
     expect(await isShown(page, "Canvas/forceUpdate")).toBe(true);
     await page.close();
   } finally {
-    sims.account.ver = "1006";
+    dev.sims.account.ver = "1006";
   }
 });

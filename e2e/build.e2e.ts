@@ -4,20 +4,14 @@ import { readdirSync, readFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import type { Page } from "playwright-core";
 import { createLogger, createServer } from "vite";
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { type StandIns, startDevStandIns } from "../sim/index";
+import { expect, inject, test } from "vitest";
 import { browserStage, openPage } from "./support/browser";
 import { settle, until } from "./support/scene";
+import { devStandIns } from "./support/standIns";
 
 const stage = browserStage();
 // the page boots against the stand-ins on the ports the build points at
-let sims: StandIns;
-beforeAll(async () => {
-  sims = await startDevStandIns();
-});
-afterAll(async () => {
-  await sims?.stop();
-});
+devStandIns();
 
 /** Waits until the start scene has booted to its login panel and nothing more is being fetched. */
 async function booted(page: Page): Promise<void> {

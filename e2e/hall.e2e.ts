@@ -2,30 +2,26 @@
 // login panel's guest button, the hall is drawn, the options and message panels open over it, the
 // quick-match button starts matching, the stand-in fills a room with bots, and the room scene loads and
 // seats the room that C2SEnterRoom asked for.
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { type StandIns, startDevStandIns } from "../sim/index";
+import { expect, inject, test } from "vitest";
 import { artifactDir, browserStage } from "./support/browser";
 import { guestLogin } from "./support/hall";
 import { received } from "./support/room";
 import { click, goneNode, isShown, settle, shownNode, until } from "./support/scene";
+import { devStandIns } from "./support/standIns";
 
 const stage = browserStage();
-let sims: StandIns;
-
-beforeAll(async () => {
-  sims = await startDevStandIns();
+const dev = devStandIns({
   // the queue holds the guest until the test has seen it waiting
-  sims.rooms.queue.botWaitMs = 1e9;
-});
-afterAll(async () => {
-  await sims?.stop();
+  ready: (sims) => {
+    sims.rooms.queue.botWaitMs = 1e9;
+  },
 });
 
 const label = (path: string) =>
   `(() => window.__engine?.director?.scene?.find("Canvas/MainUI/${path}")?.getComponent("Label")?.string ?? "")()`;
 
 test("guest login, the hall drawn, quick match into the room scene", async () => {
-  const { page, errors } = await guestLogin(stage.browser, sims, inject("baseUrl"));
+  const { page, errors } = await guestLogin(stage.browser, dev.sims, inject("baseUrl"));
 
   await until(page, "the hall's nickname", label("nickName_Label"));
   // the opening wipe takes 0.75 s
@@ -70,18 +66,18 @@ test("guest login, the hall drawn, quick match into the room scene", async () =>
 
   await click(page, "Canvas/MainUI/AutoMult");
   await shownNode(page, "Canvas/MainUI/Matching");
-  expect(await received(sims.game, "C2SAutoMatch")).toHaveLength(1);
+  expect(await received(dev.sims.game, "C2SAutoMatch")).toHaveLength(1);
   await settle(page, 400);
   await page.screenshot({ path: `${artifactDir()}/hall-matching.png` });
   expect(await isShown(page, "Canvas/MainUI/CancelMatchBtn")).toBe(true);
 
   // bots fill the room now
-  sims.rooms.queue.botWaitMs = 0;
+  dev.sims.rooms.queue.botWaitMs = 0;
   await until(page, "the room scene", () => (window as any).__engine.director.currentSceneName === "prepare");
   // the room the server made for the match: the entry was asked for, answered and the room seated
   await shownNode(page, "Canvas/preparebg/player7");
-  const [room] = [...sims.rooms.queue.rooms.values()];
-  expect(sims.game.frames("C2SEnterRoom").map((f) => f.message?.RoomId)).toEqual([room!.rules.roomId]);
+  const [room] = [...dev.sims.rooms.queue.rooms.values()];
+  expect(dev.sims.game.frames("C2SEnterRoom").map((f) => f.message?.RoomId)).toEqual([room!.rules.roomId]);
   await settle(page, 500);
   await page.screenshot({ path: `${artifactDir()}/hall-into-room.png` });
   expect(errors).toEqual([]);

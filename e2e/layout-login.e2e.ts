@@ -7,20 +7,14 @@
 // that maintenance shows and the force-update panel of a required version. Every screen is kept as a
 // screenshot; the offenders of all screens are printed by node path and the test fails on any.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, onTestFinished, test } from "vitest";
-import { type StandIns, startDevStandIns } from "../sim/index";
+import { describe, expect, inject, onTestFinished, test } from "vitest";
 import { browserStage, errorsOf, openPage } from "./support/browser";
 import { LANGUAGES, SIZES, screens } from "./support/layoutCheck";
 import { click, goneNode, settle, shownNode, typeInto, until } from "./support/scene";
+import { devStandIns } from "./support/standIns";
 
 const stage = browserStage();
-let sims: StandIns;
-beforeAll(async () => {
-  sims = await startDevStandIns();
-});
-afterAll(async () => {
-  await sims?.stop();
-});
+const dev = devStandIns();
 
 const LOGIN = "Canvas/Panel/login";
 const NOTICE = "Canvas/Tips/node_notice";
@@ -135,18 +129,18 @@ describe.each(SIZES)("layout at $name", (size) => {
       await check(page, "login-register-toast");
 
       // loaded again: the maintenance notice, although this notice was seen
-      sims.account.maintenance = true;
+      dev.sims.account.maintenance = true;
       try {
         await page.reload();
         await noticeShown(page);
         await check(page, "boot-maintenance");
       } finally {
-        sims.account.maintenance = false;
+        dev.sims.account.maintenance = false;
       }
 
       // loaded again with another version required: the force-update panel over the login panel
-      const ver = sims.account.ver;
-      sims.account.ver = "1010";
+      const ver = dev.sims.account.ver;
+      dev.sims.account.ver = "1010";
       try {
         await page.reload();
         await shownNode(page, "Canvas/forceUpdate/bg");
@@ -154,7 +148,7 @@ describe.each(SIZES)("layout at $name", (size) => {
         await settle(page, 400);
         await check(page, "boot-force-update");
       } finally {
-        sims.account.ver = ver;
+        dev.sims.account.ver = ver;
       }
       expect(found).toEqual({});
       expect(errorsOf(page)).toEqual([]);

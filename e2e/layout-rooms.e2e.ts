@@ -4,8 +4,7 @@
 // friend on a bare client, the friend takes the second seat, the QR panel draws the room number, and
 // another friend's invitation pops up. Every screen is kept as a screenshot; the offenders of all screens
 // are printed by node path and the test fails on any.
-import { afterAll, beforeAll, describe, expect, inject, onTestFinished, test } from "vitest";
-import { type StandIns, startDevStandIns } from "../sim/index";
+import { afterAll, describe, expect, inject, onTestFinished, test } from "vitest";
 import type { WireClient } from "../sim/WireClient";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import { browserStage, HANG_MS } from "./support/browser";
@@ -13,16 +12,14 @@ import { barePlayer, follow, guestLogin } from "./support/hall";
 import { LANGUAGES, SIZES, screens } from "./support/layoutCheck";
 import { click, settle, shownNode, until } from "./support/scene";
 import { callOn, rowsShown } from "./support/social";
+import { devStandIns } from "./support/standIns";
 
 const stage = browserStage();
-let sims: StandIns;
+const dev = devStandIns();
 const wires: WireClient[] = [];
-beforeAll(async () => {
-  sims = await startDevStandIns();
-});
-afterAll(async () => {
+// (after hooks run last-registered first: the clients go before the servers)
+afterAll(() => {
   for (const w of wires) w.ws.terminate();
-  await sims?.stop();
 });
 
 const ROOM = "Canvas/Panel/multMatching";
@@ -31,7 +28,10 @@ describe.each(SIZES)("layout at $name", (size) => {
   describe.each(LANGUAGES)("in %s", (language) => {
     test("the room with a friend seated, the invitation drawer, the QR code, an invitation", async () => {
       const { check, found } = screens(`layout-${size.name}-${language}`);
-      const { page, errors } = await guestLogin(stage.browser, sims, inject("baseUrl"), { language, open: size.open });
+      const { page, errors } = await guestLogin(stage.browser, dev.sims, inject("baseUrl"), {
+        language,
+        open: size.open,
+      });
       onTestFinished(() => page.close());
       await until(
         page,
@@ -40,11 +40,11 @@ describe.each(SIZES)("layout at $name", (size) => {
           !!(window as any).__engine.director.scene.find("Canvas/MainUI/nickName_Label")?.getComponent("Label")?.string,
       );
       await settle(page, 1200);
-      const me = Number(sims.game.frames("C2SLogin").at(-1)!.message!.UserId);
+      const me = Number(dev.sims.game.frames("C2SLogin").at(-1)!.message!.UserId);
       const tag = `${size.name}-${language}`;
-      const b = await barePlayer(sims, `layout-${tag}-b`, wires);
-      follow(sims, me, b.userId);
-      follow(sims, b.userId, me);
+      const b = await barePlayer(dev.sims, `layout-${tag}-b`, wires);
+      follow(dev.sims, me, b.userId);
+      follow(dev.sims, b.userId, me);
 
       await click(page, "Canvas/MainUI/MoreMult");
       await shownNode(page, ROOM);
@@ -63,7 +63,7 @@ describe.each(SIZES)("layout at $name", (size) => {
 
       // the friend joins by number and takes the second seat
       const joined = b.wire.next("S2CJoin", { timeoutMs: HANG_MS });
-      b.wire.send(ProtoId.C2SJoin_ID, { RoomId: sims.rooms.custom.roomOf(me)!.RoomId });
+      b.wire.send(ProtoId.C2SJoin_ID, { RoomId: dev.sims.rooms.custom.roomOf(me)!.RoomId });
       expect((await joined).message?.Tag).toBe(0);
       await until(
         page,
@@ -89,8 +89,8 @@ describe.each(SIZES)("layout at $name", (size) => {
       );
 
       // another friend invites the guest into its own room
-      const c = await barePlayer(sims, `layout-${tag}-c`, wires);
-      follow(sims, c.userId, me);
+      const c = await barePlayer(dev.sims, `layout-${tag}-c`, wires);
+      follow(dev.sims, c.userId, me);
       const made = c.wire.next("S2CCRoomInfo", { timeoutMs: HANG_MS });
       c.wire.send(ProtoId.C2SCustomMatch_ID, { Type: "1" });
       await made;

@@ -6,24 +6,18 @@
 // at one step of each layout a chapter shows (see STEPS). Every screen is kept as a screenshot; the
 // offenders of all screens are printed by node path and the test fails on any.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, onTestFinished, test } from "vitest";
-import { type StandIns, startDevStandIns } from "../sim/index";
+import { describe, expect, inject, onTestFinished, test } from "vitest";
 import { CARTOON_CHAPTERS } from "../src/init/Course/CourseRules";
 import { CARTOON_CLIP } from "../src/init/Course/StartCaroon";
 import { browserStage } from "./support/browser";
 import { guestLogin } from "./support/hall";
 import { LANGUAGES, SIZES, screens } from "./support/layoutCheck";
 import { click, goneNode, shownNode, traced, tracedMore, until } from "./support/scene";
+import { devStandIns } from "./support/standIns";
 import { BOOK, CARTOON, CHAPTER_LENGTHS, TUTORIAL } from "./support/tutorial";
 
 const stage = browserStage();
-let sims: StandIns;
-beforeAll(async () => {
-  sims = await startDevStandIns();
-});
-afterAll(async () => {
-  await sims?.stop();
-});
+const dev = devStandIns();
 
 /** The cartoon's clip time at the end of each page, all its panels in (the last with its closing line). */
 const CARTOON_PAGES: [screen: string, time: number][] = [
@@ -149,7 +143,7 @@ describe.each(SIZES)("layout at $name", (size) => {
   describe.each(LANGUAGES)("in %s", (language) => {
     test("the intro cartoon, the picture book, the interactive tutorial", async () => {
       const { check, found } = screens(`layout-${size.name}-${language}`);
-      const { page, errors } = await guestLogin(stage.browser, sims, inject("baseUrl"), {
+      const { page, errors } = await guestLogin(stage.browser, dev.sims, inject("baseUrl"), {
         language,
         open: size.open,
         cartoonSeen: false,

@@ -6,23 +6,20 @@
 // Every screen is kept as a screenshot; the offenders of all screens are printed by node path and the
 // test fails on any.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, onTestFinished, test } from "vitest";
-import { type StandIns, startDevStandIns } from "../sim/index";
+import { describe, expect, inject, onTestFinished, test } from "vitest";
 import { browserStage } from "./support/browser";
 import { guestLogin } from "./support/hall";
 import { LANGUAGES, SIZES, screens } from "./support/layoutCheck";
 import { received } from "./support/room";
 import { click, goneNode, settle, shownNode, until } from "./support/scene";
+import { devStandIns } from "./support/standIns";
 
 const stage = browserStage();
-let sims: StandIns;
-beforeAll(async () => {
-  sims = await startDevStandIns();
+const dev = devStandIns({
   // the queue holds the guest: the hall's matching state is checked, the match has a file of its own
-  sims.rooms.queue.botWaitMs = 1e9;
-});
-afterAll(async () => {
-  await sims?.stop();
+  ready: (sims) => {
+    sims.rooms.queue.botWaitMs = 1e9;
+  },
 });
 
 const MAIN = "Canvas/MainUI";
@@ -137,7 +134,7 @@ describe.each(SIZES)("layout at $name", (size) => {
   describe.each(LANGUAGES)("in %s", (language) => {
     test("the login panel, the hall and its panels", async () => {
       const { check, found } = screens(`layout-${size.name}-${language}`);
-      const { page, errors } = await guestLogin(stage.browser, sims, inject("baseUrl"), {
+      const { page, errors } = await guestLogin(stage.browser, dev.sims, inject("baseUrl"), {
         language,
         open: size.open,
         atLogin: (p) => check(p, "login"),
@@ -180,7 +177,7 @@ describe.each(SIZES)("layout at $name", (size) => {
       }
       await click(page, `${MAIN}/AutoMult`);
       await shownNode(page, `${MAIN}/Matching`);
-      expect(await received(sims.game, "C2SAutoMatch")).not.toHaveLength(0);
+      expect(await received(dev.sims.game, "C2SAutoMatch")).not.toHaveLength(0);
       await settle(page, 400);
       await check(page, "hall-matching");
       expect(found).toEqual({});

@@ -1,21 +1,14 @@
 // The browser build logs in against the stand-ins on their development ports: as a guest, and with an
 // account registered through the account form; both reach the hall node.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { type StandIns, startDevStandIns } from "../sim/index";
+import { expect, inject, test } from "vitest";
 import { artifactDir, browserStage, errorsOf, openPage } from "./support/browser";
 import { GUEST_BUTTON } from "./support/hall";
 import { click, goneNode, isShown, settle, shownNode, typeInto } from "./support/scene";
+import { devStandIns } from "./support/standIns";
 
 const stage = browserStage();
-let sims: StandIns;
-
-beforeAll(async () => {
-  sims = await startDevStandIns();
-});
-afterAll(async () => {
-  await sims?.stop();
-});
+const dev = devStandIns();
 
 /** The build with the notice and the intro cartoon seen before, its login panel up and opened. */
 async function open(): Promise<Page> {
@@ -45,12 +38,12 @@ test("a guest logs in and the hall opens", async () => {
   await click(page, "Canvas/Panel/node_xieyi/bg/btn_accept");
   await goneNode(page, "Canvas/Panel/node_xieyi");
 
-  const before = sims.account.accounts.all().length;
+  const before = dev.sims.account.accounts.all().length;
   await click(page, GUEST_BUTTON);
   await hallReached(page);
   await settle(page, 900);
   await page.screenshot({ path: `${artifactDir()}/login-guest-hall.png` });
-  expect(sims.account.accounts.all().length).toBe(before + 1);
+  expect(dev.sims.account.accounts.all().length).toBe(before + 1);
   expect(errorsOf(page)).toEqual([]);
   await page.close();
 });
@@ -71,7 +64,7 @@ test("an account registered through the form logs in and the hall opens", async 
   await page.screenshot({ path: `${artifactDir()}/login-register.png` });
   await click(page, "Canvas/Panel/register/bg/btn_sure");
   await hallReached(page);
-  expect(sims.account.accounts.find("name", name)).not.toBeNull();
+  expect(dev.sims.account.accounts.find("name", name)).not.toBeNull();
   expect(await page.evaluate(() => localStorage.getItem("acc"))).toBe(name);
   expect(await page.evaluate(() => Object.values(localStorage).some((v) => String(v).includes("secret99")))).toBe(
     false,

@@ -3,45 +3,24 @@
 // lists the friend, the QR panel draws the room number, and another friend's invitation pops up and is
 // accepted into that friend's room. Each screen is kept as a screenshot.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { type StandIns, startDevStandIns } from "../sim/index";
-import { WireClient } from "../sim/WireClient";
+import { afterAll, expect, inject, test } from "vitest";
+import type { WireClient } from "../sim/WireClient";
 import { ProtoId } from "../src/net/proto/ProtoId";
 import { artifactDir, browserStage, HANG_MS } from "./support/browser";
-import { guestLogin } from "./support/hall";
+import { barePlayer, follow, guestLogin } from "./support/hall";
 import { click, isShown, pixelAt, screenPoint, settle, shownNode, touchedNode, until } from "./support/scene";
+import { devStandIns } from "./support/standIns";
 
 const stage = browserStage();
-let sims: StandIns;
+const dev = devStandIns();
 const wires: WireClient[] = [];
-
-beforeAll(async () => {
-  sims = await startDevStandIns();
-});
-afterAll(async () => {
+// (after hooks run last-registered first: the clients go before the servers)
+afterAll(() => {
   for (const w of wires) w.ws.terminate();
-  await sims?.stop();
 });
 
 /** The next frame `name` a bare client receives, waited for as long as a hang allows. */
 const nextOn = (wire: WireClient, name: string) => wire.next(name, { timeoutMs: HANG_MS });
-
-async function player(tag: string): Promise<{ wire: WireClient; userId: number; nick: string }> {
-  const a = sims.account.accounts.create({ imei: `rooms-e2e-${tag}` }, 3);
-  const token = sims.account.accounts.issueToken(a);
-  const wire = await WireClient.connect(sims.game.url);
-  wires.push(wire);
-  const role = nextOn(wire, "S2CRoleData");
-  await wire.login({ accountId: a.account_id, token, userId: a.user_id });
-  await role;
-  return { wire, userId: a.user_id, nick: String(a.role.Nick) };
-}
-
-function follow(a: number, b: number): void {
-  const p = sims.social.player(a)!;
-  p.follows.push(b);
-  sims.social.save(p);
-}
 
 const ROOM = "Canvas/Panel/multMatching";
 const hidden = (page: Page, path: string) =>
@@ -55,18 +34,18 @@ const seatName = (page: Page, n: number) =>
   );
 
 test("the room panel with a friend seated, the drawer, the QR code and an invitation accepted", async () => {
-  const { page, errors } = await guestLogin(stage.browser, sims, inject("baseUrl"));
+  const { page, errors } = await guestLogin(stage.browser, dev.sims, inject("baseUrl"));
   await until(
     page,
     "the hall's nickname",
     () => !!(window as any).__engine.director.scene.find("Canvas/MainUI/nickName_Label")?.getComponent("Label")?.string,
   );
   await settle(page, 1200);
-  const me = Number(sims.game.frames("C2SLogin").at(-1)!.message!.UserId);
+  const me = Number(dev.sims.game.frames("C2SLogin").at(-1)!.message!.UserId);
 
-  const b = await player("b");
-  follow(me, b.userId);
-  follow(b.userId, me);
+  const b = await barePlayer(dev.sims, "b", wires);
+  follow(dev.sims, me, b.userId);
+  follow(dev.sims, b.userId, me);
 
   await click(page, "Canvas/MainUI/MoreMult");
   await shownNode(page, ROOM);
@@ -105,7 +84,7 @@ test("the room panel with a friend seated, the drawer, the QR code and an invita
   await hidden(page, `${ROOM}/invite`);
 
   // the friend joins by number and takes the second seat
-  const roomId = sims.rooms.custom.roomOf(me)!.RoomId;
+  const roomId = dev.sims.rooms.custom.roomOf(me)!.RoomId;
   const joined = nextOn(b.wire, "S2CJoin");
   b.wire.send(ProtoId.C2SJoin_ID, { RoomId: roomId });
   expect((await joined).message?.Tag).toBe(0);
@@ -140,8 +119,8 @@ test("the room panel with a friend seated, the drawer, the QR code and an invita
   await hidden(page, `${ROOM}/SYS`);
 
   // another friend invites the guest into its own room: the popup, accepted
-  const c = await player("c");
-  follow(c.userId, me);
+  const c = await barePlayer(dev.sims, "c", wires);
+  follow(dev.sims, c.userId, me);
   const made = nextOn(c.wire, "S2CCRoomInfo");
   c.wire.send(ProtoId.C2SCustomMatch_ID, { Type: "1" });
   const other = (await made).message as { RoomId: number };

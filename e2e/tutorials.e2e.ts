@@ -4,22 +4,15 @@
 // interactive tutorial is played through chapter 0 and every role chapter, then left. What the cartoon and
 // the tutorial went through is read from the development build's record of them, never sampled.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, test } from "vitest";
-import { type StandIns, startDevStandIns } from "../sim/index";
+import { expect, inject, test } from "vitest";
 import { artifactDir, browserStage } from "./support/browser";
 import { guestLogin } from "./support/hall";
 import { click, drag, goneNode, screenPoint, settle, shownNode, traced, tracedMore, until } from "./support/scene";
+import { devStandIns } from "./support/standIns";
 import { CARTOON, CHAPTER_LENGTHS, playChapter, playTo, TUTORIAL } from "./support/tutorial";
 
 const stage = browserStage();
-let sims: StandIns;
-
-beforeAll(async () => {
-  sims = await startDevStandIns(110_000);
-});
-afterAll(async () => {
-  await sims?.stop();
-});
+const dev = devStandIns({ waitMs: 110_000 });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${artifactDir()}/${name}.png` });
 interface CartoonNote {
@@ -51,7 +44,7 @@ function doubleTap(page: Page, at: { x: number; y: number }): Promise<void> {
 const chapterSteps = (c: string, last: number) => Array.from({ length: last }, (_, i) => `${c}_${i + 1}`);
 
 test("the intro cartoon tapped through, the picture book, the interactive tutorial played through", async () => {
-  const { page, errors } = await guestLogin(stage.browser, sims, inject("baseUrl"), { cartoonSeen: false });
+  const { page, errors } = await guestLogin(stage.browser, dev.sims, inject("baseUrl"), { cartoonSeen: false });
 
   // ---- the cartoon ----
   await shownNode(page, CARTOON);
